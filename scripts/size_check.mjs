@@ -1,0 +1,48 @@
+// Checks the bundle against its budgets: the first chunk that paints the splash, and each
+// page's own code beyond the shared shell (what loads while the splash waits).
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const FIRST_CHUNK_KB = 100;
+const PAGE_KB = 60;
+const dist = 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const gz = new Map();
+const size = (file) => {
+  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file))).length);
+  return gz.get(file);
+};
+const kb = (n) => (n / 1024).toFixed(1);
+
+function closure(keys, into = new Set()) {
+  for (const key of keys) {
+    if (into.has(key)) continue;
+    into.add(key);
+    closure(manifest[key]?.imports ?? [], into);
+  }
+  return into;
+}
+const total = (keys) => [...keys].reduce((n, k) => n + size(manifest[k].file), 0);
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+const first = closure([entryKey]);
+let failed = false;
+const report = (ok, label, bytes, budget) => {
+  console.log(`${ok ? 'ok  ' : 'over'} ${label}: ${kb(bytes)} KB gzip (budget ${budget} KB)`);
+  if (!ok) failed = true;
+};
+const firstBytes = total(first);
+report(firstBytes <= FIRST_CHUNK_KB * 1024, 'first chunk', firstBytes, FIRST_CHUNK_KB);
+
+// The shell: the first chunk and what the root loads lazily for every page (theme, overlays).
+const shellRoots = Object.keys(manifest).filter((k) => /src\/(theme\/theme_root|framework\/overlay_view)\.tsx$/.test(k));
+const shell = closure([...first, ...shellRoots]);
+console.log(`     shared shell: ${kb(total(shell))} KB gzip`);
+
+for (const key of Object.keys(manifest).sort()) {
+  if (!/src\/views\/pages\/.+\.tsx$/.test(key) || !manifest[key].isDynamicEntry) continue;
+  const own = [...closure([key])].filter((k) => !shell.has(k));
+  report(total(own) <= PAGE_KB * 1024, `page ${key.replace(/^src\/views\/pages\//, '')}`, total(own), PAGE_KB);
+}
+process.exit(failed ? 1 : 0);

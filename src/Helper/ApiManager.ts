@@ -1,0 +1,169 @@
+import axios, { type AxiosResponse } from 'axios';
+import { AppManager } from '../constant/app_manager';
+import { settings } from '../constant/settings';
+import { debugLog, redactBodyText, redactUrl, redactValue } from '../framework/log';
+import { nav } from '../framework/nav';
+import { PhoneLogin } from '../views/pages';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
+export interface JsonMap {
+  [key: string]: JsonValue;
+}
+
+export const baseUrl = settings.baseUrl;
+export const productImageBaseURL = settings.productImageBaseURL;
+export const profileBaseUrl = settings.profileBaseUrl;
+
+export const cancelResponse: Readonly<{ type: string; msg: string }> = Object.freeze({ type: 'danger', msg: 'Try Again...' });
+
+/** The failure notice: it only logs. */
+export function apiDialogue(message: string): void {
+  debugLog(message);
+}
+
+type FailureKind = 'socket' | 'timeout' | 'other';
+
+class ApiFailure extends Error {
+  constructor(
+    readonly kind: FailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const NOTICE: Record<FailureKind, string> = {
+  socket: 'Internet connection issue, try to reconnect.',
+  timeout: 'Time Out, plz check your connection.',
+  other: 'Some Error Occur, plz check your connection.',
+};
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function latin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return out;
+}
+
+const LATIN1_LABELS = new Set(['latin1', 'latin-1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'l1', 'cp819', 'ibm819']);
+
+/** Turns a reply body into text as its content type says; malformed bytes throw. */
+export function decodeBody(body: ArrayBuffer | Uint8Array, contentType: string | undefined): string {
+  const bytes = body instanceof Uint8Array ? body : new Uint8Array(body);
+  const type = (contentType ?? '').toLowerCase();
+  const charset = /charset\s*=\s*"?([^";\s]+)/.exec(type)?.[1];
+  if (!charset) {
+    return type.split(';')[0].trim() === 'application/json' ? new TextDecoder('utf-8', { fatal: true }).decode(bytes) : latin1(bytes);
+  }
+  if (LATIN1_LABELS.has(charset)) return latin1(bytes);
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    return latin1(bytes);
+  }
+  return decoder.decode(bytes);
+}
+
+function classify(error: unknown): ApiFailure {
+  if (error instanceof ApiFailure) return error;
+  if (axios.isAxiosError(error)) {
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new ApiFailure('timeout', error.message);
+    if (!error.response) return new ApiFailure('socket', error.message);
+  }
+  return new ApiFailure('other', error instanceof Error ? error.message : String(error));
+}
+
+function logFailure(failure: ApiFailure): void {
+  if (failure.kind === 'socket') debugLog('No Internet connection');
+  else if (failure.kind === 'timeout') debugLog('Time Out ' + failure.message);
+  else debugLog('Error in Api: ' + failure.message);
+}
+
+function headersForLog(response: AxiosResponse): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(response.headers ?? {})) {
+    if (k.toLowerCase() !== 'set-cookie') out[k] = v;
+  }
+  return out;
+}
+
+/** The one REST client. It never throws: a failure gives nothing (`api`) or the cancel reply (`getApi`). */
+export class App {
+  /** Posts form fields; a list reply gives its first element. */
+  async api(path: string, fields: Record<string, string> = {}): Promise<JsonMap | undefined> {
+    try {
+      for (const [key, value] of Object.entries(fields)) {
+        if (typeof value !== 'string') throw new ApiFailure('other', `the field ${key} is not text`);
+      }
+      const url = new URL(baseUrl + path).toString();
+      const body = new URLSearchParams(Object.entries(fields)).toString();
+      const response = await this.send('POST', url, body);
+      const text = decodeBody(response.data, String(response.headers?.['content-type'] ?? ''));
+      debugLog(headersForLog(response));
+      debugLog(redactUrl(url));
+      debugLog(redactValue(fields));
+      debugLog(redactBodyText(text));
+      debugLog('-------------------------------------------------');
+      let reply: unknown = JSON.parse(text);
+      if (Array.isArray(reply)) {
+        if (reply.length === 0) throw new ApiFailure('other', 'empty list reply');
+        reply = reply[0];
+      }
+      if (!isJsonMap(reply)) throw new ApiFailure('other', 'the reply is not a map');
+      if (this.tokenExpired(reply)) return undefined;
+      return reply;
+    } catch (error) {
+      const failure = classify(error);
+      logFailure(failure);
+      if (failure.kind === 'timeout') apiDialogue(NOTICE.timeout);
+      return undefined;
+    }
+  }
+
+  /** Gets a path, which may carry a query; callers encode the values they put in it. */
+  async getApi(path: string): Promise<JsonValue | undefined> {
+    try {
+      const url = new URL(baseUrl + path).toString();
+      const response = await this.send('GET', url);
+      const reply: unknown = JSON.parse(decodeBody(response.data, String(response.headers?.['content-type'] ?? '')));
+      debugLog(redactUrl(url));
+      debugLog(redactValue(reply));
+      if (!isJsonMap(reply)) throw new ApiFailure('other', 'the reply is not a map');
+      if (this.tokenExpired(reply)) return undefined;
+      return reply;
+    } catch (error) {
+      const failure = classify(error);
+      logFailure(failure);
+      apiDialogue(NOTICE[failure.kind]);
+      return { ...cancelResponse };
+    }
+  }
+
+  private send(method: 'GET' | 'POST', url: string, body?: string): Promise<AxiosResponse<ArrayBuffer>> {
+    const headers: Record<string, string> = { Authorization: 'Bearer ' + new AppManager().getUserToken };
+    if (body !== undefined) headers['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+    return axios.request<ArrayBuffer>({
+      method,
+      url,
+      data: body,
+      headers,
+      responseType: 'arraybuffer',
+      transformResponse: (d) => d,
+      validateStatus: () => true,
+      timeout: 0,
+    });
+  }
+
+  private tokenExpired(reply: JsonMap): boolean {
+    if (String(reply.status) !== 'Token is Expired') return false;
+    const store = new AppManager();
+    void store.removeUserData();
+    void store.removeUsertoken();
+    nav.replaceAll(PhoneLogin);
+    return true;
+  }
+}

@@ -1,0 +1,45 @@
+// Every outside address and key the app uses comes from the build's environment (VITE_*).
+// With no API host set (local builds and tests) the app talks to the origin that served it.
+
+const env = import.meta.env;
+
+function pageOrigin(): string {
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin;
+  return 'http://127.0.0.1';
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\./.test(host);
+}
+
+export function resolveApiHost(configured: string | undefined, isRelease: boolean): string {
+  const host = trimSlash((configured ?? '').trim()) || pageOrigin();
+  if (isRelease && configured) {
+    const url = new URL(host);
+    if (url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+      throw new Error('The API host of a release build must use HTTPS');
+    }
+  }
+  return host;
+}
+
+const apiHost = resolveApiHost(env.VITE_API_HOST, env.PROD && env.MODE === 'production' && !!env.VITE_API_HOST);
+
+export const settings = {
+  apiHost,
+  baseUrl: `${apiHost}/api/`,
+  productImageBaseURL: env.VITE_PRODUCT_IMAGE_BASE_URL || `${apiHost}/public/images/products/`,
+  profileBaseUrl: env.VITE_PROFILE_BASE_URL || `${apiHost}/images/profiles/`,
+  gatewayOrdersUrl: env.VITE_GATEWAY_ORDERS_URL ?? '',
+  gatewayKeyId: env.VITE_GATEWAY_KEY_ID ?? '',
+  gatewayKeySecret: env.VITE_GATEWAY_KEY_SECRET ?? '',
+  vendorWebBase: env.VITE_VENDOR_WEB_BASE ?? '',
+  invitationLink: env.VITE_INVITATION_LINK ?? '',
+  supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+  currentAppVersion: env.VITE_APP_VERSION || '1.0.0',
+  isDevelopment: env.DEV,
+};

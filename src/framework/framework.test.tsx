@@ -1,0 +1,175 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Controller } from './controller';
+import { snackbars, SNACK_EXIT_MS, SNACK_SHOW_MS } from './feedback';
+import { eagerPage, nav } from './nav';
+import { usePut } from './page_context';
+import { PageHost } from './page_host';
+import { registry } from './registry';
+
+class Counter extends Controller {
+  static inits = 0;
+  closed = false;
+  override onInit() {
+    Counter.inits++;
+  }
+  override onClose() {
+    this.closed = true;
+  }
+}
+
+const Splash = eagerPage('Splash', () => <p>splash</p>, { bare: true });
+const A = eagerPage('A', () => <p>page a</p>, { bare: true });
+const B = eagerPage('B', () => <p>page b</p>, { bare: true });
+
+describe('registry lifetimes', () => {
+  it('gives the live instance to a second registration and runs the start hook once', () => {
+    Counter.inits = 0;
+    nav.replaceAll(Splash);
+    nav.push(A);
+    const first = registry.put(Counter);
+    expect(registry.put(Counter)).toBe(first);
+    expect(Counter.inits).toBe(1);
+  });
+
+  it('drops a page-owned registration with its page, and the next one starts fresh', () => {
+    Counter.inits = 0;
+    nav.replaceAll(Splash);
+    nav.push(A);
+    const first = registry.put(Counter);
+    nav.push(B);
+    expect(registry.put(Counter)).toBe(first);
+    nav.back();
+    expect(registry.isRegistered(Counter)).toBe(true);
+    nav.back();
+    expect(first.closed).toBe(true);
+    expect(registry.isRegistered(Counter)).toBe(false);
+    nav.push(B);
+    const second = registry.put(Counter);
+    expect(second).not.toBe(first);
+    expect(Counter.inits).toBe(2);
+  });
+
+  it('keeps registrations made before any page or under the first page for the whole run', () => {
+    const early = registry.put(Counter);
+    nav.replaceAll(Splash);
+    class Cart extends Controller {}
+    const cart = registry.put(Cart);
+    nav.replaceAll(A);
+    nav.replaceAll(B);
+    expect(registry.find(Counter)).toBe(early);
+    expect(registry.find(Cart)).toBe(cart);
+  });
+
+  it('removes a registration on request, and find fails while none lives', () => {
+    nav.replaceAll(Splash);
+    nav.push(A);
+    const c = registry.put(Counter);
+    registry.remove(Counter);
+    expect(c.closed).toBe(true);
+    expect(() => registry.find(Counter)).toThrow(/Counter/);
+  });
+
+  it('hands the page argument list to a controller registered by that page', () => {
+    nav.replaceAll(Splash);
+    nav.push(A, { args: ['42', 'Recurring'] });
+    expect(registry.put(Counter).arguments).toEqual(['42', 'Recurring']);
+  });
+
+  it('ties a screen registration to the page that rendered it', () => {
+    let seen: Counter | undefined;
+    const Owner = eagerPage('Owner', function Owner() {
+      seen = usePut(Counter);
+      return <p>owner</p>;
+    }, { bare: true });
+    render(<PageHost />);
+    act(() => nav.replaceAll(Splash));
+    act(() => nav.push(Owner));
+    expect(seen).toBeDefined();
+    act(() => void nav.back());
+    expect(seen!.closed).toBe(true);
+  });
+});
+
+describe('page stack', () => {
+  it('ignores a push of the type already on top', () => {
+    nav.replaceAll(A);
+    nav.push(B);
+    nav.push(B);
+    expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['A', 'B']);
+  });
+
+  it('replaces the top page and the whole stack', () => {
+    nav.replaceAll(A);
+    nav.push(B);
+    nav.replace(A);
+    expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['A', 'A']);
+    void nav.showDialog(() => null);
+    nav.replaceAll(B);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('closes overlays first on back, and does nothing on a one-page stack', async () => {
+    nav.replaceAll(A);
+    expect(nav.back()).toBe(false);
+    const result = nav.showBottomSheet(() => null);
+    expect(nav.back()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('keeps an undismissible overlay on back', () => {
+    nav.replaceAll(A);
+    void nav.showDialog(() => null, { dismissible: false });
+    nav.back();
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('closes a showing snack bar instead of the page', () => {
+    nav.replaceAll(A);
+    nav.push(B);
+    snackbars.show('Saved', false);
+    expect(nav.back()).toBe(true);
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.back()).toBe(true);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('leaves the app on the system back key of a one-page stack', () => {
+    const exit = vi.fn();
+    nav.exitApp = exit;
+    nav.replaceAll(A);
+    nav.push(B);
+    nav.systemBack();
+    expect(exit).not.toHaveBeenCalled();
+    nav.systemBack();
+    expect(exit).toHaveBeenCalledOnce();
+  });
+
+  it('keeps pages below the top mounted but hidden', () => {
+    render(<PageHost />);
+    act(() => nav.replaceAll(A));
+    act(() => nav.push(B));
+    expect(screen.getByText('page a').closest('[data-page]')?.getAttribute('data-covered')).toBe('1');
+    expect(screen.getByText('page b').closest('[data-page]')?.getAttribute('data-covered')).toBe('0');
+  });
+});
+
+describe('snack bars', () => {
+  it('shows two messages one after the other, 3 s each', () => {
+    vi.useFakeTimers();
+    try {
+      snackbars.show('first', true);
+      snackbars.show('second', true);
+      expect(snackbars.current?.message).toBe('first');
+      vi.advanceTimersByTime(SNACK_SHOW_MS - 1);
+      expect(snackbars.current?.message).toBe('first');
+      vi.advanceTimersByTime(1 + SNACK_EXIT_MS);
+      expect(snackbars.current?.message).toBe('second');
+      vi.advanceTimersByTime(SNACK_SHOW_MS + SNACK_EXIT_MS);
+      expect(snackbars.current).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

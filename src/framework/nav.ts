@@ -1,0 +1,222 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { registry, type Owner } from './registry';
+import { snackbars } from './feedback';
+
+export type Transition = 'default' | 'fade';
+
+/** A kind of page. Its module loads on first use, so each page is its own chunk. */
+export interface PageType<P = any> {
+  readonly name: string;
+  readonly Component: ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+  /** Rendered without the themed root (the splash paints before the UI toolkit loads). */
+  readonly bare: boolean;
+  preload(): Promise<unknown>;
+}
+
+export function lazyPage<P = any>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageType<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const once = () => (loading ??= load());
+  return { name, Component: lazy(once), bare: false, preload: once };
+}
+
+export function eagerPage<P = any>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P> {
+  return { name, Component, bare: opts.bare ?? false, preload: () => Promise.resolve() };
+}
+
+export interface PageEntry extends Owner {
+  readonly kind: 'page';
+  readonly type: PageType;
+  readonly props: Record<string, unknown>;
+  readonly transition: Transition;
+}
+
+export type OverlayKind = 'dialog' | 'sheet' | 'drawer' | 'loader';
+
+export interface OverlayEntry {
+  readonly kind: OverlayKind;
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactNode;
+  /** A tap outside, or the back key, may close it. */
+  readonly dismissible: boolean;
+  /** Replaces the plain pop when the back action reaches this overlay. */
+  readonly onBack?: () => void;
+  readonly resolve: (result: unknown) => void;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+export interface PageOptions {
+  args?: unknown[];
+  props?: Record<string, unknown>;
+  transition?: Transition;
+}
+
+export interface OverlayOptions {
+  dismissible?: boolean;
+  onBack?: () => void;
+}
+
+class Navigator {
+  stack: StackEntry[] = [];
+  private nextId = 1;
+  private pagesCreated = 0;
+  private readonly replaceAllListeners: Array<() => void> = [];
+  exitApp: () => void = () => {};
+
+  constructor() {
+    makeObservable<Navigator, 'open' | 'drop'>(this, {
+      stack: observableShallow,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      back: action,
+      close: action,
+      open: action,
+      drop: action,
+      reset: action,
+    });
+    registry.setOwnerResolver(() => this.topPage() ?? null);
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  topPage(): PageEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const entry = this.stack[i];
+      if (entry.kind === 'page') return entry;
+    }
+    return undefined;
+  }
+
+  /** The page is on top of the stack, with no overlay above it. */
+  isOnTop(type: PageType): boolean {
+    const top = this.top;
+    return top?.kind === 'page' && top.type === type;
+  }
+
+  /** Pushes a page; a push of the type already on top does nothing, so a double tap opens one page. */
+  push(type: PageType, options: PageOptions = {}): void {
+    if (this.isOnTop(type)) return;
+    this.stack.push(this.makePage(type, options));
+  }
+
+  /** Replaces the top step of the stack with a page. */
+  replace(type: PageType, options: PageOptions = {}): void {
+    const top = this.top;
+    if (top) this.drop(top);
+    this.stack.push(this.makePage(type, options));
+  }
+
+  /** Replaces the whole stack, overlays and loader included. */
+  replaceAll(type: PageType, options: PageOptions = {}): void {
+    for (const entry of [...this.stack].reverse()) this.drop(entry);
+    for (const listener of this.replaceAllListeners) listener();
+    this.stack.push(this.makePage(type, options));
+  }
+
+  /**
+   * The shared back action: a showing snack bar closes first; otherwise the top step closes,
+   * only while more than one step stands. Gives whether it did anything.
+   */
+  back(): boolean {
+    if (snackbars.isShowing) {
+      snackbars.dismiss();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    const top = this.top!;
+    if (top.kind !== 'page') {
+      if (top.onBack) top.onBack();
+      else if (top.dismissible) this.drop(top);
+      return true;
+    }
+    this.drop(top);
+    return true;
+  }
+
+  /** The system back key (Android) and the browser's back button. */
+  systemBack(): void {
+    if (!this.back()) this.exitApp();
+  }
+
+  showDialog<T = unknown>(render: OverlayEntry['render'], options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.open('dialog', render, options) as Promise<T | undefined>;
+  }
+
+  showBottomSheet<T = unknown>(render: OverlayEntry['render'], options: OverlayOptions = {}): Promise<T | undefined> {
+    return this.open('sheet', render, options) as Promise<T | undefined>;
+  }
+
+  openDrawer(render: OverlayEntry['render']): Promise<unknown> {
+    return this.open('drawer', render, {});
+  }
+
+  /** Opens an overlay step and gives its id (the loader keeps it to close exactly itself). */
+  openOverlay(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions = {}): { id: number; result: Promise<unknown> } {
+    let resolve!: (v: unknown) => void;
+    const result = new Promise<unknown>((r) => (resolve = r));
+    const id = this.nextId++;
+    const entry: OverlayEntry = {
+      kind,
+      id,
+      render: (close) => render(close),
+      dismissible: options.dismissible ?? true,
+      onBack: options.onBack,
+      resolve,
+    };
+    this.stack.push(entry);
+    return { id, result };
+  }
+
+  private open(kind: OverlayKind, render: OverlayEntry['render'], options: OverlayOptions): Promise<unknown> {
+    return this.openOverlay(kind, render, options).result;
+  }
+
+  /** Closes one step by id, wherever it stands; gives whether it was there. */
+  close(id: number, result?: unknown): boolean {
+    const entry = this.stack.find((e) => e.id === id);
+    if (!entry) return false;
+    this.drop(entry, result);
+    return true;
+  }
+
+  contains(id: number): boolean {
+    return this.stack.some((e) => e.id === id);
+  }
+
+  onReplaceAll(listener: () => void): void {
+    this.replaceAllListeners.push(listener);
+  }
+
+  private makePage(type: PageType, options: PageOptions): PageEntry {
+    const runLong = this.pagesCreated === 0;
+    this.pagesCreated++;
+    return {
+      kind: 'page',
+      id: this.nextId++,
+      type,
+      args: options.args ?? [],
+      props: options.props ?? {},
+      transition: options.transition ?? 'default',
+      runLong,
+    };
+  }
+
+  private drop(entry: StackEntry, result?: unknown): void {
+    const index = this.stack.indexOf(entry);
+    if (index >= 0) this.stack.splice(index, 1);
+    if (entry.kind === 'page') registry.dropOwner(entry.id);
+    else entry.resolve(result);
+  }
+
+  /** For tests: an empty stack, as before the first page of a run. */
+  reset(): void {
+    this.stack.splice(0);
+    this.pagesCreated = 0;
+  }
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { nav, type OverlayEntry, type PageEntry } from './nav';
+import { PageContext } from './page_context';
+import { SnackbarHost } from './snackbar_host';
+
+const ThemeRoot = lazy(() => import('../theme/theme_root'));
+const OverlayView = lazy(() => import('./overlay_view'));
+
+const TRANSITION_MS = 300;
+
+const css = `
+@keyframes pel-page-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes pel-fade-in { from { opacity: 0; } to { opacity: 1; } }
+.pel-page { position: absolute; inset: 0; overflow: hidden; }
+.pel-page[data-transition="default"][data-animate="1"] { animation: pel-page-in ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1); }
+.pel-page[data-transition="fade"][data-animate="1"] { animation: pel-fade-in ${TRANSITION_MS}ms ease-out; }
+.pel-page[data-covered="1"] { visibility: hidden; pointer-events: none; transition: visibility 0s linear ${TRANSITION_MS}ms; }
+@media (prefers-reduced-motion: reduce) { .pel-page { animation: none !important; } }
+`;
+
+const PageFrame = observer(function PageFrame({ entry, covered, animate }: { entry: PageEntry; covered: boolean; animate: boolean }) {
+  const { Component } = entry.type;
+  const page = <Component {...entry.props} />;
+  const content: ReactNode = entry.type.bare ? page : <ThemeRoot>{page}</ThemeRoot>;
+  return (
+    <div
+      className="pel-page"
+      data-page={entry.type.name}
+      data-transition={entry.transition}
+      data-animate={animate ? '1' : '0'}
+      data-covered={covered ? '1' : '0'}
+      aria-hidden={covered || undefined}
+    >
+      <PageContext.Provider value={entry}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+const LoaderView = () => (
+  <div
+    role="progressbar"
+    aria-label="Loading"
+    style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
+  >
+    <div style={{ background: 'white', borderRadius: 12, padding: 12, lineHeight: 0 }}>
+      <img src="assets/images/loading.gif" width={100} height={100} alt="" />
+    </div>
+  </div>
+);
+
+function OverlayFrame({ entry }: { entry: OverlayEntry }) {
+  if (entry.kind === 'loader') return <LoaderView />;
+  return (
+    <Suspense fallback={null}>
+      <ThemeRoot>
+        <OverlayView entry={entry} />
+      </ThemeRoot>
+    </Suspense>
+  );
+}
+
+/** Renders the whole stack: pages below the top stay mounted but hidden, as on a phone. */
+export const PageHost = observer(function PageHost() {
+  const stack = nav.stack;
+  let lastPage = -1;
+  stack.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  const root: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
+  return (
+    <div style={root}>
+      <style>{css}</style>
+      {stack.map((entry, i) =>
+        entry.kind === 'page' ? (
+          <PageFrame key={entry.id} entry={entry} covered={i < lastPage} animate={i > 0} />
+        ) : (
+          <OverlayFrame key={entry.id} entry={entry} />
+        ),
+      )}
+      <SnackbarHost />
+    </div>
+  );
+});
+
+/** Routes the browser's back button through the shared back action. */
+export function useBrowserBack(): void {
+  useEffect(() => {
+    if (typeof history === 'undefined') return;
+    const arm = () => history.pushState({ pelloro: true }, '');
+    arm();
+    const onPop = () => {
+      if (nav.back()) arm();
+      else history.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}

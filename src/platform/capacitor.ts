@@ -1,0 +1,66 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { Platform } from './index';
+import type { KeyValueStore } from './types';
+
+const preferences: KeyValueStore = {
+  async load(keys) {
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+/** Values encrypted with a key held by the Android keystore. */
+const keystore: KeyValueStore = {
+  async load(keys) {
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const value = await SecureStorage.getItem(key);
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  },
+  async set(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async remove(key) {
+    await SecureStorage.removeItem(key);
+  },
+};
+
+export function nativeServices(): Partial<Platform> {
+  return {
+    keyValue: preferences,
+    secureStore: keystore,
+    launcher: {
+      async openUrl(url) {
+        try {
+          const { completed } = await AppLauncher.openUrl({ url });
+          return completed;
+        } catch {
+          return false;
+        }
+      },
+    },
+    app: {
+      onBackButton(handler) {
+        void App.addListener('backButton', handler);
+      },
+      exitApp() {
+        void App.exitApp();
+      },
+    },
+  };
+}

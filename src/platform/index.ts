@@ -1,0 +1,36 @@
+import type { AppShell, KeyValueStore, Launcher } from './types';
+import { webAppShell, webKeyValue, webLauncher, webSecureStore } from './web';
+
+/** Device services behind small interfaces; start-up swaps in the native ones on a device. */
+export interface Platform {
+  keyValue: KeyValueStore;
+  /** The protected storage that holds the bearer token alone. */
+  secureStore: KeyValueStore;
+  launcher: Launcher;
+  app: AppShell;
+}
+
+export const platform: Platform = {
+  keyValue: webKeyValue,
+  secureStore: webSecureStore,
+  launcher: webLauncher,
+  app: webAppShell,
+};
+
+/** True inside the Android shell. Read from the bridge's global, so the web build loads no native code. */
+export function isNativePlatform(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return !!cap?.isNativePlatform?.();
+}
+
+/** On a device, replaces the web services with the native ones. */
+export async function installNativePlatform(): Promise<void> {
+  if (!isNativePlatform()) return;
+  const native = await import('./capacitor');
+  Object.assign(platform, native.nativeServices());
+}
+
+/** For tests: replace some services. */
+export function setPlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}
