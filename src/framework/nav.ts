@@ -192,6 +192,8 @@ class Navigator {
   }
 
   private makePage(type: PageType, options: PageOptions): PageEntry {
+    // Lets performance tools see when each page was asked for.
+    globalThis.performance?.mark?.('nav:' + type.name);
     const runLong = this.pagesCreated === 0;
     this.pagesCreated++;
     return {
