@@ -1,0 +1,99 @@
+// The stand-in marketplace server: the API under /api/, pictures, and the built app.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { Faults } from './faults.ts';
+import { authenticate } from './http.ts';
+import { registerAddressRoutes } from './routes/addresses.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCartRoutes } from './routes/cart.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerContentRoutes } from './routes/content.ts';
+import { registerMediaRoutes } from './routes/media.ts';
+import { registerProfileRoutes } from './routes/profile.ts';
+import { registerTestRoutes } from './routes/test_routes.ts';
+import { seedState } from './seed.ts';
+import { Store } from './store.ts';
+import { MAX_UPLOAD_BYTES } from './uploads.ts';
+import type { ServerContext } from './context.ts';
+
+export const DEFAULT_OTP = '123456';
+export const DEFAULT_APP_VERSION = '1.0.0';
+
+export interface ServerOptions {
+  /** Adds the /__test/ routes (reset, expire-token, fault, clear-faults). */
+  testRoutes?: boolean;
+  /** Folder of the built app; `dist/` when not given. */
+  staticDir?: string;
+  /** Demo one-time code; PELLORO_DEMO_OTP or "123456" when not given. */
+  otp?: string;
+  /** Version answered by the update check; PELLORO_APP_VERSION or "1.0.0" when not given. */
+  appVersion?: string;
+  apkUrl?: string;
+}
+
+export interface PelloroServer {
+  app: FastifyInstance;
+  store: Store;
+  faults: Faults;
+  otp: string;
+  /** The folder the app is served from; null when it holds no built app. */
+  staticDir: string | null;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<PelloroServer> {
+  const otp = options.otp ?? process.env.PELLORO_DEMO_OTP ?? DEFAULT_OTP;
+  const appVersion = options.appVersion ?? process.env.PELLORO_APP_VERSION ?? DEFAULT_APP_VERSION;
+  const apkUrl = options.apkUrl ?? `https://downloads.pelloro.example/android/pelloro-${appVersion}.apk`;
+  const store = new Store(seedState, mkdtempSync(join(tmpdir(), 'pelloro-uploads-')));
+  const faults = new Faults();
+  const ctx: ServerContext = { store, otp, appVersion, apkUrl };
+
+  // No request logging: addresses carry bearer tokens (get_user?token=).
+  const app = Fastify({ logger: false });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 60 } });
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', faults.hook());
+  app.addHook('onClose', async () => store.removeUploads());
+
+  app.setErrorHandler((error: FastifyError, _req, reply) => {
+    const code = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    const message = code >= 500 ? 'Something went wrong, please try again' : error.message;
+    return reply.code(code).send({ success: false, status: false, message });
+  });
+
+  await app.register(async (api) => {
+    api.addHook('preHandler', authenticate(store));
+    registerAuthRoutes(api, ctx);
+    registerProfileRoutes(api, ctx);
+    registerAddressRoutes(api, ctx);
+    registerCatalogueRoutes(api, ctx);
+    registerCartRoutes(api, ctx);
+    registerContentRoutes(api, ctx);
+  }, { prefix: '/api' });
+
+  registerMediaRoutes(app, store);
+  if (options.testRoutes) registerTestRoutes(app, store, faults);
+
+  const staticDir = resolve(options.staticDir ?? 'dist');
+  const hasApp = existsSync(join(staticDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+
+  // Any other page address belongs to the app itself.
+  app.setNotFoundHandler(async (req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ success: false, status: false, message: 'Not found' });
+    const isPage = (req.method === 'GET' || req.method === 'HEAD')
+      && !/^\/(api|__test|public\/images|images)\//.test(req.url);
+    if (!isPage) return reply.code(404).type('text/plain').send('Not found');
+    if (!hasApp) return reply.code(404).type('text/plain').send(`No built app in ${staticDir}: run "npm run build" first.`);
+    return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(join(staticDir, 'index.html')));
+  });
+
+  return { app, store, faults, otp, staticDir: hasApp ? staticDir : null };
+}

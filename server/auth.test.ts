@@ -1,0 +1,90 @@
+import { test, describe, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
+import { get, post, signIn, startServer } from './test_helpers.ts';
+import type { PelloroServer } from './app.ts';
+
+describe('sign-in', () => {
+  let server: PelloroServer;
+  before(async () => { server = await startServer(); });
+  after(async () => { await server.app.close(); });
+
+  test('check-user-exist tells demo users from new numbers, without a token', async () => {
+    for (const [phone, expected] of [[DEMO_BUYER_PHONE, 'true'], [DEMO_VENDOR_PHONE, 'true'], ['9111111111', 'false'], ['', 'false']]) {
+      const { json } = await post(server.app, 'check-user-exist', { phone_no: phone });
+      assert.equal(json.success, expected, phone);
+    }
+  });
+
+  test('verify-otp refuses a wrong or empty code and gives a token for the demo code', async () => {
+    for (const otp of ['000000', '', '12345']) {
+      const { json } = await post(server.app, 'verify-otp', { phone_no: DEMO_BUYER_PHONE, country_code: '+91', otp });
+      assert.equal(json.success, 'false');
+      assert.equal(json.token, undefined);
+    }
+    const { json } = await post(server.app, 'login', { phone_no: DEMO_BUYER_PHONE, country_code: '+91' });
+    assert.equal(json.success, 'true');
+    const token = await signIn(server.app);
+    assert.match(token, /^[A-Za-z0-9_-]{40,}$/);
+  });
+
+  test('the token routes by role: the demo buyer is "2", the demo vendor "3"', async () => {
+    for (const [phone, role] of [[DEMO_BUYER_PHONE, '2'], [DEMO_VENDOR_PHONE, '3']]) {
+      const token = await signIn(server.app, phone);
+      const { json } = await get(server.app, `get_user?token=${encodeURIComponent(token)}`, token);
+      assert.equal(json.user.role, role);
+      assert.equal(json.user.phone_no, phone);
+    }
+  });
+
+  test('a new number signs up: it counts as a user only after registering', async () => {
+    const phone = '9222222222';
+    const token = await signIn(server.app, phone);
+    const { json: record } = await get(server.app, `get_user?token=${token}`, token);
+    assert.equal(record.user.role, '');
+    assert.equal(record.user.country_code, '+91');
+    assert.equal((await post(server.app, 'check-user-exist', { phone_no: phone })).json.success, 'false');
+
+    await post(server.app, 'update-seller-details', { business_name: 'Corner Shop', role: '3', service_id: '[1]' }, token);
+    assert.equal((await post(server.app, 'check-user-exist', { phone_no: phone })).json.success, 'true');
+    // Signing in again finds the same user rather than a second one.
+    const again = await signIn(server.app, phone);
+    assert.equal((await get(server.app, `get_user?token=${again}`, again)).json.user.role, '3');
+  });
+});
+
+describe('expired token', () => {
+  let server: PelloroServer;
+  before(async () => { server = await startServer(); });
+  after(async () => { await server.app.close(); });
+
+  test('an authorised route answers "Token is Expired" for a missing, unknown or expired token', async () => {
+    const token = await signIn(server.app);
+    const other = await signIn(server.app, DEMO_VENDOR_PHONE);
+    await server.app.inject({ method: 'POST', url: '/__test/expire-token', payload: { token } });
+    for (const [path, t] of [['customer/view-cart', undefined], ['customer/view-cart', 'not-a-token'], ['customer/view-cart', token], ['check-notifications', token]] as const) {
+      const { status, json } = await get(server.app, path, t);
+      assert.equal(status, 401);
+      assert.deepEqual(json, { status: 'Token is Expired' });
+    }
+    // Only the named token expired.
+    assert.equal((await get(server.app, 'customer/view-cart', other)).json.success, 'true');
+    await server.app.inject({ method: 'POST', url: '/__test/expire-token' });
+    assert.deepEqual((await get(server.app, 'customer/view-cart', other)).json, { status: 'Token is Expired' });
+  });
+
+  test('get_user reads the token from its query; a stale query token is expired even with a live header', async () => {
+    const token = await signIn(server.app);
+    assert.equal((await get(server.app, `get_user?token=${token}`)).json.success, 'true');
+    assert.deepEqual((await get(server.app, 'get_user?token=stale', token)).json, { status: 'Token is Expired' });
+  });
+
+  test('the policy pages open without a token, since the sign-in page shows them', async () => {
+    for (const path of ['privacy-policy', 'terms-and-condition', 'get-static-pages']) {
+      const { status, json } = await get(server.app, path);
+      assert.equal(status, 200, path);
+      assert.equal(json.success, 'true', path);
+    }
+    assert.match((await get(server.app, 'privacy-policy')).json.data.description, /<h2>/);
+  });
+});

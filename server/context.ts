@@ -1,0 +1,11 @@
+import type { Store } from './store.ts';
+
+export interface ServerContext {
+  store: Store;
+  /** The one-time code that every sign-in accepts. */
+  otp: string;
+  /** The version that the update check reports. */
+  appVersion: string;
+  /** Where the update check says the package can be downloaded. */
+  apkUrl: string;
+}

@@ -1,0 +1,70 @@
+// Shared by the server tests: requests in the app's own envelope.
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type PelloroServer, type ServerOptions } from './app.ts';
+import { DEMO_BUYER_PHONE } from './seed.ts';
+
+export type Json = Record<string, any>;
+
+export async function startServer(options: ServerOptions = {}): Promise<PelloroServer> {
+  return buildServer({ testRoutes: true, staticDir: '/nonexistent-pelloro-dist', otp: '123456', ...options });
+}
+
+function auth(token: string | undefined): Record<string, string> {
+  // The app always sends the header, with nothing after "Bearer " when signed out.
+  return { authorization: `Bearer ${token ?? ''}` };
+}
+
+export async function post(app: FastifyInstance, path: string, fields: Record<string, string> = {}, token?: string) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api/${path}`,
+    headers: { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.statusCode, json: res.json() as Json };
+}
+
+export async function get(app: FastifyInstance, path: string, token?: string) {
+  const res = await app.inject({ method: 'GET', url: `/api/${path}`, headers: auth(token) });
+  return { status: res.statusCode, json: res.json() as Json };
+}
+
+export async function signIn(app: FastifyInstance, phone = DEMO_BUYER_PHONE): Promise<string> {
+  await post(app, 'login', { phone_no: phone, country_code: '+91' });
+  const { json } = await post(app, 'verify-otp', {
+    phone_no: phone, country_code: '+91', otp: '123456', id: 'TP1A', modelName: 'Pixel 7', serialNo: 'TP1A', deviceJson: '{}', deviceType: 'android',
+  });
+  if (json.success !== 'true') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
+  return json.token as string;
+}
+
+/** A form-data body as the app's uploads build it: fields, then one file part sent as octet-stream. */
+export function multipart(fields: Record<string, string>, file?: { part: string; filename: string; data: Buffer }) {
+  const boundary = '----pelloro-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const [key, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${file.part}"; filename="${file.filename}"\r\ncontent-type: application/octet-stream\r\n\r\n`));
+    chunks.push(file.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+export async function upload(app: FastifyInstance, path: string, token: string, body: ReturnType<typeof multipart>) {
+  const res = await app.inject({
+    method: 'POST', url: `/api/${path}`, headers: { ...auth(token), 'content-type': body.contentType }, payload: body.payload,
+  });
+  return { status: res.statusCode, json: res.json() as Json };
+}
+
+/** A 1×1 PNG. */
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** The path part of a complete address, for asking the server itself. */
+export function pathOf(url: string): string {
+  const parsed = new URL(url);
+  return parsed.pathname + parsed.search;
+}
