@@ -13,8 +13,9 @@ if (!existsSync(lock) || statSync('package-lock.json').mtimeMs > statSync(lock).
 }
 sh('npx', ['vite', 'build', '--logLevel', 'warn']);
 
-const args = ['tsx', 'server/main.ts', '--static', 'dist', ...process.argv.slice(2)];
-const server = spawn('npx', args, { stdio: 'inherit' });
+// Run the server in this node directly, so stopping npm start stops the server too.
+const args = ['--import', 'tsx', 'server/main.ts', '--static', 'dist', ...process.argv.slice(2)];
+const server = spawn(process.execPath, args, { stdio: 'inherit' });
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
