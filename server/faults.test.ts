@@ -77,6 +77,16 @@ describe('faults', () => {
     assert.deepEqual((await get(server.app, 'customer/view-cart', fresh)).json.data.cart, []);
     assert.equal((await get(server.app, 'get-banners', fresh)).status, 200);
   });
+  test('bulk-products fills a shop for performance runs', async () => {
+    const res = await server.app.inject({ method: 'POST', url: '/__test/bulk-products', payload: { seller: 2, count: 500 } });
+    assert.equal(res.statusCode, 200, res.body);
+    const list = await post(server.app, 'customer/seller-products', { seller_id: '2' }, token);
+    assert.equal((list.json.data as { product: unknown[] }).product.length, res.json().total);
+    assert.ok(res.json().total >= 500);
+    const bad = await server.app.inject({ method: 'POST', url: '/__test/bulk-products', payload: { seller: 999, count: 5 } });
+    assert.equal(bad.statusCode, 400);
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
 });
 
 describe('serving', () => {

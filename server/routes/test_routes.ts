@@ -28,6 +28,20 @@ export function registerTestRoutes(app: FastifyInstance, store: Store, faults: F
     return { ok: true };
   });
 
+  // A large shop for performance runs: copies of a shop's first product, `count` of them.
+  app.post('/__test/bulk-products', async (req, reply) => {
+    const seller = wholeNumber(field(req.body, 'seller'));
+    const count = wholeNumber(field(req.body, 'count'));
+    const model = store.state.products.find((p) => p.seller_id === seller);
+    if (!model || count === null || count < 1 || count > 5000) {
+      return reply.code(400).send({ ok: false, message: 'seller (with a product) and count (1-5000) are required' });
+    }
+    for (let i = 1; i <= count; i++) {
+      store.state.products.push({ ...model, id: store.newId(), name: `${model.name} ${i}`, variants: [], unavailable: [] });
+    }
+    return { ok: true, total: store.state.products.filter((p) => p.seller_id === seller).length };
+  });
+
   app.post('/__test/clear-faults', async () => {
     faults.clear();
     return { ok: true };
