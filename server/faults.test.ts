@@ -80,7 +80,7 @@ describe('faults', () => {
   test('bulk-products fills a shop for performance runs', async () => {
     const res = await server.app.inject({ method: 'POST', url: '/__test/bulk-products', payload: { seller: 2, count: 500 } });
     assert.equal(res.statusCode, 200, res.body);
-    const list = await post(server.app, 'customer/seller-products', { seller_id: '2' }, token);
+    const list = await post(server.app, 'customer/seller-products', { seller_id: '2' }, await signIn(server.app));
     assert.equal((list.json.data as { product: unknown[] }).product.length, res.json().total);
     assert.ok(res.json().total >= 500);
     const bad = await server.app.inject({ method: 'POST', url: '/__test/bulk-products', payload: { seller: 999, count: 5 } });
