@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../Helper/ApiManager';
+import { Material } from '../../constant/app_color';
+import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
+import { textOf, textOr } from '../../controllers/products_controllers/records';
+import { snackbars } from '../../framework/feedback';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { productContainer } from './product_container';
+
+const server = setupMswServer();
+
+function product(over: JsonMap = {}): JsonMap {
+  return {
+    id: 7,
+    name: 'Basmati Rice',
+    product_image_main: 'http://img.test/rice.png',
+    price: '100.00',
+    special_price: '80.00',
+    in_stock: 'yes',
+    rating: 4,
+    indicator: '1',
+    variant: [{ id: 11, value_name: '1 kg' }],
+    QUANTITY: '0',
+    ...over,
+  };
+}
+
+function renderTile(p: JsonMap) {
+  const onTap = vi.fn();
+  render(productContainer(p, onTap, textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price)));
+  return { onTap, tile: screen.getByTestId('product-tile') };
+}
+
+interface Posted {
+  product_id: string;
+  qty: string;
+  variation: string;
+}
+
+/** Serves add-to-cart with the given reply and records each form posted, and each cart reload. */
+function serveCart(reply: JsonMap = { success: 'true', message: 'Cart updated successfully' }) {
+  const posted: Posted[] = [];
+  const reloads: string[] = [];
+  server.use(
+    http.post(api('customer/add-to-cart'), async ({ request }) => {
+      const form = new URLSearchParams(await request.text());
+      posted.push({ product_id: form.get('product_id')!, qty: form.get('qty')!, variation: form.get('variation')! });
+      return HttpResponse.json(reply);
+    }),
+    http.get(api('customer/view-cart'), ({ request }) => {
+      reloads.push(new URL(request.url).search);
+      return HttpResponse.json({ success: 'true', data: { cart: [], grand_total: '0.00' } });
+    }),
+  );
+  return { posted, reloads };
+}
+
+const quantityText = () => screen.getByTestId('tile-quantity').textContent;
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'buyer-token' });
+});
+
+describe('the tile shows', () => {
+  it.each([
+    ['a discount of 100 against 80', '100.00', '80.00', '20 % OFF', '₹ 100.00'],
+    ['halves rounded away from zero', '100.00', '79.50', '21 % OFF', '₹ 100.00'],
+    ['no discount at the same price', '100.00', '100.00', null, '₹ 100.00'],
+    ['no discount when the charged price is higher', '80.00', '100.00', null, '₹ 80.00'],
+    ['neither a discount nor a struck price at a list price of "0.00"', '0.00', '50.00', null, null],
+    ['no discount for a price that is no number', 'abc', '50.00', null, '₹ abc'],
+  ])('%s', (_case, price, special, discount, struck) => {
+    renderTile(product({ price, special_price: special }));
+    expect(screen.queryByTestId('tile-discount')?.textContent ?? null).toBe(discount);
+    expect(screen.queryByTestId('tile-list-price')?.textContent ?? null).toBe(struck);
+    expect(screen.getByTestId('tile-price').textContent).toBe(`₹ ${special}`);
+  });
+
+  it.each([
+    [4, '4.0'],
+    ['4.26', '4.3'],
+    [0, null],
+    [null, null],
+    ['null', null],
+    ['n/a', null],
+    [undefined, null],
+  ])('a rating of %s as %s (no figure without a rating)', (rating, shown) => {
+    renderTile(product({ rating: rating as never }));
+    expect(screen.queryByTestId('tile-rating')?.textContent ?? null).toBe(shown);
+  });
+
+  it.each([
+    ['1', Material.green],
+    ['2', Material.red],
+    ['7', Material.grey],
+    [undefined, Material.grey],
+    ['0', null],
+  ])('an indicator of %s in %s', (indicator, colour) => {
+    const p = product();
+    if (indicator === undefined) delete p.indicator;
+    else p.indicator = indicator;
+    renderTile(p);
+    expect(screen.queryByTestId('product-indicator')?.getAttribute('data-colour') ?? null).toBe(colour);
+  });
+
+  it.each([
+    ['the preset values joined', [{ id: 1, value_name: '1 kg' }, null, { id: 2, value_name: 'Brown' }], '500 g', '1 kg-Brown'],
+    ['the simple size without values', [], '500 g', '500 g'],
+    ['nothing for a simple size of "null"', [], 'null', ''],
+    ['nothing without either', undefined, undefined, ''],
+  ])('as variant label %s', (_case, variant, simple, label) => {
+    renderTile(product({ variant: variant as never, simple_product_variant_name: simple as never }));
+    expect(screen.getByText(/Basmati Rice/).parentElement!.textContent).toContain(label);
+  });
+
+  it('the quantity, "0" when the list merged none', () => {
+    const p = product();
+    delete p.QUANTITY;
+    renderTile(p);
+    expect(quantityText()).toBe('0');
+  });
+});
+
+describe('out of stock', () => {
+  it('veils the image, ignores the stepper and still opens the product', async () => {
+    const { posted } = serveCart();
+    const { onTap, tile } = renderTile(product({ in_stock: 'No', QUANTITY: '2' }));
+    expect(within(tile).getByText('Out of Stock')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText('minus'));
+    await act(async () => {});
+    expect(posted).toEqual([]);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(tile);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stepper', () => {
+  it.each([
+    ['plus from 0', '0', 'plus', '1', '1'],
+    ['plus with no quantity merged', undefined, 'plus', '1', '1'],
+    ['minus from 1 removes the product', '1', 'minus', '0', '0'],
+    ['minus from 3', '3', 'minus', '2', '2'],
+  ])('%s posts the absolute quantity and shows it', async (_case, start, button, sent, shown) => {
+    const { posted, reloads } = serveCart();
+    const p = product({ QUANTITY: start as never, variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
+    renderTile(p);
+    fireEvent.click(screen.getByLabelText(button));
+    await screen.findByText(shown, { selector: '[data-testid="tile-quantity"]' });
+    expect(posted).toEqual([{ product_id: '7', qty: sent, variation: '11,21' }]);
+    expect(p.QUANTITY).toBe(shown);
+    await expect.poll(() => reloads.length).toBeGreaterThan(0);
+  });
+
+  it('minus at 0 posts nothing', async () => {
+    const { posted } = serveCart();
+    renderTile(product({ QUANTITY: 0 }));
+    fireEvent.click(screen.getByLabelText('minus'));
+    await act(async () => {});
+    expect(posted).toEqual([]);
+    expect(quantityText()).toBe('0');
+  });
+
+  it('sends an empty variation for a product without preset values', async () => {
+    const { posted } = serveCart();
+    renderTile(product({ variant: [] }));
+    fireEvent.click(screen.getByLabelText('plus'));
+    await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted[0].variation).toBe('');
+  });
+
+  it('takes one request at a time and shows the busy mark meanwhile', async () => {
+    const { posted } = serveCart();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('customer/add-to-cart'), async ({ request }) => {
+        const form = new URLSearchParams(await request.text());
+        posted.push({ product_id: form.get('product_id')!, qty: form.get('qty')!, variation: form.get('variation')! });
+        await gate;
+        return HttpResponse.json({ success: 'true' });
+      }),
+    );
+    renderTile(product({ QUANTITY: '1' }));
+    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText('minus'));
+    expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
+    await expect.poll(() => posted.length).toBe(1);
+    release();
+    await screen.findByText('2', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted.map((p) => p.qty)).toEqual(['2']);
+  });
+
+  it('on a refusal shows the server message once, keeps the quantity, and works again', async () => {
+    const { posted, reloads } = serveCart({ success: 'false', message: 'Only 2 left in stock' });
+    const shown = vi.spyOn(snackbars, 'show');
+    renderTile(product({ QUANTITY: '2' }));
+    fireEvent.click(screen.getByLabelText('plus'));
+    await expect.poll(() => shown.mock.calls.length).toBe(1);
+    expect(shown.mock.calls[0]).toEqual(['Only 2 left in stock', true]);
+    await act(async () => {});
+    expect(quantityText()).toBe('2');
+    expect(reloads).toEqual([]);
+    fireEvent.click(screen.getByLabelText('plus'));
+    await expect.poll(() => posted.length).toBe(2);
+    expect(posted.map((p) => p.qty)).toEqual(['3', '3']);
+  });
+
+  it('keeps the quantity when the request fails, and unlocks', async () => {
+    server.use(http.post(api('customer/add-to-cart'), () => HttpResponse.error()));
+    renderTile(product({ QUANTITY: '2' }));
+    fireEvent.click(screen.getByLabelText('plus'));
+    await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
+    expect(quantityText()).toBe('2');
+    const { posted } = serveCart();
+    fireEvent.click(screen.getByLabelText('minus'));
+    await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted.map((p) => p.qty)).toEqual(['1']);
+  });
+
+  it('for a product in two cart lines counts the first line and steps up from it', async () => {
+    const { posted } = serveCart();
+    const p = product({ variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
+    mergeCartQuantities([p], [
+      { id: 90, product_id: '7', qty: 3 },
+      { id: 91, product_id: 7, qty: 5 },
+    ]);
+    renderTile(p);
+    expect(quantityText()).toBe('3');
+    fireEvent.click(screen.getByLabelText('plus'));
+    await screen.findByText('4', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted).toEqual([{ product_id: '7', qty: '4', variation: '11,21' }]);
+  });
+});
