@@ -1,0 +1,96 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { ProductsByCategories } from '../../views/pages';
+import { categoryProductsPath, recordList } from '../products_controllers/records';
+
+/** The three levels of the category tree, side by side. */
+export class CategoriesController extends Controller {
+  mainCategoryList: JsonMap[] = [];
+  subCategoryList: JsonMap[] = [];
+  subSubCategoryList: JsonMap[] = [];
+  isSubLoading = false;
+  isSubSubLoading = false;
+  readonly app = new App();
+
+  // A later tap of a level outdates the replies of the earlier ones; a main tap outdates both lower levels.
+  private subRequest = 0;
+  private subSubRequest = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      mainCategoryList: observable,
+      subCategoryList: observable,
+      subSubCategoryList: observable,
+      isSubLoading: observable,
+      isSubSubLoading: observable,
+      chooseMainCategory: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.getmMainCategoryData();
+  }
+
+  async getmMainCategoryData(): Promise<void> {
+    const result = await this.loadLevel('main-category');
+    if (result) runInAction(() => (this.mainCategoryList = result));
+  }
+
+  /** A tap on a main category: both lower levels empty at once, then its sub categories load. */
+  chooseMainCategory(id: string, name: string): Promise<void> {
+    this.subCategoryList = [];
+    this.subSubCategoryList = [];
+    this.subSubRequest++;
+    this.isSubSubLoading = false;
+    return this.getmSubCategory(id, name);
+  }
+
+  async getmSubCategory(id: string, name: string): Promise<void> {
+    const request = ++this.subRequest;
+    runInAction(() => (this.isSubLoading = true));
+    const result = await this.loadLevel('subcategory?category_id=' + encodeURIComponent(id));
+    if (request !== this.subRequest) return;
+    runInAction(() => {
+      this.isSubLoading = false;
+      if (result) this.subCategoryList = result;
+    });
+    if (result?.length === 0) this.openProducts(id, name);
+  }
+
+  async getSubSubCategory(id: string, name: string): Promise<void> {
+    const request = ++this.subSubRequest;
+    runInAction(() => (this.isSubSubLoading = true));
+    const result = await this.loadLevel('subsubcategory?subcategory_id=' + encodeURIComponent(id));
+    if (request !== this.subSubRequest) return;
+    runInAction(() => {
+      this.isSubSubLoading = false;
+      if (result) this.subSubCategoryList = result;
+    });
+    if (result?.length === 0) this.openProducts(id, name);
+  }
+
+  openProducts(id: string, name: string): void {
+    nav.push(ProductsByCategories, { args: [id, name, categoryProductsPath(id)] });
+  }
+
+  /** The "result" list of an accepted reply (its "status" the boolean true), else nothing. */
+  private async loadLevel(path: string): Promise<JsonMap[] | undefined> {
+    const reply = await this.app.getApi(path);
+    if (!isJsonMap(reply) || reply.status !== true) return undefined;
+    try {
+      if (!Array.isArray(reply.result)) throw new TypeError(`${path}: result is not a list`);
+      return recordList(reply.result, 'result');
+    } catch (error) {
+      debugLog(describeError(error));
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { CartRepo } from '../../Functions/cart_repo';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { filterByName } from './name_filter';
+import { mergeCartQuantities } from './quantity_merge';
+import { recordList, textOf } from './records';
+
+/** The products of one category, with a name filter that works on the loaded list. */
+export class ProductsByCategoriesController extends Controller {
+  readonly cartRepo = new CartRepo();
+  productList: JsonMap[] = [];
+  allProductList: JsonMap[] = [];
+  cartList: JsonMap[] = [];
+  isLoading = false;
+  categoryId = '';
+  categoryTitle = '';
+  readonly app = new App();
+  productsPath = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      productList: observable,
+      allProductList: observable,
+      cartList: observable,
+      isLoading: observable,
+      categoryId: observable,
+      categoryTitle: observable,
+      productsPath: observable,
+      filterProducts: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getData();
+  }
+
+  /** Page arguments: [category id, title, request path]. */
+  getData(): void {
+    const [id, title, path] = this.arguments as Array<JsonValue | undefined>;
+    runInAction(() => {
+      this.categoryId = textOf(id);
+      this.categoryTitle = textOf(title);
+      this.productsPath = textOf(path);
+    });
+    void this.getProducts();
+  }
+
+  async getProducts(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.getApi(this.productsPath);
+      if (!isJsonMap(reply) || String(reply.status) !== 'true') {
+        runInAction(() => (this.isLoading = false));
+        return;
+      }
+      const products = recordList(reply.result, 'result');
+      runInAction(() => {
+        this.isLoading = false;
+        this.productList = products;
+        // The filter works on this list, so it is there before the cart arrives.
+        this.allProductList = this.productList.slice();
+      });
+      const lines = (await this.cartRepo.getCartProducts()) ?? [];
+      runInAction(() => {
+        this.cartList = lines;
+        mergeCartQuantities(this.allProductList, lines);
+      });
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      debugLog(describeError(error));
+    }
+  }
+
+  /** Runs at every change of the search text. */
+  filterProducts(typed: string): void {
+    this.productList = filterByName(this.allProductList, typed);
+  }
+}

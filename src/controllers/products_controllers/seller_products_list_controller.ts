@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { CartRepo } from '../../Functions/cart_repo';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { registry } from '../../framework/registry';
+import { filterByName } from './name_filter';
+import { mergeCartQuantities } from './quantity_merge';
+import { mapAt, recordList, textOf } from './records';
+import { ViewCartController } from './view_cart_stand_in';
+
+// The checkout controller, bound at the first start of a shop's list that finds one registered
+// and kept for the rest of the run.
+let cartController: ViewCartController | undefined;
+
+function checkoutController(): ViewCartController {
+  cartController ??= registry.find(ViewCartController);
+  return cartController;
+}
+
+export function forgetCartControllerForTests(): void {
+  cartController = undefined;
+}
+
+/** One vendor's products, with a name filter that works on the device. */
+export class SellerProductsListController extends Controller {
+  sellerId = '';
+  sellerData: JsonMap = {};
+  allProductList: JsonMap[] = [];
+  productList: JsonMap[] = [];
+  isLoading = false;
+  readonly cartRepo = new CartRepo();
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      sellerId: observable,
+      sellerData: observableRef,
+      allProductList: observable,
+      productList: observable,
+      isLoading: observable,
+      filterProducts: action,
+    });
+  }
+
+  override onInit(): void {
+    this.getData();
+  }
+
+  getData(): void {
+    runInAction(() => (this.sellerId = textOf(this.arguments[0] as JsonValue | undefined)));
+    void this.getSelletProducts();
+    this.refreshcart();
+  }
+
+  async getSelletProducts(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.api('customer/seller-products', { seller_id: this.sellerId });
+      if (!isJsonMap(reply)) throw new Error('customer/seller-products gave no reply');
+      if (String(reply.success) !== 'true') {
+        runInAction(() => (this.isLoading = false));
+        return;
+      }
+      const data = mapAt(reply, 'data');
+      const products = recordList(data.product, 'data.product');
+      runInAction(() => {
+        this.isLoading = false;
+        this.sellerData = mapAt(data, 'seller');
+        this.productList = products;
+        // The filter works on this list, so it is there before the cart arrives.
+        this.allProductList = this.productList.slice();
+      });
+      const lines = await this.cartRepo.getCartProducts();
+      runInAction(() => mergeCartQuantities(this.allProductList, lines ?? []));
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      debugLog(describeError(error));
+    }
+  }
+
+  /** Has the checkout controller reload the cart, so the cart bar follows changes made on the cart screen. */
+  refreshcart(): void {
+    let checkout: ViewCartController;
+    try {
+      checkout = checkoutController();
+    } catch (error) {
+      debugLog(describeError(error));
+      return;
+    }
+    void checkout.getData();
+    checkout.update();
+  }
+
+  /** Runs at every change of the search text. */
+  filterProducts(typed: string): void {
+    this.productList = filterByName(this.allProductList, typed);
+  }
+}
