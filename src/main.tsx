@@ -1,12 +1,12 @@
+import '@fontsource/ubuntu/400.css';
+import '@fontsource/ubuntu/500.css';
+import '@fontsource/ubuntu/700.css';
 import { createRoot } from 'react-dom/client';
-import { openStores } from './constant/app_manager';
 import { MyApp } from './my_app';
-import { installNativePlatform } from './platform';
+import { deviceServices, startUp } from './start_up';
 
 async function main(): Promise<void> {
-  await installNativePlatform();
-  await openStores();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  await startUp(deviceServices(() => createRoot(document.getElementById('root')!).render(<MyApp />)));
 }
 
 void main();

@@ -4,6 +4,9 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { Platform } from './index';
 import type { KeyValueStore } from './types';
+import { capacitorNotifications } from './capacitor_notifications';
+import { capacitorPermissions } from './capacitor_permissions';
+import { capacitorPush } from './capacitor_push';
 
 const preferences: KeyValueStore = {
   async load(keys) {
@@ -62,5 +65,8 @@ export function nativeServices(): Partial<Platform> {
         void App.exitApp();
       },
     },
+    push: capacitorPush(),
+    notifications: capacitorNotifications(),
+    permissions: capacitorPermissions(),
   };
 }

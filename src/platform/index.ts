@@ -1,4 +1,7 @@
 import type { AppShell, KeyValueStore, Launcher } from './types';
+import { webNotifications, type LocalNotifications } from './notifications';
+import { webPermissions, type Permissions } from './permissions';
+import { webPush, type PushMessaging } from './push';
 import { webAppShell, webKeyValue, webLauncher, webSecureStore } from './web';
 
 /** Device services behind small interfaces; start-up swaps in the native ones on a device. */
@@ -8,6 +11,9 @@ export interface Platform {
   secureStore: KeyValueStore;
   launcher: Launcher;
   app: AppShell;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  permissions: Permissions;
 }
 
 export const platform: Platform = {
@@ -15,6 +21,9 @@ export const platform: Platform = {
   secureStore: webSecureStore,
   launcher: webLauncher,
   app: webAppShell,
+  push: webPush,
+  notifications: webNotifications,
+  permissions: webPermissions,
 };
 
 /** True inside the Android shell. Read from the bridge's global, so the web build loads no native code. */

@@ -1,7 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { eagerPage } from '../../../framework/nav';
+import { usePageEntry } from '../../../framework/page_context';
+import { registry } from '../../../framework/registry';
+import { debugLog, describeError } from '../../../framework/log';
+import { HomePage, PhoneLogin } from '../../pages';
+import { isDarkFlag } from '../../widgets/theme_flag';
+import { textWithStroke } from '../../widgets/text_with_stroke';
 
-function SplashScreenView() {
-  return <div style={{ height: '100%', background: '#1342B9' }} />;
+const css = `
+@keyframes pel-wordmark-zoom { from { transform: scale(0); } to { transform: scale(1); } }
+.pel-splash-mark { animation: pel-wordmark-zoom 800ms cubic-bezier(0.2, 0, 0, 1) 400ms both; }
+@media (prefers-reduced-motion: reduce) { .pel-splash-mark { animation: none; } }
+`;
+
+// What the 3 s wait leads to, fetched while it runs. Failures are left to the real navigation.
+function preloadNext(): void {
+  const loads: Array<Promise<unknown>> = [PhoneLogin.preload(), HomePage.preload(), import('../../../theme/theme_root')];
+  for (const load of loads) load.catch((e: unknown) => debugLog('Preload failed: ' + describeError(e)));
 }
+
+const SplashScreenView = observer(function SplashScreenView() {
+  const entry = usePageEntry();
+  useEffect(() => {
+    preloadNext();
+    // The page frame's cart controller, registered while the splash is on top so that it lives for the run.
+    // Loaded apart: it brings the REST client, which the first paint must not wait for.
+    import('../../../controllers/cart_controllers/cart_controller')
+      .then(({ CartController }) => registry.put(CartController, entry))
+      .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)));
+  }, [entry]);
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: isDarkFlag() ? '#252525' : 'rgba(255, 235, 59, 0.4)',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
+      <style>{css}</style>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          backgroundImage: 'url(assets/images/splash_bg.jpeg)',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div className="pel-splash-mark">{textWithStroke('#FFFFFF', 40)}</div>
+      </div>
+    </div>
+  );
+});
 
 export const SplashScreen = eagerPage('SplashScreen', SplashScreenView, { bare: true });

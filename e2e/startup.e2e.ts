@@ -1,0 +1,108 @@
+// Start-up in Chromium: where the app lands with and without a stored token.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+
+const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+
+let server: DemoServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await browser?.close();
+  server?.stop();
+});
+
+async function signIn(phone: string): Promise<string> {
+  const reply = (await server.post('api/verify-otp', { phone_no: phone, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
+  assert.ok(reply?.token, 'the demo server gave no token');
+  return reply.token;
+}
+
+/** Opens the app in a fresh phone-sized tab; a token is stored where the web build keeps it. */
+async function openApp(token?: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  if (token) await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  return page;
+}
+
+/** The names of the page frames, bottom to top. */
+const pages = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+
+async function landsOn(page: Page, name: string): Promise<void> {
+  await page.locator(`.pel-page[data-page="${name}"]`).waitFor({ timeout: 10_000 });
+  assert.deepEqual(await pages(page), [name]);
+}
+
+describe('start-up', () => {
+  it('shows the splash with the wordmark, then the phone sign-in without a stored token', async () => {
+    const page = await openApp();
+    await landsOn(page, 'PhoneLogin');
+  });
+
+  it('keeps the splash for its wait, and lands a buyer on the buyer home', async () => {
+    const page = await openApp(await signIn(DEMO_BUYER_PHONE));
+    const splash = page.locator('.pel-page[data-page="SplashScreen"]');
+    await splash.waitFor();
+    const wordmark = splash.getByText('Pelloro', { exact: true });
+    await wordmark.waitFor();
+    // The wordmark has zoomed in by 1.2 s; the route is taken at 3 s.
+    await page.waitForTimeout(1400);
+    assert.deepEqual(await pages(page), ['SplashScreen']);
+    const box = await wordmark.boundingBox();
+    assert.ok(box && box.width > 80, 'the wordmark is drawn at full size');
+    await snap(page, 'startup-splash');
+    await landsOn(page, 'HomePage');
+  });
+
+  it('lands a vendor on the vendor home', async () => {
+    const page = await openApp(await signIn(DEMO_VENDOR_PHONE));
+    await landsOn(page, 'MerchantHome');
+  });
+
+  it('opens the phone sign-in with a red snack bar when the stored token has expired', async () => {
+    const token = await signIn(DEMO_BUYER_PHONE);
+    await server.post('__test/expire-token', { token });
+    // The cart loads during the splash with the same token; held back, the profile request meets the expiry first.
+    await server.post('__test/fault', { path: 'customer/view-cart', kind: 'slow', ms: 8000 });
+    try {
+      const page = await openApp(token);
+      const snack = page.locator('.pel-snack[data-kind="error"]');
+      await snack.waitFor({ timeout: 10_000 });
+      assert.deepEqual(await pages(page), ['PhoneLogin']);
+      assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
+      await page.waitForTimeout(1100);
+      await snap(page, 'startup-expired-token');
+    } finally {
+      await server.post('__test/clear-faults');
+    }
+  });
+
+  it('stays on the splash with a red snack bar when the profile request fails', async () => {
+    const token = await signIn(DEMO_BUYER_PHONE);
+    await server.post('__test/fault', { path: 'get_user', kind: 'drop' });
+    try {
+      const page = await openApp(token);
+      const snack = page.locator('.pel-snack[data-kind="error"]');
+      await snack.waitFor({ timeout: 10_000 });
+      assert.equal(await snack.textContent(), 'Try Again...');
+      assert.deepEqual(await pages(page), ['SplashScreen']);
+      await page.waitForTimeout(1100);
+      await snap(page, 'startup-splash-failure');
+    } finally {
+      await server.post('__test/clear-faults');
+    }
+  });
+});

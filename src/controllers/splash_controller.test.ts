@@ -1,0 +1,123 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppManager } from '../constant/app_manager';
+import { snackbars } from '../framework/feedback';
+import { nav } from '../framework/nav';
+import { registry } from '../framework/registry';
+import { api, setupMswServer } from '../test/msw';
+import { installFakeStores } from '../test/platform';
+import { HomePage, MerchantHome } from '../views/pages';
+import { SplashScreen } from '../views/pages/welcome_screen/splash_screen';
+import { SplashScreenController } from './splash_controller';
+
+const server = setupMswServer();
+
+let profileRequests: URL[];
+let shown: Array<{ message: string; isError: boolean }>;
+
+function answerProfile(reply: () => Response) {
+  server.use(
+    http.get(api('get_user'), ({ request }) => {
+      profileRequests.push(new URL(request.url));
+      return reply();
+    }),
+  );
+}
+
+/** Starts a run as the root screen does: controller first, then the splash as the only page. */
+async function startWith(token: string | null): Promise<void> {
+  await installFakeStores({}, token === null ? {} : { UserToken: token });
+  registry.put(SplashScreenController, null);
+  nav.replaceAll(SplashScreen);
+}
+
+const stackNames = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
+
+beforeEach(() => {
+  profileRequests = [];
+  shown = [];
+  const show = snackbars.show.bind(snackbars);
+  vi.spyOn(snackbars, 'show').mockImplementation((message, isError) => {
+    shown.push({ message, isError });
+    show(message, isError);
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the 3 s wait pass and the profile request finish. */
+async function waitOut(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(3000);
+  await vi.waitFor(() => expect(!nav.isOnTop(SplashScreen) || shown.length > 0).toBe(true), { timeout: 2000 });
+}
+
+describe('the splash routing', () => {
+  it('opens the phone sign-in after 3 s without a stored token, and asks nothing of the server', async () => {
+    answerProfile(() => HttpResponse.json({ success: 'true', user: { role: '2' } }));
+    await startWith(null);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stackNames()).toEqual(['PhoneLogin']);
+    expect(profileRequests).toEqual([]);
+  });
+
+  it.each([
+    ['the number 3', 3, MerchantHome],
+    ['the text "3"', '3', MerchantHome],
+    ['"2"', '2', HomePage],
+    ['the empty text', '', HomePage],
+    ['null', null, HomePage],
+    ['no role at all', undefined, HomePage],
+    ['"3 "', '3 ', HomePage],
+  ])('with a token and a role of %s lands on the right home alone', async (_name, role, home) => {
+    answerProfile(() => HttpResponse.json({ success: 'true', message: 'User details', user: role === undefined ? { id: 1 } : { id: 1, role } }));
+    await startWith('tok en/&?=1');
+    await waitOut();
+    expect(stackNames()).toEqual([home.name]);
+    expect(shown).toEqual([]);
+    // The token travels encoded, as one query value.
+    expect(profileRequests).toHaveLength(1);
+    expect(profileRequests[0].searchParams.get('token')).toBe('tok en/&?=1');
+    expect([...profileRequests[0].searchParams.keys()]).toEqual(['token']);
+  });
+
+  it.each([
+    ['the server cannot be reached', () => HttpResponse.error(), 'Try Again...'],
+    ['a reply without user', () => HttpResponse.json({ success: 'false', message: 'User not found' }), 'User not found'],
+    ['a reply whose user is not a record', () => HttpResponse.json({ success: 'true', user: 'x' }), 'The reply holds no user record'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502, headers: { 'content-type': 'text/html' } }), 'Try Again...'],
+  ])('stays on the splash with one red snack bar when %s', async (_name, reply, message) => {
+    answerProfile(reply);
+    await startWith('abc');
+    await waitOut();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    expect(shown).toEqual([{ message, isError: true }]);
+    expect(shown[0].message).not.toMatch(/https?:|abc/);
+  });
+
+  it('shows the red snack bar over the phone sign-in when the token has expired', async () => {
+    answerProfile(() => HttpResponse.json({ status: 'Token is Expired' }, { status: 401 }));
+    await startWith('old-token');
+    await waitOut();
+    expect(stackNames()).toEqual(['PhoneLogin']);
+    expect(shown).toEqual([{ message: 'No reply from the server', isError: true }]);
+    expect(snackbars.current?.message).toBe('No reply from the server');
+    expect(new AppManager().getUserToken).toBe('');
+  });
+
+  it('routes once per run, however often the root screen registers the controller again', async () => {
+    answerProfile(() => HttpResponse.json({ success: 'true', user: { role: '2' } }));
+    await startWith('abc');
+    registry.put(SplashScreenController, null);
+    registry.put(SplashScreenController, null);
+    await waitOut();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(profileRequests).toHaveLength(1);
+    expect(stackNames()).toEqual(['HomePage']);
+  });
+});

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { CartController } from './controllers/cart_controllers/cart_controller';
+import { SplashScreenController } from './controllers/splash_controller';
+import { nav } from './framework/nav';
+import { registry } from './framework/registry';
+import { MyApp } from './my_app';
+import { api, setupMswServer } from './test/msw';
+import { installFakeStores } from './test/platform';
+import { ThemeController } from './theme/theme_controller';
+import { localeState, setLocale } from './Translate/messages';
+import { HomePage } from './views/pages';
+import { SplashScreen } from './views/pages/welcome_screen/splash_screen';
+
+const server = setupMswServer();
+
+function quietServer() {
+  server.use(
+    http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: [] })),
+    http.get(api('get_user'), () => HttpResponse.json({ success: 'true', user: { role: '2' } })),
+  );
+}
+
+describe('the root screen', () => {
+  it.each([
+    ['Hindi', 'hi_IN'],
+    ['hindi', 'en_US'],
+    ['HINDI', 'en_US'],
+    [' Hindi', 'en_US'],
+    ['English', 'en_US'],
+    [null, 'en_US'],
+  ])('starts with the stored language %s in %s', async (stored, locale) => {
+    quietServer();
+    setLocale(locale === 'hi_IN' ? 'en_US' : 'hi_IN');
+    await installFakeStores(stored === null ? {} : { LanguageName: stored });
+    render(<MyApp />);
+    await vi.waitFor(() => expect(localeState.locale).toBe(locale));
+  });
+
+  it('registers the theme and splash controllers for the run, light first, and shows the splash alone', async () => {
+    quietServer();
+    await installFakeStores();
+    const put = vi.spyOn(registry, 'put');
+    render(<MyApp />);
+    const firstTwo = put.mock.calls.slice(0, 2).map(([type]) => type);
+    expect(firstTwo).toEqual([ThemeController, SplashScreenController]);
+    expect(registry.find(ThemeController).isDark).toBe(false);
+    expect(document.title).toBe('Pelloro');
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([SplashScreen]);
+    expect(await screen.findByText('Pelloro')).toBeTruthy();
+  });
+
+  it('starts the cart during the splash, and the cart lives on after the splash is gone', async () => {
+    quietServer();
+    await installFakeStores({}, { UserToken: 'abc' });
+    render(<MyApp />);
+    await vi.waitFor(() => expect(registry.isRegistered(CartController)).toBe(true));
+    const cart = registry.find(CartController);
+    nav.replaceAll(HomePage);
+    expect(registry.isRegistered(SplashScreenController)).toBe(true);
+    expect(registry.find(CartController)).toBe(cart);
+  });
+});
