@@ -5,7 +5,7 @@ import { usePageEntry } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
 import { debugLog, describeError } from '../../../framework/log';
 import { HomePage, PhoneLogin } from '../../pages';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { ThemeController } from '../../../theme/theme_controller';
 import { textWithStroke } from '../../widgets/text_with_stroke';
 
 const css = `
@@ -36,7 +36,7 @@ const SplashScreenView = observer(function SplashScreenView() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: isDarkFlag() ? '#252525' : 'rgba(255, 235, 59, 0.4)',
+        background: registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark ? '#252525' : 'rgba(255, 235, 59, 0.4)',
         padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
