@@ -1,11 +1,8 @@
-// Sign-in, account page and policy pages. Each page loads on first use as its own chunk;
-// a page not built yet stands as a placeholder that shows its name.
+// Sign-in, account page and policy pages. Each page loads on first use as its own chunk.
 import { lazyPage } from '../../framework/nav';
 
-const placeholder = () => import('../pages/placeholder_page');
-
-export const PhoneLogin = lazyPage('PhoneLogin', placeholder);
-export const OtpVerification = lazyPage('OtpVerification', placeholder);
-export const ChooseUserType = lazyPage('ChooseUserType', placeholder);
-export const Account = lazyPage('Account', placeholder);
-export const PrivacyPolicy = lazyPage('PrivacyPolicy', placeholder);
+export const PhoneLogin = lazyPage('PhoneLogin', () => import('../pages/auth/phone_login'));
+export const OtpVerification = lazyPage('OtpVerification', () => import('../pages/auth/otp_verification'));
+export const ChooseUserType = lazyPage('ChooseUserType', () => import('../pages/auth/choose_user_type'));
+export const Account = lazyPage('Account', () => import('../pages/account/account_page'));
+export const PrivacyPolicy = lazyPage('PrivacyPolicy', () => import('../pages/contents/privacy_policy'));
