@@ -2,7 +2,9 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { nativeDevice } from './device_native';
 import type { Platform } from './index';
+import { nativeInstaller } from './installer_native';
 import type { KeyValueStore } from './types';
 import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorPermissions } from './capacitor_permissions';
@@ -57,6 +59,8 @@ export function nativeServices(): Partial<Platform> {
         }
       },
     },
+    device: nativeDevice,
+    installer: nativeInstaller,
     app: {
       onBackButton(handler) {
         void App.addListener('backButton', handler);

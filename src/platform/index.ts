@@ -3,6 +3,8 @@ import { webNotifications, type LocalNotifications } from './notifications';
 import { webPermissions, type Permissions } from './permissions';
 import { webPush, type PushMessaging } from './push';
 import { webAppShell, webKeyValue, webLauncher, webSecureStore } from './web';
+import { webDevice, type DeviceIdentity } from './device';
+import { webInstaller, type PackageInstaller } from './installer';
 
 /** Device services behind small interfaces; start-up swaps in the native ones on a device. */
 export interface Platform {
@@ -14,6 +16,8 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   permissions: Permissions;
+  device: DeviceIdentity;
+  installer: PackageInstaller;
 }
 
 export const platform: Platform = {
@@ -24,6 +28,8 @@ export const platform: Platform = {
   push: webPush,
   notifications: webNotifications,
   permissions: webPermissions,
+  device: webDevice,
+  installer: webInstaller,
 };
 
 /** True inside the Android shell. Read from the bridge's global, so the web build loads no native code. */
