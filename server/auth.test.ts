@@ -58,11 +58,11 @@ describe('expired token', () => {
   before(async () => { server = await startServer(); });
   after(async () => { await server.app.close(); });
 
-  test('an authorised route answers "Token is Expired" for a missing, unknown or expired token', async () => {
+  test('an authorised route answers "Token is Expired" for an unknown or expired token', async () => {
     const token = await signIn(server.app);
     const other = await signIn(server.app, DEMO_VENDOR_PHONE);
     await server.app.inject({ method: 'POST', url: '/__test/expire-token', payload: { token } });
-    for (const [path, t] of [['customer/view-cart', undefined], ['customer/view-cart', 'not-a-token'], ['customer/view-cart', token], ['check-notifications', token]] as const) {
+    for (const [path, t] of [['customer/view-cart', 'not-a-token'], ['customer/view-cart', token], ['check-notifications', token]] as const) {
       const { status, json } = await get(server.app, path, t);
       assert.equal(status, 401);
       assert.deepEqual(json, { status: 'Token is Expired' });
@@ -71,6 +71,13 @@ describe('expired token', () => {
     assert.equal((await get(server.app, 'customer/view-cart', other)).json.success, 'true');
     await server.app.inject({ method: 'POST', url: '/__test/expire-token' });
     assert.deepEqual((await get(server.app, 'customer/view-cart', other)).json, { status: 'Token is Expired' });
+  });
+
+  test('a request without any token is refused without the expiry text, so a signed-out start stays put', async () => {
+    const { status, json } = await get(server.app, 'customer/view-cart');
+    assert.equal(status, 401);
+    assert.equal(json.status, 'false');
+    assert.notEqual(json.status, 'Token is Expired');
   });
 
   test('get_user reads the token from its query; a stale query token is expired even with a live header', async () => {

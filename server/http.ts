@@ -15,6 +15,8 @@ declare module 'fastify' {
 }
 
 export const EXPIRED = { status: 'Token is Expired' } as const;
+/** A request that carries no token at all is refused without signing anybody out. */
+export const NO_TOKEN = { status: 'false', success: 'false', message: 'Authorization Token not found' } as const;
 
 const IMAGE_PATHS: Record<ImageFolder, string> = {
   products: '/public/images/products/',
@@ -68,7 +70,12 @@ export function authenticate(store: Store) {
     const config = req.routeOptions.config;
     if (config.public) return;
     const queryToken = config.queryToken ? field(req.query, 'token') : '';
-    const user = store.userForToken(queryToken !== '' ? queryToken : bearerToken(req));
+    const token = queryToken !== '' ? queryToken : bearerToken(req);
+    if (token === '') {
+      await reply.code(401).send(NO_TOKEN);
+      return;
+    }
+    const user = store.userForToken(token);
     if (!user) {
       await reply.code(401).send(EXPIRED);
       return;
