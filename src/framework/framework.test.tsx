@@ -173,3 +173,27 @@ describe('snack bars', () => {
     }
   });
 });
+
+describe('lazy pages', () => {
+  it('tries a failed chunk load again on the next preload', async () => {
+    vi.useFakeTimers();
+    try {
+      const { lazyPage } = await import('./nav');
+      let calls = 0;
+      const load = vi.fn(async () => {
+        calls++;
+        if (calls <= 3) throw new Error('offline');
+        return { default: () => null };
+      });
+      const page = lazyPage('Flaky', load);
+      const first = page.preload();
+      await vi.advanceTimersByTimeAsync(2000);
+      await first;
+      expect(calls).toBe(3);
+      await page.preload();
+      expect(calls).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -14,10 +14,31 @@ export interface PageType<P = any> {
   preload(): Promise<unknown>;
 }
 
+const RETRY_DELAYS_MS = [400, 1500];
+
+/** Loads a page's chunk, trying again on a bad network before giving up. */
+async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await load();
+    } catch (error) {
+      if (attempt >= RETRY_DELAYS_MS.length) throw error;
+      await new Promise((r) => setTimeout(r, RETRY_DELAYS_MS[attempt]));
+    }
+  }
+}
+
 export function lazyPage<P = any>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => (loading ??= load());
-  return { name, Component: lazy(once), bare: false, preload: once };
+  const once = () => {
+    // A failed load is forgotten, so a later preload or visit tries again.
+    loading ??= loadWithRetry(load).catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+  return { name, Component: lazy(once), bare: false, preload: () => once().catch(() => undefined) };
 }
 
 export function eagerPage<P = any>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P> {

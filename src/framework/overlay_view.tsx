@@ -1,9 +1,12 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import { observer } from 'mobx-react-lite';
 import { nav, type OverlayEntry } from './nav';
 
 /** Dialogs, bottom sheets and the drawer: steps of the page stack drawn with the UI toolkit. */
-export default function OverlayView({ entry }: { entry: OverlayEntry }) {
+const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
+  // A page pushed over an open drawer (its entries leave it open) takes the focus and the typing.
+  const covered = nav.top !== entry;
   const close = (result?: unknown) => nav.close(entry.id, result);
   const dismiss = () => {
     if (entry.dismissible) close();
@@ -11,7 +14,7 @@ export default function OverlayView({ entry }: { entry: OverlayEntry }) {
   const content = entry.render(close);
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open disablePortal onClose={dismiss} transitionDuration={150}>
+      <Dialog open disablePortal disableEnforceFocus={covered} onClose={dismiss} transitionDuration={150}>
         {content}
       </Dialog>
     );
@@ -20,6 +23,7 @@ export default function OverlayView({ entry }: { entry: OverlayEntry }) {
     <Drawer
       open
       disablePortal
+      disableEnforceFocus={covered}
       anchor={entry.kind === 'sheet' ? 'bottom' : 'left'}
       onClose={dismiss}
       slotProps={{ paper: { sx: entry.kind === 'sheet' ? { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' } : { width: '78%', maxWidth: 320 } } }}
@@ -27,4 +31,6 @@ export default function OverlayView({ entry }: { entry: OverlayEntry }) {
       {content}
     </Drawer>
   );
-}
+});
+
+export default OverlayView;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Component as ReactComponent, lazy, Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { nav, type OverlayEntry, type PageEntry } from './nav';
 import { PageContext } from './page_context';
 import { SnackbarHost } from './snackbar_host';
@@ -19,7 +19,28 @@ const css = `
 @media (prefers-reduced-motion: reduce) { .pel-page { animation: none !important; } }
 `;
 
-const PageFrame = observer(function PageFrame({ entry, covered, animate }: { entry: PageEntry; covered: boolean; animate: boolean }) {
+/** A page whose code could not be loaded (or that failed to render) leaves the rest of the app usable. */
+class PageErrorBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" style={{ height: '100%', background: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, fontSize: 16 }}>
+        <span>Try Again...</span>
+        <button type="button" onClick={() => nav.back()}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}
+
+const PageFrame = observer(function PageFrame({ entry, covered, animate, layer }: { entry: PageEntry; covered: boolean; animate: boolean; layer: number }) {
   const { Component } = entry.type;
   const page = <Component {...entry.props} />;
   const content: ReactNode = entry.type.bare ? page : <ThemeRoot>{page}</ThemeRoot>;
@@ -31,9 +52,12 @@ const PageFrame = observer(function PageFrame({ entry, covered, animate }: { ent
       data-animate={animate ? '1' : '0'}
       data-covered={covered ? '1' : '0'}
       aria-hidden={covered || undefined}
+      style={{ zIndex: layer }}
     >
       <PageContext.Provider value={entry}>
-        <Suspense fallback={null}>{content}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{content}</Suspense>
+        </PageErrorBoundary>
       </PageContext.Provider>
     </div>
   );
@@ -75,9 +99,12 @@ export const PageHost = observer(function PageHost() {
       <style>{css}</style>
       {stack.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageFrame key={entry.id} entry={entry} covered={i < lastPage} animate={i > 0} />
+          <PageFrame key={entry.id} entry={entry} covered={i < lastPage} animate={i > 0} layer={i} />
         ) : (
-          <OverlayFrame key={entry.id} entry={entry} />
+          // Each step is its own layer, so a page pushed over an open drawer or dialog shows above it.
+          <div key={entry.id} style={{ position: 'absolute', inset: 0, zIndex: i }}>
+            <OverlayFrame entry={entry} />
+          </div>
         ),
       )}
       <SnackbarHost />
