@@ -9,6 +9,7 @@ import type { KeyValueStore } from './types';
 import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorPermissions } from './capacitor_permissions';
 import { capacitorPush } from './capacitor_push';
+import { capacitorShare } from './share';
 
 const preferences: KeyValueStore = {
   async load(keys) {
@@ -59,6 +60,7 @@ export function nativeServices(): Partial<Platform> {
         }
       },
     },
+    share: capacitorShare,
     device: nativeDevice,
     installer: nativeInstaller,
     app: {

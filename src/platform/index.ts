@@ -5,6 +5,7 @@ import { webPush, type PushMessaging } from './push';
 import { webAppShell, webKeyValue, webLauncher, webSecureStore } from './web';
 import { webDevice, type DeviceIdentity } from './device';
 import { webInstaller, type PackageInstaller } from './installer';
+import { webShare, type ShareSheet } from './share';
 
 /** Device services behind small interfaces; start-up swaps in the native ones on a device. */
 export interface Platform {
@@ -16,6 +17,7 @@ export interface Platform {
   push: PushMessaging;
   notifications: LocalNotifications;
   permissions: Permissions;
+  share: ShareSheet;
   device: DeviceIdentity;
   installer: PackageInstaller;
 }
@@ -28,6 +30,7 @@ export const platform: Platform = {
   push: webPush,
   notifications: webNotifications,
   permissions: webPermissions,
+  share: webShare,
   device: webDevice,
   installer: webInstaller,
 };

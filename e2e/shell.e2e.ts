@@ -1,0 +1,122 @@
+// The shared shell parts in Chromium on a phone-sized page: both bars, the cart bar and the drawer of each
+// role, light and dark, English and Hindi. The parts are built into a small page of their own, served with
+// the API answered by the browser, until the home pages that carry them are built.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { launchBrowser, phoneContext, snap } from './harness';
+
+const root = resolve('e2e/shell_harness');
+const outDir = mkdtempSync(join(tmpdir(), 'pelloro-shell-'));
+let server: PreviewServer;
+let browser: Browser;
+let origin: string;
+
+const USERS: Record<string, object> = {
+  '2': { id: 7, role: '2', name: 'Asha Verma', country_code: '+91', phone_no: '9000000001', profile_pic: 'null' },
+  '3': { id: 9, role: '3', name: 'Ravi', business_name: 'Ravi Dairy', show_price_menu: 'YES', country_code: '+91', phone_no: '9000000002' },
+};
+
+async function openShell(role: '2' | '3', dark: boolean, lang: 'en' | 'hi'): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.route('**/api/**', (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const reply = path.endsWith('/get_user')
+      ? { success: 'true', user: USERS[role] }
+      : path.endsWith('/check-notifications')
+        ? { success: true, notification: true }
+        : path.endsWith('/customer/view-cart')
+          ? { success: 'true', data: { cart: [{ id: 1 }, { id: 2 }], grand_total: '199' } }
+          : { success: 'false' };
+    return route.fulfill({ json: reply });
+  });
+  await page.addInitScript(() => sessionStorage.setItem('UserToken', 'demo-token'));
+  await page.goto(`${origin}?role=${role}&dark=${dark ? 1 : 0}&lang=${lang}`);
+  return page;
+}
+
+async function openDrawer(page: Page, role: '2' | '3'): Promise<void> {
+  if (role === '3') {
+    await page.getByRole('button', { name: 'Menu' }).click();
+  } else {
+    // The buyer pages have no menu button: a swipe from the left edge opens the drawer.
+    await page.mouse.move(4, 420);
+    await page.mouse.down();
+    await page.mouse.move(60, 422, { steps: 4 });
+    await page.mouse.move(140, 424, { steps: 4 });
+    await page.mouse.up();
+  }
+  await page.getByTestId('drawer').waitFor();
+  await page.evaluate(() => getSelection()?.removeAllRanges());
+  await page.waitForTimeout(400);
+}
+
+describe('shared shell parts in Chromium', () => {
+  before(async () => {
+    await build({ configFile: resolve('vite.config.ts'), root, publicDir: resolve('public'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: false } });
+    server = await preview({ configFile: resolve('vite.config.ts'), root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+    origin = server.resolvedUrls!.local[0];
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await new Promise<void>((done) => server?.httpServer.close(() => done()));
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  for (const role of ['2', '3'] as const) {
+    for (const dark of [false, true]) {
+      for (const lang of ['en', 'hi'] as const) {
+        const name = `shell-${role === '2' ? 'buyer' : 'vendor'}-${dark ? 'dark' : 'light'}-${lang}`;
+        it(`${name}: both bars, then the drawer open`, async () => {
+          const page = await openShell(role, dark, lang);
+          await page.getByTestId(role === '2' ? 'buyer-app-bar' : 'seller-app-bar').waitFor();
+          await page.getByTestId('unread-dot').waitFor();
+          if (role === '2') {
+            const bar = page.getByTestId('cart-bar');
+            await bar.waitFor();
+            await page.waitForFunction(() => document.querySelector('[data-testid="cart-bar"]')?.textContent?.startsWith('2 '), null, { timeout: 3000 });
+            if (lang === 'en') assert.match((await bar.textContent()) ?? '', /^2 Items \| ₹ 199\.0View Cart$/);
+          }
+          await page.waitForTimeout(900);
+          await snap(page, `${name}-bars`);
+          await openDrawer(page, role);
+          await snap(page, name);
+          const drawerBox = await page.getByTestId('drawer').boundingBox();
+          assert.ok(drawerBox && drawerBox.x <= 1 && drawerBox.width < 390 * 0.85, 'the drawer covers the left part of the page');
+          await page.context().close();
+        });
+      }
+    }
+  }
+
+  it('a page pushed from the drawer shows above it, and the drawer is still open on coming back', async () => {
+    const page = await openShell('3', false, 'en');
+    await openDrawer(page, '3');
+    await page.getByTestId('drawer').getByText('Orders', { exact: true }).click();
+    const pushed = page.locator('[data-page="MerchantBooking"]');
+    await pushed.waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'shell-vendor-pushed-from-drawer');
+    const onTop = await page.evaluate(() => document.elementFromPoint(195, 500)?.closest('[data-page]')?.getAttribute('data-page'));
+    assert.equal(onTop, 'MerchantBooking');
+    // The drawer below must not hold the focus: forms pushed from it (the profile pages) take typing.
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.id = 'typed';
+      document.querySelector('[data-page="MerchantBooking"]')!.appendChild(input);
+    });
+    await page.locator('#typed').click();
+    await page.keyboard.type('9000');
+    assert.equal(await page.locator('#typed').inputValue(), '9000');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('drawer').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,103 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../Helper/ApiManager';
+import { snackbars } from '../framework/feedback';
+import { api, setupMswServer } from '../test/msw';
+import { installFakeStores } from '../test/platform';
+import { CartRepo } from './cart_repo';
+import { ProductRepo } from './product_repo';
+
+const server = setupMswServer();
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'buyer-token' });
+});
+
+describe('CartRepo', () => {
+  it('asks for the cart of an address with the id encoded, and with nothing after "=" for none', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(api('customer/view-cart'), ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json({ success: true, data: { cart: [] } });
+      }),
+    );
+    const repo = new CartRepo();
+    await repo.getCartData();
+    await repo.getCartData({ pincode: '12&x=1' });
+    expect(seen).toEqual(['?address_id=', '?address_id=12%26x%3D1']);
+  });
+
+  it('gives the cart reply unchanged, the cancel reply included', async () => {
+    const reply = { success: 'true', data: { cart: [{ id: 1 }], grand_total: '10.00' } };
+    server.use(http.get(api('customer/view-cart'), () => HttpResponse.json(reply)));
+    expect(await new CartRepo().getCartData()).toEqual(reply);
+    server.use(http.get(api('customer/view-cart'), () => HttpResponse.error()));
+    expect(await new CartRepo().getCartData()).toEqual({ type: 'danger', msg: 'Try Again...' });
+  });
+
+  it.each([
+    ['the lines of a successful load', { success: 'true', data: { cart: [{ product_id: 7, qty: '2' }] } }, [{ product_id: 7, qty: '2' }]],
+    ['a boolean success', { success: true, data: { cart: [{ product_id: 8 }] } }, [{ product_id: 8 }]],
+    ['an empty list for a missing "cart"', { success: 'true', data: {} }, []],
+    ['an empty list for a failed load', { success: 'false', data: { cart: [{ product_id: 9 }] } }, []],
+    ['nothing for a "cart" that is no list', { success: 'true', data: { cart: 'none' } }, undefined],
+  ])('getCartProducts gives %s', async (_case, reply, lines) => {
+    const seen: string[] = [];
+    server.use(
+      http.get(api('customer/view-cart'), ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json(reply);
+      }),
+    );
+    expect(await new CartRepo().getCartProducts()).toEqual(lines);
+    expect(seen).toEqual(['']);
+  });
+});
+
+describe('ProductRepo', () => {
+  function serveAddToCart(reply: JsonMap) {
+    const forms: string[] = [];
+    server.use(
+      http.post(api('customer/add-to-cart'), async ({ request }) => {
+        forms.push(await request.text());
+        return HttpResponse.json(reply);
+      }),
+    );
+    return forms;
+  }
+
+  it('posts the absolute quantity and the variation ids, and gives an accepted reply unchanged', async () => {
+    const forms = serveAddToCart({ success: 'true', message: 'Cart updated' });
+    expect(await new ProductRepo().saveProductToCart('7', '0', '11,12')).toEqual({ success: 'true', message: 'Cart updated' });
+    expect(forms).toEqual(['product_id=7&qty=0&variation=11%2C12']);
+    expect(snackbars.current).toBeNull();
+  });
+
+  it.each([
+    ['a text', 'false'],
+    ['a boolean', false],
+  ])('shows exactly one red snack bar with the message of a refusal sent as %s, and gives nothing', async (_case, success) => {
+    serveAddToCart({ success, message: 'Out of stock' });
+    expect(await new ProductRepo().saveProductToCart('7', '3', '')).toBeUndefined();
+    expect(snackbars.current).toMatchObject({ message: 'Out of stock', isError: true });
+  });
+
+  it('gives nothing, with no snack bar of its own, when the request fails', async () => {
+    server.use(http.post(api('customer/add-to-cart'), () => HttpResponse.error()));
+    expect(await new ProductRepo().saveProductToCart('7', '1', '')).toBeUndefined();
+    expect(snackbars.current).toBeNull();
+  });
+
+  it('removes a cart line by its id', async () => {
+    const forms: string[] = [];
+    server.use(
+      http.post(api('customer/remove-cart-item'), async ({ request }) => {
+        forms.push(await request.text());
+        return HttpResponse.json({ success: 'true' });
+      }),
+    );
+    expect(await new ProductRepo().removeCartItem('31')).toEqual({ success: 'true' });
+    expect(forms).toEqual(['id=31']);
+  });
+});

@@ -1,0 +1,33 @@
+import { App, isJsonMap, type JsonMap } from '../Helper/ApiManager';
+import { debugLog, describeError } from '../framework/log';
+import { cartLinesOf, jsonText } from './json_text';
+
+/** Reads the buyer's cart from the server. */
+export class CartRepo {
+  readonly app = new App();
+
+  /** The cart reply as it came, for the chosen delivery address (its id; empty for none). */
+  async getCartData({ pincode = '' }: { pincode?: string } = {}): Promise<JsonMap | undefined> {
+    try {
+      const reply = await this.app.getApi('customer/view-cart?address_id=' + encodeURIComponent(pincode));
+      if (!isJsonMap(reply)) throw new TypeError('the cart reply is not a map');
+      return reply;
+    } catch (error) {
+      debugLog('Cart Repo ===> ' + describeError(error));
+      return undefined;
+    }
+  }
+
+  /** The cart lines; empty when the load did not succeed, nothing when the reply could not be read. */
+  async getCartProducts(): Promise<JsonMap[] | undefined> {
+    try {
+      const reply = await this.app.getApi('customer/view-cart');
+      if (!isJsonMap(reply)) throw new TypeError('the cart reply is not a map');
+      if (jsonText(reply.success) !== 'true') return [];
+      return cartLinesOf(reply.data);
+    } catch (error) {
+      debugLog('Cart Repo ===> ' + describeError(error));
+      return undefined;
+    }
+  }
+}

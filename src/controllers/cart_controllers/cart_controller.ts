@@ -1,0 +1,98 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { JsonMap } from '../../Helper/ApiManager';
+import { AppManager } from '../../constant/app_manager';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { CartRepo } from '../../Functions/cart_repo';
+import { cartLinesOf, jsonText } from '../../Functions/json_text';
+
+/**
+ * The buyer's cart figures. One instance serves the whole run: the cart bar never reads a reply,
+ * it follows the two stored figures, which a tick copies here every second.
+ */
+export class CartController extends Controller {
+  totalAmount = '0';
+  totalItem = '0';
+  grandTotal = '0';
+  subTotal = '0';
+  taxAmount = '0';
+  discount = '0';
+  platformFee = '0';
+  cartList: JsonMap[] = [];
+  isLoading = false;
+  readonly cartRepo = new CartRepo();
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      totalAmount: observable,
+      totalItem: observable,
+      grandTotal: observable,
+      subTotal: observable,
+      taxAmount: observable,
+      discount: observable,
+      platformFee: observable,
+      cartList: observableRef,
+      isLoading: observable,
+    });
+  }
+
+  override onInit(): void {
+    this.timer = setInterval(() => this.copyStoredFigures(), 1000);
+    void this.getData();
+  }
+
+  override onClose(): void {
+    clearInterval(this.timer);
+  }
+
+  private copyStoredFigures(): void {
+    const store = new AppManager();
+    const amount = store.cartTotalAmount;
+    const items = store.cartTotalItem;
+    runInAction(() => {
+      this.totalAmount = amount;
+      this.totalItem = items;
+    });
+    debugLog('TotalAmount ' + amount);
+    debugLog('CartTotalItem ' + items);
+  }
+
+  /** Reloads the cart; `pincode` carries the chosen delivery address's id. */
+  async getData({ pincode = '' }: { pincode?: string } = {}): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const reply = await this.cartRepo.getCartData({ pincode });
+    const store = new AppManager();
+    if (!reply) {
+      runInAction(() => (this.isLoading = false));
+      debugLog('Cart load got no reply');
+      return;
+    }
+    try {
+      if (jsonText(reply.success) !== 'true') throw new Error('the cart load did not succeed');
+      const data = reply.data;
+      const lines = cartLinesOf(data);
+      const figures = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
+      runInAction(() => {
+        this.cartList = lines;
+        this.grandTotal = jsonText(figures.grand_total);
+        this.subTotal = jsonText(figures.sub_total);
+        this.taxAmount = jsonText(figures.tax_amount);
+        this.discount = jsonText(figures.discount);
+        this.platformFee = jsonText(figures.platform_fee);
+        this.isLoading = false;
+      });
+      void store.SaveCartItem(String(lines.length));
+      void store.SaveTotalAmount(this.grandTotal);
+    } catch (error) {
+      debugLog(describeError(error));
+      runInAction(() => {
+        this.cartList = [];
+        this.isLoading = false;
+      });
+      void store.SaveCartItem('0');
+      void store.SaveTotalAmount(this.grandTotal);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import InputBase from '@mui/material/InputBase';
+import { observer } from 'mobx-react-lite';
+import { useState, type KeyboardEvent, type ReactElement } from 'react';
+import type { TextEditingController } from './text_editing_controller';
+import { tintedImage } from './tinted_image';
+
+export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url' | 'multiline';
+
+const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' | 'url' }> = {
+  text: { type: 'text', inputMode: 'text' },
+  multiline: { type: 'text', inputMode: 'text' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  number: { type: 'text', inputMode: 'numeric' },
+  email: { type: 'email', inputMode: 'email' },
+  url: { type: 'url', inputMode: 'url' },
+};
+
+export interface BorderlessFieldOptions {
+  /** Holds the text; without one the field keeps its own and hands it out through `onChange`. */
+  controller?: TextEditingController;
+  /** Five lines high, scrolling inside. */
+  istextarea?: boolean;
+  keyboardType?: KeyboardType;
+  maxLength?: number;
+  onChange?: (text: string) => void;
+  onEditingComplete?: () => void;
+  /** Colour of the typed text, the hint and the error text; the theme's colours otherwise. */
+  textcolor?: string;
+}
+
+interface BorderlessFieldProps extends BorderlessFieldOptions {
+  hintText?: string;
+}
+
+const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor }: BorderlessFieldProps) {
+  const [ownText, setOwnText] = useState('');
+  const text = controller ? controller.text : ownText;
+  const keyboard = KEYBOARDS[keyboardType];
+  const change = (value: string) => {
+    if (controller) controller.setText(value);
+    else setOwnText(value);
+    onChange?.(value);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Enter' && !istextarea) onEditingComplete?.();
+  };
+  return (
+    <InputBase
+      fullWidth
+      value={text}
+      placeholder={hintText}
+      multiline={istextarea}
+      rows={istextarea ? 5 : undefined}
+      type={keyboard.type}
+      onChange={(e) => change(e.target.value)}
+      onKeyDown={onKeyDown}
+      inputProps={{ maxLength, inputMode: keyboard.inputMode, dir: 'ltr', style: { textAlign: 'left' } }}
+      sx={{ color: textcolor, '& input::placeholder, & textarea::placeholder': textcolor ? { color: textcolor, opacity: 0.7 } : {} }}
+    />
+  );
+});
+
+/** The app's base text field: no border, no counter; it validates nothing. */
+export function MyCustomTextFieldWithoutBorder(hintText?: string, options: BorderlessFieldOptions = {}): ReactElement {
+  return <BorderlessField hintText={hintText} {...options} />;
+}
+
+/**
+ * A coloured row of the registration and profile forms: a white leading image, the borderless field
+ * in white, and an optional white trailing image.
+ */
+export function primaryTextInputField(
+  backgroundColor: string,
+  hintText: string,
+  imagePath: string,
+  keyboardType: KeyboardType,
+  { controller, suffixIcon }: { controller?: TextEditingController; suffixIcon?: string } = {},
+): ReactElement {
+  return (
+    <div style={{ boxSizing: 'border-box', width: '100%', display: 'flex', alignItems: 'center', background: backgroundColor, borderRadius: 10, padding: '2px 10px' }}>
+      {tintedImage(imagePath, 18, '#FFFFFF')}
+      <span style={{ width: 13, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>{MyCustomTextFieldWithoutBorder(hintText, { controller, keyboardType, textcolor: '#FFFFFF' })}</div>
+      {suffixIcon ? tintedImage(suffixIcon, 18, '#FFFFFF') : null}
+    </div>
+  );
+}

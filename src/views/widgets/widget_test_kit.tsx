@@ -1,0 +1,28 @@
+// Test helpers for the shared screen parts: a stack with a splash under a page that uses them.
+import { act, render } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { eagerPage, nav, type PageOptions, type PageType } from '../../framework/nav';
+import { PageHost } from '../../framework/page_host';
+import { registry } from '../../framework/registry';
+import { ThemeController } from '../../theme/theme_controller';
+
+export const TestSplash = eagerPage('TestSplash', () => null, { bare: true });
+
+export function testPage(name: string, build: () => ReactNode): PageType {
+  return eagerPage(name, observer(build));
+}
+
+/** Renders the page host with the splash and then `page` on the stack. */
+export function showPage(page: PageType, options: PageOptions = {}, splash: PageType = TestSplash): void {
+  registry.put(ThemeController, null);
+  render(<PageHost />);
+  act(() => {
+    nav.replaceAll(splash);
+    nav.push(page, options);
+  });
+}
+
+export function stackNames(): string[] {
+  return nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
+}
