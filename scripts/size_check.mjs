@@ -35,8 +35,11 @@ const report = (ok, label, bytes, budget) => {
 const firstBytes = total(first);
 report(firstBytes <= FIRST_CHUNK_KB * 1024, 'first chunk', firstBytes, FIRST_CHUNK_KB);
 
-// The shell: the first chunk and what the root loads lazily for every page (theme, overlays).
-const shellRoots = Object.keys(manifest).filter((k) => /src\/(theme\/theme_root|framework\/overlay_view)\.tsx$/.test(k));
+// The shell: the first chunk and what it loads lazily while the splash waits, for every page
+// (REST client, texts, theme, overlays, cart state). Pages themselves are measured on their own.
+const isPage = (k) => /src\/views\/pages\//.test(k);
+const shellRoots = [...first].flatMap((k) => manifest[k].dynamicImports ?? []).filter((k) => !isPage(k));
+shellRoots.push(...Object.keys(manifest).filter((k) => /src\/(theme\/theme_root|framework\/overlay_view)\.tsx$/.test(k)));
 const shell = closure([...first, ...shellRoots]);
 console.log(`     shared shell: ${kb(total(shell))} KB gzip`);
 
