@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement } from 'react';
+import { createElement, lazy, Suspense } from 'react';
 import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../framework/controller';
@@ -7,11 +7,13 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { isHttpsUrl, type UpdatePermission } from '../../platform/installer';
-import { AppUpdateDialog } from '../../views/pages/account/app_update_dialog';
 
 export const RECEIVE_TIMEOUT_MS = 120_000;
 const DIALOG_DELAY_MS = 300;
 export const UPDATE_PERMISSIONS: readonly UpdatePermission[] = ['manageExternalStorage', 'photos', 'audio', 'videos', 'storage'];
+
+// Most runs never show the dialog, so its code loads only when it opens.
+const AppUpdateDialog = lazy(() => import('../../views/pages/account/app_update_dialog').then((m) => ({ default: m.AppUpdateDialog })));
 
 const NAME_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -53,7 +55,7 @@ export class AppUpdateCheckerController extends Controller {
 
   async getData(): Promise<void> {
     const reply = await this.app.api('customer/app-update-checker', { app_os: 'ANDROID' });
-    debugLog('APPUPDTEEE ', reply);
+    debugLog('APPUPDTEEE', reply);
     const info = reply?.version_info;
     if (!isJsonMap(info)) return;
     debugLog('VERSION CHECKRUNDATA  ', info);
@@ -82,7 +84,9 @@ export class AppUpdateCheckerController extends Controller {
 
   /** Opens the update dialog over whatever page is on top; it cannot be closed. */
   show_dialoggg(description: string, link: string): void {
-    void nav.showDialog(() => createElement(AppUpdateDialog, { controller: this, description, link }), { dismissible: false });
+    void nav.showDialog(() => createElement(Suspense, { fallback: null }, createElement(AppUpdateDialog, { controller: this, description, link })), {
+      dismissible: false,
+    });
   }
 
   async downloadAndInstall(link: string, fileName: string): Promise<void> {

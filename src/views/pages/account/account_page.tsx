@@ -93,7 +93,7 @@ function itemTab(icon: IconType, action: () => void, label: string, dark: boolea
       key={key ?? label}
       onClick={action}
       data-testid="account-entry"
-      sx={{ display: 'flex', width: '100%', gap: '14px', justifyContent: 'flex-start', px: 2, py: 1.5, borderRadius: '10px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, color: '#FFFFFF' }}
+      sx={{ display: 'flex', width: '100%', gap: '14px', justifyContent: 'flex-start', px: 2, py: 1.5, fontFamily: 'inherit', borderRadius: '10px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, color: '#FFFFFF' }}
     >
       <Icon sx={{ fontSize: 22, color: '#FFFFFF' }} />
       <span style={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 15 }}>{label}</span>

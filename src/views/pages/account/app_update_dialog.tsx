@@ -26,7 +26,7 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({ controller, d
           <CircularProgress aria-label="Downloading" sx={{ color: AppColor.primaryColor }} />
         </div>
       ) : (
-        <ButtonBase sx={{ width: '100%', borderRadius: '10px' }} onClick={() => void controller.downloadAndInstall(link, randomPackageName())}>
+        <ButtonBase sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }} onClick={() => void controller.downloadAndInstall(link, randomPackageName())}>
           {buttnCustomContainer(false, 'Download', '100%')}
         </ButtonBase>
       )}

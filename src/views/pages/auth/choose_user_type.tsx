@@ -18,7 +18,7 @@ export default observer(function ChooseUserType() {
   const country = args.length > 0 && isJsonMap(args[0]) ? args[0] : {};
   const phone = args.length > 1 ? String(args[1]) : '';
   const choice = (title: 'Customer' | 'Merchant', page: PageType) => (
-    <ButtonBase onClick={() => nav.push(page, { args: [title, country, phone] })} sx={{ width: '100%', borderRadius: '10px' }}>
+    <ButtonBase onClick={() => nav.push(page, { args: [title, country, phone] })} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
       {buttnCustomContainer(true, title, '100%', { titlecolor: AppColor.primaryColor })}
     </ButtonBase>
   );

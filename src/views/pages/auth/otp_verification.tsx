@@ -20,7 +20,7 @@ const OtpBody = observer(function OtpBody({ otp, dark }: { otp: OtpVerificationC
       <div style={{ height: 30 }} />
       <PinCodeField controller={otp.pinController} dark={dark} />
       <div style={{ height: 40 }} />
-      <ButtonBase onClick={() => void otp.verifyOTP(otp.pinController.text)} sx={{ width: '100%', borderRadius: '10px' }}>
+      <ButtonBase onClick={() => void otp.verifyOTP(otp.pinController.text)} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
         {buttnCustomContainer(false, tr('login_signup'), '100%')}
       </ButtonBase>
       <div style={{ height: 60 }} />

@@ -29,7 +29,7 @@ function PolicySheet({ close }: { close: () => void }) {
   return (
     <div data-testid="policy-sheet" style={{ padding: '16px 0 24px' }}>
       {entries.map((entry) => (
-        <ButtonBase key={entry.path} onClick={() => openPolicy(close, entry.path)} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: 16 }}>
+        <ButtonBase key={entry.path} onClick={() => openPolicy(close, entry.path)} sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 2, px: 3, py: 1.75, fontSize: 16, fontFamily: 'inherit' }}>
           <PrivacyTipOutlinedIcon sx={{ color: AppColor.primaryColor }} />
           <span>{entry.label}</span>
         </ButtonBase>
@@ -58,13 +58,13 @@ const PhoneLoginBody = observer(function PhoneLoginBody({ login, theme }: { logi
         <ButtonBase aria-label="Accept" onClick={() => login.toggleTerms()} sx={{ borderRadius: '6px', flex: 'none' }}>
           {customCheckBox(login.isTermsAccepted)}
         </ButtonBase>
-        <ButtonBase data-testid="agreement" onClick={showPolicySheet} sx={{ display: 'block', textAlign: 'left', fontSize: 14, lineHeight: 1.4, color: textColor }}>
+        <ButtonBase data-testid="agreement" onClick={showPolicySheet} sx={{ display: 'block', textAlign: 'left', fontSize: 14, lineHeight: 1.4, color: textColor, fontFamily: 'inherit' }}>
           {tr('i_agree_to')}
           <span style={link}>{tr('privacy_policy')}</span> {tr('and')} <span style={link}>{tr('term_of_services')}</span>{' '}
         </ButtonBase>
       </div>
       <div style={{ height: 30 }} />
-      <ButtonBase onClick={() => void login.checkPhoneNumber()} sx={{ width: '100%', borderRadius: '10px' }}>
+      <ButtonBase onClick={() => void login.checkPhoneNumber()} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
         {buttnCustomContainer(false, tr('get_verification_code'), '100%')}
       </ButtonBase>
       <div style={{ height: 60 }} />
