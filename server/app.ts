@@ -23,7 +23,7 @@ import { MAX_UPLOAD_BYTES } from './uploads.ts';
 import type { ServerContext } from './context.ts';
 
 export const DEFAULT_OTP = '123456';
-export const DEFAULT_APP_VERSION = '1.0.0';
+export const DEFAULT_APP_VERSION = '12';
 
 export interface ServerOptions {
   /** Adds the /__test/ routes (reset, expire-token, fault, clear-faults). */

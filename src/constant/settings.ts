@@ -40,6 +40,6 @@ export const settings = {
   vendorWebBase: env.VITE_VENDOR_WEB_BASE ?? '',
   invitationLink: env.VITE_INVITATION_LINK ?? '',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
-  currentAppVersion: env.VITE_APP_VERSION || '1.0.0',
+  currentAppVersion: env.VITE_APP_VERSION || '12',
   isDevelopment: env.DEV,
 };
