@@ -1,3 +1,4 @@
+import { DeviceImagePicker, type ImagePicker } from './picker';
 import type { AppShell, KeyValueStore, Launcher } from './types';
 import { webNotifications, type LocalNotifications } from './notifications';
 import { webPermissions, type Permissions } from './permissions';
@@ -18,6 +19,7 @@ export interface Platform {
   notifications: LocalNotifications;
   permissions: Permissions;
   share: ShareSheet;
+  picker: ImagePicker;
   device: DeviceIdentity;
   installer: PackageInstaller;
 }
@@ -31,6 +33,7 @@ export const platform: Platform = {
   notifications: webNotifications,
   permissions: webPermissions,
   share: webShare,
+  picker: new DeviceImagePicker(),
   device: webDevice,
   installer: webInstaller,
 };

@@ -1,0 +1,228 @@
+// Registration and profile editing in Chromium: a new buyer with a delivery address, a new vendor with services.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+
+const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+
+interface Picture {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+let server: DemoServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await browser?.close();
+  server?.stop();
+});
+
+const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`);
+
+async function landsOn(page: Page, name: string): Promise<void> {
+  await top(page, name).waitFor({ timeout: 10_000 });
+  await page.waitForFunction((n) => {
+    const frames = [...document.querySelectorAll('.pel-page')];
+    return frames.length === 1 && frames[0].getAttribute('data-page') === n;
+  }, name);
+}
+
+/** Waits until no loader covers the page. */
+async function idle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"][aria-label="Loading"][style*="inset"]'));
+}
+
+/** The stand-in server's view of the signed-in user, with the token the app keeps. */
+async function serverGet(page: Page, path: string): Promise<any> {
+  const token = await page.evaluate(() => sessionStorage.getItem('UserToken'));
+  const res = await fetch(new URL('api/' + path, server.url), { method: path.startsWith('get_user') ? 'GET' : 'POST', headers: { authorization: 'Bearer ' + token } });
+  return res.json();
+}
+
+/** Signs a new phone number in through the app and picks the user type. */
+async function signUp(phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await landsOn(page, 'PhoneLogin');
+  await page.getByPlaceholder('Enter phone').fill(phone);
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByText('Get Verification Code').click();
+  await top(page, 'OtpVerification').waitFor();
+  await page.getByLabel('Verification code').fill(DEMO_OTP);
+  await page.getByText('Login/signup').click();
+  await top(page, 'ChooseUserType').waitFor();
+  await page.getByText(type, { exact: true }).click();
+  return page;
+}
+
+/** A real PNG to pick: a part of what the page shows. */
+async function takePicture(page: Page, name: string, y: number): Promise<Picture> {
+  return { name, mimeType: 'image/png', buffer: await page.screenshot({ clip: { x: 0, y, width: 200, height: 200 } }) };
+}
+
+async function pickPicture(page: Page, open: () => Promise<void>, file: Picture): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+async function pickBirthDay(page: Page, form: ReturnType<typeof top>): Promise<void> {
+  await form.getByRole('button', { name: 'Date Of Birth' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('gridcell', { name: '1', exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Fills the address form in its hand-back mode and confirms it. */
+async function enterAddress(page: Page, house: string): Promise<void> {
+  const form = top(page, 'AddAddress');
+  await form.waitFor();
+  await form.getByPlaceholder('House no').fill(house);
+  await form.getByPlaceholder('Landmark').fill('Near the temple');
+  await form.getByPlaceholder('Locality').fill('Altinho');
+  for (const [field, title] of [['State', 'Select State'], ['City', 'Select City'], ['Pincode', 'Select Pincode']]) {
+    await idle(page);
+    await form.getByRole('button', { name: field, exact: true }).click();
+    const sheet = page.getByTestId('list-item-picker');
+    await sheet.getByText(title).waitFor();
+    await sheet.getByRole('button').nth(1).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await idle(page);
+  await form.getByRole('radio', { name: 'Home' }).click();
+  await form.getByText('Confirm and Go back').click();
+  await form.waitFor({ state: 'detached' });
+}
+
+describe('registration and profile editing', () => {
+  it('registers a new buyer with a delivery address, then edits the profile', async () => {
+    const page = await signUp('9123400001', 'Customer');
+    const form = top(page, 'CustomerRegisterPage');
+    await form.waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '9123400001'));
+
+    await form.getByPlaceholder('First Name').fill('Meera');
+    await form.getByPlaceholder('Last Name').fill('Nair');
+    await form.getByPlaceholder('Email').fill('meera@example.com');
+    await pickBirthDay(page, form);
+    await form.getByPlaceholder('Bio').fill('Loves fresh bread');
+    await pickPicture(page, () => form.getByRole('button', { name: 'Profile picture' }).click(), await takePicture(page, 'IMG_0042.png', 280));
+    await form.getByRole('button', { name: 'Address' }).click();
+    await enterAddress(page, '12');
+    const address = await form.getByPlaceholder('Address').inputValue();
+    assert.match(address, /^12, Near the temple, Altinho, .+, \d{6}, .+, India$/);
+    await page.waitForTimeout(400);
+    await snap(page, 'registration-buyer-form');
+
+    await form.getByText('Register').click();
+    await landsOn(page, 'HomePage');
+    const { user } = await serverGet(page, 'get_user');
+    assert.equal(user.role, '2');
+    assert.deepEqual([user.first_name, user.last_name, user.email, user.bio], ['Meera', 'Nair', 'meera@example.com', 'Loves fresh bread']);
+    assert.match(user.dob, /^\d{4}-\d{2}-01$/);
+    assert.equal(user.address, address);
+    assert.notEqual(user.profile_pic, '');
+    const stored = await serverGet(page, 'customer/address/list');
+    assert.equal(stored.data.length, 1);
+    assert.deepEqual([stored.data[0].door, stored.data[0].street, stored.data[0].address_type], ['12', 'Near the temple', '0']);
+
+    await page.getByTestId('buyer-app-bar').getByRole('button', { name: 'Profile', exact: true }).click();
+    const edit = top(page, 'EditCustomerProfile');
+    await edit.waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Meera'));
+    await edit.getByText('Manage Bank').waitFor();
+    await edit.getByPlaceholder('Bio').fill('Loves fresh bread and milk');
+    await page.waitForTimeout(400);
+    await snap(page, 'registration-buyer-edit');
+    await edit.getByText('Update').click();
+    await landsOn(page, 'HomePage');
+    const after = await serverGet(page, 'get_user');
+    assert.equal(after.user.bio, 'Loves fresh bread and milk');
+    assert.equal(after.user.address, address, 'the stored address goes back unchanged');
+  });
+
+  it('registers a new vendor with services, a payment QR and an address, then edits the profile', async (t) => {
+    const page = await signUp('9123400002', 'Merchant');
+    const form = top(page, 'MerchantRegisterPage');
+    await form.waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '9123400002'));
+    await idle(page);
+
+    await form.getByPlaceholder('First Name').fill('Kiran');
+    await form.getByPlaceholder('Last Name').fill('Das');
+    await form.getByPlaceholder('Business Name').fill('Kiran Bakes');
+    await form.getByPlaceholder('Business Email Address').fill('kiran@example.com');
+    await form.getByRole('button', { name: 'Services' }).click();
+    const sheet = page.getByTestId('services-sheet');
+    const rows = sheet.getByRole('checkbox');
+    await rows.first().waitFor();
+    const names = [await rows.nth(0).textContent(), await rows.nth(1).textContent()];
+    await rows.nth(0).click();
+    await rows.nth(1).click();
+    assert.equal(await rows.nth(0).getAttribute('aria-checked'), 'true');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(await form.getByTestId('chosen-services').textContent(), names.join(''));
+
+    await pickBirthDay(page, form);
+    await form.getByPlaceholder('UPI Id').fill('kiran@upi');
+    await pickPicture(page, () => form.getByRole('button', { name: 'Payment QR Code' }).click(), await takePicture(page, 'scan.png', 0));
+    await form.getByPlaceholder('Business Bio').fill('Breads baked at dawn');
+    await form.getByRole('button', { name: 'Address' }).click();
+    await enterAddress(page, '7');
+    const gst = form.getByPlaceholder('GST IN');
+    await gst.fill('22AAAAA0000A1Z5X');
+    assert.equal(await gst.inputValue(), '22AAAAA0000A1Z5', 'a 16th character is not taken');
+    await form.getByRole('radio', { name: 'YES' }).click();
+    await pickPicture(page, () => form.getByRole('button', { name: 'Profile picture' }).click(), await takePicture(page, 'shop.png', 300));
+    await form.getByRole('button', { name: 'Profile picture' }).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await snap(page, 'registration-vendor-form');
+    await form.getByText('Register').scrollIntoViewIfNeeded();
+    await snap(page, 'registration-vendor-form-end');
+
+    await form.getByText('Register').click();
+    await landsOn(page, 'MerchantHome');
+    const { user } = await serverGet(page, 'get_user');
+    assert.equal(user.role, '3');
+    assert.deepEqual([user.vendor_fname, user.business_name, user.bussiness_email, user.gst_no, user.driver_available], ['Kiran', 'Kiran Bakes', 'kiran@example.com', '22AAAAA0000A1Z5', 'YES']);
+    assert.deepEqual(user.services.map((s: { name: string }) => s.name), names);
+    assert.notEqual(user.qr_code, '');
+    assert.notEqual(user.profile_pic, '');
+    assert.match(user.address, /^7, Near the temple, Altinho, /);
+
+    // The vendor home's app bar opens the profile editing; it stands as a placeholder until that page is built.
+    const avatar = top(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true });
+    if ((await avatar.count()) === 0) {
+      t.skip('the vendor home is not built yet, so nothing opens the vendor profile editing');
+      return;
+    }
+    await avatar.click();
+    const edit = top(page, 'EditMerchantAccount');
+    await edit.waitFor();
+    await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kiran Bakes'));
+    assert.equal(await edit.getByText('Driver Available').count(), 0);
+    await edit.getByPlaceholder('Business Name').fill('Kiran Bakes & Cakes');
+    await page.waitForTimeout(400);
+    await snap(page, 'registration-vendor-edit');
+    await edit.getByText('Update').click();
+    await page.locator('.pel-snack').getByText('Profile Update Successful').waitFor();
+    await landsOn(page, 'MerchantHome');
+    const edited = await serverGet(page, 'get_user');
+    assert.equal(edited.user.business_name, 'Kiran Bakes & Cakes');
+    assert.equal(edited.user.driver_available, 'NO');
+  });
+});

@@ -1,0 +1,198 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AlertToast } from '../../Helper/alert_toast';
+import { App, isJsonMap, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { uploadFormData, type UploadFilePart } from '../../Helper/upload_helper';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { addressOnOneLine, ADDRESS_COUNTRY, textOf } from '../../models/address_record';
+import { TextEditingController } from '../../models/text_editing_controller';
+import { platform } from '../../platform';
+import { ThemeController } from '../../theme/theme_controller';
+import { HomePage } from '../../views/pages';
+import { CountryCodeJson, type CountryMap } from '../country_code_json';
+import { ProfileController } from './profile_controller';
+import { pickBirthDate, type OpenDatePicker } from './birth_date';
+
+// Each is taken from the registry at its first read and kept for the rest of the run.
+let heldProfile: ProfileController | undefined;
+let heldTheme: ThemeController | undefined;
+let heldCountries: CountryCodeJson | undefined;
+
+export function profileController(): ProfileController {
+  return (heldProfile ??= registry.put(ProfileController));
+}
+
+export function themeController(): ThemeController {
+  return (heldTheme ??= registry.put(ThemeController));
+}
+
+export function countryCodeJson(): CountryCodeJson {
+  return (heldCountries ??= registry.put(CountryCodeJson));
+}
+
+/** The country map of a profile page's arguments: element 1, or the empty map. */
+export function countryFromArguments(args: readonly unknown[]): CountryMap {
+  const value = args[1];
+  return isJsonMap(value) ? ({ ...value } as CountryMap) : {};
+}
+
+/** A record value as a field shows it: text as it is, nothing as "". */
+export function recordText(record: JsonMap, key: string): string {
+  return textOf(record[key], '');
+}
+
+/** The buyer's details, at registration and when edited later. */
+export class CustomerRegisterPageController extends Controller {
+  selectedCountry: CountryMap = {};
+  readonly phoneController = new TextEditingController();
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly bioController = new TextEditingController();
+  readonly dobController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly pincodeController = new TextEditingController();
+  selectedDate = new Date();
+  profileImagePath = '';
+  profileImageUrl = '';
+  addressData: JsonMap = {};
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedCountry: observableRef,
+      profileImagePath: observable,
+      profileImageUrl: observable,
+      addressData: observableRef,
+      takeAddress: action,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.selectedCountry = countryFromArguments(this.arguments)));
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const profile = profileController();
+    await profile.getData();
+    const user = profile.userDetails;
+    runInAction(() => {
+      this.firstNameController.setText(recordText(user, 'first_name'));
+      this.lastNameController.setText(recordText(user, 'last_name'));
+      this.phoneController.setText(recordText(user, 'phone_no'));
+      this.dobController.setText(recordText(user, 'dob'));
+      this.emailController.setText(recordText(user, 'email'));
+      this.bioController.setText(recordText(user, 'bio'));
+      this.addressController.setText(recordText(user, 'address'));
+      this.pincodeController.setText(recordText(user, 'pincode'));
+      this.profileImageUrl = profileBaseUrl + textOf(user.profile_pic, 'null');
+    });
+  }
+
+  firstFailedCheck(): string | null {
+    if (this.firstNameController.text.length === 0) return ValidationText.enterFirstName;
+    if (this.lastNameController.text.length === 0) return ValidationText.enterLastName;
+    if (this.emailController.text.length === 0) return ValidationText.enterBusinessEmail;
+    if (this.dobController.text.length === 0) return ValidationText.pleaseSelectDOB;
+    return null;
+  }
+
+  detailFields(): Array<[string, string]> {
+    return [
+      ['email', this.emailController.text],
+      ['first_name', this.firstNameController.text],
+      ['last_name', this.lastNameController.text],
+      ['phone_no', this.phoneController.text],
+      ['bio', this.bioController.text],
+      ['address', this.addressController.text || ADDRESS_COUNTRY],
+      ['dob', this.dobController.text],
+      ['pincode', this.pincodeController.text || 'N/A'],
+      ['country_code', textOf((this.selectedCountry as JsonMap).dial_code, 'null')],
+      ['role', '2'],
+    ];
+  }
+
+  /** Checks, then saves; registration (`isAddAddress`) stores the chosen address before the home page. */
+  async createProfile({ isAddAddress = false }: { isAddAddress?: boolean } = {}): Promise<void> {
+    const failed = this.firstFailedCheck();
+    if (failed !== null) {
+      new AlertToast().showCustomSnackBar(failed);
+      return;
+    }
+    const loader = new ProgressDialogue();
+    loader.show();
+    let saved = false;
+    try {
+      let file: UploadFilePart | undefined;
+      if (this.profileImagePath !== '') {
+        const picked = await platform.picker.readFile(this.profileImagePath);
+        file = { part: 'profile_pic', data: picked, fileName: picked.name };
+      }
+      saved = (await uploadFormData('update-buyer-details', { fields: this.detailFields(), file })).ok;
+    } catch (error) {
+      debugLog('Buyer details not sent: ' + describeError(error));
+    }
+    if (!saved) {
+      loader.hide();
+      return;
+    }
+    void profileController().getData();
+    loader.hide();
+    if (isAddAddress) await this.addAddressData();
+    else nav.replaceAll(HomePage);
+  }
+
+  /** Stores the address chosen at registration; without one the buyer goes straight on. */
+  async addAddressData(): Promise<void> {
+    const address = this.addressData;
+    if (Object.keys(address).length === 0) {
+      nav.replaceAll(HomePage);
+      return;
+    }
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api('customer/address/store', {
+      house_no: textOf(address.house_no, 'null'),
+      landmark: textOf(address.landmark, 'null'),
+      locality: textOf(address.locality, 'null'),
+      city: textOf(address.city, 'null'),
+      pincode: textOf(address.pincode, 'null'),
+      state: textOf(address.state, 'null'),
+      country: ADDRESS_COUNTRY,
+      address_type: textOf(address.address_type, 'null'),
+    });
+    loader.hide();
+    if (reply && String(reply.status) === 'true') nav.replaceAll(HomePage);
+  }
+
+  async selectDate(open: OpenDatePicker): Promise<void> {
+    const picked = await pickBirthDate(this.selectedDate, open);
+    if (!picked) return;
+    this.selectedDate = picked.date;
+    this.dobController.setText(picked.text);
+  }
+
+  async pickImage(): Promise<void> {
+    const path = await platform.picker.pickImage();
+    if (path) runInAction(() => (this.profileImagePath = path));
+  }
+
+  /** Keeps the address handed back by the address form. */
+  takeAddress(map: JsonMap): void {
+    this.addressData = map;
+    this.addressController.setText(addressOnOneLine(map));
+    this.pincodeController.setText(textOf(map.pincode, 'null'));
+  }
+
+  /** The address form's hand-back: keep the address, then close the form. */
+  onAddressHandedBack(map: JsonMap): void {
+    this.takeAddress(map);
+    nav.back();
+  }
+}

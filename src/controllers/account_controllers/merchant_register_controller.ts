@@ -1,0 +1,298 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AlertToast } from '../../Helper/alert_toast';
+import { App, isJsonMap, profileBaseUrl, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { uploadFormData } from '../../Helper/upload_helper';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { addressOnOneLine, textOf } from '../../models/address_record';
+import { SelectedAddressModel } from '../../models/selected_address_model';
+import { TextEditingController } from '../../models/text_editing_controller';
+import { platform } from '../../platform';
+import { MerchantHome } from '../../views/pages';
+import { listFromReply } from '../address_controllers/add_address_controller';
+import type { CountryMap } from '../country_code_json';
+import { pickBirthDate, type OpenDatePicker } from './birth_date';
+import { countryFromArguments, recordText } from './customer_register_controller';
+import { ProfileController } from './profile_controller';
+
+/** The real GSTIN length. */
+export const GST_LENGTH = 15;
+const UPLOAD_TIMEOUT_MS = 5000;
+
+let heldProfile: ProfileController | undefined;
+
+/** Taken from the registry at its first read and kept for the rest of the run. */
+export function profileController(): ProfileController {
+  return (heldProfile ??= registry.put(ProfileController));
+}
+
+export type SaveCallback = (reply: JsonMap) => void;
+
+interface ImageUpload {
+  path: string;
+  part: string;
+  fileName: string;
+}
+
+/** The vendor's details, at registration and when edited later. */
+export class MerchantRegisterPageController extends Controller {
+  selectedCountry: CountryMap = {};
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly businessNameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly businessEmailController = new TextEditingController();
+  readonly dobController = new TextEditingController();
+  readonly upiIdController = new TextEditingController();
+  readonly bioController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly gstController = new TextEditingController();
+  readonly pincodeController = new TextEditingController();
+  readonly stateController = new TextEditingController();
+  selectedAddress = new SelectedAddressModel();
+  selectedDate = new Date();
+  profileImagePath = '';
+  qrImagePath = '';
+  profileImageUrl = '';
+  qrImageUrl = '';
+  categoryList: JsonMap[] = [];
+  selectedServices: JsonMap[] = [];
+  stateList: JsonMap[] = [];
+  cityList: JsonMap[] = [];
+  driverAvailable = 'NO';
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      selectedCountry: observableRef,
+      selectedAddress: observableRef,
+      profileImagePath: observable,
+      qrImagePath: observable,
+      profileImageUrl: observable,
+      qrImageUrl: observable,
+      categoryList: observableRef,
+      selectedServices: observableRef,
+      stateList: observableRef,
+      cityList: observableRef,
+      driverAvailable: observable,
+      setDriverAvailable: action,
+      toggleService: action,
+      removeServiceAt: action,
+      takeAddress: action,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.selectedCountry = countryFromArguments(this.arguments)));
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const profile = profileController();
+    await profile.getData();
+    await this.getCategoryData();
+    await this.getStateData();
+    await this.getCityData();
+    const user = profile.userDetails;
+    runInAction(() => {
+      const fill: Array<[string, TextEditingController]> = [
+        ['vendor_fname', this.firstNameController],
+        ['vendor_lname', this.lastNameController],
+        ['phone_no', this.phoneController],
+        ['business_name', this.businessNameController],
+        ['bussiness_email', this.businessEmailController],
+        ['dob', this.dobController],
+        ['bio', this.bioController],
+        ['address', this.addressController],
+        ['upi_id', this.upiIdController],
+        ['gst_no', this.gstController],
+        ['pincode', this.pincodeController],
+      ];
+      for (const [key, field] of fill) field.setText(recordText(user, key));
+      this.profileImageUrl = profileBaseUrl + textOf(user.profile_pic, 'null');
+      this.qrImageUrl = profileBaseUrl + textOf(user.qr_code, 'null');
+      const services = Array.isArray(user.services) ? user.services.filter(isJsonMap) : [];
+      this.selectedServices = [...this.selectedServices, ...services];
+    });
+  }
+
+  async getCategoryData(): Promise<void> {
+    const reply = await this.app.getApi('get-categories');
+    if (isJsonMap(reply) && reply.success === true && Array.isArray(reply.data)) {
+      const list = reply.data.filter(isJsonMap);
+      runInAction(() => (this.categoryList = list));
+      return;
+    }
+    debugLog('Categories not loaded');
+  }
+
+  getStateData(): Promise<void> {
+    return this.loadList('customer/state-list', 'state_list', (list) => (this.stateList = list));
+  }
+
+  getCityData(): Promise<void> {
+    return this.loadList('customer/city-list/all', 'cities_list', (list) => (this.cityList = list));
+  }
+
+  private async loadList(path: string, key: string, keep: (list: JsonMap[]) => void): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    const list = listFromReply(await this.app.getApi(path), key);
+    if (list) runInAction(() => keep(list));
+    loader.hide();
+  }
+
+  firstFailedCheck(): string | null {
+    if (this.firstNameController.text.length === 0) return ValidationText.enterFirstName;
+    if (this.lastNameController.text.length === 0) return ValidationText.enterLastName;
+    if (this.businessNameController.text.length === 0) return ValidationText.enterBusinessName;
+    if (this.businessEmailController.text.length === 0) return ValidationText.enterBusinessEmail;
+    if (this.phoneController.text.length === 0) return ValidationText.enterPhone;
+    if (this.addressController.text.length === 0) return ValidationText.enterAddress;
+    if (this.gstController.text.length === 0) return ValidationText.enterGST;
+    if (this.gstController.text.length !== GST_LENGTH) return ValidationText.validGST;
+    return null;
+  }
+
+  /** Checks, then starts the save without awaiting it; gives the started save, or null after a failed check. */
+  createProfile({ callbackFn }: { callbackFn?: SaveCallback } = {}): Promise<void> | null {
+    try {
+      const failed = this.firstFailedCheck();
+      if (failed !== null) {
+        new AlertToast().showCustomSnackBar(failed);
+        return null;
+      }
+    } catch (error) {
+      debugLog('Vendor checks failed: ' + describeError(error));
+      new ProgressDialogue().hide();
+      new AlertToast().showCustomSnackBar(describeError(error));
+      return null;
+    }
+    return this.saveSellerDetails(callbackFn);
+  }
+
+  detailFields(): Record<string, string> {
+    const first = this.firstNameController.text;
+    const last = this.lastNameController.text;
+    const serviceIds: JsonValue[] = this.selectedServices.map((service) => service.id ?? null);
+    return {
+      email: this.businessEmailController.text,
+      first_name: first,
+      vendor_fname: first,
+      vendor_lname: last,
+      last_name: last,
+      name: first + '  ' + last,
+      business_name: this.businessNameController.text,
+      address: this.addressController.text,
+      dob: this.dobController.text,
+      bio: this.bioController.text,
+      upi_id: this.upiIdController.text,
+      phone_no: this.phoneController.text,
+      pincode: this.pincodeController.text || 'N/A',
+      gst_no: this.gstController.text,
+      service_id: JSON.stringify(serviceIds),
+      country_code: textOf((this.selectedCountry as JsonMap).dial_code, 'null'),
+      role: '3',
+      driver_available: this.driverAvailable,
+      state: this.stateController.text.trim(),
+      address_json: JSON.stringify(this.selectedAddress.toJson()),
+    };
+  }
+
+  async saveSellerDetails(callbackFn?: SaveCallback): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api('update-seller-details', this.detailFields());
+    loader.hide();
+    if (!reply) {
+      debugLog('Vendor details not saved: no reply');
+      return;
+    }
+    if (String(reply.success) !== 'true') return;
+    callbackFn?.(reply);
+    void profileController().getData();
+    if (this.qrImagePath !== '' && !(await this.uploadQrImage())) return;
+    if (this.profileImagePath !== '' && !(await this.uploadProfileImage())) return;
+    nav.replaceAll(MerchantHome);
+  }
+
+  uploadQrImage(): Promise<boolean> {
+    return this.upload('update-qr', { path: this.qrImagePath, part: 'qr_code', fileName: 'qr_code.png' });
+  }
+
+  uploadProfileImage(): Promise<boolean> {
+    return this.upload('update-profile', { path: this.profileImagePath, part: 'profile_pic', fileName: 'profile_pic.jpg' });
+  }
+
+  private async upload(path: string, image: ImageUpload): Promise<boolean> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    let ok = false;
+    try {
+      const data = await platform.picker.readFile(image.path);
+      ok = (await uploadFormData(path, { file: { part: image.part, data, fileName: image.fileName }, timeoutMs: UPLOAD_TIMEOUT_MS })).ok;
+    } catch (error) {
+      debugLog('Upload not sent: ' + describeError(error));
+    }
+    loader.hide();
+    return ok;
+  }
+
+  async selectDate(open: OpenDatePicker): Promise<void> {
+    const picked = await pickBirthDate(this.selectedDate, open);
+    if (!picked) return;
+    this.selectedDate = picked.date;
+    this.dobController.setText(picked.text);
+  }
+
+  async pickImage(): Promise<void> {
+    const path = await platform.picker.pickImage();
+    if (path) runInAction(() => (this.profileImagePath = path));
+  }
+
+  async pickQRImage(): Promise<void> {
+    const path = await platform.picker.pickImage();
+    if (path) runInAction(() => (this.qrImagePath = path));
+  }
+
+  setDriverAvailable(value: 'YES' | 'NO'): void {
+    this.driverAvailable = value;
+  }
+
+  isServiceChosen(category: JsonMap): boolean {
+    const id = textOf(category.id, 'null');
+    return this.selectedServices.some((service) => textOf(service.id, 'null') === id);
+  }
+
+  /** Chooses a category as a service, or unchooses every entry with its id. */
+  toggleService(category: JsonMap): void {
+    const id = textOf(category.id, 'null');
+    this.selectedServices = this.isServiceChosen(category)
+      ? this.selectedServices.filter((service) => textOf(service.id, 'null') !== id)
+      : [...this.selectedServices, category];
+    this.categoryList = [...this.categoryList];
+  }
+
+  removeServiceAt(index: number): void {
+    this.selectedServices = this.selectedServices.filter((_, i) => i !== index);
+  }
+
+  /** Keeps the address handed back by the address form. Throws when a value is not text. */
+  takeAddress(map: JsonMap): void {
+    this.selectedAddress = SelectedAddressModel.fromJson(map);
+    this.addressController.setText(addressOnOneLine(map));
+    this.pincodeController.setText(textOf(map.pincode, 'null'));
+    this.stateController.setText(textOf(map.state, 'null'));
+  }
+
+  /** The address form's hand-back: keep the address, then close the form. */
+  onAddressHandedBack(map: JsonMap): void {
+    this.takeAddress(map);
+    nav.back();
+  }
+}

@@ -1,0 +1,174 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AlertToast } from '../../Helper/alert_toast';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { addressRequest, textOf, type AddressRequest } from '../../models/address_record';
+import { TextEditingController } from '../../models/text_editing_controller';
+
+/** The address form's hand-back mode: nothing is stored, the caller keeps the address. */
+export const HAND_BACK_MODE = 'CustomerRegister';
+
+export type AddressCallback = (map: JsonMap) => void;
+
+/** A list reply's entries under `key`; an absent key is an empty list, anything else not a list is a failure. */
+export function listFromReply(reply: unknown, key: string): JsonMap[] | undefined {
+  if (!isJsonMap(reply) || String(reply.status) !== 'true') return undefined;
+  const list = reply[key];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(isJsonMap);
+}
+
+/** The rows of a picker that match the query: all rows for a blank query, else a case-blind "contains". */
+export function filterPickerRows(rows: readonly JsonMap[], displayKey: string, query: string): JsonMap[] {
+  if (query.trim() === '') return [...rows];
+  const needle = query.toLowerCase();
+  return rows.filter((row) => textOf(row[displayKey], '').toLowerCase().includes(needle));
+}
+
+/** The address form: typed parts, state, city and pincode picked from the server's lists. */
+export class AddAddressController extends Controller {
+  addressType = '';
+  readonly houseNoController = new TextEditingController();
+  readonly landmarkController = new TextEditingController();
+  readonly localityController = new TextEditingController();
+  readonly stateController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly pincodeController = new TextEditingController();
+  stateList: JsonMap[] = [];
+  cityList: JsonMap[] = [];
+  pincodeList: JsonMap[] = [];
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      addressType: observable,
+      stateList: observableRef,
+      cityList: observableRef,
+      pincodeList: observableRef,
+      setAddressType: action,
+      chooseState: action,
+      chooseCity: action,
+      choosePincode: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await this.getStateData();
+  }
+
+  getStateData(): Promise<void> {
+    return this.loadList('customer/state-list', 'state_list', (list) => (this.stateList = list));
+  }
+
+  getCityData(stateId: string): Promise<void> {
+    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'cities_list', (list) => (this.cityList = list));
+  }
+
+  getPincodeData(city: string): Promise<void> {
+    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode_list', (list) => (this.pincodeList = list));
+  }
+
+  private async loadList(path: string, key: string, keep: (list: JsonMap[]) => void): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.getApi(path);
+    const list = listFromReply(reply, key);
+    if (list) runInAction(() => keep(list));
+    else debugLog('List not loaded: ' + path);
+    loader.hide();
+  }
+
+  setAddressType(type: string): void {
+    this.addressType = type;
+  }
+
+  /** A new state empties the city and pincode, and their lists, so an address never mixes places. */
+  chooseState(row: JsonMap): void {
+    this.stateController.setText(textOf(row.name, ''));
+    this.cityController.clear();
+    this.pincodeController.clear();
+    this.cityList = [];
+    this.pincodeList = [];
+    void this.getCityData(textOf(row.id, ''));
+  }
+
+  /** A new city empties the pincode and its list. */
+  chooseCity(row: JsonMap): void {
+    const city = textOf(row.city, '');
+    this.cityController.setText(city);
+    this.pincodeController.clear();
+    this.pincodeList = [];
+    void this.getPincodeData(city);
+  }
+
+  choosePincode(row: JsonMap): void {
+    this.pincodeController.setText(textOf(row.Pincode, ''));
+  }
+
+  /** The first failing check's text, or null when the form may be saved. The city is tested before the state. */
+  firstFailedCheck(): string | null {
+    const checks: Array<[TextEditingController, () => string]> = [
+      [this.houseNoController, () => ValidationText.houseMustNotBeBlank],
+      [this.landmarkController, () => ValidationText.landmarkMustNotBeBlank],
+      [this.localityController, () => ValidationText.localityMustNotBeBlank],
+      [this.cityController, () => ValidationText.cityMustNotBeBlank],
+      [this.stateController, () => ValidationText.stateMustNotBeBlank],
+      [this.pincodeController, () => ValidationText.pincodeMustNotBeBlank],
+    ];
+    for (const [field, text] of checks) {
+      if (field.text.length === 0) return text();
+    }
+    return null;
+  }
+
+  addressMap(): AddressRequest {
+    return addressRequest({
+      house_no: this.houseNoController.text,
+      landmark: this.landmarkController.text,
+      locality: this.localityController.text,
+      city: this.cityController.text,
+      pincode: this.pincodeController.text,
+      state: this.stateController.text,
+      address_type: this.addressType,
+    });
+  }
+
+  /**
+   * Hand-back mode gives the address to the callback, which closes the form itself.
+   * Storing mode stores it, gives the callback the reply and closes the form.
+   */
+  async saveAddress(callback: AddressCallback, from?: string): Promise<void> {
+    const failed = this.firstFailedCheck();
+    if (failed !== null) {
+      new AlertToast().showCustomSnackBarError(failed);
+      return;
+    }
+    const map = this.addressMap();
+    if (from === HAND_BACK_MODE) {
+      callback({ ...map });
+      return;
+    }
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api('customer/address/store', { ...map });
+    loader.hide();
+    if (!reply) {
+      debugLog('Address not stored: no reply');
+      return;
+    }
+    if (String(reply.status) !== 'true') return;
+    callback(reply);
+    nav.back();
+  }
+}
