@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { nativeBattery } from './battery_native';
 import { nativeDevice } from './device_native';
 import type { Platform } from './index';
 import { nativeInstaller } from './installer_native';
@@ -63,6 +64,7 @@ export function nativeServices(): Partial<Platform> {
     share: capacitorShare,
     device: nativeDevice,
     installer: nativeInstaller,
+    battery: nativeBattery,
     app: {
       onBackButton(handler) {
         void App.addListener('backButton', handler);

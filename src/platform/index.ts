@@ -1,5 +1,6 @@
 import { DeviceImagePicker, type ImagePicker } from './picker';
 import type { AppShell, KeyValueStore, Launcher } from './types';
+import { webBattery, type BatteryOptimization } from './battery';
 import { webNotifications, type LocalNotifications } from './notifications';
 import { webPermissions, type Permissions } from './permissions';
 import { webPush, type PushMessaging } from './push';
@@ -15,6 +16,7 @@ export interface Platform {
   secureStore: KeyValueStore;
   launcher: Launcher;
   app: AppShell;
+  battery: BatteryOptimization;
   push: PushMessaging;
   notifications: LocalNotifications;
   permissions: Permissions;
@@ -29,6 +31,7 @@ export const platform: Platform = {
   secureStore: webSecureStore,
   launcher: webLauncher,
   app: webAppShell,
+  battery: webBattery,
   push: webPush,
   notifications: webNotifications,
   permissions: webPermissions,
