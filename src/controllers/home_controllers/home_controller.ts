@@ -1,0 +1,169 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CartRepo } from '../../Functions/cart_repo';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { parseDecimal } from '../../Helper/price_convertor';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { platform } from '../../platform';
+import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
+import { mergeCartQuantities } from '../products_controllers/quantity_merge';
+import { categoryProductsPath, recordList, textOf, textOr } from '../products_controllers/records';
+import { routePushData, startPushRouting } from './push_routing';
+
+/** An id that names something: a number above 0 ("0", "null", missing or no number names nothing). */
+function isUsableId(value: JsonValue | undefined): boolean {
+  try {
+    return parseDecimal(textOf(value)) > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The buyer home's data (banners, categories, product sections) and the push steps that run after it loads. */
+export class HomeController extends Controller {
+  bannerList: JsonMap[] = [];
+  categoryList: JsonMap[] = [];
+  mainCategoryList: JsonMap[] = [];
+  mainProductList: JsonMap[] = [];
+  bannerIndex = 0;
+  readonly cartRepo = new CartRepo();
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      bannerList: observableRef,
+      categoryList: observableRef,
+      mainCategoryList: observableRef,
+      mainProductList: observableRef,
+      bannerIndex: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.getBanners();
+    await this.getCategoryData();
+    await this.getmMainCategoryData();
+    await this.getmMainProductData();
+    void this.updateFirebaseToken();
+    void this.notifPermission();
+    void this.checkAndRequestBatteryWhitelist();
+    startPushRouting(platform.push);
+  }
+
+  /** GETs a list; `passes` tests the reply, `key` names the list. A failure leaves the list as it was. */
+  private async loadList(path: string, passes: (reply: JsonMap) => boolean, key: string): Promise<JsonMap[] | null> {
+    try {
+      const reply = await this.app.getApi(path);
+      debugLog(path + ' ===> ', reply);
+      if (!isJsonMap(reply) || !passes(reply)) return null;
+      return recordList(reply[key], key);
+    } catch (error) {
+      debugLog(describeError(error));
+      return null;
+    }
+  }
+
+  async getBanners(): Promise<void> {
+    const list = await this.loadList('get-banners', (r) => textOf(r.success) === 'true', 'data');
+    if (list) runInAction(() => (this.bannerList = list));
+  }
+
+  async getCategoryData(): Promise<void> {
+    const list = await this.loadList('get-categories', (r) => r.success === true, 'data');
+    if (list) runInAction(() => (this.categoryList = list));
+  }
+
+  async getmMainCategoryData(): Promise<void> {
+    const list = await this.loadList('main-category', (r) => r.status === true, 'result');
+    if (list) runInAction(() => (this.mainCategoryList = list));
+  }
+
+  /** The product sections, with each product's cart quantity merged in. */
+  async getmMainProductData(): Promise<void> {
+    const sections = await this.loadList('products/list', (r) => r.status === true, 'result');
+    if (!sections) return;
+    runInAction(() => (this.mainProductList = sections));
+    try {
+      const lines = await this.cartRepo.getCartProducts();
+      for (const section of sections) {
+        if (Array.isArray(section.products)) mergeCartQuantities(section.products.filter(isJsonMap), lines);
+      }
+    } catch (error) {
+      debugLog(describeError(error));
+    }
+    // The merge wrote into the records; a new list makes the sections show it.
+    runInAction(() => (this.mainProductList = this.mainProductList.slice()));
+  }
+
+  setBannerIndex(index: number): void {
+    runInAction(() => (this.bannerIndex = index));
+  }
+
+  /** Posts the device's push token; a device without one posts nothing rather than a "null" token. */
+  async updateFirebaseToken(): Promise<void> {
+    const token = await platform.push.getToken();
+    if (!token) {
+      debugLog('No push token on this device; nothing posted.');
+      return;
+    }
+    void this.app.api('customer/update-token', { fcm_token: token });
+  }
+
+  async notifPermission(): Promise<void> {
+    try {
+      await platform.permissions.status('notifications');
+      await platform.permissions.request(['notifications']);
+    } catch (error) {
+      debugLog(describeError(error));
+    }
+  }
+
+  async checkAndRequestBatteryWhitelist(): Promise<void> {
+    try {
+      const ignoring = await platform.battery.isIgnoringBatteryOptimizations();
+      if (ignoring !== false) {
+        debugLog('Already disabled from battery optimization.');
+        return;
+      }
+      const exempt = await platform.battery.requestIgnoreBatteryOptimizations();
+      debugLog('Battery optimization exemption: ' + String(exempt));
+    } catch (error) {
+      debugLog(describeError(error));
+    }
+  }
+
+  handleNotificationClick(data: Record<string, string>): void {
+    routePushData(data);
+  }
+
+  /** Opens a product; quantities changed there show on the home tiles when it calls back. */
+  openProduct(productId: string): void {
+    nav.push(ProductDetail, { args: [productId], props: { callbackFn: () => void this.getmMainProductData() } });
+  }
+
+  openMainCategory(category: JsonMap): void {
+    const id = textOr(category, 'id', '0');
+    nav.push(ProductsByCategories, { args: [id, textOr(category, 'name', ''), categoryProductsPath(id)] });
+  }
+
+  /** A banner opens what its "banner_type" names, when its id names something. */
+  openBanner(banner: JsonMap): void {
+    const type = textOf(banner.banner_type);
+    if (type === 'Product' && isUsableId(banner.product_id)) {
+      this.openProduct(textOf(banner.product_id));
+    } else if (type === 'Vendor' && isUsableId(banner.vendor_id)) {
+      nav.push(SellerProductsList, { args: [banner.vendor_id] });
+    } else if (type === 'Category' && isUsableId(banner.category_id)) {
+      const id = textOf(banner.category_id);
+      const match = this.mainCategoryList.find((c) => textOf(c.id) === id);
+      const title = match ? textOr(match, 'name', '') : textOr(banner, 'name', '');
+      nav.push(ProductsByCategories, { args: [id, title, categoryProductsPath(id)] });
+    }
+  }
+}

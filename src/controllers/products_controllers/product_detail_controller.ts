@@ -1,0 +1,233 @@
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CartController } from '../cart_controllers/cart_controller';
+import { ProductRepo } from '../../Functions/product_repo';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { PriceConvertor } from '../../Helper/price_convertor';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { registry } from '../../framework/registry';
+import { mapAt, recordList, textOf, textOr } from './records';
+
+/** One chosen value of a variant: the variation's "id", "name" (its variant's name) and "value_name", as text. */
+export type SelectedVariation = { id: string; name: string; value_name: string };
+
+function entryOf(variation: JsonMap): SelectedVariation {
+  return { id: textOf(variation.id), name: textOf(variation.name), value_name: textOf(variation.value_name) };
+}
+
+/** A whole number written as text ("+3", " 2 "); anything else is no quantity. */
+function readWholeNumber(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The state of one product detail page: the record, the chosen variations, their price and the cart quantity. */
+export class ProductDetailController extends Controller {
+  readonly productRepo = new ProductRepo();
+  productInfo: JsonMap = {};
+  productImages: string[] = [];
+  variantList: JsonMap[] = [];
+  reviewList: JsonMap[] = [];
+  isLoading = true;
+  productId = '';
+  cartQty = 0;
+  selectedVariations: SelectedVariation[] = [];
+  listPrice = '0.00';
+  specialPrice = '0.00';
+  warrantyText = '0';
+  guaranteeText = '0';
+  discountPercent = '0';
+  readonly app = new App();
+
+  // The quantity check and the quantity change share the busy state; counting them keeps a check that
+  // ends early from unlocking the stepper while a change is still on its way.
+  private qtyJobs = 0;
+  // Price replies may arrive out of order; one never overwrites the reply to a later request.
+  private priceRequests = 0;
+  private pricedRequest = 0;
+
+  constructor() {
+    super();
+    makeObservable<ProductDetailController, 'qtyJobs'>(this, {
+      productInfo: observableRef,
+      productImages: observableRef,
+      variantList: observableRef,
+      reviewList: observableRef,
+      isLoading: observable,
+      productId: observable,
+      cartQty: observable,
+      selectedVariations: observableRef,
+      listPrice: observable,
+      specialPrice: observable,
+      warrantyText: observable,
+      guaranteeText: observable,
+      discountPercent: observable,
+      qtyJobs: observable,
+      isQtyBusy: computed,
+    });
+  }
+
+  /** The app-wide cart state (the one the page scaffold registered at start-up). */
+  get cartStateController(): CartController {
+    return registry.put(CartController);
+  }
+
+  /** A quantity check or a quantity change is running. */
+  get isQtyBusy(): boolean {
+    return this.qtyJobs > 0;
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const first = this.arguments[0];
+    runInAction(() => (this.productId = first === undefined ? '0' : textOf(first as JsonValue)));
+    await this.getProductInfo();
+  }
+
+  /** The ids of the chosen variations in the order chosen, joined by ",". */
+  get idList(): string {
+    return this.selectedVariations.map((v) => v.id).join(',');
+  }
+
+  async getProductInfo(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.api('products/details', { product_id: this.productId });
+      if (reply && textOf(reply.status) === 'true') {
+        runInAction(() => {
+          const info = isJsonMap(reply.result) ? reply.result : {};
+          this.productInfo = info;
+          this.reviewList = recordList(info.reviews_list, 'reviews_list');
+          this.warrantyText = textOr(info, 'warranty', '0');
+          this.guaranteeText = textOr(info, 'gurantee_period', '0');
+          const images = info.product_other_images;
+          this.productImages = Array.isArray(images) ? images.map((i) => textOf(i)) : [];
+          this.variantList = recordList(info.variant, 'variant');
+          this.listPrice = this.variantList.length > 0 ? '0' : textOf(info.price);
+          this.specialPrice = this.variantList.length > 0 ? '0' : textOf(info.special_price);
+        });
+        this.preselect();
+        void this.getQtyFromApi(this.productId);
+      }
+    } catch (error) {
+      debugLog(describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Chooses the first value of each variant, pricing the selection after each one. */
+  private preselect(): void {
+    for (const variant of this.variantList) {
+      const first = recordList(variant.variation, 'variation')[0];
+      if (!first) continue;
+      runInAction(() => (this.selectedVariations = [...this.selectedVariations, entryOf(first)]));
+      void this.getPriceFromVariantWithourLoader();
+    }
+  }
+
+  /** Prices the current selection; a refusal passes in silence. */
+  getPriceFromVariantWithourLoader(): Promise<void> {
+    return this.price(false);
+  }
+
+  /** Prices the current selection; a refusal shows its text. */
+  getPriceFromVariant(): Promise<void> {
+    return this.price(true);
+  }
+
+  private async price(showRefusal: boolean): Promise<void> {
+    const ids = this.idList;
+    const request = ++this.priceRequests;
+    try {
+      const reply = await this.app.api('customer/product-variant-price', { product_id: this.productId, variant: ids });
+      if (!reply) return;
+      if (textOf(reply.status) !== 'true') {
+        if (showRefusal) new AlertToast().showCustomSnackBarError(textOr(reply, 'result', ''));
+        return;
+      }
+      await this.getQtyFromApi(this.productId);
+      if (request < this.pricedRequest) return;
+      this.pricedRequest = request;
+      const data = mapAt(reply, 'data');
+      runInAction(() => {
+        this.listPrice = textOf(data.price);
+        this.specialPrice = textOf(data.special_price);
+      });
+      const percent = new PriceConvertor().calculatePercent(this.listPrice, this.specialPrice);
+      runInAction(() => (this.discountPercent = percent));
+    } catch (error) {
+      debugLog(describeError(error));
+    }
+  }
+
+  /**
+   * The variant sheet's choice: a value of a variant already chosen replaces that variant's choice
+   * (moving it to the end); otherwise a value already chosen is dropped; otherwise it is added.
+   */
+  selectVariation(variation: JsonMap): void {
+    const entry = entryOf(variation);
+    runInAction(() => {
+      const current = this.selectedVariations;
+      if (current.some((v) => v.name === entry.name)) this.selectedVariations = [...current.filter((v) => v.name !== entry.name), entry];
+      else if (current.some((v) => v.id === entry.id)) this.selectedVariations = current.filter((v) => v.id !== entry.id);
+      else this.selectedVariations = [...current, entry];
+      this.variantList = this.variantList.slice();
+    });
+  }
+
+  /** Asks how many of the product, with the current selection, the cart holds. */
+  async getQtyFromApi(productId: string): Promise<void> {
+    this.beginQtyJob();
+    try {
+      const reply = await this.app.api('customer/check-quantity', { product_id: productId, variation: this.idList });
+      if (!reply) return;
+      if (textOf(reply.success) !== 'true') {
+        runInAction(() => (this.cartQty = 0));
+        return;
+      }
+      const qty = readWholeNumber(textOf(reply.qty));
+      if (qty === null) {
+        debugLog('check-quantity: not a quantity: ' + textOf(reply.qty));
+        return;
+      }
+      runInAction(() => (this.cartQty = qty));
+    } catch (error) {
+      debugLog(describeError(error));
+    } finally {
+      this.endQtyJob();
+    }
+  }
+
+  /** One step up or down in the cart; the callback gets the reply of each successful change. */
+  async incrementQty(increase: boolean, callback?: (reply: JsonMap) => void): Promise<void> {
+    if (this.isQtyBusy) return;
+    const wanted = this.cartQty + (increase ? 1 : -1);
+    if (wanted < 0) return;
+    this.beginQtyJob();
+    try {
+      const ids = this.variantList.length > 0 ? this.idList : '';
+      const reply = await this.productRepo.saveProductToCart(this.productId, String(wanted), ids);
+      if (!reply || textOf(reply.success) !== 'true') return;
+      runInAction(() => (this.cartQty = wanted));
+      void this.cartStateController.getData();
+      callback?.(reply);
+    } catch (error) {
+      debugLog(describeError(error));
+    } finally {
+      this.endQtyJob();
+    }
+  }
+
+  private beginQtyJob(): void {
+    runInAction(() => this.qtyJobs++);
+  }
+
+  private endQtyJob(): void {
+    runInAction(() => this.qtyJobs--);
+  }
+}
