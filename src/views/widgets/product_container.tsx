@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
-import StarIcon from '@mui/icons-material/Star';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
 import { textOf } from '../../controllers/products_controllers/records';
@@ -18,6 +17,7 @@ import { ImageHelper } from '../../Helper/image_helper';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { ThemeController } from '../../theme/theme_controller';
+import { starRating } from './star_rating';
 
 /** A product of a server list; the lists write the cart quantity under "QUANTITY". */
 export type ProductListItem = JsonMap;
@@ -121,7 +121,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
   const outOfStock = isOutOfStock(product);
   const rating = ratingFigure(product.rating);
   const discount = discountPercentAbove0(listPrice, specialPrice);
-  const indicator = product.indicator === undefined ? 'null' : textOf(product.indicator);
+  const indicator = textOf(product.indicator);
   const quantity = product.QUANTITY === undefined || product.QUANTITY === null ? '0' : String(product.QUANTITY);
 
   const finish = () => {
@@ -172,6 +172,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
         border: 1,
         borderColor: 'divider',
         bgcolor: 'background.paper',
+        color: 'text.primary',
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
@@ -189,14 +190,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-          {rating !== null && (
-            <>
-              <StarIcon sx={{ color: Material.orange, fontSize: 16 }} />
-              <Typography component="span" sx={{ fontSize: 12 }} data-testid="tile-rating">
-                {rating}
-              </Typography>
-            </>
-          )}
+          {rating !== null && <span data-testid="tile-rating">{starRating(rating)}</span>}
         </Box>
         {discount !== null && (
           <Typography component="span" sx={{ color: Material.red, fontSize: 12, fontWeight: 600 }} data-testid="tile-discount">

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
+import { CartController } from '../../../controllers/cart_controllers/cart_controller';
+import { HomeController } from '../../../controllers/home_controllers/home_controller';
+import { CheckNotificationsController } from '../../../controllers/notifications_controllers/check_notifications_controller';
+import { debugLog } from '../../../framework/log';
+import { usePut } from '../../../framework/page_context';
+import { platform } from '../../../platform';
+import { ThemeController } from '../../../theme/theme_controller';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buyerAppBar } from '../../widgets/app_bars';
+import { bottomBar } from '../../widgets/bottom_bars';
+import { DrawerView } from '../../widgets/drawer_view';
+import { BannerSlider, CategoryRow, ProductSections, SearchBox } from './home_sections';
+
+const UPDATE_CHECK_DELAY_MS = 200;
+
+const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
+  return (
+    <Box data-testid="home-page" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: '7vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {buyerAppBar()}
+      <SearchBox />
+      <BannerSlider home={home} />
+      <CategoryRow home={home} />
+      <ProductSections home={home} />
+    </Box>
+  );
+});
+
+/** The buyer's home: search, banners, main categories and product sections with steppers. */
+const HomePage = observer(function HomePage() {
+  const home = usePut(HomeController);
+  usePut(ThemeController);
+  const cart = usePut(CartController);
+  usePut(CheckNotificationsController);
+  const [updateChecker] = useState(() => new AppUpdateCheckerController());
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void cart.getData();
+      void updateChecker.getData();
+    }, UPDATE_CHECK_DELAY_MS);
+    // The token itself stays out of the log.
+    void platform.push.getToken().then((token) => debugLog('push token: ' + (token ? 'present' : 'none')));
+    return () => clearTimeout(timer);
+  }, [cart, updateChecker]);
+
+  return backgroundScaffold(<HomeBody home={home} />, { bottomNavigationBar: bottomBar(0), drawer: <DrawerView />, isShowCartBottomContainer: true });
+});
+
+export default HomePage;

@@ -1,0 +1,136 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import SearchIcon from '@mui/icons-material/Search';
+import type { HomeController } from '../../../controllers/home_controllers/home_controller';
+import { recordList, textOf, textOr } from '../../../controllers/products_controllers/records';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ImageHelper } from '../../../Helper/image_helper';
+import { AppColor, Material } from '../../../constant/app_color';
+import { nav } from '../../../framework/nav';
+import { tr } from '../../../Translate/messages';
+import { SearchVendors } from '../../pages';
+import { productContainer } from '../../widgets/product_container';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { isDarkFlag } from '../../widgets/theme_flag';
+
+// The carousel's code loads on its own, so the sections below never wait for it.
+const ImageCarousel = lazy(() => import('../../widgets/image_carousel'));
+
+const BANNER_HEIGHT = 170;
+
+/** Looks like a search field; a tap anywhere on it opens the search page. */
+export function SearchBox() {
+  return (
+    <ButtonBase
+      data-testid="home-search"
+      onClick={() => nav.push(SearchVendors)}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, height: 46, borderRadius: '10px', bgcolor: 'background.paper', border: 1, borderColor: 'divider', justifyContent: 'flex-start' }}
+    >
+      <SearchIcon sx={{ color: Material.grey }} />
+      <Box sx={{ flex: 1, pointerEvents: 'none' }} tabIndex={-1}>
+        {MyCustomTextFieldWithoutBorder(tr('search_for_items'))}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The banners, swiped or moved by their arrows (never by themselves, never round), and a dot per banner. */
+export const BannerSlider = observer(function BannerSlider({ home }: { home: HomeController }) {
+  const banners = home.bannerList;
+  const images = banners.map((b) => textOf(b.image));
+  const imageView = (url: string) => new ImageHelper().sliderNetworkImageView(url, { height: BANNER_HEIGHT });
+  return (
+    <Box>
+      <Suspense fallback={<Box sx={{ height: BANNER_HEIGHT }} />}>
+        <ImageCarousel
+          images={images}
+          height={BANNER_HEIGHT}
+          loop={false}
+          imageView={imageView}
+          onIndexChange={(index) => home.setBannerIndex(index)}
+          onTap={(index) => home.openBanner(banners[index])}
+        />
+      </Suspense>
+      <Box data-testid="banner-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: 1, minHeight: 8 }}>
+        {banners.map((_, index) => (
+          <Box
+            key={index}
+            data-current={index === home.bannerIndex ? '1' : '0'}
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: index === home.bannerIndex ? Material.grey300 : AppColor.primaryColor }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeController }) {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>{tr('shop_by_category')}</Typography>
+      <Box data-testid="main-categories" sx={{ display: 'flex', gap: 2, height: 75, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+        {home.mainCategoryList.map((category, index) => (
+          <ButtonBase
+            key={`${index}:${textOf(category.id)}`}
+            onClick={() => home.openMainCategory(category)}
+            sx={{ flexDirection: 'column', gap: '4px', width: 64, flexShrink: 0, justifyContent: 'flex-start' }}
+          >
+            <Avatar src={textOf(category.category_image)} alt="" sx={{ width: 50, height: 50, bgcolor: Material.grey200 }} slotProps={{ img: { loading: 'lazy' } }} />
+            <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
+              {textOr(category, 'name', '')}
+            </Typography>
+          </ButtonBase>
+        ))}
+      </Box>
+    </Box>
+  );
+});
+
+function tile(home: HomeController, product: JsonMap) {
+  return productContainer(
+    product,
+    () => home.openProduct(textOr(product, 'id', '0')),
+    textOf(product.price),
+    textOf(product.product_image_main),
+    textOr(product, 'name', ''),
+    textOf(product.special_price),
+  );
+}
+
+/** Each section with products: its title, "Top Deals on" it, and a row of tiles; an empty section takes no room. */
+export const ProductSections = observer(function ProductSections({ home }: { home: HomeController }) {
+  const dividerColour = isDarkFlag() ? Material.grey300 : Material.grey;
+  return (
+    <>
+      {home.mainProductList.map((section, index) => {
+        let products: JsonMap[];
+        try {
+          products = recordList(section.products, 'products');
+        } catch {
+          products = [];
+        }
+        if (products.length === 0) return null;
+        const name = textOr(section, 'name', '');
+        return (
+          <Box key={`${index}:${name}`} data-testid="product-section">
+            <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{name}</Typography>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${tr('top_deals_on')} ${name}`}</Typography>
+            <Divider sx={{ borderColor: dividerColour, my: 1 }} />
+            <Box sx={{ display: 'flex', gap: 1.25, height: 300, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pb: '2px' }}>
+              {products.map((product) => (
+                <Box key={textOf(product.id)} sx={{ width: '45vw', flexShrink: 0, height: '100%' }}>
+                  {tile(home, product)}
+                </Box>
+              ))}
+            </Box>
+          </Box>
+        );
+      })}
+    </>
+  );
+});

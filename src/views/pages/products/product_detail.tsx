@@ -1,0 +1,131 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { ProductDetailController } from '../../../controllers/products_controllers/product_detail_controller';
+import { isOutOfStock, ratingFigure } from '../../../controllers/products_controllers/product_record';
+import { mapAt, textOf, textOr } from '../../../controllers/products_controllers/records';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ImageHelper } from '../../../Helper/image_helper';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { AppColor, Material } from '../../../constant/app_color';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { tr } from '../../../Translate/messages';
+import { ViewCart } from '../../pages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { backroundIconButton } from '../../widgets/button_faces';
+import { prductIndicator } from '../../widgets/product_container';
+import { starRating } from '../../widgets/star_rating';
+import { QuantityStepper, Reviews, VariantGrid, WarrantyBox } from './product_detail_parts';
+import { SafeHtml } from './safe_html';
+
+const ImageCarousel = lazy(() => import('../../widgets/image_carousel'));
+
+const CAROUSEL_HEIGHT = 300;
+
+function Header() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1.5 }}>
+      <ButtonBase aria-label="back" sx={{ borderRadius: '50%' }} onClick={() => nav.back()}>
+        {backroundIconButton(ArrowBackIcon, AppColor.primaryColor)}
+      </ButtonBase>
+      <ButtonBase onClick={() => nav.push(ViewCart)} sx={{ flexDirection: 'column', borderRadius: 2, px: 1, color: AppColor.primaryColor }}>
+        <ShoppingCartIcon />
+        <Typography sx={{ fontSize: 12 }}>{tr('cart')}</Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return <Typography sx={{ fontWeight: 600, fontSize: 16, mt: 2, mb: 0.5 }}>{text}</Typography>;
+}
+
+const Sections = observer(function Sections({ controller, callbackFn }: { controller: ProductDetailController; callbackFn?: (reply: JsonMap) => void }) {
+  const info = controller.productInfo;
+  const rating = ratingFigure(info.rating);
+  const showIndicator = textOf(info.indicator) !== '0';
+  const brand = mapAt(info, 'brand');
+  const discount = Number(controller.discountPercent) > 0;
+  const showPrices = controller.listPrice !== '' && controller.listPrice !== '0.00';
+  const imageView = (url: string) => new ImageHelper().simpleNetworkImageView(url, { fit: 'cover', height: CAROUSEL_HEIGHT, radius: 10 });
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Suspense fallback={<Box sx={{ height: CAROUSEL_HEIGHT }} />}>
+        <ImageCarousel images={controller.productImages} height={CAROUSEL_HEIGHT} loop imageView={imageView} />
+      </Suspense>
+      {isOutOfStock(info) && (
+        <Box sx={{ alignSelf: 'flex-start', bgcolor: Material.red, color: '#FFFFFF', borderRadius: '4px', px: 1, py: '2px', fontSize: 13, fontWeight: 600 }}>
+          Out of Stock
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 20 }}>
+        <span data-testid="detail-rating">{rating !== null && starRating(rating)}</span>
+        {discount && (
+          <Typography data-testid="detail-discount" sx={{ color: Material.red, fontWeight: 600, fontSize: 14 }}>
+            {`${controller.discountPercent} % OFF`}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+        {showIndicator && <Box sx={{ mt: '3px' }}>{prductIndicator(info.indicator ?? '0')}</Box>}
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{textOr(info, 'name', '')}</Typography>
+          {Object.keys(brand).length > 0 && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{textOr(brand, 'name', '')}</Typography>}
+        </Box>
+      </Box>
+      {controller.variantList.length === 0 && (
+        <Typography sx={{ color: AppColor.primaryColor, fontSize: 14 }}>{`Size: ${textOr(info, 'simple_product_variant_name', '')}`}</Typography>
+      )}
+      <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
+        <Box data-testid="detail-prices" sx={{ flexShrink: 0 }}>
+          {showPrices && (
+            <>
+              <Typography sx={{ color: AppColor.primaryColor, fontSize: 18, fontWeight: 600 }}>{`₹ ${controller.specialPrice}`}</Typography>
+              <Typography sx={{ color: Material.grey, fontSize: 14, textDecoration: 'line-through' }}>{`₹ ${controller.listPrice}`}</Typography>
+            </>
+          )}
+        </Box>
+        <VariantGrid controller={controller} />
+      </Box>
+      <Heading text={tr('quantity')} />
+      <QuantityStepper controller={controller} callbackFn={callbackFn} />
+      {info.sort_description !== undefined && (
+        <>
+          <Heading text={tr('short_description')} />
+          <SafeHtml html={textOr(info, 'sort_description', '')} />
+        </>
+      )}
+      {info.product_description !== undefined && (
+        <>
+          <Heading text={tr('description')} />
+          <SafeHtml html={textOr(info, 'product_description', '')} />
+        </>
+      )}
+      <Box sx={{ mt: 2 }}>
+        <WarrantyBox controller={controller} />
+      </Box>
+      <Box sx={{ mt: 2, mb: 4 }}>
+        <Reviews controller={controller} />
+      </Box>
+    </Box>
+  );
+});
+
+/** The buyer's page for one product: pictures, prices by variant, the quantity in the cart, descriptions and reviews. */
+const ProductDetail = observer(function ProductDetail({ callbackFn }: { callbackFn?: (reply: JsonMap) => void }) {
+  const controller = usePut(ProductDetailController);
+  return backgroundScaffold(
+    <Box data-testid="product-detail" sx={{ color: 'text.primary', px: '15px' }}>
+      <Header />
+      {controller.isLoading ? <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</Box> : <Sections controller={controller} callbackFn={callbackFn} />}
+    </Box>,
+  );
+});
+
+export default ProductDetail;
