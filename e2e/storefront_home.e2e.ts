@@ -1,0 +1,214 @@
+// The buyer's home and product detail in Chromium against the demo server: tiles, variants, the
+// quantity steppers and the cart bar; descriptions sanitised; phone-sized screenshots, light and dark.
+// The app has no theme switch yet, so the dark pages are built into a small page of their own
+// (e2e/storefront_harness) whose API requests the browser hands on to the demo server.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE } from '../server/seed.ts';
+import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+
+const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const harnessRoot = resolve('e2e/storefront_harness');
+const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-storefront-'));
+
+let server: DemoServer;
+let harness: PreviewServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  server = await startServer();
+  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
+  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await browser?.close();
+  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
+  server?.stop();
+  rmSync(harnessOut, { recursive: true, force: true });
+});
+
+async function signIn(): Promise<string> {
+  await server.post('__test/reset');
+  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_BUYER_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
+  assert.ok(reply?.token, 'the demo server gave no token');
+  return reply.token;
+}
+
+async function newPage(token: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  await context.addInitScript((t) => {
+    sessionStorage.setItem('UserToken', t);
+    // Links that leave the app are recorded instead of opened.
+    (window as unknown as { opened: string[] }).opened = [];
+    window.open = (url?: string | URL) => {
+      (window as unknown as { opened: string[] }).opened.push(String(url));
+      return null;
+    };
+  }, token);
+  return context.newPage();
+}
+
+/** The app itself, from the splash to the buyer home. */
+async function openHome(token: string): Promise<Page> {
+  const page = await newPage(token);
+  await page.goto(server.url);
+  await page.locator('.pel-page[data-page="HomePage"]').waitFor({ timeout: 15_000 });
+  await home(page).getByTestId('product-tile').first().waitFor();
+  return page;
+}
+
+/** The storefront pages built on their own, with their API requests answered by the demo server. */
+async function openHarness(token: string, dark: boolean): Promise<Page> {
+  const page = await newPage(token);
+  await page.route('**/api/**', async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
+    await route.fulfill({ response });
+  });
+  await page.goto(`${harness.resolvedUrls!.local[0]}?dark=${dark ? 1 : 0}`);
+  await home(page).getByTestId('product-tile').first().waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const home = (page: Page) => page.locator('.pel-page[data-page="HomePage"]');
+const detail = (page: Page) => page.locator('.pel-page[data-page="ProductDetail"]');
+const tile = (page: Page, name: string) => home(page).getByTestId('product-tile').filter({ hasText: name }).first();
+const cartBarText = (page: Page) => home(page).getByTestId('cart-bar').textContent({ timeout: 5000 });
+
+async function waitForText(locator: Locator, expected: string | RegExp, what: string): Promise<void> {
+  const deadline = Date.now() + 5000;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = (await locator.textContent().catch(() => '')) ?? '';
+    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.fail(`${what}: "${last}"`);
+}
+
+async function openProduct(page: Page, name: string): Promise<Locator> {
+  await tile(page, name).getByText(name, { exact: true }).click();
+  const page_ = detail(page);
+  await page_.getByText(name, { exact: true }).first().waitFor();
+  await page_.getByTestId('detail-quantity').waitFor();
+  return page_;
+}
+
+async function chooseValue(page: Page, cellValue: string, value: string): Promise<void> {
+  await detail(page).getByTestId('variant-grid').getByRole('button', { name: cellValue }).click();
+  const sheet = page.getByTestId('variant-sheet');
+  await sheet.waitFor();
+  await sheet.getByRole('button', { name: value, exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('the buyer storefront in Chromium', () => {
+  it('opens home, prices a product by its variants, adds it from the detail and from a tile, and the cart bar follows', async () => {
+    const page = await openHome(await signIn());
+    assert.equal(await home(page).getByTestId('cart-bar').count(), 0, 'no cart bar on an empty cart');
+    assert.equal(await home(page).getByTestId('banner-dots').locator('> *').count(), 4);
+    await page.waitForTimeout(600);
+    await snap(page, 'storefront-home-light');
+
+    const mango = await openProduct(page, 'Alphonso Mango');
+    const grid = mango.getByTestId('variant-grid');
+    await waitForText(grid, 'SizeMediumPackBox of 6', 'the first values are preselected');
+    await waitForText(mango.getByTestId('detail-prices'), '₹ 599.00₹ 720.00', 'the price of the preselection');
+    await waitForText(mango.getByTestId('detail-discount'), '17 % OFF', 'the discount');
+    await mango.getByTestId('image-carousel').locator('img').first().waitFor();
+    await page.waitForTimeout(500);
+    await snap(page, 'storefront-detail-light');
+
+    await chooseValue(page, 'Medium', 'Large');
+    await waitForText(mango.getByTestId('detail-prices'), '₹ 779.00₹ 936.00', 'the price of Large');
+    await chooseValue(page, 'Box of 6', 'Box of 12');
+    await page.getByText('This combination is currently unavailable').waitFor();
+    await chooseValue(page, 'Box of 12', 'Box of 6');
+    await waitForText(grid, 'SizeLargePackBox of 6', 'the chosen values');
+    // A back step while a snack bar shows closes the snack bar first.
+    await page.getByText('This combination is currently unavailable').waitFor({ state: 'detached', timeout: 8000 });
+
+    await mango.getByRole('button', { name: 'plus' }).click();
+    await waitForText(mango.getByTestId('detail-quantity'), '1', 'the quantity after plus');
+    await mango.getByRole('button', { name: 'back' }).click();
+    await detail(page).waitFor({ state: 'detached' });
+
+    // The detail called back: the home's tile of the product shows the cart's quantity.
+    await waitForText(tile(page, 'Alphonso Mango').getByTestId('tile-quantity'), '1', 'the home tile after the detail');
+    await waitForText(home(page).getByTestId('cart-bar'), /^1 Items \| ₹ 786\.0View Cart$/, 'the cart bar after the detail');
+
+    const potato = tile(page, 'Potato');
+    await potato.getByRole('button', { name: 'plus' }).click();
+    await waitForText(potato.getByTestId('tile-quantity'), '1', 'the tile after plus');
+    await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'the cart bar after the tile');
+    await potato.getByRole('button', { name: 'minus' }).click();
+    await waitForText(potato.getByTestId('tile-quantity'), '0', 'the tile after minus');
+    await waitForText(home(page).getByTestId('cart-bar'), /^1 Items \| /, 'the cart bar after minus');
+    assert.match((await cartBarText(page)) ?? '', /View Cart$/);
+    await page.waitForTimeout(900);
+    await snap(page, 'storefront-home-cart-light');
+  });
+
+  it('shows a product out of stock with a veil, and its stepper does nothing', async () => {
+    const page = await openHome(await signIn());
+    const broccoli = tile(page, 'Broccoli');
+    await broccoli.getByText('Out of Stock').waitFor();
+    await broccoli.getByRole('button', { name: 'plus' }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await broccoli.getByTestId('tile-quantity').textContent(), '0');
+    assert.equal(await home(page).getByTestId('cart-bar').count(), 0);
+  });
+
+  it('sanitises a description and opens its links outside the app', async () => {
+    const page = await openHome(await signIn());
+    await page.route('**/api/products/details', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.result.sort_description = '<p>Short <a href="javascript:window.hacked=1">trap</a></p><script>window.hacked=2</script><div style="position:fixed;inset:0;background:red">cover</div>';
+      body.result.product_description = '<p>See the <a href="https://maker.example/care">care guide</a></p><img src="nothing.png" onerror="window.hacked=3">';
+      await route.fulfill({ response, json: body });
+    });
+    const potato = await openProduct(page, 'Potato');
+    await potato.getByText('care guide').waitFor();
+    assert.equal(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked), undefined);
+    assert.equal(await potato.locator('[data-testid="safe-html"] script, [data-testid="safe-html"] [onerror]').count(), 0);
+    await potato.getByText('trap').dispatchEvent('click');
+    await potato.getByText('care guide').click();
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), ['https://maker.example/care']);
+    const cover = await potato.getByText('cover').boundingBox();
+    const html = await potato.getByTestId('safe-html').first().boundingBox();
+    assert.ok(cover && html && cover.y >= html.y - 1 && cover.y + cover.height <= html.y + html.height + 1, 'a fixed element stays inside its description');
+    assert.equal(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked), undefined);
+  });
+
+  for (const dark of [false, true]) {
+    const look = dark ? 'dark' : 'light';
+    it(`looks right ${look}: home, product detail and the variant sheet`, async () => {
+      const page = await openHarness(await signIn(), dark);
+      await page.waitForTimeout(800);
+      await snap(page, `storefront-harness-home-${look}`);
+      const mango = await openProduct(page, 'Alphonso Mango');
+      await waitForText(mango.getByTestId('detail-prices'), '₹ 599.00₹ 720.00', 'the price');
+      await page.waitForTimeout(500);
+      await snap(page, `storefront-harness-detail-${look}`);
+      await mango.getByTestId('variant-grid').getByRole('button', { name: 'Medium' }).click();
+      await page.getByTestId('variant-sheet').waitFor();
+      await page.waitForTimeout(400);
+      await snap(page, `storefront-harness-sheet-${look}`);
+      await mango.evaluate((el) => el.querySelector('[data-testid="product-detail"]')?.parentElement?.scrollTo(0, 10_000));
+      await page.getByRole('button', { name: 'close' }).click();
+      await page.waitForTimeout(400);
+      await snap(page, `storefront-harness-detail-reviews-${look}`);
+    });
+  }
+});
