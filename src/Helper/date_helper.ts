@@ -36,6 +36,13 @@ export class DateHelper {
   /** Where the date picker opens: the moment this helper was created. */
   readonly startDate: DateTime = DateTime.now();
 
+  /** The report and history filters' date picker: a chosen day goes into the target as "yyyy-MM-dd". */
+  async selectDate(target: { setText(text: string): void }): Promise<void> {
+    const { pickDate } = await import('../views/widgets/date_pickers');
+    const picked = await pickDate({ initial: this.startDate });
+    if (picked) target.setText(picked.toFormat('yyyy-MM-dd'));
+  }
+
   /**
    * "ddmmyyyy-hma": day, then the minute where a month would be expected, year, "-", hour (12-hour
    * clock), minute and AM/PM. Order numbers are built from it, so the minute stays where it is.
