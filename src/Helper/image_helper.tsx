@@ -50,7 +50,7 @@ function NetworkImage({ url, width, height, fit, radius = 0, placeholderPadding 
           <img src={IMAGE_PLACEHOLDER} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
         </Box>
       )}
-      <img src={url} alt="" style={imageStyle} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
+      <img src={url} alt="" loading="lazy" decoding="async" style={imageStyle} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
     </>
   );
 }
