@@ -13,7 +13,12 @@ import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCartRoutes } from './routes/cart.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { registerContentRoutes } from './routes/content.ts';
+import { registerInformationRoutes } from './routes/information.ts';
+import { registerMoneyRoutes } from './routes/money.ts';
+import { registerOrdersRoutes } from './routes/orders.ts';
+import { registerVendorCatalogueRoutes } from './routes/vendor_catalogue.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerTestRoutes } from './routes/test_routes.ts';
@@ -76,6 +81,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
     registerCatalogueRoutes(api, ctx);
     registerCartRoutes(api, ctx);
     registerContentRoutes(api, ctx);
+    registerCheckoutRoutes(api, ctx);
+    registerOrdersRoutes(api, ctx);
+    registerVendorCatalogueRoutes(api, ctx);
+    registerMoneyRoutes(api, ctx);
+    registerInformationRoutes(api, ctx);
   }, { prefix: '/api' });
 
   registerMediaRoutes(app, store);

@@ -184,8 +184,21 @@ export class Store {
     mkdirSync(uploadDir, { recursive: true });
   }
 
+  /** State of an area kept in its own module (orders, wallet, ...): seeded now and at every reset. */
+  private readonly areas = new Map<string, { seed: (store: Store) => unknown; value: unknown }>();
+
+  area<T>(name: string, seed: (store: Store) => T): T {
+    let entry = this.areas.get(name);
+    if (!entry) {
+      entry = { seed, value: seed(this) };
+      this.areas.set(name, entry);
+    }
+    return entry.value as T;
+  }
+
   reset(): void {
     this.state = this.seed();
+    for (const entry of this.areas.values()) entry.value = entry.seed(this);
     this.sessions.clear();
     for (const file of this.uploads.values()) rmSync(file.path, { force: true });
     this.uploads.clear();

@@ -1,0 +1,5 @@
+// Checkout endpoints of the demo server.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+
+export function registerCheckoutRoutes(_api: FastifyInstance, _ctx: ServerContext): void {}

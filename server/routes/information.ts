@@ -1,0 +1,5 @@
+// Information endpoints of the demo server.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+
+export function registerInformationRoutes(_api: FastifyInstance, _ctx: ServerContext): void {}

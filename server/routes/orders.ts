@@ -1,0 +1,5 @@
+// Orders endpoints of the demo server.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+
+export function registerOrdersRoutes(_api: FastifyInstance, _ctx: ServerContext): void {}
