@@ -1,0 +1,66 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav, type PageEntry } from '../../../framework/nav';
+import { api, setupMswServer } from '../../../test/msw';
+import { installFakeStores } from '../../../test/platform';
+import { ExplorePage, SellerProductsList } from '../../pages';
+import { showPage } from '../../widgets/widget_test_kit';
+
+const server = setupMswServer();
+
+let asked: string[];
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'buyer-token' });
+  asked = [];
+  server.use(
+    http.post(api('customer/explore'), async ({ request }) => {
+      const form = new URLSearchParams(await request.text());
+      const keyword = form.get('keyword') ?? '';
+      const page = form.get('page') ?? '';
+      asked.push(`${keyword}:${page}`);
+      const data = Number(page) > 2 ? [] : [1, 2].map((n) => ({ vendor_id: Number(page) * 10 + n, business_name: `${keyword || 'Shop'} ${page}.${n}`, name: 'Owner', bio: 'Bio' }));
+      return HttpResponse.json({ success: 'true', data: { data } });
+    }),
+    http.all('*', () => HttpResponse.json({})),
+  );
+});
+
+function scrollToEnd() {
+  const box = screen.getByTestId('load-more-list');
+  Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 800 });
+  Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
+  box.scrollTop = 400;
+  fireEvent.scroll(box);
+}
+
+describe('ExplorePage', () => {
+  it('searches with the done key, pages on with the same keyword, and clears back to all shops', async () => {
+    showPage(ExplorePage);
+    await screen.findByText('Shop 1.1', {}, { timeout: 5000 });
+    const field = screen.getByPlaceholderText('Search for Vendor');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+
+    fireEvent.change(field, { target: { value: 'tea' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await screen.findByText('tea 1.2');
+    expect(screen.queryByText('Shop 1.1')).toBeNull();
+
+    scrollToEnd();
+    await screen.findByText('tea 2.1');
+    expect(asked).toEqual([':1', 'tea:1', 'tea:2']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await screen.findByText('Shop 1.1');
+    expect((field as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('a shop card opens its product list with the vendor id as it came', async () => {
+    showPage(ExplorePage);
+    fireEvent.click(await screen.findByText('Shop 1.2', {}, { timeout: 5000 }));
+    const top = nav.topPage() as PageEntry;
+    expect([top.type, top.args]).toEqual([SellerProductsList, [12]]);
+  });
+});

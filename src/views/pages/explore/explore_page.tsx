@@ -1,0 +1,78 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { observer } from 'mobx-react-lite';
+import { ExplorePageController } from '../../../controllers/explore_controllers/explore_page_controller';
+import { AppColor } from '../../../constant/app_color';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { debugLog } from '../../../framework/log';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { tr } from '../../../Translate/messages';
+import { SellerProductsList } from '../../pages';
+import { buyerAppBar } from '../../widgets/app_bars';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { bottomBar } from '../../widgets/bottom_bars';
+import { LoadMoreList } from '../../widgets/load_more_list';
+import { notFound404Text } from '../../widgets/not_found_404_text';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { isDarkFlag } from '../../widgets/theme_flag';
+import { vendorCard } from './vendor_card';
+
+function releaseKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const ShopList = observer(function ShopList({ controller }: { controller: ExplorePageController }) {
+  if (controller.isLoading) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
+  if (controller.vendorList.length === 0) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{notFound404Text()}</div>;
+  return (
+    <LoadMoreList
+      version={controller.listVersion}
+      onLoadMore={() => void controller.getVendorListLoadMore()}
+      footer={controller.isLoadingMore ? <div style={{ width: 60, height: 60, margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{ProgressDialogue.onlyLoader()}</div> : null}
+    >
+      {controller.vendorList.map((vendor) =>
+        vendorCard(vendor, () => {
+          debugLog(vendor);
+          nav.push(SellerProductsList, { args: [vendor.vendor_id ?? '0'] });
+        }),
+      )}
+    </LoadMoreList>
+  );
+});
+
+/** The shops that the server finds near the buyer, with a keyword search; the third tab of the bottom bar. */
+const ExplorePage = observer(function ExplorePage() {
+  const controller = usePut(ExplorePageController);
+  const search = async (keyword: string) => {
+    if (await controller.getVendorList(keyword)) releaseKeyboard();
+  };
+  const body = (
+    <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
+      {buyerAppBar()}
+      <div
+        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
+      >
+        <SearchIcon sx={{ color: '#FFFFFF' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          {MyCustomTextFieldWithoutBorder(tr('search_for_vendor'), {
+            controller: controller.searchController,
+            textcolor: '#FFFFFF',
+            onEditingComplete: () => void search(controller.searchController.text),
+          })}
+        </div>
+        {controller.isSearching ? (
+          <ButtonBase aria-label="Clear search" sx={{ borderRadius: '50%' }} onClick={() => void search('')}>
+            <RemoveCircleOutlineIcon sx={{ fontSize: 20, color: AppColor.primaryColor }} />
+          </ButtonBase>
+        ) : null}
+      </div>
+      <ShopList controller={controller} />
+    </div>
+  );
+  return backgroundScaffold(body, { bottomNavigationBar: bottomBar(2), isShowCartBottomContainer: true });
+});
+
+export default ExplorePage;

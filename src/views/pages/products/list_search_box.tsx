@@ -1,0 +1,16 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { observer } from 'mobx-react-lite';
+import { AppColor } from '../../../constant/app_color';
+import { tr } from '../../../Translate/messages';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { isDarkFlag } from '../../widgets/theme_flag';
+
+/** The name filter's field: every change of the text runs `onChange`. */
+export const ListSearchBox = observer(function ListSearchBox({ onChange }: { onChange: (text: string) => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+      <SearchIcon sx={{ color: '#FFFFFF' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>{MyCustomTextFieldWithoutBorder(tr('search_for_items'), { textcolor: '#FFFFFF', onChange })}</div>
+    </div>
+  );
+});

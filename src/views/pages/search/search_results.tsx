@@ -1,0 +1,103 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { profileBaseUrl } from '../../../Helper/ApiManager';
+import { AppColor } from '../../../constant/app_color';
+import { categoryProductsPath, textOf, textOr } from '../../../controllers/products_controllers/records';
+import { nav } from '../../../framework/nav';
+import { tr } from '../../../Translate/messages';
+import { ProductsByCategories, SellerProductsList } from '../../pages';
+import { isDarkFlag } from '../../widgets/theme_flag';
+import { tintedImage } from '../../widgets/tinted_image';
+
+const white = '#FFFFFF';
+
+function CategoryCard({ category }: { category: JsonMap }) {
+  const [failed, setFailed] = useState(false);
+  const id = textOr(category, 'id', '0');
+  const name = textOr(category, 'name', '');
+  return (
+    <ButtonBase
+      data-testid="category-card"
+      onClick={() => nav.push(ProductsByCategories, { args: [id, name, categoryProductsPath(id)] })}
+      sx={{ position: 'relative', display: 'block', width: '100%', height: 100, borderRadius: '10px', overflow: 'hidden' }}
+    >
+      {failed ? null : (
+        <img src={textOf(category.image)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+      )}
+      <span style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0,0,0,0.4), rgba(0,0,0,0.1))' }} />
+      <span style={{ position: 'absolute', left: 4, right: 4, bottom: 10, textAlign: 'center', color: white, fontWeight: 600 }}>{name}</span>
+    </ButtonBase>
+  );
+}
+
+/** The first character of the shop's name, for a shop without a picture. */
+function initialOf(shop: JsonMap): string {
+  const name = shop.name;
+  if (name === undefined || name === null) return '';
+  const text = textOf(name);
+  return text === 'null' ? '' : (Array.from(text)[0] ?? '');
+}
+
+const ShopCard = observer(function ShopCard({ shop }: { shop: JsonMap }) {
+  const [failed, setFailed] = useState(false);
+  const bio = textOr(shop, 'bio', '');
+  return (
+    <ButtonBase
+      data-testid="shop-card"
+      onClick={() => nav.push(SellerProductsList, { args: [shop.vendor_id ?? '0'] })}
+      sx={{ width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '12px', p: '8px', borderRadius: '10px', textAlign: 'left', color: white, bgcolor: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
+    >
+      {failed ? (
+        <span style={{ flex: 'none', width: 80, height: 80, borderRadius: '50%', background: AppColor.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 28, fontWeight: 700 }}>
+          {initialOf(shop)}
+        </span>
+      ) : (
+        <img src={profileBaseUrl + textOf(shop.profile_pic)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ flex: 'none', width: 80, height: 80, borderRadius: 5, objectFit: 'cover' }} />
+      )}
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        <span style={{ fontWeight: 700 }}>{textOr(shop, 'name', 'null')}</span>
+        <span style={{ fontSize: 13, minHeight: '1em' }}>{bio}</span>
+        <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+          {tintedImage('assets/images/map-pin.png', 14, white)}
+          {textOr(shop, 'address', '')}
+        </span>
+      </span>
+    </ButtonBase>
+  );
+});
+
+const title = (key: string) => <div style={{ fontSize: 18, fontWeight: 600, margin: '16px 0 10px' }}>{`${tr(key)} `}</div>;
+
+export function categoriesSection(categories: readonly JsonMap[]): ReactElement {
+  return (
+    <section data-testid="found-categories">
+      {title('categories')}
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16, rowGap: 10 }}>
+        {categories.map((c, i) => (
+          <div key={`${textOf(c.id)}#${i}`} style={{ aspectRatio: '10 / 7' }}>
+            <CategoryCard category={c} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function merchantsSection(shops: readonly JsonMap[]): ReactElement {
+  return (
+    <section data-testid="found-merchants">
+      {title('merchants')}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        {shops.map((s, i) => (
+          <ShopCard key={`${textOf(s.vendor_id)}#${i}`} shop={s} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export function productsTitle(): ReactElement {
+  return title('product_list');
+}

@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nav, type PageEntry } from '../../../framework/nav';
+import { api, setupMswServer } from '../../../test/msw';
+import { installFakeStores } from '../../../test/platform';
+import { ProductDetail, ProductsByCategories, SearchVendors, SellerProductsList } from '../../pages';
+import { showPage } from '../../widgets/widget_test_kit';
+
+const server = setupMswServer();
+
+const FOUND = {
+  success: 'true',
+  data: {
+    categories: [{ id: 3, name: 'Tea', image: 'http://img.test/tea.png' }],
+    vendors: [{ vendor_id: 5, name: 'Tea House', bio: 'Fine leaves', address: 'MG Road', profile_pic: 'p.png' }],
+    product_list: [{ id: 401, name: 'Assam Tea', price: '140.00', special_price: '126.00', in_stock: 'yes' }],
+  },
+};
+
+let searches: string[];
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'buyer-token' });
+  searches = [];
+  server.use(
+    http.get(api('search'), ({ request }) => {
+      const keyword = new URL(request.url).searchParams.get('keyword') ?? '';
+      searches.push(keyword);
+      return HttpResponse.json(keyword === 'zz' ? { success: 'false', message: 'Nothing found' } : FOUND);
+    }),
+    http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 401, qty: 2 }] } })),
+    // Whatever the opened pages ask for.
+    http.all('*', () => HttpResponse.json({})),
+  );
+});
+
+const topPage = () => nav.topPage() as PageEntry;
+
+async function search(keyword: string) {
+  showPage(SearchVendors);
+  const field = await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+  fireEvent.change(field, { target: { value: keyword } });
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+}
+
+describe('SearchVendors', () => {
+  it('shows only the back button and the search row before a search', async () => {
+    showPage(SearchVendors);
+    await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+    expect(screen.queryByText('Categories')).toBeNull();
+    expect(searches).toEqual([]);
+  });
+
+  it('shows the three groups in order, each opening its page', async () => {
+    await search('tea');
+    const products = await screen.findByTestId('found-products');
+    const sections = [...document.querySelectorAll('section')].map((s) => s.dataset.testid);
+    expect(sections).toEqual(['found-categories', 'found-merchants', 'found-products']);
+    expect(within(products).getByTestId('tile-quantity').textContent).toBe('2');
+
+    fireEvent.click(screen.getByTestId('category-card'));
+    expect(topPage().type).toBe(ProductsByCategories);
+    expect(topPage().args).toEqual(['3', 'Tea', 'category/products/list?category_id=3']);
+    act(() => void nav.back());
+
+    fireEvent.click(screen.getByTestId('shop-card'));
+    expect(topPage().type).toBe(SellerProductsList);
+    expect(topPage().args).toEqual([5]);
+    act(() => void nav.back());
+
+    fireEvent.click(within(products).getByText('Assam Tea'));
+    expect(topPage().type).toBe(ProductDetail);
+    expect(topPage().args).toEqual(['401']);
+    // A quantity change on the detail runs the same search again.
+    const callbackFn = topPage().props.callbackFn as () => void;
+    act(() => callbackFn());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(searches).toEqual(['tea', 'tea']);
+  });
+
+  it('a refusal takes all three groups away', async () => {
+    await search('tea');
+    await screen.findByTestId('found-products');
+    fireEvent.change(screen.getByPlaceholderText('Search for Services'), { target: { value: 'zz' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Nothing found');
+    expect(screen.queryByTestId('found-categories')).toBeNull();
+    expect(screen.queryByTestId('found-merchants')).toBeNull();
+    expect(screen.queryByTestId('found-products')).toBeNull();
+  });
+
+  it('the keyboard\'s done key searches only a field with text; the button always does', async () => {
+    showPage(SearchVendors);
+    const field = await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(screen.queryByText('Please enter services')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Please enter services');
+    expect(searches).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import SearchIcon from '@mui/icons-material/Search';
+import { observer } from 'mobx-react-lite';
+import { SearchVendorController } from '../../../controllers/search_controllers/search_vendor_controller';
+import { AppColor } from '../../../constant/app_color';
+import { textOf, textOr } from '../../../controllers/products_controllers/records';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { ProductDetail } from '../../pages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { productContainer } from '../../widgets/product_container';
+import { StaggeredGrid } from '../../widgets/staggered_grid';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { categoriesSection, merchantsSection, productsTitle } from './search_results';
+
+const Results = observer(function Results({ controller }: { controller: SearchVendorController }) {
+  const openDetail = (product: JsonMap) =>
+    nav.push(ProductDetail, { args: [textOr(product, 'id', '0')], props: { callbackFn: () => void controller.searchData() } });
+  return (
+    <>
+      {controller.categoryList.length > 0 ? categoriesSection(controller.categoryList) : null}
+      {controller.vendorList.length > 0 ? merchantsSection(controller.vendorList) : null}
+      {controller.productList.length > 0 ? (
+        <section data-testid="found-products">
+          {productsTitle()}
+          <StaggeredGrid
+            items={controller.productList}
+            itemKey={(p) => textOf(p.id)}
+            renderItem={(p) =>
+              productContainer(p, () => openDetail(p), textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price), {
+                padding: { bottom: 15 },
+              })
+            }
+          />
+        </section>
+      ) : null}
+    </>
+  );
+});
+
+/** Search for categories, shops and products with one keyword. Nothing loads before the first search. */
+const SearchVendors = observer(function SearchVendors() {
+  const controller = usePut(SearchVendorController);
+  const theme = usePut(ThemeController);
+  const body = (
+    <div style={{ padding: '12px 15px 7vh' }}>
+      <div>{backButton()}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 12 }}>
+        <div style={{ flex: 1, minWidth: 0, padding: '6px 12px', borderRadius: 10, background: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+          {MyCustomTextFieldWithoutBorder(tr('search_for_services'), {
+            controller: controller.searchController,
+            textcolor: '#FFFFFF',
+            onEditingComplete: () => {
+              if (controller.searchController.text !== '') void controller.searchData();
+            },
+          })}
+        </div>
+        <ButtonBase
+          aria-label="Search"
+          onClick={() => void controller.searchData()}
+          sx={{ flex: 'none', width: 50, height: 47, borderRadius: '7px', bgcolor: AppColor.primaryColor }}
+        >
+          <SearchIcon sx={{ color: '#FFFFFF' }} />
+        </ButtonBase>
+      </div>
+      <Results controller={controller} />
+    </div>
+  );
+  return backgroundScaffold(body, { isShowCartBottomContainer: true });
+});
+
+export default SearchVendors;

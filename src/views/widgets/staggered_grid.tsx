@@ -1,0 +1,125 @@
+import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+
+export interface StaggeredGridProps<T> {
+  items: readonly T[];
+  /** Stays the same for an item whatever else the list holds, so a filtered list keeps its tiles. */
+  itemKey: (item: T) => string;
+  renderItem: (item: T) => ReactNode;
+  /** Space between the two columns and between the tiles of a column. */
+  gap?: number;
+  /** Items built for the first paint; the others follow one by one while the page is idle. */
+  initialCount?: number;
+  /** A guess of one tile's height: the room a group keeps while it is out of view and was never drawn. */
+  estimatedItemHeight?: number;
+}
+
+// Tiles stand in small groups; a group out of view costs no layout or paint (content-visibility),
+// and growing the list rebuilds only the last group of a column.
+const GROUP = 4;
+
+interface Entry {
+  item: unknown;
+  key: string;
+}
+
+interface GroupProps {
+  entries: Entry[];
+  render: (item: any) => ReactNode;
+  gap: number;
+  estimate: number;
+}
+
+const sameGroup = (a: GroupProps, b: GroupProps) =>
+  a.gap === b.gap &&
+  a.estimate === b.estimate &&
+  a.entries.length === b.entries.length &&
+  a.entries.every((e, i) => e.item === b.entries[i].item && e.key === b.entries[i].key);
+
+// A tile is built once for its item; its own observers keep it current.
+const Cell = memo(
+  function Cell({ item, render }: { item: unknown; render: (item: any) => ReactNode }) {
+    return <div>{render(item)}</div>;
+  },
+  (a, b) => a.item === b.item,
+);
+
+const Group = memo(function Group({ entries, render, gap, estimate }: GroupProps) {
+  const style: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    gap,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${estimate * entries.length + gap * (entries.length - 1)}px`,
+  };
+  return (
+    <div style={style}>
+      {entries.map(({ item, key }) => (
+        <Cell key={key} item={item} render={render} />
+      ))}
+    </div>
+  );
+}, sameGroup);
+
+const whenIdle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 200 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 16);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * Two columns that take the items alternately, the first on the left; each column stacks its own
+ * tiles, so the columns keep their own heights. A long list is built a tile at a time while the page
+ * is idle, so neither the first paint nor scrolling waits for hundreds of tiles.
+ */
+export function StaggeredGrid<T>({ items, itemKey, renderItem, gap = 15, initialCount = 12, estimatedItemHeight = 300 }: StaggeredGridProps<T>): ReactElement {
+  const [shown, setShown] = useState(initialCount);
+  // A new list (the name filter) starts from as many tiles as the old one showed, never all at once.
+  const [lastItems, setLastItems] = useState(items);
+  if (lastItems !== items) {
+    setLastItems(items);
+    setShown(Math.max(initialCount, Math.min(shown, lastItems.length)));
+  }
+  const count = Math.min(shown, items.length);
+
+  useEffect(() => {
+    if (shown >= items.length) return;
+    return whenIdle(() => startTransition(() => setShown((n) => n + 1)));
+  }, [shown, items.length]);
+
+  const columns: Entry[][] = [[], []];
+  const seen = new Map<string, number>();
+  for (let index = 0; index < count; index++) {
+    const item = items[index];
+    const base = itemKey(item);
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    columns[index % 2].push({ item, key: repeat === 0 ? base : `${base}~${repeat}` });
+  }
+
+  return (
+    <div data-testid="staggered-grid" style={{ display: 'flex', alignItems: 'flex-start', gap }}>
+      {columns.map((column, side) => (
+        <div
+          key={side}
+          data-testid={side === 0 ? 'grid-column-left' : 'grid-column-right'}
+          style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap }}
+        >
+          {groupsOf(column).map((entries, g) => (
+            <Group key={g} entries={entries} render={renderItem} gap={gap} estimate={estimatedItemHeight} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function groupsOf<E>(list: E[]): E[][] {
+  const out: E[][] = [];
+  for (let i = 0; i < list.length; i += GROUP) out.push(list.slice(i, i + GROUP));
+  return out;
+}
