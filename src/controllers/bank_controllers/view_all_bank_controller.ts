@@ -1,0 +1,129 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { Controller } from '../../framework/controller';
+import { debugLog } from '../../framework/log';
+import { tr } from '../../Translate/messages';
+import { TextEditingController } from '../../models/text_editing_controller';
+import { closeTopSheet, replyText } from '../wallet_controllers/sheet_steps';
+
+/** The signed-in user's bank accounts, for both roles; the cart screen registers it too. */
+export class ViewAllBankController extends Controller {
+  readonly bankNameController = new TextEditingController();
+  readonly acHolderNameController = new TextEditingController();
+  readonly accountNoController = new TextEditingController();
+  readonly branchController = new TextEditingController();
+  readonly ifscCodeController = new TextEditingController();
+  bankList: JsonMap[] = [];
+  isLoading = false;
+  defaultBank: JsonMap = {};
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, { bankList: observableRef, isLoading: observable, defaultBank: observableRef });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.getDefaultBank();
+    await this.getBankList();
+  }
+
+  /** Gives the default account's row, or an empty map when there is none or the load failed. */
+  async getDefaultBank(): Promise<JsonMap> {
+    runInAction(() => (this.isLoading = true));
+    const reply = await this.app.getApi('bank/get-default-bank');
+    runInAction(() => (this.isLoading = false));
+    if (!isJsonMap(reply) || replyText(reply.status) !== 'true') return {};
+    const data = reply.data ?? {};
+    if (!isJsonMap(data)) {
+      debugLog('Default bank not loaded: data is not a map');
+      return {};
+    }
+    runInAction(() => (this.defaultBank = data));
+    return data;
+  }
+
+  async getBankList(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const reply = await this.app.getApi('bank/get-bank-lists');
+    runInAction(() => {
+      this.isLoading = false;
+      if (!isJsonMap(reply) || replyText(reply.status) !== 'true') return;
+      const data = reply.data ?? [];
+      if (!Array.isArray(data)) return debugLog('Bank list not loaded: data is not a list');
+      this.bankList = data.filter(isJsonMap);
+    });
+  }
+
+  /** The five form values as typed, in the order the server reads them. */
+  private formFields(): Record<string, string> {
+    return {
+      bank_name: this.bankNameController.text,
+      ac_holder_name: this.acHolderNameController.text,
+      account_no: this.accountNoController.text,
+      branch: this.branchController.text,
+      ifsc_code: this.ifscCodeController.text,
+    };
+  }
+
+  /** The first empty field's message, in the form's order; undefined when all are filled. */
+  private missingField(): string | undefined {
+    const checks: [TextEditingController, string][] = [
+      [this.bankNameController, 'enter_bank_name'],
+      [this.acHolderNameController, 'enter_ac_holder_name'],
+      [this.accountNoController, 'enter_account_no'],
+      [this.branchController, 'enter_branch'],
+      [this.ifscCodeController, 'enter_ifsc'],
+    ];
+    const empty = checks.find(([field]) => field.text === '');
+    return empty ? tr(empty[1]) : undefined;
+  }
+
+  async saveBankDetail(): Promise<void> {
+    await this.save('bank/add-bank', this.formFields(), 'bank_added_success');
+  }
+
+  async editBank(bankId: string): Promise<void> {
+    await this.save('bank/edit-bank', { bank_id: bankId, ...this.formFields() }, 'bank_edit_success');
+  }
+
+  private async save(path: string, fields: Record<string, string>, successKey: string): Promise<void> {
+    const missing = this.missingField();
+    if (missing !== undefined) {
+      new AlertToast().showCustomSnackBarError(missing);
+      return;
+    }
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api(path, fields);
+    loader.hide();
+    if (!reply) return debugLog('Bank account not saved: no reply');
+    if (replyText(reply.status) !== 'true') return;
+    void this.getBankList();
+    closeTopSheet();
+    new AlertToast().showCustomSnackBarSuccess(tr(successKey));
+  }
+
+  async deleteBank(bankId: string): Promise<void> {
+    await this.change('bank/delete-bank', bankId);
+  }
+
+  async setDefault(bankId: string): Promise<void> {
+    await this.change('bank/set-default-bank', bankId);
+  }
+
+  private async change(path: string, bankId: string): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api(path, { bank_id: bankId });
+    loader.hide();
+    if (!reply) return debugLog('Bank account not changed: no reply');
+    if (replyText(reply.status) === 'true') void this.getBankList();
+  }
+}
