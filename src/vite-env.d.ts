@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_GATEWAY_ORDERS_URL?: string;
   readonly VITE_GATEWAY_KEY_ID?: string;
   readonly VITE_GATEWAY_KEY_SECRET?: string;
+  readonly VITE_GATEWAY_CHECKOUT_URL?: string;
   readonly VITE_VENDOR_WEB_BASE?: string;
   readonly VITE_INVITATION_LINK?: string;
   readonly VITE_SUPPORT_EMAIL?: string;

@@ -37,6 +37,8 @@ export const settings = {
   gatewayOrdersUrl: env.VITE_GATEWAY_ORDERS_URL ?? '',
   gatewayKeyId: env.VITE_GATEWAY_KEY_ID ?? '',
   gatewayKeySecret: env.VITE_GATEWAY_KEY_SECRET ?? '',
+  /** The gateway's checkout script (HTTPS only); empty: online payment is refused in the browser. */
+  gatewayCheckoutUrl: env.VITE_GATEWAY_CHECKOUT_URL ?? '',
   vendorWebBase: env.VITE_VENDOR_WEB_BASE ?? '',
   invitationLink: env.VITE_INVITATION_LINK ?? '',
   supportEmail: env.VITE_SUPPORT_EMAIL ?? '',

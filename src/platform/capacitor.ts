@@ -11,6 +11,7 @@ import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorPermissions } from './capacitor_permissions';
 import { capacitorPush } from './capacitor_push';
 import { capacitorShare } from './share';
+import { nativePayment } from './payment';
 
 const preferences: KeyValueStore = {
   async load(keys) {
@@ -64,6 +65,7 @@ export function nativeServices(): Partial<Platform> {
     share: capacitorShare,
     device: nativeDevice,
     installer: nativeInstaller,
+    payment: nativePayment,
     battery: nativeBattery,
     app: {
       onBackButton(handler) {

@@ -8,6 +8,8 @@ import { webAppShell, webKeyValue, webLauncher, webSecureStore } from './web';
 import { webDevice, type DeviceIdentity } from './device';
 import { webInstaller, type PackageInstaller } from './installer';
 import { webShare, type ShareSheet } from './share';
+import { webSound, type SoundPlayer } from './sound';
+import { webPayment, type PaymentCheckoutService } from './payment';
 
 /** Device services behind small interfaces; start-up swaps in the native ones on a device. */
 export interface Platform {
@@ -24,6 +26,9 @@ export interface Platform {
   picker: ImagePicker;
   device: DeviceIdentity;
   installer: PackageInstaller;
+  payment: PaymentCheckoutService;
+  /** Short sounds such as the vendor's alert. */
+  sound: SoundPlayer;
 }
 
 export const platform: Platform = {
@@ -39,6 +44,8 @@ export const platform: Platform = {
   picker: new DeviceImagePicker(),
   device: webDevice,
   installer: webInstaller,
+  payment: webPayment,
+  sound: webSound,
 };
 
 /** True inside the Android shell. Read from the bridge's global, so the web build loads no native code. */
