@@ -1,0 +1,47 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { Controller } from '../../framework/controller';
+import { debugLog } from '../../framework/log';
+
+/** A missing value reads as an empty text; anything else but text is a fault of the reply. */
+function textOrEmpty(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError('not a text');
+  return value;
+}
+
+/** One static page; the page's argument is its id. */
+export class StaticPageDetailController extends Controller {
+  readonly apiClient = new App();
+  pageLoading = false;
+  pageHtml = '';
+  pageTitle = '';
+
+  constructor() {
+    super();
+    makeObservable(this, { pageLoading: observable, pageHtml: observable, pageTitle: observable });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    runInAction(() => (this.pageLoading = true));
+    const id = String(this.arguments[0] ?? '');
+    const reply = await this.apiClient.getApi('get-static-page-detail/' + encodeURIComponent(id));
+    runInAction(() => {
+      this.pageLoading = false;
+      if (!isJsonMap(reply) || String(reply.success) !== 'true') return;
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      try {
+        const html = textOrEmpty(data.description);
+        const title = textOrEmpty(data.name);
+        this.pageHtml = html;
+        this.pageTitle = title;
+      } catch {
+        debugLog('The static page is not text');
+      }
+    });
+  }
+}

@@ -1,0 +1,76 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { Controller } from '../../framework/controller';
+import { debugLog } from '../../framework/log';
+import { registry } from '../../framework/registry';
+import { jsonText } from '../../Functions/json_text';
+import { CheckNotificationsController } from './check_notifications_controller';
+
+function textOrEmpty(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : jsonText(value);
+}
+
+/** A notification row as the list shows it. */
+export interface NotificationRow {
+  title: string;
+  description: string;
+  /** The date part of the ISO date-time. */
+  date: string;
+  seen: boolean;
+  /** The order the notification is about; empty when none. */
+  orderId: string;
+}
+
+export function notificationRow(map: JsonMap): NotificationRow {
+  return {
+    title: textOrEmpty(map.notif_title),
+    description: textOrEmpty(map.notif_description),
+    date: textOrEmpty(map.created_at).split('T')[0],
+    seen: jsonText(map.seen) === '1',
+    orderId: textOrEmpty(map.order_id),
+  };
+}
+
+/** The signed-in user's notifications, marked as seen on the server once they are loaded. */
+export class ViewAllNotificationsController extends Controller {
+  readonly apiClient = new App();
+  notificationList: JsonMap[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { notificationList: observable });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  /** However the page is left, the app bars' unread dot is asked again. */
+  override onClose(): void {
+    if (registry.isRegistered(CheckNotificationsController)) void registry.find(CheckNotificationsController).getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.getNotif();
+    await this.readNotif();
+  }
+
+  async getNotif(): Promise<void> {
+    const reply = await this.apiClient.getApi('notifications');
+    if (!isJsonMap(reply) || String(reply.success) !== 'true') {
+      debugLog('Notifications not loaded');
+      return;
+    }
+    const data = reply.data;
+    if (!Array.isArray(data)) {
+      debugLog('The notification list is not a list');
+      return;
+    }
+    runInAction(() => (this.notificationList = data.filter(isJsonMap)));
+  }
+
+  async readNotif(): Promise<void> {
+    // The reply says nothing the list needs; the rows keep the seen flags they came with.
+    await this.apiClient.getApi('seen-notifications');
+  }
+}

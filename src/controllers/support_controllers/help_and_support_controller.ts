@@ -1,0 +1,65 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AlertToast } from '../../Helper/alert_toast';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { uploadFormData } from '../../Helper/upload_helper';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { platform } from '../../platform';
+import { tr } from '../../Translate/messages';
+import { TextEditingController } from '../../views/widgets/text_editing_controller';
+
+const UPLOAD_TIMEOUT_MS = 5000;
+
+/** The help request form: one picture from the gallery and a message. */
+export class HelpAndSupportController extends Controller {
+  supportImagePath = '';
+  readonly imagePicker = platform.picker;
+  readonly messageController = new TextEditingController();
+
+  constructor() {
+    super();
+    makeObservable(this, { supportImagePath: observable });
+  }
+
+  async getImageFromGallery(): Promise<void> {
+    try {
+      const path = await this.imagePicker.pickImage();
+      if (path) runInAction(() => (this.supportImagePath = path));
+    } catch (error) {
+      debugLog('Picker failed: ' + describeError(error));
+    }
+  }
+
+  async saveData(): Promise<void> {
+    const toast = new AlertToast();
+    if (this.supportImagePath === '') {
+      toast.showCustomSnackBarError(tr('please_choose_image'));
+      return;
+    }
+    const message = this.messageController.text;
+    if (message === '') {
+      toast.showCustomSnackBarError(tr('please_enter_message'));
+      return;
+    }
+    const loader = new ProgressDialogue();
+    loader.show();
+    let ok = false;
+    try {
+      const data = await this.imagePicker.readFile(this.supportImagePath);
+      ok = (
+        await uploadFormData('help-support', {
+          file: { part: 'image', data, fileName: 'supportImage.jpg' },
+          fields: [['description', message]],
+          timeoutMs: UPLOAD_TIMEOUT_MS,
+        })
+      ).ok;
+    } catch (error) {
+      debugLog('Help request not sent: ' + describeError(error));
+    }
+    loader.hide();
+    if (!ok) return;
+    toast.showCustomSnackBarSuccess(tr('save_help_and_support'));
+    this.messageController.clear();
+    runInAction(() => (this.supportImagePath = ''));
+  }
+}
