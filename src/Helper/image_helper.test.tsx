@@ -19,7 +19,7 @@ describe.each([
     const { container } = render(build());
     const placeholder = screen.getByTestId('network-image-placeholder');
     expect(placeholder.querySelector('img')?.getAttribute('src')).toBe(IMAGE_PLACEHOLDER);
-    expect(networkImage(container).style.display).toBe('none');
+    expect(networkImage(container).style.opacity).toBe('0');
 
     fireEvent.load(networkImage(container));
     expect(screen.queryByTestId('network-image-placeholder')).toBeNull();

@@ -34,11 +34,13 @@ function NetworkImage({ url, width, height, fit, radius = 0, placeholderPadding 
     );
   }
 
+  // While it loads the image stands invisible and out of the flow where it will show: a lazy image
+  // that is not laid out (display: none) is never fetched.
   const imageStyle: CSSProperties = {
     ...size,
     objectFit: fit,
     borderRadius: radius,
-    display: state === 'loaded' ? 'block' : 'none',
+    ...(state === 'loaded' ? { display: 'block' } : { display: 'block', position: 'absolute', opacity: 0, pointerEvents: 'none' }),
   };
   return (
     <>
