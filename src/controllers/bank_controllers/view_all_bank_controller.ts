@@ -6,7 +6,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { closeTopSheet, replyText } from '../wallet_controllers/sheet_steps';
+import { closeTopSheet, replyText } from '../wallet_controllers/money_common';
 
 /** The signed-in user's bank accounts, for both roles; the cart screen registers it too. */
 export class ViewAllBankController extends Controller {

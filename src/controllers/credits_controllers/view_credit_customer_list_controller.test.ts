@@ -1,0 +1,130 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eagerPage, nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { ViewCreditCustomerListController } from './view_credit_customer_list_controller';
+
+const server = setupMswServer();
+const Page = eagerPage('Page', () => null);
+
+const ASHA = { id: 11, name: 'Asha Rao', phone_no: '9000000001', credit_limit: '5000', credit_active: '1' };
+const RAVI = { id: 12, name: 'Ravi Kumar', phone_no: '9812345678', credit_limit: 200, credit_active: '0' };
+const NONAME = { id: 13, phone_no: '7000012345' };
+
+function creditServer(rows: object[] = [ASHA, RAVI, NONAME]) {
+  const saves: string[] = [];
+  let lists = 0;
+  server.use(
+    http.get(api('credit/vendor-customers-list'), () => (lists++, HttpResponse.json({ success: 'true', data: rows }))),
+    http.post(api('credit/set-limit'), async ({ request }) => (saves.push(await request.text()), HttpResponse.json({ success: 'true' }))),
+  );
+  return { saves, lists: () => lists };
+}
+
+async function started(): Promise<ViewCreditCustomerListController> {
+  nav.push(Page);
+  const c = registry.put(ViewCreditCustomerListController);
+  await vi.waitFor(() => expect(c.allCustomerList.length).toBeGreaterThan(0));
+  return c;
+}
+
+let snacks: ReturnType<typeof recordSnacks>;
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 't' });
+  snacks = recordSnacks();
+});
+
+describe('ViewCreditCustomerListController', () => {
+  it.each([
+    ['ASHA', [ASHA]],
+    ['sha r', [ASHA]],
+    ['000', [ASHA, NONAME]],
+    ['kumar', [RAVI]],
+    ['xyz', []],
+    ['', [ASHA, RAVI, NONAME]],
+  ])('a search for "%s" finds names and phone numbers in any case', async (query, expected) => {
+    creditServer();
+    const c = await started();
+    c.searchData('zzz');
+    c.searchData(query);
+    expect(c.customerList).toEqual(expected);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ success: 'false', data: [] })],
+    ['unanswered', () => HttpResponse.error()],
+    ['without a list', () => HttpResponse.json({ success: 'true' })],
+  ])('a load %s keeps both lists', async (_name, respond) => {
+    creditServer();
+    const c = await started();
+    c.searchData('ravi');
+    server.use(http.get(api('credit/vendor-customers-list'), () => respond()));
+    await c.getData();
+    expect(c.customerList).toEqual([RAVI]);
+    expect(c.allCustomerList).toHaveLength(3);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    [ASHA, '5000', true],
+    [RAVI, '200', false],
+    [NONAME, '', false],
+    [{ ...ASHA, credit_active: 1 }, '5000', true],
+    [{ ...ASHA, credit_active: 'yes' }, '5000', false],
+  ])('the sheet opens with the row\'s own limit and state (%#)', async (row, limit, active) => {
+    creditServer();
+    const c = await started();
+    c.creditLimitController.setText('99');
+    c.setCreditActive(!active);
+    c.frequencyController.setText('7');
+    c.fillSheet(row);
+    expect([c.creditLimitController.text, c.isCreditActive, c.frequencyController.text]).toEqual([limit, active, '30']);
+  });
+
+  it('an empty amount stops the save with "Please Enter Amount"', async () => {
+    const srv = creditServer();
+    const c = await started();
+    c.fillSheet(NONAME);
+    await c.setCredit(NONAME, vi.fn());
+    expect(snacks()).toEqual([['Please Enter Amount', true]]);
+    expect(srv.saves).toEqual([]);
+  });
+
+  it('a save sends id, limit as typed, state and 30 days, then clears, closes the sheet, says so and reloads', async () => {
+    const srv = creditServer();
+    const c = await started();
+    c.fillSheet(RAVI);
+    c.creditLimitController.setText('750.50');
+    c.setCreditActive(true);
+    void nav.showBottomSheet(() => null);
+    const callback = vi.fn(() => c.getData());
+    await c.setCredit(RAVI, callback);
+    expect(srv.saves).toEqual(['customer_id=12&credit_limit=750.50&credit_active=1&credit_frequency=30']);
+    expect(stackKinds()).toEqual(['Page']);
+    expect([c.creditLimitController.text, c.isCreditActive]).toEqual(['', false]);
+    expect(snacks()).toEqual([['Credit limit set successfully', false]]);
+    expect(callback).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(srv.lists()).toBe(2));
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ success: 'false' })],
+    ['unanswered', () => HttpResponse.error()],
+  ])('a save %s keeps the sheet and its values and says nothing', async (_name, respond) => {
+    creditServer();
+    const c = await started();
+    server.use(http.post(api('credit/set-limit'), () => respond()));
+    c.fillSheet(ASHA);
+    void nav.showBottomSheet(() => null);
+    const callback = vi.fn();
+    await c.setCredit(ASHA, callback);
+    expect(stackKinds()).toEqual(['Page', 'sheet']);
+    expect([c.creditLimitController.text, c.isCreditActive]).toEqual(['5000', true]);
+    expect(snacks()).toEqual([]);
+    expect(callback).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog } from '../../framework/log';
+import { TextEditingController } from '../../models/text_editing_controller';
+import { closeTopSheet, replyText, textOf } from '../wallet_controllers/money_common';
+
+/** The credit is granted for 30 days; the field shows it but cannot change it. */
+const CREDIT_FREQUENCY_DAYS = '30';
+
+/** The vendor's buyers on credit, with their limits. */
+export class ViewCreditCustomerListController extends Controller {
+  customerList: JsonMap[] = [];
+  allCustomerList: JsonMap[] = [];
+  isLoading = false;
+  readonly creditLimitController = new TextEditingController();
+  readonly frequencyController = new TextEditingController(CREDIT_FREQUENCY_DAYS);
+  isCreditActive = false;
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      customerList: observableRef,
+      allCustomerList: observableRef,
+      isLoading: observable,
+      isCreditActive: observable,
+      searchData: action,
+      fillSheet: action,
+      setCreditActive: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const reply = await this.app.getApi('credit/vendor-customers-list');
+    runInAction(() => {
+      this.isLoading = false;
+      if (!isJsonMap(reply) || replyText(reply.success) !== 'true') return;
+      if (!Array.isArray(reply.data)) return debugLog('Credit customers not loaded: data is not a list');
+      const rows = reply.data.filter(isJsonMap);
+      this.customerList = rows;
+      this.allCustomerList = rows;
+    });
+  }
+
+  /** Rows whose name or phone number holds the text, in any case; every row for an empty text. */
+  searchData(query: string): void {
+    if (query === '') {
+      this.customerList = this.allCustomerList;
+      return;
+    }
+    const needle = query.toLowerCase();
+    this.customerList = this.allCustomerList.filter(
+      (row) => textOf(row.name, '').toLowerCase().includes(needle) || textOf(row.phone_no, '').toLowerCase().includes(needle),
+    );
+  }
+
+  /** The sheet opens with the tapped row's own limit and state. */
+  fillSheet(row: JsonMap): void {
+    this.creditLimitController.setText(textOf(row.credit_limit, ''));
+    this.isCreditActive = textOf(row.credit_active, '') === '1';
+    this.frequencyController.setText(CREDIT_FREQUENCY_DAYS);
+  }
+
+  setCreditActive(on: boolean): void {
+    this.isCreditActive = on;
+  }
+
+  /** Saves the sheet's limit and state for the row; `callback` runs after a success. */
+  async setCredit(row: JsonMap, callback: () => unknown): Promise<void> {
+    if (this.creditLimitController.text === '') {
+      new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
+      return;
+    }
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api('credit/set-limit', {
+      customer_id: textOf(row.id, ''),
+      credit_limit: this.creditLimitController.text,
+      credit_active: this.isCreditActive ? '1' : '0',
+      credit_frequency: this.frequencyController.text,
+    });
+    loader.hide();
+    if (!reply) return debugLog('Credit limit not saved: no reply');
+    if (replyText(reply.success) !== 'true') return;
+    this.creditLimitController.clear();
+    this.setCreditActive(false);
+    closeTopSheet();
+    new AlertToast().showCustomSnackBarSuccess(ValidationText.creditSetSuccessful);
+    void callback();
+  }
+}

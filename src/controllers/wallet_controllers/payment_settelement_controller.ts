@@ -1,0 +1,117 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { PriceConvertor } from '../../Helper/price_convertor';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { Controller } from '../../framework/controller';
+import { debugLog } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { tr } from '../../Translate/messages';
+import { PaymentSettlement, ViewAllBank } from '../../views/pages';
+import { dayText, replyText, textOf } from './money_common';
+
+const SEARCH_DELAY_MS = 1000;
+
+/** An earning of more than 1 rupee can be settled; a text that is no number cannot. */
+export function canSettle(totalEarning: string): boolean {
+  try {
+    return new PriceConvertor().convertToDouble(totalEarning) > 1.0;
+  } catch {
+    return false;
+  }
+}
+
+/** The vendor's earnings, the settlement request and the search of earnings by order. */
+export class PaymentSettelementController extends Controller {
+  totalEarning = '0';
+  totalOrderCount = '0';
+  startDate = '';
+  endDate = '';
+  isLoading = false;
+  isSearching = false;
+  orderList: JsonMap[] = [];
+  readonly app = new App();
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      totalEarning: observable,
+      totalOrderCount: observable,
+      startDate: observable,
+      endDate: observable,
+      isLoading: observable,
+      isSearching: observable,
+      orderList: observableRef,
+    });
+  }
+
+  readonly startDateField = { setText: (text: string) => runInAction(() => (this.startDate = text)) };
+  readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  override onClose(): void {
+    clearTimeout(this.searchTimer);
+  }
+
+  /** The totals first; once they have ended, today's orders a second later. */
+  async getData(): Promise<void> {
+    await this.getTotalEarnings();
+    const today = dayText();
+    runInAction(() => {
+      this.startDate = today;
+      this.endDate = today;
+    });
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => void this.search_orders(), SEARCH_DELAY_MS);
+  }
+
+  async getTotalEarnings(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const reply = await this.app.api('vendor/get-earnings-settelement');
+    runInAction(() => {
+      this.isLoading = false;
+      if (!reply) return debugLog('Earnings not loaded: no reply');
+      if (replyText(reply.success) !== 'true') return;
+      this.totalEarning = textOf(reply.total_earning, '0');
+      this.totalOrderCount = textOf(reply.total_order_count, '0');
+    });
+  }
+
+  /** Asks for a settlement of the whole earning. */
+  async storeSettelementRequest(): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.app.api('vendor/store-settelement-request', { message: '', amount: this.totalEarning });
+    loader.hide();
+    if (!reply) return debugLog('Settlement request not sent: no reply');
+    if (replyText(reply.error) === 'bank') {
+      // No bank account to pay into: the bank accounts page takes the earnings page's place.
+      if (nav.isOnTop(PaymentSettlement)) nav.replace(ViewAllBank);
+      else nav.push(ViewAllBank);
+      new AlertToast().showCustomSnackBarError(replyText(reply.message));
+      return;
+    }
+    if (replyText(reply.success) !== 'true') return;
+    void this.getTotalEarnings();
+    new AlertToast().showCustomSnackBarSuccess(tr('settelement_request_send'));
+  }
+
+  async search_orders(): Promise<void> {
+    runInAction(() => (this.isSearching = true));
+    const reply = await this.app.api('vendor/search-order-earnings', { startDate: this.startDate, endDate: this.endDate });
+    runInAction(() => {
+      this.isSearching = false;
+      if (!reply) return debugLog('Order earnings not loaded: no reply');
+      const success = replyText(reply.success);
+      if (success === 'false') return new AlertToast().showCustomSnackBarError(tr('something_went_wrong'));
+      if (success !== 'true') return;
+      const list = reply.orderList ?? [];
+      if (!Array.isArray(list)) return debugLog('Order earnings not loaded: the list is not a list');
+      this.orderList = list.filter(isJsonMap);
+    });
+  }
+}
