@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../Helper/ApiManager';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
@@ -69,7 +70,7 @@ describe('ViewCreditCustomerListController', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each([
+  it.each<[JsonMap, string, boolean]>([
     [ASHA, '5000', true],
     [RAVI, '200', false],
     [NONAME, '', false],
