@@ -1,0 +1,197 @@
+import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { UrlHelper } from '../../Helper/url_helper';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { TextEditingController } from '../../views/widgets/text_editing_controller';
+import { ProfileController } from '../account_controllers/profile_controller';
+import { MerchantOrderController } from './merchant_order_controller';
+import { isTrue, optionalOrderList, shown, textOf } from './order_records';
+
+const ADDRESS_PARTS = ['door', 'street', 'locality', 'city', 'state', 'country'] as const;
+
+/** The delivery address on one line: the parts joined by blanks, then " - " and the pincode. */
+export function shippingAddressLine(address: unknown): string {
+  const record: JsonMap = isJsonMap(address) ? address : {};
+  return ADDRESS_PARTS.map((key) => shown(record[key])).join(' ') + ' - ' + shown(record.pincode);
+}
+
+/** The rating as it is sent: one decimal, kept between one and five stars. */
+export function ratingText(value: number): string {
+  const stars = Number.isFinite(value) ? Math.min(5, Math.max(1, value)) : 3;
+  return stars.toFixed(1);
+}
+
+/** One order for either side, and the actions on it: status change, cancellation, rating, invoice. */
+export class BookingDetailController extends Controller {
+  readonly profile: ProfileController = registry.put(ProfileController);
+  orderId = '';
+  readonly app = new App();
+  orderDetail: JsonMap = {};
+  paymentSummary: JsonMap = {};
+  isLoading = false;
+  orderItems: JsonMap[] = [];
+  driverInfo: JsonMap = {};
+  ratingValue = 3.0;
+  readonly ratingMessageController = new TextEditingController();
+  readonly cancelReasonController = new TextEditingController();
+  shippingAddress = '';
+  readonly merchantOrders: MerchantOrderController = registry.put(MerchantOrderController);
+  paymentMethod = '';
+  selectedStatus = '';
+  statusOptions: string[] = ['pending', 'accept', 'reject'];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      orderId: observable,
+      orderDetail: observableRef,
+      paymentSummary: observableRef,
+      isLoading: observable,
+      orderItems: observableRef,
+      driverInfo: observableRef,
+      ratingValue: observable,
+      shippingAddress: observable,
+      paymentMethod: observable,
+      selectedStatus: observable,
+      statusOptions: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    runInAction(() => (this.orderId = this.arguments.length > 0 ? String(this.arguments[0]) : ''));
+    void this.getData();
+  }
+
+  get isVendor(): boolean {
+    return this.profile.userRole === '3';
+  }
+
+  setRating(value: number): void {
+    runInAction(() => (this.ratingValue = value));
+  }
+
+  setSelectedStatus(status: string): void {
+    runInAction(() => (this.selectedStatus = status.toLowerCase()));
+  }
+
+  async getData(): Promise<void> {
+    await this.getOrderDetail();
+  }
+
+  async getOrderDetail(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      // The role picks the path; a profile still loading would send a vendor down the buyer's path.
+      await when(() => !this.profile.isLoading);
+      const side = this.isVendor ? 'vendor' : 'customer';
+      const reply = await this.app.getApi(side + '/order-details/' + encodeURIComponent(this.orderId));
+      if (!isJsonMap(reply) || !isTrue(reply.success)) return;
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      const items = optionalOrderList(data.details, 'data.details');
+      runInAction(() => {
+        this.orderDetail = data;
+        this.driverInfo = isJsonMap(reply.driver_info) ? reply.driver_info : {};
+        this.paymentSummary = isJsonMap(reply.payment_summary) ? reply.payment_summary : {};
+        this.orderItems = items;
+        this.shippingAddress = shippingAddressLine(data.address);
+        this.paymentMethod = shown(data.payment_method);
+      });
+    } catch (error) {
+      debugLog('order detail: ' + describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The vendor's status change; on success the detail page closes. */
+  async updateOrderStatus(): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const reply = await this.app.api('update-order-status', { order_id: this.orderId, order_status: this.selectedStatus });
+      debugLog(reply);
+      loader.hide();
+      if (!reply || !isTrue(reply.status)) return;
+      void this.getData();
+      void this.merchantOrders.getData();
+      nav.back();
+      new AlertToast().showCustomSnackBarSuccess('Status Updated');
+    } catch (error) {
+      debugLog('update-order-status: ' + describeError(error));
+      loader.hide();
+    }
+  }
+
+  /** The buyer's cancellation. `closeSheet` closes the sheet it was typed in (back one step by default). */
+  async applyCancellation(closeSheet: () => void = () => nav.back()): Promise<void> {
+    const reason = this.cancelReasonController.text;
+    if (reason === '') {
+      new AlertToast().showCustomSnackBarError(ValidationText.cancellationReason);
+      return;
+    }
+    closeSheet();
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const reply = await this.app.api('cancel-order-and-refund', { order_id: this.orderId, reason });
+      loader.hide();
+      const status = reply ? textOf(reply.status) : '';
+      if (status === 'true') {
+        void this.getData();
+        new AlertToast().showCustomSnackBarSuccess('Order cancellation successfuly');
+      } else if (status === 'false') {
+        new AlertToast().showCustomSnackBarError(textOf(reply?.error));
+      }
+    } catch (error) {
+      debugLog('cancel-order-and-refund: ' + describeError(error));
+      loader.hide();
+    }
+  }
+
+  /** The buyer's rating of one item. `closeSheet` closes the rating sheet on success. */
+  async rateProduct(item: JsonMap, closeSheet: () => void = () => nav.back()): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const reply = await this.app.api('customer/rate-product', {
+        product_id: textOf(item.product_id),
+        txt_rating: ratingText(this.ratingValue),
+        txt_message: this.ratingMessageController.text,
+        txt_order_id: this.orderId,
+      });
+      loader.hide();
+      const success = reply ? textOf(reply.success) : '';
+      const message = reply ? shown(reply.message) : '';
+      if (success === 'true') {
+        closeSheet();
+        void this.getData();
+        new AlertToast().showCustomSnackBarSuccess(message);
+      } else if (success === 'false') {
+        new AlertToast().showCustomSnackBarError(message);
+      }
+    } catch (error) {
+      debugLog('customer/rate-product: ' + describeError(error));
+      loader.hide();
+    }
+  }
+
+  async createInvoice(): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const reply = await this.app.api('get-order-invoice', { id: this.orderId });
+      loader.hide();
+      if (!reply || !isTrue(reply.success)) return;
+      await new UrlHelper().launchUrl(textOf(reply.invoice_url));
+    } catch (error) {
+      debugLog('get-order-invoice: ' + describeError(error));
+      loader.hide();
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { isTrue, optionalOrderList, textOf } from './order_records';
+
+export type OrderType = 'One Time' | 'Recurring';
+
+/** The orders report of either side for a range of dates and one order type. */
+export class BookingReportController extends Controller {
+  isVendor = false;
+  orderType: OrderType = 'One Time';
+  startDate = '';
+  endDate = '';
+  isLoading = false;
+  reportOrders: JsonMap[] = [];
+  totalOrders = '';
+  totalAmount = '';
+  totalTax = '';
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isVendor: observable,
+      orderType: observable,
+      startDate: observable,
+      endDate: observable,
+      isLoading: observable,
+      reportOrders: observableRef,
+      totalOrders: observable,
+      totalAmount: observable,
+      totalTax: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  setOrderType(type: OrderType): void {
+    runInAction(() => (this.orderType = type));
+  }
+
+  /** The date pickers write here, as the text fields of a form would. */
+  readonly startDateField = { setText: (text: string) => runInAction(() => (this.startDate = text)) };
+  readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
+
+  async getData(): Promise<void> {
+    if (this.arguments.length > 0) {
+      const vendor = String(this.arguments[0]) === 'Vendor';
+      runInAction(() => (this.isVendor = vendor));
+    }
+    runInAction(() => (this.isLoading = true));
+    try {
+      const path = (this.isVendor ? 'vendor' : 'customer') + '/order-report';
+      const reply = await this.app.api(path, { start_date: this.startDate, end_date: this.endDate, order_type: this.orderType });
+      if (!reply || !isTrue(reply.success)) return;
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      const rows = optionalOrderList(data.data, 'data.data');
+      runInAction(() => {
+        this.reportOrders = rows;
+        this.totalOrders = textOf(data.total_orders);
+        this.totalAmount = textOf(data.total_amount);
+        this.totalTax = textOf(data.total_tax);
+      });
+    } catch (error) {
+      debugLog('order report: ' + describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

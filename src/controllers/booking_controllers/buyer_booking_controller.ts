@@ -1,0 +1,98 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { ViewCart } from '../../views/pages';
+import { isTrue, orderList } from './order_records';
+
+/** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
+export class BuyerBookingController extends Controller {
+  orderRequests: JsonMap[] = [];
+  rejectedOrders: JsonMap[] = [];
+  cancelledOrders: JsonMap[] = [];
+  isLoading = false;
+  currentOrders: JsonMap[] = [];
+  completedOrders: JsonMap[] = [];
+  readonly app = new App();
+  orderMode = '';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      orderRequests: observableRef,
+      rejectedOrders: observableRef,
+      cancelledOrders: observableRef,
+      isLoading: observable,
+      currentOrders: observableRef,
+      completedOrders: observableRef,
+      orderMode: observable,
+    });
+  }
+
+  override onInit(): void {
+    if (this.arguments.length > 0) {
+      const mode = String(this.arguments[0]);
+      runInAction(() => (this.orderMode = mode));
+    }
+    void this.getData();
+  }
+
+  get isRecurring(): boolean {
+    return this.orderMode === 'Recurring';
+  }
+
+  async getData(): Promise<void> {
+    await this.getOrderRequest();
+    await this.getCurrentOrder();
+    await this.getCompletedOrder();
+  }
+
+  private path(plain: string): string {
+    return this.isRecurring ? plain + '-recurring' : plain;
+  }
+
+  private async load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.getApi(path);
+      if (isJsonMap(reply) && isTrue(reply.status)) runInAction(() => apply(reply.data));
+    } catch (error) {
+      debugLog(path + ': ' + describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async getOrderRequest(): Promise<void> {
+    await this.load(this.path('get-my-request'), (data) => (this.orderRequests = orderList(data, 'data')));
+  }
+
+  async getCurrentOrder(): Promise<void> {
+    await this.load(this.path('get-my-order'), (data) => (this.currentOrders = orderList(data, 'data')));
+  }
+
+  async getCompletedOrder(): Promise<void> {
+    await this.load(this.path('get-my-complete-order'), (data) => {
+      const lists = isJsonMap(data) ? data : {};
+      this.completedOrders = orderList(lists.completed, 'data.completed');
+      this.rejectedOrders = orderList(lists.rejected, 'data.rejected');
+      this.cancelledOrders = orderList(lists.cancelled, 'data.cancelled');
+    });
+  }
+
+  /** Puts the order's items back into the cart and opens the cart screen. */
+  async reOrderItem(orderId: string): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const reply = await this.app.api('customer/re-order-now', { order_id: orderId, from_date: '', from_time: '', to_date: '', to_time: '' });
+      loader.hide();
+      if (reply && isTrue(reply.success)) nav.push(ViewCart);
+    } catch (error) {
+      debugLog('customer/re-order-now: ' + describeError(error));
+      loader.hide();
+    }
+  }
+}

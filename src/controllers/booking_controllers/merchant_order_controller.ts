@@ -1,0 +1,142 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { platform } from '../../platform';
+import { MerchantBooking } from '../../views/pages';
+import { isTrue, orderList, textOf } from './order_records';
+
+export type DecisionCallback = (reply: JsonMap) => void;
+
+/**
+ * The signed-in user's order lists as the server keeps them (requests, current, completed, rejected,
+ * cancelled) and the two counts of the vendor home. The server answers for the token's user.
+ */
+export class MerchantOrderController extends Controller {
+  isLoading = false;
+  orderRequests: JsonMap[] = [];
+  currentOrders: JsonMap[] = [];
+  completedOrders: JsonMap[] = [];
+  rejectedOrders: JsonMap[] = [];
+  cancelledOrders: JsonMap[] = [];
+  allOrderCount = '0';
+  completedOrderCount = '0';
+  readonly app = new App();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      orderRequests: observableRef,
+      currentOrders: observableRef,
+      completedOrders: observableRef,
+      rejectedOrders: observableRef,
+      cancelledOrders: observableRef,
+      allOrderCount: observable,
+      completedOrderCount: observable,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.getOrderRequest();
+    await this.getCurrentOrder();
+    await this.getCompletedOrder();
+    await this.getOrderCount();
+    this.updateFirebaseToken();
+  }
+
+  /** GETs a list endpoint with the loading flag up; gives the data of a successful reply. */
+  private async load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.getApi(path);
+      if (isJsonMap(reply) && isTrue(reply.status)) runInAction(() => apply(reply.data));
+    } catch (error) {
+      debugLog(path + ': ' + describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async getOrderRequest(): Promise<void> {
+    await this.load('get-my-request', (data) => (this.orderRequests = orderList(data, 'data')));
+  }
+
+  async getCurrentOrder(): Promise<void> {
+    await this.load('get-my-order', (data) => (this.currentOrders = orderList(data, 'data')));
+  }
+
+  async getCompletedOrder(): Promise<void> {
+    await this.load('get-my-complete-order', (data) => {
+      const lists = isJsonMap(data) ? data : {};
+      this.completedOrders = orderList(lists.completed, 'data.completed');
+      this.rejectedOrders = orderList(lists.rejected, 'data.rejected');
+      this.cancelledOrders = orderList(lists.cancelled, 'data.cancelled');
+    });
+  }
+
+  async getOrderCount(): Promise<void> {
+    try {
+      const reply = await this.app.getApi('order-count');
+      if (!isJsonMap(reply) || !isTrue(reply.status)) return;
+      const data = isJsonMap(reply.data) ? reply.data : {};
+      runInAction(() => {
+        this.allOrderCount = textOf(data.all_orders);
+        this.completedOrderCount = textOf(data.completed_orders);
+      });
+    } catch (error) {
+      debugLog('order-count: ' + describeError(error));
+    }
+  }
+
+  /** Posts the device's push token once it is known; returns at once. A device without a token posts nothing. */
+  updateFirebaseToken(): void {
+    platform.push
+      .getToken()
+      .then((token) => {
+        if (!token) {
+          debugLog('No push token on this device; nothing posted.');
+          return;
+        }
+        void this.app.api('customer/update-token', { fcm_token: token });
+      })
+      .catch((error: unknown) => debugLog(describeError(error)));
+  }
+
+  /** Accept or reject on the vendor order screen; the lists reload after a decision. */
+  async updateOrderStatus(orderId: string, status: string, { callback }: { callback?: DecisionCallback } = {}): Promise<void> {
+    await this.decide(orderId, status, callback, () => void this.getData());
+  }
+
+  /** Accept or reject on the vendor home or the delivery status page; the vendor order screen takes the stack. */
+  async updateOrderStatusMerchant(orderId: string, status: string, { callback }: { callback?: DecisionCallback } = {}): Promise<void> {
+    await this.decide(orderId, status, callback, () => nav.replaceAll(MerchantBooking, { transition: 'fade' }));
+  }
+
+  private async decide(orderId: string, status: string, callback: DecisionCallback | undefined, then: () => void): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const reply = await this.app.api('order-status', { order_id: orderId, order_status: status });
+      loader.hide();
+      if (!reply || !isTrue(reply.status)) return;
+      callback?.(reply);
+      then();
+      // Screens reading the lists redraw from fresh references.
+      runInAction(() => {
+        this.completedOrders = this.completedOrders.slice();
+        this.currentOrders = this.currentOrders.slice();
+        this.rejectedOrders = this.rejectedOrders.slice();
+      });
+    } catch (error) {
+      debugLog('order-status: ' + describeError(error));
+      loader.hide();
+    }
+  }
+}

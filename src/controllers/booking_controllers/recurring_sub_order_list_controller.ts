@@ -1,0 +1,42 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, type JsonMap } from '../../Helper/ApiManager';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { isTrue, optionalOrderList } from './order_records';
+
+/** The orders that one recurring plan generated, found by the plan's group id. */
+export class RecurringSubOrderListController extends Controller {
+  groupId = '';
+  readonly app = new App();
+  isLoading = false;
+  subOrders: JsonMap[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { groupId: observable, isLoading: observable, subOrders: observableRef });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const groupId = this.arguments.length > 0 ? String(this.arguments[0]) : '';
+    runInAction(() => (this.groupId = groupId));
+    await this.getOrders();
+  }
+
+  async getOrders(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.api('get-my-sub-order-recurring', { group_id: this.groupId });
+      if (!reply || !isTrue(reply.status)) return;
+      const orders = optionalOrderList(reply.data, 'data');
+      runInAction(() => (this.subOrders = orders));
+    } catch (error) {
+      debugLog('get-my-sub-order-recurring: ' + describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

@@ -1,0 +1,142 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { platform } from '../../platform';
+import type { Unsubscribe } from '../../platform/push';
+import { ChartData } from '../booking_controllers/chart_data';
+import { isTrue, textOf } from '../booking_controllers/order_records';
+import { HomeController } from './home_controller';
+
+export const ALERT_SOUND = 'sounds/ringtone.wav';
+
+/** An earnings figure: a JSON text, "0" when absent; any other kind of value ends the load. */
+function earning(value: JsonValue | undefined, key: string): string {
+  if (value === undefined || value === null) return '0';
+  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
+  return value;
+}
+
+function entries(value: JsonValue | undefined): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** A point's height: the entry's `sales` must read as a whole number. */
+function chartPoint(entry: JsonMap): ChartData {
+  const sales = textOf(entry.sales);
+  if (!/^-?\d+$/.test(sales)) throw new TypeError(`sales "${sales}" is not a whole number`);
+  return new ChartData(textOf(entry.date), Number.parseInt(sales, 10));
+}
+
+/** The vendor home's earnings and sales series, and the vendor side's push listeners with the alert sound. */
+export class MerchantHomeController extends Controller {
+  isLoading = true;
+  weekOneTimeEarning = '0';
+  monthOneTimeEarning = '0';
+  weekRecurringEarning = '0';
+  monthRecurringEarning = '0';
+  weeklySales: JsonMap[] = [];
+  monthlySales: JsonMap[] = [];
+  weeklyRecurringSales: JsonMap[] = [];
+  monthlyRecurringSales: JsonMap[] = [];
+  weekly_data: ChartData[] = [];
+  weekly_recurring_data: ChartData[] = [];
+  data: ChartData[] = [];
+  monthly_recurring_data: ChartData[] = [];
+  /** The charts' tooltip behaviour, set once the load has ended. */
+  tooltip: { enable: boolean } | undefined;
+  readonly app = new App();
+  private readonly listeners: Unsubscribe[] = [];
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      isLoading: observable,
+      weekOneTimeEarning: observable,
+      monthOneTimeEarning: observable,
+      weekRecurringEarning: observable,
+      monthRecurringEarning: observable,
+      weeklySales: observableRef,
+      monthlySales: observableRef,
+      weeklyRecurringSales: observableRef,
+      monthlyRecurringSales: observableRef,
+      weekly_data: observableRef,
+      weekly_recurring_data: observableRef,
+      data: observableRef,
+      monthly_recurring_data: observableRef,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  /** Ends this controller's listeners, so one message plays the sound once however many homes were opened. */
+  override onClose(): void {
+    for (const stop of this.listeners.splice(0)) stop();
+  }
+
+  async getData(): Promise<void> {
+    await this.getTotalEarnings();
+    this.tooltip = { enable: true };
+    void new HomeController().notifPermission();
+    const push = platform.push;
+    void push
+      .getInitialMessage()
+      .then((message) => {
+        if (message) debugLog('launch message', message.data);
+      })
+      .catch((error: unknown) => debugLog(describeError(error)));
+    this.listeners.push(
+      push.onMessage((message) => {
+        debugLog('vendor home: foreground message');
+        if (!message.notification) return;
+        void this._playNotificationSound();
+        debugLog(message.data);
+      }),
+      push.onMessageOpenedApp((message) => debugLog('opened message: ' + String(message.notification?.title ?? ''), message.data)),
+    );
+  }
+
+  async getTotalEarnings(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const reply = await this.app.api('vendor/get-total-earnings');
+      if (!reply || !isTrue(reply.success)) return;
+      runInAction(() => {
+        this.weeklySales = entries(reply.weekly_sales);
+        this.monthlySales = entries(reply.monthly_sales);
+        this.weekOneTimeEarning = earning(reply.thisWeeksOneTimeEarnings, 'thisWeeksOneTimeEarnings');
+        this.weekRecurringEarning = earning(reply.thisWeeksRecurruingEarnings, 'thisWeeksRecurruingEarnings');
+        this.monthOneTimeEarning = earning(reply.thisMonthOneTimeEarnings, 'thisMonthOneTimeEarnings');
+        this.monthRecurringEarning = earning(reply.thisMonthRecurruingEarnings, 'thisMonthRecurruingEarnings');
+        this.weeklyRecurringSales = entries(reply.weekly_recurring_sales);
+        this.monthlyRecurringSales = entries(reply.monthly_recurring_sales);
+      });
+      const series: [JsonMap[], 'weekly_data' | 'weekly_recurring_data' | 'data' | 'monthly_recurring_data'][] = [
+        [this.weeklySales, 'weekly_data'],
+        [this.weeklyRecurringSales, 'weekly_recurring_data'],
+        [this.monthlySales, 'data'],
+        [this.monthlyRecurringSales, 'monthly_recurring_data'],
+      ];
+      for (const [source, target] of series) {
+        for (const entry of source) {
+          const point = chartPoint(entry);
+          runInAction(() => (this[target] = [...this[target], point]));
+        }
+      }
+    } catch (error) {
+      debugLog('vendor/get-total-earnings: ' + describeError(error));
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async _playNotificationSound(): Promise<void> {
+    try {
+      await platform.sound.play(ALERT_SOUND);
+    } catch (error) {
+      debugLog('alert sound: ' + describeError(error));
+    }
+  }
+}
