@@ -1,11 +1,9 @@
-// Information pages and preferences. Each page loads on first use as its own chunk;
-// a page not built yet stands as a placeholder that shows its name.
+// Information pages and preferences. Each page loads on first use as its own chunk.
 import { lazyPage } from '../../framework/nav';
 
-const placeholder = () => import('../pages/placeholder_page');
-
-export const ViewAllNotifications = lazyPage('ViewAllNotifications', placeholder);
-export const StaticPages = lazyPage('StaticPages', placeholder);
-export const ChangeLanguage = lazyPage('ChangeLanguage', placeholder);
-export const HelpAndSupport = lazyPage('HelpAndSupport', placeholder);
-export const ChangeTheme = lazyPage('ChangeTheme', placeholder);
+export const ViewAllNotifications = lazyPage('ViewAllNotifications', () => import('../pages/notifications/view_all_notifications'));
+export const StaticPages = lazyPage('StaticPages', () => import('../pages/contents/static_pages'));
+export const StaticPageDetail = lazyPage('StaticPageDetail', () => import('../pages/contents/static_page_detail'));
+export const ChangeLanguage = lazyPage('ChangeLanguage', () => import('../pages/theme/change_language'));
+export const HelpAndSupport = lazyPage('HelpAndSupport', () => import('../pages/support/help_and_support'));
+export const ChangeTheme = lazyPage('ChangeTheme', () => import('../pages/theme/change_theme'));

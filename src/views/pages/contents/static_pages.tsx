@@ -1,0 +1,60 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import { observer } from 'mobx-react-lite';
+import { StaticPagesController } from '../../../controllers/content_controllers/static_pages_controller';
+import { AppColor } from '../../../constant/app_color';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { jsonText } from '../../../Functions/json_text';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { StaticPageDetail } from '../../pages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+
+const textOf = (value: JsonMap[string] | undefined) => (value === undefined || value === null ? '' : jsonText(value));
+
+function PageRow({ page, dark }: { page: JsonMap; dark: boolean }) {
+  const color = useTheme().palette.text.primary;
+  return (
+    <ButtonBase
+      data-testid="static-page-row"
+      onClick={() => nav.push(StaticPageDetail, { args: [textOf(page.id)] })}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', p: '15px', borderRadius: '17px', bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.08)', color }}
+    >
+      <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
+      <span style={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 14 }}>{textOf(page.name)}</span>
+      <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
+    </ButtonBase>
+  );
+}
+
+const StaticPagesBody = observer(function StaticPagesBody({ pages, theme }: { pages: StaticPagesController; theme: ThemeController }) {
+  const color = useTheme().palette.text.primary;
+  return (
+    <div style={{ padding: '0 25px', color }}>
+      <div style={{ height: 40 }} />
+      {backButton()}
+      <div style={{ height: 20 }} />
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('term_of_services')}</div>
+      <div style={{ height: 20 }} />
+      {pages.pageLoading
+        ? ProgressDialogue.showloading()
+        : pages.staticPages.map((page, i) => (
+            <div key={i} style={{ marginBottom: 15 }}>
+              <PageRow page={page} dark={theme.isDark} />
+            </div>
+          ))}
+    </div>
+  );
+});
+
+export default observer(function StaticPages() {
+  const theme = usePut(ThemeController);
+  const pages = usePut(StaticPagesController);
+  return backgroundScaffold(<StaticPagesBody pages={pages} theme={theme} />);
+});

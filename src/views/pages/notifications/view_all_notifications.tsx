@@ -1,0 +1,65 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { CheckNotificationsController } from '../../../controllers/notifications_controllers/check_notifications_controller';
+import { notificationRow, ViewAllNotificationsController, type NotificationRow } from '../../../controllers/notifications_controllers/view_all_notifications_controller';
+import { AppColor, Material } from '../../../constant/app_color';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { BookingDetail } from '../../pages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+
+function openOrder(row: NotificationRow): void {
+  if (row.orderId === '') return;
+  nav.push(BookingDetail, { args: [row.orderId] });
+}
+
+function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }) {
+  const titleColor = row.seen ? Material.grey : dark ? '#FFFFFF' : '#000000';
+  const dateColor = row.seen ? Material.grey : AppColor.primaryColor;
+  return (
+    <ButtonBase
+      data-testid="notification-row"
+      data-seen={row.seen ? '1' : '0'}
+      onClick={() => openOrder(row)}
+      sx={{ display: 'block', width: '100%', textAlign: 'left', mb: '15px', borderRadius: '4px' }}
+    >
+      <div style={{ display: 'flex', gap: 10, fontSize: 12, fontWeight: 600 }}>
+        <span style={{ flex: 1, minWidth: 0, color: titleColor }}>{row.title}</span>
+        <span style={{ flex: 'none', color: dateColor }}>{row.date}</span>
+      </div>
+      <div style={{ height: 10 }} />
+      <div style={{ fontSize: 13, color: Material.grey }}>{row.description}</div>
+      <div style={{ height: 10 }} />
+      <div style={{ height: 1, background: Material.grey300 }} />
+    </ButtonBase>
+  );
+}
+
+const NotificationsBody = observer(function NotificationsBody({ list, theme }: { list: ViewAllNotificationsController; theme: ThemeController }) {
+  const color = useTheme().palette.text.primary;
+  return (
+    <div style={{ padding: '0 25px', color }}>
+      <div style={{ height: 40 }} />
+      {backButton()}
+      <div style={{ height: 20 }} />
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('notification')}</div>
+      <div style={{ height: 20 }} />
+      {list.notificationList.map((map, i) => (
+        <NotificationItem key={i} row={notificationRow(map)} dark={theme.isDark} />
+      ))}
+      <div style={{ height: 25 }} />
+    </div>
+  );
+});
+
+/** Leaving the page, by its arrow or the back key, asks for the app bars' unread dot again (the controller's close). */
+export default observer(function ViewAllNotifications() {
+  const theme = usePut(ThemeController);
+  usePut(CheckNotificationsController);
+  const list = usePut(ViewAllNotificationsController);
+  return backgroundScaffold(<NotificationsBody list={list} theme={theme} />);
+});

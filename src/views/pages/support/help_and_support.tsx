@@ -1,0 +1,57 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { observer } from 'mobx-react-lite';
+import { HelpAndSupportController } from '../../../controllers/support_controllers/help_and_support_controller';
+import { AppColor, Material } from '../../../constant/app_color';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buttnContainer } from '../../widgets/button_faces';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+
+const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupportController; theme: ThemeController }) {
+  const color = useTheme().palette.text.primary;
+  const box = theme.isDark ? AppColor.darkContainerColor : AppColor.geryContaier;
+  const picked = help.supportImagePath;
+  return (
+    <div style={{ padding: '0 25px', color }}>
+      <div style={{ height: 40 }} />
+      {backButton()}
+      <div style={{ height: 20 }} />
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('help_and_support')}</div>
+      <div style={{ height: 20 }} />
+      <ButtonBase
+        data-testid="support-image-box"
+        onClick={() => void help.getImageFromGallery()}
+        sx={{ display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box', p: '16px', borderRadius: '7px', bgcolor: box }}
+      >
+        {picked !== '' ? (
+          <img data-testid="support-image" src={picked} alt="" style={{ width: '100%', objectFit: 'contain', borderRadius: 6 }} />
+        ) : (
+          <>
+            <img src="assets/images/image_placeholder.png" alt="" style={{ height: 54 }} />
+            <div style={{ height: 10 }} />
+            <span style={{ fontWeight: 600, color: Material.grey }}>{tr('select_image')}</span>
+          </>
+        )}
+      </ButtonBase>
+      <div style={{ height: 15 }} />
+      <div style={{ boxSizing: 'border-box', padding: '6px 16px', borderRadius: 7, background: box }}>
+        {MyCustomTextFieldWithoutBorder(tr('message') + '...', { controller: help.messageController, istextarea: true, keyboardType: 'multiline' })}
+      </div>
+      <div style={{ height: 25 }} />
+      <ButtonBase aria-label={tr('submit')} onClick={() => void help.saveData()} sx={{ display: 'block', width: '100%', borderRadius: '10px' }}>
+        {buttnContainer(AppColor.primaryColor, tr('submit'), { height: 47, width: '100%' })}
+      </ButtonBase>
+      <div style={{ height: 25 }} />
+    </div>
+  );
+});
+
+export default observer(function HelpAndSupport() {
+  const theme = usePut(ThemeController);
+  const help = usePut(HelpAndSupportController);
+  return backgroundScaffold(<HelpBody help={help} theme={theme} />);
+});

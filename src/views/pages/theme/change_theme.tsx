@@ -1,0 +1,43 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { observer } from 'mobx-react-lite';
+import { Material } from '../../../constant/app_color';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+
+const ThemeBody = observer(function ThemeBody({ theme }: { theme: ThemeController }) {
+  const palette = useTheme().palette;
+  const rows = [
+    { key: 'light', chosen: !theme.isDark, choose: () => theme.changeToLightTheme() },
+    { key: 'dark', chosen: theme.isDark, choose: () => theme.changeToDarkTheme() },
+  ];
+  return (
+    <div style={{ padding: '0 25px', color: palette.text.primary }}>
+      <div style={{ height: 40 }} />
+      {backButton()}
+      <div style={{ height: 20 }} />
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('change_theme')}</div>
+      <div style={{ height: 20 }} />
+      {rows.map((row, i) => (
+        <ButtonBase
+          key={row.key}
+          data-testid={`theme-${row.key}`}
+          onClick={row.choose}
+          sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', mt: i === 0 ? 0 : '15px', p: '18px 16px', borderRadius: '7px', bgcolor: palette.background.paper, color: palette.text.primary }}
+        >
+          <span style={{ fontSize: 15, fontWeight: 500 }}>{tr(row.key)}</span>
+          {row.chosen ? <CheckCircleIcon data-testid="selected-check" sx={{ fontSize: 20, color: Material.green }} /> : null}
+        </ButtonBase>
+      ))}
+    </div>
+  );
+});
+
+export default observer(function ChangeTheme() {
+  const theme = usePut(ThemeController);
+  return backgroundScaffold(<ThemeBody theme={theme} />);
+});
