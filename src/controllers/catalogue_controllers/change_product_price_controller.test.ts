@@ -1,0 +1,189 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap, JsonValue } from '../../Helper/ApiManager';
+import { snackbars } from '../../framework/feedback';
+import { eagerPage, nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { ChangeProductPriceController, priceMapOf, variationsOf } from './change_product_price_controller';
+
+const server = setupMswServer();
+const Drawer = eagerPage('Drawer', () => null);
+const PricePage = eagerPage('PricePage', () => null);
+
+const variation = (gram: JsonValue | undefined, price = '100.00', special = '90.00'): JsonValue[] => [
+  gram === undefined ? { id: 1, value_name: 'x' } : { id: 1, value_name: `${String(gram)} g`, gram_value: gram },
+  { price, special_price: special, sku: 'keep' },
+];
+
+function productItems(): JsonMap[] {
+  return [
+    { id: 101, name: 'Spinach', price: '40.00', special_price: '32.00', status: '1', is_formula_apply: 'NO', variation: [] },
+    { id: 102, name: 'Carrot', status: '0', is_formula_apply: 'YES', variation: [variation('500'), variation('250'), variation('1'), variation('0.5'), variation('05'), variation(250), variation(undefined)] },
+    { id: 105, name: 'Mango', status: '', is_formula_apply: 'NO', variation: [variation('1', '720.00', '599.00')] },
+  ];
+}
+
+function priceServer(options: { list?: () => Response; update?: () => Response } = {}) {
+  const lists: URLSearchParams[] = [];
+  const posts: Array<{ path: string; body: URLSearchParams }> = [];
+  const post = (path: string, respond?: () => Response) =>
+    http.post(api(path), async ({ request }) => {
+      posts.push({ path, body: new URLSearchParams(await request.text()) });
+      return respond ? respond() : HttpResponse.json({ success: 'true' });
+    });
+  server.use(
+    http.get(api('main-category'), () => HttpResponse.json({ status: true, result: [{ id: 1, name: 'Fruits & Veg' }, { id: 2, name: 'Dairy' }] })),
+    http.get(api('vendor/my-product-list'), ({ request }) => {
+      lists.push(new URL(request.url).searchParams);
+      return options.list ? options.list() : HttpResponse.json({ success: 'true', data: productItems() });
+    }),
+    post('vendor/update-product-price', options.update),
+    post('vendor/update-product-avalibility', options.update),
+  );
+  return { lists, posts };
+}
+
+async function openPage(): Promise<ChangeProductPriceController> {
+  nav.push(Drawer);
+  nav.push(PricePage);
+  const c = registry.put(ChangeProductPriceController);
+  await vi.waitFor(() => expect(c.mainCategories).toHaveLength(2));
+  return c;
+}
+
+async function loaded(): Promise<ChangeProductPriceController> {
+  const c = await openPage();
+  await c.getProductByCatID('1');
+  return c;
+}
+
+const prices = (item: JsonMap, key: 'price' | 'special_price') => variationsOf(item).map((v) => priceMapOf(v)?.[key]);
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'tok-v' });
+});
+
+describe('ChangeProductPriceController loads', () => {
+  it('starts with the main categories only; a status that is not the JSON true keeps them empty', async () => {
+    const { lists } = priceServer();
+    const c = await openPage();
+    expect([c.products, c.isLoading, lists.length]).toEqual([[], false, 0]);
+    server.use(http.get(api('main-category'), () => HttpResponse.json({ status: 'true', result: [{ id: 9 }] })));
+    registry.remove(ChangeProductPriceController);
+    const fresh = registry.put(ChangeProductPriceController);
+    await vi.waitFor(() => expect(fresh.isLoading).toBe(false));
+    expect(fresh.mainCategories).toEqual([]);
+  });
+
+  it('encodes both query values and annotates every item and variation price map', async () => {
+    const { lists } = priceServer();
+    const c = await openPage();
+    await c.getProductByCatID('', { product_name: 'Dal & Rice 5 kg' });
+    expect(lists[0].get('category_id')).toBe('');
+    expect(lists[0].get('product_name')).toBe('Dal & Rice 5 kg');
+    expect(c.products[0]).toMatchObject({ isEnable: true, old_price: '40.00', old_special_price: '32.00' });
+    expect(priceMapOf(variationsOf(c.products[1])[0])).toEqual({ price: '100.00', special_price: '90.00', sku: 'keep', old_price: '100.00', old_special_price: '90.00' });
+  });
+
+  it('choosing a category lists its products; a later failed load keeps the list and its edits', async () => {
+    const { lists } = priceServer();
+    const c = await openPage();
+    c.chooseCategory('Dairy');
+    await vi.waitFor(() => expect(c.products).toHaveLength(3));
+    expect([c.selectedCategory.name, lists[0].get('category_id')]).toEqual(['Dairy', '2']);
+    c.editPlain(c.products[0], 'price', '45');
+    for (const reply of [HttpResponse.json({ success: 'false' }), HttpResponse.text('<html>', { status: 502 })]) {
+      server.use(http.get(api('vendor/my-product-list'), () => reply));
+      await c.getProductByCatID('2');
+      expect(c.products[0].price).toBe('45');
+    }
+    server.use(http.get(api('vendor/my-product-list'), () => HttpResponse.json({ success: true })));
+    await c.getProductByCatID('2');
+    expect(c.products).toEqual([]);
+  });
+});
+
+describe('ChangeProductPriceController price edits', () => {
+  it('a plain field stores the text as typed, and blanks put back the loaded value', async () => {
+    priceServer();
+    const c = await loaded();
+    const item = c.products[0];
+    c.editPlain(item, 'price', ' 45 ');
+    expect(item.price).toBe(' 45 ');
+    c.editPlain(item, 'price', '50');
+    c.editPlain(item, 'price', '   ');
+    expect(item.price).toBe('40.00');
+    const mango = priceMapOf(variationsOf(c.products[2])[0])!;
+    c.editPlain(mango, 'special_price', '');
+    expect(mango.special_price).toBe('599.00');
+  });
+
+  it('the per-gram formula prices each variation by its gram value', async () => {
+    priceServer();
+    const c = await loaded();
+    const carrot = c.products[1];
+    c.editFormula(carrot, 'price', '240');
+    // 500 g and 250 g price per kilo; "1" and "0.5" multiply; "05" passes the digits test; a number or no gram value is skipped.
+    expect(prices(carrot, 'price')).toEqual(['120.0', '60.0', 240, 120, '1.2', '100.00', '100.00']);
+    expect(prices(carrot, 'special_price')).toEqual(Array(7).fill('90.00'));
+    c.editFormula(carrot, 'special_price', '45');
+    expect(prices(carrot, 'special_price').slice(0, 2)).toEqual(['22.5', '11.25']);
+    c.editFormula(carrot, 'price', 'abc');
+    expect(prices(carrot, 'price').slice(0, 2)).toEqual(['120.0', '60.0']);
+    c.editFormula(carrot, 'price', ' ');
+    expect(prices(carrot, 'price')).toEqual(Array(7).fill('100.00'));
+  });
+
+  it('the update sends every item: plain ones by their prices, others with their whole variation list', async () => {
+    const { posts } = priceServer();
+    const c = await loaded();
+    c.editPlain(c.products[0], 'special_price', '30');
+    c.editFormula(c.products[1], 'price', '400');
+    await c.updatePrice();
+    const sent = JSON.parse(posts[0].body.get('variant') ?? '') as JsonMap[];
+    expect(sent[0]).toEqual({ product_id: '101', price: '40.00', special_price: '30' });
+    expect(Object.keys(sent[1])).toEqual(['product_id', 'variation']);
+    expect((sent[1].variation as JsonMap[][])[2][1]).toMatchObject({ price: 400, old_price: '100.00', sku: 'keep' });
+    expect(sent).toHaveLength(3);
+    expect(snackbars.current).toMatchObject({ message: 'Price Price Update Successful.', isError: false });
+  });
+
+  it.each([
+    ['an empty list posts "[]"', false, HttpResponse.json({ success: 'true' }), '[]', true],
+    ['a refusal shows nothing', true, HttpResponse.json({ success: 'false', message: 'No' }), undefined, false],
+    ['a server error shows nothing', true, HttpResponse.text('x', { status: 500 }), undefined, false],
+  ])('%s and closes the loader', async (_name, load, reply, body, success) => {
+    const { posts } = priceServer({ update: () => reply });
+    const c = load ? await loaded() : await openPage();
+    await c.updatePrice();
+    if (body !== undefined) expect(posts[0].body.get('variant')).toBe(body);
+    expect(!!snackbars.current).toBe(success);
+    expect(nav.stack.at(-1)?.kind).toBe('page');
+  });
+});
+
+describe('ChangeProductPriceController availability', () => {
+  it('a switch writes the number 0 or 1; the update sends every item with its status', async () => {
+    const { posts } = priceServer();
+    const c = await loaded();
+    c.toggleAvailability(c.products[1]);
+    c.toggleAvailability(c.products[2]);
+    c.toggleAvailability(c.products[0]);
+    expect(c.products.map((p) => p.status)).toEqual([0, 1, 1]);
+    c.toggleAvailability(c.products[0]);
+    expect(c.products[0].status).toBe(1);
+    await c.update_product_available();
+    const sent = JSON.parse(posts[0].body.get('product_list') ?? '') as JsonMap[];
+    expect(sent.map((p) => [p.id, p.status, p.isEnable])).toEqual([[101, 1, true], [102, 1, true], [105, 1, true]]);
+    expect(snackbars.current).toMatchObject({ message: 'Price Update Success!', isError: false });
+  });
+
+  it('before any search the update posts an empty list', async () => {
+    const { posts } = priceServer();
+    const c = await openPage();
+    await c.update_product_available();
+    expect(posts[0].body.get('product_list')).toBe('[]');
+  });
+});

@@ -1,0 +1,329 @@
+import { http, HttpResponse } from 'msw';
+import { runInAction } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { snackbars } from '../../framework/feedback';
+import { eagerPage, nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { ProfileController } from '../account_controllers/profile_controller';
+import { AddProductController } from './add_product_controller';
+
+const server = setupMswServer();
+const Account = eagerPage('Account', () => null);
+const Wizard = eagerPage('Wizard', () => null);
+
+const DETAILS = {
+  attributes: [{ id: 1, name: 'Weight' }, { id: '2', name: 'Colour' }],
+  brands: [{ id: 5, name: 'Acme' }],
+  seller: [{ name: 'Green Basket' }],
+  category: [{ id: 11, name: 'Vegetables' }],
+  tax: [{ id: 3, percentage: '5' }],
+};
+const W250 = { id: 51, name: 'Weight', value_name: '250 g' };
+const W500 = { id: 52, name: 'Weight', value_name: '500 g' };
+const RED = { id: 61, name: 'Colour', value_name: 'Red' };
+const SAME_LABEL = { id: 62, name: 'Colour', value_name: '250 g' };
+
+interface Seen {
+  variant: string[];
+  variation: Array<Record<string, string>>;
+}
+
+function catalogueServer(options: { details?: unknown; variation?: () => Response } = {}): Seen {
+  const seen: Seen = { variant: [], variation: [] };
+  server.use(
+    http.get(api('get_user'), () => HttpResponse.json({ success: 'true', user: { id: 2, role: '3', name: 'Ravi Kumar', business_name: 'Green Basket' } })),
+    http.get(api('product/details'), () => HttpResponse.json(options.details ?? { status: true, data: DETAILS })),
+    http.post(api('product/variant'), async ({ request }) => {
+      seen.variant.push(new URLSearchParams(await request.text()).get('variant') ?? '');
+      return HttpResponse.json({ status: 'true', variant_attr: { Weight: [W250, W500], Colour: [RED, SAME_LABEL] } });
+    }),
+    http.post(api('product/variation'), async ({ request }) => {
+      seen.variation.push(Object.fromEntries(new URLSearchParams(await request.text())));
+      return options.variation ? options.variation() : HttpResponse.json({ status: 'true', result: [[W250], [W500]] });
+    }),
+  );
+  return seen;
+}
+
+async function openWizard(): Promise<AddProductController> {
+  nav.push(Account);
+  nav.push(Wizard);
+  registry.put(ProfileController);
+  const c = registry.put(AddProductController);
+  return c;
+}
+
+let picker: FakeMediaPicker;
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'tok-v' });
+  picker = new FakeMediaPicker();
+  setMediaPicker(picker);
+});
+
+const names = (list: Array<Record<string, unknown>>) => list.map((r) => r.name);
+
+describe('AddProductController catalogue load', () => {
+  it.each([
+    ['a full reply fills all five lists', DETAILS, [2, 1, 1, 1, 1]],
+    ['no tax leaves only the taxes empty', { ...DETAILS, tax: undefined }, [2, 1, 1, 1, 0]],
+    ['brands that are not a list stop the load after the attributes', { ...DETAILS, brands: 'x' }, [2, 0, 0, 0, 0]],
+  ])('%s', async (_name, data, counts) => {
+    catalogueServer({ details: { data } });
+    const c = await openWizard();
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
+    expect([c.attributes, c.brands, c.sellers, c.categories, c.taxes].map((l) => l.length)).toEqual(counts);
+  });
+
+  it('a reply without data leaves every list empty', async () => {
+    catalogueServer({ details: { status: false } });
+    const c = await openWizard();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.attributes).toEqual([]);
+  });
+});
+
+describe('AddProductController attributes and values', () => {
+  it('a changed attribute choice discards values, groups and combinations, and posts the chosen names', async () => {
+    const seen = catalogueServer();
+    const c = await openWizard();
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
+    c.toggleAttribute(c.attributes[0]);
+    await vi.waitFor(() => expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']));
+    c.toggleValue(W250);
+    await vi.waitFor(() => expect(c.variations).toHaveLength(2));
+    expect(c.variations[0]).toEqual([W250, { price: '0', special_price: '0' }]);
+    expect(seen.variation.at(-1)).toEqual({ Weight: '["51"]' });
+
+    c.toggleAttribute({ id: 1, name: 'Weight' });
+    expect(c.selectedAttributes).toEqual([]);
+    expect([c.bodyVariation, c.selectedValueIds, c.variations, c.variantAttributes]).toEqual([[], [], [], []]);
+    await vi.waitFor(() => expect(seen.variant).toEqual(['["Weight"]', '[]']));
+  });
+
+  it('removing the last value of an attribute unchooses the attribute but keeps its group', async () => {
+    const seen = catalogueServer();
+    const c = await openWizard();
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
+    c.toggleAttribute(c.attributes[0]);
+    c.toggleAttribute(c.attributes[1]);
+    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(2));
+    c.toggleValue(W250);
+    c.toggleValue(W500);
+    c.toggleValue(RED);
+    await vi.waitFor(() => expect(seen.variation).toHaveLength(3));
+    expect(seen.variation[2]).toEqual({ Weight: '["51","52"]', Colour: '["61"]' });
+    c.toggleValue(W250);
+    expect(names(c.selectedAttributes)).toEqual(['Weight', 'Colour']);
+    c.toggleValue(W500);
+    expect(names(c.selectedAttributes)).toEqual(['Colour']);
+    expect(c.variantAttributes).toHaveLength(2);
+    await vi.waitFor(() => expect(seen.variation).toHaveLength(5));
+    expect(seen.variation[4]).toEqual({ Colour: '["61"]' });
+  });
+
+  it('a value whose label another chosen value has removes that entry and adds none, while its id is kept', async () => {
+    catalogueServer();
+    const c = await openWizard();
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
+    c.toggleAttribute(c.attributes[0]);
+    c.toggleAttribute(c.attributes[1]);
+    c.toggleValue(W250);
+    c.toggleValue(RED);
+    c.toggleValue(SAME_LABEL);
+    expect(c.bodyVariation.map((e) => e.keyname)).toEqual(['Red']);
+    expect(c.selectedValueIds).toEqual(['51', '61', '62']);
+    expect(names(c.selectedAttributes)).toEqual(['Weight', 'Colour']);
+  });
+
+  it('a refused or failed variation request keeps the combinations and their prices, and closes the loader', async () => {
+    let answer: Response = HttpResponse.json({ status: 'true', result: [[W250]] });
+    catalogueServer({ variation: () => answer });
+    const c = await openWizard();
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
+    c.toggleAttribute(c.attributes[0]);
+    c.toggleValue(W250);
+    await vi.waitFor(() => expect(c.variations).toHaveLength(1));
+    AddProductController.pricePair(c.variations[0]).price = '99';
+    for (const next of [HttpResponse.json({ status: 'false' }), HttpResponse.text('oops', { status: 500 })]) {
+      answer = next;
+      await c.getVariation();
+      expect(AddProductController.pricePair(c.variations[0]).price).toBe('99');
+      expect(nav.stack.at(-1)?.kind).toBe('page');
+    }
+    answer = HttpResponse.json({ status: 'true', result: [[W250]] });
+    await c.getVariation();
+    expect(AddProductController.pricePair(c.variations[0])).toEqual({ price: '0', special_price: '0' });
+  });
+});
+
+describe('AddProductController pickers', () => {
+  it('a cancelled multi-pick keeps the earlier images; a new pick replaces them', async () => {
+    catalogueServer();
+    const c = await openWizard();
+    picker.willPickImages([['/a.png', 'a'], ['/b.png', 'b'], ['/c.png', 'c']]);
+    await c.getMultipleImagesFromGallery();
+    picker.willPickImages([]);
+    await c.getMultipleImagesFromGallery();
+    expect(c.otherImagePaths).toEqual(['/a.png', '/b.png', '/c.png']);
+    picker.willPickImages([['/d.png', 'd'], ['/e.png', 'e']]);
+    await c.getMultipleImagesFromGallery();
+    expect(c.otherImagePaths).toEqual(['/d.png', '/e.png']);
+    picker.willPickImage(null);
+    picker.willFail();
+    await c.getImageFromGallery();
+    await c.getImageFromGallery();
+    expect(c.mainImagePath).toBe('');
+    picker.willPickVideo('/movies/clip.mp4');
+    await c.getVideoFromGallery();
+    expect([c.videoPath, c.videoName]).toEqual(['/movies/clip.mp4', 'clip.mp4']);
+  });
+});
+
+type Part = [string, string, 'field' | 'file'];
+
+// Read by hand: the test DOM's own form-data reader drops empty fields.
+function readMultipart(body: string, contentType: string): Part[] {
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  return body
+    .split('--' + boundary)
+    .slice(1, -1)
+    .map((chunk): Part => {
+      const [head, ...rest] = chunk.slice(2, -2).split('\r\n\r\n');
+      const value = rest.join('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      const file = /filename="([^"]*)"/.exec(head)?.[1];
+      return file === undefined ? [name, value, 'field'] : [name, `${file}:${value}`, 'file'];
+    });
+}
+
+function createServer(respond: () => Response = () => HttpResponse.json({ success: 'true', message: 'Product created' })) {
+  const uploads: Array<{ auth: string; parts: Part[] }> = [];
+  server.use(
+    http.post(api('products/create'), async ({ request }) => {
+      const parts = readMultipart(await request.text(), request.headers.get('content-type') ?? '');
+      uploads.push({ auth: request.headers.get('authorization') ?? '', parts });
+      return respond();
+    }),
+  );
+  return uploads;
+}
+
+async function filledWizard(): Promise<AddProductController> {
+  catalogueServer();
+  const c = await openWizard();
+  await vi.waitFor(() => expect(c.categories).toHaveLength(1));
+  await vi.waitFor(() => expect(registry.find(ProfileController).userDetails.id).toBe(2));
+  c.nameController.setText('Okra');
+  c.tagsController.setText('veg');
+  runInAction(() => {
+    c.selectedCategory = c.categories[0];
+    c.selectedTax = c.taxes[0];
+    c.step = 3;
+  });
+  return c;
+}
+
+describe('AddProductController.saveProduct', () => {
+  it.each([
+    ['empty name and tags', (c: AddProductController) => (c.nameController.clear(), c.tagsController.clear()), 'Product Name must not be blank'],
+    ['empty tags', (c: AddProductController) => c.tagsController.clear(), 'Tags must not be blank'],
+    ['no category', (c: AddProductController) => runInAction(() => (c.selectedCategory = {})), 'Please select category not be blank'],
+    ['a category without a tax', (c: AddProductController) => runInAction(() => (c.selectedTax = {})), 'Please select tax not be blank'],
+    ['no main image', () => undefined, 'Image must not be blank.'],
+  ])('%s: a red snack bar and nothing sent', async (_name, spoil, text) => {
+    const uploads = createServer();
+    const c = await filledWizard();
+    spoil(c);
+    await c.saveProduct();
+    expect(snackbars.current).toMatchObject({ message: text, isError: true });
+    expect(uploads).toEqual([]);
+  });
+
+  it('reads every other image before the checks: an unreadable one stops the upload silently', async () => {
+    const uploads = createServer();
+    const c = await filledWizard();
+    runInAction(() => (c.otherImagePaths = ['/gone.png']));
+    await c.saveProduct();
+    expect(snackbars.current).toBeFalsy();
+    expect(uploads).toEqual([]);
+  });
+
+  it('sends the text fields in order, "null" for unchosen menus, then the image file part; success closes the wizard', async () => {
+    const uploads = createServer();
+    const c = await filledWizard();
+    picker.willPickImage('/pics/okra.png', 'PNG');
+    await c.getImageFromGallery();
+    picker.willPickImages([['/pics/o1.png', 'one'], ['/pics/o2.png', 'two']]);
+    await c.getMultipleImagesFromGallery();
+    c.priceController.setText(' 40 ');
+    await c.saveProduct();
+    expect(uploads).toHaveLength(1);
+    const { auth, parts } = uploads[0];
+    expect(auth).toBe('Bearer tok-v');
+    const fields = Object.fromEntries(parts.filter((p) => p[2] === 'field').map(([k, v]) => [k, v]));
+    expect(parts.map((p) => p[0])).toEqual([
+      'video_link_video', 'name', 'seller', 'product_type', 'sort_description', 'product_description', 'category_id', 'tags', 'tax', 'brand',
+      'total_allow_qty', 'min_order_qty', 'warranty', 'qty_step_size', 'gurantee_period', 'service_charge', 'visit_charge', 'deliverable_type',
+      'hsn_code', 'tax_included_in_price', 'product_cod_allowed', 'is_product_returnable', 'is_product_cancellable', 'status', 'video_type',
+      'video_link', 'product_other_image', 'indicator', 'type_of_product', 'deliverable_zipcodes[]', 'attribute', 'price', 'special_price',
+      'variation', 'product_image',
+    ]);
+    expect(fields).toMatchObject({
+      video_link_video: '', seller: '2', category_id: '11', tax: '3', brand: 'null', deliverable_type: 'null', video_type: 'null',
+      status: '1', 'deliverable_zipcodes[]': '', attribute: '[]', variation: '[]', price: ' 40 ',
+      tax_included_in_price: '0', product_cod_allowed: '0', is_product_returnable: '0', is_product_cancellable: '0',
+      product_other_image: JSON.stringify([btoa('one'), btoa('two')]),
+    });
+    expect(parts.at(-1)).toEqual(['product_image', 'okra.png:PNG', 'file']);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Account']);
+    expect(snackbars.current).toMatchObject({ message: 'Product Added Successful.', isError: false });
+  });
+
+  it('a picked video goes as the first file part, even after the type changed to a link', async () => {
+    const uploads = createServer();
+    const c = await filledWizard();
+    picker.willPickImage('/pics/okra.png');
+    await c.getImageFromGallery();
+    picker.willPickVideo('/movies/clip.mp4', 'MP4');
+    await c.getVideoFromGallery();
+    runInAction(() => (c.selectedVideoType = c.videoTypes[2]));
+    c.videoLinkController.setText('https://youtu.be/x');
+    await c.saveProduct();
+    const { parts } = uploads[0];
+    expect(parts.filter((p) => p[2] === 'file')).toEqual([
+      ['video_link_video', 'clip.mp4:MP4', 'file'],
+      ['product_image', 'okra.png:image-bytes', 'file'],
+    ]);
+    expect(parts.find((p) => p[0] === 'video_type')?.[1]).toBe('2');
+  });
+
+  it.each([
+    ['a 500', () => HttpResponse.text('boom', { status: 500 })],
+    ['a refusal under a 200', () => HttpResponse.json({ success: 'false', message: 'Duplicate' })],
+    ['no connection', () => HttpResponse.error()],
+  ])('%s keeps the wizard on step 3 with everything entered and no message', async (_name, respond) => {
+    createServer(respond);
+    const c = await filledWizard();
+    picker.willPickImage('/pics/okra.png');
+    await c.getImageFromGallery();
+    await c.saveProduct();
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Account', 'Wizard']);
+    expect([c.step, c.nameController.text, c.mainImagePath]).toEqual([3, 'Okra', '/pics/okra.png']);
+    expect(snackbars.current).toBeFalsy();
+  });
+
+  it('closes the wizard itself even while an earlier snack bar still shows', async () => {
+    createServer();
+    const c = await filledWizard();
+    await c.saveProduct();
+    expect(snackbars.current?.message).toBe('Image must not be blank.');
+    picker.willPickImage('/pics/okra.png');
+    await c.getImageFromGallery();
+    await c.saveProduct();
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Account']);
+  });
+});

@@ -1,0 +1,451 @@
+import axios from 'axios';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AlertToast } from '../../Helper/alert_toast';
+import { App, baseUrl, decodeBody, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { jsonText } from '../../Functions/json_text';
+import { AppManager } from '../../constant/app_manager';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError, redactBodyText, redactUrl } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { TextEditingController } from '../../models/text_editing_controller';
+import { lastSegment, mediaPicker, type MediaPicker } from '../../platform/media_picker';
+import { ProfileController } from '../account_controllers/profile_controller';
+
+export interface NamedChoice {
+  name: string;
+  id: string;
+}
+
+export const deliverableTypeChoices: readonly NamedChoice[] = [
+  { name: 'None', id: '0' },
+  { name: 'All', id: '1' },
+  { name: 'Included', id: '2' },
+  { name: 'Excluded', id: '3' },
+];
+
+export const videoTypeChoices: readonly NamedChoice[] = [
+  { name: 'None', id: '0' },
+  { name: 'Self Hosted', id: '1' },
+  { name: 'Youtube', id: '2' },
+  { name: 'Vimeo', id: '3' },
+];
+
+/** An attribute name with its value records. */
+export interface ValueGroup {
+  title: string;
+  data: JsonMap[];
+}
+
+/** A chosen value: its own label, its attribute's name, and the record. */
+export interface ChosenValue {
+  keyname: string;
+  keyname2: string;
+  data: JsonMap;
+}
+
+export interface PricePair {
+  price: string;
+  special_price: string;
+  [key: string]: string;
+}
+
+/** The server's value records of one combination, ending with the price pair typed for it. */
+export type Combination = Array<JsonMap | PricePair>;
+
+const idText = (record: JsonMap): string => jsonText(record.id);
+
+function listOf(data: JsonMap, key: string): JsonMap[] {
+  const value = data[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new TypeError(`data.${key} is not a list`);
+  return value.filter(isJsonMap);
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 8192) binary += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return btoa(binary);
+}
+
+/** A 200 whose body says the request was refused (or the session ended) is no success. */
+function isRefusal(body: string): boolean {
+  try {
+    const reply: unknown = JSON.parse(body);
+    if (!isJsonMap(reply)) return false;
+    return jsonText(reply.status) === 'Token is Expired' || jsonText(reply.success) === 'false' || reply.status === false || jsonText(reply.status) === 'false';
+  } catch {
+    return false;
+  }
+}
+
+/** Everything the add-product wizard shows and sends; lives as long as the wizard page. */
+export class AddProductController extends Controller {
+  step = 1;
+  selectedCategory: JsonMap = {};
+  selectedBrand: JsonMap = {};
+  selectedTax: JsonMap = {};
+  selectedVideoType: JsonMap = {};
+  selectedDeliverableType: JsonMap = {};
+  typeOfProductName = '';
+  typeOfProductCode = '';
+  productTypeName = '';
+  productTypeCode = '';
+  indicatorName = '';
+  indicatorCode = '';
+  attributes: JsonMap[] = [];
+  brands: JsonMap[] = [];
+  sellers: JsonMap[] = [];
+  categories: JsonMap[] = [];
+  taxes: JsonMap[] = [];
+  selectedAttributes: JsonMap[] = [];
+  variantAttributes: ValueGroup[] = [];
+  bodyVariation: ChosenValue[] = [];
+  variations: Combination[] = [];
+  selectedValueIds: string[] = [];
+  deliverableTypes: JsonMap[] = deliverableTypeChoices.map((c) => ({ ...c }));
+  videoTypes: JsonMap[] = videoTypeChoices.map((c) => ({ ...c }));
+  isReturnable = false;
+  isCodAllowed = false;
+  isTaxIncluded = false;
+  isCancellable = false;
+  isChargeable = false;
+  readonly nameController = new TextEditingController();
+  readonly tagsController = new TextEditingController();
+  description = '';
+  shortDescription = '';
+  readonly totalAllowQtyController = new TextEditingController();
+  readonly minOrderQtyController = new TextEditingController();
+  readonly qtyStepSizeController = new TextEditingController();
+  readonly warrantyController = new TextEditingController();
+  readonly guaranteeController = new TextEditingController();
+  readonly serviceChargeController = new TextEditingController();
+  readonly visitChargeController = new TextEditingController();
+  readonly deliveryChargeController = new TextEditingController();
+  readonly hsnCodeController = new TextEditingController();
+  readonly videoLinkController = new TextEditingController();
+  readonly priceController = new TextEditingController();
+  readonly specialPriceController = new TextEditingController();
+  mainImagePath = '';
+  otherImagePaths: string[] = [];
+  videoPath = '';
+  videoName = '';
+  readonly app = new App();
+  /** The page this controller serves; a successful save closes exactly that page. */
+  private pageId: number | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      step: observable,
+      selectedCategory: observableRef,
+      selectedBrand: observableRef,
+      selectedTax: observableRef,
+      selectedVideoType: observableRef,
+      selectedDeliverableType: observableRef,
+      typeOfProductName: observable,
+      typeOfProductCode: observable,
+      productTypeName: observable,
+      productTypeCode: observable,
+      indicatorName: observable,
+      indicatorCode: observable,
+      attributes: observableRef,
+      brands: observableRef,
+      sellers: observableRef,
+      categories: observableRef,
+      taxes: observableRef,
+      selectedAttributes: observableRef,
+      variantAttributes: observableRef,
+      bodyVariation: observableRef,
+      variations: observableRef,
+      selectedValueIds: observableRef,
+      deliverableTypes: observableRef,
+      videoTypes: observableRef,
+      isReturnable: observable,
+      isCodAllowed: observable,
+      isTaxIncluded: observable,
+      isCancellable: observable,
+      isChargeable: observable,
+      description: observable,
+      shortDescription: observable,
+      mainImagePath: observable,
+      otherImagePaths: observableRef,
+      videoPath: observable,
+      videoName: observable,
+    });
+  }
+
+  get picker(): MediaPicker {
+    return mediaPicker();
+  }
+
+  override onInit(): void {
+    this.pageId = nav.topPage()?.id;
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    await this.getproductDetails();
+  }
+
+  /** Sets any field of this controller in one action (the screens' setters). */
+  set<K extends keyof this>(key: K, value: this[K]): void {
+    runInAction(() => (this[key] = value));
+  }
+
+  async getproductDetails(): Promise<void> {
+    const reply = await this.app.getApi('product/details');
+    try {
+      const data = isJsonMap(reply) ? reply.data : undefined;
+      if (!isJsonMap(data)) throw new TypeError('the reply has no data');
+      const steps: Array<[keyof AddProductController, string]> = [
+        ['attributes', 'attributes'],
+        ['brands', 'brands'],
+        ['sellers', 'seller'],
+        ['categories', 'category'],
+        ['taxes', 'tax'],
+      ];
+      for (const [field, key] of steps) {
+        const list = listOf(data, key);
+        runInAction(() => ((this as Record<string, unknown>)[field] = list));
+      }
+    } catch (error) {
+      debugLog('Product details failed: ' + describeError(error));
+    }
+  }
+
+  isAttributeChosen(record: JsonMap): boolean {
+    return this.selectedAttributes.some((a) => idText(a) === idText(record));
+  }
+
+  toggleAttribute(record: JsonMap): void {
+    runInAction(() => {
+      this.selectedAttributes = this.isAttributeChosen(record)
+        ? this.selectedAttributes.filter((a) => idText(a) !== idText(record))
+        : [...this.selectedAttributes, record];
+    });
+    void this.getVariantDetails();
+    runInAction(() => {
+      this.bodyVariation = [];
+      this.variantAttributes = [];
+      this.selectedValueIds = [];
+      this.variations = [];
+    });
+  }
+
+  async getVariantDetails(): Promise<void> {
+    const names = this.selectedAttributes.map((a) => jsonText(a.name));
+    const reply = await this.app.api('product/variant', { variant: JSON.stringify(names) });
+    try {
+      if (!reply) throw new Error('no reply');
+      if (jsonText(reply.status) !== 'true') return;
+      const groups = reply.variant_attr;
+      if (!isJsonMap(groups)) throw new TypeError('variant_attr is not an object');
+      const built = Object.entries(groups).map(([title, list]) => ({ title, data: Array.isArray(list) ? list.filter(isJsonMap) : [] }));
+      runInAction(() => (this.variantAttributes = built));
+    } catch (error) {
+      debugLog('Variant details failed: ' + describeError(error));
+    }
+  }
+
+  isValueChosen(value: JsonMap): boolean {
+    return this.selectedValueIds.includes(idText(value));
+  }
+
+  toggleValue(value: JsonMap): void {
+    const id = idText(value);
+    runInAction(() => {
+      this.selectedValueIds = this.selectedValueIds.includes(id) ? this.selectedValueIds.filter((v) => v !== id) : [...this.selectedValueIds, id];
+    });
+    this.selectBodyVariation(value);
+  }
+
+  selectBodyVariation(value: JsonMap): void {
+    const label = jsonText(value.value_name);
+    const attribute = jsonText(value.name);
+    runInAction(() => {
+      if (this.bodyVariation.some((e) => e.keyname === label)) {
+        this.bodyVariation = this.bodyVariation.filter((e) => e.keyname !== label);
+        if (!this.bodyVariation.some((e) => e.keyname2 === attribute)) {
+          this.selectedAttributes = this.selectedAttributes.filter((a) => jsonText(a.name) !== attribute);
+        }
+      } else {
+        this.bodyVariation = [...this.bodyVariation, { keyname: label, keyname2: attribute, data: value }];
+      }
+    });
+    void this.getVariation();
+  }
+
+  async getVariation(): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    try {
+      const fields: Record<string, string> = {};
+      for (const attribute of this.selectedAttributes) {
+        const name = jsonText(attribute.name);
+        fields[name] = JSON.stringify(this.bodyVariation.filter((e) => e.keyname2 === name).map((e) => idText(e.data)));
+      }
+      const reply = await this.app.api('product/variation', fields);
+      if (!reply) throw new Error('no reply');
+      if (jsonText(reply.status) === 'true') {
+        const result = reply.result;
+        if (!Array.isArray(result)) throw new TypeError('result is not a list');
+        const combinations: Combination[] = result.map((combo) => [
+          ...(Array.isArray(combo) ? combo.filter(isJsonMap) : []),
+          { price: '0', special_price: '0' },
+        ]);
+        runInAction(() => (this.variations = combinations));
+      }
+    } catch (error) {
+      debugLog('Variations failed: ' + describeError(error));
+    } finally {
+      loader.hide();
+    }
+  }
+
+  /** The price pair of a combination: its last element. */
+  static pricePair(combination: Combination): PricePair {
+    return combination[combination.length - 1] as PricePair;
+  }
+
+  async getImageFromGallery(): Promise<void> {
+    try {
+      const path = await this.picker.pickImage();
+      if (path) runInAction(() => (this.mainImagePath = path));
+    } catch (error) {
+      debugLog('Image pick failed: ' + describeError(error));
+    }
+  }
+
+  async getMultipleImagesFromGallery(): Promise<void> {
+    try {
+      const paths = await this.picker.pickImages();
+      if (paths.length > 0) runInAction(() => (this.otherImagePaths = [...paths]));
+    } catch (error) {
+      debugLog('Images pick failed: ' + describeError(error));
+    }
+  }
+
+  async getVideoFromGallery(): Promise<void> {
+    try {
+      const video = await this.picker.pickVideo();
+      if (video) {
+        runInAction(() => {
+          this.videoPath = video.path;
+          this.videoName = video.name;
+        });
+      }
+    } catch (error) {
+      debugLog('Video pick failed: ' + describeError(error));
+    }
+  }
+
+  removeOtherImage(path: string): void {
+    runInAction(() => (this.otherImagePaths = this.otherImagePaths.filter((p) => p !== path)));
+  }
+
+  /** The first check that fails, or null when the product may be sent. */
+  private failedCheck(): string | null {
+    if (this.nameController.text === '') return ValidationText.productNameMustNotBeBlank;
+    if (this.tagsController.text === '') return ValidationText.tagMustNotBeBlank;
+    if (Object.keys(this.selectedCategory).length === 0) return ValidationText.selectCategoryNotBlank;
+    if (Object.keys(this.selectedTax).length === 0) return ValidationText.selectTaxNotBlank;
+    if (this.mainImagePath === '') return ValidationText.imageRequired;
+    return null;
+  }
+
+  private textFields(otherImages: string[]): Array<[string, string]> {
+    const profile = registry.put(ProfileController);
+    const flag = (on: boolean) => (on ? '1' : '0');
+    return [
+      ['name', this.nameController.text],
+      ['seller', jsonText(profile.userDetails.id)],
+      ['product_type', this.productTypeCode],
+      ['sort_description', this.shortDescription],
+      ['product_description', this.description],
+      ['category_id', jsonText(this.selectedCategory.id)],
+      ['tags', this.tagsController.text],
+      ['tax', jsonText(this.selectedTax.id)],
+      ['brand', jsonText(this.selectedBrand.id)],
+      ['total_allow_qty', this.totalAllowQtyController.text],
+      ['min_order_qty', this.minOrderQtyController.text],
+      ['warranty', this.warrantyController.text],
+      ['qty_step_size', this.qtyStepSizeController.text],
+      ['gurantee_period', this.guaranteeController.text],
+      ['service_charge', this.serviceChargeController.text],
+      ['visit_charge', this.visitChargeController.text],
+      ['deliverable_type', jsonText(this.selectedDeliverableType.id)],
+      ['hsn_code', this.hsnCodeController.text],
+      ['tax_included_in_price', flag(this.isTaxIncluded)],
+      ['product_cod_allowed', flag(this.isCodAllowed)],
+      ['is_product_returnable', flag(this.isReturnable)],
+      ['is_product_cancellable', flag(this.isCancellable)],
+      ['status', '1'],
+      ['video_type', jsonText(this.selectedVideoType.id)],
+      ['video_link', this.videoLinkController.text],
+      ['product_other_image', JSON.stringify(otherImages)],
+      ['indicator', this.indicatorCode],
+      ['type_of_product', this.typeOfProductCode],
+      ['deliverable_zipcodes[]', ''],
+      ['attribute', JSON.stringify(this.selectedValueIds)],
+      ['price', this.priceController.text],
+      ['special_price', this.specialPriceController.text],
+      ['variation', JSON.stringify(this.variations)],
+    ];
+  }
+
+  /** Tests the entries and uploads the product with its files; success closes the wizard. */
+  async saveProduct(): Promise<void> {
+    const loader = new ProgressDialogue();
+    try {
+      const otherImages: string[] = [];
+      for (const path of this.otherImagePaths) {
+        const file = await this.picker.readFile(path);
+        otherImages.push(base64Of(new Uint8Array(await file.arrayBuffer())));
+      }
+      const failed = this.failedCheck();
+      if (failed !== null) {
+        new AlertToast().showCustomSnackBar(failed);
+        return;
+      }
+      loader.show();
+      const form = new FormData();
+      // A part without its file goes as an empty text, in front of the text fields.
+      if (this.videoPath === '') form.append('video_link_video', '');
+      for (const [key, value] of this.textFields(otherImages)) form.append(key, value);
+      const parts: Array<[string, string]> = [];
+      if (this.videoPath !== '') parts.push(['video_link_video', this.videoPath]);
+      parts.push(['product_image', this.mainImagePath]);
+      for (const [name, path] of parts) {
+        const file = await this.picker.readFile(path);
+        const fileName = file.name || lastSegment(path);
+        form.append(name, new File([file], fileName, { type: 'application/octet-stream' }), fileName);
+      }
+      const url = new URL(baseUrl + 'products/create').toString();
+      const response = await axios.post<ArrayBuffer>(url, form, {
+        headers: { Authorization: 'Bearer ' + new AppManager().getUserToken },
+        responseType: 'arraybuffer',
+        transformResponse: (d) => d,
+        validateStatus: () => true,
+      });
+      const body = decodeBody(response.data, 'text/plain; charset=utf-8');
+      debugLog(redactUrl(url));
+      debugLog(redactBodyText(body));
+      loader.hide();
+      if (response.status !== 200 || isRefusal(body)) return;
+      this.closePage();
+      new AlertToast().showCustomSnackBarSuccess(ValidationText.productAddedSuccessful);
+    } catch (error) {
+      loader.hide();
+      debugLog('Product upload failed: ' + describeError(error));
+    }
+  }
+
+  private closePage(): void {
+    if (this.pageId !== undefined && nav.close(this.pageId)) return;
+    nav.back();
+  }
+}
+
