@@ -1,5 +1,6 @@
 import { App, isJsonMap, type JsonMap } from '../Helper/ApiManager';
 import { debugLog, describeError } from '../framework/log';
+import { WalletSettingResponseModel } from '../models/wallet_setting_response_model';
 import { cartLinesOf, jsonText } from './json_text';
 
 /** Reads the buyer's cart from the server. */
@@ -28,6 +29,18 @@ export class CartRepo {
     } catch (error) {
       debugLog('Cart Repo ===> ' + describeError(error));
       return undefined;
+    }
+  }
+
+  /** The wallet settings; an empty record when the request or the reading fails. */
+  async getWalletSettings(): Promise<WalletSettingResponseModel> {
+    try {
+      const reply = await this.app.api('customer/get-wallet-setting');
+      if (!reply) throw new Error('the wallet settings got no reply');
+      return WalletSettingResponseModel.fromJson(reply);
+    } catch (error) {
+      debugLog('Cart Repo ===> ' + describeError(error));
+      return new WalletSettingResponseModel();
     }
   }
 }

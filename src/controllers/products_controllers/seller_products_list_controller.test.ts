@@ -90,6 +90,8 @@ describe('SellerProductsListController', () => {
     serve();
     const reload = vi.spyOn(ViewCartController.prototype, 'getData');
     const update = vi.spyOn(ViewCartController.prototype, 'update');
+    // Only the list's reloads are counted, not the checkout's own first load.
+    vi.spyOn(ViewCartController.prototype, 'onInit').mockImplementation(() => {});
     await opened('7');
     expect(reload).not.toHaveBeenCalled();
 

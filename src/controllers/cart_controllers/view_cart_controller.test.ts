@@ -1,0 +1,494 @@
+import { createHmac } from 'node:crypto';
+import { DateTime } from 'luxon';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../Helper/ApiManager';
+import { AppManager } from '../../constant/app_manager';
+import { settings } from '../../constant/settings';
+import { snackbars } from '../../framework/feedback';
+import { eagerPage, nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { setPlatform } from '../../platform';
+import { FakePayment } from '../../platform/payment';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { OrderSuccess } from '../../views/pages';
+import { WalletSettingResponseModel } from '../../models/wallet_setting_response_model';
+import { doubleText, ViewCartController } from './view_cart_controller';
+
+const server = setupMswServer();
+const GATEWAY = 'https://gateway.test/v1/orders';
+const SECRET = 'checkout-test-secret';
+const original = { ...settings };
+let payment: FakePayment;
+
+const line = (over: JsonMap = {}): JsonMap => ({ id: 1, product_id: 10, seller_id: 12, qty: 2, in_stock: 'yes', is_show_recurring: 'no', ...over });
+const cartReply = (data: JsonMap = {}) => ({
+  success: 'true',
+  data: { cart: [line()], grand_total: '100', sub_total: '90', tax_amount: '5', discount: '3', platform_fee: '5', delivery_charge: '30', convenience_fee: '0', handling_charge: '2', is_able_to_checkout: 'true', ...data },
+});
+
+function serveCart(...replies: unknown[]): string[] {
+  const seen: string[] = [];
+  server.use(
+    http.get(api('customer/view-cart'), ({ request }) => {
+      seen.push(new URL(request.url).search);
+      const reply = replies.length > 1 ? replies.shift() : replies[0];
+      return reply === 'network error' ? HttpResponse.error() : HttpResponse.json(reply as object);
+    }),
+  );
+  return seen;
+}
+
+function serveOrders(reply: unknown = { success: 'true' }) {
+  const seen: { path: string; fields: [string, string][] }[] = [];
+  for (const path of ['customer/order-now', 'customer/schedule-recurring-order-now']) {
+    server.use(
+      http.post(api(path), async ({ request }) => {
+        seen.push({ path, fields: [...new URLSearchParams(await request.text())] });
+        return HttpResponse.json(reply as object);
+      }),
+    );
+  }
+  return seen;
+}
+
+const fieldsOf = (seen: ReturnType<typeof serveOrders>, i = 0) => Object.fromEntries(seen[i].fields);
+
+async function loaded(reply: unknown = cartReply()): Promise<ViewCartController> {
+  serveCart(reply);
+  const c = new ViewCartController();
+  await c.getData();
+  return c;
+}
+
+const Home = eagerPage('Home', () => null);
+const Cart = eagerPage('Cart', () => null);
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'buyer-token' });
+  payment = new FakePayment();
+  setPlatform({ payment });
+  Object.assign(settings, { gatewayOrdersUrl: GATEWAY, gatewayKeyId: 'key_1', gatewayKeySecret: SECRET });
+  nav.replaceAll(Home);
+  nav.push(Cart);
+  shown = vi.spyOn(snackbars, 'show');
+});
+
+afterEach(() => {
+  Object.assign(settings, original);
+  vi.useRealTimers();
+});
+
+let shown: { mock: { calls: unknown[][] } };
+const messages = () => shown.mock.calls.map(([message]) => message);
+
+describe('cart load', () => {
+  it('sets the delivery window to now and now plus 6 hours, numbers without leading zeros', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 6, 9, 5, 7));
+    const c = await loaded();
+    expect([c.deliveryFromDate, c.deliveryFromTime, c.deliveryToDate, c.deliveryToTime]).toEqual(['2025-01-06', '9:5:7', '2025-01-06', '15:5:7']);
+  });
+
+  it('a later load replaces picked times but keeps picked dates', async () => {
+    const c = await loaded();
+    c.setField('deliveryFromTime', '08:00:00');
+    c.setField('deliveryToDate', '2030-05-05');
+    await c.getData();
+    expect(c.deliveryFromTime).not.toBe('08:00:00');
+    expect(c.deliveryToDate).toBe('2030-05-05');
+  });
+
+  it('ends a window that runs past midnight on the next day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 6, 21, 30, 0));
+    const c = await loaded();
+    expect([c.deliveryFromDate, c.deliveryFromTime, c.deliveryToDate, c.deliveryToTime]).toEqual(['2025-01-06', '21:30:0', '2025-01-07', '3:30:0']);
+  });
+
+  it('keeps lines, totals and fees, distinct tax names, and stores the count and total as received', async () => {
+    const lines = [
+      line({ taxesname: { name: 'GST' } }),
+      line({ taxesname: { name: 'Not Taxable' } }),
+      line({ taxesname: { name: 'GST' } }),
+      line({ taxesname: {} }),
+      line({}),
+      line({ taxesname: { name: 'CESS' } }),
+    ];
+    const seen = serveCart(cartReply({ cart: lines, grand_total: '834.50' }));
+    const c = new ViewCartController();
+    await c.getData({ pincode: '7&x=1' });
+    expect(seen).toEqual(['?address_id=7%26x%3D1']);
+    expect(c.cartLines).toHaveLength(6);
+    expect(c.cartTaxNames).toEqual(['GST', 'CESS']);
+    expect([c.amountPayable, c.advancePayable, c.cartSubTotal, c.cartTaxAmount, c.cartDiscount, c.cartPlatformFee, c.cartDeliveryCharge, c.cartConvenienceFee, c.cartHandlingCharge]).toEqual([
+      '834.50', '834.50', '90', '5', '3', '5', '30', '0', '2',
+    ]);
+    expect(c.cartData.is_able_to_checkout).toBe('true');
+    expect([new AppManager().cartTotalItem, new AppManager().cartTotalAmount]).toEqual(['6', '834.50']);
+  });
+
+  it.each([
+    [[line({ is_show_recurring: 'YES' })], true],
+    [[line(), line({ is_show_recurring: 'maybe yes' })], true],
+    [[line({ is_show_recurring: 'no' })], false],
+    [[{ id: 1, in_stock: 'yes' }], false],
+  ])('sets the recurring flag from the lines %#', async (cart, expected) => {
+    expect((await loaded(cartReply({ cart }))).hasRecurringItem).toBe(expected);
+  });
+
+  it.each([
+    [[line({ in_stock: 'Yes' }), line({ in_stock: 'YES' })], true],
+    [[line(), line({ in_stock: 'no' })], false],
+    [[{ id: 1, is_show_recurring: 'no' }], false],
+  ])('is all in stock only when every line says yes %#', async (cart, expected) => {
+    expect((await loaded(cartReply({ cart }))).allInStock).toBe(expected);
+  });
+
+  it('reads a missing figure as "null"', async () => {
+    const c = await loaded({ success: 'true', data: { cart: [line()], grand_total: '10' } });
+    expect(c.cartDeliveryCharge).toBe('null');
+  });
+
+  it.each([
+    ['a refused load', { success: 'false' }, []],
+    ['the cancel reply', 'network error', []],
+    ['a reply without data', { success: 'true' }, 'kept'],
+  ])('after %s the totals stay as they were', async (_case, reply, lines) => {
+    serveCart(cartReply(), reply);
+    const c = new ViewCartController();
+    await c.getData();
+    await c.getData();
+    expect(c.cartLines).toEqual(lines === 'kept' ? [line()] : lines);
+    expect([c.amountPayable, c.cartSubTotal, c.cartLoading]).toEqual(['100', '90', false]);
+    expect(new AppManager().cartTotalAmount).toBe('100');
+  });
+
+  it('shows the loading view only when asked to, and ends it in every case', async () => {
+    serveCart(cartReply());
+    const c = new ViewCartController();
+    const shown = c.getData();
+    expect(c.cartLoading).toBe(true);
+    await shown;
+    const hidden = c.getData({ isHideLoader: true });
+    expect(c.cartLoading).toBe(false);
+    await hidden;
+    serveCart('network error');
+    await c.getData();
+    expect(c.cartLoading).toBe(false);
+  });
+
+  it('a load clears a wallet use that was taken from the old totals', async () => {
+    const c = await loaded();
+    c.applyWallet('30');
+    expect(c.amountPayable).toBe('70.0');
+    await c.getData();
+    expect([c.walletApplied, c.walletDeduction, c.amountPayable]).toEqual([false, '', '100']);
+  });
+
+  it('a load recomputes the advance of a computed plan', async () => {
+    const c = await loaded();
+    c.chooseOrderType('Recurring');
+    c.chooseFrequency('Daily');
+    c.setField('planFromDate', '2025-01-06');
+    c.setField('planToDate', '2025-01-08');
+    c.calculateOneTimeAdvancePayment();
+    serveCart(cartReply({ grand_total: '20' }));
+    await c.getData();
+    expect([c.planDates.length, c.advancePayable]).toEqual([3, '60.0']);
+  });
+});
+
+describe('recurring plan', () => {
+  const day = (text: string) => DateTime.fromISO(text).toISODate();
+  function plan(frequency: string, from: string, to: string, weekday?: string, payable = '10') {
+    const c = new ViewCartController();
+    c.amountPayable = payable;
+    c.chooseOrderType('Recurring');
+    c.chooseFrequency(frequency);
+    c.setField('planFromDate', from);
+    c.setField('planToDate', to);
+    if (weekday) c.chooseDay(weekday);
+    else c.calculateOneTimeAdvancePayment();
+    return { dates: c.planDates.map((d) => d.toISODate()), advance: c.advancePayable, c };
+  }
+
+  it.each([
+    ['Daily', '2025-01-06', '2025-01-20', undefined, 15, '150.0'],
+    ['Daily', '2025-01-06', '2025-01-06', undefined, 1, '10.0'],
+    ['Daily', '2025-01-08', '2025-01-06', undefined, 0, '0.0'],
+    ['Weekly', '2025-01-06', '2025-01-06', 'Monday', 0, '0.0'],
+    ['Weekly', '2025-01-20', '2025-01-06', 'Monday', 0, '0.0'],
+    ['Monthly', '2025-03-03', '2025-01-28', 'Friday', 0, '0.0'],
+  ])('%s from %s to %s (%s) gives %i dates and an advance of %s', (frequency, from, to, weekday, count, advance) => {
+    const r = plan(frequency, from, to, weekday);
+    expect(r.dates).toHaveLength(count);
+    expect(r.advance).toBe(advance);
+  });
+
+  it('a weekly plan leaves out its end day', () => {
+    expect(plan('Weekly', '2025-01-06', '2025-01-20', 'Monday')).toMatchObject({ dates: [day('2025-01-06'), day('2025-01-13')], advance: '20.0' });
+  });
+
+  it('a monthly plan takes the first weekday of each month, the last one after the end day', () => {
+    expect(plan('Monthly', '2025-01-28', '2025-03-03', 'Friday')).toMatchObject({ dates: ['2025-01-31', '2025-02-07', '2025-03-07'], advance: '30.0' });
+    expect(plan('Monthly', '2025-01-30', '2025-03-01', 'Monday').dates).toEqual(['2025-02-03']);
+  });
+
+  it('without a weekday a weekly plan stays empty and keeps its advance; a missing day changes nothing', () => {
+    const r = plan('Weekly', '2025-01-06', '2025-01-20');
+    expect([r.dates, r.advance]).toEqual([[], '0']);
+    const c = r.c;
+    c.chooseDay('Monday');
+    expect(c.planDates).toHaveLength(2);
+    c.setField('planToDate', '');
+    c.calculateOneTimeAdvancePayment();
+    expect(c.planDates).toHaveLength(2);
+  });
+
+  it('a second weekday replaces the first; frequency and shipping type changes empty the plan', () => {
+    const { c } = plan('Weekly', '2025-01-06', '2025-01-20', 'Monday');
+    c.chooseDay('Tuesday');
+    expect(c.chosenDays).toEqual(['Tuesday']);
+    c.chooseFrequency('Daily');
+    expect([c.planDates, c.chosenDays, c.planFromDate, c.advancePayable]).toEqual([[], [], '2025-01-06', '20.0']);
+    c.paymentMethod = 'Advance';
+    c.chooseOrderType('One Time');
+    expect([c.orderType, c.planFrequency, c.paymentMethod, c.planToDate]).toEqual(['One Time', 'One Time', 'COD', '2025-01-20']);
+  });
+});
+
+describe('wallet use', () => {
+  it('applies the balance to the payable and takes it off again', () => {
+    const c = new ViewCartController();
+    c.amountPayable = '100';
+    c.applyWallet('30');
+    expect([c.walletApplied, c.amountPayable, c.walletDeduction, c.payableBeforeWallet]).toEqual([true, '70.0', '30.0', '100']);
+    c.applyWallet('30');
+    expect([c.walletApplied, c.amountPayable, c.walletDeduction]).toEqual([false, '100', '']);
+    c.applyWallet('150');
+    expect([c.amountPayable, c.walletDeduction]).toEqual(['0.0', '100.0']);
+    expect(c.getAmoutForUseWallet('150')).toEqual({ amountToUseFromWallet: '0.0', newForUsebalance: '150.0' });
+  });
+
+  it.each(['0', '-5', '', 'null', 'abc'])('refuses a balance of %j with a red message', (balance) => {
+    const c = new ViewCartController();
+    c.amountPayable = '100';
+    c.applyWallet(balance);
+    expect([c.walletApplied, c.amountPayable]).toEqual([false, '100']);
+    expect(messages()).toEqual(["You don't have enough balance"]);
+  });
+
+  it('takes the deduction from the advance when paying in advance', () => {
+    const c = new ViewCartController();
+    c.amountPayable = '100';
+    c.advancePayable = '300';
+    c.paymentMethod = 'Advance';
+    c.applyWallet('50');
+    expect([c.advancePayable, c.amountPayable, c.walletDeduction]).toEqual(['250.0', '100', '50.0']);
+  });
+
+  it('choosing credit takes the wallet off', () => {
+    const c = new ViewCartController();
+    c.amountPayable = '100';
+    c.applyWallet('30');
+    c.choosePaymentMethod('Credit', '30');
+    expect([c.paymentMethod, c.walletApplied, c.amountPayable, c.walletDeduction]).toEqual(['Credit', false, '100', '']);
+  });
+
+  it.each([
+    ['NO', '100', '100', '0'],
+    ['NO', '60', '100', '0'],
+    ['no', '100', '100', '40'],
+    ['No', '100', '100', '40'],
+    ['YES', '100', '100', '40'],
+    ['NO', '30', '100', '40'],
+  ])('with delivery_fee %s, a balance of %s and a payable of %s the delivery row shows %s', (setting, balance, payable, shown) => {
+    const c = new ViewCartController();
+    c.walletSettings = WalletSettingResponseModel.fromJson({ status: true, info: { delivery_fee: setting } });
+    c.amountPayable = payable;
+    c.applyWallet(balance);
+    expect(c.feeShown('40', 'delivery_fee', balance)).toBe(shown);
+  });
+
+  it('waives nothing while the wallet is not applied or no settings were found', () => {
+    const c = new ViewCartController();
+    c.amountPayable = '0';
+    c.walletSettings = WalletSettingResponseModel.fromJson({ status: true, info: { platform_fee: 'NO' } });
+    expect(c.feeShown('5', 'platform_fee', '100')).toBe('5');
+    c.walletSettings = new WalletSettingResponseModel();
+    c.walletApplied = true;
+    expect(c.feeShown('5', 'platform_fee', '100')).toBe('5');
+  });
+
+  it.each([
+    [{ status: true, message: 'ok', info: { id: 1, wallet_fee: '2', delivery_fee: 'NO' } }, true],
+    [{ status: false, info: { delivery_fee: 'NO' } }, false],
+    [{ status: 'true', info: { delivery_fee: 'NO' } }, false],
+    [{ status: true, info: { id: '1', delivery_fee: 'NO' } }, false],
+    ['network error', false],
+  ])('loads the wallet settings only from a reply that reads cleanly with status true %#', async (reply, found) => {
+    server.use(http.post(api('customer/get-wallet-setting'), () => (reply === 'network error' ? HttpResponse.error() : HttpResponse.json(reply as object))));
+    const c = new ViewCartController();
+    await c.getWalletStettings();
+    expect(c.walletSettings.info?.delivery_fee).toBe(found ? 'NO' : undefined);
+    if (found) expect(c.walletSettings.toJson()).toEqual(reply);
+  });
+});
+
+describe('placing an order', () => {
+  const address: JsonMap = { id: 7, door: '12' };
+  const sign = (orderId: string, paymentId: string) => createHmac('sha256', SECRET).update(`${orderId}|${paymentId}`).digest('hex');
+
+  function serveGateway(id = 'order_G1') {
+    const recorded: string[] = [];
+    server.use(
+      http.post(GATEWAY, async ({ request }) => {
+        recorded.push(JSON.stringify(await request.json()));
+        return HttpResponse.json({ id, status: 'created' });
+      }),
+      http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
+    );
+    return recorded;
+  }
+
+  it('cash on delivery with the wallet applied sends the deduction, the payable after it and "null" as transaction id', async () => {
+    const c = await loaded();
+    c.applyWallet('30');
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect(seen[0].path).toBe('customer/order-now');
+    expect(seen[0].fields.map(([k]) => k)).toEqual(['address_id', 'payment_method', 'from_date', 'from_time', 'to_date', 'to_time', 'discount', 'wallet_amount', 'transaction_id', 'cart_info', 'total_amount']);
+    expect(fieldsOf(seen)).toMatchObject({ address_id: '7', payment_method: 'COD', discount: '3', wallet_amount: '30.0', transaction_id: 'null', total_amount: '70.0' });
+    expect(JSON.parse(fieldsOf(seen).cart_info)).toEqual(c.cartData);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
+  });
+
+  it('online with a wallet that covers everything places the order at once, without the sheet', async () => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    c.applyWallet('500');
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect(fieldsOf(seen)).toMatchObject({ payment_method: 'Online', transaction_id: 'null', total_amount: '0.0', wallet_amount: '100.0' });
+    expect(payment.checkouts[0]?.opened ?? []).toEqual([]);
+  });
+
+  it.each(['One Time', 'Recurring'])('credit without plan dates sends a one-time order with "CREDIT" (shipping type %s)', async (type) => {
+    const c = await loaded();
+    c.chooseOrderType(type as 'One Time' | 'Recurring');
+    c.paymentMethod = 'Credit';
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect(seen[0].path).toBe('customer/order-now');
+    expect(fieldsOf(seen).payment_method).toBe('CREDIT');
+  });
+
+  it('a weekly plan on Mondays sends its dates at midnight, the plan days and the window times', async () => {
+    const c = await loaded(cartReply({ cart: [line({ is_show_recurring: 'yes' })] }));
+    c.chooseOrderType('Recurring');
+    c.chooseFrequency('Weekly');
+    c.setField('planFromDate', '2025-01-06');
+    c.setField('planToDate', '2025-01-20');
+    c.chooseDay('Monday');
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect(seen[0].path).toBe('customer/schedule-recurring-order-now');
+    expect(seen[0].fields.map(([k]) => k)).toEqual([
+      'discount', 'wallet_amount', 'cart_info', 'total_amount', 'address_id', 'shipping_type', 'day_list', 'orders_date', 'payment_method', 'is_advanced', 'from_date', 'from_time', 'to_date', 'to_time', 'transaction_id',
+    ]);
+    expect(fieldsOf(seen)).toMatchObject({
+      shipping_type: 'Weekly',
+      day_list: 'Monday',
+      orders_date: '["2025-01-06 00:00:00.000","2025-01-13 00:00:00.000"]',
+      payment_method: 'COD',
+      is_advanced: 'COD',
+      from_date: '2025-01-06',
+      to_date: '2025-01-20',
+      from_time: c.deliveryFromTime,
+      to_time: c.deliveryToTime,
+      transaction_id: '',
+    });
+  });
+
+  it('a plan paid in advance pays the advance online and sends the verified payment id', async () => {
+    const c = await loaded();
+    c.chooseOrderType('Recurring');
+    c.chooseFrequency('Daily');
+    c.setField('planFromDate', '2025-01-06');
+    c.setField('planToDate', '2025-01-08');
+    c.calculateOneTimeAdvancePayment();
+    c.paymentMethod = 'Advance';
+    const gateway = serveGateway();
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect(JSON.parse(gateway[0]).amount).toBe('30000');
+    const sheet = payment.last!;
+    expect(sheet.opened[0]).toMatchObject({ amount: '30000', order_id: 'order_G1' });
+    sheet.succeed({ paymentId: 'pay_9', orderId: 'order_G1', signature: sign('order_G1', 'pay_9') });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(fieldsOf(seen)).toMatchObject({ payment_method: 'Online', is_advanced: 'Advance', transaction_id: 'pay_9', total_amount: '100' });
+  });
+
+  it.each([
+    ['fails', (s: NonNullable<FakePayment['last']>) => s.fail()],
+    ['goes to an external wallet', (s: NonNullable<FakePayment['last']>) => s.chooseExternalWallet('paytm')],
+    ['reports a forged success', (s: NonNullable<FakePayment['last']>) => s.succeed({ paymentId: 'pay_9', orderId: 'order_G1', signature: 'ab'.repeat(32) })],
+  ])('when the sheet %s, "Payment Cancel!" shows and no order is sent', async (_case, play) => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    serveGateway();
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    play(payment.last!);
+    await vi.waitFor(() => expect(messages()).toEqual(['Payment Cancel!']));
+    expect(seen).toEqual([]);
+    expect(registry.isRegistered(ViewCartController)).toBe(false);
+    expect(nav.top?.kind).toBe('page');
+  });
+
+  it('a gateway order that is not created opens no sheet and sends nothing', async () => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    server.use(http.post(GATEWAY, () => new HttpResponse('{"error":{}}', { status: 400 })));
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect([payment.last?.opened ?? [], seen, nav.top?.kind]).toEqual([[], [], 'page']);
+  });
+
+  it.each([
+    ['a line out of stock', cartReply({ cart: [line({ in_stock: 'no' })] }), address, 'COD', 'Some of your product is out of stock'],
+    ['no payment method', cartReply(), address, '', 'Please Select Payment Method'],
+    ['no address', cartReply(), {}, 'COD', 'Please Select Address'],
+  ])('refuses %s with a red message', async (_case, reply, chosen, method, message) => {
+    const c = await loaded(reply);
+    c.paymentMethod = method as ViewCartController['paymentMethod'];
+    const seen = serveOrders();
+    await c.onPlaceOrder(chosen);
+    expect(seen).toEqual([]);
+    expect(messages()).toEqual([message]);
+  });
+
+  it('asks to schedule a recurring order that has no dates yet', async () => {
+    const c = await loaded();
+    c.chooseOrderType('Recurring');
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect([seen, messages()]).toEqual([[], ['Please sechdule your order']]);
+  });
+
+  it('a refused order keeps the buyer on the cart and closes the loader', async () => {
+    const c = await loaded();
+    serveOrders({ success: 'false', message: 'no' });
+    const busy: boolean[] = [];
+    await c.placeOrder(address, { loadingCallback: (b) => busy.push(b) });
+    expect(busy).toEqual([true, false]);
+    expect(nav.top?.kind === 'page' && nav.top.type).toBe(Cart);
+    expect(messages()).toEqual([]);
+  });
+
+  it('writes whole amounts with one decimal place', () => {
+    expect([doubleText(150), doubleText(31.5), doubleText(0.1 * 3)]).toEqual(['150.0', '31.5', '0.30000000000000004']);
+  });
+});

@@ -1,0 +1,492 @@
+import { DateTime } from 'luxon';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { DateHelper, DayUtils } from '../../Helper/date_helper';
+import { PriceConvertor } from '../../Helper/price_convertor';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { RazorPayHelper } from '../../Helper/razor_pay_helper';
+import { AppManager } from '../../constant/app_manager';
+import { ValidationText } from '../../constant/validation_text';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { CartRepo } from '../../Functions/cart_repo';
+import { cartLinesOf, jsonText } from '../../Functions/json_text';
+import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
+import { tr } from '../../Translate/messages';
+import { OrderSuccess } from '../../views/pages';
+
+export type PaymentMethod = 'COD' | 'Online' | 'Credit' | 'Advance' | '';
+export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'deliveryToDate';
+export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
+
+const WINDOW_HOURS_S = 21600;
+const LAST_PICKABLE = DateTime.local(2101, 1, 1);
+
+/** A number as the server's figures are written back: shortest form, a whole number with ".0". */
+export function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** Reads a money text; text that is no number counts as 0. */
+export function moneyValue(text: string): number {
+  try {
+    return new PriceConvertor().convertToDouble(text);
+  } catch {
+    return 0;
+  }
+}
+
+function clockText(time: DateTime): string {
+  return `${time.hour}:${time.minute}:${time.second}`;
+}
+
+function readDay(text: string): DateTime {
+  return DateTime.fromFormat(text, 'yyyy-MM-dd');
+}
+
+/** The address map's id as text, as the order requests send it. */
+function addressId(address: JsonMap): string {
+  return jsonText(address.id);
+}
+
+/** The checkout: the loaded cart, the delivery window, the recurring plan, the payment method and the wallet use. */
+export class ViewCartController extends Controller {
+  amountPayable = '0';
+  advancePayable = '0';
+  cartSubTotal = '0';
+  cartTaxAmount = '0';
+  cartDiscount = '0';
+  cartPlatformFee = '0';
+  cartConvenienceFee = '0';
+  cartHandlingCharge = '0';
+  cartDeliveryCharge = '0';
+  cartLines: JsonMap[] = [];
+  cartTaxNames: string[] = [];
+  walletApplied = false;
+  allInStock = false;
+  payableBeforeWallet = '';
+  walletDeduction = '';
+  walletSettings = new WalletSettingResponseModel();
+  planFrequency = 'One Time';
+  orderType = 'One Time';
+  planFromDate = '';
+  planToDate = '';
+  frequencyOptions = ['Daily', 'Weekly', 'Monthly'];
+  weekdayOptions = ['Saturday', 'Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+  chosenDays: string[] = [];
+  planDates: DateTime[] = [];
+  cartLoading = false;
+  quantityBusy = false;
+  hasRecurringItem = false;
+  readonly cartRepo = new CartRepo();
+  paymentMethod: PaymentMethod = 'COD';
+  readonly openedAt: DateTime = DateTime.now();
+  cartData: JsonMap = {};
+  readonly apiClient = new App();
+  deliveryFromDate = this.openedAt.toFormat('yyyy-MM-dd');
+  deliveryFromTime = '';
+  deliveryToDate = this.openedAt.toFormat('yyyy-MM-dd');
+  deliveryToTime = '';
+  /** Bumped by `update`, so screen parts that follow the controller as a whole rebuild. */
+  revision = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      amountPayable: observable,
+      advancePayable: observable,
+      cartSubTotal: observable,
+      cartTaxAmount: observable,
+      cartDiscount: observable,
+      cartPlatformFee: observable,
+      cartConvenienceFee: observable,
+      cartHandlingCharge: observable,
+      cartDeliveryCharge: observable,
+      cartLines: observableRef,
+      cartTaxNames: observableRef,
+      walletApplied: observable,
+      allInStock: observable,
+      payableBeforeWallet: observable,
+      walletDeduction: observable,
+      walletSettings: observableRef,
+      planFrequency: observable,
+      orderType: observable,
+      planFromDate: observable,
+      planToDate: observable,
+      frequencyOptions: observableRef,
+      weekdayOptions: observableRef,
+      chosenDays: observableRef,
+      planDates: observableRef,
+      cartLoading: observable,
+      quantityBusy: observable,
+      hasRecurringItem: observable,
+      paymentMethod: observable,
+      cartData: observableRef,
+      deliveryFromDate: observable,
+      deliveryFromTime: observable,
+      deliveryToDate: observable,
+      deliveryToTime: observable,
+      revision: observable,
+      update: action,
+      setField: action,
+      setQuantityBusy: action,
+      chooseOrderType: action,
+      chooseFrequency: action,
+      chooseDay: action,
+      choosePaymentMethod: action,
+      applyWallet: action,
+      calculateOneTimeAdvancePayment: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.getData();
+  }
+
+  update(): void {
+    this.revision++;
+  }
+
+  setField(field: DateField | TimeField, text: string): void {
+    this[field] = text;
+  }
+
+  setQuantityBusy(busy: boolean): void {
+    this.quantityBusy = busy;
+  }
+
+  // ---- cart load ----
+
+  /** Loads the cart for the chosen delivery address (its id as `pincode`). */
+  async getData({ isHideLoader, pincode }: { isHideLoader?: boolean; pincode?: string } = {}): Promise<void> {
+    const now = DateTime.now();
+    const end = now.plus({ seconds: WINDOW_HOURS_S });
+    runInAction(() => {
+      this.deliveryFromTime = clockText(now);
+      this.deliveryToTime = clockText(end);
+      // A window that runs past midnight ends on the next day, not before it starts.
+      if (!end.hasSame(now, 'day') && this.deliveryToDate === this.deliveryFromDate) this.deliveryToDate = end.toFormat('yyyy-MM-dd');
+      this.cartLoading = isHideLoader !== true;
+    });
+    const reply = await this.cartRepo.getCartData({ pincode: pincode ?? '' });
+    try {
+      if (!reply) throw new Error('the cart load got no reply');
+      if (jsonText(reply.success) !== 'true') {
+        runInAction(() => (this.cartLines = []));
+        return;
+      }
+      const data = reply.data;
+      if (!isJsonMap(data)) throw new Error('the cart reply has no data object');
+      this.applyCart(data);
+    } catch (error) {
+      debugLog('Cart load failed: ' + describeError(error));
+    } finally {
+      runInAction(() => {
+        this.cartLoading = false;
+        this.revision++;
+      });
+    }
+  }
+
+  private applyCart(data: JsonMap): void {
+    const lines = cartLinesOf(data);
+    const taxNames: string[] = [];
+    for (const line of lines) {
+      const taxes = line.taxesname;
+      if (!isJsonMap(taxes) || Object.keys(taxes).length === 0) continue;
+      const name = jsonText(taxes.name);
+      if (name !== 'Not Taxable' && !taxNames.includes(name)) taxNames.push(name);
+    }
+    const grandTotal = jsonText(data.grand_total);
+    runInAction(() => {
+      this.cartLines = lines;
+      this.cartData = data;
+      this.hasRecurringItem = lines.some((line) => jsonText(line.is_show_recurring).toLowerCase().includes('yes'));
+      this.cartTaxNames = taxNames;
+      this.amountPayable = grandTotal;
+      this.advancePayable = grandTotal;
+      this.cartSubTotal = jsonText(data.sub_total);
+      this.cartTaxAmount = jsonText(data.tax_amount);
+      this.cartDiscount = jsonText(data.discount);
+      this.cartPlatformFee = jsonText(data.platform_fee);
+      this.cartDeliveryCharge = jsonText(data.delivery_charge);
+      this.cartConvenienceFee = jsonText(data.convenience_fee);
+      this.cartHandlingCharge = jsonText(data.handling_charge);
+      this.allInStock = lines.every((line) => jsonText(line.in_stock).toLowerCase() === 'yes');
+      // The wallet deduction was taken from the old totals; an order must not send it with the new ones.
+      if (this.walletApplied) {
+        this.walletApplied = false;
+        this.walletDeduction = '';
+        this.payableBeforeWallet = '';
+      }
+      // A plan's advance covers every planned order, not the one order the cart now costs.
+      if (this.planDates.length > 0) this.calculateOneTimeAdvancePayment();
+    });
+    const store = new AppManager();
+    void store.SaveCartItem(String(lines.length));
+    void store.SaveTotalAmount(grandTotal);
+  }
+
+  // ---- pickers ----
+
+  /** Picks a day into one of the date fields as "yyyy-MM-dd", then tells `callBackFn`. */
+  async selectDate(field: DateField, { callBackFn }: { callBackFn?: (text: string) => void } = {}): Promise<void> {
+    const { pickDate } = await import('../../views/widgets/date_pickers');
+    const today = DateTime.now().startOf('day');
+    const picked = await pickDate({ initial: this.openedAt.startOf('day'), first: today, last: LAST_PICKABLE, light: true });
+    if (!picked) return;
+    const text = picked.toFormat('yyyy-MM-dd');
+    this.setField(field, text);
+    callBackFn?.(text);
+  }
+
+  /** Picks a time of day into one of the window's time fields as "HH:mm:ss". */
+  async selectTime(field: TimeField): Promise<void> {
+    const { pickTime } = await import('../../views/widgets/date_pickers');
+    const picked = await pickTime({ initial: DateTime.now(), light: true });
+    if (!picked) return;
+    this.setField(field, picked.toFormat('HH:mm:ss'));
+  }
+
+  // ---- shipping type, plan and payment choices ----
+
+  chooseOrderType(type: 'One Time' | 'Recurring'): void {
+    this.orderType = type;
+    this.planDates = [];
+    this.chosenDays = [];
+    if (type === 'One Time') {
+      this.paymentMethod = 'COD';
+      this.planFrequency = 'One Time';
+    }
+  }
+
+  chooseFrequency(frequency: string): void {
+    this.planDates = [];
+    this.chosenDays = [];
+    this.planFrequency = frequency;
+  }
+
+  chooseDay(day: string): void {
+    this.chosenDays = [day];
+    this.calculateOneTimeAdvancePayment();
+  }
+
+  /** A payment row's tap; choosing credit takes the wallet off. */
+  choosePaymentMethod(method: PaymentMethod, walletBalance: string): void {
+    this.paymentMethod = method;
+    if (method === 'Credit' && this.walletApplied) this.applyWallet(walletBalance);
+  }
+
+  // ---- recurring plan ----
+
+  /** The plan's order dates and its advance from the frequency, the date range and the weekday. */
+  calculateOneTimeAdvancePayment(): void {
+    const frequency = this.planFrequency;
+    if (frequency !== 'Daily' && frequency !== 'Weekly' && frequency !== 'Monthly') return;
+    if (this.planFromDate === '' || this.planToDate === '') return;
+    this.planDates = [];
+    const start = readDay(this.planFromDate);
+    const end = readDay(this.planToDate);
+    if (!start.isValid || !end.isValid) return;
+    const helper = new DateHelper();
+    const payable = moneyValue(this.amountPayable);
+    if (frequency === 'Daily') {
+      const dates = helper.getDatesBetween(start, end);
+      this.advancePayable = doubleText(payable * dates.length);
+      this.planDates = dates;
+      return;
+    }
+    const day = this.chosenDays[0];
+    if (day === undefined) return;
+    const weekday = String(DayUtils.getDayNameNumber(day));
+    let dates: DateTime[];
+    if (frequency === 'Weekly') {
+      const found = helper.getTotalSundays(start, end, weekday);
+      debugLog(`Weekly plan: ${found.totalSundays} dates`, found.dateList.map((d) => d.toISODate()));
+      dates = found.dateList;
+    } else {
+      dates = [...helper.getFirstSundaysOfMonths(start, end, weekday).values()].flat();
+    }
+    this.planDates = dates;
+    this.advancePayable = doubleText(payable * dates.length);
+  }
+
+  // ---- wallet ----
+
+  async getWalletStettings(): Promise<void> {
+    const settings = await this.cartRepo.getWalletSettings();
+    runInAction(() => (this.walletSettings = settings.status === true ? settings : new WalletSettingResponseModel()));
+  }
+
+  private get walletTarget(): 'advancePayable' | 'amountPayable' {
+    return this.paymentMethod === 'Advance' ? 'advancePayable' : 'amountPayable';
+  }
+
+  getAmoutForUseWallet(balance: string): { amountToUseFromWallet: string; newForUsebalance: string } {
+    const payable = moneyValue(this[this.walletTarget]);
+    const available = moneyValue(balance);
+    const amounts =
+      available >= payable
+        ? { amountToUseFromWallet: doubleText(payable), newForUsebalance: doubleText(available - payable) }
+        : { amountToUseFromWallet: doubleText(available), newForUsebalance: doubleText(0) };
+    debugLog('Wallet use', amounts);
+    return amounts;
+  }
+
+  /** The wallet check box: applies the balance to the payable, or takes it off again. */
+  applyWallet(balance: string): void {
+    if (moneyValue(balance) <= 0) {
+      new AlertToast().showCustomSnackBarError(ValidationText.notHaveEnoughtBalance);
+      return;
+    }
+    this.walletApplied = !this.walletApplied;
+    const target = this.walletTarget;
+    const amounts = this.getAmoutForUseWallet(balance);
+    if (this.walletApplied) {
+      this.walletDeduction = amounts.amountToUseFromWallet;
+      this.payableBeforeWallet = this[target];
+      this[target] = doubleText(moneyValue(this[target]) - moneyValue(this.walletDeduction));
+      debugLog('Payable before the wallet ' + this.payableBeforeWallet);
+    } else {
+      this.walletDeduction = '';
+      this[target] = this.payableBeforeWallet;
+    }
+  }
+
+  /** What a fee row shows: 0 while the wallet pays everything and the settings waive that fee. */
+  feeShown(loaded: string, fee: WaivableFee, walletBalance: string): string {
+    const waived =
+      this.walletApplied && this.walletSettings.info?.[fee] === 'NO' && moneyValue(walletBalance) >= moneyValue(this.amountPayable);
+    return waived ? '0' : loaded;
+  }
+
+  // ---- placing orders ----
+
+  /** The Place Order button. */
+  async onPlaceOrder(address: JsonMap): Promise<void> {
+    const toast = new AlertToast();
+    if (!this.allInStock) return toast.showCustomSnackBarError(tr('Some of your product is out of stock'));
+    if (this.paymentMethod === '') return toast.showCustomSnackBarError(ValidationText.pleaseSelectPaymentMethod);
+    if (Object.keys(address).length === 0) return toast.showCustomSnackBarError(ValidationText.selectAddress);
+    const method = this.paymentMethod;
+    const oneTime = this.planFrequency === 'One Time' && this.orderType === 'One Time';
+    const plan = this.planFrequency !== 'One Time' && this.orderType === 'Recurring' && this.planDates.length > 0;
+    if (method === 'Online' && oneTime && this.walletApplied) {
+      if (moneyValue(this.amountPayable) > 0) return this.place_order_with_wallet(address);
+      return this.placeOrder(address);
+    }
+    if (method === 'COD' && oneTime) return this.placeOrder(address);
+    if (method === 'Online' && oneTime) {
+      const loader = new ProgressDialogue();
+      return this.payOnline(this.amountPayable, loader, (paymentId) =>
+        this.placeOrder(address, { transactionId: paymentId, loadingCallback: (busy) => !busy && loader.hide() }),
+      );
+    }
+    if (method === 'COD' && plan) return this.orderSechdule(address);
+    if (method === 'Online' && plan) return this.payOnline(this.amountPayable, new ProgressDialogue(), (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (method === 'Advance' && plan) return this.payOnline(this.advancePayable, new ProgressDialogue(), (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (this.planDates.length > 0) return;
+    if (method === 'Credit') return this.placeOrder(address);
+    toast.showCustomSnackBarError(tr('please_schedule_your_order'));
+  }
+
+  /** Pays online the part of a one-time order that the wallet leaves, then places it. */
+  async place_order_with_wallet(address: JsonMap): Promise<void> {
+    const loader = new ProgressDialogue();
+    await this.payOnline(this.amountPayable, loader, (paymentId) => this.placeOrder(address, { transactionId: paymentId, loadingCallback: () => loader.hide() }));
+  }
+
+  /** Creates the gateway order, opens the checkout sheet, and on a confirmed payment runs `then`. */
+  private async payOnline(amount: string, loader: ProgressDialogue, then: (paymentId: string) => Promise<void>): Promise<void> {
+    const helper = new RazorPayHelper();
+    loader.show();
+    let orderId: string;
+    try {
+      orderId = await helper.create_order_id(amount);
+    } catch (error) {
+      loader.hide();
+      debugLog('Gateway order failed: ' + describeError(error));
+      return;
+    }
+    loader.hide();
+    if (orderId.trim() === '') return;
+    const cancelled = () => {
+      loader.hide();
+      new AlertToast().showCustomSnackBarError('Payment Cancel!');
+    };
+    helper.initiateTransaction(doubleText(moneyValue(amount)), cancelled, cancelled, (payment) => void then(payment.paymentId), orderId);
+  }
+
+  private refuseOrder(address: JsonMap): boolean {
+    const toast = new AlertToast();
+    if (this.paymentMethod === '') {
+      toast.showCustomSnackBarError(ValidationText.pleaseSelectPaymentMethod);
+      return true;
+    }
+    if (Object.keys(address).length === 0) {
+      toast.showCustomSnackBarError(ValidationText.selectAddress);
+      return true;
+    }
+    return false;
+  }
+
+  /** Sends a one-time order. */
+  async placeOrder(address: JsonMap, { transactionId, loadingCallback }: { transactionId?: string; loadingCallback?: (busy: boolean) => void } = {}): Promise<void> {
+    if (this.refuseOrder(address)) return;
+    const method = this.paymentMethod.toLowerCase();
+    const fields = {
+      address_id: addressId(address),
+      payment_method: method === 'cod' ? 'COD' : method === 'credit' ? 'CREDIT' : 'Online',
+      from_date: this.deliveryFromDate,
+      from_time: this.deliveryFromTime,
+      to_date: this.deliveryToDate,
+      to_time: this.deliveryToTime,
+      discount: this.cartDiscount,
+      wallet_amount: this.walletDeduction,
+      transaction_id: transactionId ?? 'null',
+      cart_info: JSON.stringify(this.cartData),
+      total_amount: this.amountPayable,
+    };
+    debugLog('Order request', fields);
+    const loader = new ProgressDialogue();
+    loader.show();
+    loadingCallback?.(true);
+    const reply = await this.apiClient.api('customer/order-now', fields);
+    loadingCallback?.(false);
+    loader.hide();
+    if (!reply) return debugLog('The order got no reply');
+    if (jsonText(reply.success) === 'true') nav.replaceAll(OrderSuccess);
+  }
+
+  /** Sends a recurring plan. */
+  async orderSechdule(address: JsonMap, { transaction_id }: { transaction_id?: string } = {}): Promise<void> {
+    if (this.refuseOrder(address)) return;
+    const ordersDate = this.planDates.map((date) => date.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
+    const fields = {
+      discount: this.cartDiscount,
+      wallet_amount: this.walletDeduction,
+      cart_info: JSON.stringify(this.cartData),
+      total_amount: this.amountPayable,
+      address_id: addressId(address),
+      shipping_type: this.planFrequency,
+      day_list: this.chosenDays[0] ?? '',
+      orders_date: JSON.stringify(ordersDate),
+      payment_method: this.paymentMethod.toLowerCase() === 'cod' ? 'COD' : 'Online',
+      is_advanced: this.paymentMethod,
+      from_date: this.planFromDate,
+      from_time: this.deliveryFromTime,
+      to_date: this.planToDate,
+      to_time: this.deliveryToTime,
+      transaction_id: transaction_id ?? '',
+    };
+    debugLog('Recurring order request', fields);
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.apiClient.api('customer/schedule-recurring-order-now', fields);
+    loader.hide();
+    if (!reply) return debugLog('The recurring order got no reply');
+    if (jsonText(reply.success) === 'true') nav.replaceAll(OrderSuccess);
+  }
+}
