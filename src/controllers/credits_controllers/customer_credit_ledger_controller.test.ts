@@ -1,0 +1,176 @@
+import { createHmac } from 'node:crypto';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../constant/settings';
+import { eagerPage, nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
+import { setPlatform } from '../../platform';
+import { FakePayment } from '../../platform/payment';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { canPay, CustomerCreditLedgerController } from './customer_credit_ledger_controller';
+
+const server = setupMswServer();
+const Ledger = eagerPage('Ledger', () => null);
+const GATEWAY = 'https://gateway.test/v1/orders';
+const SECRET = 'ledger-test-secret';
+const original = { ...settings };
+
+const ENTRY = { id: 1, type: 'DEBIT', amount: '300', balance: '300', is_paid: 'NO', remaning_balance: '4700' };
+const LEDGER = { success: true, payable_amount: '300', data: [ENTRY] };
+
+interface Seen { ledgers: string[]; records: Record<string, string>[]; pays: string[] }
+
+function ledgerServer(reply: () => Response = () => HttpResponse.json(LEDGER), pay = 'true'): Seen {
+  const seen: Seen = { ledgers: [], records: [], pays: [] };
+  server.use(
+    http.post(api('credit/customer/get-credit-ledger'), async ({ request }) => (seen.ledgers.push(await request.text()), reply())),
+    http.post(GATEWAY, () => HttpResponse.json({ id: 'order_C1' })),
+    http.post(api('customer/save-rzp-order-transaction'), async ({ request }) => {
+      seen.records.push(Object.fromEntries(new URLSearchParams(await request.text())));
+      return HttpResponse.json({ success: 'true' });
+    }),
+    http.post(api('credit/customer/pay-credit'), async ({ request }) => (seen.pays.push(await request.text()), HttpResponse.json({ success: pay }))),
+  );
+  return seen;
+}
+
+async function opened(seen: Seen): Promise<CustomerCreditLedgerController> {
+  nav.push(Ledger);
+  const c = registry.put(CustomerCreditLedgerController);
+  expect(seen.ledgers).toEqual([]);
+  await vi.waitFor(() => expect(seen.ledgers.length).toBe(1));
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  return c;
+}
+
+const sign = (orderId: string, paymentId: string) => createHmac('sha256', SECRET).update(`${orderId}|${paymentId}`).digest('hex');
+
+let payment: FakePayment;
+let snacks: ReturnType<typeof recordSnacks>;
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 't' });
+  Object.assign(settings, { gatewayOrdersUrl: GATEWAY, gatewayKeyId: 'rzp_key', gatewayKeySecret: SECRET });
+  payment = new FakePayment();
+  setPlatform({ payment });
+  snacks = recordSnacks();
+});
+
+afterEach(() => {
+  Object.assign(settings, original);
+});
+
+describe('canPay', () => {
+  it.each([
+    [{ payable_amount: '300' }, true],
+    [{ payable_amount: '0.01' }, true],
+    [{ payable_amount: '0' }, false],
+    [{ payable_amount: '-50' }, false],
+    [{}, false],
+    [{ payable_amount: 'abc' }, false],
+  ])('%j gives %s', (json, expected) => {
+    expect(canPay(CustomerCreditLedgerResponseModel.fromJson(json))).toBe(expected);
+  });
+});
+
+describe('CustomerCreditLedgerController', () => {
+  it('loads once, after the start hook returned, with both dates empty', async () => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    expect(seen.ledgers).toEqual(['start_date=&end_date=']);
+    expect(c.ledger).toEqual(CustomerCreditLedgerResponseModel.fromJson(LEDGER));
+  });
+
+  it('a search sends the chosen dates, one of them alone too', async () => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    c.endDateField.setText('2026-03-10');
+    await c.get_credit_ledger();
+    expect(seen.ledgers[1]).toBe('start_date=&end_date=2026-03-10');
+  });
+
+  it.each([
+    ['success false', () => HttpResponse.json({ success: false, payable_amount: '300', data: [ENTRY] })],
+    ['no success at all', () => HttpResponse.json({ payable_amount: '300' })],
+  ])('a reply with %s empties the ledger', async (_name, respond) => {
+    ledgerServer();
+    const c = await opened(ledgerServer());
+    ledgerServer(respond);
+    await c.get_credit_ledger();
+    expect(c.ledger.data).toBeUndefined();
+    expect(c.ledger.payable_amount).toBeUndefined();
+  });
+
+  it.each([
+    ['success as text', () => HttpResponse.json({ ...LEDGER, success: 'true', payable_amount: '0' })],
+    ['an entry that is no map', () => HttpResponse.json({ ...LEDGER, data: ['x'] })],
+    ['no reply', () => HttpResponse.error()],
+  ])('a reply with %s keeps the ledger shown', async (_name, respond) => {
+    const c = await opened(ledgerServer());
+    ledgerServer(respond);
+    await c.get_credit_ledger();
+    expect(c.ledger).toEqual(CustomerCreditLedgerResponseModel.fromJson(LEDGER));
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('paying creates a gateway order for the payable amount, and a verified payment is reported and reloads', async () => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    await c.pay_credit();
+    expect(seen.records).toEqual([expect.objectContaining({ amount: '300', receipt: 'Payment For Pay Credit', rzp_order_id: 'order_C1' })]);
+    expect(stackKinds()).toEqual(['Ledger']);
+    const checkout = payment.last!;
+    expect(checkout.opened[0]).toMatchObject({ amount: '30000', order_id: 'order_C1' });
+    const signature = sign('order_C1', 'pay_9');
+    checkout.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
+    await vi.waitFor(() => expect(seen.pays).toEqual([`rzp_payment_id=pay_9&rzp_order_id=order_C1&rzp_signature=${signature}`]));
+    await vi.waitFor(() => expect(snacks()).toEqual([['Payment successfully!', false]]));
+    await vi.waitFor(() => expect(seen.ledgers).toHaveLength(2));
+  });
+
+  it('a refused report says so in red and does not reload', async () => {
+    const seen = ledgerServer(undefined, 'false');
+    const c = await opened(seen);
+    await c.verify_credit('order_C1', 'pay_9', 'sig');
+    expect(snacks()).toEqual([['Something Went Wrong. Please Try Later!', true]]);
+    expect(seen.ledgers).toHaveLength(1);
+  });
+
+  it.each([
+    ['the gateway error', (p: FakePayment) => p.last!.fail(), [['Payment Failed!', true]]],
+    ['a forged signature', (p: FakePayment) => p.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature: sign('order_C1', 'pay_8') }), [['Payment Failed!', true]]],
+    ['an external wallet', (p: FakePayment) => p.last!.chooseExternalWallet('paytm'), []],
+  ])('%s reports nothing to the server', async (_name, play, messages) => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    await c.pay_credit();
+    play(payment);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(snacks()).toEqual(messages);
+    expect(seen.pays).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => new HttpResponse('{}', { status: 500 }), [['Something went wrong please try later.', true]]],
+    ['unreachable', () => HttpResponse.error(), []],
+  ])('a gateway order %s closes the loader and opens no checkout', async (_name, respond, messages) => {
+    const c = await opened(ledgerServer());
+    server.use(http.post(GATEWAY, () => respond()));
+    await c.pay_credit();
+    expect(snacks()).toEqual(messages);
+    expect(stackKinds()).toEqual(['Ledger']);
+    expect(payment.checkouts.every((k) => k.opened.length === 0)).toBe(true);
+  });
+
+  it('leaving the page before the first load sends nothing', async () => {
+    const seen = ledgerServer();
+    nav.push(Ledger);
+    registry.put(CustomerCreditLedgerController);
+    registry.remove(CustomerCreditLedgerController);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.ledgers).toEqual([]);
+  });
+});

@@ -1,0 +1,104 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
+import { PriceConvertor } from '../../Helper/price_convertor';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { RazorPayHelper } from '../../Helper/razor_pay_helper';
+import { Controller } from '../../framework/controller';
+import { debugLog, describeError } from '../../framework/log';
+import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
+import { replyText } from '../wallet_controllers/money_common';
+
+/** The amount the ledger says is payable; "0" when it says nothing. */
+export function payableAmount(ledger: CustomerCreditLedgerResponseModel): string {
+  return ledger.payable_amount ?? '0';
+}
+
+/** Only a payable amount above zero can be paid; a text that is no number cannot. */
+export function canPay(ledger: CustomerCreditLedgerResponseModel): boolean {
+  try {
+    return new PriceConvertor().convertToDouble(payableAmount(ledger)) > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The buyer's credit ledger and the payment of what is owed. */
+export class CustomerCreditLedgerController extends Controller {
+  startDate = '';
+  endDate = '';
+  ledger = new CustomerCreditLedgerResponseModel();
+  isLoading = false;
+  readonly app = new App();
+  private firstLoad: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { startDate: observable, endDate: observable, ledger: observableRef, isLoading: observable });
+  }
+
+  readonly startDateField = { setText: (text: string) => runInAction(() => (this.startDate = text)) };
+  readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
+
+  override onInit(): void {
+    this.firstLoad = setTimeout(() => void this.get_credit_ledger(), 0);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.firstLoad);
+  }
+
+  async get_credit_ledger(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const reply = await this.app.api('credit/customer/get-credit-ledger', { start_date: this.startDate, end_date: this.endDate });
+    try {
+      const model = CustomerCreditLedgerResponseModel.fromJson(reply);
+      runInAction(() => {
+        this.isLoading = false;
+        this.ledger = model.success === true ? model : new CustomerCreditLedgerResponseModel();
+      });
+    } catch (error) {
+      runInAction(() => (this.isLoading = false));
+      debugLog('Credit ledger not loaded: ' + describeError(error));
+    }
+  }
+
+  /** Pays the whole payable amount through the gateway. */
+  async pay_credit(): Promise<void> {
+    const amount = payableAmount(this.ledger);
+    const loader = new ProgressDialogue();
+    loader.show();
+    let orderId: string;
+    try {
+      orderId = await new RazorPayHelper().create_order_id(amount, { remark: 'Payment For Pay Credit' });
+    } catch (error) {
+      loader.hide();
+      debugLog('Credit payment not started: ' + describeError(error));
+      return;
+    }
+    loader.hide();
+    if (orderId.trim() === '') {
+      new AlertToast().showCustomSnackBarError('Something went wrong please try later.');
+      return;
+    }
+    new RazorPayHelper().initiateTransaction(
+      amount,
+      () => {},
+      () => new AlertToast().showCustomSnackBarError('Payment Failed!'),
+      (payment) => void this.verify_credit(orderId, payment.paymentId, payment.signature),
+      orderId,
+    );
+  }
+
+  /** Reports a completed gateway payment; the server decides whether it counts. */
+  async verify_credit(orderId: string, paymentId: string, signature: string): Promise<void> {
+    const reply = await this.app.api('credit/customer/pay-credit', { rzp_payment_id: paymentId, rzp_order_id: orderId, rzp_signature: signature });
+    if (!reply) return debugLog('Credit payment not reported: no reply');
+    if (replyText(reply.success) !== 'true') {
+      new AlertToast().showCustomSnackBarError('Something Went Wrong. Please Try Later!');
+      return;
+    }
+    new AlertToast().showCustomSnackBarSuccess('Payment successfully!');
+    void this.get_credit_ledger();
+  }
+}

@@ -1,0 +1,253 @@
+import { createHmac } from 'node:crypto';
+import { DateTime } from 'luxon';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../constant/settings';
+import { eagerPage, nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { setPlatform } from '../../platform';
+import { FakeLauncher } from '../../platform/fake';
+import { FakePayment } from '../../platform/payment';
+import { api, setupMswServer } from '../../test/msw';
+import { installFakeStores } from '../../test/platform';
+import { ProfileController } from '../account_controllers/profile_controller';
+import { ManageWalletUserController, topUpCharge } from './manage_wallet_user_controller';
+import { recordSnacks, stackKinds } from './money_test_kit';
+
+const server = setupMswServer();
+const Wallet = eagerPage('Wallet', () => null);
+const GATEWAY = 'https://gateway.test/v1/orders';
+const SECRET = 'wallet-test-secret';
+const original = { ...settings };
+const TODAY = () => DateTime.now().toFormat('yyyy-MM-dd');
+
+const CREDIT = { id: 5, user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', amount: 500 };
+
+interface Seen {
+  searches: string[];
+  settings: number;
+  profiles: number;
+  gateway: unknown[];
+  stored: string[];
+  withdrawals: string[];
+  receipts: string[];
+}
+
+function walletServer({ fee = { fee_type: 'Percentage', wallet_fee: '2.5' } as object | undefined, withdraw = { status: 'true', message: 'Requested' } as object } = {}): Seen {
+  const seen: Seen = { searches: [], settings: 0, profiles: 0, gateway: [], stored: [], withdrawals: [], receipts: [] };
+  server.use(
+    http.get(api('get_user'), () => (seen.profiles++, HttpResponse.json({ user: { id: 1, role: '2', balance: '1234' } }))),
+    http.post(api('customer/get-wallet-setting'), () => (seen.settings++, HttpResponse.json({ status: true, info: fee }))),
+    http.post(api('customer/filter-customer-wallet-transaction'), async ({ request }) => {
+      seen.searches.push(await request.text());
+      return HttpResponse.json({ status: 'true', transaction_list: [CREDIT] });
+    }),
+    http.post(GATEWAY, async ({ request }) => (seen.gateway.push(await request.json()), HttpResponse.json({ id: 'order_W1' }))),
+    http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
+    http.post(api('customer/store-amount'), async ({ request }) => (seen.stored.push(await request.text()), HttpResponse.json({ status: 'true' }))),
+    http.post(api('customer/withdraw-amount'), async ({ request }) => (seen.withdrawals.push(await request.text()), HttpResponse.json(withdraw))),
+    http.post(api('customer/get-wallet-reciept-pdf'), async ({ request }) => (seen.receipts.push(await request.text()), HttpResponse.json({ status: 'true', invoice_url: 'https://files.test/r/5.pdf' }))),
+  );
+  return seen;
+}
+
+async function opened(seen: Seen): Promise<ManageWalletUserController> {
+  nav.push(Wallet);
+  registry.put(ProfileController);
+  const c = registry.put(ManageWalletUserController);
+  await vi.waitFor(() => expect(seen.searches.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
+  await vi.waitFor(() => expect(c.feeType).not.toBe('0'));
+  return c;
+}
+
+const sign = (orderId: string, paymentId: string) => createHmac('sha256', SECRET).update(`${orderId}|${paymentId}`).digest('hex');
+
+let payment: FakePayment;
+let launcher: FakeLauncher;
+let snacks: ReturnType<typeof recordSnacks>;
+
+beforeEach(async () => {
+  ({ launcher } = await installFakeStores({}, { UserToken: 't' }));
+  Object.assign(settings, { gatewayOrdersUrl: GATEWAY, gatewayKeyId: 'rzp_key', gatewayKeySecret: SECRET });
+  payment = new FakePayment();
+  setPlatform({ payment });
+  snacks = recordSnacks();
+});
+
+afterEach(() => {
+  Object.assign(settings, original);
+});
+
+describe('topUpCharge', () => {
+  it.each([
+    ['100', '2.5', 'Percentage', '102.5'],
+    ['100', '10', 'FIXED', '110.0'],
+    ['100', '10', 'fixed', '110.0'],
+    ['100 ', '2', '0', '100 '],
+    ['99.90', '5', 'Flat', '99.90'],
+    ['100', '0', 'Percentage', '100.0'],
+    ['200', '', 'percentage', '200.0'],
+  ])('%s with fee %s of type %s costs %s', (amount, fee, type, charge) => {
+    expect(topUpCharge(amount, fee, type)).toBe(charge);
+  });
+
+  it('throws on an amount that is no number when a fee applies', () => {
+    expect(() => topUpCharge('12abc', '2', 'Fixed')).toThrow();
+  });
+});
+
+describe('ManageWalletUserController', () => {
+  it('starts with the fee settings and, shortly after, today\'s history', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    expect(seen.searches).toEqual([`from_date=${TODAY()}&to_date=${TODAY()}`]);
+    expect([c.fromDate, c.toDate, c.feeType, c.walletFee]).toEqual([TODAY(), TODAY(), 'Percentage', '2.5']);
+    expect(c.transactionList).toEqual([CREDIT]);
+    expect(c.userProfile).toBe(registry.find(ProfileController));
+  });
+
+  it('settings without a fee give "0"; refused settings keep what was there', async () => {
+    const seen = walletServer({ fee: { fee_type: 'Percentage' } });
+    const c = await opened(seen);
+    expect(c.walletFee).toBe('0');
+    server.use(http.post(api('customer/get-wallet-setting'), () => HttpResponse.json({ status: 'false', info: { fee_type: 'Fixed', wallet_fee: '9' } })));
+    await c.getwalletSetting();
+    expect([c.feeType, c.walletFee]).toEqual(['Percentage', '0']);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ status: 'false', transaction_list: [] }), [CREDIT]],
+    ['unanswered', () => HttpResponse.error(), [CREDIT]],
+    ['answered without a list', () => HttpResponse.json({ status: 'true' }), []],
+  ])('a search %s', async (_name, respond, rows) => {
+    const c = await opened(walletServer());
+    server.use(http.post(api('customer/filter-customer-wallet-transaction'), () => respond()));
+    await c.search_transactions();
+    expect(c.transactionList).toEqual(rows);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a top-up pays amount and fee, records the typed amount, reloads the balance and resets the filter to today', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    c.fromDateField.setText('2026-01-01');
+    c.amountController.setText('100');
+    void nav.showBottomSheet(() => null);
+    await c.addMoney();
+    expect(stackKinds()).toEqual(['Wallet']);
+    expect(seen.gateway).toEqual([{ amount: '10250', currency: 'INR', receipt: 'receipt#1', payment_capture: '1' }]);
+    expect(payment.last?.opened[0]).toMatchObject({ amount: '10250', order_id: 'order_W1' });
+    const profiles = seen.profiles;
+    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    await vi.waitFor(() => expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']));
+    await vi.waitFor(() => expect(seen.searches).toHaveLength(2));
+    expect(seen.searches[1]).toBe(`from_date=${TODAY()}&to_date=${TODAY()}`);
+    expect(seen.profiles).toBe(profiles + 1);
+    expect(c.amountController.text).toBe('');
+    expect(snacks()).toEqual([]);
+  });
+
+  it.each([
+    ['the gateway error', (p: FakePayment) => p.last!.fail()],
+    ['an external wallet', (p: FakePayment) => p.last!.chooseExternalWallet('paytm')],
+    ['a success with a forged signature', (p: FakePayment) => p.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_2') })],
+  ])('%s records nothing and says "Payment cancel."', async (_name, play) => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    c.amountController.setText('100');
+    await c.addMoney();
+    play(payment);
+    await vi.waitFor(() => expect(snacks()).toEqual([['Payment cancel.', true]]));
+    expect(seen.stored).toEqual([]);
+  });
+
+  it('a blank amount asks for one and creates no gateway order', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    c.amountController.setText('   ');
+    void nav.showBottomSheet(() => null);
+    await c.addMoney();
+    expect(snacks()).toEqual([['Please Enter Amount', true]]);
+    expect(stackKinds()).toEqual(['Wallet']);
+    expect(seen.gateway).toEqual([]);
+  });
+
+  it.each([
+    ['refused by the gateway', () => new HttpResponse('{}', { status: 400 }), [['Something went wrong please try later.', true]]],
+    ['unreachable', () => HttpResponse.error(), []],
+  ])('a gateway order %s closes the loader and opens no checkout', async (_name, respond, messages) => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    server.use(http.post(GATEWAY, () => respond()));
+    c.amountController.setText('100');
+    await c.addMoney();
+    expect(snacks()).toEqual(messages);
+    expect(stackKinds()).toEqual(['Wallet']);
+    expect(payment.last?.opened ?? []).toEqual([]);
+  });
+
+  it('a top-up before the settings arrived charges the amount as typed', async () => {
+    const seen = walletServer();
+    nav.push(Wallet);
+    const c = registry.put(ManageWalletUserController);
+    c.amountController.setText('250');
+    await c.addMoney();
+    expect(seen.gateway).toEqual([expect.objectContaining({ amount: '25000' })]);
+  });
+
+  it('an amount that is no number ends the top-up without a message', async () => {
+    const seen = walletServer({ fee: { fee_type: 'Fixed', wallet_fee: '10' } });
+    const c = await opened(seen);
+    c.amountController.setText('1O0');
+    await c.addMoney();
+    expect(snacks()).toEqual([]);
+    expect(seen.gateway).toEqual([]);
+    expect(stackKinds()).toEqual(['Wallet']);
+  });
+
+  it.each([
+    ['validate', 'Minimum 100', ['Wallet'], [['Minimum 100', true]], 1],
+    ['bank', 'Please add bank', ['Wallet', 'ViewAllBank'], [['Please add bank', true]], 1],
+    ['false', 'Not enough balance', ['Wallet'], [['Not enough balance', true]], 1],
+    ['true', 'Requested', ['Wallet'], [], 2],
+  ])('a withdrawal answered "%s" clears the field and closes the sheet', async (status, message, stack, messages, searches) => {
+    const seen = walletServer({ withdraw: { status, message } });
+    const c = await opened(seen);
+    c.amountController.setText(' 50x');
+    void nav.showBottomSheet(() => null);
+    await c.sendWithdrawRequest();
+    expect(seen.withdrawals).toEqual(['amount=+50x']);
+    expect(c.amountController.text).toBe('');
+    expect(stackKinds()).toEqual(stack);
+    expect(snacks()).toEqual(messages);
+    await new Promise((r) => setTimeout(r, 120));
+    expect(seen.searches).toHaveLength(searches);
+  });
+
+  it('an unanswered withdrawal has cleared the field and leaves the sheet open', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    server.use(http.post(api('customer/withdraw-amount'), () => HttpResponse.error()));
+    c.amountController.setText('50');
+    void nav.showBottomSheet(() => null);
+    await c.sendWithdrawRequest();
+    expect(c.amountController.text).toBe('');
+    expect(stackKinds()).toEqual(['Wallet', 'sheet']);
+  });
+
+  it('a receipt opens its https link outside the app; any other link is refused', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    await c.download_receipt('5');
+    expect(seen.receipts).toEqual(['wallet_id=5&request_from=app']);
+    expect(launcher.opened).toEqual(['https://files.test/r/5.pdf']);
+    for (const link of ['http://files.test/r/5.pdf', 'intent://pay#Intent;end', 'javascript:alert(1)']) {
+      server.use(http.post(api('customer/get-wallet-reciept-pdf'), () => HttpResponse.json({ status: 'true', invoice_url: link })));
+      await c.download_receipt('5');
+    }
+    expect(launcher.opened).toEqual(['https://files.test/r/5.pdf']);
+    expect(snacks().map(([m]) => m)).toEqual(['Could not launch http://files.test/r/5.pdf', 'Could not launch intent://pay#Intent;end', 'Could not launch javascript:alert(1)']);
+    expect(stackKinds()).toEqual(['Wallet']);
+  });
+});
