@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { CategoriesController } from '../../../controllers/categories_controllers/categories_controller';
 import { HomeController } from '../../../controllers/home_controllers/home_controller';
@@ -50,11 +51,11 @@ const CategoriesPage = observer(function CategoriesPage() {
   usePut(HomeController);
   const controller = usePut(CategoriesController);
   const body = (
-    <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
+    <Box sx={{ color: 'text.primary' }} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
       {buyerAppBar()}
       <div style={{ fontSize: 18, fontWeight: 600 }}>{`${tr('all_categories')} `}</div>
       <Tree controller={controller} />
-    </div>
+    </Box>
   );
   return backgroundScaffold(body, { bottomNavigationBar: bottomBar(1), isShowCartBottomContainer: true });
 });

@@ -27,7 +27,7 @@ export function gridCell(category: JsonMap, onTap: () => void, key: string): Rea
       key={key}
       data-testid="category-cell"
       onClick={onTap}
-      sx={{ aspectRatio: '1 / 1', minWidth: 0, flexDirection: 'column', gap: '4px', borderRadius: '8px' }}
+      sx={{ font: 'inherit', aspectRatio: '1 / 1', minWidth: 0, flexDirection: 'column', gap: '4px', borderRadius: '8px' }}
     >
       <span style={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden' }}>{circle(category)}</span>
       <span style={{ fontSize: 11, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>

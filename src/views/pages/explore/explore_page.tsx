@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import RemoveCircleOutlineIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import SearchIcon from '@mui/icons-material/Search';
@@ -50,7 +51,7 @@ const ExplorePage = observer(function ExplorePage() {
     if (await controller.getVendorList(keyword)) releaseKeyboard();
   };
   const body = (
-    <div style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
+    <Box sx={{ color: 'text.primary' }} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
       {buyerAppBar()}
       <div
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
@@ -70,7 +71,7 @@ const ExplorePage = observer(function ExplorePage() {
         ) : null}
       </div>
       <ShopList controller={controller} />
-    </div>
+    </Box>
   );
   return backgroundScaffold(body, { bottomNavigationBar: bottomBar(2), isShowCartBottomContainer: true });
 });

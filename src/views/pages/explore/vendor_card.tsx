@@ -13,7 +13,7 @@ export function vendorCard(vendor: JsonMap, onTap: () => void): ReactElement {
       key={textOf(vendor.vendor_id)}
       data-testid="vendor-card"
       onClick={onTap}
-      sx={{ width: '100%', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', p: '8px', mb: '10px', borderRadius: '10px', bgcolor: 'background.paper', textAlign: 'left' }}
+      sx={{ font: 'inherit', color: 'text.primary', width: '100%', justifyContent: 'flex-start', alignItems: 'center', gap: '12px', p: '8px', mb: '10px', borderRadius: '10px', bgcolor: 'background.paper', textAlign: 'left' }}
     >
       <span style={{ flex: 'none', width: 88, height: 88, borderRadius: 10, overflow: 'hidden' }}>
         {new ImageHelper().simpleNetworkImageView(textOf(vendor.profile_picture_image), { fit: 'cover', width: 88, height: 88, radius: 10 })}

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { ProductsByCategoriesController } from '../../../controllers/products_controllers/products_by_categories_controller';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -28,12 +29,12 @@ const Heading = observer(function Heading({ controller }: { controller: Products
 const ProductsByCategories = observer(function ProductsByCategories() {
   const controller = usePut(ProductsByCategoriesController);
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
+    <Box sx={{ color: 'text.primary' }} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
       <div>{backButton()}</div>
       <ListSearchBox onChange={(text) => controller.filterProducts(text)} />
       <Heading controller={controller} />
       <Products controller={controller} />
-    </div>
+    </Box>
   );
   return backgroundScaffold(body, { isShowCartBottomContainer: true });
 });

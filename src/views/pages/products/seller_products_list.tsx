@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { SellerProductsListController } from '../../../controllers/products_controllers/seller_products_list_controller';
 import { textOr } from '../../../controllers/products_controllers/records';
@@ -30,12 +31,12 @@ const Heading = observer(function Heading({ controller }: { controller: SellerPr
 const SellerProductsList = observer(function SellerProductsList() {
   const controller = usePut(SellerProductsListController);
   const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 12vh' }}>
+    <Box sx={{ color: 'text.primary' }} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 12vh' }}>
       <div>{backButton()}</div>
       <ListSearchBox onChange={(text) => controller.filterProducts(text)} />
       <Heading controller={controller} />
       <Products controller={controller} />
-    </div>
+    </Box>
   );
   return backgroundScaffold(body, { isShowCartBottomContainer: true });
 });

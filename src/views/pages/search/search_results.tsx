@@ -21,7 +21,7 @@ function CategoryCard({ category }: { category: JsonMap }) {
     <ButtonBase
       data-testid="category-card"
       onClick={() => nav.push(ProductsByCategories, { args: [id, name, categoryProductsPath(id)] })}
-      sx={{ position: 'relative', display: 'block', width: '100%', height: 100, borderRadius: '10px', overflow: 'hidden' }}
+      sx={{ font: 'inherit', position: 'relative', display: 'block', width: '100%', height: 100, borderRadius: '10px', overflow: 'hidden' }}
     >
       {failed ? null : (
         <img src={textOf(category.image)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
@@ -47,7 +47,7 @@ const ShopCard = observer(function ShopCard({ shop }: { shop: JsonMap }) {
     <ButtonBase
       data-testid="shop-card"
       onClick={() => nav.push(SellerProductsList, { args: [shop.vendor_id ?? '0'] })}
-      sx={{ width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '12px', p: '8px', borderRadius: '10px', textAlign: 'left', color: white, bgcolor: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
+      sx={{ font: 'inherit', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '12px', p: '8px', borderRadius: '10px', textAlign: 'left', color: white, bgcolor: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
     >
       {failed ? (
         <span style={{ flex: 'none', width: 80, height: 80, borderRadius: '50%', background: AppColor.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 28, fontWeight: 700 }}>

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
@@ -47,7 +48,7 @@ const SearchVendors = observer(function SearchVendors() {
   const controller = usePut(SearchVendorController);
   const theme = usePut(ThemeController);
   const body = (
-    <div style={{ padding: '12px 15px 7vh' }}>
+    <Box sx={{ color: 'text.primary' }} style={{ padding: '12px 15px 7vh' }}>
       <div>{backButton()}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 12 }}>
         <div style={{ flex: 1, minWidth: 0, padding: '6px 12px', borderRadius: 10, background: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
@@ -68,7 +69,7 @@ const SearchVendors = observer(function SearchVendors() {
         </ButtonBase>
       </div>
       <Results controller={controller} />
-    </div>
+    </Box>
   );
   return backgroundScaffold(body, { isShowCartBottomContainer: true });
 });
