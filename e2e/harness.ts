@@ -12,8 +12,9 @@ export interface DemoServer {
   stop(): void;
 }
 
-export async function startServer(): Promise<DemoServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--static', 'dist'], {
+/** `staticDir`: the built app to serve (a private build keeps others' rebuilds of dist/ away). */
+export async function startServer(staticDir = 'dist'): Promise<DemoServer> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--static', staticDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env },
   });

@@ -24,7 +24,7 @@ function PageRow({ page, dark }: { page: JsonMap; dark: boolean }) {
     <ButtonBase
       data-testid="static-page-row"
       onClick={() => nav.push(StaticPageDetail, { args: [textOf(page.id)] })}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: '10px', p: '15px', borderRadius: '17px', bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.08)', color }}
+      sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'flex-start', gap: '10px', p: '15px', borderRadius: '17px', bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.08)', color }}
     >
       <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
       <span style={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 14 }}>{textOf(page.name)}</span>

@@ -25,7 +25,7 @@ function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }
       data-testid="notification-row"
       data-seen={row.seen ? '1' : '0'}
       onClick={() => openOrder(row)}
-      sx={{ display: 'block', width: '100%', textAlign: 'left', mb: '15px', borderRadius: '4px' }}
+      sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', mb: '15px', borderRadius: '4px' }}
     >
       <div style={{ display: 'flex', gap: 10, fontSize: 12, fontWeight: 600 }}>
         <span style={{ flex: 1, minWidth: 0, color: titleColor }}>{row.title}</span>

@@ -25,7 +25,7 @@ const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupp
       <ButtonBase
         data-testid="support-image-box"
         onClick={() => void help.getImageFromGallery()}
-        sx={{ display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box', p: '16px', borderRadius: '7px', bgcolor: box }}
+        sx={{ fontFamily: 'inherit', display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box', p: '16px', borderRadius: '7px', bgcolor: box }}
       >
         {picked !== '' ? (
           <img data-testid="support-image" src={picked} alt="" style={{ width: '100%', objectFit: 'contain', borderRadius: 6 }} />
@@ -42,7 +42,7 @@ const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupp
         {MyCustomTextFieldWithoutBorder(tr('message') + '...', { controller: help.messageController, istextarea: true, keyboardType: 'multiline' })}
       </div>
       <div style={{ height: 25 }} />
-      <ButtonBase aria-label={tr('submit')} onClick={() => void help.saveData()} sx={{ display: 'block', width: '100%', borderRadius: '10px' }}>
+      <ButtonBase aria-label={tr('submit')} onClick={() => void help.saveData()} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '10px' }}>
         {buttnContainer(AppColor.primaryColor, tr('submit'), { height: 47, width: '100%' })}
       </ButtonBase>
       <div style={{ height: 25 }} />

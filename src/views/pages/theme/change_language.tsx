@@ -32,7 +32,7 @@ const LanguageBody = observer(function LanguageBody({ language, theme }: { langu
             language.changelanguage(row.languageCode, row.countryCode);
             void language.changeselc(row.name);
           }}
-          sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', mt: i === 0 ? 0 : '15px', p: '18px 16px', borderRadius: '7px', bgcolor: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor, color }}
+          sx={{ fontFamily: 'inherit', display: 'flex', width: '100%', justifyContent: 'space-between', mt: i === 0 ? 0 : '15px', p: '18px 16px', borderRadius: '7px', bgcolor: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor, color }}
         >
           <span style={{ fontSize: 15, fontWeight: 700 }}>{tr(row.key)}</span>
           {language.selectedLanguage === row.name ? <CheckCircleIcon data-testid="selected-check" sx={{ fontSize: 20, color: Material.green }} /> : null}

@@ -27,7 +27,7 @@ const ThemeBody = observer(function ThemeBody({ theme }: { theme: ThemeControlle
           key={row.key}
           data-testid={`theme-${row.key}`}
           onClick={row.choose}
-          sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', mt: i === 0 ? 0 : '15px', p: '18px 16px', borderRadius: '7px', bgcolor: palette.background.paper, color: palette.text.primary }}
+          sx={{ fontFamily: 'inherit', display: 'flex', width: '100%', justifyContent: 'space-between', mt: i === 0 ? 0 : '15px', p: '18px 16px', borderRadius: '7px', bgcolor: palette.background.paper, color: palette.text.primary }}
         >
           <span style={{ fontSize: 15, fontWeight: 500 }}>{tr(row.key)}</span>
           {row.chosen ? <CheckCircleIcon data-testid="selected-check" sx={{ fontSize: 20, color: Material.green }} /> : null}
