@@ -4,7 +4,7 @@ import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { forgetCartControllerForTests, SellerProductsListController } from './seller_products_list_controller';
-import { ViewCartController } from './view_cart_stand_in';
+import { ViewCartController } from '../cart_controllers/view_cart_controller';
 
 const server = setupMswServer();
 

@@ -7,7 +7,7 @@ import { registry } from '../../framework/registry';
 import { filterByName } from './name_filter';
 import { mergeCartQuantities } from './quantity_merge';
 import { mapAt, recordList, textOf } from './records';
-import { ViewCartController } from './view_cart_stand_in';
+import { ViewCartController } from '../cart_controllers/view_cart_controller';
 
 // The checkout controller, bound at the first start of a shop's list that finds one registered
 // and kept for the rest of the run.
