@@ -1,5 +1,500 @@
-// Money endpoints of the demo server.
-import type { FastifyInstance } from 'fastify';
+// Money endpoints of the demo server: the buyer's wallet (history, top-up, withdrawal, receipts),
+// bank accounts of both roles, the vendor's earnings and settlement requests, credit limits and
+// the buyer's credit ledger.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { currentUser, field, imageUrl, money, origin, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
+import type { User } from '../store.ts';
 
-export function registerMoneyRoutes(_api: FastifyInstance, _ctx: ServerContext): void {}
+type Json = Record<string, unknown>;
+
+interface WalletTransaction {
+  id: number;
+  user_id: number;
+  /** "USER" for the buyer's own top-ups and withdrawals, "ADMIN" for what the marketplace books. */
+  user_type: 'USER' | 'ADMIN';
+  transaction_type: 'CREDIT' | 'DEBIT';
+  status: string;
+  created_at: string;
+  transactionId: string;
+  message: string;
+  order_id: number | null;
+  show_order_id: string | null;
+  amount: string;
+  receipt_key: string;
+}
+
+interface BankAccount {
+  BANK_ID: number;
+  user_id: number;
+  BANK_NAME: string;
+  AC_HOLDER_NAME: string;
+  ACCOUNT_NO: string;
+  BRANCH_NAME: string;
+  IFSC_CODE: string;
+  IS_DEFAULT: 'YES' | 'NO';
+}
+
+interface Earning {
+  order_id: number;
+  vendor_id: number;
+  name: string;
+  show_order_id: string;
+  order_type: string;
+  created_at: string;
+  updated_at: string;
+  transactions_id: string;
+  paid_mode: string;
+  payment_method: string;
+  sub_total: number;
+  settled: boolean;
+}
+
+interface Settlement {
+  id: number;
+  vendor_id: number;
+  status: string;
+  utr_no: string | null;
+  admin_transaction_id: string | null;
+  admin_transaction_time: string | null;
+  created_at: string;
+  sub_total: number;
+  bank: { account_no: string; ifsc_code: string; branch: string } | null;
+}
+
+/** A buyer the vendor may give credit; the demo buyer and a few walk-in customers. */
+interface CreditCustomer {
+  vendor_id: number;
+  customer_id: number;
+  name: string;
+  phone_no: string;
+  picture: string;
+  credit_limit: number;
+  credit_active: '0' | '1';
+  credit_frequency: number;
+}
+
+interface LedgerEntry {
+  id: number;
+  vendor_id: number;
+  customer_id: number;
+  order_id: number | null;
+  show_order_id: string | null;
+  remark: string;
+  type: 'DEBIT' | 'CREDIT';
+  created_at: string;
+  amount: number;
+  is_paid: 'YES' | 'NO';
+}
+
+interface MoneyArea {
+  transactions: WalletTransaction[];
+  banks: BankAccount[];
+  earnings: Earning[];
+  settlements: Settlement[];
+  customers: CreditCustomer[];
+  ledger: LedgerEntry[];
+  nextId: number;
+}
+
+const BUYER_ID = 1;
+const VENDOR_ID = 2;
+const VENDOR_SHOP = 'Green Basket Organics';
+
+function stampDaysAgo(days: number, hour: number, minute = 0): string {
+  const date = new Date(Date.now() - days * 86_400_000);
+  date.setUTCHours(hour, minute, 0, 0);
+  return date.toISOString().replace('Z', '000Z');
+}
+
+const nowStamp = () => new Date().toISOString().replace('Z', '000Z');
+const key = () => randomBytes(12).toString('base64url');
+
+function seed(): MoneyArea {
+  let id = 5000;
+  const next = () => ++id;
+  const txn = (t: Omit<WalletTransaction, 'id' | 'user_id' | 'receipt_key'>): WalletTransaction => ({ id: next(), user_id: BUYER_ID, receipt_key: key(), ...t });
+  const transactions = [
+    txn({ user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: stampDaysAgo(0, 3, 20), transactionId: 'pay_Nq81kQ2xLm', message: 'Money added to wallet', order_id: null, show_order_id: null, amount: '500.00' }),
+    txn({ user_type: 'ADMIN', transaction_type: 'DEBIT', status: 'Completed', created_at: stampDaysAgo(0, 2, 5), transactionId: '', message: 'Paid for order', order_id: 1007, show_order_id: 'PEL1007', amount: '240.00' }),
+    txn({ user_type: 'ADMIN', transaction_type: 'CREDIT', status: 'Completed', created_at: stampDaysAgo(3, 9, 40), transactionId: 'rfnd_Mc2aT7', message: 'Refund for cancelled order', order_id: 1003, show_order_id: 'PEL1003', amount: '180.00' }),
+    txn({ user_type: 'USER', transaction_type: 'DEBIT', status: 'Pending', created_at: stampDaysAgo(9, 11, 0), transactionId: '', message: 'Withdraw request', order_id: null, show_order_id: null, amount: '300.00' }),
+    txn({ user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: stampDaysAgo(12, 6, 30), transactionId: 'pay_Lk09wZ4pQe', message: 'Money added to wallet', order_id: null, show_order_id: null, amount: '1000.00' }),
+  ];
+  const banks: BankAccount[] = [
+    { BANK_ID: next(), user_id: VENDOR_ID, BANK_NAME: 'HDFC Bank', AC_HOLDER_NAME: 'Ravi Kumar', ACCOUNT_NO: '50100234567812', BRANCH_NAME: 'Powai', IFSC_CODE: 'HDFC0000240', IS_DEFAULT: 'YES' },
+  ];
+  const earning = (order_id: number, name: string, days: number, hour: number, payment_method: string, sub_total: number, settled = false): Earning => ({
+    order_id, vendor_id: VENDOR_ID, name, show_order_id: `PEL${order_id}`, order_type: 'One Time', created_at: stampDaysAgo(days, hour),
+    updated_at: stampDaysAgo(days, hour + 2), transactions_id: payment_method === 'Online' ? `pay_${order_id}Xa91` : '',
+    paid_mode: payment_method === 'Online' ? 'Online' : payment_method === 'COD' ? 'Cash On Delivery' : payment_method, payment_method, sub_total, settled,
+  });
+  const earnings = [
+    earning(1011, 'Asha Verma', 0, 4, 'Online', 640),
+    earning(1010, 'Meera Pillai', 0, 3, 'COD', 385.5),
+    earning(1008, 'Asha Verma', 1, 8, 'Wallet', 910),
+    earning(1004, 'Rahul Desai', 6, 7, 'Online', 1200, true),
+  ];
+  const settlements: Settlement[] = [
+    { id: next(), vendor_id: VENDOR_ID, status: 'Settled', utr_no: 'HDFCN52026031455', admin_transaction_id: 'ADM7781', admin_transaction_time: stampDaysAgo(4, 7), created_at: stampDaysAgo(5, 6), sub_total: 1200, bank: { account_no: '50100234567812', ifsc_code: 'HDFC0000240', branch: 'Powai' } },
+    { id: next(), vendor_id: VENDOR_ID, status: 'Pending', utr_no: null, admin_transaction_id: null, admin_transaction_time: null, created_at: stampDaysAgo(2, 10), sub_total: 455.25, bank: { account_no: '50100234567812', ifsc_code: 'HDFC0000240', branch: 'Powai' } },
+  ];
+  const customers: CreditCustomer[] = [
+    { vendor_id: VENDOR_ID, customer_id: BUYER_ID, name: 'Asha Verma', phone_no: '9000000001', picture: 'demo-buyer.svg', credit_limit: 5000, credit_active: '1', credit_frequency: 30 },
+    { vendor_id: VENDOR_ID, customer_id: 901, name: 'Meera Pillai', phone_no: '9811122233', picture: '', credit_limit: 2000, credit_active: '1', credit_frequency: 30 },
+    { vendor_id: VENDOR_ID, customer_id: 902, name: 'Rahul Desai', phone_no: '9822233344', picture: '', credit_limit: 0, credit_active: '0', credit_frequency: 30 },
+  ];
+  const entry = (customer_id: number, order_id: number | null, remark: string, type: LedgerEntry['type'], days: number, amount: number, is_paid: LedgerEntry['is_paid']): LedgerEntry => ({
+    id: next(), vendor_id: VENDOR_ID, customer_id, order_id, show_order_id: order_id === null ? null : `PEL${order_id}`, remark, type, created_at: stampDaysAgo(days, 9), amount, is_paid,
+  });
+  const ledger = [
+    entry(BUYER_ID, 1002, 'Order on credit', 'DEBIT', 20, 450, 'YES'),
+    entry(BUYER_ID, null, 'Credit paid', 'CREDIT', 15, 450, 'YES'),
+    entry(BUYER_ID, 1006, 'Order on credit', 'DEBIT', 4, 320, 'NO'),
+    entry(BUYER_ID, 1009, 'Order on credit', 'DEBIT', 1, 215.5, 'NO'),
+    entry(901, 1005, 'Order on credit', 'DEBIT', 3, 150, 'NO'),
+  ];
+  return { transactions, banks, earnings, settlements, customers, ledger, nextId: id + 1 };
+}
+
+/** A plain decimal amount above zero with at most two decimals; null otherwise. */
+function amountOf(text: string): number | null {
+  if (!/^\s*\d+(\.\d{1,2})?\s*$/.test(text)) return null;
+  const value = Number(text);
+  return value > 0 ? value : null;
+}
+
+const dayOf = (stamp: string) => stamp.slice(0, 10);
+const isDay = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
+
+/** Inside the range given by two days, either of which may be empty (no bound). */
+function inRange(stamp: string, from: string, to: string): boolean {
+  const day = dayOf(stamp);
+  return (from === '' || day >= from) && (to === '' || day <= to);
+}
+
+function dateRange(body: unknown, fromKey: string, toKey: string): { from: string; to: string } | null {
+  const from = field(body, fromKey).trim();
+  const to = field(body, toKey).trim();
+  if ((from !== '' && !isDay(from)) || (to !== '' && !isDay(to))) return null;
+  return { from, to };
+}
+
+const newestFirst = <T extends { created_at: string }>(a: T, b: T) => b.created_at.localeCompare(a.created_at);
+const isVendor = (user: User) => user.role === '3';
+
+function sameSignature(expected: string, given: string): boolean {
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given.toLowerCase());
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function bankRow(bank: BankAccount): Json {
+  const { user_id: _owner, ...row } = bank;
+  return row;
+}
+
+function receiptHtml(user: User, t: WalletTransaction): string {
+  const escape = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html><html><head><meta charset="utf-8"><title>Wallet receipt ${t.id}</title></head><body style="font-family:sans-serif;max-width:480px;margin:24px auto">
+<h1>Pelloro wallet receipt</h1><p>${escape(`${user.first_name} ${user.last_name}`.trim())}</p>
+<table><tr><td>Receipt no.</td><td>${t.id}</td></tr><tr><td>Date</td><td>${escape(t.created_at)}</td></tr>
+<tr><td>Payment id</td><td>${escape(t.transactionId)}</td></tr><tr><td>Amount</td><td>&#8377; ${escape(t.amount)}</td></tr></table></body></html>`;
+}
+
+export function registerMoneyRoutes(api: FastifyInstance, { store }: ServerContext): void {
+  const area = () => store.area('money', seed);
+  const nextId = () => area().nextId++;
+  // The gateway's key secret signs payments; without one no credit payment can be confirmed.
+  const gatewaySecret = () => process.env.GATEWAY_KEY_SECRET ?? '';
+
+  // ---- wallet ----
+
+  api.post('/customer/filter-customer-wallet-transaction', async (req) => {
+    const user = currentUser(req);
+    const range = dateRange(req.body, 'from_date', 'to_date');
+    if (!range) return { status: 'false', message: 'Please select valid dates' };
+    const rows = area().transactions
+      .filter((t) => t.user_id === user.id && inRange(t.created_at, range.from, range.to))
+      .sort(newestFirst)
+      .map(({ user_id: _u, receipt_key: _k, ...row }) => row);
+    return { status: 'true', message: 'Wallet transactions', transaction_list: rows };
+  });
+
+  api.post('/customer/get-wallet-reciept-pdf', async (req) => {
+    const user = currentUser(req);
+    const id = wholeNumber(field(req.body, 'wallet_id'));
+    const t = area().transactions.find((x) => x.id === id && x.user_id === user.id && x.user_type === 'USER' && x.transaction_type === 'CREDIT');
+    if (!t) return { status: 'false', message: 'Receipt not found' };
+    return { status: 'true', message: 'Receipt', invoice_url: `${origin(req)}/api/wallet-receipt/${t.id}/${t.receipt_key}` };
+  });
+
+  // Opened outside the app, so it carries no token: the link's own key stands for it.
+  api.get<{ Params: { id: string; key: string } }>('/wallet-receipt/:id/:key', { config: { public: true } }, async (req, reply) => {
+    const id = wholeNumber(req.params.id);
+    const t = area().transactions.find((x) => x.id === id && x.receipt_key === req.params.key);
+    const user = t ? store.userById(t.user_id) : undefined;
+    if (!t || !user) return reply.code(404).type('text/plain').send('Receipt not found');
+    return reply.type('text/html; charset=utf-8').send(receiptHtml(user, t));
+  });
+
+  api.post('/customer/store-amount', async (req) => {
+    const user = currentUser(req);
+    const amount = amountOf(field(req.body, 'amount'));
+    const transactionId = field(req.body, 'transactionId').trim();
+    if (amount === null) return { status: 'false', message: 'Please enter a valid amount' };
+    if (transactionId === '' || field(req.body, 'payment_order_id').trim() === '') return { status: 'false', message: 'Payment not found' };
+    if (area().transactions.some((t) => t.transactionId === transactionId)) return { status: 'false', message: 'This payment is already added' };
+    user.balance = money(Number(user.balance) + amount);
+    area().transactions.push({
+      id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: nowStamp(),
+      transactionId, message: 'Money added to wallet', order_id: null, show_order_id: null, amount: money(amount), receipt_key: key(),
+    });
+    return { status: 'true', message: 'Money added to wallet' };
+  });
+
+  api.post('/customer/withdraw-amount', async (req) => {
+    const user = currentUser(req);
+    const amount = amountOf(field(req.body, 'amount'));
+    if (amount === null) return { status: 'validate', message: 'Please enter a valid amount' };
+    if (amount > Number(user.balance)) return { status: 'validate', message: "You don't have enough balance" };
+    if (!area().banks.some((b) => b.user_id === user.id && b.IS_DEFAULT === 'YES')) {
+      return { status: 'bank', message: 'Please add a bank account to withdraw money' };
+    }
+    user.balance = money(Number(user.balance) - amount);
+    area().transactions.push({
+      id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'DEBIT', status: 'Pending', created_at: nowStamp(),
+      transactionId: '', message: 'Withdraw request', order_id: null, show_order_id: null, amount: money(amount), receipt_key: key(),
+    });
+    return { status: 'true', message: 'Withdraw request sent' };
+  });
+
+  // ---- bank accounts ----
+
+  const banksOf = (user: User) => area().banks.filter((b) => b.user_id === user.id);
+  const ownBank = (req: FastifyRequest) => {
+    const id = wholeNumber(field(req.body, 'bank_id'));
+    const user = currentUser(req);
+    return area().banks.find((b) => b.BANK_ID === id && b.user_id === user.id);
+  };
+  const BANK_FIELDS: [form: string, label: string][] = [
+    ['bank_name', 'bank name'], ['ac_holder_name', 'account holder name'], ['account_no', 'account number'], ['branch', 'branch'], ['ifsc_code', 'IFSC code'],
+  ];
+  const bankForm = (body: unknown): { values: Record<string, string> } | { message: string } => {
+    const values: Record<string, string> = {};
+    for (const [form, label] of BANK_FIELDS) {
+      const value = field(body, form).trim();
+      if (value === '') return { message: `The ${label} is required` };
+      values[form] = value;
+    }
+    if (!/^\d{6,18}$/.test(values.account_no)) return { message: 'Please enter a valid account number' };
+    if (!/^[A-Za-z]{4}0[A-Za-z0-9]{6}$/.test(values.ifsc_code)) return { message: 'Please enter a valid IFSC code' };
+    return { values };
+  };
+  const apply = (bank: BankAccount, values: Record<string, string>) => {
+    bank.BANK_NAME = values.bank_name;
+    bank.AC_HOLDER_NAME = values.ac_holder_name;
+    bank.ACCOUNT_NO = values.account_no;
+    bank.BRANCH_NAME = values.branch;
+    bank.IFSC_CODE = values.ifsc_code.toUpperCase();
+  };
+
+  api.get('/bank/get-bank-lists', async (req) => ({ status: 'true', message: 'Bank list', data: banksOf(currentUser(req)).map(bankRow) }));
+
+  api.get('/bank/get-default-bank', async (req) => {
+    const bank = banksOf(currentUser(req)).find((b) => b.IS_DEFAULT === 'YES');
+    return bank ? { status: 'true', message: 'Default bank', data: bankRow(bank) } : { status: 'false', message: 'No default bank', data: {} };
+  });
+
+  api.post('/bank/add-bank', async (req) => {
+    const user = currentUser(req);
+    const form = bankForm(req.body);
+    if ('message' in form) return { status: 'false', message: form.message };
+    const bank: BankAccount = {
+      BANK_ID: nextId(), user_id: user.id, BANK_NAME: '', AC_HOLDER_NAME: '', ACCOUNT_NO: '', BRANCH_NAME: '', IFSC_CODE: '',
+      IS_DEFAULT: banksOf(user).length === 0 ? 'YES' : 'NO',
+    };
+    apply(bank, form.values);
+    area().banks.push(bank);
+    return { status: 'true', message: 'Bank added successfully', data: bankRow(bank) };
+  });
+
+  api.post('/bank/edit-bank', async (req) => {
+    const bank = ownBank(req);
+    if (!bank) return { status: 'false', message: 'Bank not found' };
+    const form = bankForm(req.body);
+    if ('message' in form) return { status: 'false', message: form.message };
+    apply(bank, form.values);
+    return { status: 'true', message: 'Bank updated successfully', data: bankRow(bank) };
+  });
+
+  api.post('/bank/delete-bank', async (req) => {
+    const bank = ownBank(req);
+    if (!bank) return { status: 'false', message: 'Bank not found' };
+    const user = currentUser(req);
+    if (banksOf(user).length === 1) return { status: 'false', message: 'At least one bank account is needed' };
+    area().banks.splice(area().banks.indexOf(bank), 1);
+    if (bank.IS_DEFAULT === 'YES') banksOf(user)[0].IS_DEFAULT = 'YES';
+    return { status: 'true', message: 'Bank deleted successfully' };
+  });
+
+  api.post('/bank/set-default-bank', async (req) => {
+    const bank = ownBank(req);
+    if (!bank) return { status: 'false', message: 'Bank not found' };
+    for (const other of banksOf(currentUser(req))) other.IS_DEFAULT = other === bank ? 'YES' : 'NO';
+    return { status: 'true', message: 'Default bank changed' };
+  });
+
+  // ---- vendor earnings and settlements ----
+
+  const vendorOnly = { success: 'false', message: 'Only a vendor can do this' } as const;
+  const unsettled = (user: User) => area().earnings.filter((e) => e.vendor_id === user.id && !e.settled);
+  const total = (list: Earning[]) => Math.round(list.reduce((sum, e) => sum + e.sub_total, 0) * 100) / 100;
+
+  api.post('/vendor/get-earnings-settelement', async (req) => {
+    const user = currentUser(req);
+    if (!isVendor(user)) return vendorOnly;
+    const open = unsettled(user);
+    return { success: 'true', message: 'Earnings', total_earning: money(total(open)), total_order_count: open.length };
+  });
+
+  api.post('/vendor/store-settelement-request', async (req) => {
+    const user = currentUser(req);
+    if (!isVendor(user)) return vendorOnly;
+    const bank = area().banks.find((b) => b.user_id === user.id && b.IS_DEFAULT === 'YES');
+    if (!bank) return { success: 'false', error: 'bank', message: 'Please add a bank account to receive settlements' };
+    const open = unsettled(user);
+    const amount = amountOf(field(req.body, 'amount'));
+    if (open.length === 0 || amount === null) return { success: 'false', message: 'Nothing to settle' };
+    if (Math.abs(amount - total(open)) > 0.001) return { success: 'false', message: 'The earning has changed, please reload' };
+    for (const e of open) e.settled = true;
+    area().settlements.push({
+      id: nextId(), vendor_id: user.id, status: 'Pending', utr_no: null, admin_transaction_id: null, admin_transaction_time: null,
+      created_at: nowStamp(), sub_total: amount, bank: { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME },
+    });
+    return { success: 'true', message: 'Settlement request sent' };
+  });
+
+  api.post('/vendor/search-order-earnings', async (req) => {
+    const user = currentUser(req);
+    if (!isVendor(user)) return vendorOnly;
+    const range = dateRange(req.body, 'startDate', 'endDate');
+    if (!range) return { success: 'false', message: 'Please select valid dates' };
+    const orderList = area().earnings
+      .filter((e) => e.vendor_id === user.id && inRange(e.created_at, range.from, range.to))
+      .sort(newestFirst)
+      .map((e) => ({
+        name: e.name, show_order_id: e.show_order_id, order_type: e.order_type, created_at: e.created_at, updated_at: e.updated_at, transactions_id: e.transactions_id,
+        order_info: { id: e.order_id, paid_mode: e.paid_mode, payment_method: e.payment_method, sub_total: money(e.sub_total) },
+      }));
+    return { success: 'true', message: 'Order earnings', orderList };
+  });
+
+  api.post('/vendor/get-settelement-requests', async (req) => {
+    const user = currentUser(req);
+    if (!isVendor(user)) return vendorOnly;
+    const range = dateRange(req.body, 'startDate', 'endDate');
+    if (!range) return { success: 'false', message: 'Please select valid dates' };
+    const name = user.business_name || `${user.first_name} ${user.last_name}`.trim();
+    const settelement_list = area().settlements
+      .filter((s) => s.vendor_id === user.id && inRange(s.created_at, range.from, range.to))
+      .sort(newestFirst)
+      .map((s) => {
+        const row: Json = { id: s.id, status: s.status, created_at: s.created_at, sub_total: money(s.sub_total), userInfo: { id: user.id, name } };
+        if (s.utr_no !== null) row.utr_no = s.utr_no;
+        if (s.admin_transaction_id !== null) row.admin_transaction_id = s.admin_transaction_id;
+        row.admin_transaction_time = s.admin_transaction_time;
+        if (s.bank) row.bank_info = s.bank;
+        return row;
+      });
+    return { success: 'true', message: 'Settlement requests', settelement_list };
+  });
+
+  // ---- credit ----
+
+  const usedCredit = (vendorId: number, customerId: number) =>
+    area().ledger.filter((e) => e.vendor_id === vendorId && e.customer_id === customerId && e.type === 'DEBIT' && e.is_paid === 'NO').reduce((sum, e) => sum + e.amount, 0);
+
+  api.get('/credit/vendor-customers-list', async (req) => {
+    const user = currentUser(req);
+    if (!isVendor(user)) return vendorOnly;
+    const data = area().customers
+      .filter((c) => c.vendor_id === user.id)
+      .map((c) => {
+        const used = usedCredit(user.id, c.customer_id);
+        return {
+          id: c.customer_id, name: c.name, phone_no: c.phone_no, profile_pic: imageUrl(req, 'profiles', c.picture), credit_limit: money(c.credit_limit),
+          credit_active: c.credit_active, credit_frequency: String(c.credit_frequency), total_used_credit: money(used), remaning_balance: money(Math.max(0, c.credit_limit - used)),
+        };
+      });
+    return { success: 'true', message: 'Credit customers', data };
+  });
+
+  api.post('/credit/set-limit', async (req) => {
+    const user = currentUser(req);
+    if (!isVendor(user)) return vendorOnly;
+    const customerId = wholeNumber(field(req.body, 'customer_id'));
+    const customer = area().customers.find((c) => c.vendor_id === user.id && c.customer_id === customerId);
+    if (!customer) return { success: 'false', message: 'Customer not found' };
+    const limitText = field(req.body, 'credit_limit');
+    const limit = /^\s*\d+(\.\d{1,2})?\s*$/.test(limitText) ? Number(limitText) : null;
+    if (limit === null) return { success: 'false', message: 'Please enter a valid credit limit' };
+    const active = field(req.body, 'credit_active');
+    if (active !== '0' && active !== '1') return { success: 'false', message: 'Please choose active or inactive' };
+    const frequency = wholeNumber(field(req.body, 'credit_frequency'));
+    if (frequency === null || frequency < 1) return { success: 'false', message: 'Please enter a valid frequency' };
+    Object.assign(customer, { credit_limit: limit, credit_active: active, credit_frequency: frequency });
+    return { success: 'true', message: 'Credit limit set successfully' };
+  });
+
+  const ledgerOf = (user: User) => area().ledger.filter((e) => e.customer_id === user.id);
+  const payable = (user: User) => ledgerOf(user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO').reduce((sum, e) => sum + e.amount, 0);
+
+  api.post('/credit/customer/get-credit-ledger', async (req) => {
+    const user = currentUser(req);
+    const range = dateRange(req.body, 'start_date', 'end_date');
+    if (!range) return { success: false, message: 'Please select valid dates' };
+    // Running figures per shop, oldest first: what is owed after each entry and what credit is left.
+    const owed = new Map<number, number>();
+    const rows = [...ledgerOf(user)].sort((a, b) => a.created_at.localeCompare(b.created_at)).map((e) => {
+      const before = owed.get(e.vendor_id) ?? 0;
+      const after = e.type === 'DEBIT' ? before + e.amount : Math.max(0, before - e.amount);
+      owed.set(e.vendor_id, after);
+      const limit = area().customers.find((c) => c.vendor_id === e.vendor_id && c.customer_id === user.id)?.credit_limit ?? 0;
+      const vendor = store.userById(e.vendor_id);
+      return {
+        entry: e,
+        row: {
+          id: e.id, vendor_id: String(e.vendor_id), customer_id: String(e.customer_id), order_id: e.order_id === null ? null : String(e.order_id), remark: e.remark,
+          type: e.type, created_at: e.created_at, updated_at: e.created_at, amount: money(e.amount), balance: money(after), is_paid: e.is_paid,
+          vendor_name: vendor?.business_name ?? VENDOR_SHOP, show_order_id: e.show_order_id, remaning_balance: money(Math.max(0, limit - after)),
+        },
+      };
+    });
+    const data = rows.filter(({ entry }) => inRange(entry.created_at, range.from, range.to)).reverse().map(({ row }) => row);
+    return { success: true, message: 'Credit ledger', payable_amount: money(payable(user)), data };
+  });
+
+  api.post('/credit/customer/pay-credit', async (req) => {
+    const user = currentUser(req);
+    const paymentId = field(req.body, 'rzp_payment_id').trim();
+    const orderId = field(req.body, 'rzp_order_id').trim();
+    const signature = field(req.body, 'rzp_signature').trim();
+    const secret = gatewaySecret();
+    if (paymentId === '' || orderId === '' || signature === '' || secret === '') return { success: 'false', message: 'Payment could not be verified' };
+    const expected = createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+    if (!sameSignature(expected, signature)) return { success: 'false', message: 'Payment could not be verified' };
+    const open = ledgerOf(user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO');
+    if (open.length === 0) return { success: 'false', message: 'Nothing to pay' };
+    const perVendor = new Map<number, number>();
+    for (const e of open) {
+      e.is_paid = 'YES';
+      perVendor.set(e.vendor_id, (perVendor.get(e.vendor_id) ?? 0) + e.amount);
+    }
+    for (const [vendorId, amount] of perVendor) {
+      area().ledger.push({ id: nextId(), vendor_id: vendorId, customer_id: user.id, order_id: null, show_order_id: null, remark: 'Credit paid', type: 'CREDIT', created_at: nowStamp(), amount, is_paid: 'YES' });
+    }
+    return { success: 'true', message: 'Payment successful' };
+  });
+}
