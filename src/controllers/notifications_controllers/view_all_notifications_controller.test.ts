@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppManager } from '../../constant/app_manager';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
@@ -69,6 +70,25 @@ describe('ViewAllNotificationsController', () => {
     await expect.poll(() => check.hasUnread).toBe(false);
     expect(checks).toBe(2);
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Home']);
+  });
+
+  it('asks nothing when a sign-out takes the page down', async () => {
+    let checks = 0;
+    server.use(
+      http.get(api('check-notifications'), () => (checks++, HttpResponse.json({ success: 'true', notification: false }))),
+      http.get(api('notifications'), () => HttpResponse.json({ success: 'true', data: [] })),
+      http.get(api('seen-notifications'), () => HttpResponse.json({ success: 'true' })),
+    );
+    nav.replaceAll(Home);
+    registry.put(CheckNotificationsController);
+    await expect.poll(() => checks).toBe(1);
+    nav.push(List);
+    const list = registry.put(ViewAllNotificationsController);
+    await list.getData();
+    await new AppManager().removeUsertoken();
+    nav.replaceAll(Home);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(checks).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
+import { AppManager } from '../../constant/app_manager';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
@@ -45,8 +46,12 @@ export class ViewAllNotificationsController extends Controller {
     void this.getData();
   }
 
-  /** However the page is left, the app bars' unread dot is asked again. */
+  /**
+   * Leaving the page, by its arrow or the back key, asks for the app bars' unread dot again. A sign-out
+   * (logout, expired token) also takes the page down: then there is nobody to ask for.
+   */
   override onClose(): void {
+    if (new AppManager().getUserToken === '') return;
     if (registry.isRegistered(CheckNotificationsController)) void registry.find(CheckNotificationsController).getData();
   }
 
