@@ -10,9 +10,10 @@ const CPU_SLOWDOWN = 4;
 const BUYER_PHONE = '9000000001';
 const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
 const BIG_SHOP = 2;
-const HOME_CONTENT = '.pel-page[data-page="HomePage"] [data-product-id]';
-const TILE_PLUS = '.pel-page[data-page="HomePage"] [data-product-id] [data-stepper="plus"]';
-const CART_BAR = '[data-cart-bar]';
+const BIG_SHOP_NAME = 'Green Basket';
+const HOME_CONTENT = '.pel-page[data-page="HomePage"] [data-testid="product-tile"]';
+const TILE_PLUS = `${HOME_CONTENT} [aria-label="plus"]`;
+const CART_BAR = '.pel-page[data-page="HomePage"] [data-testid="cart-bar"]';
 const SHOP_PAGE = '.pel-page[data-page="SellerProductsList"]';
 
 interface Figure {
@@ -31,6 +32,8 @@ const median = (xs: number[]) => {
 
 async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await phoneContext(browser);
+  // tsx names functions through a helper that the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -196,8 +199,9 @@ async function shopScroll(browser: Browser, server: DemoServer, token: string): 
     await withToken(app.page, token);
     await app.page.goto(server.url);
     await app.page.waitForSelector(HOME_CONTENT, { timeout: 60000 });
-    await app.page.evaluate((id) => (window as unknown as { __openShop?: (id: number) => void }).__openShop?.(id), BIG_SHOP);
-    await app.page.waitForSelector(`${SHOP_PAGE} [data-product-id]`, { timeout: 60000 });
+    await app.page.locator('.pel-page[data-page="HomePage"] [data-testid="bottom-bar"] button').nth(2).click();
+    await app.page.locator('.pel-page[data-page="ExplorePage"] [data-testid="vendor-card"]').filter({ hasText: BIG_SHOP_NAME }).first().click();
+    await app.page.waitForSelector(`${SHOP_PAGE} [data-testid="product-tile"]`, { timeout: 60000 });
     await app.page.waitForTimeout(500);
     fig.app.push(await longestScrollFrame(app.page, SHOP_PAGE));
     await app.close();
