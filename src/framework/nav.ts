@@ -83,6 +83,7 @@ class Navigator {
   private nextId = 1;
   private pagesCreated = 0;
   private readonly replaceAllListeners: Array<() => void> = [];
+  private readonly pageBackActions = new Map<number, () => void>();
   exitApp: () => void = () => {};
 
   constructor() {
@@ -147,8 +148,13 @@ class Navigator {
       snackbars.dismiss();
       return true;
     }
-    if (this.stack.length <= 1) return false;
-    const top = this.top!;
+    const top = this.top;
+    const pageBack = top?.kind === 'page' ? this.pageBackActions.get(top.id) : undefined;
+    if (pageBack) {
+      pageBack();
+      return true;
+    }
+    if (!top || this.stack.length <= 1) return false;
     if (top.kind !== 'page') {
       if (top.onBack) top.onBack();
       else if (top.dismissible) this.drop(top);
@@ -208,6 +214,17 @@ class Navigator {
     return this.stack.some((e) => e.id === id);
   }
 
+  /**
+   * Gives a page its own back action, run instead of the pop while the page is on top (the system back
+   * key included). Gives the function that takes it away again.
+   */
+  onPageBack(pageId: number, action: () => void): () => void {
+    this.pageBackActions.set(pageId, action);
+    return () => {
+      if (this.pageBackActions.get(pageId) === action) this.pageBackActions.delete(pageId);
+    };
+  }
+
   onReplaceAll(listener: () => void): void {
     this.replaceAllListeners.push(listener);
   }
@@ -231,13 +248,16 @@ class Navigator {
   private drop(entry: StackEntry, result?: unknown): void {
     const index = this.stack.indexOf(entry);
     if (index >= 0) this.stack.splice(index, 1);
-    if (entry.kind === 'page') registry.dropOwner(entry.id);
-    else entry.resolve(result);
+    if (entry.kind === 'page') {
+      this.pageBackActions.delete(entry.id);
+      registry.dropOwner(entry.id);
+    } else entry.resolve(result);
   }
 
   /** For tests: an empty stack, as before the first page of a run. */
   reset(): void {
     this.stack.splice(0);
+    this.pageBackActions.clear();
     this.pagesCreated = 0;
   }
 }

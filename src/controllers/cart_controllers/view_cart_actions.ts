@@ -1,0 +1,104 @@
+import { runInAction } from 'mobx';
+import type { JsonMap } from '../../Helper/ApiManager';
+import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { debugLog } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
+import { ProductRepo } from '../../Functions/product_repo';
+import { jsonText } from '../../Functions/json_text';
+import { AddressList, HomePage, SellerProductsList } from '../../views/pages';
+import type { ProfileController } from '../account_controllers/profile_controller';
+import type { AddressListController } from '../address_controllers/address_list_controller';
+import type { ViewAllBankController } from '../bank_controllers/view_all_bank_controller';
+import { SellerProductsListController } from '../products_controllers/seller_products_list_controller';
+import type { CartController } from './cart_controller';
+import type { ViewCartController } from './view_cart_controller';
+
+export interface CartScreenControllers {
+  cart: CartController;
+  checkout: ViewCartController;
+  profile: ProfileController;
+  addresses: AddressListController;
+  bank: ViewAllBankController;
+}
+
+const WHOLE = /^-?\d+$/;
+
+/** What the cart screen does on a tap: quantities, removal, the address choice and leaving the screen. */
+export class ViewCartActions {
+  readonly productRepo = new ProductRepo();
+
+  constructor(readonly c: CartScreenControllers) {}
+
+  /** The screen's start: the profile (and with it the balance), the default bank account, the wallet settings. */
+  async getData(): Promise<void> {
+    await this.c.profile.getData();
+    await this.c.bank.getDefaultBank();
+    await this.c.checkout.getWalletStettings();
+  }
+
+  /** The stepper: one more (`step` 1) or one less (-1); every stepper waits while one request runs. */
+  async changeQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
+    const { checkout, cart } = this.c;
+    if (checkout.quantityBusy) return;
+    checkout.setQuantityBusy(true);
+    const qty = jsonText(line.qty);
+    if (!WHOLE.test(qty)) {
+      debugLog('Quantity is not a whole number: ' + qty);
+      checkout.setQuantityBusy(false);
+      return;
+    }
+    const next = Number.parseInt(qty, 10) + step;
+    const variants = Array.isArray(line.variant) ? line.variant : [];
+    const variation = variants.map((v) => jsonText(v !== null && typeof v === 'object' && !Array.isArray(v) ? v.id : null)).join(',');
+    const reply = await this.productRepo.saveProductToCart(jsonText(line.product_id), String(next), variation);
+    if (!reply || jsonText(reply.success) !== 'true') {
+      checkout.setQuantityBusy(false);
+      return;
+    }
+    runInAction(() => {
+      checkout.quantityBusy = false;
+      line.qty = next;
+      checkout.cartLines = [...checkout.cartLines];
+      checkout.update();
+    });
+    void checkout.getData({ isHideLoader: true });
+    void cart.getData();
+  }
+
+  /** The delete icon, without a confirmation. */
+  async removeLine(line: JsonMap): Promise<void> {
+    const loader = new ProgressDialogue();
+    loader.show();
+    const reply = await this.productRepo.removeCartItem(jsonText(line.id));
+    loader.hide();
+    if (!reply || jsonText(reply.success) !== 'true') return;
+    void this.c.cart.getData();
+    void this.c.checkout.getData();
+    this.c.checkout.update();
+  }
+
+  /** The address list returns the tapped address here; the cart is priced for it. */
+  async chooseAddress(address: JsonMap): Promise<void> {
+    const pincode = jsonText(address.id);
+    await this.c.cart.getData({ pincode });
+    await this.c.checkout.getData({ pincode });
+  }
+
+  openAddressList(): void {
+    nav.push(AddressList, { props: { isRedirectBack: true, callbackFn: (address: JsonMap) => this.chooseAddress(address) } });
+  }
+
+  /** Leaving the cart goes to the first line's shop, or home when the cart is empty; it never simply pops. */
+  back(): void {
+    void this.c.cart.getData();
+    const first = this.c.checkout.cartLines[0];
+    if (first) {
+      registry.remove(SellerProductsListController);
+      const seller = first.seller_id;
+      nav.replace(SellerProductsList, { args: [seller === undefined || seller === null ? '0' : jsonText(seller)] });
+      return;
+    }
+    nav.replaceAll(HomePage);
+  }
+}

@@ -1,0 +1,87 @@
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import RemoveIcon from '@mui/icons-material/Remove';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { doubleText, moneyValue, type ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import type { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
+import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
+import { ImageHelper } from '../../../Helper/image_helper';
+import { AppColor, Material } from '../../../constant/app_color';
+import { tr } from '../../../Translate/messages';
+import { LoadingDots, money, surface } from './cart_parts';
+
+function textOr(value: JsonMap[string] | undefined, missing: string): string {
+  if (value === undefined || value === null) return missing;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The card's total: special price times quantity, in the shortest form that keeps one decimal for whole numbers. */
+export function lineTotal(line: JsonMap): string {
+  return doubleText(moneyValue(textOr(line.product_special_price, 'null')) * moneyValue(textOr(line.qty, 'null')));
+}
+
+export function lineTax(line: JsonMap): string {
+  const taxes = isJsonMap(line.taxes) ? line.taxes : {};
+  return `${textOr(taxes.name, '')} - ${textOr(taxes.percentage, '')}`;
+}
+
+export const CartLineCard = observer(function CartLineCard({
+  line,
+  checkout,
+  actions,
+  dark,
+}: {
+  line: JsonMap;
+  checkout: ViewCartController;
+  actions: ViewCartActions;
+  dark: boolean;
+}) {
+  const variants = Array.isArray(line.variant) ? line.variant.filter(isJsonMap) : [];
+  const qty = textOr(line.qty, 'null');
+  const white = '#FFFFFF';
+  return (
+    <div
+      data-testid="cart-line"
+      style={{ display: 'flex', gap: 10, padding: 10, borderRadius: 8, border: `1px solid ${AppColor.primaryColor}`, background: surface(dark), color: white }}
+    >
+      <div style={{ flex: 'none' }}>{new ImageHelper().simpleNetworkImageView(textOr(line.image, ''), { fit: 'cover', width: 60, height: 60, radius: 8 })}</div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+        {textOr(line.in_stock, '').toLowerCase() === 'no' ? (
+          <span style={{ alignSelf: 'flex-start', background: Material.red, color: white, fontSize: 10, fontWeight: 600, padding: '1px 6px', borderRadius: 4 }}>Out of Stock</span>
+        ) : null}
+        <span style={{ fontWeight: 600, fontSize: 14 }}>{textOr(line.name, '')}</span>
+        <span style={{ fontSize: 11 }}>{`${tr('qty')}: ${textOr(line.qty, '')}`}</span>
+        {variants.length > 0 ? (
+          <div style={{ display: 'flex', gap: 5, height: 12, fontSize: 10, lineHeight: '12px', overflow: 'hidden' }}>
+            {variants.map((v, i) => (
+              <span key={i}>{textOr(v.value_name, '')}</span>
+            ))}
+          </div>
+        ) : null}
+        <div style={{ display: 'flex', gap: 6, fontSize: 11 }}>
+          <span style={{ fontWeight: 600 }}>{money(textOr(line.product_special_price, 'null'))}</span>
+          <span style={{ color: Material.red, textDecoration: 'line-through' }}>{money(textOr(line.price, 'null'))}</span>
+        </div>
+      </div>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, fontSize: 11 }}>
+        <ButtonBase aria-label="Remove item" onClick={() => void actions.removeLine(line)} sx={{ borderRadius: '50%', p: '2px' }}>
+          <DeleteIcon sx={{ color: Material.red, fontSize: 20 }} />
+        </ButtonBase>
+        <span data-testid="line-total">{`${tr('total_price')}: ${money(lineTotal(line))}`}</span>
+        <span>{lineTax(line)}</span>
+        <div style={{ display: 'flex', width: 80, height: 25, border: `1px solid ${white}`, borderRadius: 7, boxSizing: 'border-box' }}>
+          <ButtonBase aria-label="Decrease" onClick={() => void actions.changeQuantity(line, -1)} sx={{ flex: 1 }}>
+            <RemoveIcon sx={{ fontSize: 14, color: white }} />
+          </ButtonBase>
+          <span data-testid="line-qty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>
+            {checkout.quantityBusy ? <LoadingDots /> : qty === 'null' ? '0' : qty}
+          </span>
+          <ButtonBase aria-label="Increase" onClick={() => void actions.changeQuantity(line, 1)} sx={{ flex: 1 }}>
+            <AddIcon sx={{ fontSize: 14, color: white }} />
+          </ButtonBase>
+        </div>
+      </div>
+    </div>
+  );
+});

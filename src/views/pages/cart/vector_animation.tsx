@@ -1,0 +1,45 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { debugLog } from '../../../framework/log';
+
+// The player is large; it loads only when an animation is first shown.
+const Lottie = lazy(() => import('lottie-react'));
+
+const loaded = new Map<string, Promise<object>>();
+
+function loadAnimation(path: string): Promise<object> {
+  let data = loaded.get(path);
+  if (!data) {
+    data = fetch(path).then((r) => {
+      if (!r.ok) throw new Error(`animation ${path}: ${r.status}`);
+      return r.json() as Promise<object>;
+    });
+    data.catch(() => loaded.delete(path));
+    loaded.set(path, data);
+  }
+  return data;
+}
+
+/** One of the app's own vector animations (public/assets/animations), scaled to fit its box. */
+export function VectorAnimation({ name, width, height, loop = true, label }: { name: string; width: number; height: number; loop?: boolean; label?: string }) {
+  const [data, setData] = useState<object | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadAnimation(`assets/animations/${name}.json`).then(
+      (d) => live && setData(d),
+      (error: unknown) => debugLog(String(error)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  const box = { width, height, maxWidth: '100%' };
+  return (
+    <div role="img" aria-label={label} data-animation={name} style={{ ...box, margin: '0 auto' }}>
+      {data ? (
+        <Suspense fallback={null}>
+          <Lottie animationData={data} loop={loop} autoplay style={{ width: '100%', height: '100%' }} rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }} />
+        </Suspense>
+      ) : null}
+    </div>
+  );
+}
