@@ -1,0 +1,224 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import PhoneIcon from '@mui/icons-material/Phone';
+import RateReviewIcon from '@mui/icons-material/RateReview';
+import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
+import { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
+import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { AppColor } from '../../../constant/app_color';
+import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
+import { ImageHelper } from '../../../Helper/image_helper';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { UrlHelper } from '../../../Helper/url_helper';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { tr } from '../../../Translate/messages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buttnContainer } from '../../widgets/button_faces';
+import { isDarkFlag } from '../../widgets/theme_flag';
+import { bookingDate, detailRefundState, figure, lineTotal, paidPrice } from './booking_detail_parts';
+import { CancellationSheet, RatingSheet } from './booking_detail_sheets';
+
+const PRIMARY = AppColor.primaryColor;
+const money = (value: JsonValue | undefined) => '₹ ' + shown(value);
+
+function labelled(label: string, value: ReactNode, align: 'left' | 'right' = 'left') {
+  return (
+    <Box sx={{ textAlign: align }}>
+      <Typography sx={{ fontSize: 13, color: 'grey.500' }}>{label}</Typography>
+      <Box sx={{ fontSize: 15, fontWeight: 500 }}>{value}</Box>
+    </Box>
+  );
+}
+
+function pair(left: ReactNode, right?: ReactNode) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start', gap: 2 }}>
+      {left}
+      {right ?? null}
+    </Box>
+  );
+}
+
+function summaryRow(label: string, value: ReactNode, opts: { color?: string; bold?: boolean } = {}) {
+  return (
+    <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.4, fontSize: 14 }}>
+      <span>{label}</span>
+      <span style={{ color: opts.color, fontWeight: opts.bold ? 700 : 500 }}>{value}</span>
+    </Box>
+  );
+}
+
+const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: JsonMap; canRate: boolean; onRate: () => void }) {
+  const dark = isDarkFlag();
+  const variants = Array.isArray(item.variant) ? item.variant : [];
+  return (
+    <Box data-testid="order-item" sx={{ display: 'flex', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', border: `1px solid ${PRIMARY}`, bgcolor: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+      <Box sx={{ flex: 'none', borderRadius: '8px', overflow: 'hidden', width: 60, height: 60 }}>
+        {new ImageHelper().simpleNetworkImageView(shown(item.image), { width: 60, height: 60, fit: 'cover', radius: 8 })}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 600 }}>{shown(item.name)}</Typography>
+        <Typography sx={{ fontSize: 13 }}>
+          {tr('qty')}: {shown(item.qty)}
+        </Typography>
+        {variants.length > 0 ? (
+          <Box sx={{ display: 'flex', gap: 1, fontSize: 12 }}>
+            {variants.map((v, i) => (
+              <span key={i}>{v !== null && typeof v === 'object' && !Array.isArray(v) ? shown(v.value_name) : ''}</span>
+            ))}
+          </Box>
+        ) : null}
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', fontSize: 14 }}>
+          <span style={{ fontWeight: 600 }}>₹ {paidPrice(item.product_special_price)}</span>
+          <span style={{ textDecoration: 'line-through', color: '#F44336', fontSize: 12 }}>{money(item.price)}</span>
+        </Box>
+      </Box>
+      <Box sx={{ textAlign: 'right', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+        <Typography sx={{ fontSize: 12 }}>
+          {tr('total_price')}: ₹ {lineTotal(item.product_special_price, item.qty)}
+        </Typography>
+        {canRate ? (
+          <ButtonBase onClick={onRate} sx={{ flexDirection: 'column', color: PRIMARY, borderRadius: '8px', p: 0.5 }}>
+            <RateReviewIcon />
+            <Typography sx={{ fontSize: 12, color: 'inherit' }}>{tr('give_rating')}</Typography>
+          </ButtonBase>
+        ) : null}
+      </Box>
+    </Box>
+  );
+});
+
+const StatusChoice = observer(function StatusChoice({ detail }: { detail: BookingDetailController }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mt: 1 }}>
+      <Select
+        size="small"
+        displayEmpty
+        value={detail.selectedStatus}
+        onChange={(e) => detail.setSelectedStatus(String(e.target.value))}
+        renderValue={(value) => (value === '' ? tr('order_status') : value.toUpperCase())}
+        inputProps={{ 'aria-label': tr('order_status') }}
+        sx={{ flex: 1 }}
+      >
+        {detail.statusOptions.map((option) => (
+          <MenuItem key={option} value={option}>
+            {option.toUpperCase()}
+          </MenuItem>
+        ))}
+      </Select>
+      <ButtonBase sx={{ borderRadius: '10px' }} onClick={() => void detail.updateOrderStatus()}>
+        {buttnContainer(PRIMARY, tr('update'), { height: 42, width: 110 })}
+      </ButtonBase>
+    </Box>
+  );
+});
+
+const BookingDetailBody = observer(function BookingDetailBody({ detail, profile }: { detail: BookingDetailController; profile: ProfileController }) {
+  const order = detail.orderDetail;
+  const role = profile.userRole;
+  const status = shown(order.status).toLowerCase();
+  const isBuyer = role === '2';
+  const isVendor = role === '3';
+  const method = shown(order.payment_method);
+  const methodLower = method.toLowerCase();
+  const wallet = figure(order.wallet_amount ?? '0');
+  const refund = detailRefundState(order.is_refund, method, tr('in_process'));
+  const openRating = (item: JsonMap) => void nav.showBottomSheet((close) => <RatingSheet detail={detail} item={item} close={() => close()} />);
+  const openCancel = () => void nav.showBottomSheet((close) => <CancellationSheet detail={detail} close={() => close()} />);
+  const driver = detail.driverInfo;
+  return (
+    <Box data-testid="booking-detail" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 5, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {backButton()}
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 17 }}>{tr('order_detail')}</Typography>
+          <Typography sx={{ fontSize: 13 }}>
+            {tr('order_id')}: {shown(order.show_order_id)}
+          </Typography>
+        </Box>
+        {isBuyer && (status === 'delivered' || status === 'complete') ? (
+          <ButtonBase aria-label={tr('invoice')} onClick={() => void detail.createInvoice()} sx={{ flexDirection: 'column', color: PRIMARY, borderRadius: '8px', p: 0.5 }}>
+            <ReceiptLongIcon />
+            <Typography sx={{ fontSize: 12, color: 'inherit' }}>{tr('invoice')}</Typography>
+          </ButtonBase>
+        ) : null}
+      </Box>
+
+      <Box>
+        {detail.isLoading
+          ? ProgressDialogue.showloading()
+          : detail.orderItems.map((item, i) => (
+              <ItemCard key={textOf(item.product_id) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && item.is_rated !== true} onRate={() => openRating(item)} />
+            ))}
+      </Box>
+
+      {labelled(tr('shipping_address'), detail.shippingAddress)}
+      {pair(labelled(tr('booking_date_time'), bookingDate(detail.paymentSummary.created_at)), isVendor ? null : labelled('OTP', order.otp_code == null ? '---' : shown(order.otp_code), 'right'))}
+      {pair(
+        labelled(tr('payment_method'), methodLower === 'cod' ? 'Pay On Delivery' : method),
+        methodLower === 'online' || methodLower === 'cod' ? labelled(tr('payment_status'), shown(order.is_paid) === 'YES' ? 'Paid' : '---', 'right') : null,
+      )}
+      {wallet > 0 ? labelled('Wallet Used', '₹' + shown(order.wallet_amount)) : null}
+
+      {Object.keys(driver).length > 0 ? (
+        <Box>
+          <Divider sx={{ mb: 1.25 }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box>
+              <Typography sx={{ fontWeight: 600 }}>Delivery Agent Details</Typography>
+              <Typography>{shown(driver.name)}</Typography>
+              <Typography>{shown(driver.phone)}</Typography>
+            </Box>
+            <ButtonBase aria-label="Call" onClick={() => void new UrlHelper().callToPhone(shown(driver.phone))} sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: PRIMARY, color: '#fff' }}>
+              <PhoneIcon />
+            </ButtonBase>
+          </Box>
+        </Box>
+      ) : null}
+
+      {pair(
+        labelled(tr('order_status'), <span style={{ color: PRIMARY }}>{shown(order.status).toUpperCase()}</span>),
+        refund === null ? null : labelled(tr('is_refund'), <span style={{ color: PRIMARY }}>{refund.toUpperCase()}</span>, 'right'),
+      )}
+
+      <Box>
+        <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{tr('payment_summary')}</Typography>
+        {summaryRow(tr('item_total'), money(order.sub_total))}
+        {summaryRow(tr('platform_fee'), money(order.platform_fee))}
+        {figure(order.convenience_fee) > 0 ? summaryRow('Convenience Fee', money(order.convenience_fee)) : null}
+        {figure(order.handling_fee) > 0 ? summaryRow('Handling Fee', money(order.handling_fee)) : null}
+        {summaryRow(tr('discount'), money(order.discount), { color: PRIMARY })}
+        {summaryRow(tr('tax'), money(order.tax))}
+        {summaryRow(tr('delivery_charge'), money(order.delivery_charge))}
+        {shown(order.wallet_amount) !== '' && figure(order.wallet_amount) > 0 ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.toFixed(2), { color: PRIMARY, bold: true }) : null}
+        <Divider sx={{ my: 0.75 }} />
+        {summaryRow(tr('net_total'), '₹ ' + (figure(order.amount) - wallet).toFixed(2), { color: PRIMARY, bold: true })}
+      </Box>
+
+      {isVendor && status === 'pending' ? <StatusChoice detail={detail} /> : null}
+      {isBuyer && status === 'pending' ? (
+        <ButtonBase onClick={openCancel} sx={{ alignSelf: 'center', color: '#F44336', fontWeight: 600, p: 1 }}>
+          I want to cancel order ?
+        </ButtonBase>
+      ) : null}
+    </Box>
+  );
+});
+
+/** One order for either side: items, address, payment, refund state and the actions of each role. */
+const BookingDetail = observer(function BookingDetail() {
+  const detail = usePut(BookingDetailController);
+  const profile = usePut(ProfileController);
+  return backgroundScaffold(<BookingDetailBody detail={detail} profile={profile} />);
+});
+
+export default BookingDetail;

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Rating from '@mui/material/Rating';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import InfoIcon from '@mui/icons-material/Info';
+import { observer } from 'mobx-react-lite';
+import type { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
+import { shown } from '../../../controllers/booking_controllers/order_records';
+import { AppColor } from '../../../constant/app_color';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { nav } from '../../../framework/nav';
+import type { TextEditingController } from '../../widgets/text_editing_controller';
+import { tr } from '../../../Translate/messages';
+import { ViewAllBank } from '../../pages';
+import { buttnContainer } from '../../widgets/button_faces';
+import { isDarkFlag } from '../../widgets/theme_flag';
+
+const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, boxSizing: 'border-box' as const };
+
+const MultilineField = observer(function MultilineField({ controller, hint, dark }: { controller: TextEditingController; hint: string; dark: boolean }) {
+  return (
+    <TextField
+      multiline
+      minRows={3}
+      maxRows={5}
+      fullWidth
+      placeholder={hint}
+      value={controller.text}
+      onChange={(e) => controller.setText(e.target.value)}
+      slotProps={{ htmlInput: { 'aria-label': hint, maxLength: 500 } }}
+      sx={{ '& .MuiInputBase-root': { color: dark ? '#fff' : '#000' }, '& textarea::placeholder': { color: dark ? '#bbb' : '#757575', opacity: 1 } }}
+    />
+  );
+});
+
+export const CancellationSheet = observer(function CancellationSheet({ detail, close }: { detail: BookingDetailController; close: () => void }) {
+  const refundNote = detail.paymentMethod.toLowerCase() === 'cod' || shown(detail.orderDetail.order_type).toLowerCase() === 'recurring';
+  const openBanks = () => {
+    close();
+    nav.push(ViewAllBank);
+  };
+  return (
+    <Box data-testid="cancellation-sheet" sx={{ ...sheetSx, height: 350, bgcolor: '#FFFFFF', color: '#000' }}>
+      <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Order Cancellation</Typography>
+      <Divider sx={{ my: 1 }} />
+      {refundNote ? (
+        <ButtonBase onClick={openBanks} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', textAlign: 'left', color: '#F44336', mb: 1 }}>
+          <InfoIcon sx={{ fontSize: 18 }} />
+          <Typography sx={{ fontSize: 13, color: 'inherit' }}>Refund amount will be send to your default bank account. if you want to change your bank click here.</Typography>
+        </ButtonBase>
+      ) : null}
+      <MultilineField controller={detail.cancelReasonController} hint={tr('please_enter_cancellation_reason')} dark={false} />
+      <ButtonBase sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.applyCancellation(close)}>
+        {buttnContainer(AppColor.primaryColor, 'Submit', { width: '100%' })}
+      </ButtonBase>
+    </Box>
+  );
+});
+
+export const RatingSheet = observer(function RatingSheet({ detail, item, close }: { detail: BookingDetailController; item: JsonMap; close: () => void }) {
+  const dark = isDarkFlag();
+  return (
+    <Box data-testid="rating-sheet" sx={{ ...sheetSx, height: 370, bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', color: dark ? '#fff' : '#000' }}>
+      <Typography sx={{ fontWeight: 600, fontSize: 16 }}>
+        {tr('rate')}: {shown(item.name)}
+      </Typography>
+      <Divider sx={{ my: 1 }} />
+      <Rating
+        aria-label={tr('rate')}
+        value={detail.ratingValue}
+        precision={0.5}
+        onChange={(_e, value) => detail.setRating(Math.max(1, value ?? 1))}
+        sx={{ fontSize: 24, color: AppColor.primaryColor, '& .MuiRating-iconEmpty': { color: '#9E9E9E' }, mb: 1.5 }}
+      />
+      <MultilineField controller={detail.ratingMessageController} hint={tr('message')} dark={dark} />
+      <ButtonBase sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
+        {buttnContainer(AppColor.primaryColor, tr('submit'), { width: '100%' })}
+      </ButtonBase>
+    </Box>
+  );
+});

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { BuyerBookingController } from '../../../controllers/booking_controllers/buyer_booking_controller';
+import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { CartController } from '../../../controllers/cart_controllers/cart_controller';
+import { AppColor } from '../../../constant/app_color';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { BookingDetail, RecurringSubOrderList } from '../../pages';
+import { backButton } from '../../widgets/back_button';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { BuyerOrderCard } from '../../widgets/order_card_buyer';
+
+function heading(text: string) {
+  return (
+    <Box sx={{ mt: 1.5, mb: 1.25 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{text}</Typography>
+      <Divider />
+    </Box>
+  );
+}
+
+const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: BuyerBookingController; order: JsonMap; dark: boolean }) {
+  const status = shown(order.status).toLowerCase();
+  const canReorder = status === 'delivered' || status === 'complete';
+  const open = () =>
+    buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [textOf(order.group_id)] }) : nav.push(BookingDetail, { args: [textOf(order.id)] });
+  const reorder = canReorder ? (
+    <ButtonBase onClick={() => void buyer.reOrderItem(textOf(order.id))} sx={{ p: 0.5 }}>
+      <Typography sx={{ fontSize: 13, fontWeight: 700, textDecoration: 'underline', color: dark ? '#fff' : AppColor.primaryColor }}>{tr('re_order')}</Typography>
+    </ButtonBase>
+  ) : undefined;
+  return (
+    <BuyerOrderCard
+      order={order}
+      orderNumber={shown(order.show_order_id)}
+      showTransaction={buyer.isRecurring}
+      background={dark ? AppColor.darkContainerColor : AppColor.lightContainerColor}
+      textColor={dark ? '#FFFFFF' : '#000000'}
+      onOpen={open}
+      statusAction={reorder}
+    />
+  );
+});
+
+const CustomerBookingBody = observer(function CustomerBookingBody({ buyer, dark }: { buyer: BuyerBookingController; dark: boolean }) {
+  const cards = (list: JsonMap[]) => list.map((order, i) => <OrderCard key={textOf(order.id) + ':' + String(i)} buyer={buyer} order={order} dark={dark} />);
+  const recurring = buyer.isRecurring;
+  return (
+    <Box data-testid="customer-booking" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 10 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {backButton()}
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{tr('bookings').toUpperCase()}</Typography>
+      </Box>
+      {buyer.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 3 }}>{ProgressDialogue.showloading()}</Box>
+      ) : (
+        <>
+          {heading(tr(recurring ? 'current_orders_recurring' : 'current_orders'))}
+          {buyer.orderRequests.length === 0 && buyer.currentOrders.length === 0 ? (
+            <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('order_not_available')}</Typography>
+          ) : null}
+          {cards(buyer.orderRequests)}
+          {cards(buyer.currentOrders)}
+          {heading(tr(recurring ? 'past_orders_recurring' : 'past_orders'))}
+          {cards(buyer.completedOrders)}
+          {cards(buyer.rejectedOrders)}
+          {cards(buyer.cancelledOrders)}
+        </>
+      )}
+    </Box>
+  );
+});
+
+/** The signed-in user's orders, current and past: one-time, or recurring plans with ["Recurring"]. */
+const CustomerBooking = observer(function CustomerBooking() {
+  const buyer = usePut(BuyerBookingController);
+  const theme = usePut(ThemeController);
+  usePut(CartController);
+  return backgroundScaffold(<CustomerBookingBody buyer={buyer} dark={theme.isDark} />, { isShowCartBottomContainer: true });
+});
+
+export default CustomerBooking;

@@ -1,0 +1,133 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { observer } from 'mobx-react-lite';
+import { useRef, type ReactElement, type TouchEvent } from 'react';
+import { MerchantBookingTabController } from '../../../controllers/booking_controllers/merchant_booking_tab_controller';
+import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
+import { amountOrNA, customerName, refundState, shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { AppColor } from '../../../constant/app_color';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { tr } from '../../../Translate/messages';
+import { BookingDetail } from '../../pages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { merchantBottomBar } from '../../widgets/bottom_bars';
+import { menuIconButton } from '../../widgets/button_faces';
+import { DrawerView } from '../../widgets/drawer_view';
+import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from '../../widgets/order_card_parts';
+import { sellerOrderList } from '../../widgets/order_card_seller';
+
+const SWIPE_PX = 60;
+
+/** A card of the first tab: every order by state, with its refund state. */
+const OrderListItem = observer(function OrderListItem({ order }: { order: JsonMap }) {
+  const refund = refundState(order.is_refund, tr('in_process'));
+  return (
+    <ButtonBase
+      data-testid="merchant-order-card"
+      onClick={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}
+      sx={{ display: 'flex', width: '100%', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', bgcolor: '#FFFFFF', color: '#000', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }}
+    >
+      <OrderImage url={shown(order.image_file)} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 11 }}>
+          {tr('order_id')}: {shown(order.show_order_id)}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{customerName(order)}</Typography>
+          <Typography sx={{ color: ORDER_ACCENT, fontWeight: 600, flex: 'none' }}>₹ {amountOrNA(order.amount)}</Typography>
+        </Box>
+        <CalendarLine createdAt={order.created_at} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: ORDER_GREEN, fontSize: 12, fontWeight: 600 }}>
+          <span>{(tr('status') + ' - ' + shown(order.status)).toUpperCase()}</span>
+          {refund === null ? null : <span style={{ textAlign: 'right' }}>{(tr('is_refund') + ' - ' + refund).toUpperCase()}</span>}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+function heading(text: string): ReactElement {
+  return (
+    <Box sx={{ mt: 1.5, mb: 1.25 }}>
+      <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{text}</Typography>
+      <Divider sx={{ borderColor: AppColor.greyColor200, borderBottomWidth: 2 }} />
+    </Box>
+  );
+}
+
+const cards = (list: JsonMap[]) => list.map((order, i) => <OrderListItem key={textOf(order.id) + ':' + String(i)} order={order} />);
+
+const TotalOrdersTab = observer(function TotalOrdersTab({ orders }: { orders: MerchantOrderController }) {
+  const loading = orders.isLoading;
+  return (
+    <Box>
+      {heading(tr('current_orders'))}
+      {loading ? (
+        ProgressDialogue.showloading()
+      ) : orders.currentOrders.length === 0 ? (
+        <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('order_not_available')}</Typography>
+      ) : (
+        cards(orders.currentOrders)
+      )}
+      {heading(tr('past_orders'))}
+      {loading ? ProgressDialogue.showloading() : cards(orders.completedOrders)}
+      {loading ? null : cards(orders.rejectedOrders)}
+      {loading ? null : cards(orders.cancelledOrders)}
+    </Box>
+  );
+});
+
+const QueueTab = observer(function QueueTab({ tabs }: { tabs: MerchantBookingTabController }) {
+  if (tabs.orders.isLoading) return <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>{ProgressDialogue.showloading()}</Box>;
+  return (
+    <Box sx={{ pt: 1.5 }}>
+      {sellerOrderList(() => tabs.orders.orderRequests, false, { accept_order_callback: () => void tabs.handleTabSelection() })}
+    </Box>
+  );
+});
+
+const MerchantBookingBody = observer(function MerchantBookingBody({ tabs }: { tabs: MerchantBookingTabController }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: TouchEvent) => (start.current = { x: e.touches[0].clientX, y: e.touches[0].clientY });
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = start.current;
+    start.current = null;
+    if (!from) return;
+    const dx = e.changedTouches[0].clientX - from.x;
+    const dy = e.changedTouches[0].clientY - from.y;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(dy) * 2) return;
+    tabs.setIndex(dx < 0 ? 1 : 0);
+  };
+  return (
+    <Box data-testid="merchant-booking" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 4 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <Box>{menuIconButton()}</Box>
+      <Tabs
+        value={tabs.index}
+        onChange={(_e, value: number) => tabs.setIndex(value)}
+        variant="scrollable"
+        scrollButtons={false}
+        sx={{ '& .MuiTabs-indicator': { bgcolor: ORDER_ACCENT }, '& .MuiTab-root': { color: 'grey.500', fontWeight: 600 }, '& .MuiTab-root.Mui-selected': { color: ORDER_ACCENT } }}
+      >
+        <Tab label={tr('total_order').toUpperCase()} />
+        <Tab label={tr('order_in_queue').toUpperCase()} />
+      </Tabs>
+      {tabs.index === 0 ? <TotalOrdersTab orders={tabs.orders} /> : <QueueTab tabs={tabs} />}
+    </Box>
+  );
+});
+
+/** The vendor's orders in two tabs: every order by state, and the queue of requests to decide. */
+const MerchantBooking = observer(function MerchantBooking() {
+  usePut(MerchantOrderController);
+  const tabs = usePut(MerchantBookingTabController);
+  return backgroundScaffold(<MerchantBookingBody tabs={tabs} />, { drawer: <DrawerView />, bottomNavigationBar: merchantBottomBar(1) });
+});
+
+export default MerchantBooking;

@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { eagerPage, nav } from '../../../framework/nav';
+import { setPlatform } from '../../../platform';
+import { FakePushMessaging } from '../../../platform/push';
+import { api, setupMswServer } from '../../../test/msw';
+import { installFakeStores } from '../../../test/platform';
+import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import BookingDetailView from './booking_detail';
+import CustomerBookingView from './customer_booking';
+import MerchantBookingView from './merchant_booking';
+
+const server = setupMswServer();
+const MerchantBookingPage = eagerPage('MerchantBooking', MerchantBookingView);
+const CustomerBookingPage = eagerPage('CustomerBooking', CustomerBookingView);
+const BookingDetailPage = eagerPage('BookingDetail', BookingDetailView);
+
+const STAMP = '2024-03-05T14:07:00.000000Z';
+const order = (id: number, extra: Record<string, JsonBodyType> = {}) => ({
+  id, show_order_id: `ORD${id}`, group_id: `GRP${id}`, transaction_id: `TXN${id}`, image_file: '', vendor: { business_name: 'Green Basket' },
+  customer: { name: 'Asha Verma' }, amount: '120.00', created_at: STAMP, status: 'Pending', is_refund: 'NO', isRated: 'No', vendor_accept: '1', ...extra,
+});
+
+interface Lists { requests?: JsonBodyType[]; current?: JsonBodyType[]; completed?: JsonBodyType[]; rejected?: JsonBodyType[]; cancelled?: JsonBodyType[] }
+
+function serveLists(lists: Lists, suffix = '') {
+  const asked: string[] = [];
+  const list = (path: string, data: JsonBodyType) =>
+    http.get(api(path + suffix), () => {
+      asked.push(path + suffix);
+      return HttpResponse.json({ status: 'true', data });
+    });
+  server.use(
+    list('get-my-request', lists.requests ?? []),
+    list('get-my-order', lists.current ?? []),
+    list('get-my-complete-order', { completed: lists.completed ?? [], rejected: lists.rejected ?? [], cancelled: lists.cancelled ?? [] }),
+    http.get(api('order-count'), () => HttpResponse.json({ status: 'true', data: { all_orders: 1, completed_orders: 0 } })),
+    http.post(api('customer/update-token'), () => HttpResponse.json({})),
+    http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [] } })),
+    http.get(api('get_user'), () => HttpResponse.json({ user: { id: 2, role: '3' } })),
+  );
+  return asked;
+}
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'token' });
+  setPlatform({ push: new FakePushMessaging() });
+});
+
+describe('MerchantBooking', () => {
+  it('opened with [1] shows the queue; only undecided requests offer Accept and Reject, and a decision reloads', async () => {
+    const asked = serveLists({ requests: [order(1, { vendor_accept: '0', amount: 0 }), order(2, { vendor_accept: '1' })] });
+    const sent: string[] = [];
+    server.use(
+      http.post(api('order-status'), async ({ request }) => {
+        sent.push(await request.text());
+        return HttpResponse.json({ status: 'true' });
+      }),
+    );
+    showPage(MerchantBookingPage, { args: [1] });
+    const cards = await screen.findAllByTestId('seller-order-card');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('₹ 0')).toBeTruthy();
+    expect(within(cards[0]).getByText('05-Mar-2024 14:7:PM')).toBeTruthy();
+    expect(within(cards[1]).queryByText('Accept')).toBeNull();
+    const before = asked.length;
+    fireEvent.click(within(cards[0]).getByText('Accept'));
+    await expect.poll(() => sent).toEqual(['order_id=1&order_status=accept']);
+    await expect.poll(() => asked.length).toBeGreaterThan(before);
+    expect(stackNames()).toEqual(['TestSplash', 'MerchantBooking']);
+  });
+
+  it('the first tab shows current and past orders with their refund states, or the empty text', async () => {
+    serveLists({
+      completed: [order(3, { status: 'Delivered', amount: 0, is_refund: 'REFUNDED' })],
+      cancelled: [order(4, { status: 'Cancelled', is_refund: 'YES' }), order(5, { status: 'Cancelled', is_refund: 'MAYBE' })],
+    });
+    showPage(MerchantBookingPage);
+    expect(await screen.findByText('Order not available')).toBeTruthy();
+    const cards = await screen.findAllByTestId('merchant-order-card');
+    expect(cards.map((c) => c.textContent)).toEqual([
+      expect.stringMatching(/₹ N\/A.*STATUS - DELIVEREDREFUND STATUS - REFUNDED$/),
+      expect.stringMatching(/REFUND STATUS - IN PROGRESS$/),
+      expect.stringMatching(/REFUND STATUS - $/),
+    ]);
+    fireEvent.click(cards[0]);
+    expect(nav.topPage()?.args).toEqual(['3']);
+  });
+});
+
+describe('CustomerBooking', () => {
+  it('shows shop names, amounts and the re-order link of delivered orders only', async () => {
+    serveLists({ completed: [order(6, { status: 'Delivered', vendor: '', amount: 0 }), order(7, { status: 'completed', amount: '0' })] });
+    showPage(CustomerBookingPage);
+    const cards = await screen.findAllByTestId('buyer-order-card');
+    expect(screen.getByText('Order not available')).toBeTruthy();
+    expect(within(cards[0]).getByText('N/A')).toBeTruthy();
+    expect(within(cards[0]).getByText('₹ N/A')).toBeTruthy();
+    expect(within(cards[0]).getByText('Re Order')).toBeTruthy();
+    expect(within(cards[1]).getByText('₹ 0')).toBeTruthy();
+    expect(within(cards[1]).queryByText('Re Order')).toBeNull();
+  });
+
+  it('in the recurring mode a card shows its transaction and opens the plan\'s orders', async () => {
+    const asked = serveLists({ current: [order(8)] }, '-recurring');
+    showPage(CustomerBookingPage, { args: ['Recurring'] });
+    // The loading flag rises for each of the three loads; the cards stand for good after the last.
+    await expect.poll(() => asked).toContain('get-my-complete-order-recurring');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const [card] = await screen.findAllByTestId('buyer-order-card');
+    expect(screen.getByText('Current Recurring Orders')).toBeTruthy();
+    expect(within(card).getByText('Transaction ID: TXN8')).toBeTruthy();
+    fireEvent.click(within(card).getByText('Green Basket'));
+    expect(stackNames().at(-1)).toBe('RecurringSubOrderList');
+    expect(nav.topPage()?.args).toEqual(['GRP8']);
+  });
+});
+
+describe('BookingDetail', () => {
+  function serveDetail(role: string, data: Record<string, JsonBodyType>) {
+    serveLists({});
+    server.use(
+      http.get(api('get_user'), () => HttpResponse.json({ user: { id: 9, role } })),
+      http.get(api(`${role === '3' ? 'vendor' : 'customer'}/order-details/5`), () =>
+        HttpResponse.json({
+          success: 'true',
+          data: { show_order_id: 'ORD5', payment_method: 'COD', amount: '250', wallet_amount: '50.5', otp_code: '4321', is_refund: 'NO', details: [{ product_id: 1, name: 'Spinach', qty: 2, product_special_price: '119.6', price: '130' }], ...data },
+          payment_summary: { created_at: '2024-03-05 10:20:30' },
+        }),
+      ),
+    );
+  }
+
+  it.each([
+    ['2', 'Pending', { cancel: true, otp: true, choice: false, invoice: false, rating: false }],
+    ['2', 'Delivered', { cancel: false, otp: true, choice: false, invoice: true, rating: true }],
+    ['2', 'complete', { cancel: false, otp: true, choice: false, invoice: true, rating: false }],
+    ['3', 'pending', { cancel: false, otp: false, choice: true, invoice: false, rating: false }],
+    ['3', 'Delivered', { cancel: false, otp: false, choice: false, invoice: false, rating: false }],
+  ])('role %s, status %s offers %j', async (role, status, offers) => {
+    serveDetail(role, { status });
+    showPage(BookingDetailPage, { args: ['5'] });
+    await screen.findByText('Spinach');
+    expect({
+      cancel: !!screen.queryByText('I want to cancel order ?'),
+      otp: !!screen.queryByText('OTP'),
+      choice: !!screen.queryByText('Update'),
+      invoice: !!screen.queryByLabelText('Invoice'),
+      rating: !!screen.queryByText('Give Rating'),
+    }).toEqual(offers);
+  });
+
+  it('shows the rounded price, line total, the booking date and the wallet\'s share', async () => {
+    serveDetail('2', { status: 'Pending' });
+    showPage(BookingDetailPage, { args: ['5'] });
+    await screen.findByText('Spinach');
+    expect(screen.getByText('₹ 120.00')).toBeTruthy();
+    expect(screen.getByText('Total Price: ₹ 240.0')).toBeTruthy();
+    expect(screen.getByText('2024-03-05')).toBeTruthy();
+    expect(screen.getByText('₹ 50.50')).toBeTruthy();
+    expect(screen.getByText('₹ 199.50')).toBeTruthy();
+    expect(screen.getByText('Pay On Delivery')).toBeTruthy();
+  });
+
+  it('the cancel link opens the sheet with the refund note of a cash order', async () => {
+    serveDetail('2', { status: 'Pending' });
+    showPage(BookingDetailPage, { args: ['5'] });
+    fireEvent.click(await screen.findByText('I want to cancel order ?'));
+    const sheet = await screen.findByTestId('cancellation-sheet');
+    expect(within(sheet).getByText(/Refund amount will be send/)).toBeTruthy();
+    act(() => nav.back());
+    expect(screen.queryByTestId('cancellation-sheet')).toBeNull();
+  });
+});

@@ -1,0 +1,130 @@
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
+import { customerName, shown, textOf } from '../../controllers/booking_controllers/order_records';
+import { AppColor } from '../../constant/app_color';
+import type { JsonMap } from '../../Helper/ApiManager';
+import { debugLog } from '../../framework/log';
+import { nav } from '../../framework/nav';
+import { tr } from '../../Translate/messages';
+import { BookingDetail } from '../pages';
+import { buttnCustomContainer } from './button_faces';
+import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_card_parts';
+import { isDarkFlag } from './theme_flag';
+
+interface SellerCardProps {
+  order: JsonMap;
+  replaceStackOnDecision: boolean;
+  callback?: DecisionCallback;
+  color: string;
+}
+
+/** One request or order of the vendor, with Accept and Reject while the vendor has not decided. */
+const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackOnDecision, callback, color }: SellerCardProps) {
+  const name = customerName(order);
+  const id = textOf(order.id);
+  const dark = isDarkFlag();
+  const decide = (status: 'accept' | 'reject') => {
+    // A fresh, unregistered instance: the screens learn of the decision through the callback or the new stack.
+    const orders = new MerchantOrderController();
+    if (replaceStackOnDecision) void orders.updateOrderStatusMerchant(id, status, { callback });
+    else void orders.updateOrderStatus(id, status, { callback });
+  };
+  const open = () => {
+    debugLog(order);
+    nav.push(BookingDetail, { args: [id] });
+  };
+  const initial = name === '' ? null : (
+    <Box sx={{ width: 60, height: 60, borderRadius: '50%', bgcolor: AppColor.primaryColor, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700, fontSize: 22 }}>
+      {name.charAt(0)}
+    </Box>
+  );
+  return (
+    <Box data-testid="seller-order-card" sx={{ borderRadius: '10px', bgcolor: color, color: dark ? '#fff' : '#000', p: 1.25, mb: 1.25 }}>
+      <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }}>
+        <OrderImage url={shown(order.image_file)} fallback={initial} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 11 }}>
+            {tr('order_id')}: {shown(order.show_order_id)}
+          </Typography>
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Typography>
+            <Typography sx={{ color: ORDER_ACCENT, fontWeight: 600, flex: 'none' }}>₹ {shown(order.amount)}</Typography>
+          </Box>
+          <CalendarLine createdAt={order.created_at} />
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: ORDER_GREEN }}>{shown(order.status).toUpperCase()}</Typography>
+        </Box>
+      </ButtonBase>
+      {textOf(order.vendor_accept) === '0' ? (
+        <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
+          <ButtonBase sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
+            {buttnCustomContainer(false, tr('accept'), '100%')}
+          </ButtonBase>
+          <ButtonBase sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
+            {buttnCustomContainer(true, tr('reject'), '100%', { titlecolor: AppColor.primaryColor })}
+          </ButtonBase>
+        </Box>
+      ) : null}
+    </Box>
+  );
+});
+
+interface SellerListProps {
+  list: () => JsonMap[];
+  replaceStackOnDecision: boolean;
+  callback?: DecisionCallback;
+  color?: string;
+}
+
+const SellerOrderList = observer(function SellerOrderList({ list, replaceStackOnDecision, callback, color = '#FFFFFF' }: SellerListProps) {
+  return (
+    <Box>
+      {list().map((order, i) => (
+        <SellerOrderCard key={textOf(order.id) + ':' + String(i)} order={order} replaceStackOnDecision={replaceStackOnDecision} callback={callback} color={color} />
+      ))}
+    </Box>
+  );
+});
+
+/**
+ * The vendor's order cards. `list` reads the observable list, so the cards follow it. A decision
+ * replaces the whole stack with the vendor order screen when `replaceStackOnDecision` is set, and
+ * reloads otherwise; `accept_order_callback` receives the reply of either.
+ */
+export function sellerOrderList(
+  list: () => JsonMap[],
+  replaceStackOnDecision: boolean,
+  { accept_order_callback, color }: { accept_order_callback?: DecisionCallback; color?: string } = {},
+): ReactElement {
+  return <SellerOrderList list={list} replaceStackOnDecision={replaceStackOnDecision} callback={accept_order_callback} color={color} />;
+}
+
+const ExpansionPanel = observer(function ExpansionPanel({ content, title }: { content: ReactNode; title: string }) {
+  const dark = isDarkFlag();
+  const titleColor = dark ? AppColor.lightContainerColor : AppColor.darkContainerColor;
+  return (
+    <Accordion
+      disableGutters
+      elevation={0}
+      slotProps={{ transition: { unmountOnExit: false } }}
+      sx={{ borderRadius: '10px !important', bgcolor: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: titleColor }} />}>
+        <Typography sx={{ color: titleColor, fontWeight: 600 }}>{title}</Typography>
+      </AccordionSummary>
+      <AccordionDetails sx={{ px: 2 }}>{content}</AccordionDetails>
+    </Accordion>
+  );
+});
+
+/** A titled panel that starts closed; its content stays mounted while it is closed. */
+export function expentionWidget(content: ReactNode, title: string): ReactElement {
+  return <ExpansionPanel content={content} title={title} />;
+}
