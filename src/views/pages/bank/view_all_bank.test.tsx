@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, setupMswServer } from '../../../test/msw';
+import { installFakeStores } from '../../../test/platform';
+import { ViewAllBank } from '../../pages';
+import { showPage, stackNames } from '../../widgets/widget_test_kit';
+
+const server = setupMswServer();
+
+const SBI = { BANK_ID: 7, BANK_NAME: 'SBI', AC_HOLDER_NAME: 'Asha', ACCOUNT_NO: '001', BRANCH_NAME: 'Panaji', IFSC_CODE: 'SBIN0001', IS_DEFAULT: 'YES' };
+const HDFC = { BANK_ID: 9, BANK_NAME: 'HDFC', AC_HOLDER_NAME: 'Ravi', ACCOUNT_NO: '002', BRANCH_NAME: 'Margao', IFSC_CODE: 'HDFC0002', IS_DEFAULT: 'NO' };
+const ODD = { BANK_ID: 11, BANK_NAME: 'Odd', ACCOUNT_NO: '003' };
+
+function banks(list: object[]) {
+  const posts: string[] = [];
+  server.use(
+    http.get(api('bank/get-default-bank'), () => HttpResponse.json({ status: 'true', data: SBI })),
+    http.get(api('bank/get-bank-lists'), () => HttpResponse.json({ status: 'true', data: list })),
+    http.post(api('bank/:action'), async ({ request, params }) => (posts.push(`${String(params.action)} ${await request.text()}`), HttpResponse.json({ status: 'true' }))),
+  );
+  return posts;
+}
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 't' });
+  server.use(http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [] } })));
+});
+
+describe('ViewAllBank page', () => {
+  it('shows each account; the tick only for "NO", the bin only with more than one account', async () => {
+    banks([SBI, HDFC, ODD]);
+    showPage(ViewAllBank);
+    const cards = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    expect(screen.getByText('MANAGE BANK')).toBeTruthy();
+    expect(cards[0].textContent).toContain('YESBank NameSBIAccount holder nameAshaAccount no.001BranchPanajiIfscSBIN0001');
+    const buttons = cards.map((card) => within(card).queryAllByRole('button').map((b) => b.getAttribute('aria-label')));
+    expect(buttons).toEqual([
+      ['Edit bank', 'Delete bank'],
+      ['Make default', 'Edit bank', 'Delete bank'],
+      ['Edit bank', 'Delete bank'],
+    ]);
+  });
+
+  it('with one account there is no bin; with none, "Bank not available"', async () => {
+    banks([SBI]);
+    showPage(ViewAllBank);
+    const [card] = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    expect(within(card).queryByLabelText('Delete bank')).toBeNull();
+  });
+
+  it('an empty list says so', async () => {
+    banks([]);
+    showPage(ViewAllBank);
+    expect(await screen.findByText('Bank not available', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('the pencil opens the edit sheet filled from the row; the plus later opens the add sheet with those texts', async () => {
+    const posts = banks([SBI, HDFC]);
+    showPage(ViewAllBank);
+    const cards = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    fireEvent.click(within(cards[1]).getByLabelText('Edit bank'));
+    const sheet = await screen.findByTestId('bank-sheet');
+    expect(within(sheet).getByText('EDIT BANK')).toBeTruthy();
+    expect(within(sheet).getAllByRole('textbox').map((i) => (i as HTMLInputElement).value)).toEqual(['HDFC', 'Ravi', '002', 'Margao', 'HDFC0002']);
+    fireEvent.click(within(sheet).getByLabelText('Close'));
+    await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'ViewAllBank']));
+
+    fireEvent.click(screen.getByLabelText('Add Bank'));
+    const add = await screen.findByTestId('bank-sheet');
+    expect(within(add).getByText('ADD BANK')).toBeTruthy();
+    fireEvent.click(within(add).getByText('Save'));
+    await waitFor(() => expect(posts).toEqual(['add-bank bank_name=HDFC&ac_holder_name=Ravi&account_no=002&branch=Margao&ifsc_code=HDFC0002']));
+    await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'ViewAllBank']));
+  });
+
+  it('the tick and the bin post at once', async () => {
+    const posts = banks([SBI, HDFC]);
+    showPage(ViewAllBank);
+    const cards = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    fireEvent.click(within(cards[1]).getByLabelText('Make default'));
+    await waitFor(() => expect(posts).toEqual(['set-default-bank bank_id=9']));
+    fireEvent.click(within(await screen.findAllByTestId('bank-card').then((c) => c[0])).getByLabelText('Delete bank'));
+    await waitFor(() => expect(posts).toEqual(['set-default-bank bank_id=9', 'delete-bank bank_id=7']));
+  });
+});

@@ -1,0 +1,156 @@
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckIcon from '@mui/icons-material/Check';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { ViewAllBankController } from '../../../controllers/bank_controllers/view_all_bank_controller';
+import { textOf } from '../../../controllers/wallet_controllers/money_common';
+import { AppColor, Material } from '../../../constant/app_color';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import type { TextEditingController } from '../../../models/text_editing_controller';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { backroundIconButton, buttnContainer } from '../../widgets/button_faces';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { backButton } from '../../widgets/back_button';
+import { centred, pageBody } from '../wallet/money_parts';
+
+/** The sheet's input face: the borderless field in white on the theme's card colour. */
+function textformField(controller: TextEditingController, hint: string, dark: boolean): ReactElement {
+  return (
+    <div style={{ boxSizing: 'border-box', width: '100%', borderRadius: 10, padding: '4px 12px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+      {MyCustomTextFieldWithoutBorder(hint, { controller, textcolor: '#FFFFFF', keyboardType: 'text' })}
+    </div>
+  );
+}
+
+const BankSheet = observer(function BankSheet({ c, from, bankId, dark, close }: { c: ViewAllBankController; from?: string; bankId?: string; dark: boolean; close: () => void }) {
+  const editing = from === 'EDIT';
+  const fields: [string, TextEditingController][] = [
+    [tr('bank_name'), c.bankNameController],
+    [tr('account_holder_name'), c.acHolderNameController],
+    [tr('account_no'), c.accountNoController],
+    [tr('branch'), c.branchController],
+    [tr('ifsc_code'), c.ifscCodeController],
+  ];
+  const save = () => void (editing ? c.editBank(bankId ?? '') : c.saveBankDetail());
+  return (
+    <div data-testid="bank-sheet" style={{ padding: '16px 20px 28px', minHeight: '80vh', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
+        <ButtonBase aria-label="Close" sx={{ borderRadius: '50%' }} onClick={close}>
+          {backroundIconButton(ArrowBackIcon, AppColor.primaryColor)}
+        </ButtonBase>
+        <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>{(editing ? tr('edit_bank') : tr('add_bank')).toUpperCase()}</h2>
+      </div>
+      {fields.map(([label, controller]) => (
+        <label key={label} style={{ display: 'block', marginBottom: 14 }}>
+          <div style={{ color: Material.grey, fontSize: 14, marginBottom: 6 }}>{label}</div>
+          {textformField(controller, label, dark)}
+        </label>
+      ))}
+      <ButtonBase onClick={save} sx={{ width: '100%', borderRadius: '10px', mt: 1, fontFamily: 'inherit' }}>
+        {buttnContainer(AppColor.primaryColor, tr('save_text'), { height: 50, width: '100%' })}
+      </ButtonBase>
+    </div>
+  );
+});
+
+function showAddBottomSheet(c: ViewAllBankController, dark: boolean, { bank_id, from }: { bank_id?: string; from?: string } = {}): void {
+  void nav.showBottomSheet((close) => <BankSheet c={c} from={from} bankId={bank_id} dark={dark} close={() => close()} />);
+}
+
+function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankController; canDelete: boolean; dark: boolean }) {
+  const bankId = textOf(row.BANK_ID, '');
+  const isDefault = textOf(row.IS_DEFAULT, '');
+  const edit = () => {
+    c.acHolderNameController.setText(textOf(row.AC_HOLDER_NAME, ''));
+    c.accountNoController.setText(textOf(row.ACCOUNT_NO, ''));
+    c.bankNameController.setText(textOf(row.BANK_NAME, ''));
+    c.branchController.setText(textOf(row.BRANCH_NAME, ''));
+    c.ifscCodeController.setText(textOf(row.IFSC_CODE, ''));
+    showAddBottomSheet(c, dark, { from: 'EDIT', bank_id: bankId });
+  };
+  const lines: [string, string][] = [
+    ['bank_name', 'BANK_NAME'],
+    ['account_holder_name', 'AC_HOLDER_NAME'],
+    ['account_no', 'ACCOUNT_NO'],
+    ['branch', 'BRANCH_NAME'],
+    ['ifsc', 'IFSC_CODE'],
+  ];
+  return (
+    <div
+      data-testid="bank-card"
+      style={{ borderRadius: 10, padding: '12px 14px 6px', marginBottom: 12, background: dark ? AppColor.darkContainerColor : '#FFFFFF', boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.15)' }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 6 }}>
+        <span>{tr('default')}</span>
+        <span style={{ fontWeight: 700, color: isDefault === 'YES' ? Material.green : Material.grey }}>{isDefault}</span>
+      </div>
+      {lines.map(([label, key]) => (
+        <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '2px 0', fontSize: 14 }}>
+          <span>{tr(label)}</span>
+          <span style={{ fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{textOf(row[key], '')}</span>
+        </div>
+      ))}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
+        {isDefault === 'NO' ? (
+          <IconButton aria-label="Make default" onClick={() => void c.setDefault(bankId)} sx={{ color: Material.green }}>
+            <CheckIcon />
+          </IconButton>
+        ) : null}
+        <IconButton aria-label="Edit bank" onClick={edit} sx={{ color: AppColor.primaryColor }}>
+          <EditIcon />
+        </IconButton>
+        {canDelete ? (
+          <IconButton aria-label="Delete bank" onClick={() => void c.deleteBank(bankId)} sx={{ color: Material.red }}>
+            <DeleteIcon />
+          </IconButton>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+const BankList = observer(function BankList({ c, dark }: { c: ViewAllBankController; dark: boolean }) {
+  if (c.isLoading) return centred(ProgressDialogue.showloading());
+  if (c.bankList.length === 0) return centred(<span style={{ color: Material.grey }}>{tr('bank_not_available')}</span>);
+  const canDelete = c.bankList.length > 1;
+  return (
+    <>
+      {c.bankList.map((row, i) => (
+        <BankCard key={textOf(row.BANK_ID, String(i))} row={row} c={c} canDelete={canDelete} dark={dark} />
+      ))}
+    </>
+  );
+});
+
+const ViewAllBank = observer(function ViewAllBank() {
+  const c = usePut(ViewAllBankController);
+  const theme = usePut(ThemeController);
+  const body = pageBody(
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 16 }}>
+        {backButton()}
+        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 600 }}>{tr('manage_bank').toUpperCase()}</h1>
+      </div>
+      <BankList c={c} dark={theme.isDark} />
+      <div style={{ height: 70 }} />
+    </>,
+  );
+  const add = (
+    <ButtonBase aria-label={tr('add_bank')} onClick={() => showAddBottomSheet(c, theme.isDark)} sx={{ width: 60, height: 60, borderRadius: '50%', background: AppColor.primaryColor, boxShadow: 3 }}>
+      <AddIcon sx={{ color: '#FFFFFF' }} />
+    </ButtonBase>
+  );
+  return backgroundScaffold(body, { floatingActionButton: add });
+});
+
+export default ViewAllBank;

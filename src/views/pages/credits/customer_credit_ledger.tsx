@@ -1,0 +1,91 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import { canPay, CustomerCreditLedgerController, payableAmount } from '../../../controllers/credits_controllers/customer_credit_ledger_controller';
+import { textOf } from '../../../controllers/wallet_controllers/money_common';
+import { AppColor } from '../../../constant/app_color';
+import { AlertToast } from '../../../Helper/alert_toast';
+import { DateHelper } from '../../../Helper/date_helper';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { usePut } from '../../../framework/page_context';
+import type { Data } from '../../../models/customer_credit_ledger_response_model';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buttnContainer } from '../../widgets/button_faces';
+import { centred, DateFilterRow, pageBody, pageHeader } from '../wallet/money_parts';
+
+function LedgerRow({ entry }: { entry: Data }) {
+  const paid = entry.is_paid === 'YES';
+  const type = entry.type ?? '';
+  return (
+    <div data-testid="ledger-row" style={{ borderTop: `1px solid ${AppColor.greyColor300}`, borderBottom: `1px solid ${AppColor.greyColor300}`, padding: '8px 0' }}>
+      {type === 'DEBIT' ? (
+        <div style={{ display: 'flex', justifyContent: 'space-between', color: AppColor.primaryColor, fontSize: 14, fontWeight: 600, marginBottom: 4 }}>
+          <span>Balance: ₹ {textOf(entry.balance, '0')}</span>
+          <span>Remaning: ₹ {textOf(entry.remaning_balance, '0')}</span>
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <div style={{ flex: 'none', width: 110 }}>
+          <div style={{ fontSize: 12, color: AppColor.getStatusColor(paid ? 'Completed' : 'Pending') }}>{paid ? 'Paid' : 'UnPaid'}</div>
+          <div style={{ fontSize: 13, color: AppColor.primaryColor }}>{DateHelper.removeTFromDate(entry.created_at ?? '')}</div>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          <div style={{ fontSize: 12 }}>{entry.show_order_id ?? ''}</div>
+          <div style={{ fontSize: 13 }}>{entry.remark ?? ''}</div>
+        </div>
+        <div style={{ flex: 'none', textAlign: 'right' }}>
+          <div style={{ fontSize: 13, color: AppColor.debitCreditColor(type) }}>{type}</div>
+          <div style={{ color: AppColor.primaryColor, fontWeight: 600 }}>₹ {textOf(entry.amount, '0')}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const LedgerContent = observer(function LedgerContent({ c, dark }: { c: CustomerCreditLedgerController; dark: boolean }) {
+  const payable = canPay(c.ledger);
+  return (
+    <>
+      <div data-testid="payable-card" style={{ borderRadius: 10, padding: 16, textAlign: 'center', background: dark ? AppColor.darkContainerColor : AppColor.greyColor200 }}>
+        <div style={{ color: dark ? '#FFFFFF' : '#000000' }}>Payable Amount</div>
+        <div style={{ color: AppColor.primaryColor, fontSize: 20, fontWeight: 600, marginTop: 4 }}>₹ {payableAmount(c.ledger)}</div>
+      </div>
+      <ButtonBase
+        data-testid="pay-now"
+        aria-disabled={!payable}
+        onClick={() => {
+          if (canPay(c.ledger)) void c.pay_credit();
+        }}
+        sx={{ width: '100%', borderRadius: '10px', mt: 1.5, fontFamily: 'inherit' }}
+      >
+        {buttnContainer(payable ? AppColor.primaryColor : AppColor.greyColor300, 'Pay Now', { width: '100%', height: 50 })}
+      </ButtonBase>
+      <DateFilterRow
+        start={c.startDate}
+        end={c.endDate}
+        startField={c.startDateField}
+        endField={c.endDateField}
+        onSearch={() => void c.get_credit_ledger()}
+        onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
+      />
+      <h2 style={{ fontSize: 16, fontWeight: 600, margin: '8px 0' }}>{tr('transactions')}</h2>
+      {c.isLoading ? centred(ProgressDialogue.showloading()) : (c.ledger.data ?? []).map((entry, i) => <LedgerRow key={entry.id ?? i} entry={entry} />)}
+    </>
+  );
+});
+
+const CustomerCreditLedger = observer(function CustomerCreditLedger() {
+  const c = usePut(CustomerCreditLedgerController);
+  const theme = usePut(ThemeController);
+  return backgroundScaffold(
+    pageBody(
+      <>
+        {pageHeader('Credit Ledger')}
+        <LedgerContent c={c} dark={theme.isDark} />
+      </>,
+    ),
+  );
+});
+
+export default CustomerCreditLedger;

@@ -1,0 +1,135 @@
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import CreditCardIcon from '@mui/icons-material/CreditCard';
+import EventRepeatIcon from '@mui/icons-material/EventRepeat';
+import SearchIcon from '@mui/icons-material/Search';
+import ButtonBase from '@mui/material/ButtonBase';
+import InputBase from '@mui/material/InputBase';
+import Switch from '@mui/material/Switch';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { ViewCreditCustomerListController } from '../../../controllers/credits_controllers/view_credit_customer_list_controller';
+import { textOf } from '../../../controllers/wallet_controllers/money_common';
+import { AppColor, Material } from '../../../constant/app_color';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buttnCustomContainer } from '../../widgets/button_faces';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { centred, pageBody, pageHeader } from '../wallet/money_parts';
+
+/** The buyer's picture, or the first letter of the name in a circle when it cannot be shown. */
+function CustomerAvatar({ row }: { row: JsonMap }) {
+  const url = textOf(row.profile_pic, '');
+  const [failed, setFailed] = useState(url === '');
+  if (!failed) {
+    return <img src={url} alt="" width={40} height={40} style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }} onError={() => setFailed(true)} />;
+  }
+  return (
+    <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', background: Material.grey300, color: '#000000', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
+      {textOf(row.name, '').charAt(0)}
+    </span>
+  );
+}
+
+function bar(left: string, right: string): ReactElement {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, background: AppColor.primaryColor, color: '#FFFFFF', fontSize: 14, padding: '6px 12px' }}>
+      <span>{left}</span>
+      <span>{right}</span>
+    </div>
+  );
+}
+
+function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOpen: () => void }) {
+  return (
+    <ButtonBase data-testid="credit-customer" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px', overflow: 'hidden', mb: 1.5, fontFamily: 'inherit' }}>
+      {bar(`Credit Limit ${textOf(row.credit_limit, '0')}`, textOf(row.credit_active, '') === '1' ? 'Active' : 'Inactive')}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', background: dark ? AppColor.darkContainerColor : '#FFFFFF' }}>
+        <CustomerAvatar row={row} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
+          <div style={{ color: Material.grey, fontSize: 13 }}>{textOf(row.phone_no, '')}</div>
+        </div>
+        <ArrowForwardIosIcon sx={{ fontSize: 16, color: Material.grey }} />
+      </div>
+      {bar(`Total Used ${textOf(row.total_used_credit, '0')}`, `Remaning ${textOf(row.remaning_balance, '0')}`)}
+    </ButtonBase>
+  );
+}
+
+function fieldRow(icon: ReactElement, field: ReactElement, dark: boolean): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 10, padding: '4px 12px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+      {icon}
+      <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
+    </div>
+  );
+}
+
+const CreditSheet = observer(function CreditSheet({ c, row, dark }: { c: ViewCreditCustomerListController; row: JsonMap; dark: boolean }) {
+  const label = (text: string) => <div style={{ fontSize: 14, fontWeight: 600, margin: '12px 0 6px' }}>{text}</div>;
+  return (
+    <div data-testid="credit-sheet" style={{ height: 460, boxSizing: 'border-box', padding: '16px 20px', overflowY: 'auto', background: dark ? AppColor.darkContainerColor : '#FFFFFF' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+        <CustomerAvatar row={row} />
+        <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
+        <div style={{ color: Material.grey, fontSize: 11 }}>{textOf(row.phone_no, '')}</div>
+      </div>
+      {label('Credit Limit')}
+      {fieldRow(<CreditCardIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />, MyCustomTextFieldWithoutBorder(tr('amount'), { controller: c.creditLimitController, keyboardType: 'number', textcolor: '#FFFFFF' }), dark)}
+      {label('Frequency In Days')}
+      {fieldRow(
+        <EventRepeatIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
+        <InputBase fullWidth disabled value={c.frequencyController.text} placeholder={tr('Frequency In Days')} sx={{ '& .Mui-disabled, & input': { WebkitTextFillColor: '#FFFFFF', color: '#FFFFFF' } }} />,
+        dark,
+      )}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
+        <span style={{ fontSize: 14, fontWeight: 600 }}>{tr('active_inactive')}</span>
+        <Switch checked={c.isCreditActive} onChange={(e) => c.setCreditActive(e.target.checked)} slotProps={{ input: { 'aria-label': tr('active_inactive') } }} />
+      </div>
+      <ButtonBase onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2, fontFamily: 'inherit' }}>
+        {buttnCustomContainer(false, tr('save_text'), '100%')}
+      </ButtonBase>
+    </div>
+  );
+});
+
+function showUserInfoBottom(c: ViewCreditCustomerListController, row: JsonMap, dark: boolean): void {
+  c.fillSheet(row);
+  void nav.showBottomSheet(() => <CreditSheet c={c} row={row} dark={dark} />);
+}
+
+const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCreditCustomerListController; dark: boolean }) {
+  if (c.isLoading) return centred(ProgressDialogue.showloading());
+  return (
+    <>
+      {c.customerList.map((row, i) => (
+        <CustomerCard key={textOf(row.id, String(i))} row={row} dark={dark} onOpen={() => showUserInfoBottom(c, row, dark)} />
+      ))}
+    </>
+  );
+});
+
+const ViewCreditCustomerList = observer(function ViewCreditCustomerList() {
+  const theme = usePut(ThemeController);
+  const c = usePut(ViewCreditCustomerListController);
+  const dark = theme.isDark;
+  return backgroundScaffold(
+    pageBody(
+      <>
+        {pageHeader(tr('customers_lists'), { size: 17 })}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderRadius: 10, padding: '4px 12px', marginBottom: 14, background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+          <SearchIcon sx={{ color: Material.grey }} />
+          {MyCustomTextFieldWithoutBorder(tr('search_for_customers'), { onChange: (text) => c.searchData(text) })}
+        </div>
+        <CustomerList c={c} dark={dark} />
+      </>,
+    ),
+  );
+});
+
+export default ViewCreditCustomerList;

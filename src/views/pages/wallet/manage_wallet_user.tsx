@@ -1,0 +1,214 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AddIcon from '@mui/icons-material/Add';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import ButtonBase from '@mui/material/ButtonBase';
+import ClickAwayListener from '@mui/material/ClickAwayListener';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
+import { ManageWalletUserController } from '../../../controllers/wallet_controllers/manage_wallet_user_controller';
+import { textOf } from '../../../controllers/wallet_controllers/money_common';
+import { AppColor, Material } from '../../../constant/app_color';
+import { AlertToast } from '../../../Helper/alert_toast';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { DateHelper } from '../../../Helper/date_helper';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { StringHelper } from '../../../Helper/string_helper';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { BookingDetail, ViewAllBank } from '../../pages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buttnContainer } from '../../widgets/button_faces';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { centred, DateFilterRow, fixedDecimals, pageBody, pageHeader, safeDate } from './money_parts';
+
+/** The gateway's payment id as the history shows it: the part after "_", in capitals; nothing for none. */
+export function shownTransactionId(value: string): string {
+  if (value === '' || value === 'null') return '';
+  const id = value.includes('_') ? (value.split('_')[1] ?? '') : value;
+  return id.toUpperCase();
+}
+
+/** The bubble by the add-money button. */
+export function feeNote(walletFee: string, feeType: string): string {
+  if (feeType.toLowerCase() === 'fixed') return `Adding money include additional charge of ₹ ${walletFee}`;
+  return `Adding money include additional charge of ${walletFee}%`;
+}
+
+function AmountSheet({ c, title, hint, numeric, action, onAction }: { c: ManageWalletUserController; title: string; hint: string; numeric: boolean; action: string; onAction: () => void }) {
+  return (
+    <div data-testid="amount-sheet" style={{ height: 200, boxSizing: 'border-box', padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
+      <div style={{ border: `1px solid ${Material.grey}`, borderRadius: 10, padding: '4px 12px' }}>
+        {MyCustomTextFieldWithoutBorder(hint, { controller: c.amountController, keyboardType: numeric ? 'number' : 'text' })}
+      </div>
+      <ButtonBase onClick={onAction} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
+        {buttnContainer(AppColor.primaryColor, action, { width: '100%', height: 47 })}
+      </ButtonBase>
+    </div>
+  );
+}
+
+function showAddMoneyBottomSheet(c: ManageWalletUserController): void {
+  void nav.showBottomSheet(() => <AmountSheet c={c} title={tr('add_money')} hint={tr('enter_amount')} numeric action={tr('add')} onAction={() => void c.addMoney()} />);
+}
+
+function showWithdrawMoneyFormBottomSheet(c: ManageWalletUserController): void {
+  void nav.showBottomSheet(() => (
+    <AmountSheet c={c} title={tr('withdraw_money')} hint={tr('enter_amount')} numeric={false} action={tr('submit_request')} onAction={() => void c.sendWithdrawRequest()} />
+  ));
+}
+
+function showWithdrawRequestBottomSheet(c: ManageWalletUserController): void {
+  void nav.showDialog((close) => (
+    <div data-testid="withdraw-confirm" style={{ padding: '20px 22px 16px', minWidth: 260 }}>
+      <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 10 }}>Are you sure ?</div>
+      <div style={{ marginBottom: 18 }}>You want to withdraw money</div>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
+        <ButtonBase onClick={() => close()} sx={{ borderRadius: '10px', fontFamily: 'inherit' }}>
+          {buttnContainer(AppColor.primaryColor, 'Cancel', { height: 40 })}
+        </ButtonBase>
+        <ButtonBase
+          onClick={() => {
+            close();
+            showWithdrawMoneyFormBottomSheet(c);
+          }}
+          sx={{ borderRadius: '10px', fontFamily: 'inherit' }}
+        >
+          {buttnContainer(AppColor.primaryColor, 'Yes', { height: 40 })}
+        </ButtonBase>
+      </div>
+    </div>
+  ));
+}
+
+function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserController }) {
+  const userType = textOf(row.user_type, '');
+  const type = textOf(row.transaction_type, '');
+  const status = textOf(row.status, '');
+  const orderId = textOf(row.order_id, '');
+  const showOrderId = textOf(row.show_order_id, '');
+  const txnId = shownTransactionId(textOf(row.transactionId, ''));
+  const open = () => {
+    if (StringHelper.is_empty_or_null(orderId)) return;
+    nav.push(BookingDetail, { args: [orderId] });
+  };
+  return (
+    <div data-testid="wallet-row" style={{ borderTop: `1px solid ${Material.grey300}`, borderBottom: `1px solid ${Material.grey300}`, padding: '8px 0' }}>
+      {userType === 'USER' && type === 'CREDIT' ? (
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 4 }}>
+          <ButtonBase
+            onClick={() => void c.download_receipt(textOf(row.id, ''))}
+            sx={{ gap: 0.5, px: 1, py: 0.25, borderRadius: '6px', background: AppColor.primaryColor, color: '#FFFFFF', fontSize: 12, fontFamily: 'inherit' }}
+          >
+            <PictureAsPdfIcon sx={{ fontSize: 16 }} />
+            Download
+          </ButtonBase>
+        </div>
+      ) : null}
+      <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, textAlign: 'left', fontFamily: 'inherit' }}>
+        <div style={{ width: 90, flex: 'none' }}>
+          <div style={{ color: AppColor.getStatusColor(status), fontSize: 13 }}>{status}</div>
+          <div style={{ color: AppColor.primaryColor, fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, textOf(row.created_at, ''))}</div>
+        </div>
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 13, overflowWrap: 'anywhere' }}>
+          {txnId !== '' ? <div style={{ fontWeight: 600 }}>{txnId}</div> : null}
+          <div>{textOf(row.message, '')}</div>
+          {StringHelper.is_empty_or_null(showOrderId) ? null : <div style={{ color: AppColor.primaryColor }}>Order ID: {showOrderId}</div>}
+        </div>
+        <div style={{ flex: 'none', textAlign: 'right' }}>
+          <div style={{ color: AppColor.debitCreditColor(type), fontSize: 13 }}>{type}</div>
+          <div style={{ color: AppColor.primaryColor, fontWeight: 600 }}>₹ {textOf(row.amount, '0')}</div>
+        </div>
+      </ButtonBase>
+    </div>
+  );
+}
+
+function note(text: string): ReactElement {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, color: Material.red, fontSize: 12, marginTop: 6 }}>
+      <InfoOutlinedIcon sx={{ fontSize: 14, mt: '1px' }} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+const WalletContent = observer(function WalletContent({ profile, c, dark }: { profile: ProfileController; c: ManageWalletUserController; dark: boolean }) {
+  const [bubble, setBubble] = useState(false);
+  if (profile.isLoading) return centred(ProgressDialogue.showloading());
+  return (
+    <>
+      <div
+        data-testid="balance-card"
+        style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 12, padding: '16px 16px', background: dark ? AppColor.darkContainerColor : Material.grey200 }}
+      >
+        <div style={{ flex: 1 }}>
+          <div style={{ fontSize: 14 }}>{tr('balance')}</div>
+          <div style={{ fontSize: 24, fontWeight: 700, color: AppColor.primaryColor }}>₹ {fixedDecimals(profile.walletBalance, 2)}</div>
+        </div>
+        <ButtonBase aria-label={tr('add_money')} onClick={() => showAddMoneyBottomSheet(c)} sx={{ width: 44, height: 44, borderRadius: '50%', background: AppColor.primaryColor }}>
+          <AddIcon sx={{ color: '#FFFFFF' }} />
+        </ButtonBase>
+        <ClickAwayListener onClickAway={() => setBubble(false)}>
+          <span>
+            <Tooltip
+              open={bubble}
+              onClose={() => setBubble(false)}
+              disableFocusListener
+              disableHoverListener
+              disableTouchListener
+              title={<span style={{ color: '#FFFFFF', fontSize: 13 }}>{feeNote(c.walletFee, c.feeType)}</span>}
+              slotProps={{ popper: { disablePortal: true } }}
+            >
+              <IconButton aria-label="Fee" onClick={() => setBubble((b) => !b)} sx={{ color: AppColor.primaryColor }}>
+                <InfoOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+          </span>
+        </ClickAwayListener>
+      </div>
+      <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
+        <ButtonBase onClick={() => showWithdrawRequestBottomSheet(c)} sx={{ flex: 1, borderRadius: '10px', fontFamily: 'inherit' }}>
+          {buttnContainer(AppColor.primaryColor, 'Request Withdraw', { width: '100%', height: 47 })}
+        </ButtonBase>
+        <ButtonBase aria-label={tr('manage_bank')} onClick={() => nav.push(ViewAllBank)} sx={{ width: 47, height: 47, borderRadius: '10px', background: AppColor.primaryColor }}>
+          <AccountBalanceIcon sx={{ color: '#FFFFFF' }} />
+        </ButtonBase>
+      </div>
+      {note(tr('withdraw_settelement_will_be_processed'))}
+      {note(tr('change_bank_note_for_withdraw_amount'))}
+      <DateFilterRow
+        start={c.fromDate}
+        end={c.toDate}
+        startField={c.fromDateField}
+        endField={c.toDateField}
+        onSearch={() => void c.search_transactions()}
+        onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
+      />
+      <h2 style={{ fontSize: 16, fontWeight: 600, margin: '8px 0' }}>{tr('transactions')}</h2>
+      {c.isLoading ? centred(ProgressDialogue.showloading()) : c.transactionList.map((row, i) => <TransactionRow key={textOf(row.id, String(i))} row={row} c={c} />)}
+    </>
+  );
+});
+
+const ManageWalletUser = observer(function ManageWalletUser() {
+  const profile = usePut(ProfileController);
+  const c = usePut(ManageWalletUserController);
+  const theme = usePut(ThemeController);
+  return backgroundScaffold(
+    pageBody(
+      <>
+        {pageHeader(tr('manage_wallet'))}
+        <WalletContent profile={profile} c={c} dark={theme.isDark} />
+      </>,
+    ),
+  );
+});
+
+export default ManageWalletUser;

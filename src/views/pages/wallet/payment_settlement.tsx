@@ -1,0 +1,118 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { canSettle, PaymentSettelementController } from '../../../controllers/wallet_controllers/payment_settelement_controller';
+import { dayText, textOf } from '../../../controllers/wallet_controllers/money_common';
+import { AppColor, Material } from '../../../constant/app_color';
+import { AlertToast } from '../../../Helper/alert_toast';
+import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
+import { DateHelper } from '../../../Helper/date_helper';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { nav } from '../../../framework/nav';
+import { usePut } from '../../../framework/page_context';
+import { ThemeController } from '../../../theme/theme_controller';
+import { tr } from '../../../Translate/messages';
+import { BookingDetail } from '../../pages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { buttnContainer } from '../../widgets/button_faces';
+import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';
+
+const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
+
+function figureCard(label: string, value: string, dark: boolean, testId: string): ReactElement {
+  return (
+    <div data-testid={testId} style={{ flex: 1, borderRadius: 10, padding: 14, background: dark ? AppColor.darkContainerColor : Material.grey200 }}>
+      <div style={{ fontSize: 13 }}>{label}</div>
+      <div style={{ fontSize: 20, fontWeight: 700, color: AppColor.primaryColor, marginTop: 4, overflowWrap: 'anywhere' }}>{value}</div>
+    </div>
+  );
+}
+
+function EarningCard({ row }: { row: JsonMap }) {
+  const info = isJsonMap(row.order_info) ? row.order_info : {};
+  const online = textOf(info.payment_method, '') === 'Online';
+  return outlinedCard(
+    <>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+        <span style={{ fontWeight: 700 }}>
+          {tr('name_text')} : {textOf(row.name, '')}
+        </span>
+        <ButtonBase
+          onClick={() => nav.push(BookingDetail, { args: [textOf(info.id, '')] })}
+          sx={{ color: AppColor.primaryColor, fontWeight: 700, textDecoration: 'underline', fontFamily: 'inherit', fontSize: 14 }}
+        >
+          {tr('view_detail')}
+        </ButtonBase>
+      </div>
+      {greyLine()}
+      {labelValue(tr('order_id'), textOf(row.show_order_id, ''))}
+      {labelValue(tr('order_type'), textOf(row.order_type, ''))}
+      {labelValue(tr('date_and_time'), longDate(textOf(row.created_at, '')))}
+      {labelValue(tr('payment_method'), textOf(info.paid_mode, ''))}
+      {labelValue(tr('transactions_id'), online ? textOf(row.transactions_id, '') : 'N/A')}
+      {labelValue(tr('transactions_date_time'), longDate(textOf(row.updated_at, '')))}
+      {greyLine()}
+      {labelValue(tr('total'), `₹ ${fixedDecimals(textOf(info.sub_total, '0'), 4)}`, { bold: true })}
+    </>,
+    'earning-card',
+  );
+}
+
+const EarningsContent = observer(function EarningsContent({ c, dark }: { c: PaymentSettelementController; dark: boolean }) {
+  if (c.isLoading) return centred(ProgressDialogue.showloading());
+  const active = canSettle(c.totalEarning);
+  return (
+    <>
+      <div style={{ borderRadius: 10, padding: 14, marginBottom: 10, background: dark ? AppColor.darkContainerColor : Material.grey200 }}>
+        <div style={{ fontSize: 13 }}>{tr('date')}</div>
+        <div style={{ fontSize: 16, fontWeight: 600 }}>{dayText()}</div>
+      </div>
+      <div style={{ display: 'flex', gap: 10 }}>
+        {figureCard(tr('todays_earning'), `₹ ${c.totalEarning}`, dark, 'earning')}
+        {figureCard(tr('total_count_order'), c.totalOrderCount, dark, 'order-count')}
+      </div>
+      <ButtonBase
+        data-testid="settle"
+        aria-disabled={!active}
+        onClick={() => {
+          if (canSettle(c.totalEarning)) void c.storeSettelementRequest();
+        }}
+        sx={{ width: '100%', borderRadius: '10px', mt: 1.5, fontFamily: 'inherit' }}
+      >
+        {buttnContainer(active ? AppColor.primaryColor : Material.grey, tr('settle_me_now'), { width: '100%', height: 50 })}
+      </ButtonBase>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8, color: AppColor.primaryColor, fontSize: 13 }}>
+        <InfoOutlinedIcon sx={{ fontSize: 16, color: Material.orange }} />
+        <span>{tr('automatic_settelement_will_be_processed')}</span>
+      </div>
+      <div style={{ height: 1, background: dark ? '#FFFFFF' : '#000000', marginTop: 14 }} />
+      <div style={{ textAlign: 'center', fontWeight: 600, padding: '6px 0' }}>{tr('search_orders')}</div>
+      <div style={{ height: 1, background: dark ? '#FFFFFF' : '#000000' }} />
+      <DateFilterRow
+        start={c.startDate}
+        end={c.endDate}
+        startField={c.startDateField}
+        endField={c.endDateField}
+        onSearch={() => void c.search_orders()}
+        onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
+      />
+      {c.isSearching ? centred(ProgressDialogue.showloading()) : c.orderList.map((row, i) => <EarningCard key={i} row={row} />)}
+    </>
+  );
+});
+
+const PaymentSettlement = observer(function PaymentSettlement() {
+  const c = usePut(PaymentSettelementController);
+  const theme = usePut(ThemeController);
+  return backgroundScaffold(
+    pageBody(
+      <>
+        {pageHeader(tr('payment'))}
+        <EarningsContent c={c} dark={theme.isDark} />
+      </>,
+    ),
+  );
+});
+
+export default PaymentSettlement;

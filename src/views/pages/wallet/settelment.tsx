@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { SettelementController } from '../../../controllers/wallet_controllers/settelement_controller';
+import { textOf } from '../../../controllers/wallet_controllers/money_common';
+import { AppColor, Material } from '../../../constant/app_color';
+import { AlertToast } from '../../../Helper/alert_toast';
+import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
+import { DateHelper } from '../../../Helper/date_helper';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { StringHelper } from '../../../Helper/string_helper';
+import { usePut } from '../../../framework/page_context';
+import { tr } from '../../../Translate/messages';
+import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';
+
+const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
+
+function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
+  const user = isJsonMap(row.userInfo) ? row.userInfo : {};
+  const bank = isJsonMap(row.bank_info) ? row.bank_info : {};
+  const status = textOf(row.status, '');
+  const transferTime = textOf(row.admin_transaction_time, '');
+  return outlinedCard(
+    <>
+      <div style={{ fontSize: 14 }}>
+        {tr('sr_no')} : {position}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
+        <span style={{ fontWeight: 700 }}>
+          {tr('name_text')} : {textOf(user.name, '')}
+        </span>
+        <span style={{ color: AppColor.getStatusColor(status), fontWeight: 600 }}>{status}</span>
+      </div>
+      {greyLine()}
+      {labelValue(tr('id'), textOf(user.id, ''))}
+      {labelValue(tr('account_no'), textOf(bank.account_no, ''))}
+      {labelValue(tr('ifsc'), textOf(bank.ifsc_code, ''))}
+      {labelValue(tr('branch'), textOf(bank.branch, ''))}
+      {labelValue(tr('utr_no'), textOf(row.utr_no, 'N/A'))}
+      {labelValue(tr('transactions_id'), textOf(row.admin_transaction_id, 'N/A'))}
+      {labelValue(tr('date_and_time'), longDate(textOf(row.created_at, '')))}
+      {labelValue(tr('transactions_date_time'), StringHelper.is_empty_or_null(transferTime) ? 'N/A' : longDate(transferTime))}
+      {greyLine()}
+      {labelValue(tr('total'), `₹ ${fixedDecimals(textOf(row.sub_total, '0'), 4)}`, { bold: true })}
+    </>,
+    'settlement-card',
+  );
+}
+
+const SettlementList = observer(function SettlementList({ c }: { c: SettelementController }) {
+  if (c.isLoading) return centred(ProgressDialogue.showloading());
+  if (c.settelementList.length === 0) return centred(<span style={{ color: Material.grey }}>{tr('transactions_not_available')}</span>);
+  return (
+    <>
+      {c.settelementList.map((row, i) => (
+        <SettlementCard key={i} row={row} position={i + 1} />
+      ))}
+    </>
+  );
+});
+
+const Settelment = observer(function Settelment() {
+  const c = usePut(SettelementController);
+  return backgroundScaffold(
+    pageBody(
+      <>
+        {pageHeader(tr('settlement'))}
+        <DateFilterRow
+          start={c.startDate}
+          end={c.endDate}
+          startField={c.startDateField}
+          endField={c.endDateField}
+          onSearch={() => void c.search_orders()}
+          onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
+        />
+        <h2 style={{ fontSize: 16, fontWeight: 600, margin: '8px 0' }}>{tr('transactions')}</h2>
+        <SettlementList c={c} />
+      </>,
+    ),
+  );
+});
+
+export default Settelment;
