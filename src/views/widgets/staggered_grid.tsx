@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -16,6 +16,7 @@ export interface StaggeredGridProps<T> {
 // Tiles stand in small groups; a group out of view costs no layout or paint (content-visibility),
 // and growing the list rebuilds only the last group of a column.
 const GROUP = 4;
+const SCROLL_QUIET_MS = 150;
 
 interface Entry {
   item: unknown;
@@ -86,9 +87,29 @@ export function StaggeredGrid<T>({ items, itemKey, renderItem, gap = 15, initial
   }
   const count = Math.min(shown, items.length);
 
+  // While the user scrolls, tiles are added only when the built part nears the bottom of the screen,
+  // so scrolling frames carry no building.
+  const gridRef = useRef<HTMLDivElement>(null);
+  const lastScroll = useRef(0);
+  useEffect(() => {
+    const onScroll = () => (lastScroll.current = performance.now());
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
   useEffect(() => {
     if (shown >= items.length) return;
-    return whenIdle(() => startTransition(() => setShown((n) => n + 1)));
+    let cancel = () => {};
+    const grow = () => {
+      const scrolling = performance.now() - lastScroll.current < SCROLL_QUIET_MS;
+      const bottom = gridRef.current?.getBoundingClientRect().bottom ?? 0;
+      if (scrolling && bottom > window.innerHeight * 2) {
+        cancel = whenIdle(grow);
+        return;
+      }
+      startTransition(() => setShown((n) => n + 1));
+    };
+    cancel = whenIdle(grow);
+    return () => cancel();
   }, [shown, items.length]);
 
   const columns: Entry[][] = [[], []];
@@ -102,7 +123,7 @@ export function StaggeredGrid<T>({ items, itemKey, renderItem, gap = 15, initial
   }
 
   return (
-    <div data-testid="staggered-grid" style={{ display: 'flex', alignItems: 'flex-start', gap }}>
+    <div ref={gridRef} data-testid="staggered-grid" style={{ display: 'flex', alignItems: 'flex-start', gap }}>
       {columns.map((column, side) => (
         <div
           key={side}
