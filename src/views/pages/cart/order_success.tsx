@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { AppColor } from '../../../constant/app_color';
@@ -11,7 +12,7 @@ import { VectorAnimation } from './vector_animation';
 /** Where a placed order lands; the only way on is back to shopping. */
 const OrderSuccess = observer(function OrderSuccess() {
   const body = (
-    <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: 'text.primary' }}>
       <VectorAnimation name="check" width={400} height={400} loop={false} label="Order placed" />
       <div style={{ fontSize: 18, fontWeight: 600, textAlign: 'center', padding: '0 20px' }}>{tr('thanks_for_your_booking')}</div>
       <div style={{ height: 30 }} />
@@ -22,7 +23,7 @@ const OrderSuccess = observer(function OrderSuccess() {
       >
         {buttnContainer(AppColor.primaryColor, tr('continue_shopping'), { height: 50, width: '100%' })}
       </ButtonBase>
-    </div>
+    </Box>
   );
   return backgroundScaffold(body);
 });

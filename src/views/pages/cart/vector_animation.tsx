@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../../../framework/log';
 
 // The player is large; it loads only when an animation is first shown.
-const Lottie = lazy(() => import('lottie-react'));
+const LottiePlayer = lazy(() => import('./lottie_player'));
 
 const loaded = new Map<string, Promise<object>>();
 
@@ -37,7 +37,7 @@ export function VectorAnimation({ name, width, height, loop = true, label }: { n
     <div role="img" aria-label={label} data-animation={name} style={{ ...box, margin: '0 auto' }}>
       {data ? (
         <Suspense fallback={null}>
-          <Lottie animationData={data} loop={loop} autoplay style={{ width: '100%', height: '100%' }} rendererSettings={{ preserveAspectRatio: 'xMidYMid meet' }} />
+          <LottiePlayer animationData={data} loop={loop} />
         </Suspense>
       ) : null}
     </div>

@@ -3,6 +3,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -182,7 +183,7 @@ const ViewCart = observer(function ViewCart() {
 
   const dark = theme.isDark;
   const body = (
-    <div style={{ padding: '0 16px' }}>
+    <Box sx={{ px: '16px', color: 'text.primary' }}>
       <Gap h={40} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <ButtonBase aria-label="Back" sx={{ borderRadius: '50%' }} onClick={() => actions.back()}>
@@ -193,7 +194,7 @@ const ViewCart = observer(function ViewCart() {
       <Gap h={20} />
       <MiddleSection checkout={checkout} profile={profile} addresses={addresses} actions={actions} dark={dark} />
       <CheckoutMessage checkout={checkout} />
-    </div>
+    </Box>
   );
   return backgroundScaffold(body, { bottomNavigationBar: <BottomBar checkout={checkout} addresses={addresses} dark={dark} /> });
 });

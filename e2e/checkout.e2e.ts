@@ -1,0 +1,175 @@
+// The buyer's checkout in Chromium against the demo server: from the cart bar to the cart screen, another
+// delivery address, a delivery window time, a look at a recurring plan, cash on delivery, the success
+// page and back home. Phone-sized screenshots, light and dark (the dark pages through e2e/checkout_harness).
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE } from '../server/seed.ts';
+import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+
+const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const appOut = mkdtempSync(join(tmpdir(), 'pelloro-checkout-app-'));
+const harnessRoot = resolve('e2e/checkout_harness');
+const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-checkout-harness-'));
+
+let server: DemoServer;
+let harness: PreviewServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+const pageErrors: string[] = [];
+
+before(async () => {
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
+  server = await startServer(appOut);
+  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await browser?.close();
+  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
+  server?.stop();
+  rmSync(appOut, { recursive: true, force: true });
+  rmSync(harnessOut, { recursive: true, force: true });
+});
+
+async function signIn(): Promise<string> {
+  await server.post('__test/reset');
+  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_BUYER_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
+  assert.ok(reply?.token, 'the demo server gave no token');
+  return reply.token;
+}
+
+async function call(token: string, path: string, fields?: Record<string, string>): Promise<Record<string, any>> {
+  const res = await fetch(new URL(`api/${path}`, server.url), {
+    method: fields ? 'POST' : 'GET',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
+    body: fields ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return (await res.json()) as Record<string, any>;
+}
+
+async function fillCart(token: string): Promise<void> {
+  for (const [product_id, qty] of [['101', '2'], ['103', '1']]) {
+    const reply = await call(token, 'customer/add-to-cart', { product_id, qty, variation: '' });
+    assert.equal(reply.success, 'true', JSON.stringify(reply));
+  }
+}
+
+async function newPage(token: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  return page;
+}
+
+const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]:last-of-type`);
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForTimeout(900);
+}
+
+describe('checkout', () => {
+  it('a buyer pays cash on delivery for another address and a chosen window, and lands home again', async () => {
+    const token = await signIn();
+    await fillCart(token);
+    const page = await newPage(token);
+    await page.goto(server.url);
+    await top(page, 'HomePage').waitFor({ timeout: 15_000 });
+    await top(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 10_000 });
+
+    const cart = top(page, 'ViewCart');
+    await cart.getByText('Product Details').waitFor({ timeout: 10_000 });
+    await cart.getByTestId('cart-line').nth(1).waitFor();
+    const address = cart.getByTestId('address-row');
+    await address.getByText('Powai').waitFor();
+
+    // Another address: the list goes back to the cart, which prices the cart for it.
+    await address.getByText('Change').click();
+    const list = top(page, 'AddressList');
+    await list.getByTestId('address-card').nth(1).click();
+    await address.getByText('Andheri East').waitFor();
+    await cart.getByText('Product Details').waitFor();
+
+    // The end of the delivery window.
+    await cart.getByTestId('window-to-time').click();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await cart.getByTestId('window-to-time').getByText(/^\d{2}:\d{2}:00$/).waitFor();
+
+    // A recurring plan is offered for these lines; look at it, then go back to one order.
+    await cart.getByRole('radio', { name: 'Recurring' }).click();
+    await cart.getByRole('radio', { name: 'Daily' }).click();
+    await cart.getByText('Pay Online In Advance').waitFor();
+    await cart.getByText('Select Date From', { exact: true }).scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'checkout-plan-light');
+    await cart.getByRole('radio', { name: 'One Time' }).click();
+    await cart.getByText('Select Date From & Time').waitFor();
+
+    await cart.locator('[data-payment="COD"]').click();
+    assert.equal(await cart.locator('[data-payment="COD"]').getAttribute('aria-checked'), 'true');
+    await page.evaluate(() => document.querySelector('.pel-page[data-page="ViewCart"]:last-of-type [data-testid="page-scaffold"] > div > div')?.scrollTo(0, 0));
+    await settle(page);
+    await snap(page, 'checkout-cart-light');
+    await cart.getByTestId('payment-summary').scrollIntoViewIfNeeded();
+    await settle(page);
+    await snap(page, 'checkout-summary-light');
+
+    await cart.getByText('Place Order').click();
+    const success = top(page, 'OrderSuccess');
+    await success.getByText('Thanks for your booking.').waitFor({ timeout: 10_000 });
+    await success.locator('[data-animation="check"] svg').waitFor();
+    assert.equal(await page.locator('.pel-page').count(), 1, 'the success page is the only page');
+    await page.waitForTimeout(1600);
+    await snap(page, 'checkout-success-light');
+
+    const placed = await call(token, 'customer/view-cart?address_id=');
+    assert.deepEqual(placed.data.cart, [], 'the placed order emptied the cart');
+
+    await success.getByTestId('continue-shopping').click();
+    await top(page, 'HomePage').waitFor();
+    assert.equal(await page.locator('.pel-page').count(), 1, 'home is the only page');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('dark: the cart screen and the success page', async () => {
+    const token = await signIn();
+    await fillCart(token);
+    const page = await newPage(token);
+    await page.route('**/api/**', async (route) => {
+      const url = new URL(route.request().url());
+      const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
+      await route.fulfill({ response });
+    });
+    const base = harness.resolvedUrls!.local[0];
+    await page.goto(`${base}?dark=1`);
+    const cart = top(page, 'ViewCart');
+    await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });
+    await cart.getByTestId('address-row').getByText('Powai').waitFor();
+    await cart.getByTestId('checkout-bar').waitFor();
+    await settle(page);
+    await snap(page, 'checkout-cart-dark');
+
+    await page.goto(`${base}?dark=1&page=success`);
+    await top(page, 'OrderSuccess').locator('[data-animation="check"] svg').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1600);
+    await snap(page, 'checkout-success-dark');
+
+    await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
+    await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
+    await page.goto(`${base}?dark=1`);
+    await top(page, 'ViewCart').locator('[data-animation="cart_empty"] svg').waitFor({ timeout: 15_000 });
+    await settle(page);
+    await snap(page, 'checkout-empty-dark');
+    assert.deepEqual(pageErrors, []);
+  });
+});
