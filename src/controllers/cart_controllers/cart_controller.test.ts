@@ -97,13 +97,37 @@ describe('CartController start hook', () => {
     const cart = new CartController();
     cart.onInit();
     await vi.waitFor(() => expect(stored().items).toBe('2'));
-    expect([cart.totalItem, cart.totalAmount]).toEqual(['0', '0']);
     vi.advanceTimersByTime(1000);
     expect([cart.totalItem, cart.totalAmount]).toEqual(['2', '199']);
+    // Another writer (the checkout) reaches the bar only through the tick.
     await new AppManager().SaveTotalAmount('250.5');
+    expect(cart.totalAmount).toBe('199');
     vi.advanceTimersByTime(1000);
     expect(cart.totalAmount).toBe('250.5');
     expect(seen).toHaveLength(1);
+    cart.onClose();
+  });
+
+  it('shows what its own load stored at once, without waiting for the tick', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serveCart(
+      { success: 'true', data: { cart: [line(1), line(2)], grand_total: '199' } },
+      { success: 'false', data: {} },
+      { status: 'Token is Expired' },
+    );
+    await new AppManager().SaveCartItem('7');
+    const cart = new CartController();
+    cart.onInit();
+    await vi.waitFor(() => expect([cart.totalItem, cart.totalAmount]).toEqual(['2', '199']));
+    expect(stored()).toEqual({ items: '2', amount: '199' });
+    await cart.getData();
+    expect([cart.totalItem, cart.totalAmount]).toEqual(['0', '199']);
+    // A load that got no reply stored nothing, so the figures stay.
+    await new AppManager().SaveCartItem('5');
+    await cart.getData();
+    expect(cart.totalItem).toBe('0');
+    vi.advanceTimersByTime(1000);
+    expect(cart.totalItem).toBe('5');
     cart.onClose();
   });
 });

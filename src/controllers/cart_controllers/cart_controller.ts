@@ -8,7 +8,8 @@ import { cartLinesOf, jsonText } from '../../Functions/json_text';
 
 /**
  * The buyer's cart figures. One instance serves the whole run: the cart bar never reads a reply,
- * it follows the two stored figures, which a tick copies here every second.
+ * it follows the two stored figures, which a tick copies here every second (and a load of this
+ * controller copies at once, right after storing them).
  */
 export class CartController extends Controller {
   totalAmount = '0';
@@ -48,6 +49,12 @@ export class CartController extends Controller {
   }
 
   private copyStoredFigures(): void {
+    const { amount, items } = this.takeStoredFigures();
+    debugLog('TotalAmount ' + amount);
+    debugLog('CartTotalItem ' + items);
+  }
+
+  private takeStoredFigures(): { amount: string; items: string } {
     const store = new AppManager();
     const amount = store.cartTotalAmount;
     const items = store.cartTotalItem;
@@ -55,8 +62,7 @@ export class CartController extends Controller {
       this.totalAmount = amount;
       this.totalItem = items;
     });
-    debugLog('TotalAmount ' + amount);
-    debugLog('CartTotalItem ' + items);
+    return { amount, items };
   }
 
   /** Reloads the cart; `pincode` carries the chosen delivery address's id. */
@@ -85,6 +91,8 @@ export class CartController extends Controller {
       });
       void store.SaveCartItem(String(lines.length));
       void store.SaveTotalAmount(this.grandTotal);
+      // The store takes a write at once, so the bar can show what this load stored without waiting for the tick.
+      this.takeStoredFigures();
     } catch (error) {
       debugLog(describeError(error));
       runInAction(() => {
@@ -93,6 +101,7 @@ export class CartController extends Controller {
       });
       void store.SaveCartItem('0');
       void store.SaveTotalAmount(this.grandTotal);
+      this.takeStoredFigures();
     }
   }
 }
