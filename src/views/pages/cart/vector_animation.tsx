@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { debugLog } from '../../../framework/log';
 
 // The player is large; it loads only when an animation is first shown.
-const LottiePlayer = lazy(() => import('./lottie_player'));
+const LottiePlayer = lazy(() => import('../../widgets/lottie_player'));
 
 const loaded = new Map<string, Promise<object>>();
 
