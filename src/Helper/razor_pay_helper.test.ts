@@ -136,7 +136,6 @@ describe('RazorPayHelper.initiateTransaction', () => {
     return { calls, sheet: payment.last! };
   }
 
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('opens the sheet with the options in order, amounts in paise', () => {
     const { sheet } = open();
@@ -162,7 +161,7 @@ describe('RazorPayHelper.initiateTransaction', () => {
   it('passes a success with a matching signature to the success callback only', async () => {
     const { calls, sheet } = open();
     sheet.succeed({ paymentId: 'pay_1', orderId: 'order_ABC', signature: sign('order_ABC', 'pay_1') });
-    await settle();
+    await vi.waitFor(() => expect(calls.success).toHaveBeenCalled());
     expect(calls.success).toHaveBeenCalledWith({ paymentId: 'pay_1', orderId: 'order_ABC', signature: sign('order_ABC', 'pay_1') });
     expect(calls.error).not.toHaveBeenCalled();
   });
@@ -175,9 +174,8 @@ describe('RazorPayHelper.initiateTransaction', () => {
   ])('sends a success with %s to the error callback', async (_case, response) => {
     const { calls, sheet } = open();
     sheet.succeed(response);
-    await settle();
+    await vi.waitFor(() => expect(calls.error).toHaveBeenCalledTimes(1));
     expect(calls.success).not.toHaveBeenCalled();
-    expect(calls.error).toHaveBeenCalledTimes(1);
   });
 
   it('reports an error and an external wallet to their own callbacks', () => {
