@@ -32,20 +32,24 @@ interface Setup {
   settings?: JsonMap;
 }
 
+let cartQueries: string[] = [];
+
 function serve({ cart = [line()], data = {}, addresses = [ADDRESS], balance = '0.00', settings = {} }: Setup = {}) {
   const posted: { path: string; fields: Record<string, string> }[] = [];
+  cartQueries = [];
   const record = (path: string, reply: object) =>
     http.post(api(path), async ({ request }) => {
       posted.push({ path, fields: Object.fromEntries(new URLSearchParams(await request.text())) });
       return HttpResponse.json(reply);
     });
   server.use(
-    http.get(api('customer/view-cart'), () =>
-      HttpResponse.json({
+    http.get(api('customer/view-cart'), ({ request }) => {
+      cartQueries.push(new URL(request.url).search);
+      return HttpResponse.json({
         success: 'true',
         data: { cart, grand_total: '100.00', sub_total: '90.00', tax_amount: '3.20', discount: '16.00', platform_fee: '5.00', delivery_charge: '0.00', convenience_fee: '0.00', handling_charge: '2.00', is_able_to_checkout: 'true', message_cart: '', credit_balance: '0.00', ...data },
-      }),
-    ),
+      });
+    }),
     http.get(api('get_user'), () => HttpResponse.json({ user: { id: 1, role: '2', name: 'Asha', balance } })),
     http.get(api('bank/get-default-bank'), () => HttpResponse.json({ status: 'true', data: {} })),
     http.get(api('bank/get-bank-lists'), () => HttpResponse.json({ status: 'true', data: [] })),
@@ -169,6 +173,26 @@ describe('ViewCart', () => {
     expect(screen.getByTestId('fee-handling').textContent).toContain('₹ 0');
     expect(screen.getByTestId('fee-platform').textContent).toContain('₹ 5.00');
     expect(screen.getByText('Place Order')).toBeTruthy();
+  });
+
+  it('Change opens the address list, whose choice prices both carts for that address', async () => {
+    await open();
+    fireEvent.click(await screen.findByText('Change'));
+    const top = nav.topPage() as PageEntry;
+    expect([top.type.name, top.props.isRedirectBack]).toEqual(['AddressList', true]);
+    cartQueries = [];
+    await act(async () => {
+      await (top.props.callbackFn as (a: JsonMap) => Promise<void>)({ ...ADDRESS, id: 2 });
+    });
+    expect(cartQueries).toEqual(['?address_id=2', '?address_id=2']);
+  });
+
+  it('the delete icon removes the line by its id and reloads the cart', async () => {
+    const posted = await open();
+    cartQueries = [];
+    fireEvent.click(screen.getByLabelText('Remove item'));
+    await waitFor(() => expect(cartQueries.length).toBe(2));
+    expect(posted.filter((p) => p.path === 'customer/remove-cart-item').map((p) => p.fields)).toEqual([{ id: '31' }]);
   });
 
   it.each([
