@@ -55,15 +55,13 @@ const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { 
   }
   return (
     <FramedBox dark={dark} testId="address-row">
-      <div style={{ padding: 12 }}>
+      <ButtonBase onClick={() => actions.openAddressList()} sx={{ fontFamily: 'inherit', width: '100%', display: 'block', textAlign: 'left', p: '12px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ fontWeight: 600 }}>{AddressHelper.getAddressStringFromType(jsonText(address.address_type))}</span>
-          <ButtonBase onClick={() => actions.openAddressList()} sx={{ fontFamily: 'inherit', color: Material.green, fontWeight: 700, px: 1, borderRadius: 1 }}>
-            {tr('change')}
-          </ButtonBase>
+          <span style={{ color: Material.green, fontWeight: 700, padding: '0 8px' }}>{tr('change')}</span>
         </div>
         <div style={{ marginTop: 5, whiteSpace: 'pre-wrap' }}>{addressLine(address)}</div>
-      </div>
+      </ButtonBase>
     </FramedBox>
   );
 });
