@@ -84,7 +84,6 @@ function loadCheckoutScript(src: string): Promise<void> {
     const script = document.createElement('script');
     script.src = src;
     script.async = true;
-    script.crossOrigin = 'anonymous';
     script.referrerPolicy = 'no-referrer';
     script.onload = () => resolve();
     script.onerror = () => {
