@@ -49,7 +49,7 @@ describe('orders', () => {
     assert.deepEqual(plans, ['GRP4998', 'GRP5001', 'GRP5002']);
     const { json } = await post(server.app, 'get-my-sub-order-recurring', { group_id: 'GRP5001' }, buyer);
     assert.equal(json.status, 'true');
-    assert.equal(json.data.length, 7);
+    assert.equal(json.data.length, 4, 'the deliveries of coming days are not generated yet');
     const stamps = json.data.map((o: Json) => o.created_at);
     assert.deepEqual(stamps, [...stamps].sort());
     const other = await post(server.app, 'get-my-sub-order-recurring', { group_id: 'GRP5001' }, vendor);

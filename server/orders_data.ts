@@ -87,9 +87,17 @@ function round2(value: number): number {
 
 /** A UTC timestamp `days` before now (negative: after), at the given hour and minute, as the server writes it. */
 export function stampDaysAgo(days: number, hour: number, minute = 0): string {
-  const date = new Date(Date.now() - days * 86_400_000);
+  const now = Date.now();
+  const date = new Date(now - days * 86_400_000);
   date.setUTCHours(hour, minute, 0, 0);
+  // An order of today is never stamped later than now.
+  if (days >= 0 && date.getTime() > now) date.setTime(now - 5 * 60_000);
   return date.toISOString().replace('Z', '000Z');
+}
+
+/** The deliveries of a plan exist from their day on: a later one is not generated yet. */
+export function isGenerated(order: Order, now = new Date()): boolean {
+  return order.created_at.slice(0, 19) <= now.toISOString().slice(0, 19);
 }
 
 export function invoiceKey(): string {
@@ -193,7 +201,7 @@ const ONE_TIME: Seed[] = [
   { no: 1007, vendor: 2, customer: VIKRAM, lines: [[106, 3]], status: 'Rejected', accept: '2', pay: 'Online', paid: true, refund: 'REFUNDED', days: 8, hour: 16, minute: 10 },
   { no: 1008, vendor: 2, lines: [[107, 1]], status: 'Cancelled', accept: '1', pay: 'Online', paid: true, refund: 'YES', days: 2, hour: 12, minute: 3, reason: 'Ordered twice by mistake' },
   { no: 1009, vendor: 2, lines: [[103, 3]], status: 'Cancelled', accept: '0', pay: 'COD', refund: 'REFUNDED', days: 12, hour: 7, minute: 55, reason: 'Will not be at home' },
-  { no: 1010, vendor: 3, lines: [[204, 1], [205, 2]], status: 'Pending', accept: '0', pay: 'Wallet', paid: true, wallet: 294.64, days: 0, hour: 5, minute: 12 },
+  { no: 1010, vendor: 3, lines: [[204, 1], [205, 2]], status: 'Pending', accept: '0', pay: 'Wallet', paid: true, days: 0, hour: 5, minute: 12 },
   { no: 1011, vendor: 4, lines: [[301, 1, ['5 kg']]], status: 'Delivered', accept: '1', pay: 'Credit', days: 20, hour: 10, minute: 0, delivery: 30, driver: true },
 ];
 
@@ -215,7 +223,7 @@ const PLANS: PlanSeed[] = [
   },
   {
     group: 'GRP5002', txn: 'TXN-88214990', vendor: 2, line: [101, 2], pay: 'COD', paid: false,
-    runs: [[-1, 'Pending', '0'], [-8, 'Pending', '0'], [-15, 'Pending', '0'], [-22, 'Pending', '0']],
+    runs: [[0, 'Pending', '0'], [-7, 'Pending', '0'], [-14, 'Pending', '0'], [-21, 'Pending', '0']],
   },
   {
     group: 'GRP4998', txn: 'TXN-87990112', vendor: 2, line: [107, 1], pay: 'Online', paid: true,
@@ -241,6 +249,8 @@ function buildOrder(store: Store, id: number, seed: Seed): Order {
   });
   const [userId, name, phone] = seed.customer ?? ASHA;
   const figures = priceOrder(store, items, { delivery: seed.delivery, convenience: seed.convenience, wallet: seed.wallet });
+  // Paid by wallet: the wallet carries the whole amount.
+  if (seed.pay === 'Wallet' && seed.wallet === undefined) figures.wallet_amount = figures.amount;
   return {
     id,
     show_order_id: `ORD${seed.no}`,

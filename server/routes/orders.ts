@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { currentUser, field, imageUrl, money, origin, wholeNumber } from '../http.ts';
 import {
-  DELIVERED_STATUSES, PAST_STATUSES, ordersArea, ordersOf, type Order, type OrderStatus,
+  DELIVERED_STATUSES, PAST_STATUSES, isGenerated, ordersArea, ordersOf, type Order, type OrderStatus,
 } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
 import type { Store, User } from '../store.ts';
@@ -12,9 +12,10 @@ type Json = Record<string, unknown>;
 
 const isVendor = (user: User) => user.role === '3';
 
-/** The orders the user may see: a vendor's sales, or a buyer's purchases. */
+/** The orders the user may see: a vendor's sales, or a buyer's purchases, as far as they exist yet. */
 function visibleOrders(store: Store, user: User): Order[] {
-  return ordersOf(store).filter((o) => (isVendor(user) ? o.vendor_id === user.id : o.user_id === user.id));
+  const now = new Date();
+  return ordersOf(store).filter((o) => (isVendor(user) ? o.vendor_id === user.id : o.user_id === user.id) && isGenerated(o, now));
 }
 
 const isRequest = (o: Order) => o.status === 'Pending' && o.vendor_accept === '0';
@@ -355,7 +356,7 @@ export function registerOrdersRoutes(api: FastifyInstance, { store }: ServerCont
       const type = field(req.body, 'order_type') === 'Recurring' ? 'Recurring' : 'One Time';
       const rows = ordersOf(store)
         .filter((o) => (side === 'vendor' ? isVendor(user) && o.vendor_id === user.id : o.user_id === user.id))
-        .filter((o) => o.order_type === type && o.status !== 'Rejected' && o.status !== 'Cancelled')
+        .filter((o) => isGenerated(o) && o.order_type === type && o.status !== 'Rejected' && o.status !== 'Cancelled')
         .filter((o) => (start === '' || o.created_at.slice(0, 10) >= start) && (end === '' || o.created_at.slice(0, 10) <= end))
         .sort(newestFirst);
       const data = rows.map((o) => ({

@@ -1,12 +1,9 @@
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
 import { customerName, shown, textOf } from '../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../constant/app_color';
@@ -107,20 +104,22 @@ export function sellerOrderList(
 }
 
 const ExpansionPanel = observer(function ExpansionPanel({ content, title }: { content: ReactNode; title: string }) {
+  const [open, setOpen] = useState(false);
   const dark = isDarkFlag();
   const titleColor = dark ? AppColor.lightContainerColor : AppColor.darkContainerColor;
   return (
-    <Accordion
-      disableGutters
-      elevation={0}
-      slotProps={{ transition: { unmountOnExit: false } }}
-      sx={{ borderRadius: '10px !important', bgcolor: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, '&::before': { display: 'none' } }}
-    >
-      <AccordionSummary expandIcon={<ExpandMoreIcon sx={{ color: titleColor }} />}>
+    <Box sx={{ borderRadius: '10px', bgcolor: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+      <ButtonBase
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+        sx={{ display: 'flex', width: '100%', justifyContent: 'space-between', alignItems: 'center', px: 2, minHeight: 48, borderRadius: '10px' }}
+      >
         <Typography sx={{ color: titleColor, fontWeight: 600 }}>{title}</Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ px: 2 }}>{content}</AccordionDetails>
-    </Accordion>
+        <ExpandMoreIcon sx={{ color: titleColor, transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }} />
+      </ButtonBase>
+      {/* Kept mounted while closed, so its cards keep their state. */}
+      <Box sx={{ display: open ? 'block' : 'none', px: 2, pb: 1 }}>{content}</Box>
+    </Box>
   );
 });
 

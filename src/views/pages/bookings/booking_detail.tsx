@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import PhoneIcon from '@mui/icons-material/Phone';
 import RateReviewIcon from '@mui/icons-material/RateReview';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
 import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
@@ -22,10 +20,12 @@ import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { buttnContainer } from '../../widgets/button_faces';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { bookingDate, detailRefundState, figure, lineTotal, paidPrice } from './booking_detail_parts';
-import { CancellationSheet, RatingSheet } from './booking_detail_sheets';
+
+// The sheets and the vendor's status choice load when they are first needed.
+const loadSheets = () => import('./booking_detail_sheets');
+const StatusChoice = lazy(() => import('./booking_status_choice'));
 
 const PRIMARY = AppColor.primaryColor;
 const money = (value: JsonValue | undefined) => '₹ ' + shown(value);
@@ -97,31 +97,6 @@ const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: J
   );
 });
 
-const StatusChoice = observer(function StatusChoice({ detail }: { detail: BookingDetailController }) {
-  return (
-    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center', mt: 1 }}>
-      <Select
-        size="small"
-        displayEmpty
-        value={detail.selectedStatus}
-        onChange={(e) => detail.setSelectedStatus(String(e.target.value))}
-        renderValue={(value) => (value === '' ? tr('order_status') : value.toUpperCase())}
-        inputProps={{ 'aria-label': tr('order_status') }}
-        sx={{ flex: 1 }}
-      >
-        {detail.statusOptions.map((option) => (
-          <MenuItem key={option} value={option}>
-            {option.toUpperCase()}
-          </MenuItem>
-        ))}
-      </Select>
-      <ButtonBase sx={{ borderRadius: '10px' }} onClick={() => void detail.updateOrderStatus()}>
-        {buttnContainer(PRIMARY, tr('update'), { height: 42, width: 110 })}
-      </ButtonBase>
-    </Box>
-  );
-});
-
 const BookingDetailBody = observer(function BookingDetailBody({ detail, profile }: { detail: BookingDetailController; profile: ProfileController }) {
   const order = detail.orderDetail;
   const role = profile.userRole;
@@ -132,8 +107,10 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
   const methodLower = method.toLowerCase();
   const wallet = figure(order.wallet_amount ?? '0');
   const refund = detailRefundState(order.is_refund, method, tr('in_process'));
-  const openRating = (item: JsonMap) => void nav.showBottomSheet((close) => <RatingSheet detail={detail} item={item} close={() => close()} />);
-  const openCancel = () => void nav.showBottomSheet((close) => <CancellationSheet detail={detail} close={() => close()} />);
+  const openRating = (item: JsonMap) =>
+    void loadSheets().then(({ RatingSheet }) => nav.showBottomSheet((close) => <RatingSheet detail={detail} item={item} close={() => close()} />));
+  const openCancel = () =>
+    void loadSheets().then(({ CancellationSheet }) => nav.showBottomSheet((close) => <CancellationSheet detail={detail} close={() => close()} />));
   const driver = detail.driverInfo;
   return (
     <Box data-testid="booking-detail" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 5, display: 'flex', flexDirection: 'column', gap: 1.75 }}>
@@ -204,7 +181,11 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
         {summaryRow(tr('net_total'), '₹ ' + (figure(order.amount) - wallet).toFixed(2), { color: PRIMARY, bold: true })}
       </Box>
 
-      {isVendor && status === 'pending' ? <StatusChoice detail={detail} /> : null}
+      {isVendor && status === 'pending' ? (
+        <Suspense fallback={null}>
+          <StatusChoice detail={detail} />
+        </Suspense>
+      ) : null}
       {isBuyer && status === 'pending' ? (
         <ButtonBase onClick={openCancel} sx={{ alignSelf: 'center', color: '#F44336', fontWeight: 600, p: 1 }}>
           I want to cancel order ?

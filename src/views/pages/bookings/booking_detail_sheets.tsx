@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Rating from '@mui/material/Rating';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import { observer } from 'mobx-react-lite';
@@ -15,25 +14,18 @@ import type { TextEditingController } from '../../widgets/text_editing_controlle
 import { tr } from '../../../Translate/messages';
 import { ViewAllBank } from '../../pages';
 import { buttnContainer } from '../../widgets/button_faces';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
 
 const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, boxSizing: 'border-box' as const };
 
-const MultilineField = observer(function MultilineField({ controller, hint, dark }: { controller: TextEditingController; hint: string; dark: boolean }) {
+function multilineField(controller: TextEditingController, hint: string, dark: boolean) {
   return (
-    <TextField
-      multiline
-      minRows={3}
-      maxRows={5}
-      fullWidth
-      placeholder={hint}
-      value={controller.text}
-      onChange={(e) => controller.setText(e.target.value)}
-      slotProps={{ htmlInput: { 'aria-label': hint, maxLength: 500 } }}
-      sx={{ '& .MuiInputBase-root': { color: dark ? '#fff' : '#000' }, '& textarea::placeholder': { color: dark ? '#bbb' : '#757575', opacity: 1 } }}
-    />
+    <Box sx={{ border: '1px solid', borderColor: dark ? '#757575' : '#BDBDBD', borderRadius: '10px', px: 1.5, py: 0.5 }}>
+      {MyCustomTextFieldWithoutBorder(hint, { controller, istextarea: true, maxLength: 500, textcolor: dark ? '#FFFFFF' : '#000000' })}
+    </Box>
   );
-});
+}
 
 export const CancellationSheet = observer(function CancellationSheet({ detail, close }: { detail: BookingDetailController; close: () => void }) {
   const refundNote = detail.paymentMethod.toLowerCase() === 'cod' || shown(detail.orderDetail.order_type).toLowerCase() === 'recurring';
@@ -51,7 +43,7 @@ export const CancellationSheet = observer(function CancellationSheet({ detail, c
           <Typography sx={{ fontSize: 13, color: 'inherit' }}>Refund amount will be send to your default bank account. if you want to change your bank click here.</Typography>
         </ButtonBase>
       ) : null}
-      <MultilineField controller={detail.cancelReasonController} hint={tr('please_enter_cancellation_reason')} dark={false} />
+      {multilineField(detail.cancelReasonController, tr('please_enter_cancellation_reason'), false)}
       <ButtonBase sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.applyCancellation(close)}>
         {buttnContainer(AppColor.primaryColor, 'Submit', { width: '100%' })}
       </ButtonBase>
@@ -74,7 +66,7 @@ export const RatingSheet = observer(function RatingSheet({ detail, item, close }
         onChange={(_e, value) => detail.setRating(Math.max(1, value ?? 1))}
         sx={{ fontSize: 24, color: AppColor.primaryColor, '& .MuiRating-iconEmpty': { color: '#9E9E9E' }, mb: 1.5 }}
       />
-      <MultilineField controller={detail.ratingMessageController} hint={tr('message')} dark={dark} />
+      {multilineField(detail.ratingMessageController, tr('message'), dark)}
       <ButtonBase sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
         {buttnContainer(AppColor.primaryColor, tr('submit'), { width: '100%' })}
       </ButtonBase>

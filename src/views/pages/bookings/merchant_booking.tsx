@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type TouchEvent } from 'react';
@@ -108,16 +106,28 @@ const MerchantBookingBody = observer(function MerchantBookingBody({ tabs }: { ta
   return (
     <Box data-testid="merchant-booking" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 4 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
       <Box>{menuIconButton()}</Box>
-      <Tabs
-        value={tabs.index}
-        onChange={(_e, value: number) => tabs.setIndex(value)}
-        variant="scrollable"
-        scrollButtons={false}
-        sx={{ '& .MuiTabs-indicator': { bgcolor: ORDER_ACCENT }, '& .MuiTab-root': { color: 'grey.500', fontWeight: 600 }, '& .MuiTab-root.Mui-selected': { color: ORDER_ACCENT } }}
-      >
-        <Tab label={tr('total_order').toUpperCase()} />
-        <Tab label={tr('order_in_queue').toUpperCase()} />
-      </Tabs>
+      <Box role="tablist" sx={{ display: 'flex', overflowX: 'auto', mt: 0.5 }}>
+        {[tr('total_order'), tr('order_in_queue')].map((label, index) => (
+          <ButtonBase
+            key={index}
+            role="tab"
+            aria-selected={tabs.index === index}
+            onClick={() => tabs.setIndex(index)}
+            sx={{
+              flex: 'none',
+              px: 2,
+              minHeight: 48,
+              fontSize: 14,
+              fontWeight: 600,
+              color: tabs.index === index ? ORDER_ACCENT : 'grey.500',
+              borderBottom: '2px solid',
+              borderColor: tabs.index === index ? ORDER_ACCENT : 'transparent',
+            }}
+          >
+            {label.toUpperCase()}
+          </ButtonBase>
+        ))}
+      </Box>
       {tabs.index === 0 ? <TotalOrdersTab orders={tabs.orders} /> : <QueueTab tabs={tabs} />}
     </Box>
   );

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import CloseIcon from '@mui/icons-material/Close';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
@@ -24,9 +24,8 @@ import { backroundIconButton } from '../../widgets/button_faces';
 import { DrawerView } from '../../widgets/drawer_view';
 import { expentionWidget, sellerOrderList } from '../../widgets/order_card_seller';
 import { isDarkFlag } from '../../widgets/theme_flag';
+import { SalesChart } from './sales_chart';
 
-// The chart library loads with the first chart shown, not with the page.
-const SalesChart = lazy(() => import('./sales_chart'));
 
 const UPDATE_CHECK_DELAY_MS = 200;
 type Period = 'weekly' | 'monthly';
@@ -53,16 +52,14 @@ const SalesSheet = observer(function SalesSheet({ home, title, period, close }: 
     <Box data-testid="sales-sheet" sx={{ bgcolor: panelColor(dark), color: dark ? '#fff' : '#000', p: 2, pb: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 1 }}>
         <ButtonBase aria-label="Back" sx={{ borderRadius: '50%' }} onClick={close}>
-          {backroundIconButton(CloseIcon, AppColor.primaryColor)}
+          {backroundIconButton(ArrowBackIcon, AppColor.primaryColor)}
         </ButtonBase>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
       </Box>
       <Box sx={{ height: 400 }}>
         <Box sx={{ height: 300 }}>
           {home.isLoading ? null : (
-            <Suspense fallback={null}>
-              <SalesChart oneTime={series.oneTime} recurring={series.recurring} />
-            </Suspense>
+            <SalesChart oneTime={series.oneTime} recurring={series.recurring} />
           )}
         </Box>
         <Box sx={{ display: 'flex', gap: 3, justifyContent: 'center', mt: 2 }}>

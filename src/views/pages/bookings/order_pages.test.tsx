@@ -142,6 +142,8 @@ describe('BookingDetail', () => {
     serveDetail(role, { status });
     showPage(BookingDetailPage, { args: ['5'] });
     await screen.findByText('Spinach');
+    // The vendor's status choice loads on its own.
+    if (offers.choice) await screen.findByText('Update');
     expect({
       cancel: !!screen.queryByText('I want to cancel order ?'),
       otp: !!screen.queryByText('OTP'),
