@@ -108,7 +108,7 @@ describe('vendor catalogue', () => {
     assert.equal(both.status, 200);
     const [sugar] = (await myProducts('category_id=&product_name=sugar')).data;
     assert.equal(sugar.is_formula_apply, 'YES');
-    assert.deepEqual(sugar.variation.map((v: Json[]) => [v[0].value_name, v[0].gram_value, v[1].price]), [['500 g', '500', '100.00'], ['1 kg', '1000', '200.00']]);
+    assert.deepEqual(sugar.variation.map((v: Json[]) => [v[0].value_name, v[0].gram_value, v[1].price, v[1].special_price]), [['500 g', '500', '100.00', '90.00'], ['1 kg', '1000', '200.00', '180.00']]);
   });
 
   test('price updates: plain and per variation, all or nothing, only for own products', async () => {

@@ -34,6 +34,11 @@ interface CatalogueArea {
   grams: Map<number, string>;
   /** Products whose variations are priced per gram. */
   formula: Set<number>;
+  /**
+   * The vendor's own price of each combination (ids sorted, joined by commas), by product: the shop
+   * lists price by one factor per value, which cannot hold every pair of prices exactly.
+   */
+  comboPrices: Map<number, Map<string, { price: number; special: number }>>;
 }
 
 /** "500 g" → "500", "1 kg" → "1000"; null for anything that is no weight. */
@@ -45,7 +50,7 @@ function gramsOf(valueName: string): string | null {
 }
 
 function seedArea(store: Store): CatalogueArea {
-  const area: CatalogueArea = { status: new Map(), savedStock: new Map(), grams: new Map(), formula: new Set() };
+  const area: CatalogueArea = { status: new Map(), savedStock: new Map(), grams: new Map(), formula: new Set(), comboPrices: new Map() };
   for (const product of store.state.products) {
     area.status.set(product.id, product.stock > 0 ? '1' : '0');
     const first = product.variants[0];
@@ -96,7 +101,10 @@ function combinations(variants: Variant[]): number[][] {
  * Prices the product from a price per combination: the first combination is the base, and each
  * value's factor is the price of the base combination with that one value changed.
  */
-function applyCombinationPrices(product: Product, prices: Map<string, { price: number; special: number }>): void {
+function applyCombinationPrices(store: Store, product: Product, prices: Map<string, { price: number; special: number }>): void {
+  const own = catalogueArea(store).comboPrices.get(product.id) ?? new Map<string, { price: number; special: number }>();
+  for (const [combo, pair] of prices) own.set(combo, pair);
+  catalogueArea(store).comboPrices.set(product.id, own);
   const key = (ids: number[]) => [...ids].sort((a, b) => a - b).join(',');
   const baseIds = product.variants.map((v) => v.values[0].id);
   const base = prices.get(key(baseIds));
@@ -107,8 +115,8 @@ function applyCombinationPrices(product: Product, prices: Map<string, { price: n
     for (const value of variant.values) {
       const ids = [...baseIds];
       ids[k] = value.id;
-      const own = prices.get(key(ids));
-      value.factor = own && base.price > 0 ? own.price / base.price : 1;
+      const priced = prices.get(key(ids));
+      value.factor = priced && base.price > 0 ? priced.price / base.price : 1;
     }
   });
 }
@@ -120,8 +128,10 @@ function ownProduct(store: Store, user: User, id: unknown): Product | undefined 
 
 function itemRecord(store: Store, product: Product): Record<string, unknown> {
   const area = catalogueArea(store);
+  const own = area.comboPrices.get(product.id);
   const variation = combinations(product.variants).map((ids) => {
-    const { price, special } = unitPrices(product, [...ids].sort((a, b) => a - b));
+    const sorted = [...ids].sort((a, b) => a - b);
+    const { price, special } = own?.get(sorted.join(',')) ?? unitPrices(product, sorted);
     const values = ids.map((id) => {
       const variant = product.variants.find((v) => v.values.some((value) => value.id === id))!;
       const value = variant.values.find((v) => v.id === id)!;
@@ -304,8 +314,8 @@ export function registerVendorCatalogueRoutes(api: FastifyInstance, { store }: S
     // Every combination must have been priced before the factors are derived from them.
     const expected = combinations(variants).length;
     if (variants.length > 0 && prices.size !== expected) return refuse(reply, 'Every combination of the chosen values needs a price');
-    applyCombinationPrices(product, prices);
     addProduct(store, product);
+    applyCombinationPrices(store, product, prices);
     const area = catalogueArea(store);
     for (const [id, gram] of grams) area.grams.set(id, gram);
     if (grams.size > 0 && variants.length === 1) area.formula.add(product.id);
@@ -343,7 +353,7 @@ export function registerVendorCatalogueRoutes(api: FastifyInstance, { store }: S
           const ids = (combo as unknown[]).slice(0, -1).map((v) => (isMap(v) ? Number(v.id) : NaN));
           prices.set(ids.sort((a, b) => a - b).join(','), { price, special });
         }
-        updates.push(() => applyCombinationPrices(product, prices));
+        updates.push(() => applyCombinationPrices(store, product, prices));
       } else {
         const price = readPrice(entry.price);
         const special = readPrice(entry.special_price);

@@ -1,10 +1,8 @@
-// The vendor's catalogue. Each page loads on first use as its own chunk;
-// a page not built yet stands as a placeholder that shows its name.
+// The vendor's catalogue. Each page loads on first use as its own chunk.
 import { lazyPage } from '../../framework/nav';
 
-const placeholder = () => import('../pages/placeholder_page');
-
-export const AddProducts = lazyPage('AddProducts', placeholder);
-export const ViewVendorQr = lazyPage('ViewVendorQr', placeholder);
-export const ChangeProductPrice = lazyPage('ChangeProductPrice', placeholder);
-export const ManageProductAvailbility = lazyPage('ManageProductAvailbility', placeholder);
+export const AddProducts = lazyPage('AddProducts', () => import('../pages/catalogue/add_products'));
+export const ViewVendorQr = lazyPage('ViewVendorQr', () => import('../pages/QR/view_vendor_qr'));
+export const ChangeProductPrice = lazyPage('ChangeProductPrice', () => import('../pages/catalogue/change_product_price'));
+export const ManageProductAvailbility = lazyPage('ManageProductAvailbility', () => import('../pages/catalogue/manage_product_availbility'));
+export const TextRichEditor = lazyPage('TextRichEditor', () => import('../pages/catalogue/text_rich_editor'));

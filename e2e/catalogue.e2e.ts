@@ -1,0 +1,273 @@
+// The vendor's catalogue in Chromium: from the account page's "Products" the demo vendor fills the
+// three wizard steps (a description in the rich-text editor, Weight variations, pictures and a
+// video) and saves; prices the new product by the per-gram formula; switches a product off; opens
+// the QR page and shares it. Phone-sized screenshots, light and dark.
+// A vendor signed in to the app lands on the vendor home, which has no way to the account page, so
+// the pages run in a small page of their own (e2e/catalogue_harness) whose requests the browser
+// hands on to the demo server. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { DEMO_COUNTRY_CODE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { TINY_PNG } from '../server/test_helpers.ts';
+import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+
+const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const harnessRoot = resolve('e2e/catalogue_harness');
+const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-catalogue-'));
+
+let server: DemoServer;
+let harness: PreviewServer;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  server = await startServer(process.env.PELLORO_E2E_DIST ?? 'dist');
+  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
+  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  for (const context of contexts) await context.close().catch(() => undefined);
+  await browser?.close();
+  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
+  server?.stop();
+  rmSync(harnessOut, { recursive: true, force: true });
+});
+
+async function signIn(): Promise<string> {
+  await server.post('__test/reset');
+  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_VENDOR_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
+  assert.ok(reply?.token, 'the demo server gave no token');
+  return reply.token;
+}
+
+async function api(token: string, path: string): Promise<Record<string, any>> {
+  const res = await fetch(new URL('api/' + path, server.url), { headers: { authorization: `Bearer ${token}` } });
+  return (await res.json()) as Record<string, any>;
+}
+
+interface Shared { text: string; files: string[] }
+
+async function openAccount(token: string, dark: boolean): Promise<Page> {
+  const context = await phoneContext(browser);
+  contexts.push(context);
+  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
+  // The share sheet records what it was given. A plain script: compiled helpers do not reach the page.
+  await context.addInitScript(`
+    window.shared = [];
+    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data) => {
+      window.shared.push({ text: data.text || '', files: (data.files || []).map((f) => f.name + ':' + f.type + ':' + f.size) });
+    } });
+  `);
+  const page = await context.newPage();
+  await page.route(/\/(api|public\/images|images)\//, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
+    await route.fulfill({ response });
+  });
+  await page.goto(`${harness.resolvedUrls!.local[0]}?dark=${dark ? 1 : 0}`);
+  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator('[data-testid$="-sheet"]').waitFor({ state: 'detached' });
+}
+
+async function pickFiles(page: Page, open: () => Promise<void>, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+async function drawerEntry(page: Page, label: string, pageName: string): Promise<Locator> {
+  // The account page's bar has no menu button: its drawer opens by a swipe from the left edge.
+  await page.mouse.move(4, 400);
+  await page.mouse.down();
+  await page.mouse.move(60, 402, { steps: 4 });
+  await page.mouse.move(160, 404, { steps: 4 });
+  await page.mouse.up();
+  await page.getByTestId('drawer').getByText(label, { exact: true }).click();
+  const opened = on(page, pageName);
+  await opened.waitFor();
+  return opened;
+}
+
+async function back(page: Page, from: string): Promise<void> {
+  // The back action closes a showing snack bar first.
+  await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
+  await on(page, from).getByRole('button', { name: 'Back' }).first().click();
+  await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
+}
+
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: TINY_PNG });
+
+describe('vendor catalogue', () => {
+  it('adds a product in three steps, prices it by the gram, switches a product off and shares the QR code', async () => {
+    const token = await signIn();
+    const page = await openAccount(token, false);
+    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).click();
+    const wizard = on(page, 'AddProducts');
+    await wizard.getByTestId('step-counter').filter({ hasText: '1/3' }).waitFor();
+
+    // Step 1.
+    await wizard.getByLabel('Category', { exact: true }).selectOption({ label: 'Fresh Vegetables' });
+    await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
+    await wizard.getByPlaceholder(/^Type in some tags/).fill('okra,vegetable');
+    await wizard.getByRole('button', { name: 'Description', exact: true }).click();
+    const editor = on(page, 'TextRichEditor');
+    await editor.locator('.ProseMirror').click();
+    await page.keyboard.type('Tender green okra, ');
+    await editor.getByRole('button', { name: 'bold' }).click();
+    await page.keyboard.type('picked today');
+    await settle(page);
+    await snap(page, 'catalogue-editor-light');
+    await editor.getByRole('button', { name: 'Save' }).click();
+    await editor.waitFor({ state: 'detached' });
+    await wizard.getByTestId('safe-html').filter({ hasText: 'picked today' }).locator('strong').waitFor();
+
+    await wizard.getByLabel('Product', { exact: true }).selectOption({ label: 'Physical Product' });
+    await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Variant Product' });
+    await wizard.getByLabel('Indicator', { exact: true }).selectOption({ label: 'Veg' });
+    await wizard.getByRole('button', { name: 'Select Attribute' }).click();
+    await page.getByTestId('attribute-sheet').getByRole('checkbox', { name: 'Weight' }).click();
+    await page.getByTestId('attribute-sheet').getByRole('checkbox', { name: 'Weight', checked: true }).waitFor();
+    await closeSheet(page);
+    await wizard.getByRole('button', { name: 'Variant attribute selection' }).click();
+    const values = page.getByTestId('value-sheet');
+    await values.getByRole('checkbox', { name: '500 g' }).click();
+    await values.getByRole('checkbox', { name: '500 g', checked: true }).waitFor();
+    await values.getByRole('checkbox', { name: '1 kg' }).click();
+    await values.getByRole('checkbox', { name: '1 kg', checked: true }).waitFor();
+    await closeSheet(page);
+    await wizard.getByText('2 Variant Selected').waitFor();
+    const rows = wizard.getByTestId('combination-rows');
+    await rows.getByPlaceholder('Enter price').nth(1).waitFor();
+    await rows.getByPlaceholder('Enter price').nth(0).fill('60');
+    await rows.getByPlaceholder('Enter special price').nth(0).fill('55');
+    await rows.getByPlaceholder('Enter price').nth(1).fill('110');
+    await rows.getByPlaceholder('Enter special price').nth(1).fill('100');
+    await settle(page);
+    await snap(page, 'catalogue-wizard-step1-light');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    // Step 2.
+    await wizard.getByTestId('step-counter').filter({ hasText: '2/3' }).waitFor();
+    await wizard.getByPlaceholder('Enter Quantity...').fill('40');
+    await wizard.getByLabel('Tax', { exact: true }).selectOption({ label: '5' });
+    await wizard.getByRole('button', { name: 'Next' }).click();
+
+    // Step 3: without a main image the upload is refused.
+    await wizard.getByTestId('step-counter').filter({ hasText: '3/3' }).waitFor();
+    await wizard.getByRole('switch', { name: 'Is Product COD Allowed?' }).check();
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Image must not be blank.' }).waitFor();
+    await pickFiles(page, () => wizard.getByRole('button', { name: 'Product Main Image' }).click(), [png('okra.png')]);
+    await pickFiles(page, () => wizard.getByRole('button', { name: 'Product Other Image' }).click(), [png('okra-2.png'), png('okra-3.png')]);
+    await wizard.getByLabel('Video Type', { exact: true }).selectOption({ label: 'Self Hosted' });
+    await pickFiles(page, () => wizard.getByRole('button', { name: 'Select Video File' }).click(), [{ name: 'okra.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }]);
+    await wizard.getByText('okra.mp4').waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-wizard-step3-light');
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Product Added Successful.' }).waitFor();
+    await wizard.waitFor({ state: 'detached' });
+    const created = (await api(token, 'vendor/my-product-list?category_id=&product_name=okra')).data as Array<Record<string, any>>;
+    assert.equal(created.length, 1);
+    assert.equal(created[0].is_formula_apply, 'YES');
+    assert.deepEqual(created[0].variation.map((v: Array<Record<string, any>>) => v[1].price), ['60.00', '110.00']);
+
+    // The per-gram formula: 240 a kilo makes the 500 g pack 120.0 and the kilo 240.0.
+    const prices = await drawerEntry(page, 'Change Products Price', 'ChangeProductPrice');
+    await prices.getByPlaceholder('Product Name').fill('okra');
+    await prices.getByRole('button', { name: 'Search', exact: true }).click();
+    await prices.getByTestId('product-card').filter({ hasText: 'Bhindi (Okra)' }).waitFor();
+    await prices.getByRole('group', { name: 'Bhindi (Okra) price per kg', exact: true }).locator('input').fill('240');
+    const formula = prices.getByTestId('formula-rows');
+    await formula.getByText('120.0', { exact: true }).waitFor();
+    await formula.getByText('240.0', { exact: true }).waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-price-light');
+    await prices.getByRole('button', { name: 'Update', exact: true }).click();
+    await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Price Update Successful.' }).waitFor();
+    const repriced = (await api(token, 'vendor/my-product-list?category_id=&product_name=okra')).data[0];
+    assert.deepEqual(repriced.variation.map((v: Array<Record<string, any>>) => v[1].price), ['120.00', '240.00']);
+    await back(page, 'ChangeProductPrice');
+
+    // Availability: Spinach off.
+    const availability = await drawerEntry(page, 'Product availability', 'ManageProductAvailbility');
+    await availability.getByRole('button', { name: 'Search', exact: true }).click();
+    await availability.getByRole('switch', { name: 'Spinach (Palak) available' }).uncheck();
+    await settle(page);
+    await snap(page, 'catalogue-availability-light');
+    await availability.getByRole('button', { name: 'Update', exact: true }).click();
+    await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Update Success!' }).waitFor();
+    const spinach = ((await api(token, 'vendor/my-product-list?category_id=&product_name=spinach')).data as Array<Record<string, any>>)[0];
+    assert.equal(spinach.status, '0');
+    await back(page, 'ManageProductAvailbility');
+
+    // The QR page and its share.
+    const qr = await drawerEntry(page, 'View QR', 'ViewVendorQr');
+    await qr.getByTestId('qr-image').waitFor();
+    await qr.getByTestId('business-name').filter({ hasText: 'Green Basket Organics' }).waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-qr-light');
+    await qr.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
+    const [shared] = await page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
+    assert.match(shared.files[0], /^qr_code\.png:image\/png:\d+$/);
+    assert.match(shared.text, /^Check this out! Green Basket Organics\n {6}.*\/vendor\/Mg==\?utm_source=QVBQ\n {6}Here’s something interesting for you\.$/);
+  });
+
+  it('looks right dark: the wizard, the editor, prices, availability and the QR page', async () => {
+    const token = await signIn();
+    const page = await openAccount(token, true);
+    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).click();
+    const wizard = on(page, 'AddProducts');
+    await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Simple Product' });
+    await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
+    await settle(page);
+    await snap(page, 'catalogue-wizard-step1-dark');
+    await wizard.getByRole('button', { name: 'Short Description', exact: true }).click();
+    await on(page, 'TextRichEditor').locator('.ProseMirror').waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-editor-dark');
+    await back(page, 'TextRichEditor');
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await settle(page);
+    await snap(page, 'catalogue-wizard-step3-dark');
+    await back(page, 'AddProducts');
+
+    const prices = await drawerEntry(page, 'Change Products Price', 'ChangeProductPrice');
+    await prices.getByLabel('Category', { exact: true }).selectOption({ label: 'Fruits & Vegetables' });
+    await prices.getByTestId('product-card').filter({ hasText: 'Carrot' }).waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-price-dark');
+    await back(page, 'ChangeProductPrice');
+    const availability = await drawerEntry(page, 'Product availability', 'ManageProductAvailbility');
+    await availability.getByRole('button', { name: 'Search', exact: true }).click();
+    await availability.getByTestId('product-card').first().waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-availability-dark');
+    await back(page, 'ManageProductAvailbility');
+    const qr = await drawerEntry(page, 'View QR', 'ViewVendorQr');
+    await qr.getByTestId('qr-image').waitFor();
+    await settle(page);
+    await snap(page, 'catalogue-qr-dark');
+  });
+});

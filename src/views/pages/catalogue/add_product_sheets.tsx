@@ -1,0 +1,65 @@
+// The attribute and value sheets of the add-product wizard: every tap takes effect at once.
+import ButtonBase from '@mui/material/ButtonBase';
+import CheckIcon from '@mui/icons-material/Check';
+import { observer } from 'mobx-react-lite';
+import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
+import { jsonText } from '../../../Functions/json_text';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { AppColor, Material } from '../../../constant/app_color';
+import { nav } from '../../../framework/nav';
+import { isDarkFlag } from '../../widgets/theme_flag';
+
+const sheetStyle = () => ({
+  height: '50vh',
+  width: '100vw',
+  overflowY: 'auto' as const,
+  boxSizing: 'border-box' as const,
+  padding: '12px 0',
+  background: isDarkFlag() ? AppColor.darkContainerColor : '#FFFFFF',
+});
+
+function row(key: string, text: string, checked: boolean, onTap: () => void) {
+  return (
+    <ButtonBase
+      key={key}
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={text}
+      onClick={onTap}
+      sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'space-between', px: 2.5, py: 1.5, fontSize: 16 }}
+    >
+      <span>{text}</span>
+      {checked ? <CheckIcon sx={{ color: Material.green }} /> : null}
+    </ButtonBase>
+  );
+}
+
+const AttributeSheet = observer(function AttributeSheet({ c }: { c: AddProductController }) {
+  return (
+    <div data-testid="attribute-sheet" style={sheetStyle()}>
+      {c.attributes.map((record: JsonMap, i) => row(String(i), jsonText(record.name ?? ''), c.isAttributeChosen(record), () => c.toggleAttribute(record)))}
+    </div>
+  );
+});
+
+const ValueSheet = observer(function ValueSheet({ c }: { c: AddProductController }) {
+  return (
+    <div data-testid="value-sheet" style={sheetStyle()}>
+      {c.variantAttributes.map((group, g) => (
+        <div key={g}>
+          <div style={{ fontSize: 16, fontWeight: 600, padding: '8px 20px' }}>{group.title}</div>
+          <div style={{ height: 1, background: Material.grey, margin: '0 20px' }} />
+          {group.data.map((value, i) => row(`${g}-${i}`, jsonText(value.value_name ?? ''), c.isValueChosen(value), () => c.toggleValue(value)))}
+        </div>
+      ))}
+    </div>
+  );
+});
+
+export function openAttributeSheet(c: AddProductController): void {
+  void nav.showBottomSheet(() => <AttributeSheet c={c} />);
+}
+
+export function openValueSheet(c: AddProductController): void {
+  void nav.showBottomSheet(() => <ValueSheet c={c} />);
+}

@@ -1,0 +1,165 @@
+// Steps 2 and 3 of the add-product wizard: quantities and charges, then switches, media and submit.
+import ButtonBase from '@mui/material/ButtonBase';
+import Switch from '@mui/material/Switch';
+import CancelIcon from '@mui/icons-material/Cancel';
+import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
+import { jsonText } from '../../../Functions/json_text';
+import { IMAGE_PLACEHOLDER } from '../../../Helper/image_helper';
+import { AppColor, Material } from '../../../constant/app_color';
+import { tr } from '../../../Translate/messages';
+import type { TextEditingController } from '../../../models/text_editing_controller';
+import { firstWithLabel, textField } from './add_product_step_one';
+import { box, dropDown, label, wideButton } from './catalogue_parts';
+
+const buttonRow = (children: ReactElement[]) => <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>{children}</div>;
+
+export const StepTwo = observer(function StepTwo({ c, dark }: { c: AddProductController; dark: boolean }) {
+  const fields: Array<[string, TextEditingController, string]> = [
+    ['total_allowed_quantity', c.totalAllowQtyController, tr('enter_quantity') + '...'],
+    ['minumum_order_quantity', c.minOrderQtyController, tr('enter_quantity')],
+    ['quantity_step_size', c.qtyStepSizeController, tr('enter_step_size')],
+    ['warrenty_period', c.warrantyController, tr('enter_warrenty_period')],
+    ['gurantee_period', c.guaranteeController, tr('enter_gurantee_period')],
+    ['service_charge', c.serviceChargeController, tr('enter_service_charge')],
+    ['visit_charge', c.visitChargeController, tr('enter_visit_charge')],
+    ['delivery_charge', c.deliveryChargeController, tr('enter_delivery_charge')],
+  ];
+  const deliverableHint = Object.keys(c.selectedDeliverableType).length === 0 ? tr('select_deliverable_type') : jsonText(c.selectedDeliverableType.name ?? '');
+  const taxHint = Object.keys(c.selectedTax).length === 0 ? tr('select_tax') : jsonText(c.selectedTax.percentage ?? '');
+  return (
+    <>
+      {fields.map(([key, controller, hint]) => (
+        <div key={key}>
+          {label(key)}
+          {box(dark, textField(hint, { controller }))}
+        </div>
+      ))}
+      {label('deliverable_type')}
+      {dropDown(dark, tr('deliverable_type'), c.deliverableTypes.map((t) => jsonText(t.name ?? '')), deliverableHint, (l) =>
+        c.set('selectedDeliverableType', firstWithLabel(c.deliverableTypes, 'name', l)),
+      )}
+      {label('tax')}
+      {dropDown(dark, tr('tax'), c.taxes.map((t) => jsonText(t.percentage ?? '')), taxHint, (l) => c.set('selectedTax', firstWithLabel(c.taxes, 'percentage', l)))}
+      {buttonRow([
+        <div key="back" style={{ flex: 1 }}>
+          {wideButton(tr('back'), () => c.set('step', 1), { color: Material.grey300, textcolor: '#000000' })}
+        </div>,
+        <div key="next" style={{ flex: 1 }}>
+          {wideButton(tr('next'), () => c.set('step', 3))}
+        </div>,
+      ])}
+    </>
+  );
+});
+
+type Flag = 'isReturnable' | 'isCodAllowed' | 'isTaxIncluded' | 'isCancellable' | 'isChargeable';
+
+const SWITCHES: Array<[string, Flag]> = [
+  ['is_product_returnable', 'isReturnable'],
+  ['is_product_COD_allowed', 'isCodAllowed'],
+  ['tax_included_in_price', 'isTaxIncluded'],
+  ['is_product_cancelable', 'isCancellable'],
+  ['is_product_chargable', 'isChargeable'],
+];
+
+function placeholder(): ReactElement {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '14px 0' }}>
+      <img src={IMAGE_PLACEHOLDER} alt="" style={{ width: 45, height: 45 }} />
+      <span style={{ color: Material.grey, marginTop: 6 }}>{tr('select_image')}</span>
+    </div>
+  );
+}
+
+const OtherImages = observer(function OtherImages({ c, dark }: { c: AddProductController; dark: boolean }) {
+  const pick = () => void c.getMultipleImagesFromGallery();
+  if (c.otherImagePaths.length === 0) {
+    return (
+      <ButtonBase aria-label={tr('product_other_image')} onClick={pick} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}>
+        {box(dark, placeholder())}
+      </ButtonBase>
+    );
+  }
+  return box(
+    dark,
+    <div role="button" aria-label={tr('product_other_image')} onClick={pick} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, padding: '24px 14px 10px 0' }}>
+      {c.otherImagePaths.map((path, i) => (
+        <div key={`${path}-${i}`} style={{ position: 'relative', aspectRatio: '1' }}>
+          <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+          <ButtonBase
+            aria-label="Remove image"
+            onClick={(e) => {
+              e.stopPropagation();
+              c.removeOtherImage(path);
+            }}
+            sx={{ position: 'absolute', top: -20, right: -20, borderRadius: '50%' }}
+          >
+            <CancelIcon sx={{ color: Material.red }} />
+          </ButtonBase>
+        </div>
+      ))}
+    </div>,
+  );
+});
+
+const VideoSource = observer(function VideoSource({ c, dark }: { c: AddProductController; dark: boolean }) {
+  const type = jsonText(c.selectedVideoType.id ?? '');
+  if (type === '2' || type === '3') {
+    return (
+      <>
+        {label('video_url')}
+        {box(dark, textField(tr('video_url'), { controller: c.videoLinkController }))}
+      </>
+    );
+  }
+  if (type !== '1') return null;
+  return (
+    <>
+      {label('select_video_file')}
+      <ButtonBase aria-label={tr('select_video_file')} onClick={() => void c.getVideoFromGallery()} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}>
+        {box(
+          dark,
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '10px 0', color: Material.grey }}>
+            <VideoLibraryIcon sx={{ fontSize: 40, color: Material.grey }} />
+            <span>{c.videoName !== '' ? c.videoName : tr('select_video_file')}</span>
+          </div>,
+        )}
+      </ButtonBase>
+    </>
+  );
+});
+
+export const StepThree = observer(function StepThree({ c, dark }: { c: AddProductController; dark: boolean }) {
+  const videoHint = Object.keys(c.selectedVideoType).length === 0 ? tr('select_video_type') : jsonText(c.selectedVideoType.name ?? '');
+  return (
+    <>
+      {SWITCHES.map(([key, flag]) => (
+        <div key={key} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 6 }}>
+          <span style={{ fontWeight: 500 }}>{tr(key)}</span>
+          <Switch
+            checked={c[flag]}
+            onChange={() => c.set(flag, !c[flag])}
+            slotProps={{ input: { 'aria-label': tr(key) } }}
+            sx={{ '& .Mui-checked': { color: AppColor.primaryColor }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: AppColor.primaryColor } }}
+          />
+        </div>
+      ))}
+      {label('hsn_code')}
+      {box(dark, textField(tr('hsn_code'), { controller: c.hsnCodeController }))}
+      {label('product_main_image')}
+      <ButtonBase aria-label={tr('product_main_image')} onClick={() => void c.getImageFromGallery()} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}>
+        {box(dark, c.mainImagePath === '' ? placeholder() : <img src={c.mainImagePath} alt="" style={{ width: '100%', objectFit: 'contain', borderRadius: 8, display: 'block', margin: '6px 0' }} />)}
+      </ButtonBase>
+      {label('product_other_image')}
+      <OtherImages c={c} dark={dark} />
+      {label('video_type')}
+      {dropDown(dark, tr('video_type'), c.videoTypes.map((t) => jsonText(t.name ?? '')), videoHint, (l) => c.set('selectedVideoType', firstWithLabel(c.videoTypes, 'name', l)))}
+      <VideoSource c={c} dark={dark} />
+      <div style={{ height: 20 }} />
+      {wideButton(tr('submit'), () => void c.saveProduct())}
+    </>
+  );
+});

@@ -1,0 +1,148 @@
+// Step 1 of the add-product wizard: name, description, kind of product, attributes, prices, brand.
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
+import { AddProductController, type Combination } from '../../../controllers/products_controllers/add_product_controller';
+import { jsonText } from '../../../Functions/json_text';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { Material } from '../../../constant/app_color';
+import { nav } from '../../../framework/nav';
+import { tr } from '../../../Translate/messages';
+import { TextRichEditor } from '../../pages';
+import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { openAttributeSheet, openValueSheet } from './add_product_sheets';
+import { box, dropDown, label, SafeHtml, tapBox, wideButton } from './catalogue_parts';
+import type { TextRichEditorProps } from './rich_text_content';
+
+const nameOf = (record: JsonMap): string => jsonText(record.name ?? '');
+
+/** The first record whose label equals the chosen one; an empty map when none does. */
+export function firstWithLabel(records: readonly JsonMap[], key: string, chosen: string): JsonMap {
+  return records.find((r) => jsonText(r[key] ?? '') === chosen) ?? {};
+}
+
+/** A chosen record's label, or the prompt while none is chosen. */
+function hintOf(record: JsonMap, key: string, promptKey: string): string {
+  return Object.keys(record).length === 0 ? tr(promptKey) : jsonText(record[key] ?? '');
+}
+
+export function textField(hint: string, controller?: Parameters<typeof MyCustomTextFieldWithoutBorder>[1]): ReactElement {
+  return MyCustomTextFieldWithoutBorder(hint, controller);
+}
+
+function openEditor(c: AddProductController, field: 'description' | 'shortDescription', titleKey: string): void {
+  const props: TextRichEditorProps = { content: { set: (html) => c.set(field, html) }, title: tr(titleKey) };
+  nav.push(TextRichEditor, { props: { ...props } });
+}
+
+const listRow = (text: string, key: number) => (
+  <div key={key} style={{ padding: '8px 4px', borderBottom: `1px solid ${Material.grey300}` }}>
+    {text}
+  </div>
+);
+
+// Fields of a combination start empty each time the combinations are replaced.
+const generation = new WeakMap<Combination, number>();
+let nextGeneration = 1;
+function rowKey(combination: Combination, i: number): string {
+  let id = generation.get(combination);
+  if (id === undefined) generation.set(combination, (id = nextGeneration++));
+  return `${id}-${i}`;
+}
+
+/** "250 g -  Red" for two values, "250 g   " for one: the title of a combination's price row. */
+export function combinationTitle(combination: Combination): string {
+  const first = jsonText(combination[0]?.value_name ?? '');
+  const second = combination[1]?.value_name;
+  const hasSecond = second !== undefined && second !== null;
+  return `${first} ${hasSecond ? '-' : ''}  ${hasSecond ? jsonText(second) : ''}`;
+}
+
+const PriceBlock = observer(function PriceBlock({ c, dark }: { c: AddProductController; dark: boolean }) {
+  if (c.typeOfProductCode === '0') {
+    return (
+      <>
+        {label('price')}
+        {box(dark, textField(tr('enter_price'), { controller: c.priceController }))}
+        {label('special_price')}
+        {box(dark, textField(tr('enter_special_price'), { controller: c.specialPriceController }))}
+      </>
+    );
+  }
+  if (c.typeOfProductCode !== '1') return null;
+  return (
+    <div data-testid="combination-rows">
+      {c.variations.map((combination, i) => {
+        const pair = AddProductController.pricePair(combination);
+        return (
+          <div key={rowKey(combination, i)} style={{ marginTop: 12 }}>
+            <div style={{ fontWeight: 500, whiteSpace: 'pre' }}>{combinationTitle(combination)}</div>
+            <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
+              {box(dark, textField(tr('enter_price'), { onChange: (t) => (pair.price = t) }))}
+              {box(dark, textField(tr('enter_special_price'), { onChange: (t) => (pair.special_price = t) }))}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+export const StepOne = observer(function StepOne({ c, profile, dark }: { c: AddProductController; profile: ProfileController; dark: boolean }) {
+  const showValues = c.typeOfProductCode === '1' && c.selectedAttributes.length > 0;
+  const seller = profile.fullName !== '' ? jsonText(profile.userDetails.business_name ?? '') : tr('seller');
+  return (
+    <>
+      {label('category')}
+      {dropDown(dark, tr('category'), c.categories.map(nameOf), hintOf(c.selectedCategory, 'name', 'select_category'), (l) =>
+        c.set('selectedCategory', firstWithLabel(c.categories, 'name', l)),
+      )}
+      {label('product_name')}
+      {box(dark, textField(tr('add_new_product_name') + '...', { controller: c.nameController }))}
+      {label('tags')}
+      {box(dark, textField(tr('type_in_some_tags') + '...', { controller: c.tagsController }))}
+      {label('description')}
+      {tapBox(dark, tr('description'), c.description !== '' ? <SafeHtml html={c.description} /> : textField(tr('product_description'), { istextarea: true }), () =>
+        openEditor(c, 'description', 'enter_description'),
+      )}
+      {label('short_description')}
+      {tapBox(dark, tr('short_description'), c.shortDescription !== '' ? <SafeHtml html={c.shortDescription} /> : textField(tr('enter_short_description')), () =>
+        openEditor(c, 'shortDescription', 'enter_short_description'),
+      )}
+      {label('product')}
+      {dropDown(dark, tr('product'), ['Physical Product', 'Digital Product'], c.productTypeName || tr('select_product'), (l) => {
+        c.set('productTypeName', l);
+        c.set('productTypeCode', l === 'Physical Product' ? '0' : '1');
+      })}
+      {label('select_product_type')}
+      {dropDown(dark, tr('select_product_type'), ['Simple Product', 'Variant Product'], c.typeOfProductName || tr('select_product_type'), (l) => {
+        c.set('typeOfProductName', l);
+        c.set('typeOfProductCode', l === 'Simple Product' ? '0' : '1');
+      })}
+      {label('indicator')}
+      {dropDown(dark, tr('indicator'), ['None', 'Veg', 'Non-Veg'], c.indicatorName || tr('select_indicator'), (l) => {
+        c.set('indicatorName', l);
+        c.set('indicatorCode', l === 'None' ? '0' : l === 'Veg' ? '1' : '2');
+      })}
+      {label('attribute')}
+      {tapBox(dark, tr('select_attribute'), <span>{tr('select_attribute')}</span>, () => openAttributeSheet(c))}
+      <div data-testid="chosen-attributes">{c.selectedAttributes.map((a, i) => listRow(nameOf(a), i))}</div>
+      {showValues ? (
+        <>
+          {label('variant_attribute_selection')}
+          {tapBox(dark, tr('variant_attribute_selection'), <span>{c.selectedValueIds.length > 0 ? `${c.selectedValueIds.length} ${tr('variant_selected')}` : tr('select_variant')}</span>, () =>
+            openValueSheet(c),
+          )}
+          <div data-testid="chosen-values">{c.bodyVariation.map((e, i) => listRow(e.keyname, i))}</div>
+        </>
+      ) : null}
+      <PriceBlock c={c} dark={dark} />
+      {label('brand')}
+      {dropDown(dark, tr('brand'), c.brands.map(nameOf), hintOf(c.selectedBrand, 'name', 'select_brand'), (l) => c.set('selectedBrand', firstWithLabel(c.brands, 'name', l)))}
+      {label('seller')}
+      {box(dark, <div style={{ padding: '10px 0' }}>{seller}</div>)}
+      <div style={{ height: 20 }} />
+      {wideButton(tr('next'), () => c.set('step', 2))}
+    </>
+  );
+});
