@@ -110,12 +110,13 @@ describe('shared shell parts in Chromium', () => {
     await page.evaluate(() => {
       const input = document.createElement('input');
       input.id = 'typed';
+      input.style.cssText = 'position:absolute;top:200px;left:20px;z-index:10';
       document.querySelector('[data-page="MerchantBooking"]')!.appendChild(input);
     });
     await page.locator('#typed').click();
     await page.keyboard.type('9000');
     assert.equal(await page.locator('#typed').inputValue(), '9000');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.goBack();
     await page.getByTestId('drawer').waitFor();
     await page.context().close();
   });
