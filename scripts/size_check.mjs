@@ -1,6 +1,6 @@
 // Checks the bundle against its budgets: the first chunk that paints the splash, and each
 // page's own code beyond the shared shell (what loads while the splash waits).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -43,8 +43,16 @@ shellRoots.push(...Object.keys(manifest).filter((k) => /src\/(theme\/theme_root|
 const shell = closure([...first, ...shellRoots]);
 console.log(`     shared shell: ${kb(total(shell))} KB gzip`);
 
+// The pages are the modules that the route tables load; a library a page loads later on its own
+// (charts, animations) is not part of the page's first paint.
+const routeDir = 'src/views/routes';
+const pageKeys = new Set(
+  readdirSync(routeDir).flatMap((f) =>
+    [...readFileSync(join(routeDir, f), 'utf8').matchAll(/import\('\.\.\/pages\/([^']+)'\)/g)].map((m) => `src/views/pages/${m[1]}.tsx`),
+  ),
+);
 for (const key of Object.keys(manifest).sort()) {
-  if (!/src\/views\/pages\/.+\.tsx$/.test(key) || !manifest[key].isDynamicEntry) continue;
+  if (!pageKeys.has(key) || !manifest[key].isDynamicEntry) continue;
   const own = [...closure([key])].filter((k) => !shell.has(k));
   report(total(own) <= PAGE_KB * 1024, `page ${key.replace(/^src\/views\/pages\//, '')}`, total(own), PAGE_KB);
 }
