@@ -1,11 +1,44 @@
 import { observer } from 'mobx-react-lite';
-import { Component as ReactComponent, lazy, Suspense, useEffect, type CSSProperties, type ReactNode } from 'react';
-import { nav, type OverlayEntry, type PageEntry } from './nav';
+import { Component as ReactComponent, lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+import { nav, type OverlayEntry, type PageEntry, type PageType } from './nav';
 import { PageContext } from './page_context';
 import { SnackbarHost } from './snackbar_host';
 
-const ThemeRoot = lazy(() => import('../theme/theme_root'));
+type ThemeRootType = ComponentType<{ children: ReactNode }>;
+
+// Code fetched ahead of need renders at once. A lazy component suspends on its first render even
+// when its module is already in, and React then holds the content back for a few hundred ms after
+// the fallback; with the themed root and the page each lazy, that wait came twice.
+let themeRootModule: ThemeRootType | undefined;
+const loadThemeRoot = () =>
+  import('../theme/theme_root').then((m) => {
+    themeRootModule = m.default;
+    return m;
+  });
+const LazyThemeRoot = lazy(loadThemeRoot);
+const ThemeRoot: ThemeRootType = ({ children }) => {
+  // Chosen once per mount: switching the component type later would rebuild everything below it.
+  const [Root] = useState<ThemeRootType>(() => themeRootModule ?? LazyThemeRoot);
+  return <Root>{children}</Root>;
+};
 const OverlayView = lazy(() => import('./overlay_view'));
+
+const loadedPages = new WeakMap<PageType, ComponentType<any>>();
+
+function hasDefault(m: unknown): m is { default: ComponentType<any> } {
+  // An observer page is a memo object, not a function.
+  const d = typeof m === 'object' && m !== null ? (m as { default?: unknown }).default : undefined;
+  return typeof d === 'function' || (typeof d === 'object' && d !== null);
+}
+
+/** Fetches a page's code ahead of need (and the themed root it renders in), so that its first visit renders at once. */
+export function preloadPage(type: PageType): Promise<void> {
+  const root = type.bare ? Promise.resolve() : loadThemeRoot().then(() => undefined);
+  const page = type.preload().then((m) => {
+    if (hasDefault(m)) loadedPages.set(type, m.default);
+  });
+  return Promise.all([root, page]).then(() => undefined);
+}
 
 const TRANSITION_MS = 300;
 
@@ -41,7 +74,7 @@ class PageErrorBoundary extends ReactComponent<{ children: ReactNode }, { failed
 }
 
 const PageFrame = observer(function PageFrame({ entry, covered, animate, layer }: { entry: PageEntry; covered: boolean; animate: boolean; layer: number }) {
-  const { Component } = entry.type;
+  const [Component] = useState(() => loadedPages.get(entry.type) ?? entry.type.Component);
   const page = <Component {...entry.props} />;
   const content: ReactNode = entry.type.bare ? page : <ThemeRoot>{page}</ThemeRoot>;
   return (

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { eagerPage } from '../../../framework/nav';
+import { preloadPage } from '../../../framework/page_host';
 import { usePageEntry } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
 import { debugLog, describeError } from '../../../framework/log';
@@ -16,7 +17,7 @@ const css = `
 
 // What the 3 s wait leads to, fetched while it runs. Failures are left to the real navigation.
 function preloadNext(): void {
-  const loads: Array<Promise<unknown>> = [PhoneLogin.preload(), HomePage.preload(), import('../../../theme/theme_root')];
+  const loads: Array<Promise<unknown>> = [preloadPage(PhoneLogin), preloadPage(HomePage)];
   for (const load of loads) load.catch((e: unknown) => debugLog('Preload failed: ' + describeError(e)));
 }
 
