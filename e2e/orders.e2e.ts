@@ -146,6 +146,20 @@ describe('orders', () => {
     await page.getByTestId('sales-sheet').locator('.recharts-bar-rectangle').first().waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1700);
     await snap(page, 'orders-vendor-chart-dark');
+    await page.getByTestId('sales-sheet').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('sales-sheet').waitFor({ state: 'detached' });
+
+    // The vendor's orders report, from the side menu.
+    await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).first().click();
+    await page.getByTestId('drawer').getByText('Orders Report').click();
+    const report = on(page, 'BookingReports');
+    await report.getByTestId('report-card').first().waitFor();
+    assert.match((await report.getByTestId('report-summary').textContent()) ?? '', /Grand Total :₹ [1-9]\d*\.\d\d$/);
+    await report.getByText('Recurring', { exact: true }).click();
+    await report.getByRole('button', { name: 'Search' }).click();
+    await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Please Select Date' }).waitFor();
+    await settle(page);
+    await snap(page, 'orders-vendor-report-dark');
   });
 
   it('the buyer: their orders, an order\'s detail, a cancellation with a reason', async () => {

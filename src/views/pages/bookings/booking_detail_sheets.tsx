@@ -63,7 +63,7 @@ export const RatingSheet = observer(function RatingSheet({ detail, item, close }
         aria-label={tr('rate')}
         value={detail.ratingValue}
         precision={0.5}
-        onChange={(_e, value) => detail.setRating(Math.max(1, value ?? 1))}
+        onChange={(_e, value) => detail.setRating(Math.max(1, value ?? detail.ratingValue))}
         sx={{ fontSize: 24, color: AppColor.primaryColor, '& .MuiRating-iconEmpty': { color: '#9E9E9E' }, mb: 1.5 }}
       />
       {multilineField(detail.ratingMessageController, tr('message'), dark)}

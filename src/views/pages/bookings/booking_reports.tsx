@@ -105,7 +105,7 @@ const ReportsBody = observer(function ReportsBody({ report, dark }: { report: Bo
         {backButton()}
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>{tr('order_reports')}</Typography>
       </Box>
-      <Box sx={cardSx(dark)}>
+      <Box data-testid="report-summary" sx={cardSx(dark)}>
         {row(tr('total_orders'), '₹ ' + report.totalOrders)}
         {row(tr('total_tax'), '₹ ' + report.totalTax)}
         <Divider sx={{ borderColor: '#fff', my: 0.75 }} />
