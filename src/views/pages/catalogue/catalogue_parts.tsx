@@ -83,12 +83,9 @@ const SANITIZE = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea',
 
 /** Vendor-written HTML, sanitised, without outer margins. */
 export function SafeHtml({ html }: { html: string }): ReactElement {
-  const clean = useMemo(() => DOMPurify.sanitize(html, SANITIZE), [html]);
-  return (
-    <div
-      data-testid="safe-html"
-      style={{ contain: 'content', overflow: 'hidden', wordBreak: 'break-word', pointerEvents: 'none' }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  const clean = useMemo(() => (DOMPurify.isSupported ? DOMPurify.sanitize(html, SANITIZE) : null), [html]);
+  const style = { contain: 'content', overflow: 'hidden', wordBreak: 'break-word', pointerEvents: 'none' } as const;
+  // Where the sanitiser cannot run it hands the text back untouched: show it as text, never as markup.
+  if (clean === null) return <div data-testid="safe-html" style={style}>{html}</div>;
+  return <div data-testid="safe-html" style={style} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

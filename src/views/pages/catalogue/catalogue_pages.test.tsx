@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../Helper/ApiManager';
+import { eagerPage, nav } from '../../../framework/nav';
+import { registry } from '../../../framework/registry';
+import { api, setupMswServer } from '../../../test/msw';
+import { installFakeStores } from '../../../test/platform';
+import { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
+import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import AddProductsView from './add_products';
+import ChangeProductPriceView from './change_product_price';
+import ManageProductAvailbilityView from './manage_product_availbility';
+
+const server = setupMswServer();
+const Wizard = eagerPage('AddProducts', AddProductsView);
+const Prices = eagerPage('ChangeProductPrice', ChangeProductPriceView);
+const Availability = eagerPage('ManageProductAvailbility', ManageProductAvailbilityView);
+
+const W500 = { id: 52, name: 'Weight', value_name: '500 g' };
+const W1K = { id: 53, name: 'Weight', value_name: '1 kg' };
+
+function serve(user: JsonMap, products: JsonMap[] = []) {
+  server.use(
+    http.get(api('get_user'), () => HttpResponse.json({ success: 'true', user })),
+    http.get(api('product/details'), () =>
+      HttpResponse.json({ data: { attributes: [{ id: 1, name: 'Weight' }], brands: [], seller: [], category: [{ id: 11, name: 'Veg' }], tax: [{ id: 2, percentage: '5' }] } }),
+    ),
+    http.post(api('product/variant'), () => HttpResponse.json({ status: 'true', variant_attr: { Weight: [W500, W1K] } })),
+    http.post(api('product/variation'), () => HttpResponse.json({ status: 'true', result: [[W500], [W1K]] })),
+    http.get(api('main-category'), () => HttpResponse.json({ status: true, result: [{ id: 1, name: 'Fruits' }] })),
+    http.get(api('vendor/my-product-list'), () => HttpResponse.json({ success: 'true', data: products })),
+    // The home controller that the wizard registers loads its own lists; they play no part here.
+    http.all('*', () => HttpResponse.json({})),
+  );
+}
+
+beforeEach(async () => {
+  await installFakeStores({}, { UserToken: 'tok-v' });
+});
+
+describe('AddProducts', () => {
+  it('switches steps in place, shows the value block only for a variant product with an attribute, and one price row per combination', async () => {
+    serve({ id: 2, name: 'Ravi Kumar', business_name: 'Green Basket' });
+    showPage(Wizard);
+    await screen.findByText('Green Basket');
+    expect(screen.getByTestId('step-counter').textContent).toBe('1/3');
+    expect(screen.queryByPlaceholderText('Enter price')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Product Type'), { target: { value: '1' } });
+    expect(screen.queryByText('Variant attribute selection')).toBeNull();
+    const c = registry.find(AddProductController);
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(1));
+    act(() => c.toggleAttribute(c.attributes[0]));
+    await screen.findByText('Select Variant');
+    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(1));
+    act(() => c.toggleValue(W500));
+    await vi.waitFor(() => expect(screen.getAllByPlaceholderText('Enter price')).toHaveLength(2));
+    expect(screen.getByText('1 Variant Selected')).toBeTruthy();
+    fireEvent.change(screen.getAllByPlaceholderText('Enter special price')[1], { target: { value: '99' } });
+    expect(c.variations.map((v) => AddProductController.pricePair(v))).toEqual([{ price: '0', special_price: '0' }, { price: '0', special_price: '99' }]);
+
+    fireEvent.change(screen.getByLabelText('Product Type'), { target: { value: '0' } });
+    expect(screen.getAllByPlaceholderText('Enter price')).toHaveLength(1);
+    expect(c.variations).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByTestId('step-counter').textContent).toBe('2/3');
+    fireEvent.click(screen.getByText('Back'));
+    expect(screen.getByTestId('step-counter').textContent).toBe('1/3');
+    expect(stackNames()).toEqual(['TestSplash', 'AddProducts']);
+  });
+
+  it('shows "Seller" while the profile has no name, and the description as HTML once written', async () => {
+    serve({ id: 2, name: '', business_name: 'Green Basket' });
+    showPage(Wizard);
+    const c = registry.find(AddProductController);
+    await vi.waitFor(() => expect(c.categories).toHaveLength(1));
+    expect(screen.getAllByText('Seller')).toHaveLength(2);
+    expect(screen.queryByText('Green Basket')).toBeNull();
+    expect(screen.getByPlaceholderText('Product Description')).toBeTruthy();
+    act(() => c.set('description', '<p>Fresh <strong>okra</strong></p>'));
+    const html = await screen.findByTestId('safe-html');
+    expect(html.querySelector('strong')?.textContent).toBe('okra');
+    expect(screen.queryByPlaceholderText('Product Description')).toBeNull();
+  });
+
+  it('the description box opens the editor with the controller\'s text as its content', async () => {
+    serve({ id: 2, name: 'Ravi', business_name: 'Green Basket' });
+    showPage(Wizard);
+    fireEvent.click(screen.getByRole('button', { name: 'Short Description' }));
+    const top = nav.stack.at(-1);
+    expect(top?.kind === 'page' && top.type.name).toBe('TextRichEditor');
+    const props = top?.kind === 'page' ? (top.props as { content: { set(t: string): void }; title: string }) : undefined;
+    expect(props?.title).toBe('Enter Short Description');
+    props?.content.set('<p>a</p>');
+    expect(registry.find(AddProductController).shortDescription).toBe('<p>a</p>');
+  });
+});
+
+const ITEMS = (): JsonMap[] => [
+  { id: 1, name: 'Spinach', product_image: 's.png', price: '40.00', special_price: '', status: '1', variation: [] },
+  { id: 2, name: 'Mango', status: '0', is_formula_apply: 'NO', variation: [[{ value_name: 'Large' }, { value_name: 'Box' }, { price: 'null', special_price: '599.00' }]] },
+  { id: 3, name: 'Carrot', is_formula_apply: 'YES', variation: [[{ value_name: '500 g', gram_value: '500' }, { price: '60.00', special_price: '48.00' }]] },
+  { id: 4, name: 'Tea', is_formula_apply: 'YES', variation: [] },
+];
+
+describe('ChangeProductPrice and ManageProductAvailbility', () => {
+  it('draws each kind of card: plain fields, variation rows and the formula with its read-only rows', async () => {
+    serve({ id: 2 }, ITEMS());
+    showPage(Prices);
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    const cards = await screen.findAllByTestId('product-card');
+    expect(cards).toHaveLength(4);
+    const [spinach, mango, carrot, tea] = cards.map((card) => within(card));
+    expect(spinach.getByPlaceholderText('40.00')).toBeTruthy();
+    expect(spinach.getByPlaceholderText('Special Price')).toBeTruthy();
+    expect(mango.getByText('Large - Box')).toBeTruthy();
+    expect(mango.getByPlaceholderText('Price')).toBeTruthy();
+    expect(mango.getByPlaceholderText('599.00')).toBeTruthy();
+    expect(tea.getAllByRole('textbox')).toHaveLength(2);
+    fireEvent.change(carrot.getAllByPlaceholderText('0')[0], { target: { value: '240' } });
+    expect(within(carrot.getByTestId('formula-rows')).getByText('120.0')).toBeTruthy();
+  });
+
+  it('a switch shows the status and flips it to a number', async () => {
+    serve({ id: 2 }, ITEMS());
+    showPage(Availability);
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    const on = await screen.findByRole('switch', { name: 'Spinach available' });
+    const off = screen.getByRole('switch', { name: 'Mango available' });
+    expect([(on as HTMLInputElement).checked, (off as HTMLInputElement).checked, (screen.getByRole('switch', { name: 'Carrot available' }) as HTMLInputElement).checked]).toEqual([true, false, false]);
+    fireEvent.click(off);
+    expect((screen.getByRole('switch', { name: 'Mango available' }) as HTMLInputElement).checked).toBe(true);
+  });
+});
