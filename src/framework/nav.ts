@@ -95,6 +95,7 @@ class Navigator {
       back: action,
       close: action,
       open: action,
+      openOverlay: action,
       drop: action,
       reset: action,
     });
