@@ -134,11 +134,15 @@ describe('vendor catalogue', () => {
     await page.keyboard.type('Tender green okra, ');
     await editor.getByRole('button', { name: 'bold' }).click();
     await page.keyboard.type('picked today');
+    await editor.getByRole('button', { name: 'bold' }).click();
+    await page.keyboard.type(' for @tes');
+    await editor.getByTestId('mention-list').getByRole('button', { name: 'test2' }).click();
+    await editor.locator('.ProseMirror').getByText(/for test2/).waitFor();
     await settle(page);
     await snap(page, 'catalogue-editor-light');
     await editor.getByRole('button', { name: 'Save' }).click();
     await editor.waitFor({ state: 'detached' });
-    await wizard.getByTestId('safe-html').filter({ hasText: 'picked today' }).locator('strong').waitFor();
+    await wizard.getByTestId('safe-html').filter({ hasText: 'picked today for test2' }).locator('strong', { hasText: 'picked today' }).waitFor();
 
     await wizard.getByLabel('Product', { exact: true }).selectOption({ label: 'Physical Product' });
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Variant Product' });

@@ -191,8 +191,27 @@ const EDITOR_CSS = `
 .pel-rich .ProseMirror img { max-width: 100%; }
 `;
 
+const MENTIONS = ['test1', 'test2', 'test3'];
+
+interface Mention {
+  query: string;
+  from: number;
+  to: number;
+}
+
+/** An "@" followed by word characters just before the cursor. */
+function mentionAt(e: Editor): Mention | null {
+  const { $from, empty } = e.state.selection;
+  if (!empty) return null;
+  const before = $from.parent.textBetween(Math.max(0, $from.parentOffset - 40), $from.parentOffset, undefined, '\ufffc');
+  const match = /(?:^|\s)@(\w*)$/.exec(before);
+  if (!match) return null;
+  return { query: match[1], from: $from.pos - match[1].length - 1, to: $from.pos };
+}
+
 function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEditorProps['content']; editorRef: { current: Editor | null } }) {
   const [empty, setEmpty] = useState(true);
+  const [mention, setMention] = useState<Mention | null>(null);
   const editor = kit.useEditor({
     extensions: kit.extensions,
     content: '',
@@ -202,11 +221,15 @@ function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEd
       const html = e.getHTML();
       debugLog('content changed to ' + html);
       setEmpty(e.isEmpty);
+      setMention(mentionAt(e));
       content.set(html);
     },
     onFocus: () => debugLog('editor focused'),
     onBlur: () => debugLog('editor unfocused'),
-    onSelectionUpdate: ({ editor: e }) => debugLog('parent element is ' + e.state.selection.$from.parent.type.name),
+    onSelectionUpdate: ({ editor: e }) => {
+      debugLog('parent element is ' + e.state.selection.$from.parent.type.name);
+      setMention(mentionAt(e));
+    },
     editorProps: {
       attributes: { 'aria-label': tr('your_text_here'), inputmode: 'text' },
       handleKeyDown: (_view, event) => {
@@ -223,12 +246,29 @@ function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEd
   editorRef.current = editor;
   if (!editor) return null;
   return (
-    <div className="pel-rich" onClick={(ev) => ev.stopPropagation()} style={{ height: 450, display: 'flex', flexDirection: 'column', border: `1px solid ${Material.grey300}`, borderRadius: 4, overflow: 'hidden' }}>
+    <div className="pel-rich" onClick={(ev) => ev.stopPropagation()} style={{ color: isDarkFlag() ? '#FFFFFF' : '#000000', colorScheme: isDarkFlag() ? 'dark' : 'light', height: 450, display: 'flex', flexDirection: 'column', border: `1px solid ${Material.grey300}`, borderRadius: 4, overflow: 'hidden' }}>
       <style>{EDITOR_CSS}</style>
       <Toolbar editor={editor} />
       <div style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
         {empty ? <div style={{ position: 'absolute', left: 10, top: 8, color: Material.grey, pointerEvents: 'none' }}>{tr('your_text_here') + '...'}</div> : null}
         <kit.EditorContent editor={editor} data-testid="rich-editor" />
+        {mention ? (
+          <div data-testid="mention-list" style={{ position: 'sticky', bottom: 0, display: 'flex', gap: 6, padding: 6, background: 'rgba(128,128,128,0.15)' }}>
+            {MENTIONS.filter((name) => name.includes(mention.query)).map((name) => (
+              <ButtonBase
+                key={name}
+                onClick={() => {
+                  debugLog(name);
+                  editor.chain().focus().insertContentAt({ from: mention.from, to: mention.to }, name + ' ').run();
+                  setMention(null);
+                }}
+                sx={{ fontFamily: 'inherit', px: 1.5, py: 0.5, borderRadius: '12px', border: `1px solid ${Material.grey}` }}
+              >
+                {name}
+              </ButtonBase>
+            ))}
+          </div>
+        ) : null}
       </div>
     </div>
   );
