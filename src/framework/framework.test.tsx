@@ -197,3 +197,16 @@ describe('lazy pages', () => {
     }
   });
 });
+
+describe('overlays under a page', () => {
+  it('hides a drawer that a page was pushed over, and shows it again on coming back', () => {
+    render(<PageHost />);
+    act(() => nav.replaceAll(A));
+    act(() => void nav.showBottomSheet(() => <p>sheet</p>));
+    act(() => nav.push(B));
+    const layer = () => document.querySelector('.pel-overlay')!;
+    expect(layer().getAttribute('data-covered')).toBe('1');
+    act(() => void nav.back());
+    expect(layer().getAttribute('data-covered')).toBe('0');
+  });
+});

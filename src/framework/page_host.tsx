@@ -48,7 +48,7 @@ const css = `
 .pel-page { position: absolute; inset: 0; overflow: hidden; }
 .pel-page[data-transition="default"][data-animate="1"] { animation: pel-page-in ${TRANSITION_MS}ms cubic-bezier(0.2, 0, 0, 1); }
 .pel-page[data-transition="fade"][data-animate="1"] { animation: pel-fade-in ${TRANSITION_MS}ms ease-out; }
-.pel-page[data-covered="1"] { visibility: hidden; pointer-events: none; transition: visibility 0s linear ${TRANSITION_MS}ms; }
+.pel-page[data-covered="1"], .pel-overlay[data-covered="1"] { visibility: hidden; pointer-events: none; transition: visibility 0s linear ${TRANSITION_MS}ms; }
 @media (prefers-reduced-motion: reduce) { .pel-page { animation: none !important; } }
 `;
 
@@ -135,7 +135,8 @@ export const PageHost = observer(function PageHost() {
           <PageFrame key={entry.id} entry={entry} covered={i < lastPage} animate={i > 0} layer={i} />
         ) : (
           // Each step is its own layer, so a page pushed over an open drawer or dialog shows above it.
-          <div key={entry.id} style={{ position: 'absolute', inset: 0, zIndex: i }}>
+          // An overlay under a page pushed from it (the drawer) is hidden like a covered page.
+          <div key={entry.id} className="pel-overlay" data-covered={i < lastPage ? '1' : '0'} aria-hidden={i < lastPage || undefined} style={{ position: 'absolute', inset: 0, zIndex: i }}>
             <OverlayFrame entry={entry} />
           </div>
         ),
