@@ -61,9 +61,10 @@ function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOp
   );
 }
 
+// The sheet itself is the dark card colour, so its fields take a lighter grey in dark mode.
 function fieldRow(icon: ReactElement, field: ReactElement, dark: boolean): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 10, padding: '4px 12px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 10, padding: '4px 12px', background: dark ? AppColor.greyColorDark : AppColor.lightContainerColor }}>
       {icon}
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
     </div>

@@ -1,12 +1,14 @@
 // Screen parts shared by the wallet, earnings, settlement, credit and bank pages.
 import ButtonBase from '@mui/material/ButtonBase';
 import SearchIcon from '@mui/icons-material/Search';
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColor, Material } from '../../../constant/app_color';
 import { DateHelper } from '../../../Helper/date_helper';
 import { PriceConvertor } from '../../../Helper/price_convertor';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
+import { isDarkFlag } from '../../widgets/theme_flag';
 
 /** The back button and the page's title. */
 export function pageHeader(title: string, { size = 18 }: { size?: number } = {}): ReactElement {
@@ -49,7 +51,7 @@ export interface DateFilterProps {
 const chip: CSSProperties = {
   boxSizing: 'border-box',
   height: 44,
-  borderRadius: 10,
+  borderRadius: '10px',
   background: AppColor.primaryColor,
   color: '#FFFFFF',
   fontSize: 14,
@@ -101,7 +103,11 @@ export function centred(children: ReactNode): ReactElement {
   return <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>{children}</div>;
 }
 
-/** The content column of these pages. */
+const PageBody = observer(function PageBody({ children }: { children: ReactNode }) {
+  return <div style={{ padding: '12px 16px 40px', boxSizing: 'border-box', color: isDarkFlag() ? AppColor.lightTextColor : AppColor.darkTextColor }}>{children}</div>;
+});
+
+/** The content column of these pages, in the theme's text colour. */
 export function pageBody(children: ReactNode): ReactElement {
-  return <div style={{ padding: '12px 16px 40px', boxSizing: 'border-box' }}>{children}</div>;
+  return <PageBody>{children}</PageBody>;
 }
