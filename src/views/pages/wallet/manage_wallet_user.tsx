@@ -3,9 +3,7 @@ import AddIcon from '@mui/icons-material/Add';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ButtonBase from '@mui/material/ButtonBase';
-import ClickAwayListener from '@mui/material/ClickAwayListener';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
@@ -155,23 +153,19 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
         <ButtonBase aria-label={tr('add_money')} onClick={() => showAddMoneyBottomSheet(c)} sx={{ width: 44, height: 44, borderRadius: '50%', background: AppColor.primaryColor }}>
           <AddIcon sx={{ color: '#FFFFFF' }} />
         </ButtonBase>
-        <ClickAwayListener onClickAway={() => setBubble(false)}>
-          <span>
-            <Tooltip
-              open={bubble}
-              onClose={() => setBubble(false)}
-              disableFocusListener
-              disableHoverListener
-              disableTouchListener
-              title={<span style={{ color: '#FFFFFF', fontSize: 13 }}>{feeNote(c.walletFee, c.feeType)}</span>}
-              slotProps={{ popper: { disablePortal: true } }}
+        <span style={{ position: 'relative' }}>
+          <IconButton aria-label="Fee" aria-expanded={bubble} onClick={() => setBubble((b) => !b)} onBlur={() => setBubble(false)} sx={{ color: AppColor.primaryColor }}>
+            <InfoOutlinedIcon />
+          </IconButton>
+          {bubble ? (
+            <span
+              role="tooltip"
+              style={{ position: 'absolute', right: 0, top: '100%', zIndex: 3, width: 200, padding: '8px 10px', borderRadius: 8, background: Material.grey800, color: '#FFFFFF', fontSize: 13, boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}
             >
-              <IconButton aria-label="Fee" onClick={() => setBubble((b) => !b)} sx={{ color: AppColor.primaryColor }}>
-                <InfoOutlinedIcon />
-              </IconButton>
-            </Tooltip>
-          </span>
-        </ClickAwayListener>
+              {feeNote(c.walletFee, c.feeType)}
+            </span>
+          ) : null}
+        </span>
       </div>
       <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
         <ButtonBase onClick={() => showWithdrawRequestBottomSheet(c)} sx={{ flex: 1, borderRadius: '10px', fontFamily: 'inherit' }}>

@@ -110,6 +110,16 @@ describe('ManageWalletUser page', () => {
     expect(snackbars.current).toMatchObject({ message: 'Add a bank first', isError: true });
   });
 
+  it('the info button shows the fee bubble once the settings arrived', async () => {
+    wallet();
+    showPage(ManageWalletUser);
+    await screen.findAllByTestId('wallet-row', {}, { timeout: 5000 });
+    fireEvent.click(screen.getByLabelText('Fee'));
+    expect(screen.getByRole('tooltip').textContent).toBe('Adding money include additional charge of 2%');
+    fireEvent.click(screen.getByLabelText('Fee'));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it('the add-money sheet shares the amount field and asks for an amount when it is blank', async () => {
     wallet();
     showPage(ManageWalletUser);
