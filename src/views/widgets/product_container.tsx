@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useReducer, useRef, useState, type MouseEvent, type ReactElement } from 'react';
+import { useMemo, useReducer, useRef, useState, type MouseEvent, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { keyframes } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
@@ -25,7 +24,19 @@ export type ProductListItem = JsonMap;
 /** Spacing inside the card's frame: one figure for every side, or per side. */
 export type TilePadding = number | { top?: number; right?: number; bottom?: number; left?: number };
 
-const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
+// Plain CSS, put in the document with the first tile: a rule added at the first tap would make the
+// browser restyle the whole page before the quantity request goes out.
+const spinCss = `@keyframes pel-dots-spin { from { transform: rotate(0deg); } to { transform: rotate(360deg); } }
+.pel-dots { position: relative; animation: pel-dots-spin 0.9s linear infinite; }
+.pel-dots > span { position: absolute; border-radius: 50%; }`;
+
+function spinStyle(): ReactElement {
+  return (
+    <style href="pel-rotating-dots" precedence="default">
+      {spinCss}
+    </style>
+  );
+}
 
 /** The small busy mark of the quantity steppers: three dots turning round. */
 export function RotatingDots({ size = 20, color = AppColor.primaryColor }: { size?: number; color?: string }): ReactElement {
@@ -36,11 +47,12 @@ export function RotatingDots({ size = 20, color = AppColor.primaryColor }: { siz
     return { left: r + r * Math.cos(rad), top: r + r * Math.sin(rad) };
   };
   return (
-    <Box role="progressbar" aria-label="Loading" sx={{ position: 'relative', width: size, height: size, animation: `${spin} 0.9s linear infinite` }}>
+    <div role="progressbar" aria-label="Loading" className="pel-dots" style={{ width: size, height: size }}>
+      {spinStyle()}
       {[0, 120, 240].map((angle) => (
-        <Box key={angle} sx={{ position: 'absolute', width: dot, height: dot, borderRadius: '50%', bgcolor: color, ...at(angle) }} />
+        <span key={angle} style={{ width: dot, height: dot, background: color, ...at(angle) }} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -111,53 +123,80 @@ interface TileProps {
   padding?: TilePadding;
 }
 
-const ProductTile = observer(function ProductTile({ product, onTap, listPrice, imageUrl, name, specialPrice, padding }: TileProps) {
+/**
+ * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
+ * whole tile; the buttons themselves are built once per product.
+ */
+function TileStepper({ product, background }: { product: ProductListItem; background: string }) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [productRepo] = useState(() => new ProductRepo());
+  const quantity = product.QUANTITY === undefined || product.QUANTITY === null ? '0' : String(product.QUANTITY);
+
+  const [minus, plus] = useMemo(() => {
+    const finish = () => {
+      busy.current = false;
+      setBusy(false);
+    };
+    const change = async (step: 1 | -1) => {
+      if (isOutOfStock(product) || busy.current) return;
+      busy.current = true;
+      setBusy(true);
+      try {
+        const old = readQuantity(product.QUANTITY);
+        const wanted = old + step;
+        if (wanted < 0) {
+          finish();
+          return;
+        }
+        const reply = await productRepo.saveProductToCart(textOf(product.id), String(wanted), variationIds(product));
+        finish();
+        if (!reply) return;
+        if (textOf(reply.success) !== 'true') return;
+        product.QUANTITY = String(old + step);
+        rerender();
+        void registry.put(CartController).getData();
+      } catch (error) {
+        finish();
+        debugLog(describeError(error));
+      }
+    };
+    const tapCell = (step: 1 | -1) => (event: MouseEvent) => {
+      event.stopPropagation();
+      void change(step);
+    };
+    return [
+      <ButtonBase key="minus" aria-label="minus" onClick={tapCell(-1)} sx={{ color: AppColor.primaryColor }}>
+        <RemoveIcon sx={{ fontSize: 18 }} />
+      </ButtonBase>,
+      <ButtonBase key="plus" aria-label="plus" onClick={tapCell(1)} sx={{ color: AppColor.primaryColor }}>
+        <AddIcon sx={{ fontSize: 18 }} />
+      </ButtonBase>,
+    ];
+  }, [product, productRepo]);
+
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{ marginLeft: 'auto', height: 25, width: 96, boxSizing: 'border-box', display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', border: '1px solid #FFFFFF', borderRadius: 6, background, overflow: 'hidden' }}
+    >
+      {minus}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 600 }} data-testid="tile-quantity">
+        {isBusy ? <RotatingDots size={20} /> : quantity}
+      </div>
+      {plus}
+    </div>
+  );
+}
+
+const ProductTile = observer(function ProductTile({ product, onTap, listPrice, imageUrl, name, specialPrice, padding }: TileProps) {
   const isDark = registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
 
   const outOfStock = isOutOfStock(product);
   const rating = ratingFigure(product.rating);
   const discount = discountPercentAbove0(listPrice, specialPrice);
   const indicator = textOf(product.indicator);
-  const quantity = product.QUANTITY === undefined || product.QUANTITY === null ? '0' : String(product.QUANTITY);
-
-  const finish = () => {
-    busy.current = false;
-    setBusy(false);
-  };
-
-  const change = async (step: 1 | -1) => {
-    if (isOutOfStock(product) || busy.current) return;
-    busy.current = true;
-    setBusy(true);
-    try {
-      const old = readQuantity(product.QUANTITY);
-      const wanted = old + step;
-      if (wanted < 0) {
-        finish();
-        return;
-      }
-      const reply = await productRepo.saveProductToCart(textOf(product.id), String(wanted), variationIds(product));
-      finish();
-      if (!reply) return;
-      if (textOf(reply.success) !== 'true') return;
-      product.QUANTITY = String(old + step);
-      rerender();
-      void registry.put(CartController).getData();
-    } catch (error) {
-      finish();
-      debugLog(describeError(error));
-    }
-  };
-
-  const tapCell = (step: 1 | -1) => (event: MouseEvent) => {
-    event.stopPropagation();
-    void change(step);
-  };
-
   const stepperBg = isDark ? AppColor.darkContainerColor : Material.grey200;
 
   return (
@@ -180,6 +219,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
         overflow: 'hidden',
       }}
     >
+      {spinStyle()}
       <Box sx={{ position: 'relative', height: 140, flexShrink: 0, borderRadius: '10px', overflow: 'hidden', '& img': { width: '100%' } }}>
         {new ImageHelper().simpleNetworkImageView(imageUrl, { fit: 'cover', height: 140, radius: 10 })}
         {outOfStock && (
@@ -219,20 +259,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 'auto' }}>
         {indicator !== '0' && prductIndicator(indicator)}
-        <Box
-          onClick={(e) => e.stopPropagation()}
-          sx={{ ml: 'auto', height: 25, width: 96, display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', border: '1px solid #FFFFFF', borderRadius: '6px', bgcolor: stepperBg, overflow: 'hidden' }}
-        >
-          <ButtonBase aria-label="minus" onClick={tapCell(-1)} sx={{ color: AppColor.primaryColor }}>
-            <RemoveIcon sx={{ fontSize: 18 }} />
-          </ButtonBase>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 600 }} data-testid="tile-quantity">
-            {isBusy ? <RotatingDots size={20} /> : quantity}
-          </Box>
-          <ButtonBase aria-label="plus" onClick={tapCell(1)} sx={{ color: AppColor.primaryColor }}>
-            <AddIcon sx={{ fontSize: 18 }} />
-          </ButtonBase>
-        </Box>
+        <TileStepper product={product} background={stepperBg} />
       </Box>
     </Box>
   );
