@@ -1,7 +1,7 @@
 // Money in Chromium against the demo server. The buyer opens the wallet from the account page,
 // filters the history by dates, asks for a withdrawal without a bank account (the app opens the
-// bank accounts), adds and edits one. The vendor requests a settlement of the earnings and sets a
-// buyer's credit limit. Phone-sized screenshots, light and dark.
+// bank accounts), adds and edits one, and reads the credit ledger. The vendor requests a
+// settlement of the earnings and sets a buyer's credit limit. Phone-sized screenshots, light and dark.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -190,9 +190,24 @@ describe('money', () => {
     await wallet.getByTestId('balance-card').getByText('₹ 1150.00').waitFor();
     await wallet.getByTestId('start-date').getByText(iso(today)).waitFor();
 
-    // Dark.
+    // The credit ledger: what is owed to the shop, entry by entry.
     await back(page, 'ManageWalletUser');
+    await account.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).click();
+    const ledger = on(page, 'CustomerCreditLedger');
+    await ledger.getByTestId('payable-card').getByText('₹ 535.50').waitFor();
+    await ledger.getByTestId('ledger-row').first().waitFor();
+    assert.equal(await ledger.getByTestId('pay-now').getAttribute('aria-disabled'), 'false');
+    await settle(page);
+    await snap(page, 'money-ledger-light');
+    await back(page, 'CustomerCreditLedger');
+
+    // Dark.
     await chooseTheme(page, () => account.getByTestId('account-entry').filter({ hasText: 'Change Theme' }).click(), 'dark');
+    await account.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).click();
+    await on(page, 'CustomerCreditLedger').getByTestId('ledger-row').first().waitFor();
+    await settle(page);
+    await snap(page, 'money-ledger-dark');
+    await back(page, 'CustomerCreditLedger');
     await account.getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
     await on(page, 'ManageWalletUser').getByTestId('balance-card').getByText('₹ 1150.00').waitFor();
     await on(page, 'ManageWalletUser').getByTestId('wallet-row').first().waitFor();
