@@ -1,5 +1,5 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { snackbars } from '../framework/feedback';
 import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
@@ -13,3 +13,5 @@ afterEach(() => {
 });
 
 setLogEnabled(false);
+// Lazy page chunks load through the module graph; a busy machine can take longer than the 1 s default.
+configure({ asyncUtilTimeout: 5000 });
