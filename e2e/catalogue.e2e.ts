@@ -3,76 +3,34 @@
 // video) and saves; prices the new product by the per-gram formula; switches a product off; opens
 // the QR page and shares it. Phone-sized screenshots, light and dark.
 // A vendor signed in to the app lands on the vendor home, which has no way to the account page, so
-// the pages run in a small page of their own (e2e/catalogue_harness) whose requests the browser
-// hands on to the demo server. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
+// the pages run in a small page of their own (e2e/harness_pages/catalogue.tsx) whose requests the
+// browser hands on to the demo server. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { DEMO_COUNTRY_CODE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
-const harnessRoot = resolve('e2e/catalogue_harness');
-const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-catalogue-'));
+const run = journey({ harness: 'catalogue' });
 
-let server: DemoServer;
-let harness: PreviewServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer(process.env.PELLORO_E2E_DIST ?? 'dist');
-  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
-  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
-  server?.stop();
-  rmSync(harnessOut, { recursive: true, force: true });
-});
-
-async function signIn(): Promise<string> {
-  await server.post('__test/reset');
-  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_VENDOR_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
-
-async function api(token: string, path: string): Promise<Record<string, any>> {
-  const res = await fetch(new URL('api/' + path, server.url), { headers: { authorization: `Bearer ${token}` } });
-  return (await res.json()) as Record<string, any>;
-}
+const signIn = () => demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
+const api = (token: string, path: string) => apiCall(run.server, token, path);
 
 interface Shared { text: string; files: string[] }
 
 async function openAccount(token: string, dark: boolean): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
+  const page = await run.newPage(token);
   // The share sheet records what it was given. A plain script: compiled helpers do not reach the page.
-  await context.addInitScript(`
+  await page.addInitScript(`
     window.shared = [];
     Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
     Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data) => {
       window.shared.push({ text: data.text || '', files: (data.files || []).map((f) => f.name + ':' + f.type + ':' + f.size) });
     } });
   `);
-  const page = await context.newPage();
-  await page.route(/\/(api|public\/images|images)\//, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
-    await route.fulfill({ response });
-  });
-  await page.goto(`${harness.resolvedUrls!.local[0]}?dark=${dark ? 1 : 0}`);
+  await forwardToServer(page, run.server, /\/(api|public\/images|images)\//);
+  await page.goto(`${run.harnessUrl}?dark=${dark ? 1 : 0}`);
   await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).waitFor({ timeout: 15_000 });
   return page;
 }

@@ -1,59 +1,26 @@
 // The buyer's checkout in Chromium against the demo server: from the cart bar to the cart screen, another
 // delivery address, a delivery window time, a look at a recurring plan, cash on delivery, the success
-// page and back home. Phone-sized screenshots, light and dark (the dark pages through e2e/checkout_harness).
+// page and back home. Phone-sized screenshots, light and dark (the dark pages through e2e/harness_pages/checkout.tsx).
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { DEMO_BUYER_PHONE } from '../server/seed.ts';
+import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+// The app is built afresh for this journey, before the demo server starts on it.
 const appOut = mkdtempSync(join(tmpdir(), 'pelloro-checkout-app-'));
-const harnessRoot = resolve('e2e/checkout_harness');
-const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-checkout-harness-'));
+before(() => build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } }));
+const run = journey({ dist: appOut, harness: 'checkout' });
+after(() => rmSync(appOut, { recursive: true, force: true }));
 
-let server: DemoServer;
-let harness: PreviewServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
 const pageErrors: string[] = [];
 
-before(async () => {
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
-  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
-  server = await startServer(appOut);
-  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
-  server?.stop();
-  rmSync(appOut, { recursive: true, force: true });
-  rmSync(harnessOut, { recursive: true, force: true });
-});
-
-async function signIn(): Promise<string> {
-  await server.post('__test/reset');
-  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_BUYER_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
-
-async function call(token: string, path: string, fields?: Record<string, string>): Promise<Record<string, any>> {
-  const res = await fetch(new URL(`api/${path}`, server.url), {
-    method: fields ? 'POST' : 'GET',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
-    body: fields ? new URLSearchParams(fields).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, any>;
-}
+const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
+const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
 
 async function fillCart(token: string): Promise<void> {
   for (const [product_id, qty] of [['101', '2'], ['103', '1']]) {
@@ -63,10 +30,7 @@ async function fillCart(token: string): Promise<void> {
 }
 
 async function newPage(token: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-  const page = await context.newPage();
+  const page = await run.newPage(token);
   page.on('pageerror', (error) => pageErrors.push(error.message));
   return page;
 }
@@ -83,7 +47,7 @@ describe('checkout', () => {
     const token = await signIn();
     await fillCart(token);
     const page = await newPage(token);
-    await page.goto(server.url);
+    await page.goto(run.server.url);
     await top(page, 'HomePage').waitFor({ timeout: 15_000 });
     await top(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 10_000 });
 
@@ -145,12 +109,8 @@ describe('checkout', () => {
     const token = await signIn();
     await fillCart(token);
     const page = await newPage(token);
-    await page.route('**/api/**', async (route) => {
-      const url = new URL(route.request().url());
-      const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
-      await route.fulfill({ response });
-    });
-    const base = harness.resolvedUrls!.local[0];
+    await forwardToServer(page, run.server);
+    const base = run.harnessUrl;
     await page.goto(`${base}?dark=1`);
     const cart = top(page, 'ViewCart');
     await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });

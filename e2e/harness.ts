@@ -1,10 +1,19 @@
-// Shared by the browser journeys: the demo server on a free loopback port, and Chromium.
+// Shared by the browser journeys: the demo server on a free loopback port, Chromium, a signed-in
+// phone-sized tab, and the pages of e2e/harness_pages built and served on their own.
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { build, preview, type Plugin } from 'vite';
+import { DEMO_COUNTRY_CODE } from '../server/seed.ts';
 
 export const PHONE = { width: 390, height: 844 };
+
+/** The code the demo server takes for any phone. */
+export const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
 
 export interface DemoServer {
   url: string;
@@ -13,7 +22,7 @@ export interface DemoServer {
 }
 
 /** `staticDir`: the built app to serve (a private build keeps others' rebuilds of dist/ away). */
-export async function startServer(staticDir = 'dist'): Promise<DemoServer> {
+export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'dist'): Promise<DemoServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--static', staticDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env },
@@ -44,6 +53,33 @@ export async function startServer(staticDir = 'dist'): Promise<DemoServer> {
   };
 }
 
+/** Signs `phone` in with the demo code and gives its token; `reset` first puts the demo data back as seeded. */
+export async function demoToken(server: DemoServer, phone: string, { reset = false } = {}): Promise<string> {
+  if (reset) await server.post('__test/reset');
+  const reply = (await server.post('api/verify-otp', { phone_no: phone, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
+  assert.ok(reply?.token, 'the demo server gave no token');
+  return reply.token;
+}
+
+/** The app's own call to the API as a signed-in user: a GET, or a form POST when there are fields. */
+export async function apiCall(server: DemoServer, token: string, path: string, fields?: Record<string, string>): Promise<Record<string, any>> {
+  const res = await fetch(new URL(`api/${path}`, server.url), {
+    method: fields ? 'POST' : 'GET',
+    headers: { authorization: `Bearer ${token}`, ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: fields ? new URLSearchParams(fields).toString() : undefined,
+  });
+  return (await res.json()) as Record<string, any>;
+}
+
+/** Hands the page's requests that match on to the demo server, path and query as they were. */
+export async function forwardToServer(page: Page, server: DemoServer, pattern: string | RegExp = '**/api/**'): Promise<void> {
+  await page.route(pattern, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
+    await route.fulfill({ response });
+  });
+}
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -63,6 +99,100 @@ export async function launchBrowser(): Promise<Browser> {
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+}
+
+export interface HarnessPage {
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds `e2e/harness_pages/<name>.tsx` under the pages' shared index.html into a private folder
+ * and serves it on a free loopback port.
+ */
+export async function buildHarnessPage(name: string): Promise<HarnessPage> {
+  const root = resolve('e2e/harness_pages');
+  const configFile = resolve('vite.config.ts');
+  const outDir = mkdtempSync(join(tmpdir(), `pelloro-${name}-`));
+  // 'pre': the entry is swapped before Vite reads the page's scripts.
+  const entry: Plugin = { name: 'harness-entry', transformIndexHtml: { order: 'pre', handler: (html) => html.replace('./main.tsx', `./${name}.tsx`) } };
+  try {
+    await build({ configFile, root, publicDir: resolve('public'), logLevel: 'warn', plugins: [entry], build: { outDir, emptyOutDir: true, manifest: false } });
+    const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+    return {
+      url: server.resolvedUrls!.local[0],
+      async close() {
+        await new Promise<void>((done) => server.httpServer.close(() => done()));
+        rmSync(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export interface JourneyOptions {
+  /** The built app for the demo server (by default PELLORO_E2E_DIST, else dist/). */
+  dist?: string;
+  /** false: no demo server, for pages that answer their own requests. */
+  demoServer?: boolean;
+  /** A page of e2e/harness_pages (its file name) to build and serve beside the app. */
+  harness?: string;
+}
+
+export interface Journey {
+  readonly server: DemoServer;
+  readonly browser: Browser;
+  /** The address of the harness page. */
+  readonly harnessUrl: string;
+  /** A fresh phone-sized tab, closed after the journey, with `token` stored where the web build keeps it. */
+  newPage(token?: string): Promise<Page>;
+}
+
+/** Starts what the file's journeys use before them and stops it after them. */
+export function journey({ dist, demoServer = true, harness }: JourneyOptions = {}): Journey {
+  let server: DemoServer | undefined;
+  let browser: Browser | undefined;
+  let page: HarnessPage | undefined;
+  const contexts: BrowserContext[] = [];
+
+  before(async () => {
+    if (demoServer) server = await startServer(dist);
+    if (harness) page = await buildHarnessPage(harness);
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    for (const context of contexts) await context.close().catch(() => undefined);
+    await browser?.close();
+    await page?.close();
+    server?.stop();
+  });
+
+  const up = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not up: use it inside a test`);
+    return value;
+  };
+  const open = (): Browser => up(browser, 'the browser');
+
+  return {
+    get server() {
+      return up(server, 'the demo server');
+    },
+    get browser() {
+      return open();
+    },
+    get harnessUrl() {
+      return up(page, 'the harness page').url;
+    },
+    async newPage(token) {
+      const context = await phoneContext(open());
+      contexts.push(context);
+      if (token) await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
+      return context.newPage();
+    },
+  };
 }
 
 /** Keeps a screenshot of what a person would see, for looking at after a change. */

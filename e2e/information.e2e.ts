@@ -3,42 +3,19 @@
 // clears when the list closes), sends a help request with a picture and reads a static page.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE } from '../server/seed.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { demoToken, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const run = journey();
 
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer(process.env.PELLORO_E2E_DIST ?? 'dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  server?.stop();
-});
-
-async function signIn(): Promise<string> {
-  await server.post('__test/reset');
-  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_BUYER_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
+const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
 
 async function openHome(token: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await run.newPage(token);
+  await page.goto(run.server.url);
   await on(page, 'HomePage').waitFor({ timeout: 15_000 });
   return page;
 }

@@ -4,43 +4,17 @@
 // settlement of the earnings and sets a buyer's credit limit. Phone-sized screenshots, light and dark.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const run = journey();
 
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer(process.env.PELLORO_E2E_DIST ?? 'dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  server?.stop();
-});
-
-async function signIn(phone: string): Promise<string> {
-  const reply = (await server.post('api/verify-otp', { phone_no: phone, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
+const signIn = (phone: string) => demoToken(run.server, phone);
 
 /** The app's own form post, for asking the server what a page should show. */
-async function apiPost(token: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL(`api/${path}`, server.url), {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const apiPost = (token: string, path: string, fields: Record<string, string>) => apiCall(run.server, token, path, fields);
 
 const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
@@ -48,11 +22,8 @@ const settle = (page: Page) => page.waitForTimeout(600);
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor();
 
 async function openApp(token: string, landing: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await run.newPage(token);
+  await page.goto(run.server.url);
   await on(page, landing).waitFor({ timeout: 15_000 });
   return page;
 }
@@ -106,7 +77,7 @@ async function openFromDrawer(page: Page, from: string, entry: string, opened: s
 
 describe('money', () => {
   it('the buyer: wallet history by dates, a withdrawal that asks for a bank account, adding and editing one', async () => {
-    await server.post('__test/reset');
+    await run.server.post('__test/reset');
     const token = await signIn(DEMO_BUYER_PHONE);
     const page = await openApp(token, 'HomePage');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
@@ -224,7 +195,7 @@ describe('money', () => {
   });
 
   it('the vendor: a settlement of the earnings, the settlement list and a buyer\'s credit limit', async () => {
-    await server.post('__test/reset');
+    await run.server.post('__test/reset');
     const page = await openApp(await signIn(DEMO_VENDOR_PHONE), 'MerchantHome');
 
     const earnings = await openFromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', { group: 'Payment/Settlement' });

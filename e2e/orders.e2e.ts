@@ -3,46 +3,34 @@
 // their orders and an order's detail and cancels it with a reason. Light, then dark.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { demoToken, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const run = journey();
 
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer(process.env.PELLORO_E2E_DIST ?? 'dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  server?.stop();
-});
-
-async function signIn(phone: string): Promise<string> {
-  const reply = (await server.post('api/verify-otp', { phone_no: phone, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
+const signIn = (phone: string) => demoToken(run.server, phone);
 
 const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const settle = (page: Page) => page.waitForTimeout(600);
 
 async function openApp(token: string, landing: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await run.newPage(token);
+  await page.goto(run.server.url);
   await on(page, landing).waitFor({ timeout: 15_000 });
   return page;
+}
+
+/** On the theme page: picks dark and goes back. */
+async function chooseDark(page: Page): Promise<void> {
+  const theme = on(page, 'ChangeTheme');
+  await theme.waitFor();
+  await theme.getByTestId('theme-dark').click();
+  await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
+  await theme.getByRole('button', { name: 'Back' }).click();
+  await page.locator('.pel-page[data-page="ChangeTheme"]').waitFor({ state: 'detached' });
 }
 
 /** Switches the whole app to the dark theme through the drawer's theme page, and comes back. */
@@ -51,12 +39,7 @@ async function goDark(page: Page, from: string): Promise<void> {
   await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
   await on(page, from).getByRole('button', { name: 'Menu' }).first().click();
   await page.getByTestId('drawer').getByText('Change Theme').click();
-  const theme = on(page, 'ChangeTheme');
-  await theme.waitFor();
-  await theme.getByTestId('theme-dark').click();
-  await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
-  await theme.getByRole('button', { name: 'Back' }).click();
-  await page.locator('.pel-page[data-page="ChangeTheme"]').waitFor({ state: 'detached' });
+  await chooseDark(page);
   // The side menu stays open under the page it opened.
   await page.getByTestId('drawer').getByRole('button', { name: 'Close' }).click();
   await page.getByTestId('drawer').waitFor({ state: 'detached' });
@@ -68,7 +51,7 @@ async function successSnack(page: Page, text: string): Promise<void> {
 
 describe('orders', () => {
   it('the vendor: home with counts and the earnings chart, a request accepted, an order moved on', async () => {
-    await server.post('__test/reset');
+    await run.server.post('__test/reset');
     const page = await openApp(await signIn(DEMO_VENDOR_PHONE), 'MerchantHome');
     const home = on(page, 'MerchantHome');
     await home.getByText('Farm-fresh vegetables and fruits, picked every morning.').waitFor();
@@ -163,7 +146,7 @@ describe('orders', () => {
   });
 
   it('the buyer: their orders, an order\'s detail, a cancellation with a reason', async () => {
-    await server.post('__test/reset');
+    await run.server.post('__test/reset');
     const page = await openApp(await signIn(DEMO_BUYER_PHONE), 'HomePage');
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
     await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders|Bookings/ }).first().click();
@@ -235,10 +218,5 @@ describe('orders', () => {
 
 async function goDarkFromAccount(page: Page): Promise<void> {
   await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Change Theme' }).click();
-  const theme = on(page, 'ChangeTheme');
-  await theme.waitFor();
-  await theme.getByTestId('theme-dark').click();
-  await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
-  await theme.getByRole('button', { name: 'Back' }).click();
-  await page.locator('.pel-page[data-page="ChangeTheme"]').waitFor({ state: 'detached' });
+  await chooseDark(page);
 }

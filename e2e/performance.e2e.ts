@@ -1,21 +1,10 @@
 // The splash background that index.html paints before the app's code runs.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, startServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journey, phoneContext } from './harness.ts';
 
-let server: DemoServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startServer(process.env.E2E_STATIC ?? 'dist');
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  server?.stop();
-});
+const run = journey({ dist: process.env.E2E_STATIC });
 
 async function backgroundOf(page: Page, selector: string): Promise<string | null> {
   return page.locator(selector).evaluate((el) => getComputedStyle(el).backgroundImage);
@@ -23,17 +12,17 @@ async function backgroundOf(page: Page, selector: string): Promise<string | null
 
 describe('first paint before the code', () => {
   it('paints the splash background without any script, and the splash page takes its place', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(run.browser);
     try {
       const bare = await context.newPage();
       await bare.route(/\.js$/, (route) => route.abort());
-      await bare.goto(server.url);
+      await bare.goto(run.server.url);
       const boot = await backgroundOf(bare, '.pel-boot > div');
       assert.match(boot ?? '', /assets\/images\/splash_bg\.jpeg/);
       await bare.close();
 
       const page = await context.newPage();
-      await page.goto(server.url);
+      await page.goto(run.server.url);
       await page.locator('[data-testid="splash"]').waitFor();
       assert.equal(await page.locator('.pel-boot').count(), 0, 'the boot background stays over the app');
       const splash = await backgroundOf(page, '[data-testid="splash"] > div');

@@ -1,10 +1,8 @@
 // Registration and profile editing in Chromium: a new buyer with a delivery address, a new vendor with services.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
-
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_OTP, journey, snap } from './harness.ts';
 
 interface Picture {
   name: string;
@@ -12,20 +10,7 @@ interface Picture {
   buffer: Buffer;
 }
 
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  server?.stop();
-});
+const run = journey();
 
 const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`);
 
@@ -45,16 +30,14 @@ async function idle(page: Page): Promise<void> {
 /** The stand-in server's view of the signed-in user, with the token the app keeps. */
 async function serverGet(page: Page, path: string): Promise<any> {
   const token = await page.evaluate(() => sessionStorage.getItem('UserToken'));
-  const res = await fetch(new URL('api/' + path, server.url), { method: path.startsWith('get_user') ? 'GET' : 'POST', headers: { authorization: 'Bearer ' + token } });
+  const res = await fetch(new URL('api/' + path, run.server.url), { method: path.startsWith('get_user') ? 'GET' : 'POST', headers: { authorization: 'Bearer ' + token } });
   return res.json();
 }
 
 /** Signs a new phone number in through the app and picks the user type. */
 async function signUp(phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await run.newPage();
+  await page.goto(run.server.url);
   await landsOn(page, 'PhoneLogin');
   await page.getByPlaceholder('Enter phone').fill(phone);
   await page.getByRole('button', { name: 'Accept' }).click();

@@ -2,19 +2,11 @@
 // role, light and dark, English and Hindi. The parts are built into a small page of their own, served with
 // the API answered by the browser, until the home pages that carry them are built.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { launchBrowser, phoneContext, snap } from './harness';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { journey, snap } from './harness.ts';
 
-const root = resolve('e2e/shell_harness');
-const outDir = mkdtempSync(join(tmpdir(), 'pelloro-shell-'));
-let server: PreviewServer;
-let browser: Browser;
-let origin: string;
+const run = journey({ demoServer: false, harness: 'shell' });
 
 const USERS: Record<string, object> = {
   '2': { id: 7, role: '2', name: 'Asha Verma', country_code: '+91', phone_no: '9000000001', profile_pic: 'null' },
@@ -22,8 +14,7 @@ const USERS: Record<string, object> = {
 };
 
 async function openShell(role: '2' | '3', dark: boolean, lang: 'en' | 'hi'): Promise<Page> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
+  const page = await run.newPage('demo-token');
   await page.route('**/api/**', (route) => {
     const path = new URL(route.request().url()).pathname;
     const reply = path.endsWith('/get_user')
@@ -35,8 +26,7 @@ async function openShell(role: '2' | '3', dark: boolean, lang: 'en' | 'hi'): Pro
           : { success: 'false' };
     return route.fulfill({ json: reply });
   });
-  await page.addInitScript(() => sessionStorage.setItem('UserToken', 'demo-token'));
-  await page.goto(`${origin}?role=${role}&dark=${dark ? 1 : 0}&lang=${lang}`);
+  await page.goto(`${run.harnessUrl}?role=${role}&dark=${dark ? 1 : 0}&lang=${lang}`);
   return page;
 }
 
@@ -57,19 +47,6 @@ async function openDrawer(page: Page, role: '2' | '3'): Promise<void> {
 }
 
 describe('shared shell parts in Chromium', () => {
-  before(async () => {
-    await build({ configFile: resolve('vite.config.ts'), root, publicDir: resolve('public'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: false } });
-    server = await preview({ configFile: resolve('vite.config.ts'), root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-    origin = server.resolvedUrls!.local[0];
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await new Promise<void>((done) => server?.httpServer.close(() => done()));
-    rmSync(outDir, { recursive: true, force: true });
-  });
-
   for (const role of ['2', '3'] as const) {
     for (const dark of [false, true]) {
       for (const lang of ['en', 'hi'] as const) {

@@ -1,32 +1,15 @@
 // Sign-in, the account page, the policy page and the forced update, in Chromium against the demo server.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { DEMO_OTP, journey, snap, startServer, type DemoServer } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
-
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  server?.stop();
-});
+const run = journey();
 
 async function openApp(options: { at?: string } = {}): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(options.at ?? server.url);
+  const page = await run.newPage();
+  await page.goto(options.at ?? run.server.url);
   return page;
 }
 

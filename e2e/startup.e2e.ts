@@ -1,40 +1,18 @@
 // Start-up in Chromium: where the app lands with and without a stored token.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { demoToken, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
+const run = journey();
 
-let server: DemoServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  server?.stop();
-});
-
-async function signIn(phone: string): Promise<string> {
-  const reply = (await server.post('api/verify-otp', { phone_no: phone, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
+const signIn = (phone: string) => demoToken(run.server, phone);
 
 /** Opens the app in a fresh phone-sized tab; a token is stored where the web build keeps it. */
 async function openApp(token?: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  if (token) await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-  const page = await context.newPage();
-  await page.goto(server.url);
+  const page = await run.newPage(token);
+  await page.goto(run.server.url);
   return page;
 }
 
@@ -74,9 +52,9 @@ describe('start-up', () => {
 
   it('opens the phone sign-in with a red snack bar when the stored token has expired', async () => {
     const token = await signIn(DEMO_BUYER_PHONE);
-    await server.post('__test/expire-token', { token });
+    await run.server.post('__test/expire-token', { token });
     // The cart loads during the splash with the same token; held back, the profile request meets the expiry first.
-    await server.post('__test/fault', { path: 'customer/view-cart', kind: 'slow', ms: 8000 });
+    await run.server.post('__test/fault', { path: 'customer/view-cart', kind: 'slow', ms: 8000 });
     try {
       const page = await openApp(token);
       const snack = page.locator('.pel-snack[data-kind="error"]');
@@ -86,13 +64,13 @@ describe('start-up', () => {
       await page.waitForTimeout(1100);
       await snap(page, 'startup-expired-token');
     } finally {
-      await server.post('__test/clear-faults');
+      await run.server.post('__test/clear-faults');
     }
   });
 
   it('stays on the splash with a red snack bar when the profile request fails', async () => {
     const token = await signIn(DEMO_BUYER_PHONE);
-    await server.post('__test/fault', { path: 'get_user', kind: 'drop' });
+    await run.server.post('__test/fault', { path: 'get_user', kind: 'drop' });
     try {
       const page = await openApp(token);
       const snack = page.locator('.pel-snack[data-kind="error"]');
@@ -102,7 +80,7 @@ describe('start-up', () => {
       await page.waitForTimeout(1100);
       await snap(page, 'startup-splash-failure');
     } finally {
-      await server.post('__test/clear-faults');
+      await run.server.post('__test/clear-faults');
     }
   });
 });

@@ -1,73 +1,31 @@
 // Browsing the storefront in Chromium against the demo server: the category tree down to a category's
 // products, the nearby shops with a search and further pages, a shop's products with the name filter,
 // and the search with its three result groups. Phone-sized screenshots in light and dark; the dark
-// ones come from the storefront pages built on their own (e2e/storefront_harness), as the app has no
+// ones come from the storefront pages built on their own (e2e/harness_pages/storefront.tsx), as the app has no
 // theme switch yet.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE } from '../server/seed.ts';
+import { demoToken, forwardToServer, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
-const harnessRoot = resolve('e2e/storefront_harness');
-const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-browse-'));
+const run = journey({ harness: 'storefront' });
 
-let server: DemoServer;
-let harness: PreviewServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer();
-  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
-  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
-  server?.stop();
-  rmSync(harnessOut, { recursive: true, force: true });
-});
-
-async function signIn(): Promise<string> {
-  await server.post('__test/reset');
-  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_BUYER_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
-
-async function newPage(token: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-  return context.newPage();
-}
+const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
 
 /** The app itself, from the splash to the buyer home. */
 async function openApp(token: string): Promise<Page> {
-  const page = await newPage(token);
-  await page.goto(server.url);
+  const page = await run.newPage(token);
+  await page.goto(run.server.url);
   await on(page, 'HomePage').getByTestId('home-search').waitFor({ timeout: 15_000 });
   return page;
 }
 
 /** The storefront pages on their own, light or dark, with their API requests answered by the demo server. */
 async function openHarness(token: string, dark: boolean): Promise<Page> {
-  const page = await newPage(token);
-  await page.route('**/api/**', async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
-    await route.fulfill({ response });
-  });
-  await page.goto(`${harness.resolvedUrls!.local[0]}?dark=${dark ? 1 : 0}`);
+  const page = await run.newPage(token);
+  await forwardToServer(page, run.server);
+  await page.goto(`${run.harnessUrl}?dark=${dark ? 1 : 0}`);
   await on(page, 'HomePage').getByTestId('home-search').waitFor({ timeout: 15_000 });
   return page;
 }

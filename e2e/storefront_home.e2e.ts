@@ -1,67 +1,34 @@
 // The buyer's home and product detail in Chromium against the demo server: tiles, variants, the
 // quantity steppers and the cart bar; descriptions sanitised; phone-sized screenshots, light and dark.
 // The app has no theme switch yet, so the dark pages are built into a small page of their own
-// (e2e/storefront_harness) whose API requests the browser hands on to the demo server.
+// (e2e/harness_pages/storefront.tsx) whose API requests the browser hands on to the demo server.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { DEMO_BUYER_PHONE, DEMO_COUNTRY_CODE } from '../server/seed.ts';
-import { launchBrowser, phoneContext, snap, startServer, type DemoServer } from './harness.ts';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_BUYER_PHONE } from '../server/seed.ts';
+import { demoToken, forwardToServer, journey, snap } from './harness.ts';
 
-const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
-const harnessRoot = resolve('e2e/storefront_harness');
-const harnessOut = mkdtempSync(join(tmpdir(), 'pelloro-storefront-'));
+const run = journey({ harness: 'storefront' });
 
-let server: DemoServer;
-let harness: PreviewServer;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-before(async () => {
-  server = await startServer();
-  await build({ configFile: resolve('vite.config.ts'), root: harnessRoot, publicDir: resolve('public'), logLevel: 'warn', build: { outDir: harnessOut, emptyOutDir: true, manifest: false } });
-  harness = await preview({ configFile: resolve('vite.config.ts'), root: harnessRoot, logLevel: 'warn', build: { outDir: harnessOut }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  for (const context of contexts) await context.close().catch(() => undefined);
-  await browser?.close();
-  if (harness) await new Promise<void>((done) => harness.httpServer.close(() => done()));
-  server?.stop();
-  rmSync(harnessOut, { recursive: true, force: true });
-});
-
-async function signIn(): Promise<string> {
-  await server.post('__test/reset');
-  const reply = (await server.post('api/verify-otp', { phone_no: DEMO_BUYER_PHONE, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
-  assert.ok(reply?.token, 'the demo server gave no token');
-  return reply.token;
-}
+const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
 
 async function newPage(token: string): Promise<Page> {
-  const context = await phoneContext(browser);
-  contexts.push(context);
-  await context.addInitScript((t) => {
-    sessionStorage.setItem('UserToken', t);
+  const page = await run.newPage(token);
+  await page.addInitScript(() => {
     // Links that leave the app are recorded instead of opened.
     (window as unknown as { opened: string[] }).opened = [];
     window.open = (url?: string | URL) => {
       (window as unknown as { opened: string[] }).opened.push(String(url));
       return null;
     };
-  }, token);
-  return context.newPage();
+  });
+  return page;
 }
 
 /** The app itself, from the splash to the buyer home. */
 async function openHome(token: string): Promise<Page> {
   const page = await newPage(token);
-  await page.goto(server.url);
+  await page.goto(run.server.url);
   await page.locator('.pel-page[data-page="HomePage"]').waitFor({ timeout: 15_000 });
   await home(page).getByTestId('product-tile').first().waitFor();
   return page;
@@ -70,12 +37,8 @@ async function openHome(token: string): Promise<Page> {
 /** The storefront pages built on their own, with their API requests answered by the demo server. */
 async function openHarness(token: string, dark: boolean): Promise<Page> {
   const page = await newPage(token);
-  await page.route('**/api/**', async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: new URL(url.pathname.replace(/^\//, '') + url.search, server.url).toString() });
-    await route.fulfill({ response });
-  });
-  await page.goto(`${harness.resolvedUrls!.local[0]}?dark=${dark ? 1 : 0}`);
+  await forwardToServer(page, run.server);
+  await page.goto(`${run.harnessUrl}?dark=${dark ? 1 : 0}`);
   await home(page).getByTestId('product-tile').first().waitFor({ timeout: 15_000 });
   return page;
 }

@@ -2,22 +2,14 @@
 // Query: role=2|3, dark=1, lang=hi.
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { openStores } from '../../src/constant/app_manager';
-import { eagerPage, nav } from '../../src/framework/nav';
-import { PageHost, useBrowserBack } from '../../src/framework/page_host';
-import { registry } from '../../src/framework/registry';
-import { ThemeController } from '../../src/theme/theme_controller';
+import { eagerPage } from '../../src/framework/nav';
 import { setLocale } from '../../src/Translate/messages';
 import { buyerAppBar, sellerAppBar } from '../../src/views/widgets/app_bars';
 import { backgroundScaffold } from '../../src/views/widgets/background_scaffold';
 import { bottomBar, merchantBottomBar } from '../../src/views/widgets/bottom_bars';
 import { DrawerView } from '../../src/views/widgets/drawer_view';
 import { notFound404Text } from '../../src/views/widgets/not_found_404_text';
-
-const query = new URLSearchParams(location.search);
-
-const Splash = eagerPage('Splash', () => backgroundScaffold(null), { bare: true });
+import { mountPages } from './mount';
 
 const body = (bar: () => ReactElement) => (
   <div style={{ padding: '12px 16px' }}>
@@ -36,19 +28,9 @@ const VendorShell = eagerPage(
   observer(() => backgroundScaffold(body(sellerAppBar), { bottomNavigationBar: merchantBottomBar(0), drawer: <DrawerView /> })),
 );
 
-const Root = observer(function Root() {
-  useBrowserBack();
-  return <PageHost />;
+void mountPages((query) => (query.get('role') === '3' ? VendorShell : BuyerShell), {
+  splash: () => backgroundScaffold(null),
+  setup: (query) => {
+    if (query.get('lang') === 'hi') setLocale('hi_IN');
+  },
 });
-
-async function main(): Promise<void> {
-  await openStores();
-  const theme = registry.put(ThemeController, null);
-  if (query.get('dark') === '1') theme.changeToDarkTheme();
-  if (query.get('lang') === 'hi') setLocale('hi_IN');
-  nav.replaceAll(Splash);
-  nav.push(query.get('role') === '3' ? VendorShell : BuyerShell);
-  createRoot(document.getElementById('root')!).render(<Root />);
-}
-
-void main();
