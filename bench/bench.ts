@@ -2,10 +2,12 @@
 // runs, printed beside the same step on a minimal static page (the floor) and their ratio.
 // A measurement, not a test: it never fails.
 import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, startServer, type DemoServer } from '../e2e/harness.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const STATIC = process.env.BENCH_STATIC ?? 'dist';
 const CPU_SLOWDOWN = 4;
 const BUYER_PHONE = '9000000001';
 const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
@@ -19,8 +21,35 @@ const SHOP_PAGE = '.pel-page[data-page="SellerProductsList"]';
 interface Figure {
   name: string;
   unit: string;
+  /** The budget the app's figure should meet (section 9 of the design). */
+  goal: number;
   app: number[];
   floor: number[];
+  /** Runs that gave no sample, with the first line of why. */
+  failed: string[];
+}
+
+const figure = (name: string, unit: string, goal: number): Figure => ({ name, unit, goal, app: [], floor: [], failed: [] });
+
+/** Takes one sample; a run that fails is noted and the figure goes on with the others. */
+async function sample(fig: Figure, side: 'app' | 'floor', take: () => Promise<number>): Promise<void> {
+  try {
+    const value = await take();
+    if (Number.isFinite(value)) fig[side].push(value);
+    else fig.failed.push(`${side}: no value`);
+  } catch (error) {
+    fig.failed.push(`${side}: ${(error as Error).message.split('\n')[0]}`);
+  }
+}
+
+/** Opens a slowed page, runs `body` on it and always closes it. */
+async function onSlowPage<T>(browser: Browser, body: (p: { page: Page; cdp: CDPSession }) => Promise<T>): Promise<T> {
+  const slow = await slowPage(browser);
+  try {
+    return await body(slow);
+  } finally {
+    await slow.close().catch(() => undefined);
+  }
 }
 
 const median = (xs: number[]) => {
@@ -68,47 +97,75 @@ async function firstPaint(page: Page): Promise<number> {
   );
 }
 
-/** Time from a performance mark to the first frame in which the selector has painted. */
+/**
+ * Watches, from before the page's own code runs, for the first time the selector is in the document
+ * and notes the start of the next frame; polling from here would add the bench's own delay.
+ */
+async function watchFirstFrame(page: Page, selector: string): Promise<void> {
+  await page.addInitScript((sel) => {
+    const w = window as unknown as { __benchFrame?: Record<string, number> };
+    const seen = (w.__benchFrame ??= {});
+    const check = () => {
+      if (seen[sel] !== undefined || !document.querySelector(sel)) return;
+      seen[sel] = NaN;
+      requestAnimationFrame(() => (seen[sel] = performance.now()));
+      observer.disconnect();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, selector);
+}
+
+/** Time from a performance mark to the first frame in which the selector (watched by `watchFirstFrame`) stood. */
 async function paintedAfterMark(page: Page, mark: string, selector: string): Promise<number> {
-  await page.waitForSelector(selector, { timeout: 60000 });
+  await page.locator(selector).first().waitFor({ timeout: 60000 });
+  await page.waitForFunction((sel) => Number.isFinite((window as unknown as { __benchFrame?: Record<string, number> }).__benchFrame?.[sel]), selector, { timeout: 10000 });
   return page.evaluate(
-    ([m, sel]) =>
-      new Promise<number>((resolve) => {
-        const start = performance.getEntriesByName(m).at(-1)?.startTime ?? NaN;
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
-        if (document.querySelector(sel)) done();
-      }),
+    ([m, sel]) => {
+      const start = performance.getEntriesByName(m).at(-1)?.startTime ?? NaN;
+      return (window as unknown as { __benchFrame: Record<string, number> }).__benchFrame[sel] - start;
+    },
     [mark, selector] as const,
   );
 }
 
 async function splashPaint(browser: Browser, server: DemoServer): Promise<Figure> {
-  const fig: Figure = { name: 'splash first paint after navigation', unit: 'ms', app: [], floor: [] };
+  const fig = figure('splash first paint after navigation', 'ms', 400);
   for (let i = 0; i < RUNS; i++) {
-    const app = await slowPage(browser);
-    await app.page.goto(server.url);
-    fig.app.push(await firstPaint(app.page));
-    await app.close();
-    const floor = await slowPage(browser);
-    await floor.page.goto(new URL('bench-floor.html', server.url).toString());
-    fig.floor.push(await firstPaint(floor.page));
-    await floor.close();
+    await sample(fig, 'app', () =>
+      onSlowPage(browser, async ({ page }) => {
+        await page.goto(server.url);
+        return firstPaint(page);
+      }),
+    );
+    await sample(fig, 'floor', () =>
+      onSlowPage(browser, async ({ page }) => {
+        await page.goto(floorUrl(server));
+        return firstPaint(page);
+      }),
+    );
   }
   return fig;
 }
 
 async function homeContent(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig: Figure = { name: 'home content painted after the route decision', unit: 'ms', app: [], floor: [] };
+  const fig = figure('home content painted after the route decision', 'ms', 1000);
   for (let i = 0; i < RUNS; i++) {
-    const app = await slowPage(browser);
-    await withToken(app.page, token);
-    await app.page.goto(server.url);
-    fig.app.push(await paintedAfterMark(app.page, 'nav:HomePage', HOME_CONTENT));
-    await app.close();
-    const floor = await slowPage(browser);
-    await floor.page.goto(new URL('bench-floor.html?mode=content', server.url).toString());
-    fig.floor.push(await paintedAfterMark(floor.page, 'nav:Floor', '[data-content]'));
-    await floor.close();
+    await sample(fig, 'app', () =>
+      onSlowPage(browser, async ({ page }) => {
+        await withToken(page, token);
+        await watchFirstFrame(page, HOME_CONTENT);
+        await page.goto(server.url);
+        return paintedAfterMark(page, 'nav:HomePage', HOME_CONTENT);
+      }),
+    );
+    await sample(fig, 'floor', () =>
+      onSlowPage(browser, async ({ page }) => {
+        await watchFirstFrame(page, '[data-content]');
+        await page.goto(floorUrl(server, 'content'));
+        return paintedAfterMark(page, 'nav:Floor', '[data-content]');
+      }),
+    );
   }
   return fig;
 }
@@ -117,52 +174,56 @@ async function homeContent(browser: Browser, server: DemoServer, token: string):
 async function tapToText(page: Page, button: string, target: string, requests: RegExp): Promise<number> {
   return page.evaluate(
     ([b, t, re]) =>
-      new Promise<number>((resolve) => {
-        const el = document.querySelector(t);
-        const before = el?.textContent ?? '';
+      new Promise<number>((resolve, reject) => {
+        const before = document.querySelector(t)?.textContent ?? '';
         const pattern = new RegExp(re);
         performance.clearResourceTimings();
-        const start = performance.now();
-        const check = () => {
+        // Seen as the DOM changes, not at the next poll, so the bench adds no delay of its own.
+        const observer = new MutationObserver(() => {
           const now = document.querySelector(t)?.textContent ?? '';
-          if (now !== before && now !== '') {
-            requestAnimationFrame(() => {
-              const end = performance.now();
-              const serverTime = performance
-                .getEntriesByType('resource')
-                .filter((e) => pattern.test(e.name) && e.startTime >= start)
-                .reduce((n, e) => n + (e as PerformanceResourceTiming).duration, 0);
-              resolve(end - start - serverTime);
-            });
-            return;
-          }
-          requestAnimationFrame(check);
-        };
+          if (now === before || now === '') return;
+          observer.disconnect();
+          clearTimeout(giveUp);
+          requestAnimationFrame(() => {
+            const end = performance.now();
+            const serverTime = performance
+              .getEntriesByType('resource')
+              .filter((e) => pattern.test(e.name) && e.startTime >= start)
+              .reduce((n, e) => n + (e as PerformanceResourceTiming).duration, 0);
+            resolve(end - start - serverTime);
+          });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const giveUp = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${t} did not change within 10 s`));
+        }, 10000);
+        const start = performance.now();
         (document.querySelector(b) as HTMLElement).click();
-        requestAnimationFrame(check);
       }),
     [button, target, requests.source] as const,
   );
 }
 
 async function stepperTap(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig: Figure = { name: 'stepper tap to updated cart bar, less server time', unit: 'ms', app: [], floor: [] };
-  const app = await slowPage(browser);
-  await withToken(app.page, token);
-  await app.page.goto(server.url);
-  await app.page.waitForSelector(TILE_PLUS, { timeout: 60000 });
-  for (let i = 0; i < RUNS; i++) {
-    await app.page.waitForTimeout(1200);
-    fig.app.push(await tapToText(app.page, TILE_PLUS, CART_BAR, /add-to-cart|view-cart/));
-  }
-  await app.close();
-  const floor = await slowPage(browser);
-  await floor.page.goto(new URL('bench-floor.html', server.url).toString());
-  for (let i = 0; i < RUNS; i++) {
-    await floor.page.evaluate(() => (document.getElementById('bar')!.textContent = String(Math.random())));
-    fig.floor.push(await tapToText(floor.page, '#go', '#bar', /ping=/));
-  }
-  await floor.close();
+  const fig = figure('stepper tap to updated cart bar, less server time', 'ms', 100);
+  await onSlowPage(browser, async ({ page }) => {
+    await withToken(page, token);
+    await page.goto(server.url);
+    await page.locator(TILE_PLUS).first().waitFor({ timeout: 60000 });
+    for (let i = 0; i < RUNS; i++) {
+      // Past the start's own cart reloads and a tick of the 1 s copy, so each tap starts from rest.
+      await page.waitForTimeout(1200);
+      await sample(fig, 'app', () => tapToText(page, TILE_PLUS, CART_BAR, /add-to-cart|view-cart/));
+    }
+  }).catch((error: unknown) => fig.failed.push(`app: ${(error as Error).message.split('\n')[0]}`));
+  await onSlowPage(browser, async ({ page }) => {
+    await page.goto(floorUrl(server));
+    for (let i = 0; i < RUNS; i++) {
+      await page.evaluate(() => (document.getElementById('bar')!.textContent = String(Math.random())));
+      await sample(fig, 'floor', () => tapToText(page, '#go', '#bar', /ping=/));
+    }
+  }).catch((error: unknown) => fig.failed.push(`floor: ${(error as Error).message.split('\n')[0]}`));
   return fig;
 }
 
@@ -193,95 +254,153 @@ async function longestScrollFrame(page: Page, root: string): Promise<number> {
 }
 
 async function shopScroll(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig: Figure = { name: 'longest frame scrolling a shop of 500 products', unit: 'ms', app: [], floor: [] };
+  const fig = figure('longest frame scrolling a shop of 500 products', 'ms', 50);
   for (let i = 0; i < RUNS; i++) {
-    const app = await slowPage(browser);
-    await withToken(app.page, token);
-    await app.page.goto(server.url);
-    await app.page.waitForSelector(HOME_CONTENT, { timeout: 60000 });
-    await app.page.locator('.pel-page[data-page="HomePage"] [data-testid="bottom-bar"] button').nth(2).click();
-    await app.page.locator('.pel-page[data-page="ExplorePage"] [data-testid="vendor-card"]').filter({ hasText: BIG_SHOP_NAME }).first().click();
-    await app.page.waitForSelector(`${SHOP_PAGE} [data-testid="product-tile"]`, { timeout: 60000 });
-    await app.page.waitForTimeout(500);
-    fig.app.push(await longestScrollFrame(app.page, SHOP_PAGE));
-    await app.close();
-    const floor = await slowPage(browser);
-    await floor.page.goto(new URL('bench-floor.html?mode=list', server.url).toString());
-    fig.floor.push(await longestScrollFrame(floor.page, '#list'));
-    await floor.close();
+    await sample(fig, 'app', () =>
+      onSlowPage(browser, async ({ page }) => {
+        await withToken(page, token);
+        await page.goto(server.url);
+        await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
+        await page.locator('.pel-page[data-page="HomePage"] [data-testid="bottom-bar"] button').nth(2).click();
+        await page.locator('.pel-page[data-page="ExplorePage"] [data-testid="vendor-card"]').filter({ hasText: BIG_SHOP_NAME }).first().click();
+        await page.locator(`${SHOP_PAGE} [data-testid="product-tile"]`).first().waitFor({ timeout: 60000 });
+        await page.waitForTimeout(500);
+        return longestScrollFrame(page, SHOP_PAGE);
+      }),
+    );
+    await sample(fig, 'floor', () =>
+      onSlowPage(browser, async ({ page }) => {
+        await page.goto(floorUrl(server, 'list'));
+        return longestScrollFrame(page, '#list');
+      }),
+    );
   }
   return fig;
 }
 
-async function heapAfterPages(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig: Figure = { name: 'JS heap after opening and leaving 50 pages, over before', unit: 'x', app: [], floor: [] };
+/** The live heap's size by a heap snapshot, leaving out compiled code (it grows as hot functions are optimised). */
+async function heapLessCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (types[snap.nodes[i + typeAt]] !== 'code') total += snap.nodes[i + sizeAt];
+  }
+  return total;
+}
+
+async function heapAfterPages(browser: Browser, server: DemoServer, token: string): Promise<Figure[]> {
+  const fig = figure('JS heap after opening and leaving 50 pages, over before', 'x', 1.1);
+  const lessCode = figure('  the same, snapshot less compiled code (DOM included)', 'x', 1.1);
   const heap = async (cdp: CDPSession) => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
-    const app = await slowPage(browser);
-    await withToken(app.page, token);
-    await app.page.goto(server.url);
-    await app.page.waitForSelector(HOME_CONTENT, { timeout: 60000 });
-    // One round first, so code chunks loaded once are not counted as growth.
-    const round = async () => {
-      await app.page.locator(`${HOME_CONTENT} img`).first().click();
-      await app.page.waitForSelector('.pel-page[data-page="ProductDetail"]', { timeout: 60000 });
-      await app.page.waitForTimeout(100);
-      await app.page.goBack();
-      await app.page.waitForSelector('.pel-page[data-page="ProductDetail"]', { state: 'detached', timeout: 60000 });
-    };
-    await round();
-    await app.page.waitForTimeout(1500);
-    const before = await heap(app.cdp);
-    for (let n = 0; n < 50; n++) await round();
-    await app.page.waitForTimeout(1500);
-    fig.app.push((await heap(app.cdp)) / before);
-    await app.close();
-    const floor = await slowPage(browser);
-    await floor.page.goto(new URL('bench-floor.html', server.url).toString());
-    const fb = await heap(floor.cdp);
-    await floor.page.evaluate(() => (window as unknown as { churn: (n: number) => void }).churn(50));
-    fig.floor.push((await heap(floor.cdp)) / fb);
-    await floor.close();
+    let snapshotRatio = NaN;
+    await sample(fig, 'app', () =>
+      onSlowPage(browser, async ({ page, cdp }) => {
+        await withToken(page, token);
+        await page.goto(server.url);
+        await page.locator(HOME_CONTENT).first().waitFor({ timeout: 60000 });
+        // Waits go through locators: an element handle (waitForSelector gives one) would keep the left
+        // page's DOM alive in the heap and count as the app's growth.
+        const round = async () => {
+          await page.locator(`${HOME_CONTENT} img`).first().click();
+          await page.locator('.pel-page[data-page="ProductDetail"]').first().waitFor({ timeout: 60000 });
+          await page.waitForTimeout(100);
+          await page.goBack();
+          await page.locator('.pel-page[data-page="ProductDetail"]').waitFor({ state: 'detached', timeout: 60000 });
+        };
+        // One round first, so code chunks loaded once are not counted as growth.
+        await round();
+        await page.waitForTimeout(1500);
+        const before = await heap(cdp);
+        const snapBefore = await heapLessCode(cdp);
+        for (let n = 0; n < 50; n++) await round();
+        await page.waitForTimeout(1500);
+        const after = await heap(cdp);
+        snapshotRatio = (await heapLessCode(cdp)) / snapBefore;
+        return after / before;
+      }),
+    );
+    await sample(lessCode, 'app', async () => snapshotRatio);
+    await sample(fig, 'floor', () =>
+      onSlowPage(browser, async ({ page, cdp }) => {
+        await page.goto(floorUrl(server));
+        await page.waitForFunction(() => typeof (window as unknown as { churn?: unknown }).churn === 'function', undefined, { timeout: 10000 });
+        const before = await heap(cdp);
+        const snapBefore = await heapLessCode(cdp);
+        await page.evaluate(() => (window as unknown as { churn: (n: number) => void }).churn(50));
+        const after = await heap(cdp);
+        await sample(lessCode, 'floor', async () => (await heapLessCode(cdp)) / snapBefore);
+        return after / before;
+      }),
+    );
   }
-  return fig;
+  return [fig, lessCode];
+}
+
+const floorUrl = (server: DemoServer, mode?: string) => new URL('bench-floor.html' + (mode ? `?mode=${mode}` : ''), server.url).toString();
+
+function report(figures: Figure[]): void {
+  console.log(`\nPelloro bench: CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs (heap: of ${Math.min(RUNS, 3)})\n`);
+  console.log('figure'.padEnd(56) + 'app'.padStart(10) + 'floor'.padStart(10) + 'ratio'.padStart(9) + 'goal'.padStart(11) + '  met   runs');
+  for (const f of figures) {
+    const a = median(f.app);
+    const fl = median(f.floor);
+    const fmt = (n: number) => (!Number.isFinite(n) ? 'n/a' : f.unit === 'x' ? n.toFixed(3) : n.toFixed(n < 100 ? 1 : 0) + ' ms');
+    const ratio = Number.isFinite(a) && Number.isFinite(fl) && fl > 0 ? (a / fl).toFixed(2) : 'n/a';
+    const met = !Number.isFinite(a) ? '?' : a <= f.goal ? 'yes' : 'no';
+    const goal = f.unit === 'x' ? f.goal.toFixed(2) : f.goal + ' ms';
+    console.log(f.name.padEnd(56) + fmt(a).padStart(10) + fmt(fl).padStart(10) + ratio.padStart(9) + goal.padStart(11) + '  ' + met.padEnd(5) + ` ${f.app.length}/${f.floor.length}`);
+  }
+  const failures = figures.flatMap((f) => f.failed.map((why) => `  ${f.name}: ${why}`));
+  if (failures.length) console.log('\nRuns that gave no sample:\n' + failures.join('\n'));
 }
 
 async function main(): Promise<void> {
-  copyFileSync('bench/floor.html', 'dist/bench-floor.html');
-  const server = await startServer();
+  copyFileSync('bench/floor.html', join(STATIC, 'bench-floor.html'));
+  const server = await startServer(STATIC);
   const browser = await launchBrowser();
   const figures: Figure[] = [];
-  const attempt = async (run: () => Promise<Figure>) => {
-    try {
-      figures.push(await run());
-    } catch (error) {
-      console.log(`  (a figure could not be taken: ${(error as Error).message.split('\n')[0]})`);
-    }
-  };
+  const takers: Array<{ name: string; unit: string; goal: number; take: (token: string) => Promise<Figure | Figure[]> }> = [
+    { name: 'splash first paint after navigation', unit: 'ms', goal: 400, take: () => splashPaint(browser, server) },
+    { name: 'home content painted after the route decision', unit: 'ms', goal: 1000, take: (t) => homeContent(browser, server, t) },
+    { name: 'stepper tap to updated cart bar, less server time', unit: 'ms', goal: 100, take: (t) => stepperTap(browser, server, t) },
+    { name: 'longest frame scrolling a shop of 500 products', unit: 'ms', goal: 50, take: (t) => shopScroll(browser, server, t) },
+    { name: 'JS heap after opening and leaving 50 pages, over before', unit: 'x', goal: 1.1, take: (t) => heapAfterPages(browser, server, t) },
+  ];
   try {
     await server.post('__test/bulk-products', { seller: BIG_SHOP, count: 500 });
     const token = await buyerToken(server);
-    await attempt(() => splashPaint(browser, server));
-    await attempt(() => homeContent(browser, server, token));
-    await attempt(() => stepperTap(browser, server, token));
-    await attempt(() => shopScroll(browser, server, token));
-    await attempt(() => heapAfterPages(browser, server, token));
+    for (const t of takers) {
+      try {
+        figures.push(...[await t.take(token)].flat());
+      } catch (error) {
+        // Still a row, so every figure is printed.
+        const f = figure(t.name, t.unit, t.goal);
+        f.failed.push((error as Error).message.split('\n')[0]);
+        figures.push(f);
+      }
+    }
   } finally {
     await browser.close();
     server.stop();
   }
-  console.log(`\nPelloro bench: CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs\n`);
-  console.log('figure'.padEnd(56) + 'app'.padStart(10) + 'floor'.padStart(10) + 'ratio'.padStart(8));
-  for (const f of figures) {
-    const a = median(f.app);
-    const fl = median(f.floor);
-    const fmt = (n: number) => (f.unit === 'x' ? n.toFixed(3) : n.toFixed(0) + ' ms');
-    console.log(f.name.padEnd(56) + fmt(a).padStart(10) + fmt(fl).padStart(10) + (a / fl).toFixed(2).padStart(8));
-  }
+  report(figures);
 }
 
 await main();

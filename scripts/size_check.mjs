@@ -6,7 +6,8 @@ import { join } from 'node:path';
 
 const FIRST_CHUNK_KB = 100;
 const PAGE_KB = 60;
-const dist = 'dist';
+// SIZE_DIST: a private build to check instead of dist/.
+const dist = process.env.SIZE_DIST ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gz = new Map();
 const size = (file) => {
