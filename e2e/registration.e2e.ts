@@ -137,7 +137,7 @@ describe('registration and profile editing', () => {
     assert.equal(after.user.address, address, 'the stored address goes back unchanged');
   });
 
-  it('registers a new vendor with services, a payment QR and an address, then edits the profile', async (t) => {
+  it('registers a new vendor with services, a payment QR and an address, then edits the profile', async () => {
     const page = await signUp('9123400002', 'Merchant');
     const form = top(page, 'MerchantRegisterPage');
     await form.waitFor();
@@ -187,12 +187,8 @@ describe('registration and profile editing', () => {
     assert.notEqual(user.profile_pic, '');
     assert.match(user.address, /^7, Near the temple, Altinho, /);
 
-    // The vendor home's app bar opens the profile editing; it stands as a placeholder until that page is built.
+    // The vendor home's app bar opens the profile editing.
     const avatar = top(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true });
-    if ((await avatar.count()) === 0) {
-      t.skip('the vendor home is not built yet, so nothing opens the vendor profile editing');
-      return;
-    }
     await avatar.click();
     const edit = top(page, 'EditMerchantAccount');
     await edit.waitFor();
