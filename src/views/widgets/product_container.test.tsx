@@ -237,3 +237,28 @@ describe('the stepper', () => {
     expect(posted).toEqual([{ product_id: '7', qty: '4', variation: '11,21' }]);
   });
 });
+
+describe('a quantity written by the list after the tile was built', () => {
+  it.each([
+    ['an observable record (the list tracks its records)', true],
+    ['a plain record, with the list drawing its tiles again', false],
+  ])('shows on the stepper for %s', async (_case, isObservable) => {
+    const { observable, runInAction } = await import('mobx');
+    const { observer } = await import('mobx-react-lite');
+    const records = isObservable ? observable([product()]) : [product()];
+    const list = observable.box(0);
+    const List = observer(function List() {
+      list.get();
+      return <>{records.map((p) => productContainer(p, () => undefined, textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price)))}</>;
+    });
+    render(<List />);
+    expect(quantityText()).toBe('0');
+    act(() =>
+      runInAction(() => {
+        mergeCartQuantities(records, [{ id: 90, product_id: 7, qty: 2 }]);
+        if (!isObservable) list.set(1);
+      }),
+    );
+    expect(quantityText()).toBe('2');
+  });
+});

@@ -106,6 +106,10 @@ function readQuantity(value: JsonValue | undefined): number {
   return Number(text);
 }
 
+function quantityText(product: ProductListItem): string {
+  return product.QUANTITY === undefined || product.QUANTITY === null ? '0' : String(product.QUANTITY);
+}
+
 function paddingSx(padding: TilePadding | undefined) {
   if (padding === undefined) return { p: '8px' };
   if (typeof padding === 'number') return { p: `${padding}px` };
@@ -127,12 +131,13 @@ interface TileProps {
  * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
  * whole tile; the buttons themselves are built once per product.
  */
-function TileStepper({ product, background }: { product: ProductListItem; background: string }) {
+function TileStepper({ product, background }: { product: ProductListItem; background: string; quantity: string }) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [productRepo] = useState(() => new ProductRepo());
-  const quantity = product.QUANTITY === undefined || product.QUANTITY === null ? '0' : String(product.QUANTITY);
+  // The record itself, not the prop: after a change of this stepper only the stepper redraws.
+  const quantity = quantityText(product);
 
   const [minus, plus] = useMemo(() => {
     const finish = () => {
@@ -198,6 +203,8 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
   const discount = discountPercentAbove0(listPrice, specialPrice);
   const indicator = textOf(product.indicator);
   const stepperBg = isDark ? AppColor.darkContainerColor : Material.grey200;
+  // Read here as well: when the list's record is observable, a new quantity redraws the tile, and so the stepper.
+  const quantity = quantityText(product);
 
   return (
     <Box
@@ -259,7 +266,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       <Divider />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 'auto' }}>
         {indicator !== '0' && prductIndicator(indicator)}
-        <TileStepper product={product} background={stepperBg} />
+        <TileStepper product={product} background={stepperBg} quantity={quantity} />
       </Box>
     </Box>
   );
