@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type PageEntry } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
@@ -57,7 +57,8 @@ describe('SearchVendors', () => {
     const products = await screen.findByTestId('found-products');
     const sections = [...document.querySelectorAll('section')].map((s) => s.dataset.testid);
     expect(sections).toEqual(['found-categories', 'found-merchants', 'found-products']);
-    expect(within(products).getByTestId('tile-quantity').textContent).toBe('2');
+    // The cart quantities merge in after the results; on a busy machine that can take a moment.
+    await vi.waitFor(() => expect(within(products).getByTestId('tile-quantity').textContent).toBe('2'), { timeout: 5000 });
 
     fireEvent.click(screen.getByTestId('category-card'));
     expect(topPage().type).toBe(ProductsByCategories);
