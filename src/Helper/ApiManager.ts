@@ -155,6 +155,8 @@ export class App {
       transformResponse: (d) => d,
       validateStatus: () => true,
       timeout: 0,
+      // The bearer token authorises every request; skipping the cookie lookup saves a wait per request.
+      withXSRFToken: false,
     });
   }
 
