@@ -39,7 +39,7 @@ export function isFormulaItem(item: JsonMap): boolean {
   return item.is_formula_apply === 'YES' && hasVariations(item);
 }
 
-/** A number as Dart writes a double: whole numbers keep ".0". */
+/** A computed amount as plain decimal text: whole numbers keep ".0" (100 becomes "100.0"). */
 export function doubleText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
