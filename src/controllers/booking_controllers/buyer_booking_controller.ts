@@ -5,7 +5,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ViewCart } from '../../views/pages';
-import { isTrue, orderList } from './order_records';
+import { isTrue, loadOrderList, orderList } from './order_records';
 
 /** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
 export class BuyerBookingController extends Controller {
@@ -53,16 +53,8 @@ export class BuyerBookingController extends Controller {
     return this.isRecurring ? plain + '-recurring' : plain;
   }
 
-  private async load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await this.app.getApi(path);
-      if (isJsonMap(reply) && isTrue(reply.status)) runInAction(() => apply(reply.data));
-    } catch (error) {
-      debugLog(path + ': ' + describeError(error));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  private load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
+    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply);
   }
 
   async getOrderRequest(): Promise<void> {

@@ -6,7 +6,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { MerchantBooking } from '../../views/pages';
-import { isTrue, orderList, textOf } from './order_records';
+import { isTrue, loadOrderList, orderList, textOf } from './order_records';
 
 export type DecisionCallback = (reply: JsonMap) => void;
 
@@ -51,17 +51,8 @@ export class MerchantOrderController extends Controller {
     this.updateFirebaseToken();
   }
 
-  /** GETs a list endpoint with the loading flag up; gives the data of a successful reply. */
-  private async load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await this.app.getApi(path);
-      if (isJsonMap(reply) && isTrue(reply.status)) runInAction(() => apply(reply.data));
-    } catch (error) {
-      debugLog(path + ': ' + describeError(error));
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+  private load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
+    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply);
   }
 
   async getOrderRequest(): Promise<void> {

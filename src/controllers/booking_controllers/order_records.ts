@@ -1,4 +1,6 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { runInAction } from 'mobx';
+import { isJsonMap, type App, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { debugLog, describeError } from '../../framework/log';
 import { DateHelper, parseServerTimestamp } from '../../Helper/date_helper';
 import { textOf } from '../products_controllers/records';
 
@@ -84,4 +86,20 @@ export function vendorOrderNumber(order: JsonMap): string {
 /** A value as text for display; missing and null show as an empty text. */
 export function shown(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textOf(value);
+}
+
+/**
+ * GETs an order list endpoint with the controller's loading flag up, and hands the data of a
+ * successful reply to `apply`; a failure is logged and leaves the lists as they were.
+ */
+export async function loadOrderList(app: App, path: string, setLoading: (on: boolean) => void, apply: (data: JsonValue | undefined) => void): Promise<void> {
+  runInAction(() => setLoading(true));
+  try {
+    const reply = await app.getApi(path);
+    if (isJsonMap(reply) && isTrue(reply.status)) runInAction(() => apply(reply.data));
+  } catch (error) {
+    debugLog(path + ': ' + describeError(error));
+  } finally {
+    runInAction(() => setLoading(false));
+  }
 }
