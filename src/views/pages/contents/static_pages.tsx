@@ -13,7 +13,7 @@ import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { StaticPageDetail } from '../../pages';
-import { backButton } from '../../widgets/back_button';
+import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 
 const textOf = (value: JsonMap[string] | undefined) => (value === undefined || value === null ? '' : jsonText(value));
@@ -34,14 +34,8 @@ function PageRow({ page, dark }: { page: JsonMap; dark: boolean }) {
 }
 
 const StaticPagesBody = observer(function StaticPagesBody({ pages, theme }: { pages: StaticPagesController; theme: ThemeController }) {
-  const color = useTheme().palette.text.primary;
   return (
-    <div style={{ padding: '0 25px', color }}>
-      <div style={{ height: 40 }} />
-      {backButton()}
-      <div style={{ height: 20 }} />
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('term_of_services')}</div>
-      <div style={{ height: 20 }} />
+    <InfoPageFrame title={tr('term_of_services')}>
       {pages.pageLoading
         ? ProgressDialogue.showloading()
         : pages.staticPages.map((page, i) => (
@@ -49,7 +43,7 @@ const StaticPagesBody = observer(function StaticPagesBody({ pages, theme }: { pa
               <PageRow page={page} dark={theme.isDark} />
             </div>
           ))}
-    </div>
+    </InfoPageFrame>
   );
 });
 

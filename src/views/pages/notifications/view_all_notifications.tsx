@@ -1,5 +1,4 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { CheckNotificationsController } from '../../../controllers/notifications_controllers/check_notifications_controller';
 import { notificationRow, ViewAllNotificationsController, type NotificationRow } from '../../../controllers/notifications_controllers/view_all_notifications_controller';
@@ -9,7 +8,7 @@ import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { BookingDetail } from '../../pages';
-import { backButton } from '../../widgets/back_button';
+import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 
 function openOrder(row: NotificationRow): void {
@@ -40,19 +39,13 @@ function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }
 }
 
 const NotificationsBody = observer(function NotificationsBody({ list, theme }: { list: ViewAllNotificationsController; theme: ThemeController }) {
-  const color = useTheme().palette.text.primary;
   return (
-    <div style={{ padding: '0 25px', color }}>
-      <div style={{ height: 40 }} />
-      {backButton()}
-      <div style={{ height: 20 }} />
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('notification')}</div>
-      <div style={{ height: 20 }} />
+    <InfoPageFrame title={tr('notification')}>
       {list.notificationList.map((map, i) => (
         <NotificationItem key={i} row={notificationRow(map)} dark={theme.isDark} />
       ))}
       <div style={{ height: 25 }} />
-    </div>
+    </InfoPageFrame>
   );
 });
 

@@ -1,27 +1,20 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { HelpAndSupportController } from '../../../controllers/support_controllers/help_and_support_controller';
 import { AppColor, Material } from '../../../constant/app_color';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { backButton } from '../../widgets/back_button';
+import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 
 const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupportController; theme: ThemeController }) {
-  const color = useTheme().palette.text.primary;
   const box = theme.isDark ? AppColor.darkContainerColor : AppColor.geryContaier;
   const picked = help.supportImagePath;
   return (
-    <div style={{ padding: '0 25px', color }}>
-      <div style={{ height: 40 }} />
-      {backButton()}
-      <div style={{ height: 20 }} />
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('help_and_support')}</div>
-      <div style={{ height: 20 }} />
+    <InfoPageFrame title={tr('help_and_support')}>
       <ButtonBase
         data-testid="support-image-box"
         onClick={() => void help.getImageFromGallery()}
@@ -46,7 +39,7 @@ const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupp
         {buttnContainer(AppColor.primaryColor, tr('submit'), { height: 47, width: '100%' })}
       </ButtonBase>
       <div style={{ height: 25 }} />
-    </div>
+    </InfoPageFrame>
   );
 });
 

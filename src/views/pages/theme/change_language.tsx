@@ -7,7 +7,7 @@ import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { ChangeLanguageController } from '../../../Translate/language_controller';
 import { tr } from '../../../Translate/messages';
-import { backButton } from '../../widgets/back_button';
+import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 
 const LANGUAGES = [
@@ -18,12 +18,7 @@ const LANGUAGES = [
 const LanguageBody = observer(function LanguageBody({ language, theme }: { language: ChangeLanguageController; theme: ThemeController }) {
   const color = useTheme().palette.text.primary;
   return (
-    <div style={{ padding: '0 25px', color }}>
-      <div style={{ height: 40 }} />
-      {backButton()}
-      <div style={{ height: 20 }} />
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('change_language')}</div>
-      <div style={{ height: 20 }} />
+    <InfoPageFrame title={tr('change_language')}>
       {LANGUAGES.map((row, i) => (
         <ButtonBase
           key={row.name}
@@ -38,7 +33,7 @@ const LanguageBody = observer(function LanguageBody({ language, theme }: { langu
           {language.selectedLanguage === row.name ? <CheckCircleIcon data-testid="selected-check" sx={{ fontSize: 20, color: Material.green }} /> : null}
         </ButtonBase>
       ))}
-    </div>
+    </InfoPageFrame>
   );
 });
 

@@ -6,7 +6,7 @@ import { Material } from '../../../constant/app_color';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { backButton } from '../../widgets/back_button';
+import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 
 const ThemeBody = observer(function ThemeBody({ theme }: { theme: ThemeController }) {
@@ -16,12 +16,7 @@ const ThemeBody = observer(function ThemeBody({ theme }: { theme: ThemeControlle
     { key: 'dark', chosen: theme.isDark, choose: () => theme.changeToDarkTheme() },
   ];
   return (
-    <div style={{ padding: '0 25px', color: palette.text.primary }}>
-      <div style={{ height: 40 }} />
-      {backButton()}
-      <div style={{ height: 20 }} />
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{tr('change_theme')}</div>
-      <div style={{ height: 20 }} />
+    <InfoPageFrame title={tr('change_theme')}>
       {rows.map((row, i) => (
         <ButtonBase
           key={row.key}
@@ -33,7 +28,7 @@ const ThemeBody = observer(function ThemeBody({ theme }: { theme: ThemeControlle
           {row.chosen ? <CheckCircleIcon data-testid="selected-check" sx={{ fontSize: 20, color: Material.green }} /> : null}
         </ButtonBase>
       ))}
-    </div>
+    </InfoPageFrame>
   );
 });
 
