@@ -2,20 +2,13 @@
 // delivery address, a delivery window time, a look at a recurring plan, cash on delivery, the success
 // page and back home. Phone-sized screenshots, light and dark (the dark pages through e2e/harness_pages/checkout.tsx).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
 
 // The app is built afresh for this journey, before the demo server starts on it.
-const appOut = mkdtempSync(join(tmpdir(), 'pelloro-checkout-app-'));
-before(() => build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } }));
-const run = journey({ dist: appOut, harness: 'checkout' });
-after(() => rmSync(appOut, { recursive: true, force: true }));
+const run = journey({ ownBuild: true, harness: 'checkout' });
 
 const pageErrors: string[] = [];
 

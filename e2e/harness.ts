@@ -22,10 +22,11 @@ export interface DemoServer {
 }
 
 /** `staticDir`: the built app to serve (a private build keeps others' rebuilds of dist/ away). */
-export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'dist'): Promise<DemoServer> {
+/** `env`: settings for this server alone (the test process's own environment is left as it is). */
+export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'dist', env: Record<string, string> = {}): Promise<DemoServer> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--static', staticDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env },
+    env: { ...process.env, ...env },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
@@ -135,6 +136,8 @@ export async function buildHarnessPage(name: string): Promise<HarnessPage> {
 export interface JourneyOptions {
   /** The built app for the demo server (by default PELLORO_E2E_DIST, else dist/). */
   dist?: string;
+  /** true: build a private copy of the app first and serve that (overrides `dist`). */
+  ownBuild?: boolean;
   /** false: no demo server, for pages that answer their own requests. */
   demoServer?: boolean;
   /** A page of e2e/harness_pages (its file name) to build and serve beside the app. */
@@ -151,14 +154,21 @@ export interface Journey {
 }
 
 /** Starts what the file's journeys use before them and stops it after them. */
-export function journey({ dist, demoServer = true, harness }: JourneyOptions = {}): Journey {
+export function journey({ dist, ownBuild = false, demoServer = true, harness }: JourneyOptions = {}): Journey {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   let page: HarnessPage | undefined;
+  let appOut: string | undefined;
   const contexts: BrowserContext[] = [];
 
+  // One hook, its steps in order: top-level hooks of one file may run side by side (Node 20), and the
+  // demo server looks for the built app once, when it starts.
   before(async () => {
-    if (demoServer) server = await startServer(dist);
+    if (ownBuild) {
+      appOut = mkdtempSync(join(tmpdir(), 'pelloro-app-'));
+      await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+    }
+    if (demoServer) server = await startServer(appOut ?? dist);
     if (harness) page = await buildHarnessPage(harness);
     browser = await launchBrowser();
   });
@@ -168,6 +178,7 @@ export function journey({ dist, demoServer = true, harness }: JourneyOptions = {
     await browser?.close();
     await page?.close();
     server?.stop();
+    if (appOut) rmSync(appOut, { recursive: true, force: true });
   });
 
   const up = <T>(value: T | undefined, what: string): T => {

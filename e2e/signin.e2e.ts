@@ -171,12 +171,7 @@ describe('the forced update', () => {
   let updateServer: DemoServer;
 
   before(async () => {
-    process.env.PELLORO_APP_VERSION = '99';
-    try {
-      updateServer = await startServer();
-    } finally {
-      delete process.env.PELLORO_APP_VERSION;
-    }
+    updateServer = await startServer(undefined, { PELLORO_APP_VERSION: '99' });
   });
 
   after(() => updateServer?.stop());
