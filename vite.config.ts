@@ -5,6 +5,11 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   base: './',
+  resolve: {
+    // The animation player's light build: our animations use no expressions, and the full build
+    // evaluates expression code with `eval`, which the content policy forbids.
+    alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/esm/lottie_light.min.js' }],
+  },
   build: {
     target: 'es2022',
     outDir: 'dist',
