@@ -20,17 +20,22 @@ function applyStartLocale(languageName: string): Promise<void> {
     .catch((e: unknown) => debugLog('The translations could not load: ' + describeError(e)));
 }
 
-/** The root screen. Both controllers are registered before any page exists, so they live for the run. */
+/**
+ * The root screen. The theme controller is registered before any page exists and the splash controller
+ * under the splash, the first page of the run, so both live for the run; the splash's wait ends with the splash.
+ */
 export const MyApp = observer(function MyApp() {
   registry.put(ThemeController, null);
-  registry.put(SplashScreenController, null);
   useState(() => applyStartLocale(new AppManager().languageName));
   useBrowserBack();
   useEffect(() => {
     document.title = 'Pelloro';
     nav.exitApp = () => platform.app.exitApp();
     platform.app.onBackButton(() => nav.systemBack());
-    if (nav.stack.length === 0) nav.replaceAll(SplashScreen);
+    if (nav.stack.length === 0) {
+      nav.replaceAll(SplashScreen);
+      registry.put(SplashScreenController);
+    }
   }, []);
   return <PageHost />;
 });

@@ -6,7 +6,8 @@ import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
-import { HomePage, MerchantHome } from '../views/pages';
+import { App } from '../Helper/ApiManager';
+import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
 import { SplashScreen } from '../views/pages/welcome_screen/splash_screen';
 import { SplashScreenController } from './splash_controller';
 
@@ -24,11 +25,11 @@ function answerProfile(reply: () => Response) {
   );
 }
 
-/** Starts a run as the root screen does: controller first, then the splash as the only page. */
+/** Starts a run as the root screen does: the splash as the only page, then its controller. */
 async function startWith(token: string | null): Promise<void> {
   await installFakeStores({}, token === null ? {} : { UserToken: token });
-  registry.put(SplashScreenController, null);
   nav.replaceAll(SplashScreen);
+  registry.put(SplashScreenController);
 }
 
 const stackNames = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
@@ -110,11 +111,35 @@ describe('the splash routing', () => {
     expect(new AppManager().getUserToken).toBe('');
   });
 
+  it('keeps the sign-in that an earlier load opened over an expired token, with the red snack bar, and routes no more', async () => {
+    answerProfile(() => HttpResponse.json({ success: 'true', user: { role: '2' } }));
+    server.use(http.get(api('customer/view-cart'), () => HttpResponse.json({ status: 'Token is Expired' }, { status: 401 })));
+    await startWith('old-token');
+    await vi.advanceTimersByTimeAsync(300);
+    // The cart load that the splash's frame starts meets the expiry first.
+    await new App().getApi('customer/view-cart');
+    expect(stackNames()).toEqual(['PhoneLogin']);
+    const signIn = nav.topPage();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(nav.topPage()).toBe(signIn);
+    expect(profileRequests).toEqual([]);
+    expect(shown).toEqual([{ message: 'No reply from the server', isError: true }]);
+  });
+
+  it('leaves a sign-in opened over no token untouched and silent when the splash is replaced before its wait ends', async () => {
+    await startWith(null);
+    nav.replaceAll(PhoneLogin);
+    const signIn = nav.topPage();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(nav.topPage()).toBe(signIn);
+    expect(shown).toEqual([]);
+  });
+
   it('routes once per run, however often the root screen registers the controller again', async () => {
     answerProfile(() => HttpResponse.json({ success: 'true', user: { role: '2' } }));
     await startWith('abc');
-    registry.put(SplashScreenController, null);
-    registry.put(SplashScreenController, null);
+    registry.put(SplashScreenController);
+    registry.put(SplashScreenController);
     await waitOut();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(profileRequests).toHaveLength(1);

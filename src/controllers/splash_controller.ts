@@ -8,6 +8,8 @@ import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
 
 export const SPLASH_WAIT_MS = 3000;
 
+const NO_REPLY = 'No reply from the server';
+
 // The REST client pulls in the HTTP library, which the first paint must not wait for.
 const loadApi = () => import('../Helper/ApiManager');
 
@@ -15,7 +17,7 @@ const loadApi = () => import('../Helper/ApiManager');
 export class SplashScreenController extends Controller {
   private readonly api = loadApi();
   private readonly app: Promise<App> = this.api.then((m) => new m.App());
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private routing = false;
 
   constructor() {
     super();
@@ -23,15 +25,18 @@ export class SplashScreenController extends Controller {
     this.app.catch(() => undefined);
   }
 
+  /** The wait belongs to the splash page: once another load has replaced the splash, it never routes. */
   override onInit(): void {
-    this.timer = setTimeout(() => void this.getData(), SPLASH_WAIT_MS);
-  }
-
-  override onClose(): void {
-    clearTimeout(this.timer);
+    const hadToken = new AppManager().getUserToken !== '';
+    this.effects.timeout(SPLASH_WAIT_MS, () => void this.getData());
+    this.effects.listen(() => () => {
+      // Another load met the expired token first and opened the sign-in: the routing fails as it would have.
+      if (!this.routing && hadToken && new AppManager().getUserToken === '') this.reportFailure(new Error(NO_REPLY));
+    });
   }
 
   async getData(): Promise<void> {
+    this.routing = true;
     try {
       const token = new AppManager().getUserToken;
       if (token === '') {
@@ -42,13 +47,17 @@ export class SplashScreenController extends Controller {
       const reply = await app.getApi('get_user?token=' + encodeURIComponent(token));
       const user = isJsonMap(reply) ? reply.user : undefined;
       // No reply (an expired token, which has opened the sign-in already), the cancel reply, or no user in it.
-      if (!isJsonMap(user)) throw new Error(isJsonMap(reply) ? replyMessage(reply) : 'No reply from the server');
+      if (!isJsonMap(user)) throw new Error(isJsonMap(reply) ? replyMessage(reply) : NO_REPLY);
       nav.replaceAll(String(user.role) === '3' ? MerchantHome : HomePage);
     } catch (error) {
-      const description = describeError(error);
-      debugLog(description);
-      new AlertToast().showCustomSnackBar(description, { isError: true });
+      this.reportFailure(error);
     }
+  }
+
+  private reportFailure(error: unknown): void {
+    const description = describeError(error);
+    debugLog(description);
+    new AlertToast().showCustomSnackBar(description, { isError: true });
   }
 }
 

@@ -1,12 +1,23 @@
+import { Effects } from './effects';
+
 /** Base of every controller: observable state lives in subclasses; the registry runs the hooks. */
 export abstract class Controller {
   /** The argument list of the page this controller was registered for. */
   arguments: unknown[] = [];
 
+  /** The stack id of the page this controller was registered for; null when it serves the whole run. */
+  pageId: number | null = null;
+
+  /**
+   * Timers, listeners and subscriptions of this controller's page: they end when that page leaves the
+   * stack, even where the registration itself lives on (one made under the first page of the run).
+   */
+  readonly effects = new Effects();
+
   /** Runs once when the controller is registered. Starts the first load without awaiting it. */
   onInit(): void {}
 
-  /** Runs when the registration is dropped: stop timers and subscriptions here. */
+  /** Runs when the registration is dropped; the effects end right after. */
   onClose(): void {}
 }
 

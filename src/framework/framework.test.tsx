@@ -135,6 +135,29 @@ describe('page stack', () => {
     expect(nav.stack).toHaveLength(1);
   });
 
+  it('lets a page close itself, with its overlays, whatever the snack bar shows', () => {
+    nav.replaceAll(A);
+    nav.push(B);
+    const form = nav.topPage()!;
+    void nav.showDialog(() => null);
+    snackbars.show('Saved', false);
+    expect(nav.closePage(form.id)).toBe(true);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['A']);
+    expect(snackbars.isShowing).toBe(true);
+    expect(nav.closePage(form.id)).toBe(false);
+    expect(nav.closePage(nav.topPage()!.id)).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('closes the page that asked, not the page on top of it', () => {
+    nav.replaceAll(A);
+    nav.push(B);
+    const below = nav.topPage()!;
+    nav.push(A);
+    nav.closePage(below.id);
+    expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['A', 'A']);
+  });
+
   it('leaves the app on the system back key of a one-page stack', () => {
     const exit = vi.fn();
     nav.exitApp = exit;

@@ -94,6 +94,7 @@ class Navigator {
       replaceAll: action,
       back: action,
       close: action,
+      closePage: action,
       open: action,
       openOverlay: action,
       drop: action,
@@ -162,6 +163,20 @@ class Navigator {
       return true;
     }
     this.drop(top);
+    return true;
+  }
+
+  /**
+   * A page closes itself (after a success): that page leaves with the overlays standing above it,
+   * whatever shows at that moment (a snack bar stays, and keeps showing over the page below). The
+   * only page of the stack stays. Gives whether the page was closed.
+   */
+  closePage(pageId: number | null): boolean {
+    const index = this.stack.findIndex((e) => e.kind === 'page' && e.id === pageId);
+    if (index < 0 || !this.stack.some((e, i) => i !== index && e.kind === 'page')) return false;
+    let end = index + 1;
+    while (end < this.stack.length && this.stack[end].kind !== 'page') end++;
+    for (const entry of this.stack.slice(index, end).reverse()) this.drop(entry);
     return true;
   }
 

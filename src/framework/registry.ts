@@ -34,6 +34,7 @@ class Registry {
     const pageOwner = owner === undefined ? this.resolveOwner() : owner;
     const instance = new type();
     instance.arguments = pageOwner ? pageOwner.args : [];
+    instance.pageId = pageOwner ? pageOwner.id : null;
     this.entries.set(type, { instance, ownerId: pageOwner && !pageOwner.runLong ? pageOwner.id : null });
     instance.onInit();
     return instance;
@@ -53,13 +54,21 @@ class Registry {
     const live = this.entries.get(type);
     if (!live) return;
     this.entries.delete(type);
-    live.instance.onClose();
+    try {
+      live.instance.onClose();
+    } finally {
+      live.instance.effects.end();
+    }
   }
 
-  /** Closes and drops every registration that belongs to the given page. */
-  dropOwner(ownerId: number): void {
+  /**
+   * The page has left the stack: its registrations are closed and dropped, and the effects of the
+   * run-long ones registered for it end.
+   */
+  dropOwner(pageId: number): void {
     for (const [type, reg] of [...this.entries]) {
-      if (reg.ownerId === ownerId) this.remove(type);
+      if (reg.ownerId === pageId) this.remove(type);
+      else if (reg.instance.pageId === pageId) reg.instance.effects.end();
     }
   }
 

@@ -190,9 +190,9 @@ export class CustomerRegisterPageController extends Controller {
     this.pincodeController.setText(textOf(map.pincode, 'null'));
   }
 
-  /** The address form's hand-back: keep the address, then close the form. */
+  /** The address form's hand-back, given while the form is on top: keep the address, then close the form. */
   onAddressHandedBack(map: JsonMap): void {
     this.takeAddress(map);
-    nav.back();
+    nav.closePage(nav.topPage()?.id ?? null);
   }
 }

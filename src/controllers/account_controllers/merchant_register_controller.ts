@@ -290,9 +290,9 @@ export class MerchantRegisterPageController extends Controller {
     this.stateController.setText(textOf(map.state, 'null'));
   }
 
-  /** The address form's hand-back: keep the address, then close the form. */
+  /** The address form's hand-back, given while the form is on top: keep the address, then close the form. */
   onAddressHandedBack(map: JsonMap): void {
     this.takeAddress(map);
-    nav.back();
+    nav.closePage(nav.topPage()?.id ?? null);
   }
 }

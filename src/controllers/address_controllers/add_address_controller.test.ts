@@ -174,7 +174,7 @@ describe('AddAddressController.saveAddress', () => {
     expect(nav.top).toMatchObject({ type: Form });
   });
 
-  it('stores the address, gives the callback the reply and closes the form', async () => {
+  it('stores the address, gives the callback the reply and closes the form, even while a snack bar shows', async () => {
     let body = '';
     server.use(
       http.post(api('customer/address/store'), async ({ request }) => {
@@ -186,6 +186,7 @@ describe('AddAddressController.saveAddress', () => {
     fill(c, FULL);
     c.setAddressType('1');
     const callback = vi.fn();
+    snackbars.show('Pincode list loaded', false);
     await c.saveAddress(callback);
     expect(body).toBe('house_no=12&landmark=Temple&locality=Altinho&city=Panaji&pincode=403001&state=Goa&country=India&address_type=1');
     expect(callback).toHaveBeenCalledWith({ status: 'true', data: { id: 9 } });

@@ -169,6 +169,6 @@ export class AddAddressController extends Controller {
     }
     if (String(reply.status) !== 'true') return;
     callback(reply);
-    nav.back();
+    nav.closePage(this.pageId);
   }
 }

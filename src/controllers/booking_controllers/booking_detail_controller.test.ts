@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../framework/feedback';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -119,18 +119,21 @@ describe('BookingDetailController load', () => {
 });
 
 describe('BookingDetailController actions', () => {
-  it('a status change sends the choice, reloads the vendor lists, closes the page and says so', async () => {
+  it('a status change sends the choice, reloads the vendor lists, closes the page (a snack bar showing) and says so', async () => {
     const { listCalls } = serve('3');
     const detail = await openDetail();
     listCalls.length = 0;
     const sent = capture('update-order-status', { status: true });
     detail.setSelectedStatus('ACCEPT');
+    snackbars.show('Invoice ready', false);
     await detail.updateOrderStatus();
     await settle();
     expect(sent).toEqual([{ order_id: '7', order_status: 'accept' }]);
     expect(pages()).toEqual(['Base']);
     expect(listCalls[0]).toBe('get-my-request');
-    expect(snack()).toEqual({ message: 'Status Updated', isError: false });
+    expect(snackbars.current?.message).toBe('Invoice ready');
+    snackbars.dismiss();
+    await vi.waitFor(() => expect(snack()).toEqual({ message: 'Status Updated', isError: false }));
   });
 
   it('a status change without a choice sends an empty status; a refusal keeps the page silently', async () => {

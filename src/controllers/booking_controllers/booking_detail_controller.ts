@@ -120,7 +120,7 @@ export class BookingDetailController extends Controller {
       if (!reply || !isTrue(reply.status)) return;
       void this.getData();
       void this.merchantOrders.getData();
-      nav.back();
+      nav.closePage(this.pageId);
       new AlertToast().showCustomSnackBarSuccess('Status Updated');
     } catch (error) {
       debugLog('update-order-status: ' + describeError(error));

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../framework/registry';
 import { eagerPage, nav } from '../../framework/nav';
 import { setPlatform } from '../../platform';
@@ -117,6 +117,33 @@ describe('MerchantHomeController push messages', () => {
     expect(sound.played).toHaveLength(1);
     nav.replaceAll(eagerPage('Other', () => null, { bare: true }));
     expect(push.subscriberCounts).toEqual({ foreground: 0, opened: 0 });
+  });
+
+  it('adds no listener when its page left before the earnings came: one message, one sound', async () => {
+    let release: () => void = () => {};
+    const slowFirst = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('vendor/get-total-earnings'), async () => {
+        await slowFirst;
+        return HttpResponse.json(EARNINGS);
+      }),
+    );
+    nav.replaceAll(eagerPage('Splash', () => null, { bare: true }));
+    nav.push(eagerPage('Home', () => null, { bare: true }));
+    const left = registry.put(MerchantHomeController);
+    await settle();
+    nav.back();
+    release();
+    await settle();
+    expect(push.subscriberCounts).toEqual({ foreground: 0, opened: 0 });
+    // The vendor comes back to a fresh home, which listens once.
+    nav.push(eagerPage('Home again', () => null, { bare: true }));
+    registry.put(MerchantHomeController);
+    await vi.waitFor(() => expect(push.subscriberCounts.foreground).toBe(1));
+    push.deliver(notified());
+    await settle();
+    expect(sound.played).toHaveLength(1);
+    expect(left.isLoading).toBe(false);
   });
 
   it('asks for the notification permission after the load', async () => {

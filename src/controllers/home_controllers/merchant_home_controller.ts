@@ -3,7 +3,6 @@ import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiMa
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
-import type { Unsubscribe } from '../../platform/push';
 import { ChartData } from '../booking_controllers/chart_data';
 import { isTrue, textOf } from '../booking_controllers/order_records';
 import { HomeController } from './home_controller';
@@ -46,7 +45,6 @@ export class MerchantHomeController extends Controller {
   /** The charts' tooltip behaviour, set once the load has ended. */
   tooltip: { enable: boolean } | undefined;
   readonly app = new App();
-  private readonly listeners: Unsubscribe[] = [];
 
   constructor() {
     super();
@@ -71,11 +69,6 @@ export class MerchantHomeController extends Controller {
     void this.getData();
   }
 
-  /** Ends this controller's listeners, so one message plays the sound once however many homes were opened. */
-  override onClose(): void {
-    for (const stop of this.listeners.splice(0)) stop();
-  }
-
   async getData(): Promise<void> {
     await this.getTotalEarnings();
     this.tooltip = { enable: true };
@@ -87,15 +80,17 @@ export class MerchantHomeController extends Controller {
         if (message) debugLog('launch message', message.data);
       })
       .catch((error: unknown) => debugLog(describeError(error)));
-    this.listeners.push(
+    // The listeners belong to the page: none is added once it has left (before the earnings came),
+    // and they end with it, so one message plays the sound once however many homes were opened.
+    this.effects.listen(() =>
       push.onMessage((message) => {
         debugLog('vendor home: foreground message');
         if (!message.notification) return;
         void this._playNotificationSound();
         debugLog(message.data);
       }),
-      push.onMessageOpenedApp((message) => debugLog('opened message: ' + String(message.notification?.title ?? ''), message.data)),
     );
+    this.effects.listen(() => push.onMessageOpenedApp((message) => debugLog('opened message: ' + String(message.notification?.title ?? ''), message.data)));
   }
 
   async getTotalEarnings(): Promise<void> {

@@ -134,7 +134,6 @@ export class AddProductController extends Controller {
   videoName = '';
   readonly app = new App();
   /** The page this controller serves; a successful save closes exactly that page. */
-  private pageId: number | undefined;
 
   constructor() {
     super();
@@ -182,7 +181,6 @@ export class AddProductController extends Controller {
   }
 
   override onInit(): void {
-    this.pageId = nav.topPage()?.id;
     void this.getData();
   }
 
@@ -435,17 +433,12 @@ export class AddProductController extends Controller {
       debugLog(redactBodyText(body));
       loader.hide();
       if (response.status !== 200 || isRefusal(body)) return;
-      this.closePage();
+      nav.closePage(this.pageId);
       new AlertToast().showCustomSnackBarSuccess(ValidationText.productAddedSuccessful);
     } catch (error) {
       loader.hide();
       debugLog('Product upload failed: ' + describeError(error));
     }
-  }
-
-  private closePage(): void {
-    if (this.pageId !== undefined && nav.close(this.pageId)) return;
-    nav.back();
   }
 }
 

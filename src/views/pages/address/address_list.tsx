@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { AppColor } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
-import { usePut } from '../../../framework/page_context';
+import { usePageEntry, usePut } from '../../../framework/page_context';
 import { storedAddressParts, textOf } from '../../../models/address_record';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
@@ -51,10 +51,11 @@ function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; 
 const AddressList = observer(function AddressList({ callbackFn, isRedirectBack = false }: AddressListProps) {
   const c = usePut(AddressListController);
   const theme = usePut(ThemeController);
+  const page = usePageEntry();
   const select = (address: JsonMap) => {
     c.selectAddress(address);
     if (callbackFn) void callbackFn(address);
-    if (isRedirectBack) nav.back();
+    if (isRedirectBack && page) nav.closePage(page.id);
   };
   const list = c.isLoading ? (
     <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>

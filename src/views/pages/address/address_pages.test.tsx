@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddAddressController } from '../../../controllers/address_controllers/add_address_controller';
 import { AddressListController } from '../../../controllers/address_controllers/address_list_controller';
+import { snackbars } from '../../../framework/feedback';
 import { nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
@@ -43,13 +44,14 @@ describe('AddressList page', () => {
     expect(stackNames()).toEqual(['TestSplash', 'AddressList']);
   });
 
-  it("opened from the cart, it shares the cart's selection, reports the tap and closes", async () => {
+  it("opened from the cart, it shares the cart's selection, reports the tap and closes, a snack bar showing or not", async () => {
     showPage(Cart);
     const shared = registry.put(AddressListController);
     await waitFor(() => expect(shared.addressList).toHaveLength(2));
     const callbackFn = vi.fn();
     act(() => nav.push(AddressList, { props: { callbackFn, isRedirectBack: true } }));
     const cards = await screen.findAllByTestId('address-card');
+    act(() => snackbars.show('Address deleted', false));
     fireEvent.click(within(cards[1]).getByText(/Adyar/));
     expect(callbackFn).toHaveBeenCalledWith(ADDRESSES[1]);
     expect(shared.selectedAddress).toEqual(ADDRESSES[1]);
