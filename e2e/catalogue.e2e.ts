@@ -1,10 +1,10 @@
-// The vendor's catalogue in Chromium: from the account page's "Products" the demo vendor fills the
-// three wizard steps (a description in the rich-text editor, Weight variations, pictures and a
-// video) and saves; prices the new product by the per-gram formula; switches a product off; opens
-// the QR page and shares it. Phone-sized screenshots, light and dark.
-// A vendor signed in to the app lands on the vendor home, which has no way to the account page, so
-// the pages run in a small page of their own (e2e/harness_pages/catalogue.tsx) whose requests the
-// browser hands on to the demo server. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
+// The vendor's catalogue in Chromium: from the vendor home the demo vendor opens the drawer's
+// "Account" and the account page's "Products", fills the three wizard steps (a description in the
+// rich-text editor, Weight variations, pictures and a video) and saves; prices the new product by the
+// per-gram formula; switches a product off; opens the QR page and shares it. Phone-sized screenshots,
+// light and dark. The dark round runs the account page in a small page of its own
+// (e2e/harness_pages/catalogue.tsx, dark from its query) whose requests the browser hands on to the
+// demo server. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -19,19 +19,35 @@ const api = (token: string, path: string) => apiCall(run.server, token, path);
 
 interface Shared { text: string; files: string[] }
 
-async function openAccount(token: string, dark: boolean): Promise<Page> {
+// The share sheet records what it was given. A plain script: compiled helpers do not reach the page.
+const RECORD_SHARES = `
+  window.shared = [];
+  Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
+  Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data) => {
+    window.shared.push({ text: data.text || '', files: (data.files || []).map((f) => f.name + ':' + f.type + ':' + f.size) });
+  } });
+`;
+
+const productsEntry = (page: Page) => on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' });
+
+/** The app as the vendor signs in to it: the vendor home, then the drawer's "Account". */
+async function openAccountFromVendorHome(token: string): Promise<Page> {
   const page = await run.newPage(token);
-  // The share sheet records what it was given. A plain script: compiled helpers do not reach the page.
-  await page.addInitScript(`
-    window.shared = [];
-    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: async (data) => {
-      window.shared.push({ text: data.text || '', files: (data.files || []).map((f) => f.name + ':' + f.type + ':' + f.size) });
-    } });
-  `);
+  await page.addInitScript(RECORD_SHARES);
+  await page.goto(run.server.url);
+  await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
+  await productsEntry(page).waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/** The account page on its own, dark. */
+async function openDarkAccount(token: string): Promise<Page> {
+  const page = await run.newPage(token);
+  await page.addInitScript(RECORD_SHARES);
   await forwardToServer(page, run.server, /\/(api|public\/images|images)\//);
-  await page.goto(`${run.harnessUrl}?dark=${dark ? 1 : 0}`);
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).waitFor({ timeout: 15_000 });
+  await page.goto(`${run.harnessUrl}?dark=1`);
+  await productsEntry(page).waitFor({ timeout: 15_000 });
   return page;
 }
 
@@ -59,7 +75,8 @@ async function drawerEntry(page: Page, label: string, pageName: string): Promise
   await page.mouse.move(60, 402, { steps: 4 });
   await page.mouse.move(160, 404, { steps: 4 });
   await page.mouse.up();
-  await page.getByTestId('drawer').getByText(label, { exact: true }).click();
+  // The vendor home's drawer stays open under the account page.
+  await page.getByTestId('drawer').last().getByText(label, { exact: true }).click();
   const opened = on(page, pageName);
   await opened.waitFor();
   return opened;
@@ -77,8 +94,8 @@ const png = (name: string) => ({ name, mimeType: 'image/png', buffer: TINY_PNG }
 describe('vendor catalogue', () => {
   it('adds a product in three steps, prices it by the gram, switches a product off and shares the QR code', async () => {
     const token = await signIn();
-    const page = await openAccount(token, false);
-    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).click();
+    const page = await openAccountFromVendorHome(token);
+    await productsEntry(page).click();
     const wizard = on(page, 'AddProducts');
     await wizard.getByTestId('step-counter').filter({ hasText: '1/3' }).waitFor();
 
@@ -197,8 +214,8 @@ describe('vendor catalogue', () => {
 
   it('looks right dark: the wizard, the editor, prices, availability and the QR page', async () => {
     const token = await signIn();
-    const page = await openAccount(token, true);
-    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).click();
+    const page = await openDarkAccount(token);
+    await productsEntry(page).click();
     const wizard = on(page, 'AddProducts');
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Simple Product' });
     await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');

@@ -1,6 +1,7 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { nav, type OverlayEntry } from './nav';
 
 /** Dialogs, bottom sheets and the drawer: steps of the page stack drawn with the UI toolkit. */
@@ -12,15 +13,22 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
     if (entry.dismissible) close();
   };
   const content = entry.render(close);
+  const root = useRef<HTMLDivElement>(null);
+  // Left to itself the toolkit hides from assistive technology all but the last modal it opened: a page
+  // pushed over an open drawer would stay hidden once a sheet on that page closed. Each overlay keeps
+  // its books within its own step; the page host makes everything under the top step inert.
+  const container = () => root.current?.parentElement ?? null;
   if (entry.kind === 'dialog') {
     return (
-      <Dialog open disablePortal disableEnforceFocus={covered} onClose={dismiss} transitionDuration={150}>
+      <Dialog ref={root} container={container} open disablePortal disableEnforceFocus={covered} onClose={dismiss} transitionDuration={150}>
         {content}
       </Dialog>
     );
   }
   return (
     <Drawer
+      ref={root}
+      container={container}
       open
       disablePortal
       disableEnforceFocus={covered}

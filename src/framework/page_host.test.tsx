@@ -44,3 +44,34 @@ describe('pages fetched ahead of need', () => {
     expect(await screen.findByRole('button', { name: 'Later 0' }, { timeout: 3000 })).toBeTruthy();
   });
 });
+
+describe('what assistive technology and taps reach', () => {
+  const frame = (name: string) => document.querySelector(`.pel-page[data-page="${name}"]`)!;
+  const Host = eagerPage('Host', () => <p>host</p>);
+  const Pushed = eagerPage('Pushed', () => <button type="button">pushed</button>);
+
+  it('keeps a page pushed over an open drawer readable once a sheet on it closes', async () => {
+    render(<PageHost />);
+    act(() => nav.replaceAll(Host));
+    act(() => void nav.openDrawer(() => <p>drawer</p>));
+    act(() => nav.push(Pushed));
+    act(() => void nav.showBottomSheet(() => <p>sheet</p>));
+    await screen.findByText('sheet');
+    expect(frame('Pushed').hasAttribute('inert')).toBe(true);
+    act(() => void nav.back());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(frame('Pushed').closest('[aria-hidden="true"]')).toBeNull();
+    expect(frame('Pushed').hasAttribute('inert')).toBe(false);
+    expect(screen.getByRole('button', { name: 'pushed' })).toBeTruthy();
+    expect(frame('Host').hasAttribute('inert')).toBe(true);
+  });
+
+  it('leaves the page under the loader as it is, and makes the page under a dialog inert', () => {
+    render(<PageHost />);
+    act(() => nav.replaceAll(Pushed));
+    act(() => void nav.openOverlay('loader', () => null));
+    expect(frame('Pushed').hasAttribute('inert')).toBe(false);
+    act(() => void nav.showDialog(() => <p>dialog</p>));
+    expect(frame('Pushed').hasAttribute('inert')).toBe(true);
+  });
+});

@@ -73,7 +73,7 @@ class PageErrorBoundary extends ReactComponent<{ children: ReactNode }, { failed
   }
 }
 
-const PageFrame = observer(function PageFrame({ entry, covered, animate, layer }: { entry: PageEntry; covered: boolean; animate: boolean; layer: number }) {
+const PageFrame = observer(function PageFrame({ entry, covered, below, animate, layer }: { entry: PageEntry; covered: boolean; below: boolean; animate: boolean; layer: number }) {
   const [Component] = useState(() => loadedPages.get(entry.type) ?? entry.type.Component);
   const page = <Component {...entry.props} />;
   const content: ReactNode = entry.type.bare ? page : <ThemeRoot>{page}</ThemeRoot>;
@@ -85,6 +85,7 @@ const PageFrame = observer(function PageFrame({ entry, covered, animate, layer }
       data-animate={animate ? '1' : '0'}
       data-covered={covered ? '1' : '0'}
       aria-hidden={covered || undefined}
+      inert={below || undefined}
       style={{ zIndex: layer }}
     >
       <PageContext.Provider value={entry}>
@@ -123,8 +124,12 @@ function OverlayFrame({ entry }: { entry: OverlayEntry }) {
 export const PageHost = observer(function PageHost() {
   const stack = nav.stack;
   let lastPage = -1;
+  // Steps under the top page, dialog, sheet or drawer take no taps, focus or reading. The loader leaves
+  // the page under it as it is, so a field keeps its focus while a search runs.
+  let lastActive = -1;
   stack.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
+    if (e.kind !== 'loader') lastActive = i;
   });
   const root: CSSProperties = { position: 'fixed', inset: 0, overflow: 'hidden' };
   return (
@@ -132,11 +137,18 @@ export const PageHost = observer(function PageHost() {
       <style>{css}</style>
       {stack.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageFrame key={entry.id} entry={entry} covered={i < lastPage} animate={i > 0} layer={i} />
+          <PageFrame key={entry.id} entry={entry} covered={i < lastPage} below={i < lastActive} animate={i > 0} layer={i} />
         ) : (
           // Each step is its own layer, so a page pushed over an open drawer or dialog shows above it.
           // An overlay under a page pushed from it (the drawer) is hidden like a covered page.
-          <div key={entry.id} className="pel-overlay" data-covered={i < lastPage ? '1' : '0'} aria-hidden={i < lastPage || undefined} style={{ position: 'absolute', inset: 0, zIndex: i }}>
+          <div
+            key={entry.id}
+            className="pel-overlay"
+            data-covered={i < lastPage ? '1' : '0'}
+            aria-hidden={i < lastPage || undefined}
+            inert={i < lastActive || undefined}
+            style={{ position: 'absolute', inset: 0, zIndex: i }}
+          >
             <OverlayFrame entry={entry} />
           </div>
         ),

@@ -20,6 +20,7 @@ import Inventory2Icon from '@mui/icons-material/Inventory2';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import LocalShippingIcon from '@mui/icons-material/LocalShipping';
 import LogoutIcon from '@mui/icons-material/Logout';
+import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import NotificationsNoneIcon from '@mui/icons-material/NotificationsNone';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -44,6 +45,7 @@ import { jsonText } from '../../Functions/json_text';
 import { platform } from '../../platform';
 import { tr } from '../../Translate/messages';
 import {
+  Account,
   BookingReports,
   CategoriesPage,
   ChangeLanguage,
@@ -193,6 +195,8 @@ const DrawerPanel = observer(function DrawerPanel({ close }: { close: () => void
     { key: 'manage_bank', icon: AccountBalanceIcon, tap: push(ViewAllBank) },
     { key: 'profile_settings', icon: PersonIcon, tap: push(EditMerchantAccount, snapshot.profileArgs) },
     { key: 'set_credits', icon: CreditScoreIcon, tap: push(ViewCreditCustomerList) },
+    // The account page holds the vendor's way to add products; no vendor page leads there otherwise.
+    { key: 'account', icon: ManageAccountsIcon, tap: push(Account) },
   ];
   const common: Entry[] = [
     { key: 'notification', icon: NotificationsNoneIcon, tap: push(ViewAllNotifications) },

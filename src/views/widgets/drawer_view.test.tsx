@@ -17,7 +17,7 @@ const server = setupMswServer();
 const Host = testPage('Host', () => backgroundScaffold(<div>{menuIconButton()}</div>, { drawer: <DrawerView /> }));
 
 const BUYER = ['Home', 'Categories', 'Orders/Bookings', 'Profile Settings', 'Delivery Status', 'Share with friends'];
-const VENDOR = ['Home', 'View QR', 'Orders', 'Recurring Orders', 'Orders Report', 'Product availability', 'Payment/Settlement', 'Manage Bank', 'Profile Settings', 'Set Credits'];
+const VENDOR = ['Home', 'View QR', 'Orders', 'Recurring Orders', 'Orders Report', 'Product availability', 'Payment/Settlement', 'Manage Bank', 'Profile Settings', 'Set Credits', 'Account'];
 const COMMON = ['Notification', 'Contact Us', 'Change Theme', 'Change Language', 'Help & Support', 'Terms of Services', 'Logout'];
 
 let share: FakeShare;
@@ -124,6 +124,7 @@ describe('the drawer entries', () => {
     ['3', 'View QR', ['TestSplash', 'Host', 'drawer', 'ViewVendorQr'], []],
     ['3', 'Set Credits', ['TestSplash', 'Host', 'drawer', 'ViewCreditCustomerList'], []],
     ['3', 'Manage Bank', ['TestSplash', 'Host', 'drawer', 'ViewAllBank'], []],
+    ['3', 'Account', ['TestSplash', 'Host', 'drawer', 'Account'], []],
     ['2', 'Notification', ['TestSplash', 'Host', 'drawer', 'ViewAllNotifications'], []],
     ['3', 'Terms of Services', ['TestSplash', 'Host', 'drawer', 'StaticPages'], []],
   ])('role %s: "%s" gives the stack %j with arguments %j', async (role, title, stack, args) => {
