@@ -2,13 +2,14 @@
 // phone-sized tab, and the pages of e2e/harness_pages built and served on their own.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
 import { DEMO_COUNTRY_CODE } from '../server/seed.ts';
+import { assertNoPolicyViolations, watchContentPolicy } from './content_policy.ts';
 
 export const PHONE = { width: 390, height: 844 };
 
@@ -99,7 +100,9 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  await watchContentPolicy(context);
+  return context;
 }
 
 export interface HarnessPage {
@@ -109,16 +112,19 @@ export interface HarnessPage {
 
 /**
  * Builds `e2e/harness_pages/<name>.tsx` under the pages' shared index.html into a private folder
- * and serves it on a free loopback port.
+ * and serves it on a free loopback port. `imagesFrom`: the demo server whose pictures the page
+ * shows, which are then the build's image hosts (a page on another origin than its pictures).
  */
-export async function buildHarnessPage(name: string): Promise<HarnessPage> {
+export async function buildHarnessPage(name: string, imagesFrom?: string): Promise<HarnessPage> {
   const root = resolve('e2e/harness_pages');
   const configFile = resolve('vite.config.ts');
   const outDir = mkdtempSync(join(tmpdir(), `pelloro-${name}-`));
+  const envDir = mkdtempSync(join(tmpdir(), `pelloro-${name}-env-`));
+  if (imagesFrom) writeFileSync(join(envDir, '.env'), `VITE_PRODUCT_IMAGE_BASE_URL=${imagesFrom}public/images/products/\nVITE_PROFILE_BASE_URL=${imagesFrom}images/profiles/\n`);
   // 'pre': the entry is swapped before Vite reads the page's scripts.
   const entry: Plugin = { name: 'harness-entry', transformIndexHtml: { order: 'pre', handler: (html) => html.replace('./main.tsx', `./${name}.tsx`) } };
   try {
-    await build({ configFile, root, publicDir: resolve('public'), logLevel: 'warn', plugins: [entry], build: { outDir, emptyOutDir: true, manifest: false } });
+    await build({ configFile, root, envDir, publicDir: resolve('public'), logLevel: 'warn', plugins: [entry], build: { outDir, emptyOutDir: true, manifest: false } });
     const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
     return {
       url: server.resolvedUrls!.local[0],
@@ -130,6 +136,8 @@ export async function buildHarnessPage(name: string): Promise<HarnessPage> {
   } catch (error) {
     rmSync(outDir, { recursive: true, force: true });
     throw error;
+  } finally {
+    rmSync(envDir, { recursive: true, force: true });
   }
 }
 
@@ -169,9 +177,11 @@ export function journey({ dist, ownBuild = false, demoServer = true, harness }: 
       await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
     }
     if (demoServer) server = await startServer(appOut ?? dist);
-    if (harness) page = await buildHarnessPage(harness);
+    if (harness) page = await buildHarnessPage(harness, server?.url);
     browser = await launchBrowser();
   });
+
+  afterEach(assertNoPolicyViolations);
 
   after(async () => {
     for (const context of contexts) await context.close().catch(() => undefined);

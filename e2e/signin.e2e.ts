@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { acceptRefusedHandlers } from './content_policy.ts';
 import { DEMO_OTP, journey, snap, startServer, type DemoServer } from './harness.ts';
 
 const run = journey();
@@ -164,6 +165,7 @@ describe('the policy page', () => {
     assert.ok(await page.locator('body').isVisible());
     await page.getByRole('button', { name: 'Back' }).click();
     await topIs(page, 'PhoneLogin');
+    acceptRefusedHandlers();
   });
 });
 

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
+import { acceptRefusedHandlers } from './content_policy.ts';
 import { demoToken, forwardToServer, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'storefront' });
@@ -151,7 +152,7 @@ describe('the buyer storefront in Chromium', () => {
     const cover = await potato.getByText('cover').boundingBox();
     const html = await potato.getByTestId('safe-html').first().boundingBox();
     assert.ok(cover && html && cover.y >= html.y - 1 && cover.y + cover.height <= html.y + html.height + 1, 'a fixed element stays inside its description');
-    assert.equal(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked), undefined);
+    assert.equal(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked), undefined);    acceptRefusedHandlers();
   });
 
   for (const dark of [false, true]) {
