@@ -24,6 +24,32 @@ const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-p
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const tab = (page: Page, label: string) => page.getByTestId('bottom-bar').last().getByRole('button', { name: label });
 
+describe('a page whose code cannot be fetched', () => {
+  it('shows the failure in the app\'s look with a way back; Try Again opens the page once the network is back', async () => {
+    const page = await openHome(await signIn(), 'English');
+    const chunk = '**/assets/search_vendors-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await on(page, 'HomePage').getByTestId('home-search').click();
+    const failed = on(page, 'SearchVendors');
+    await failed.getByText('Something went wrong').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await snap(page, 'faults-page-code-offline');
+    assert.equal(await failed.getByRole('button', { name: 'Try Again...' }).count(), 1);
+    assert.doesNotMatch((await failed.textContent()) ?? '', /http|\.js/);
+
+    await failed.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.pel-page[data-page="SearchVendors"]').waitFor({ state: 'detached' });
+    assert.deepEqual(await stack(page), ['HomePage']);
+
+    await on(page, 'HomePage').getByTestId('home-search').click();
+    await on(page, 'SearchVendors').getByRole('button', { name: 'Try Again...' }).waitFor({ timeout: 10_000 });
+    await page.unroute(chunk);
+    await on(page, 'SearchVendors').getByRole('button', { name: 'Try Again...' }).click();
+    await on(page, 'SearchVendors').getByPlaceholder('Search for Services').waitFor({ timeout: 10_000 });
+    assert.deepEqual(await stack(page), ['HomePage', 'SearchVendors']);
+  });
+});
+
 describe('server faults', () => {
   it('an expired token during browsing returns to the phone sign-in alone, still in Hindi', async () => {
     const page = await openHome(await signIn(), 'Hindi');

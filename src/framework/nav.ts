@@ -12,6 +12,8 @@ export interface PageType<P = any> {
   /** Rendered without the themed root (the splash paints before the UI toolkit loads). */
   readonly bare: boolean;
   preload(): Promise<unknown>;
+  /** The page's component, fetching its code again if the last fetch failed (a failed lazy component stays failed). */
+  fresh(): ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
 }
 
 const RETRY_DELAYS_MS = [400, 1500];
@@ -38,11 +40,11 @@ export function lazyPage<P = any>(name: string, load: () => Promise<{ default: C
     });
     return loading;
   };
-  return { name, Component: lazy(once), bare: false, preload: () => once().catch(() => undefined) };
+  return { name, Component: lazy(once), bare: false, preload: () => once().catch(() => undefined), fresh: () => lazy(once) };
 }
 
 export function eagerPage<P = any>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P> {
-  return { name, Component, bare: opts.bare ?? false, preload: () => Promise.resolve() };
+  return { name, Component, bare: opts.bare ?? false, preload: () => Promise.resolve(), fresh: () => Component };
 }
 
 export interface PageEntry extends Owner {

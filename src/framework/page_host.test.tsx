@@ -75,3 +75,48 @@ describe('what assistive technology and taps reach', () => {
     expect(frame('Pushed').hasAttribute('inert')).toBe(true);
   });
 });
+
+describe('a page that cannot be loaded', () => {
+  it('shows the failure text in the app\'s look; Try Again fetches its code again and shows it; Back still leaves', async () => {
+    let fetches = 0;
+    let online = false;
+    const View = observer(function View() {
+      return <p>loaded page</p>;
+    });
+    const Flaky = lazyPage('Flaky', async () => {
+      fetches++;
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/flaky.js');
+      return { default: View };
+    });
+    render(<PageHost />);
+    act(() => nav.replaceAll(First));
+    act(() => nav.push(Flaky));
+    const retry = await screen.findByRole('button', { name: 'Try Again...' }, { timeout: 5000 });
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(document.body.textContent).not.toMatch(/http|flaky\.js/);
+    const tried = fetches;
+    online = true;
+    act(() => retry.click());
+    expect(await screen.findByText('loaded page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(fetches).toBe(tried + 1);
+
+    online = false;
+    const Other = lazyPage('Other', async () => {
+      throw new TypeError('offline');
+    });
+    act(() => nav.push(Other));
+    const back = await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
+    act(() => back.click());
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['First', 'Flaky']);
+  });
+
+  it('has no Back button when it is the only page', async () => {
+    const Broken = eagerPage('Broken', () => {
+      throw new Error('cannot draw');
+    });
+    render(<PageHost />);
+    act(() => nav.replaceAll(Broken));
+    await screen.findByRole('button', { name: 'Try Again...' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});

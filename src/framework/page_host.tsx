@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Component as ReactComponent, lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { nav, type OverlayEntry, type PageEntry, type PageType } from './nav';
+import { LoadFailedView } from './load_failed_view';
+import { debugLog, describeError } from './log';
 import { PageContext } from './page_context';
+import { registry } from './registry';
+import { ThemeController } from '../theme/theme_controller';
 import { SnackbarHost } from './snackbar_host';
 
 type ThemeRootType = ComponentType<{ children: ReactNode }>;
@@ -15,10 +19,10 @@ const loadThemeRoot = () =>
     themeRootModule = m.default;
     return m;
   });
-const LazyThemeRoot = lazy(loadThemeRoot);
 const ThemeRoot: ThemeRootType = ({ children }) => {
   // Chosen once per mount: switching the component type later would rebuild everything below it.
-  const [Root] = useState<ThemeRootType>(() => themeRootModule ?? LazyThemeRoot);
+  // A lazy of its own: one whose fetch failed stays failed, and a page's Try Again mounts this again.
+  const [Root] = useState<ThemeRootType>(() => themeRootModule ?? lazy(loadThemeRoot));
   return <Root>{children}</Root>;
 };
 const OverlayView = lazy(() => import('./overlay_view'));
@@ -52,29 +56,53 @@ const css = `
 @media (prefers-reduced-motion: reduce) { .pel-page { animation: none !important; } }
 `;
 
+const BACK_ARROW = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z';
+
+/** The page's frame when its code could not be fetched or it failed to draw: the app's background, a way back, and a way to try again. */
+const PageLoadFailed = observer(function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const dark = registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
+  const canGoBack = nav.stack.length > 1;
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: dark ? '#252525' : 'rgba(255, 235, 59, 0.4)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      {canGoBack ? (
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => nav.back()}
+          style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 10px)', left: 15, width: 40, height: 40, borderRadius: '50%', border: 0, padding: 0, display: 'grid', placeItems: 'center', background: dark ? '#383838' : '#FFFFFF', cursor: 'pointer' }}
+        >
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" fill={dark ? '#FFFFFF' : '#1342B9'}>
+            <path d={BACK_ARROW} />
+          </svg>
+        </button>
+      ) : null}
+      <LoadFailedView onRetry={onRetry} />
+    </div>
+  );
+});
+
 /** A page whose code could not be loaded (or that failed to render) leaves the rest of the app usable. */
-class PageErrorBoundary extends ReactComponent<{ children: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends ReactComponent<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
+  override componentDidCatch(error: unknown) {
+    debugLog('The page could not be shown: ' + describeError(error));
+  }
+
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div role="alert" style={{ height: '100%', background: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, fontSize: 16 }}>
-        <span>Try Again...</span>
-        <button type="button" onClick={() => nav.back()}>
-          Back
-        </button>
-      </div>
-    );
+    return <PageLoadFailed onRetry={this.props.onRetry} />;
   }
 }
 
 const PageFrame = observer(function PageFrame({ entry, covered, below, animate, layer }: { entry: PageEntry; covered: boolean; below: boolean; animate: boolean; layer: number }) {
-  const [Component] = useState(() => loadedPages.get(entry.type) ?? entry.type.Component);
+  const [{ Component, attempt }, setLoad] = useState(() => ({ Component: loadedPages.get(entry.type) ?? entry.type.Component, attempt: 0 }));
+  // Try Again draws the page afresh, from code fetched again when the last fetch failed.
+  const retry = () => setLoad(({ attempt: n }) => ({ Component: loadedPages.get(entry.type) ?? entry.type.fresh(), attempt: n + 1 }));
   const page = <Component {...entry.props} />;
   const content: ReactNode = entry.type.bare ? page : <ThemeRoot>{page}</ThemeRoot>;
   return (
@@ -89,7 +117,7 @@ const PageFrame = observer(function PageFrame({ entry, covered, below, animate, 
       style={{ zIndex: layer }}
     >
       <PageContext.Provider value={entry}>
-        <PageErrorBoundary>
+        <PageErrorBoundary key={attempt} onRetry={retry}>
           <Suspense fallback={null}>{content}</Suspense>
         </PageErrorBoundary>
       </PageContext.Provider>

@@ -1,0 +1,16 @@
+import type { tr as Translate } from '../Translate/messages';
+
+// The tables load apart from the first paint (the root screen asks for them at start), while the texts
+// here must show even when nothing more can be fetched: until the tables are in, they are English.
+let translate: typeof Translate | undefined;
+import('../Translate/messages')
+  .then((m) => (translate = m.tr))
+  .catch(() => undefined);
+
+/** The shared text of a load or change that failed, in the current language. */
+export function failureText(): string {
+  return translate ? translate('something_went_wrong') : 'Something went wrong';
+}
+
+/** The label of the action that loads again; the same text as the REST client's cancel reply. */
+export const TRY_AGAIN = 'Try Again...';
