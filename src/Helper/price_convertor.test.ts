@@ -25,18 +25,18 @@ describe('PriceConvertor.convertToDouble', () => {
   const price = new PriceConvertor();
 
   it.each([
-    ['NULL', 0],
-    ['null', 0],
-    ['NaN', 0],
-    ['nan', 0],
-    ['', 0],
-    ['12.5', 12.5],
-    ['12', 12],
-    ['0', 0],
-    ['-3', -3],
-    ['199.99', 199.99],
-  ])('reads %j as %d', (text, value) => {
-    expect(price.convertToDouble(text)).toBe(value);
+    ['NULL', '0.0'],
+    ['null', '0.0'],
+    ['NaN', '0.0'],
+    ['nan', '0.0'],
+    ['', '0.0'],
+    ['12.5', '12.5'],
+    ['12', '12.0'],
+    ['0', '0.0'],
+    ['-3', '-3.0'],
+    ['199.99', '199.99'],
+  ])('reads %j as %s', (text, value) => {
+    expect(price.convertToDouble(text).toText()).toBe(value);
   });
 
   it.each(['abc', '1e5', '0x10', 'Infinity', '12abc', 'undefined', '12 '])('fails for %j', (text) => {
@@ -55,6 +55,10 @@ describe('PriceConvertor.showConvertToDoubleString', () => {
     ['12.5', 4, '12.5000'],
     ['', 2, '0.00'],
     ['4.25', 1, '4.3'],
+    ['1.005', 2, '1.01'], // halves up, on the decimal and not on the nearest double (1.00499999…)
+    ['0.125', 2, '0.13'],
+    ['-0.001', 2, '0.00'],
+    ['99999.995', 2, '100000.00'],
   ])('writes %j with %d decimals as %j', (text, digits, shown) => {
     expect(PriceConvertor.showConvertToDoubleString(text, digits)).toBe(shown);
   });

@@ -68,12 +68,21 @@ describe('RazorPayHelper.create_order_id', () => {
 
   it.each([
     ['2.5', '250'],
-    ['null', '0'],
-    ['NaN', '0'],
     ['100', '10000'],
     ['19.99', '1999'],
+    ['101.99', '10199'],
+    ['524.64', '52464'],
+    ['0.01', '1'],
+    ['99999.99', '9999999'],
   ])('reads %s rupees as %s paise', (amount, paise) => {
     expect(toPaise(amount)).toBe(paise);
+  });
+
+  it.each(['null', 'NaN', '', '0', '0.001', '-50', 'abc'])('refuses to charge %j, and asks the gateway for nothing', async (amount) => {
+    const seen = serve();
+    expect(() => toPaise(amount)).toThrow(RangeError);
+    await expect(new RazorPayHelper().create_order_id(amount)).rejects.toThrow(RangeError);
+    expect(seen.gateway).toEqual([]);
   });
 
   it('uses "receipt#1" when no remark is given', async () => {

@@ -4,7 +4,7 @@ import { debugLog } from '../framework/log';
 import { platform } from '../platform';
 import type { PaymentCheckout, PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment';
 import { App, isJsonMap } from './ApiManager';
-import { PriceConvertor } from './price_convertor';
+import { Money } from './money';
 
 export type { PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment';
 
@@ -15,9 +15,14 @@ export interface VerifiedPayment {
   signature: string;
 }
 
-/** The gateway counts in paise: rupees times 100, rounded to a whole number. */
+/**
+ * The gateway counts in paise: rupees times 100, half a paisa rounded up. Only an amount above 0 can be
+ * charged: "", "null", "abc", 0 or a negative amount throw, so no such gateway order or sheet is ever opened.
+ */
 export function toPaise(amount: string): string {
-  return String(Math.round(new PriceConvertor().convertToDouble(amount) * 100));
+  const rupees = Money.tryRead(amount);
+  if (rupees === null || !rupees.toPaiseRounded().isPositive()) throw new RangeError(`Not an amount to charge: "${amount}"`);
+  return rupees.paise();
 }
 
 function utf8Base64(text: string): string {

@@ -39,6 +39,7 @@ const englishTexts = {
   productAddedSuccessful: 'Product Added Successful.',
   productPriceUpdateSuccessful: 'Price Price Update Successful.',
   enterAmount: 'Please Enter Amount',
+  enterValidAmount: 'Please enter a valid amount',
   creditSetSuccessful: 'Credit limit set successfully',
 } as const;
 
@@ -46,18 +47,18 @@ type Member = keyof typeof englishTexts;
 const members = Object.keys(englishTexts) as Member[];
 
 describe('ValidationText', () => {
-  it('gives all 31 members their English texts in an English run', async () => {
+  it('gives all 32 members their English texts in an English run', async () => {
     const { ValidationText } = await freshRun();
-    expect(members).toHaveLength(31);
+    expect(members).toHaveLength(32);
     for (const member of members) expect(ValidationText[member], member).toBe(englishTexts[member]);
   });
 
-  it('gives every member but the plain text a Hindi text in a Hindi run', async () => {
+  it('gives every member but the plain texts a Hindi text in a Hindi run', async () => {
     const { ValidationText, setLocale } = await freshRun();
     setLocale('hi_IN');
     for (const member of members) {
       const text = ValidationText[member];
-      if (member === 'notHaveEnoughtBalance') expect(text).toBe("You don't have enough balance");
+      if (member === 'notHaveEnoughtBalance' || member === 'enterValidAmount') expect(text).toBe(englishTexts[member]);
       else expect(text, member).toMatch(/[\u0900-\u097F]/);
     }
   });

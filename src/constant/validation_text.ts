@@ -46,5 +46,7 @@ export class ValidationText {
   static get productAddedSuccessful(): string { return firstRead('product_added_successful'); }
   static get productPriceUpdateSuccessful(): string { return firstRead('product_price_update_successful'); }
   static get enterAmount(): string { return firstRead('please_enter_amount'); }
+  // Not a key of the table either: an amount that is no number, is negative or has more than two decimals.
+  static get enterValidAmount(): string { return firstRead('Please enter a valid amount'); }
   static get creditSetSuccessful(): string { return firstRead('credit_set_succesful'); }
 }

@@ -14,7 +14,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { OrderSuccess } from '../../views/pages';
 import { WalletSettingResponseModel } from '../../models/wallet_setting_response_model';
-import { doubleText, ViewCartController } from './view_cart_controller';
+import { ViewCartController } from './view_cart_controller';
 
 const server = setupMswServer();
 const GATEWAY = 'https://gateway.test/v1/orders';
@@ -488,7 +488,47 @@ describe('placing an order', () => {
     expect(messages()).toEqual([]);
   });
 
-  it('writes whole amounts with one decimal place', () => {
-    expect([doubleText(150), doubleText(31.5), doubleText(0.1 * 3)]).toEqual(['150.0', '31.5', '0.30000000000000004']);
+});
+
+describe('exact amounts', () => {
+  const address: JsonMap = { id: 7, door: '12' };
+
+  it.each([
+    ['1774.64', '1250.00', '524.64', '1250.0'],
+    ['0.01', '5', '0.0', '0.01'],
+    ['99999.99', '0.01', '99999.98', '0.01'],
+    ['10.1', '10.1', '0.0', '10.1'],
+  ])('a cart of %s less a wallet of %s sends total %s and wallet %s', async (total, balance, payable, deduction) => {
+    const c = await loaded(cartReply({ grand_total: total }));
+    c.applyWallet(balance);
+    const seen = serveOrders();
+    await c.onPlaceOrder(address);
+    expect(fieldsOf(seen)).toMatchObject({ total_amount: payable, wallet_amount: deduction });
+  });
+
+  it.each([
+    ['10.1', '2025-01-06', '2025-01-08', '30.3', '3030'],
+    ['0.1', '2025-01-06', '2025-01-08', '0.3', '30'],
+    ['99999.99', '2025-01-06', '2025-01-08', '299999.97', '29999997'],
+    ['150', '2025-01-06', '2025-01-20', '2250.0', '225000'],
+  ])('a daily plan at %s from %s to %s costs %s in advance, %s paise at the gateway', async (total, from, to, advance, paise) => {
+    const c = await loaded(cartReply({ grand_total: total }));
+    c.chooseOrderType('Recurring');
+    c.chooseFrequency('Daily');
+    c.setField('planFromDate', from);
+    c.setField('planToDate', to);
+    c.calculateOneTimeAdvancePayment();
+    expect(c.advancePayable).toBe(advance);
+    c.paymentMethod = 'Advance';
+    const gateway: string[] = [];
+    server.use(
+      http.post(GATEWAY, async ({ request }) => {
+        gateway.push(((await request.json()) as { amount: string }).amount);
+        return HttpResponse.json({ id: 'order_G1' });
+      }),
+      http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
+    );
+    await c.onPlaceOrder(address);
+    expect(gateway).toEqual([paise]);
   });
 });

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { DateHelper, DayUtils } from '../../Helper/date_helper';
-import { PriceConvertor } from '../../Helper/price_convertor';
+import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { RazorPayHelper } from '../../Helper/razor_pay_helper';
 import { AppManager } from '../../constant/app_manager';
@@ -23,20 +23,6 @@ export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 
 const WINDOW_HOURS_S = 21600;
 const LAST_PICKABLE = DateTime.local(2101, 1, 1);
-
-/** A number as the server's figures are written back: shortest form, a whole number with ".0". */
-export function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-/** Reads a money text; text that is no number counts as 0. */
-export function moneyValue(text: string): number {
-  try {
-    return new PriceConvertor().convertToDouble(text);
-  } catch {
-    return 0;
-  }
-}
 
 function clockText(time: DateTime): string {
   return `${time.hour}:${time.minute}:${time.second}`;
@@ -291,10 +277,10 @@ export class ViewCartController extends Controller {
     const end = readDay(this.planToDate);
     if (!start.isValid || !end.isValid) return;
     const helper = new DateHelper();
-    const payable = moneyValue(this.amountPayable);
+    const payable = Money.orZero(this.amountPayable);
     if (frequency === 'Daily') {
       const dates = helper.getDatesBetween(start, end);
-      this.advancePayable = doubleText(payable * dates.length);
+      this.advancePayable = payable.times(dates.length).toPaiseRounded().toText();
       this.planDates = dates;
       return;
     }
@@ -310,7 +296,7 @@ export class ViewCartController extends Controller {
       dates = [...helper.getFirstSundaysOfMonths(start, end, weekday).values()].flat();
     }
     this.planDates = dates;
-    this.advancePayable = doubleText(payable * dates.length);
+    this.advancePayable = payable.times(dates.length).toPaiseRounded().toText();
   }
 
   // ---- wallet ----
@@ -325,19 +311,19 @@ export class ViewCartController extends Controller {
   }
 
   getAmoutForUseWallet(balance: string): { amountToUseFromWallet: string; newForUsebalance: string } {
-    const payable = moneyValue(this[this.walletTarget]);
-    const available = moneyValue(balance);
+    const payable = Money.orZero(this[this.walletTarget]);
+    const available = Money.orZero(balance);
     const amounts =
-      available >= payable
-        ? { amountToUseFromWallet: doubleText(payable), newForUsebalance: doubleText(available - payable) }
-        : { amountToUseFromWallet: doubleText(available), newForUsebalance: doubleText(0) };
+      available.gte(payable)
+        ? { amountToUseFromWallet: payable.toText(), newForUsebalance: available.minus(payable).toText() }
+        : { amountToUseFromWallet: available.toText(), newForUsebalance: Money.zero.toText() };
     debugLog('Wallet use', amounts);
     return amounts;
   }
 
   /** The wallet check box: applies the balance to the payable, or takes it off again. */
   applyWallet(balance: string): void {
-    if (moneyValue(balance) <= 0) {
+    if (!Money.orZero(balance).isPositive()) {
       new AlertToast().showCustomSnackBarError(ValidationText.notHaveEnoughtBalance);
       return;
     }
@@ -347,7 +333,7 @@ export class ViewCartController extends Controller {
     if (this.walletApplied) {
       this.walletDeduction = amounts.amountToUseFromWallet;
       this.payableBeforeWallet = this[target];
-      this[target] = doubleText(moneyValue(this[target]) - moneyValue(this.walletDeduction));
+      this[target] = Money.orZero(this[target]).minus(Money.orZero(this.walletDeduction)).toText();
       debugLog('Payable before the wallet ' + this.payableBeforeWallet);
     } else {
       this.walletDeduction = '';
@@ -358,7 +344,7 @@ export class ViewCartController extends Controller {
   /** What a fee row shows: 0 while the wallet pays everything and the settings waive that fee. */
   feeShown(loaded: string, fee: WaivableFee, walletBalance: string): string {
     const waived =
-      this.walletApplied && this.walletSettings.info?.[fee] === 'NO' && moneyValue(walletBalance) >= moneyValue(this.amountPayable);
+      this.walletApplied && this.walletSettings.info?.[fee] === 'NO' && Money.orZero(walletBalance).gte(Money.orZero(this.amountPayable));
     return waived ? '0' : loaded;
   }
 
@@ -374,7 +360,7 @@ export class ViewCartController extends Controller {
     const oneTime = this.planFrequency === 'One Time' && this.orderType === 'One Time';
     const plan = this.planFrequency !== 'One Time' && this.orderType === 'Recurring' && this.planDates.length > 0;
     if (method === 'Online' && oneTime && this.walletApplied) {
-      if (moneyValue(this.amountPayable) > 0) return this.place_order_with_wallet(address);
+      if (Money.orZero(this.amountPayable).isPositive()) return this.place_order_with_wallet(address);
       return this.placeOrder(address);
     }
     if (method === 'COD' && oneTime) return this.placeOrder(address);
@@ -416,7 +402,7 @@ export class ViewCartController extends Controller {
       loader.hide();
       new AlertToast().showCustomSnackBarError('Payment Cancel!');
     };
-    helper.initiateTransaction(doubleText(moneyValue(amount)), cancelled, cancelled, (payment) => void then(payment.paymentId), orderId);
+    helper.initiateTransaction(Money.orZero(amount).toText(), cancelled, cancelled, (payment) => void then(payment.paymentId), orderId);
   }
 
   private refuseOrder(address: JsonMap): boolean {

@@ -136,7 +136,7 @@ describe('ChangeProductPriceController price edits', () => {
     expect(prices(carrot, 'price')).toEqual(Array(7).fill('100.00'));
   });
 
-  it('the update sends every item: plain ones by their prices, others with their whole variation list', async () => {
+  it('the update sends every item: plain ones by their prices, others with their variation list', async () => {
     const { posts } = priceServer();
     const c = await loaded();
     c.editPlain(c.products[0], 'special_price', '30');
@@ -146,8 +146,62 @@ describe('ChangeProductPriceController price edits', () => {
     expect(sent[0]).toEqual({ product_id: '101', price: '40.00', special_price: '30' });
     expect(Object.keys(sent[1])).toEqual(['product_id', 'variation']);
     expect((sent[1].variation as JsonMap[][])[2][1]).toMatchObject({ price: 400, old_price: '100.00', sku: 'keep' });
+    // The two variations that no gram value prices stay out; their prices stand on the server as they are.
+    expect((sent[1].variation as JsonMap[][]).map((v) => v[0].gram_value)).toEqual(['500', '250', '1', '0.5', '05']);
     expect(sent).toHaveLength(3);
     expect(snackbars.current).toMatchObject({ message: 'Price Price Update Successful.', isError: false });
+  });
+
+  it.each([
+    ['300', '19.99', '5.997'],
+    ['250', '400', '100.0'],
+    ['1000', '0.1', '0.1'],
+    ['333', '10.01', '3.33333'],
+    ['2', '0.1', 0.2],
+    ['3', '0.1', 0.3],
+  ])('%s g at %s a kilo is priced exactly: %j', async (gram, perKilo, price) => {
+    const { posts } = priceServer({ list: () => HttpResponse.json({ success: 'true', data: [{ id: 7, is_formula_apply: 'YES', variation: [variation(gram)] }] }) });
+    const c = await loaded();
+    c.editFormula(c.products[0], 'price', perKilo);
+    expect(prices(c.products[0], 'price')).toEqual([price]);
+    await c.updatePrice();
+    const sent = JSON.parse(posts[0].body.get('variant') ?? '') as JsonMap[];
+    expect((sent[0].variation as JsonMap[][])[0][1].price).toEqual(price);
+  });
+
+  it('a gram value that cannot give a price keeps its variation\'s price and leaves it out of the update; none left sends no entry', async () => {
+    const grams = ['', 'null', 'nan', '0', 'abc', '-250'];
+    const { posts } = priceServer({
+      list: () => HttpResponse.json({ success: 'true', data: [{ id: 7, is_formula_apply: 'YES', variation: [...grams.map((g) => variation(g)), variation('500')] }, { id: 8, is_formula_apply: 'YES', variation: [variation('0')] }] }),
+    });
+    const c = await loaded();
+    c.editFormula(c.products[0], 'price', '240');
+    c.editFormula(c.products[1], 'price', '240');
+    expect(prices(c.products[0], 'price')).toEqual([...grams.map(() => '100.00'), '120.0']);
+    await c.updatePrice();
+    const sent = JSON.parse(posts[0].body.get('variant') ?? '') as JsonMap[];
+    expect(sent).toEqual([{ product_id: '7', variation: [variation('500', '120.0')].map((v) => [v[0], { ...(v[1] as JsonMap), old_price: '100.00', old_special_price: '90.00' }]) }]);
+  });
+
+  it.each([
+    ['plain', '-5'],
+    ['plain', '12.345'],
+    ['plain', 'abc'],
+    ['plain', '0'],
+    ['formula', 'abc'],
+    ['formula', '-240'],
+    ['formula', '19.999'],
+  ])('a %s price typed as %j is refused in red at Update and nothing is sent, until it is mended', async (kind, typed) => {
+    const { posts } = priceServer();
+    const c = await loaded();
+    const edit = (text: string) => (kind === 'plain' ? c.editPlain(c.products[0], 'price', text) : c.editFormula(c.products[1], 'price', text));
+    edit(typed);
+    await c.updatePrice();
+    expect(posts).toEqual([]);
+    expect(snackbars.current).toMatchObject({ message: 'Please enter a valid amount', isError: true });
+    edit('45.50');
+    await c.updatePrice();
+    expect(posts).toHaveLength(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
-import { PriceConvertor } from '../../Helper/price_convertor';
+import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { StringHelper } from '../../Helper/string_helper';
 import { jsonText } from '../../Functions/json_text';
@@ -39,9 +39,26 @@ export function isFormulaItem(item: JsonMap): boolean {
   return item.is_formula_apply === 'YES' && hasVariations(item);
 }
 
-/** A computed amount as plain decimal text: whole numbers keep ".0" (100 becomes "100.0"). */
-export function doubleText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/**
+ * The weight that prices a variation of a product sold by weight: its first value's `gram_value`, when
+ * that is a text giving an amount above 0. "", "null", "nan", "0" or letters give none, and such a
+ * variation keeps its price and stays out of the price update.
+ */
+export function gramWeight(variation: JsonValue[]): { text: string; grams: Money } | null {
+  const text = valueMapsOf(variation)[0]?.gram_value;
+  if (typeof text !== 'string') return null;
+  const grams = Money.tryRead(text);
+  return grams !== null && grams.isPositive() ? { text, grams } : null;
+}
+
+/**
+ * A variation's price from a price per 1000 g: a gram quantity of two or more digits prices per 1000 g
+ * (250 g at 400 gives the text 100.0, 300 g at 19.99 gives 5.997), anything else multiplies and is
+ * stored as a number (2 at 400 gives 800).
+ */
+export function formulaPrice(weight: { text: string; grams: Money }, perKilo: Money): string | number {
+  const product = weight.grams.times(perKilo);
+  return StringHelper.isNumeric(weight.text) && weight.text.length >= 2 ? product.dividedBy(1000).toText() : product.toJsonNumber();
 }
 
 /** The vendor's products for the price and availability pages, edited in place and sent back whole. */
@@ -52,7 +69,8 @@ export class ChangeProductPriceController extends Controller {
   products: JsonMap[] = [];
   isLoading = false;
   readonly app = new App();
-  private readonly convertor = new PriceConvertor();
+  /** The price fields whose typed text is no price, by the map they write; an update waits until they are mended. */
+  private readonly badEntries = new Map<JsonMap, Set<PriceKey>>();
 
   constructor() {
     super();
@@ -125,6 +143,7 @@ export class ChangeProductPriceController extends Controller {
             prices.old_special_price = prices.special_price ?? null;
           }
         }
+        this.badEntries.clear();
         runInAction(() => (this.products = items));
       }
     } catch (error) {
@@ -134,8 +153,20 @@ export class ChangeProductPriceController extends Controller {
     }
   }
 
+  /** Notes whether the text typed into a price field is a price (empty restores the loaded one, so it is fine). */
+  private noteEntry(target: JsonMap, key: PriceKey, text: string): Money | null {
+    const price = text.trim() === '' ? null : Money.typed(text);
+    const bad = this.badEntries.get(target) ?? new Set<PriceKey>();
+    if (text.trim() !== '' && price === null) bad.add(key);
+    else bad.delete(key);
+    if (bad.size > 0) this.badEntries.set(target, bad);
+    else this.badEntries.delete(target);
+    return price;
+  }
+
   /** A typed price into an item without variations, or into one variation's price map. */
   editPlain(target: JsonMap, key: PriceKey, text: string): void {
+    this.noteEntry(target, key, text);
     target[key] = text.trim() === '' ? jsonText(target[OLD[key]]) : text;
     this.refresh();
   }
@@ -145,6 +176,7 @@ export class ChangeProductPriceController extends Controller {
    * digits prices per 1000 g, anything else multiplies.
    */
   editFormula(item: JsonMap, key: PriceKey, text: string): void {
+    const perKilo = this.noteEntry(item, key, text);
     for (const variation of variationsOf(item)) {
       const prices = priceMapOf(variation);
       if (!prices) continue;
@@ -153,15 +185,9 @@ export class ChangeProductPriceController extends Controller {
         this.refresh();
         continue;
       }
-      const gram = valueMapsOf(variation)[0]?.gram_value;
-      try {
-        if (typeof gram !== 'string') throw new TypeError('gram_value is not text');
-        const grams = this.convertor.convertToDouble(gram);
-        const typed = this.convertor.convertToDouble(text);
-        prices[key] = StringHelper.isNumeric(gram) && gram.length >= 2 ? doubleText((grams * typed) / 1000) : grams * typed;
-      } catch (error) {
-        debugLog('Formula price skipped: ' + describeError(error));
-      }
+      const weight = gramWeight(variation);
+      if (perKilo !== null && weight !== null) prices[key] = formulaPrice(weight, perKilo);
+      else debugLog(perKilo === null ? 'Formula price skipped: the typed price is no price' : 'Formula price skipped: no gram value');
       this.refresh();
     }
   }
@@ -171,14 +197,22 @@ export class ChangeProductPriceController extends Controller {
     this.refresh();
   }
 
+  /** One entry of the price update; a product sold by weight leaves out the variations no gram value can price. */
+  private priceEntry(item: JsonMap): JsonMap | null {
+    const id = jsonText(item.id);
+    if (!hasVariations(item)) return { product_id: id, price: jsonText(item.price), special_price: jsonText(item.special_price) };
+    const variation = item.variation as JsonValue[];
+    if (!isFormulaItem(item)) return { product_id: id, variation };
+    const priced = variation.filter((v) => !Array.isArray(v) || gramWeight(v) !== null);
+    return priced.length > 0 ? { product_id: id, variation: priced } : null;
+  }
+
   async updatePrice(): Promise<void> {
-    const entries = this.products
-      .filter((item) => jsonText(item.isEnable) === 'true')
-      .map((item): JsonMap =>
-        hasVariations(item)
-          ? { product_id: jsonText(item.id), variation: item.variation }
-          : { product_id: jsonText(item.id), price: jsonText(item.price), special_price: jsonText(item.special_price) },
-      );
+    if (this.badEntries.size > 0) {
+      new AlertToast().showCustomSnackBarError(ValidationText.enterValidAmount);
+      return;
+    }
+    const entries = this.products.filter((item) => jsonText(item.isEnable) === 'true').flatMap((item) => this.priceEntry(item) ?? []);
     const loader = new ProgressDialogue();
     loader.show();
     try {

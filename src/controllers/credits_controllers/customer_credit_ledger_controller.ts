@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { PriceConvertor } from '../../Helper/price_convertor';
+import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { RazorPayHelper } from '../../Helper/razor_pay_helper';
 import { Controller } from '../../framework/controller';
@@ -16,11 +16,7 @@ export function payableAmount(ledger: CustomerCreditLedgerResponseModel): string
 
 /** Only a payable amount above zero can be paid; a text that is no number cannot. */
 export function canPay(ledger: CustomerCreditLedgerResponseModel): boolean {
-  try {
-    return new PriceConvertor().convertToDouble(payableAmount(ledger)) > 0;
-  } catch {
-    return false;
-  }
+  return Money.tryRead(payableAmount(ledger))?.isPositive() ?? false;
 }
 
 /** The buyer's credit ledger and the payment of what is owed. */

@@ -95,6 +95,25 @@ describe('ViewCreditCustomerListController', () => {
     expect(srv.saves).toEqual([]);
   });
 
+  it.each(['-100', 'abc', '12.345', '1e4'])('a limit typed as %j is refused in red and nothing is sent', async (typed) => {
+    const srv = creditServer();
+    const c = await started();
+    c.fillSheet(RAVI);
+    c.creditLimitController.setText(typed);
+    await c.setCredit(RAVI, vi.fn());
+    expect(snacks()).toEqual([['Please enter a valid amount', true]]);
+    expect(srv.saves).toEqual([]);
+  });
+
+  it('a limit of 0 is a limit and is sent', async () => {
+    const srv = creditServer();
+    const c = await started();
+    c.fillSheet(RAVI);
+    c.creditLimitController.setText('0');
+    await c.setCredit(RAVI, vi.fn());
+    expect(srv.saves).toEqual(['customer_id=12&credit_limit=0&credit_active=0&credit_frequency=30']);
+  });
+
   it('a save sends id, limit as typed, state and 30 days, then clears, closes the sheet, says so and reloads', async () => {
     const srv = creditServer();
     const c = await started();

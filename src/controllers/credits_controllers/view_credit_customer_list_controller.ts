@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
+import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
@@ -76,15 +77,21 @@ export class ViewCreditCustomerListController extends Controller {
 
   /** Saves the sheet's limit and state for the row; `callback` runs after a success. */
   async setCredit(row: JsonMap, callback: () => unknown): Promise<void> {
-    if (this.creditLimitController.text === '') {
+    const limit = this.creditLimitController.text;
+    if (limit === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
+      return;
+    }
+    // A limit of 0 is a limit; a negative one, or one finer than paise, is none.
+    if (Money.typed(limit, { allowZero: true }) === null) {
+      new AlertToast().showCustomSnackBarError(ValidationText.enterValidAmount);
       return;
     }
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('credit/set-limit', {
       customer_id: textOf(row.id, ''),
-      credit_limit: this.creditLimitController.text,
+      credit_limit: limit.trim(),
       credit_active: this.isCreditActive ? '1' : '0',
       credit_frequency: this.frequencyController.text,
     });

@@ -1,4 +1,5 @@
 import type { JsonMap, JsonValue } from '../../Helper/ApiManager';
+import { Money } from '../../Helper/money';
 import { PriceConvertor } from '../../Helper/price_convertor';
 import { textOf } from './records';
 
@@ -12,13 +13,7 @@ export function isOutOfStock(product: JsonMap): boolean {
 /** The rating with one decimal, or null when the product has no rating above 0 (no figure is shown then). */
 export function ratingFigure(rating: JsonValue | undefined): string | null {
   const text = textOf(rating);
-  let value: number;
-  try {
-    value = new PriceConvertor().convertToDouble(text);
-  } catch {
-    return null;
-  }
-  if (!(value > 0)) return null;
+  if (!(Money.tryRead(text)?.isPositive() ?? false)) return null;
   return PriceConvertor.showConvertToDoubleString(text, 1);
 }
 

@@ -88,6 +88,10 @@ describe('topUpCharge', () => {
     ['99.90', '5', 'Flat', '99.90'],
     ['100', '0', 'Percentage', '100.0'],
     ['200', '', 'percentage', '200.0'],
+    ['99.99', '2', 'Percentage', '101.99'],
+    ['0.1', '0.2', 'Fixed', '0.3'],
+    ['10.1', '1.005', 'Percentage', '10.2'],
+    ['99999.99', '0.01', 'fixed', '100000.0'],
   ])('%s with fee %s of type %s costs %s', (amount, fee, type, charge) => {
     expect(topUpCharge(amount, fee, type)).toBe(charge);
   });
@@ -196,14 +200,41 @@ describe('ManageWalletUserController', () => {
     expect(seen.gateway).toEqual([expect.objectContaining({ amount: '25000' })]);
   });
 
-  it('an amount that is no number ends the top-up without a message', async () => {
+  it('99.99 at a 2 % fee asks the gateway for 10199 paise and records 99.99', async () => {
+    const seen = walletServer({ fee: { fee_type: 'Percentage', wallet_fee: '2' } });
+    const c = await opened(seen);
+    c.amountController.setText('99.99');
+    await c.addMoney();
+    expect(seen.gateway).toEqual([expect.objectContaining({ amount: '10199' })]);
+    expect(payment.last?.opened[0]).toMatchObject({ amount: '10199' });
+    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    await vi.waitFor(() => expect(seen.stored).toEqual(['amount=99.99&transactionId=pay_1&payment_order_id=order_W1']));
+  });
+
+  it.each(['1O0', '-50', '12.345', '0', '1e3', 'null'])('a top-up of %j is refused in red before the gateway is asked', async (typed) => {
     const seen = walletServer({ fee: { fee_type: 'Fixed', wallet_fee: '10' } });
     const c = await opened(seen);
-    c.amountController.setText('1O0');
+    c.amountController.setText(typed);
     await c.addMoney();
-    expect(snacks()).toEqual([]);
+    expect(snacks()).toEqual([['Please enter a valid amount', true]]);
     expect(seen.gateway).toEqual([]);
     expect(stackKinds()).toEqual(['Wallet']);
+  });
+
+  it.each([
+    ['', 'Please Enter Amount'],
+    [' 50x', 'Please enter a valid amount'],
+    ['-50', 'Please enter a valid amount'],
+    ['0.001', 'Please enter a valid amount'],
+  ])('a withdrawal of %j is refused in red, sends nothing and leaves the sheet and its text', async (typed, message) => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    c.amountController.setText(typed);
+    void nav.showBottomSheet(() => null);
+    await c.sendWithdrawRequest();
+    expect(seen.withdrawals).toEqual([]);
+    expect(snacks()).toEqual([[message, true]]);
+    expect([stackKinds(), c.amountController.text]).toEqual([['Wallet', 'sheet'], typed]);
   });
 
   it.each([
@@ -214,10 +245,10 @@ describe('ManageWalletUserController', () => {
   ])('a withdrawal answered "%s" clears the field and closes the sheet', async (status, message, stack, messages, searches) => {
     const seen = walletServer({ withdraw: { status, message } });
     const c = await opened(seen);
-    c.amountController.setText(' 50x');
+    c.amountController.setText(' 50.5');
     void nav.showBottomSheet(() => null);
     await c.sendWithdrawRequest();
-    expect(seen.withdrawals).toEqual(['amount=+50x']);
+    expect(seen.withdrawals).toEqual(['amount=50.5']);
     expect(c.amountController.text).toBe('');
     expect(stackKinds()).toEqual(stack);
     expect(snacks()).toEqual(messages);

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { PriceConvertor } from '../../Helper/price_convertor';
+import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { RazorPayHelper } from '../../Helper/razor_pay_helper';
 import { UrlHelper } from '../../Helper/url_helper';
@@ -17,23 +17,23 @@ import { closeTopSheet, dayText, replyText, textOf } from './money_common';
 
 const HISTORY_DELAY_MS = 50;
 
-/** A number as its shortest text, keeping one decimal on a whole number (110.0). */
-function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) ? `${text}.0` : text;
-}
-
 /**
- * What the gateway charges for a top-up of `amount`: a percentage or a fixed fee on top, or the
- * amount exactly as typed for any other fee type. Throws when a figure that is used is no number.
+ * What the gateway charges for a top-up of `amount` (typed, trimmed): a percentage or a fixed fee on top,
+ * to the paisa (99.99 at 2 % is 101.99, 100 and 10 fixed is 110.0), or the amount as typed for any other
+ * fee type. Throws when the fee is no number.
  */
 export function topUpCharge(amount: string, fee: string, feeType: string): string {
   const type = feeType.toLowerCase();
   if (type !== 'percentage' && type !== 'fixed') return amount;
-  const convertor = new PriceConvertor();
-  const a = convertor.convertToDouble(amount);
-  const f = convertor.convertToDouble(fee);
-  return decimalText(type === 'percentage' ? (a * f) / 100 + a : a + f);
+  const typed = Money.read(amount);
+  const charge = type === 'percentage' ? typed.plus(typed.percent(Money.read(fee))) : typed.plus(Money.read(fee));
+  return charge.toPaiseRounded().toText();
+}
+
+/** The typed amount of a sheet, or the red text that refuses it. */
+function typedAmount(text: string): { amount: string } | { refusal: string } {
+  if (text.trim() === '') return { refusal: ValidationText.enterAmount };
+  return Money.typed(text) === null ? { refusal: ValidationText.enterValidAmount } : { amount: text.trim() };
 }
 
 function isHttpsLink(url: string): boolean {
@@ -136,10 +136,16 @@ export class ManageWalletUserController extends Controller {
     await new UrlHelper().launchUrl(link);
   }
 
+  /** Sends the typed amount; one that is empty or no amount is refused in red and the sheet stays open. */
   async sendWithdrawRequest(): Promise<void> {
+    const typed = typedAmount(this.amountController.text);
+    if ('refusal' in typed) {
+      new AlertToast().showCustomSnackBarError(typed.refusal);
+      return;
+    }
     const loader = new ProgressDialogue();
     loader.show();
-    const reply = await this.app.api('customer/withdraw-amount', { amount: this.amountController.text });
+    const reply = await this.app.api('customer/withdraw-amount', { amount: typed.amount });
     this.amountController.clear();
     loader.hide();
     if (!reply) return debugLog('Withdrawal not sent: no reply');
@@ -158,9 +164,9 @@ export class ManageWalletUserController extends Controller {
   /** The add-money sheet's action: pays amount and fee through the gateway, then records the top-up. */
   async addMoney(): Promise<void> {
     closeTopSheet();
-    const amount = this.amountController.text;
-    if (amount.trim() === '') {
-      new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
+    const typed = typedAmount(this.amountController.text);
+    if ('refusal' in typed) {
+      new AlertToast().showCustomSnackBarError(typed.refusal);
       return;
     }
     const gateway = new RazorPayHelper();
@@ -169,7 +175,7 @@ export class ManageWalletUserController extends Controller {
     let charge: string;
     let orderId: string;
     try {
-      charge = topUpCharge(amount, this.walletFee, this.feeType);
+      charge = topUpCharge(typed.amount, this.walletFee, this.feeType);
       orderId = await gateway.create_order_id(charge);
     } catch (error) {
       loader.hide();

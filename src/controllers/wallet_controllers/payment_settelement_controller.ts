@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { PriceConvertor } from '../../Helper/price_convertor';
+import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
@@ -14,11 +14,7 @@ const SEARCH_DELAY_MS = 1000;
 
 /** An earning of more than 1 rupee can be settled; a text that is no number cannot. */
 export function canSettle(totalEarning: string): boolean {
-  try {
-    return new PriceConvertor().convertToDouble(totalEarning) > 1.0;
-  } catch {
-    return false;
-  }
+  return Money.tryRead(totalEarning)?.gt(Money.read('1.0')) ?? false;
 }
 
 /** The vendor's earnings, the settlement request and the search of earnings by order. */

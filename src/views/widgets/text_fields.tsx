@@ -4,13 +4,15 @@ import { useState, type KeyboardEvent, type ReactElement } from 'react';
 import type { TextEditingController } from './text_editing_controller';
 import { tintedImage } from './tinted_image';
 
-export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url' | 'multiline';
+/** `amount`: digits and a decimal point, for rupees and paise. */
+export type KeyboardType = 'text' | 'phone' | 'number' | 'amount' | 'email' | 'url' | 'multiline';
 
-const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'email' | 'url' }> = {
+const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url' }> = {
   text: { type: 'text', inputMode: 'text' },
   multiline: { type: 'text', inputMode: 'text' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
+  amount: { type: 'text', inputMode: 'decimal' },
   email: { type: 'email', inputMode: 'email' },
   url: { type: 'url', inputMode: 'url' },
 };

@@ -144,7 +144,7 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
         labelled(tr('payment_method'), methodLower === 'cod' ? 'Pay On Delivery' : method),
         methodLower === 'online' || methodLower === 'cod' ? labelled(tr('payment_status'), shown(order.is_paid) === 'YES' ? 'Paid' : '---', 'right') : null,
       )}
-      {wallet > 0 ? labelled('Wallet Used', '₹' + shown(order.wallet_amount)) : null}
+      {wallet.isPositive() ? labelled('Wallet Used', '₹' + shown(order.wallet_amount)) : null}
 
       {Object.keys(driver).length > 0 ? (
         <Box>
@@ -171,14 +171,14 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
         <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{tr('payment_summary')}</Typography>
         {summaryRow(tr('item_total'), money(order.sub_total))}
         {summaryRow(tr('platform_fee'), money(order.platform_fee))}
-        {figure(order.convenience_fee) > 0 ? summaryRow('Convenience Fee', money(order.convenience_fee)) : null}
-        {figure(order.handling_fee) > 0 ? summaryRow('Handling Fee', money(order.handling_fee)) : null}
+        {figure(order.convenience_fee).isPositive() ? summaryRow('Convenience Fee', money(order.convenience_fee)) : null}
+        {figure(order.handling_fee).isPositive() ? summaryRow('Handling Fee', money(order.handling_fee)) : null}
         {summaryRow(tr('discount'), money(order.discount), { color: PRIMARY })}
         {summaryRow(tr('tax'), money(order.tax))}
         {summaryRow(tr('delivery_charge'), money(order.delivery_charge))}
-        {shown(order.wallet_amount) !== '' && figure(order.wallet_amount) > 0 ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.toFixed(2), { color: PRIMARY, bold: true }) : null}
+        {shown(order.wallet_amount) !== '' && figure(order.wallet_amount).isPositive() ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.fixed(2), { color: PRIMARY, bold: true }) : null}
         <Divider sx={{ my: 0.75 }} />
-        {summaryRow(tr('net_total'), '₹ ' + (figure(order.amount) - wallet).toFixed(2), { color: PRIMARY, bold: true })}
+        {summaryRow(tr('net_total'), '₹ ' + figure(order.amount).minus(wallet).fixed(2), { color: PRIMARY, bold: true })}
       </Box>
 
       {isVendor && status === 'pending' ? (

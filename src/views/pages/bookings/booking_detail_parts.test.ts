@@ -7,14 +7,17 @@ describe('order detail figures', () => {
     ['99.5', 1, '100.00', '100.0'],
     [undefined, 3, '0.00', '0.0'],
     ['10.5', '1', '11.00', '11.0'],
+    ['0.1', 3, '0.00', '0.0'],
+    ['99999.99', 1, '100000.00', '100000.0'],
   ])('special price %s times %s shows %s and totals %s', (special, qty, price, total) => {
     expect(paidPrice(special)).toBe(price);
     expect(lineTotal(special, qty)).toBe(total);
   });
 
   it('net total and wallet deduction of 250 less 50.5', () => {
-    expect((figure('250') - figure('50.5')).toFixed(2)).toBe('199.50');
-    expect([figure(undefined), figure('abc'), figure(12)]).toEqual([0, 0, 12]);
+    expect(figure('250').minus(figure('50.5')).fixed(2)).toBe('199.50');
+    expect([figure(undefined), figure('abc'), figure(12)].map((f) => f.toText())).toEqual(['0.0', '0.0', '12.0']);
+    expect(figure('1774.64').minus(figure('1250.00')).fixed(2)).toBe('524.64');
   });
 
   it.each([

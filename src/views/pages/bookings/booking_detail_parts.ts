@@ -1,35 +1,21 @@
 import type { JsonValue } from '../../../Helper/ApiManager';
-import { PriceConvertor } from '../../../Helper/price_convertor';
+import { Money } from '../../../Helper/money';
 import { textOf } from '../../../controllers/booking_controllers/order_records';
 
-/** A figure read as a number; absent or unreadable counts as zero. */
-export function figure(value: JsonValue | undefined): number {
-  if (value === undefined || value === null) return 0;
-  try {
-    return new PriceConvertor().convertToDouble(textOf(value));
-  } catch {
-    return 0;
-  }
+/** A figure of the order; absent or unreadable counts as zero. */
+export function figure(value: JsonValue | undefined): Money {
+  if (value === undefined || value === null) return Money.zero;
+  return Money.orZero(textOf(value));
 }
 
-/** The nearest whole number, halves away from zero. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/** The shortest decimal form with at least one decimal: 240 gives "240.0", 10.5 gives "10.5". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return /[.e]/.test(text) ? text : text + '.0';
-}
-
-/** The paid price of an item: its special price rounded to whole rupees, with two decimals. */
+/** The paid price of an item: its special price rounded to whole rupees (halves away from zero), with two decimals. */
 export function paidPrice(special: JsonValue | undefined): string {
-  return roundHalfAway(figure(special)).toFixed(2);
+  return Money.read(figure(special).fixed(0)).fixed(2);
 }
 
+/** An item's total: the paid price times the quantity, a whole amount with one decimal (240.0). */
 export function lineTotal(special: JsonValue | undefined, qty: JsonValue | undefined): string {
-  return decimalText(roundHalfAway(figure(special)) * figure(qty));
+  return Money.read(figure(special).fixed(0)).times(figure(qty)).toText();
 }
 
 /** The refund state of the detail page, or null when no refund line is shown. */

@@ -3,7 +3,8 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import RemoveIcon from '@mui/icons-material/Remove';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import { doubleText, moneyValue, type ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import type { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import { Money } from '../../../Helper/money';
 import type { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
 import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
@@ -16,9 +17,9 @@ function textOr(value: JsonMap[string] | undefined, missing: string): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-/** The card's total: special price times quantity, in the shortest form that keeps one decimal for whole numbers. */
+/** The card's total: special price times quantity, to the paisa, a whole amount with one decimal (120.0). */
 export function lineTotal(line: JsonMap): string {
-  return doubleText(moneyValue(textOr(line.product_special_price, 'null')) * moneyValue(textOr(line.qty, 'null')));
+  return Money.orZero(textOr(line.product_special_price, 'null')).times(Money.orZero(textOr(line.qty, 'null'))).toPaiseRounded().toText();
 }
 
 export function lineTax(line: JsonMap): string {

@@ -10,8 +10,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import type { DateTime } from 'luxon';
 import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
-import { moneyValue, type DateField, type PaymentMethod, type TimeField, type ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import type { DateField, PaymentMethod, TimeField, ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
 import { jsonText } from '../../../Functions/json_text';
+import { Money } from '../../../Helper/money';
 import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { customCheckBox } from '../../widgets/button_faces';
@@ -196,10 +197,10 @@ export const PaymentChoices = observer(function PaymentChoices({ checkout: c, pr
   const balance = profile.walletBalance;
   const choose = (method: PaymentMethod) => c.choosePaymentMethod(method, balance);
   const showWallet =
-    c.paymentMethod !== 'Credit' && balance !== '' && moneyValue(balance) > 0 && (c.planFrequency === 'One Time' || c.orderType === 'One Time') && !c.hasRecurringItem;
+    c.paymentMethod !== 'Credit' && balance !== '' && Money.orZero(balance).isPositive() && (c.planFrequency === 'One Time' || c.orderType === 'One Time') && !c.hasRecurringItem;
   return (
     <div role="radiogroup" aria-label="Payment method" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {moneyValue(credit) > 0 ? (
+      {Money.orZero(credit).isPositive() ? (
         <PaymentRow icon={CreditCardIcon} dark={dark} value="Credit" chosen={c.paymentMethod === 'Credit'} onTap={() => choose('Credit')} text={tr(`Pay With Credit ( ₹ ${credit} )`)} />
       ) : null}
       <PaymentRow icon={PaymentsIcon} dark={dark} value="COD" chosen={c.paymentMethod === 'COD'} onTap={() => choose('COD')} text={tr('pay_on_delivery')} />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
-import { moneyValue, type ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import type { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import { Money } from '../../../Helper/money';
 import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { money, money2 } from './cart_parts';
@@ -23,7 +24,7 @@ export function taxNameItems(names: readonly string[]): string[] {
 
 export const PaymentSummary = observer(function PaymentSummary({ checkout: c, profile }: { checkout: ViewCartController; profile: ProfileController }) {
   const balance = profile.walletBalance;
-  const free = moneyValue(c.cartDeliveryCharge) <= 0;
+  const free = !Money.orZero(c.cartDeliveryCharge).isPositive();
   return (
     <div data-testid="payment-summary" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <Row label={tr('item_total')}>

@@ -198,7 +198,10 @@ describe('ViewCart', () => {
   it.each([
     [{ product_special_price: '60', qty: 2 }, '120.0'],
     [{ product_special_price: '10.5', qty: '3' }, '31.5'],
-    [{ product_special_price: '0.1', qty: 3 }, '0.30000000000000004'],
+    [{ product_special_price: '0.1', qty: 3 }, '0.3'],
+    [{ product_special_price: '0.01', qty: 1 }, '0.01'],
+    [{ product_special_price: '99999.99', qty: 1 }, '99999.99'],
+    [{ product_special_price: '5.997', qty: 3 }, '17.99'],
   ])('a card total of %j reads %s', (over, total) => {
     expect(lineTotal(line(over))).toBe(total);
   });

@@ -12,8 +12,9 @@ import { AddressListController } from '../../../controllers/address_controllers/
 import { ViewAllBankController } from '../../../controllers/bank_controllers/view_all_bank_controller';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
-import { moneyValue, ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
 import { jsonText } from '../../../Functions/json_text';
+import { Money } from '../../../Helper/money';
 import { AddressHelper } from '../../../Helper/address_helper';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -143,7 +144,7 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
   const address = addresses.selectedAddress;
   if (checkout.cartLines.length === 0 || Object.keys(address).length === 0 || !canCheckout(checkout)) return null;
   const amount = checkout.paymentMethod === 'Advance' ? checkout.advancePayable : checkout.amountPayable;
-  const canPlace = moneyValue(checkout.amountPayable) > 0 || checkout.walletApplied;
+  const canPlace = Money.orZero(checkout.amountPayable).isPositive() || checkout.walletApplied;
   return (
     <div data-testid="checkout-bar" style={{ height: 80, boxSizing: 'border-box', padding: '0 16px', background: surface(dark), borderTop: '1px solid #FFFFFF', display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1 }}>

@@ -11,6 +11,7 @@ import {
   type PriceKey,
 } from '../../../controllers/catalogue_controllers/change_product_price_controller';
 import { jsonText } from '../../../Functions/json_text';
+import { Money } from '../../../Helper/money';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
@@ -57,9 +58,9 @@ function variationHint(prices: JsonMap | undefined, key: PriceKey): string {
   return text === '' || text === 'null' ? tr(key) : text;
 }
 
-/** Numbers computed by the formula show as the app's doubles do: 800.0. */
+/** Numbers computed by the formula show as the other computed prices do: 800.0. */
 export function numberText(value: JsonValue | undefined): string {
-  return typeof value === 'number' && Number.isInteger(value) ? value.toFixed(1) : textOr(value, 'null');
+  return typeof value === 'number' ? Money.ofJson(value).toText() : textOr(value, 'null');
 }
 
 function cardBody(c: ChangeProductPriceController, item: JsonMap): ReactElement {

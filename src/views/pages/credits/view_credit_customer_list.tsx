@@ -81,7 +81,7 @@ const CreditSheet = observer(function CreditSheet({ c, row, dark }: { c: ViewCre
         <div style={{ color: Material.grey, fontSize: 11 }}>{textOf(row.phone_no, '')}</div>
       </div>
       {label('Credit Limit')}
-      {fieldRow(<CreditCardIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />, MyCustomTextFieldWithoutBorder(tr('amount'), { controller: c.creditLimitController, keyboardType: 'number', textcolor: '#FFFFFF' }), dark)}
+      {fieldRow(<CreditCardIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />, MyCustomTextFieldWithoutBorder(tr('amount'), { controller: c.creditLimitController, keyboardType: 'amount', textcolor: '#FFFFFF' }), dark)}
       {label('Frequency In Days')}
       {fieldRow(
         <EventRepeatIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,

@@ -43,7 +43,7 @@ function AmountSheet({ c, title, hint, numeric, action, onAction }: { c: ManageW
     <div data-testid="amount-sheet" style={{ height: 200, boxSizing: 'border-box', padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
       <div style={{ border: `1px solid ${Material.grey}`, borderRadius: 10, padding: '4px 12px' }}>
-        {MyCustomTextFieldWithoutBorder(hint, { controller: c.amountController, keyboardType: numeric ? 'number' : 'text' })}
+        {MyCustomTextFieldWithoutBorder(hint, { controller: c.amountController, keyboardType: numeric ? 'amount' : 'text' })}
       </div>
       <ButtonBase onClick={onAction} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
         {buttnContainer(AppColor.primaryColor, action, { width: '100%', height: 47 })}
