@@ -56,6 +56,13 @@ describe('checkout', () => {
     assert.equal(Number((await profile()).balance), balance - 30);
   });
 
+  test('refuses a total finer than paise, as a float sum writes it, though it is within a paisa of the cart', async () => {
+    await add('101', '2');
+    const grand = Number((await cart()).grand_total).toFixed(2);
+    const { json } = await orderNow({ total_amount: `${grand}00000000001` });
+    assert.deepEqual([json.success, json.message], ['false', 'Invalid total amount']);
+  });
+
   const refusals: [string, Record<string, string>, string?][] = [
     ['another buyer\'s or an unknown address', { address_id: '99' }],
     ['an unknown payment method', { payment_method: 'Bitcoin' }],

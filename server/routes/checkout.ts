@@ -36,7 +36,8 @@ export const WALLET_SETTINGS = {
   platform_fee: 'YES',
 } as const;
 
-const DECIMAL = /^\d+(\.\d+)?$/;
+/** Rupees to the paisa: a figure finer than that (524.6400000000001) is no amount a real server would take. */
+const DECIMAL = /^\d+(\.\d{1,2})?$/;
 const ORDER_DATE = /^(\d{4}-\d{2}-\d{2}) 00:00:00\.000$/;
 const TIME = /^\d{1,2}:\d{1,2}:\d{1,2}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
