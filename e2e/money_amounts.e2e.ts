@@ -97,6 +97,7 @@ async function buyerWithCart(): Promise<string> {
 /** The cart as the server sends it, with these figures: a grand total, and the first line at 0.1 a piece. */
 function cartWith(grandTotal: string, { recurring = false } = {}) {
   return (json: any) => {
+    if (!Array.isArray(json?.data?.cart) || json.data.cart.length === 0) return;
     json.data.grand_total = grandTotal;
     json.data.cart[0].product_special_price = '0.1';
     json.data.cart[0].qty = '3';
