@@ -1,6 +1,7 @@
 // Performance figures in Chromium with the CPU slowed 4x. Each figure is a median over several
-// runs, printed beside the same step on a minimal static page (the floor) and their ratio.
-// A measurement, not a test: it never fails.
+// runs, printed beside the same step on a minimal static page (the floor) and their ratio, once as
+// served from this machine and, for the figures that wait on the network, once more through a
+// phone's network. A measurement, not a test: it never fails.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -18,33 +19,51 @@ const TILE_PLUS = `${HOME_CONTENT} [aria-label="plus"]`;
 const CART_BAR = '.pel-page[data-page="HomePage"] [data-testid="cart-bar"]';
 const SHOP_PAGE = '.pel-page[data-page="SellerProductsList"]';
 
-interface Figure {
-  name: string;
-  unit: string;
-  /** The budget the app's figure should meet (section 9 of the design). */
-  goal: number;
+/** `local`: served from this machine with no delay; `phone`: through `PHONE_NETWORK`. */
+type Network = 'local' | 'phone';
+/** A phone on a mobile network: each request's round trip, then bytes per second down and up. */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+
+interface Column {
+  /** The budget the app's figure should meet (section 9 of the design, and the phone figures' own). */
+  goal?: number;
   app: number[];
   floor: number[];
   /** Runs that gave no sample, with the first line of why. */
   failed: string[];
 }
 
-const figure = (name: string, unit: string, goal: number): Figure => ({ name, unit, goal, app: [], floor: [], failed: [] });
+interface Figure {
+  name: string;
+  unit: string;
+  local: Column;
+  /** Only for the figures that wait on the network. */
+  phone?: Column;
+}
+
+const column = (goal?: number): Column => ({ goal, app: [], floor: [], failed: [] });
+const figure = (name: string, unit: string, goals: { local: number; phone?: number | null }): Figure => ({
+  name,
+  unit,
+  local: column(goals.local),
+  ...(goals.phone !== undefined ? { phone: column(goals.phone ?? undefined) } : {}),
+});
+const networksOf = (fig: Figure): Network[] => (fig.phone ? ['local', 'phone'] : ['local']);
 
 /** Takes one sample; a run that fails is noted and the figure goes on with the others. */
-async function sample(fig: Figure, side: 'app' | 'floor', take: () => Promise<number>): Promise<void> {
+async function sample(col: Column, side: 'app' | 'floor', take: () => Promise<number>): Promise<void> {
   try {
     const value = await take();
-    if (Number.isFinite(value)) fig[side].push(value);
-    else fig.failed.push(`${side}: no value`);
+    if (Number.isFinite(value)) col[side].push(value);
+    else col.failed.push(`${side}: no value`);
   } catch (error) {
-    fig.failed.push(`${side}: ${(error as Error).message.split('\n')[0]}`);
+    col.failed.push(`${side}: ${(error as Error).message.split('\n')[0]}`);
   }
 }
 
 /** Opens a slowed page, runs `body` on it and always closes it. */
-async function onSlowPage<T>(browser: Browser, body: (p: { page: Page; cdp: CDPSession }) => Promise<T>): Promise<T> {
-  const slow = await slowPage(browser);
+async function onSlowPage<T>(browser: Browser, body: (p: { page: Page; cdp: CDPSession }) => Promise<T>, network: Network = 'local'): Promise<T> {
+  const slow = await slowPage(browser, network);
   try {
     return await body(slow);
   } finally {
@@ -59,13 +78,17 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function slowPage(browser: Browser, network: Network): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await phoneContext(browser);
   // tsx names functions through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network === 'phone') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+  }
   return { page, cdp, close: () => context.close() };
 }
 
@@ -130,47 +153,70 @@ async function paintedAfterMark(page: Page, mark: string, selector: string): Pro
 }
 
 async function splashPaint(browser: Browser, server: DemoServer): Promise<Figure> {
-  const fig = figure('splash first paint after navigation', 'ms', 400);
+  const fig = figure(SPLASH, 'ms', GOALS[SPLASH]);
   for (let i = 0; i < RUNS; i++) {
-    await sample(fig, 'app', () =>
-      onSlowPage(browser, async ({ page }) => {
-        await page.goto(server.url);
-        return firstPaint(page);
-      }),
-    );
-    await sample(fig, 'floor', () =>
-      onSlowPage(browser, async ({ page }) => {
-        await page.goto(floorUrl(server));
-        return firstPaint(page);
-      }),
-    );
+    for (const net of networksOf(fig)) {
+      await sample(fig[net]!, 'app', () =>
+        onSlowPage(
+          browser,
+          async ({ page }) => {
+            await page.goto(server.url);
+            return firstPaint(page);
+          },
+          net,
+        ),
+      );
+      await sample(fig[net]!, 'floor', () =>
+        onSlowPage(
+          browser,
+          async ({ page }) => {
+            await page.goto(floorUrl(server));
+            return firstPaint(page);
+          },
+          net,
+        ),
+      );
+    }
   }
   return fig;
 }
 
 async function homeContent(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig = figure('home content painted after the route decision', 'ms', 1000);
+  const fig = figure(HOME, 'ms', GOALS[HOME]);
   for (let i = 0; i < RUNS; i++) {
-    await sample(fig, 'app', () =>
-      onSlowPage(browser, async ({ page }) => {
-        await withToken(page, token);
-        await watchFirstFrame(page, HOME_CONTENT);
-        await page.goto(server.url);
-        return paintedAfterMark(page, 'nav:HomePage', HOME_CONTENT);
-      }),
-    );
-    await sample(fig, 'floor', () =>
-      onSlowPage(browser, async ({ page }) => {
-        await watchFirstFrame(page, '[data-content]');
-        await page.goto(floorUrl(server, 'content'));
-        return paintedAfterMark(page, 'nav:Floor', '[data-content]');
-      }),
-    );
+    for (const net of networksOf(fig)) {
+      await sample(fig[net]!, 'app', () =>
+        onSlowPage(
+          browser,
+          async ({ page }) => {
+            await withToken(page, token);
+            await watchFirstFrame(page, HOME_CONTENT);
+            await page.goto(server.url);
+            return paintedAfterMark(page, 'nav:HomePage', HOME_CONTENT);
+          },
+          net,
+        ),
+      );
+      await sample(fig[net]!, 'floor', () =>
+        onSlowPage(
+          browser,
+          async ({ page }) => {
+            await watchFirstFrame(page, '[data-content]');
+            await page.goto(floorUrl(server, 'content'));
+            return paintedAfterMark(page, 'nav:Floor', '[data-content]');
+          },
+          net,
+        ),
+      );
+    }
   }
   return fig;
 }
 
-/** Click to the next frame showing the changed text, less the server's time on the requests made meanwhile. */
+/**
+ * Click to the next frame showing the changed text, less the time in which any of the matching requests
+ * was on the wire or at the server (their spans merged, so overlapping requests count once).
+ */
 async function tapToText(page: Page, button: string, target: string, requests: RegExp): Promise<number> {
   return page.evaluate(
     ([b, t, re]) =>
@@ -178,6 +224,24 @@ async function tapToText(page: Page, button: string, target: string, requests: R
         const before = document.querySelector(t)?.textContent ?? '';
         const pattern = new RegExp(re);
         performance.clearResourceTimings();
+        const spans: Array<[number, number]> = [];
+        // Resource entries are queued after the reply is handed to the page, sometimes after the frame
+        // that shows it: they are gathered as they come and summed a little after that frame.
+        const resources = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) if (pattern.test(e.name) && e.startTime >= start) spans.push([e.startTime, (e as PerformanceResourceTiming).responseEnd]);
+        });
+        resources.observe({ type: 'resource' });
+        const onWire = (end: number) => {
+          let total = 0;
+          let reached = start;
+          for (const [from, to] of spans.sort((x, y) => x[0] - y[0])) {
+            const a = Math.max(from, reached);
+            const z = Math.min(to, end);
+            if (z > a) total += z - a;
+            reached = Math.max(reached, Math.min(to, end));
+          }
+          return total;
+        };
         // Seen as the DOM changes, not at the next poll, so the bench adds no delay of its own.
         const observer = new MutationObserver(() => {
           const now = document.querySelector(t)?.textContent ?? '';
@@ -186,16 +250,16 @@ async function tapToText(page: Page, button: string, target: string, requests: R
           clearTimeout(giveUp);
           requestAnimationFrame(() => {
             const end = performance.now();
-            const serverTime = performance
-              .getEntriesByType('resource')
-              .filter((e) => pattern.test(e.name) && e.startTime >= start)
-              .reduce((n, e) => n + (e as PerformanceResourceTiming).duration, 0);
-            resolve(end - start - serverTime);
+            setTimeout(() => {
+              resources.disconnect();
+              resolve(end - start - onWire(end));
+            }, 500);
           });
         });
         observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         const giveUp = setTimeout(() => {
           observer.disconnect();
+          resources.disconnect();
           reject(new Error(`${t} did not change within 10 s`));
         }, 10000);
         const start = performance.now();
@@ -206,24 +270,35 @@ async function tapToText(page: Page, button: string, target: string, requests: R
 }
 
 async function stepperTap(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig = figure('stepper tap to updated cart bar, less server time', 'ms', 100);
-  await onSlowPage(browser, async ({ page }) => {
-    await withToken(page, token);
-    await page.goto(server.url);
-    await page.locator(TILE_PLUS).first().waitFor({ timeout: 60000 });
-    for (let i = 0; i < RUNS; i++) {
-      // Past the start's own cart reloads and a tick of the 1 s copy, so each tap starts from rest.
-      await page.waitForTimeout(1200);
-      await sample(fig, 'app', () => tapToText(page, TILE_PLUS, CART_BAR, /add-to-cart|view-cart/));
-    }
-  }).catch((error: unknown) => fig.failed.push(`app: ${(error as Error).message.split('\n')[0]}`));
-  await onSlowPage(browser, async ({ page }) => {
-    await page.goto(floorUrl(server));
-    for (let i = 0; i < RUNS; i++) {
-      await page.evaluate(() => (document.getElementById('bar')!.textContent = String(Math.random())));
-      await sample(fig, 'floor', () => tapToText(page, '#go', '#bar', /ping=/));
-    }
-  }).catch((error: unknown) => fig.failed.push(`floor: ${(error as Error).message.split('\n')[0]}`));
+  const fig = figure(TAP, 'ms', GOALS[TAP]);
+  for (const net of networksOf(fig)) {
+    const col = fig[net]!;
+    await onSlowPage(
+      browser,
+      async ({ page }) => {
+        await withToken(page, token);
+        await page.goto(server.url);
+        await page.locator(TILE_PLUS).first().waitFor({ timeout: 60000 });
+        for (let i = 0; i < RUNS; i++) {
+          // Past the start's own cart reloads and a tick of the 1 s copy, so each tap starts from rest.
+          await page.waitForTimeout(1200);
+          await sample(col, 'app', () => tapToText(page, TILE_PLUS, CART_BAR, /add-to-cart|view-cart/));
+        }
+      },
+      net,
+    ).catch((error: unknown) => col.failed.push(`app: ${(error as Error).message.split('\n')[0]}`));
+    await onSlowPage(
+      browser,
+      async ({ page }) => {
+        await page.goto(floorUrl(server));
+        for (let i = 0; i < RUNS; i++) {
+          await page.evaluate(() => (document.getElementById('bar')!.textContent = String(Math.random())));
+          await sample(col, 'floor', () => tapToText(page, '#go', '#bar', /ping=/));
+        }
+      },
+      net,
+    ).catch((error: unknown) => col.failed.push(`floor: ${(error as Error).message.split('\n')[0]}`));
+  }
   return fig;
 }
 
@@ -254,9 +329,9 @@ async function longestScrollFrame(page: Page, root: string): Promise<number> {
 }
 
 async function shopScroll(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
-  const fig = figure('longest frame scrolling a shop of 500 products', 'ms', 50);
+  const fig = figure(SCROLL, 'ms', GOALS[SCROLL]);
   for (let i = 0; i < RUNS; i++) {
-    await sample(fig, 'app', () =>
+    await sample(fig.local, 'app', () =>
       onSlowPage(browser, async ({ page }) => {
         await withToken(page, token);
         await page.goto(server.url);
@@ -268,7 +343,7 @@ async function shopScroll(browser: Browser, server: DemoServer, token: string): 
         return longestScrollFrame(page, SHOP_PAGE);
       }),
     );
-    await sample(fig, 'floor', () =>
+    await sample(fig.local, 'floor', () =>
       onSlowPage(browser, async ({ page }) => {
         await page.goto(floorUrl(server, 'list'));
         return longestScrollFrame(page, '#list');
@@ -301,8 +376,8 @@ async function heapLessCode(cdp: CDPSession): Promise<number> {
 }
 
 async function heapAfterPages(browser: Browser, server: DemoServer, token: string): Promise<Figure[]> {
-  const fig = figure('JS heap after opening and leaving 50 pages, over before', 'x', 1.1);
-  const lessCode = figure('  the same, snapshot less compiled code (DOM included)', 'x', 1.1);
+  const fig = figure(HEAP, 'x', GOALS[HEAP]);
+  const lessCode = figure('  the same, snapshot less compiled code (DOM included)', 'x', GOALS[HEAP]);
   const heap = async (cdp: CDPSession) => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -310,7 +385,7 @@ async function heapAfterPages(browser: Browser, server: DemoServer, token: strin
   };
   for (let i = 0; i < Math.min(RUNS, 3); i++) {
     let snapshotRatio = NaN;
-    await sample(fig, 'app', () =>
+    await sample(fig.local, 'app', () =>
       onSlowPage(browser, async ({ page, cdp }) => {
         await withToken(page, token);
         await page.goto(server.url);
@@ -336,8 +411,8 @@ async function heapAfterPages(browser: Browser, server: DemoServer, token: strin
         return after / before;
       }),
     );
-    await sample(lessCode, 'app', async () => snapshotRatio);
-    await sample(fig, 'floor', () =>
+    await sample(lessCode.local, 'app', async () => snapshotRatio);
+    await sample(fig.local, 'floor', () =>
       onSlowPage(browser, async ({ page, cdp }) => {
         await page.goto(floorUrl(server));
         await page.waitForFunction(() => typeof (window as unknown as { churn?: unknown }).churn === 'function', undefined, { timeout: 10000 });
@@ -345,7 +420,7 @@ async function heapAfterPages(browser: Browser, server: DemoServer, token: strin
         const snapBefore = await heapLessCode(cdp);
         await page.evaluate(() => (window as unknown as { churn: (n: number) => void }).churn(50));
         const after = await heap(cdp);
-        await sample(lessCode, 'floor', async () => (await heapLessCode(cdp)) / snapBefore);
+        await sample(lessCode.local, 'floor', async () => (await heapLessCode(cdp)) / snapBefore);
         return after / before;
       }),
     );
@@ -355,19 +430,47 @@ async function heapAfterPages(browser: Browser, server: DemoServer, token: strin
 
 const floorUrl = (server: DemoServer, mode?: string) => new URL('bench-floor.html' + (mode ? `?mode=${mode}` : ''), server.url).toString();
 
+const SPLASH = 'splash first paint after navigation';
+const HOME = 'home content painted after the route decision';
+const TAP = 'stepper tap to updated cart bar, less server time';
+const SCROLL = 'longest frame scrolling a shop of 500 products';
+const HEAP = 'JS heap after opening and leaving 50 pages, over before';
+/** `phone: null`: measured on the phone network, with no goal of its own there. */
+const GOALS: Record<string, { local: number; phone?: number | null }> = {
+  [SPLASH]: { local: 400, phone: null },
+  [HOME]: { local: 1000, phone: 300 },
+  [TAP]: { local: 100, phone: 100 },
+  [SCROLL]: { local: 50 },
+  [HEAP]: { local: 1.1 },
+};
+
 function report(figures: Figure[]): void {
-  console.log(`\nPelloro bench: CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs (heap: of ${Math.min(RUNS, 3)})\n`);
-  console.log('figure'.padEnd(56) + 'app'.padStart(10) + 'floor'.padStart(10) + 'ratio'.padStart(9) + 'goal'.padStart(11) + '  met   runs');
+  const net = PHONE_NETWORK;
+  console.log(`\nPelloro bench: CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs (heap: of ${Math.min(RUNS, 3)})`);
+  console.log(`local: served from this machine; phone: ${net.latency} ms round trip, ${(net.downloadThroughput * 8) / 1e6} Mbps down, ${(net.uploadThroughput * 8) / 1e3} kbps up\n`);
+  const set = ['app', 'floor', 'ratio', 'goal', 'met'];
+  const widths = [10, 10, 7, 9, 5];
+  const cells = (xs: string[]) => xs.map((x, i) => x.padStart(widths[i])).join('');
+  const setWidth = widths.reduce((a, b) => a + b, 0);
+  console.log(''.padEnd(56) + '  ' + '── local '.padEnd(setWidth, '─') + '  ' + '── phone network '.padEnd(setWidth, '─'));
+  console.log('figure'.padEnd(56) + '  ' + cells(set) + '  ' + cells(set) + '   runs');
   for (const f of figures) {
-    const a = median(f.app);
-    const fl = median(f.floor);
     const fmt = (n: number) => (!Number.isFinite(n) ? 'n/a' : f.unit === 'x' ? n.toFixed(3) : n.toFixed(n < 100 ? 1 : 0) + ' ms');
-    const ratio = Number.isFinite(a) && Number.isFinite(fl) && fl > 0 ? (a / fl).toFixed(2) : 'n/a';
-    const met = !Number.isFinite(a) ? '?' : a <= f.goal ? 'yes' : 'no';
-    const goal = f.unit === 'x' ? f.goal.toFixed(2) : f.goal + ' ms';
-    console.log(f.name.padEnd(56) + fmt(a).padStart(10) + fmt(fl).padStart(10) + ratio.padStart(9) + goal.padStart(11) + '  ' + met.padEnd(5) + ` ${f.app.length}/${f.floor.length}`);
+    const columns = (c: Column | undefined) => {
+      if (!c) return cells(['—', '', '', '', '']);
+      const a = median(c.app);
+      const fl = median(c.floor);
+      const ratio = Number.isFinite(a) && Number.isFinite(fl) && fl > 0 ? (a / fl).toFixed(2) : 'n/a';
+      const goal = c.goal === undefined ? '—' : f.unit === 'x' ? c.goal.toFixed(2) : c.goal + ' ms';
+      const met = c.goal === undefined ? '' : !Number.isFinite(a) ? '?' : a <= c.goal ? 'yes' : 'no';
+      return cells([fmt(a), fmt(fl), ratio, goal, met]);
+    };
+    const runs = [f.local, f.phone].filter((c): c is Column => !!c).map((c) => `${c.app.length}/${c.floor.length}`).join(' ');
+    console.log(f.name.padEnd(56) + '  ' + columns(f.local) + '  ' + columns(f.phone) + '   ' + runs);
   }
-  const failures = figures.flatMap((f) => f.failed.map((why) => `  ${f.name}: ${why}`));
+  const failures = figures.flatMap((f) =>
+    (['local', 'phone'] as const).flatMap((n) => (f[n]?.failed ?? []).map((why) => `  ${f.name} (${n}): ${why}`)),
+  );
   if (failures.length) console.log('\nRuns that gave no sample:\n' + failures.join('\n'));
 }
 
@@ -376,23 +479,26 @@ async function main(): Promise<void> {
   const server = await startServer(STATIC);
   const browser = await launchBrowser();
   const figures: Figure[] = [];
-  const takers: Array<{ name: string; unit: string; goal: number; take: (token: string) => Promise<Figure | Figure[]> }> = [
-    { name: 'splash first paint after navigation', unit: 'ms', goal: 400, take: () => splashPaint(browser, server) },
-    { name: 'home content painted after the route decision', unit: 'ms', goal: 1000, take: (t) => homeContent(browser, server, t) },
-    { name: 'stepper tap to updated cart bar, less server time', unit: 'ms', goal: 100, take: (t) => stepperTap(browser, server, t) },
-    { name: 'longest frame scrolling a shop of 500 products', unit: 'ms', goal: 50, take: (t) => shopScroll(browser, server, t) },
-    { name: 'JS heap after opening and leaving 50 pages, over before', unit: 'x', goal: 1.1, take: (t) => heapAfterPages(browser, server, t) },
+  const takers: Array<{ name: string; unit: string; take: (token: string) => Promise<Figure | Figure[]> }> = [
+    { name: SPLASH, unit: 'ms', take: () => splashPaint(browser, server) },
+    { name: HOME, unit: 'ms', take: (t) => homeContent(browser, server, t) },
+    { name: TAP, unit: 'ms', take: (t) => stepperTap(browser, server, t) },
+    { name: SCROLL, unit: 'ms', take: (t) => shopScroll(browser, server, t) },
+    { name: HEAP, unit: 'x', take: (t) => heapAfterPages(browser, server, t) },
   ];
+  // BENCH_ONLY=home,tap: only the figures whose names hold one of the words.
+  const only = (process.env.BENCH_ONLY ?? '').split(',').map((w) => w.trim()).filter(Boolean);
   try {
     await server.post('__test/bulk-products', { seller: BIG_SHOP, count: 500 });
     const token = await buyerToken(server);
     for (const t of takers) {
+      if (only.length && !only.some((w) => t.name.includes(w))) continue;
       try {
         figures.push(...[await t.take(token)].flat());
       } catch (error) {
         // Still a row, so every figure is printed.
-        const f = figure(t.name, t.unit, t.goal);
-        f.failed.push((error as Error).message.split('\n')[0]);
+        const f = figure(t.name, t.unit, GOALS[t.name]);
+        for (const n of networksOf(f)) f[n]!.failed.push((error as Error).message.split('\n')[0]);
         figures.push(f);
       }
     }
