@@ -1,9 +1,6 @@
 // The update package: the install permission, the download into the app's own folder and
 // the hand-over to the system package installer.
 
-/** Runtime permissions the update check asks for, by the names the native side maps. */
-export type UpdatePermission = 'manageExternalStorage' | 'photos' | 'audio' | 'videos' | 'storage';
-
 export interface DownloadProgress {
   received: number;
   /** 0 or less when the server does not say. */
@@ -17,16 +14,14 @@ export interface DownloadOptions {
 }
 
 export interface PackageInstaller {
-  /** The app's folder on external storage, or null when there is none. */
+  /** The app's downloads folder on external storage, or null when there is none. */
   appFolder(): Promise<string | null>;
-  /** Asks in one request, in the order given; the answers are not reported. */
-  requestPermissions(permissions: readonly UpdatePermission[]): Promise<void>;
   /** Whether the system lets this app install packages. */
   canInstallPackages(): Promise<boolean>;
   /** The method "requestInstallPermission" of the channel "install_permission". */
   requestInstallPermission(): Promise<void>;
   /**
-   * Downloads an HTTPS link with a plain GET (no headers) into the app's folder under the file name.
+   * Downloads an HTTPS link with a plain GET (no headers) into the app's downloads folder under the file name.
    * Rejects on any failure, an error status and a link that is not HTTPS included; a partial file is removed.
    */
   download(url: string, fileName: string, options: DownloadOptions): Promise<void>;
@@ -38,7 +33,7 @@ export interface PackageInstaller {
   install(fileName: string): Promise<void>;
 }
 
-/** The file names the installer accepts: one plain name inside the app's folder. */
+/** The file names the installer accepts: one plain name inside the downloads folder. */
 export function isPlainFileName(name: string): boolean {
   return /^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name) && !name.includes('..');
 }
@@ -58,7 +53,6 @@ export const webInstaller: PackageInstaller = {
   async appFolder() {
     return null;
   },
-  async requestPermissions() {},
   async canInstallPackages() {
     return false;
   },
@@ -77,15 +71,14 @@ export interface FakeDownload {
   receiveTimeoutMs: number;
 }
 
-/** Records every call; a test plays the download, the permission answers and a package of another app. */
+/** Records every call; a test plays the download, the install leave and a package of another app. */
 export class FakeInstaller implements PackageInstaller {
-  folder: string | null = '/storage/emulated/0/Android/data/app.pelloro/files';
+  folder: string | null = '/storage/emulated/0/Android/data/app.pelloro/files/downloads';
   installGranted = false;
   /** The next packages belong to another app (another package name or signing certificate). */
   otherApp = false;
   failPermissionRequest = false;
   readonly calls: string[] = [];
-  readonly permissionRequests: UpdatePermission[][] = [];
   readonly downloads: FakeDownload[] = [];
   readonly files = new Set<string>();
   readonly installed: string[] = [];
@@ -99,11 +92,6 @@ export class FakeInstaller implements PackageInstaller {
   async appFolder(): Promise<string | null> {
     this.calls.push('appFolder');
     return this.folder;
-  }
-
-  async requestPermissions(permissions: readonly UpdatePermission[]): Promise<void> {
-    this.calls.push('requestPermissions');
-    this.permissionRequests.push([...permissions]);
   }
 
   async canInstallPackages(): Promise<boolean> {

@@ -4,12 +4,12 @@ const native = vi.hoisted(() => ({
   plugin: {
     requestInstallPermission: vi.fn(async () => {}),
     canRequestPackageInstalls: vi.fn(async () => ({ granted: false })),
-    requestRuntimePermissions: vi.fn(async (_o: { permissions: string[] }) => {}),
     checkPackage: vi.fn(async (_o: { path: string }) => ({ same: true, reason: '' })),
   },
   fs: {
     getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///storage/emulated/0/Android/data/app.pelloro/files' + (path ? '/' + path : '') })),
     deleteFile: vi.fn(async (_o: unknown) => {}),
+    mkdir: vi.fn(async (_o: unknown) => {}),
     downloadFile: vi.fn(async (_o: unknown) => ({ path: 'x' })),
     addListener: vi.fn(async (_e: string, _cb: (p: { url: string; bytes: number; contentLength: number }) => void) => ({ remove: vi.fn(async () => {}) })),
   },
@@ -39,18 +39,13 @@ describe('the Android installer', () => {
     expect(native.plugin.requestInstallPermission).toHaveBeenCalledWith();
   });
 
-  it('hands the permission names over in their order', async () => {
-    await nativeInstaller.requestPermissions(['manageExternalStorage', 'photos', 'audio', 'videos', 'storage']);
-    expect(native.plugin.requestRuntimePermissions).toHaveBeenCalledWith({ permissions: ['manageExternalStorage', 'photos', 'audio', 'videos', 'storage'] });
-  });
-
-  it('gives the app folder as a plain path', async () => {
-    expect(await nativeInstaller.appFolder()).toBe('/storage/emulated/0/Android/data/app.pelloro/files');
+  it('gives the downloads folder as a plain path', async () => {
+    expect(await nativeInstaller.appFolder()).toBe('/storage/emulated/0/Android/data/app.pelloro/files/downloads');
     native.fs.getUri.mockRejectedValueOnce(new Error('no external storage'));
     expect(await nativeInstaller.appFolder()).toBeNull();
   });
 
-  it('downloads into the app folder with a plain GET, the receive time-out and progress', async () => {
+  it('downloads into the downloads folder, made when missing, with a plain GET, the receive time-out and progress', async () => {
     const seen: unknown[] = [];
     native.fs.downloadFile.mockImplementationOnce(async () => {
       const cb = native.fs.addListener.mock.calls[0][1];
@@ -59,7 +54,8 @@ describe('the Android installer', () => {
       return { path: 'x' };
     });
     await nativeInstaller.download('https://x/app.apk', 'appA.apk', { receiveTimeoutMs: 120000, onProgress: (p) => seen.push(p) });
-    expect(native.fs.downloadFile).toHaveBeenCalledWith({ url: 'https://x/app.apk', path: 'appA.apk', directory: 'EXTERNAL', method: 'GET', progress: true, readTimeout: 120000 });
+    expect(native.fs.mkdir).toHaveBeenCalledWith({ path: 'downloads', directory: 'EXTERNAL', recursive: true });
+    expect(native.fs.downloadFile).toHaveBeenCalledWith({ url: 'https://x/app.apk', path: 'downloads/appA.apk', directory: 'EXTERNAL', method: 'GET', progress: true, readTimeout: 120000 });
     expect(seen).toEqual([{ received: 5, total: 10 }]);
   });
 
@@ -74,19 +70,19 @@ describe('the Android installer', () => {
   it('removes a partial file when the download fails', async () => {
     native.fs.downloadFile.mockRejectedValueOnce(new Error('timeout'));
     await expect(nativeInstaller.download('https://x/app.apk', 'appA.apk', { receiveTimeoutMs: 1, onProgress: () => {} })).rejects.toThrow('timeout');
-    expect(native.fs.deleteFile).toHaveBeenCalledWith({ path: 'appA.apk', directory: 'EXTERNAL' });
+    expect(native.fs.deleteFile).toHaveBeenCalledWith({ path: 'downloads/appA.apk', directory: 'EXTERNAL' });
   });
 
   it('opens the package with the installer only after the native check passed', async () => {
     await nativeInstaller.install('appA.apk');
-    expect(native.plugin.checkPackage).toHaveBeenCalledWith({ path: '/storage/emulated/0/Android/data/app.pelloro/files/appA.apk' });
-    expect(native.openFile).toHaveBeenCalledWith({ path: 'file:///storage/emulated/0/Android/data/app.pelloro/files/appA.apk', mimeType: 'application/vnd.android.package-archive' });
+    expect(native.plugin.checkPackage).toHaveBeenCalledWith({ path: '/storage/emulated/0/Android/data/app.pelloro/files/downloads/appA.apk' });
+    expect(native.openFile).toHaveBeenCalledWith({ path: 'file:///storage/emulated/0/Android/data/app.pelloro/files/downloads/appA.apk', mimeType: 'application/vnd.android.package-archive' });
   });
 
   it('deletes a package of another app and never opens it', async () => {
     native.plugin.checkPackage.mockResolvedValueOnce({ same: false, reason: 'signing certificate differs' });
     await expect(nativeInstaller.install('appA.apk')).rejects.toThrow('signing certificate differs');
-    expect(native.fs.deleteFile).toHaveBeenCalledWith({ path: 'appA.apk', directory: 'EXTERNAL' });
+    expect(native.fs.deleteFile).toHaveBeenCalledWith({ path: 'downloads/appA.apk', directory: 'EXTERNAL' });
     expect(native.openFile).not.toHaveBeenCalled();
   });
 });

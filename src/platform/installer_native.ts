@@ -7,7 +7,6 @@ import { isHttpsUrl, isPlainFileName, type PackageInstaller } from './installer'
 interface InstallPermissionPlugin {
   requestInstallPermission(): Promise<void>;
   canRequestPackageInstalls(): Promise<{ granted: boolean }>;
-  requestRuntimePermissions(options: { permissions: string[] }): Promise<void>;
   /** Whether the package at the path has this app's package name and signing certificate. */
   checkPackage(options: { path: string }): Promise<{ same: boolean; reason: string }>;
 }
@@ -16,27 +15,29 @@ const InstallPermission = registerPlugin<InstallPermissionPlugin>('install_permi
 
 const APK_TYPE = 'application/vnd.android.package-archive';
 
+/**
+ * Packages go into a folder of their own inside the app's external files folder: the one folder there
+ * that the file provider shares (android/app/src/main/res/xml/file_paths.xml).
+ */
+const DOWNLOADS = 'downloads';
+
 async function fileUri(fileName: string): Promise<string> {
-  const { uri } = await Filesystem.getUri({ path: fileName, directory: Directory.External });
+  const { uri } = await Filesystem.getUri({ path: `${DOWNLOADS}/${fileName}`, directory: Directory.External });
   return uri;
 }
 
 async function removeQuietly(fileName: string): Promise<void> {
-  await Filesystem.deleteFile({ path: fileName, directory: Directory.External }).catch(() => undefined);
+  await Filesystem.deleteFile({ path: `${DOWNLOADS}/${fileName}`, directory: Directory.External }).catch(() => undefined);
 }
 
 export const nativeInstaller: PackageInstaller = {
   async appFolder() {
     try {
-      const { uri } = await Filesystem.getUri({ path: '', directory: Directory.External });
+      const { uri } = await Filesystem.getUri({ path: DOWNLOADS, directory: Directory.External });
       return uri.replace(/^file:\/\//, '').replace(/\/+$/, '') || null;
     } catch {
       return null;
     }
-  },
-
-  async requestPermissions(permissions) {
-    await InstallPermission.requestRuntimePermissions({ permissions: [...permissions] });
   },
 
   async canInstallPackages() {
@@ -56,9 +57,11 @@ export const nativeInstaller: PackageInstaller = {
       listener = await Filesystem.addListener('progress', (p) => {
         if (p.url === url) onProgress({ received: p.bytes, total: p.contentLength });
       });
+      // The download does not make missing folders; the folder is there after the first package.
+      await Filesystem.mkdir({ path: DOWNLOADS, directory: Directory.External, recursive: true }).catch(() => undefined);
       await Filesystem.downloadFile({
         url,
-        path: fileName,
+        path: `${DOWNLOADS}/${fileName}`,
         directory: Directory.External,
         method: 'GET',
         progress: true,

@@ -10,7 +10,7 @@ import { setPlatform } from '../../platform';
 import { FakeInstaller } from '../../platform/installer';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { AppUpdateCheckerController, randomPackageName, RECEIVE_TIMEOUT_MS, UPDATE_PERMISSIONS } from './app_update_checker_controller';
+import { AppUpdateCheckerController, randomPackageName, RECEIVE_TIMEOUT_MS } from './app_update_checker_controller';
 
 const server = setupMswServer();
 const Home = eagerPage('Home', () => <div>home</div>);
@@ -98,14 +98,12 @@ describe('the version check', () => {
     expect(installer.calls).toEqual([]);
   });
 
-  it('asks for the permissions in their order in one request, then for leave to install, then opens the dialog', async () => {
+  it('asks for leave to install and for no other permission, then opens the dialog', async () => {
     vi.useFakeTimers();
     const done = withReply({ version_info: { app_version: '13', description: 'd', android_link: LINK } }).getData();
     await vi.advanceTimersByTimeAsync(300);
     await done;
-    expect(installer.permissionRequests).toEqual([['manageExternalStorage', 'photos', 'audio', 'videos', 'storage']]);
-    expect(UPDATE_PERMISSIONS).toEqual(installer.permissionRequests[0]);
-    expect(installer.calls).toEqual(['requestPermissions', 'canInstallPackages', 'requestInstallPermission']);
+    expect(installer.calls).toEqual(['canInstallPackages', 'requestInstallPermission']);
     expect(dialogs()).toHaveLength(1);
   });
 
@@ -185,7 +183,7 @@ describe('downloadAndInstall', () => {
     expect(installer.installed).toEqual(['appAbCdE12345.apk']);
     expect(c.isDownloading).toBe(false);
     expect(logged).toContain('DOWNLOAD PERCENT: 50.00%');
-    expect(logged).toContain('Download complete: /storage/emulated/0/Android/data/app.pelloro/files/appAbCdE12345.apk');
+    expect(logged).toContain('Download complete: /storage/emulated/0/Android/data/app.pelloro/files/downloads/appAbCdE12345.apk');
   });
 
   it('logs the bytes when the total size is unknown and still installs', async () => {

@@ -6,11 +6,10 @@ import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
-import { isHttpsUrl, type UpdatePermission } from '../../platform/installer';
+import { isHttpsUrl } from '../../platform/installer';
 
 export const RECEIVE_TIMEOUT_MS = 120_000;
 const DIALOG_DELAY_MS = 300;
-export const UPDATE_PERMISSIONS: readonly UpdatePermission[] = ['manageExternalStorage', 'photos', 'audio', 'videos', 'storage'];
 
 // Most runs never show the dialog, so its code loads only when it opens.
 const AppUpdateDialog = lazy(() => import('../../views/pages/account/app_update_dialog').then((m) => ({ default: m.AppUpdateDialog })));
@@ -65,11 +64,8 @@ export class AppUpdateCheckerController extends Controller {
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, DIALOG_DELAY_MS));
-    try {
-      await platform.installer.requestPermissions(UPDATE_PERMISSIONS);
-    } catch (error) {
-      debugLog('Permission request failed: ' + describeError(error));
-    }
+    // The package goes into the app's own folder, which needs no storage permission: leave to install
+    // packages is all the update asks for.
     const granted = await platform.installer.canInstallPackages().catch(() => false);
     if (!granted) void this.requestInstallPermission();
     this.show_dialoggg(asText(info.description), asText(info.android_link));

@@ -8,9 +8,6 @@ import android.content.pm.SigningInfo;
 import android.net.Uri;
 import android.os.Build;
 import android.provider.Settings;
-import androidx.activity.result.ActivityResultLauncher;
-import androidx.activity.result.contract.ActivityResultContracts;
-import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -20,32 +17,18 @@ import java.io.File;
 import java.io.IOException;
 import java.security.MessageDigest;
 import java.security.NoSuchAlgorithmException;
-import java.util.ArrayList;
 import java.util.HashSet;
-import java.util.List;
 import java.util.Set;
-import org.json.JSONException;
 
 /**
- * The update package's native side: leave to install packages, the runtime permissions the update
- * check asks for, and the check that a downloaded package is a new version of this very app.
+ * The update package's native side: leave to install packages, and the check that a downloaded
+ * package is a new version of this very app.
  */
 @CapacitorPlugin(name = "install_permission")
 public class InstallPermissionPlugin extends Plugin {
 
-    private ActivityResultLauncher<String[]> permissionLauncher;
-    private PluginCall pendingPermissionCall;
-
-    @Override
-    public void load() {
-        // Registered while the activity is being created, as the activity result API requires.
-        permissionLauncher = getBridge()
-            .registerForActivityResult(new ActivityResultContracts.RequestMultiplePermissions(), (answers) -> {
-                PluginCall call = pendingPermissionCall;
-                pendingPermissionCall = null;
-                if (call != null) call.resolve();
-            });
-    }
+    /** The folder, inside the app's external files folder, that update packages are downloaded into (res/xml/file_paths.xml). */
+    private static final String DOWNLOADS = "downloads";
 
     /** Opens the system page where the user lets this app install packages; the result is not reported. */
     @PluginMethod
@@ -65,48 +48,8 @@ public class InstallPermissionPlugin extends Plugin {
         call.resolve(result);
     }
 
-    /** Asks for the named permissions in one request, in the order given; resolves once answered. */
-    @PluginMethod
-    public void requestRuntimePermissions(PluginCall call) {
-        List<String> permissions = new ArrayList<>();
-        JSArray names = call.getArray("permissions", new JSArray());
-        try {
-            for (String name : names.<String>toList()) {
-                switch (name) {
-                    case "manageExternalStorage":
-                        permissions.add("android.permission.MANAGE_EXTERNAL_STORAGE");
-                        break;
-                    case "photos":
-                        permissions.add("android.permission.READ_MEDIA_IMAGES");
-                        break;
-                    case "audio":
-                        permissions.add("android.permission.READ_MEDIA_AUDIO");
-                        break;
-                    case "videos":
-                        permissions.add("android.permission.READ_MEDIA_VIDEO");
-                        break;
-                    case "storage":
-                        permissions.add("android.permission.READ_EXTERNAL_STORAGE");
-                        permissions.add("android.permission.WRITE_EXTERNAL_STORAGE");
-                        break;
-                    default:
-                        break;
-                }
-            }
-        } catch (JSONException e) {
-            call.reject("The permission names are not a list of texts");
-            return;
-        }
-        if (permissions.isEmpty() || pendingPermissionCall != null) {
-            call.resolve();
-            return;
-        }
-        pendingPermissionCall = call;
-        getActivity().runOnUiThread(() -> permissionLauncher.launch(permissions.toArray(new String[0])));
-    }
-
     /**
-     * Whether the package at the path, inside this app's external files folder, has this app's package
+     * Whether the package at the path, inside this app's downloads folder, has this app's package
      * name and signing certificate. Resolves { same, reason }.
      */
     @PluginMethod
@@ -121,11 +64,12 @@ public class InstallPermissionPlugin extends Plugin {
 
     private String refusalFor(String path) {
         if (path == null) return "no path";
-        File folder = getContext().getExternalFilesDir(null);
-        if (folder == null) return "no app folder";
+        File appFolder = getContext().getExternalFilesDir(null);
+        if (appFolder == null) return "no app folder";
+        File folder = new File(appFolder, DOWNLOADS);
         try {
             File file = new File(path).getCanonicalFile();
-            if (!file.getPath().startsWith(folder.getCanonicalPath() + File.separator)) return "the file is outside the app folder";
+            if (!file.getPath().startsWith(folder.getCanonicalPath() + File.separator)) return "the file is outside the downloads folder";
             if (!file.isFile()) return "no such file";
         } catch (IOException e) {
             return "the path cannot be read";
