@@ -125,20 +125,34 @@ describe('ExplorePageController', () => {
     expect(c.searchController.text).toBe('  ');
   });
 
-  it('after an empty or a failed further page the next scroll asks for the page after it', async () => {
+  it('asks again for a failed further page, and shows its shops once it arrives', async () => {
     const asked: Asked[] = [];
-    const c = await started(asked, { fail: (a) => a.page === '2' });
+    let failing = true;
+    const c = await started(asked, { fail: (a) => failing && a.page === '2' });
     await c.getVendorListLoadMore();
+    expect([c.page, shown(c).length, c.isLoadingMore]).toEqual([1, 2, false]);
+    failing = false;
+    await c.getVendorListLoadMore();
+    expect(asked.map((a) => a.page)).toEqual(['1', '2', '2']);
+    expect(shown(c)).toEqual(['Green Grocer', 'Tea House', 'Dairy Den', 'Tea Garden']);
     expect(c.page).toBe(2);
-    expect(shown(c)).toHaveLength(2);
+  });
+
+  it('sends one further page at a time, and an empty page ends the paging until a new first page', async () => {
+    const asked: Asked[] = [];
+    const c = await started(asked);
+    await Promise.all([c.getVendorListLoadMore(), c.getVendorListLoadMore(), c.getVendorListLoadMore()]);
+    expect(asked.map((a) => a.page)).toEqual(['1', '2']);
+    await c.getVendorListLoadMore();
     const version = c.listVersion;
     await c.getVendorListLoadMore();
     await c.getVendorListLoadMore();
+    expect(asked.map((a) => a.page)).toEqual(['1', '2', '3', '4']);
+    expect([c.hasMore, c.listVersion]).toEqual([false, version]);
+    expect(shown(c)).toHaveLength(6);
+    await c.getVendorList('tea');
     await c.getVendorListLoadMore();
-    expect(asked.map((a) => a.page)).toEqual(['1', '2', '3', '4', '5']);
-    expect(shown(c)).toEqual(['Green Grocer', 'Tea House', 'Bakers', 'Tea Stall']);
-    // An empty page rebuilds the list too, so the next scroll may ask again.
-    expect(c.listVersion).toBe(version + 3);
+    expect(asked.at(-1)).toEqual({ keyword: 'tea', page: '2' });
   });
 
   it('a refused first page leaves an empty list, the searching flag as it was', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LatestReply, type Turn } from '../../framework/latest';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { debugLog, describeError } from '../../framework/log';
 import { mapAt, recordList } from '../products_controllers/records';
@@ -14,15 +15,17 @@ export class ExplorePageController extends Controller {
   isSearching = false;
   /** The text of the search field. */
   readonly searchController = new TextEditingController();
-  /** Grows each time the list is rebuilt (a new first page, or a further page appended, even an empty one). */
+  /** Grows each time the list is rebuilt (a new first page, or a further page appended). */
   listVersion = 0;
+  /** An empty further page ends the paging of the list, until a new first page. */
+  hasMore = true;
   readonly app = new App();
 
   // Each first-page load starts a new list; replies that belong to an older list are dropped,
   // so a newer search never shows an older search's shops.
-  private listGeneration = 0;
+  private readonly lists = new LatestReply();
+  private list: Turn = this.lists.begin();
   private listKeyword = '';
-  private loadMoreRequest = 0;
 
   constructor() {
     super();
@@ -33,6 +36,7 @@ export class ExplorePageController extends Controller {
       isLoadingMore: observable,
       isSearching: observable,
       listVersion: observable,
+      hasMore: observable,
     });
   }
 
@@ -46,17 +50,20 @@ export class ExplorePageController extends Controller {
 
   /** Loads the first page for a keyword and replaces the list. Gives whether the server accepted it. */
   async getVendorList(keyword: string): Promise<boolean> {
-    const generation = ++this.listGeneration;
+    const list = this.lists.begin();
+    this.list = list;
     this.listKeyword = keyword;
     runInAction(() => {
       this.isLoading = true;
+      this.isLoadingMore = false;
+      this.hasMore = true;
       this.page = 1;
       this.vendorList = [];
       this.listVersion++;
     });
     try {
       const reply = await this.app.api('customer/explore', { keyword, page: '1' });
-      if (generation !== this.listGeneration) return false;
+      if (!list.isLatest) return false;
       if (!isJsonMap(reply)) throw new Error('customer/explore gave no reply');
       if (String(reply.success) !== 'true') {
         runInAction(() => (this.isLoading = false));
@@ -72,33 +79,40 @@ export class ExplorePageController extends Controller {
       });
       return true;
     } catch (error) {
-      if (generation === this.listGeneration) runInAction(() => (this.isLoading = false));
+      if (list.isLatest) runInAction(() => (this.isLoading = false));
       debugLog(describeError(error));
       return false;
     }
   }
 
-  /** Loads the next page of the list on show and appends it. */
+  /**
+   * Loads the next page of the list on show and appends it: one page at a time; the page number moves
+   * on only once that page has arrived, so a failed page is asked for again on the next call; an empty
+   * page ends the paging.
+   */
   async getVendorListLoadMore(): Promise<void> {
-    const generation = this.listGeneration;
-    const request = ++this.loadMoreRequest;
-    runInAction(() => {
-      this.page = this.page + 1;
-      this.isLoadingMore = true;
-    });
+    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    const list = this.list;
+    const next = this.page + 1;
+    runInAction(() => (this.isLoadingMore = true));
     try {
-      const reply = await this.app.api('customer/explore', { keyword: this.listKeyword, page: String(this.page) });
-      if (generation !== this.listGeneration) return;
+      const reply = await this.app.api('customer/explore', { keyword: this.listKeyword, page: String(next) });
+      if (!list.isLatest) return;
       if (!isJsonMap(reply) || String(reply.success) !== 'true') return;
       const vendors = recordList(mapAt(reply, 'data').data, 'data.data');
       runInAction(() => {
+        this.page = next;
+        if (vendors.length === 0) {
+          this.hasMore = false;
+          return;
+        }
         this.vendorList.push(...vendors);
         this.listVersion++;
       });
     } catch (error) {
       debugLog(describeError(error));
     } finally {
-      if (request === this.loadMoreRequest) runInAction(() => (this.isLoadingMore = false));
+      if (list.isLatest) runInAction(() => (this.isLoadingMore = false));
     }
   }
 }

@@ -14,7 +14,8 @@ export interface LoadMoreListProps {
 
 /**
  * A scrolling list that asks for its next page when the user scrolls to near its end or pulls past
- * it, then waits for the list to be rebuilt before it asks again.
+ * it, then asks no more until the list has been rebuilt or a new gesture starts (a touch, a wheel
+ * turn), so one drag asks once. The list's owner runs one page request at a time.
  */
 export function LoadMoreList({ children, footer, onLoadMore, version, threshold = 100 }: LoadMoreListProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
@@ -42,10 +43,13 @@ export function LoadMoreList({ children, footer, onLoadMore, version, threshold 
 
   // At the end a further wheel turn or upward drag is a pull past the end.
   const onWheel = (event: WheelEvent) => {
-    if (event.deltaY > 0 && distanceToEnd() <= 1) ask();
+    if (event.deltaY <= 0 || distanceToEnd() > 1) return;
+    waiting.current = false;
+    ask();
   };
   const onTouchStart = (event: TouchEvent) => {
     touchY.current = event.touches[0]?.clientY ?? null;
+    waiting.current = false;
   };
   const onTouchMove = (event: TouchEvent) => {
     const start = touchY.current;

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, type PageEntry } from '../../../framework/nav';
@@ -55,6 +55,32 @@ describe('ExplorePage', () => {
     await screen.findByText('Shop 1.1');
     expect((field as HTMLInputElement).value).toBe('');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('one drag at the end asks for one page; after the empty page no drag asks again', async () => {
+    showPage(ExplorePage);
+    await screen.findByText('Shop 1.1', {}, { timeout: 5000 });
+    const box = screen.getByTestId('load-more-list');
+    // Each card is 200 high: the list grows as pages arrive, and each drag starts at its end.
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 200 * box.childElementCount });
+    Object.defineProperty(box, 'clientHeight', { configurable: true, value: 400 });
+    const drag = async () => {
+      box.scrollTop = box.scrollHeight - 400;
+      fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
+      for (let y = 280; y > 0; y -= 20) {
+        fireEvent.touchMove(box, { touches: [{ clientY: y }] });
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    };
+    await drag();
+    await screen.findByText('Shop 2.1');
+    expect(asked).toEqual([':1', ':2']);
+    await drag();
+    await waitFor(() => expect(asked).toEqual([':1', ':2', ':3']));
+    await drag();
+    await drag();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toEqual([':1', ':2', ':3']);
   });
 
   it('a shop card opens its product list with the vendor id as it came', async () => {
