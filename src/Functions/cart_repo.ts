@@ -19,11 +19,15 @@ export class CartRepo {
     }
   }
 
-  /** The cart lines; empty when the load did not succeed, nothing when the reply could not be read. */
+  /**
+   * The cart lines; empty when the server refused the load, nothing when no cart reply came (a failed
+   * request gives the client's cancel reply, which says nothing of the cart).
+   */
   async getCartProducts(): Promise<JsonMap[] | undefined> {
     try {
       const reply = await this.app.getApi('customer/view-cart');
       if (!isJsonMap(reply)) throw new TypeError('the cart reply is not a map');
+      if (reply.success === undefined || reply.success === null) throw new TypeError('no cart reply');
       if (jsonText(reply.success) !== 'true') return [];
       return cartLinesOf(reply.data);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow, reaction } from 'mobx';
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { registry, type Owner } from './registry';
 import { snackbars } from './feedback';
@@ -241,6 +241,20 @@ class Navigator {
     return () => {
       if (this.pageBackActions.get(pageId) === action) this.pageBackActions.delete(pageId);
     };
+  }
+
+  /**
+   * Runs `run` each time the page comes back on top after another page stood above it (back from the
+   * product detail, the cart, a sign-in); overlays do not count. Gives the function that stops it.
+   */
+  onBackOnTop(pageId: number | null, run: () => void): () => void {
+    if (pageId === null) return () => {};
+    return reaction(
+      () => this.topPage()?.id === pageId,
+      (onTop) => {
+        if (onTop) run();
+      },
+    );
   }
 
   onReplaceAll(listener: () => void): void {

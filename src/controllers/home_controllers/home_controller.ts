@@ -7,7 +7,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
-import { mergeCartQuantities } from '../products_controllers/quantity_merge';
+import { CartQuantities } from '../products_controllers/quantity_merge';
 import { categoryProductsPath, recordList, textOf, textOr } from '../products_controllers/records';
 import { routePushData, startPushRouting } from './push_routing';
 
@@ -29,6 +29,7 @@ export class HomeController extends Controller {
   bannerIndex = 0;
   readonly cartRepo = new CartRepo();
   readonly app = new App();
+  private readonly quantities = new CartQuantities(this.cartRepo);
 
   constructor() {
     super();
@@ -43,6 +44,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     void this.getData();
+    this.quantities.followPage(this, () => this.mergeQuantities());
   }
 
   async getData(): Promise<void> {
@@ -89,11 +91,14 @@ export class HomeController extends Controller {
     const sections = await this.loadList('products/list', (r) => r.status === true, 'result');
     if (!sections) return;
     runInAction(() => (this.mainProductList = sections));
+    await this.mergeQuantities();
+  }
+
+  /** Merges the cart's quantities into the products of every section. */
+  async mergeQuantities(): Promise<void> {
     try {
-      const lines = await this.cartRepo.getCartProducts();
-      for (const section of sections) {
-        if (Array.isArray(section.products)) mergeCartQuantities(section.products.filter(isJsonMap), lines);
-      }
+      const lines = await this.quantities.merge(() => this.mainProductList.flatMap((section) => (Array.isArray(section.products) ? section.products.filter(isJsonMap) : [])));
+      if (!lines) return;
     } catch (error) {
       debugLog(describeError(error));
     }

@@ -53,11 +53,12 @@ function serveProduct(record: JsonMap, opts: { qty?: JsonBodyType; details?: Jso
   return served;
 }
 
-async function opened(args: unknown[] = ['7']): Promise<ProductDetailController> {
+/** Opens the product; `readsQuantity` false for an opening whose quantity is never read. */
+async function opened(args: unknown[] = ['7'], { readsQuantity = true } = {}): Promise<ProductDetailController> {
   const c = new ProductDetailController();
   c.arguments = args;
   await c.getData();
-  await expect.poll(() => c.isQtyBusy).toBe(false);
+  if (readsQuantity) await expect.poll(() => c.isQtyBusy).toBe(false);
   return c;
 }
 
@@ -80,18 +81,19 @@ describe('opening a product', () => {
   });
 
   it.each([
-    ['without variants: the record prices, no price request', SIMPLE as JsonMap, { list: '120.00', special: '99.00' }],
+    ['without variants: the record prices and their discount, no price request', SIMPLE as JsonMap, { list: '120.00', special: '99.00', discount: '18' }],
+    ['without variants, a price above the list price: no discount', { ...SIMPLE, special_price: '130.00' } as JsonMap, { list: '120.00', special: '130.00', discount: '0' }],
     [
       'with variants whose value lists are empty: "0" and no price request',
       { price: '120.00', special_price: '99.00', variant: [{ variant_name: 'Size', variation: [] }, { variant_name: 'Pack' }] } as JsonMap,
-      { list: '0', special: '0' },
+      { list: '0', special: '0', discount: '0' },
     ],
-  ])('%s', async (_case, record, { list, special }) => {
+  ])('%s', async (_case, record, { list, special, discount }) => {
     const served = serveProduct(record);
     const c = await opened();
     expect(served.prices).toEqual([]);
     expect(served.checks).toEqual(['']);
-    expect([c.listPrice, c.specialPrice, c.discountPercent, c.selectedVariations]).toEqual([list, special, '0', []]);
+    expect([c.listPrice, c.specialPrice, c.discountPercent, c.selectedVariations]).toEqual([list, special, discount, []]);
   });
 
   it('keeps the warranty and guarantee as text, "0" when missing', async () => {
@@ -103,12 +105,13 @@ describe('opening a product', () => {
   it.each([
     ['a refusal', { status: false, message: 'Product not found' }],
     ['a reply whose lists are broken', { status: 'true', result: { variant: 'none' } }],
-  ])('ends loading with an empty record after %s', async (_case, details) => {
+  ])('ends loading with an empty record after %s, the stepper waiting for a quantity', async (_case, details) => {
     const served = serveProduct({}, { details });
-    const c = await opened();
+    const c = await opened(['7'], { readsQuantity: false });
     expect(c.isLoading).toBe(false);
     expect(served.checks).toEqual([]);
     expect(c.variantList).toEqual([]);
+    expect(c.isQtyBusy).toBe(true);
   });
 
   it('asks for product "0" when the page has no argument', async () => {
@@ -170,19 +173,89 @@ describe('choosing a value in the variant sheet', () => {
   });
 });
 
+describe('a choice in the variant sheet and the quantity', () => {
+  /** The cart holds Medium × 3 (id 12) and Small × 1 (id 11); Large (13) is not in it. */
+  function serveCartLines(served: Served, gate?: Promise<void>) {
+    server.use(
+      http.post(api('customer/check-quantity'), async ({ request }) => {
+        const { variation } = await form(request);
+        served.checks.push(variation);
+        if (gate && variation === '13') await gate;
+        return HttpResponse.json({ success: 'true', qty: { '12': 3, '11': 1 }[variation] ?? 0 });
+      }),
+    );
+  }
+
+  it('waits for the new choice\'s quantity before a tap posts, even while its price reply is slow', async () => {
+    const served = serveProduct({ variant: [{ variant_name: 'Size', variation: SIZE }] });
+    serveCartLines(served);
+    const c = await opened();
+    c.selectVariation(SIZE[1]);
+    await expect.poll(() => c.isQtyBusy).toBe(false);
+    expect(c.cartQty).toBe(3);
+    let releasePrice!: () => void;
+    const priceGate = new Promise<void>((r) => (releasePrice = r));
+    let releaseQty!: () => void;
+    const qtyGate = new Promise<void>((r) => (releaseQty = r));
+    server.use(http.post(api('customer/product-variant-price'), async () => (await priceGate, HttpResponse.json({ status: true, data: { price: '999.00', special_price: '899.00' } }))));
+    serveCartLines(served, qtyGate);
+    c.selectVariation(SIZE[2]);
+    const price = c.getPriceFromVariant();
+    expect(c.isQtyBusy).toBe(true);
+    await c.incrementQty(true);
+    expect(served.posts).toEqual([]);
+    releaseQty();
+    await expect.poll(() => c.isQtyBusy).toBe(false);
+    expect(c.cartQty).toBe(0);
+    await c.incrementQty(true);
+    expect(served.posts).toEqual([{ product_id: '7', qty: '1', variation: '13' }]);
+    releasePrice();
+    await price;
+  });
+
+  it('marks an unavailable combination\'s price as unavailable, and a priced one clears the mark', async () => {
+    serveProduct({ variant: [{ variant_name: 'Size', variation: SIZE }] });
+    const c = await opened();
+    await expect.poll(() => c.listPrice).toBe('111.00');
+    server.use(http.post(api('customer/product-variant-price'), () => HttpResponse.json({ status: false, result: 'This combination is currently unavailable' })));
+    c.selectVariation(SIZE[2]);
+    await c.getPriceFromVariant();
+    expect(c.priceUnavailable).toBe(true);
+    server.use(http.post(api('customer/product-variant-price'), () => HttpResponse.json({ status: true, data: { price: '112.00', special_price: '100.00' } })));
+    c.selectVariation(SIZE[1]);
+    await c.getPriceFromVariant();
+    expect([c.priceUnavailable, c.listPrice]).toEqual([false, '112.00']);
+  });
+
+  it('reads the quantity again on a tap after a failed read, and posts nothing on that tap', async () => {
+    serveProduct(SIMPLE);
+    let failedReads = 0;
+    server.use(http.post(api('customer/check-quantity'), () => (failedReads++, HttpResponse.error())));
+    const c = await opened(['7'], { readsQuantity: false });
+    await expect.poll(() => failedReads).toBe(1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c.isQtyBusy).toBe(true);
+    const served = serveProduct(SIMPLE);
+    await c.incrementQty(true);
+    await expect.poll(() => c.isQtyBusy).toBe(false);
+    expect(served.posts).toEqual([]);
+    expect(c.cartQty).toBe(2);
+  });
+});
+
 describe('the quantity in the cart', () => {
   it.each([
-    ['a success', { success: 'true', qty: '3' }, 3],
-    ['a number', { success: true, qty: 4 }, 4],
-    ['a refusal', { success: 'false', message: 'No' }, 0],
-    ['a quantity that is no whole number', { success: 'true', qty: 'many' }, 5],
-  ])('after %s of the check', async (_case, qty, expected) => {
+    ['a success', { success: 'true', qty: '3' }, 3, true],
+    ['a number', { success: true, qty: 4 }, 4, true],
+    ['a refusal', { success: 'false', message: 'No' }, 0, true],
+    ['a quantity that is no whole number', { success: 'true', qty: 'many' }, 5, false],
+  ])('after %s of the check', async (_case, qty, expected, known) => {
     serveProduct(SIMPLE, { qty });
-    const c = await opened();
+    const c = await opened(['7'], { readsQuantity: known });
     const before = 5;
     c.cartQty = before;
     await c.getQtyFromApi('7');
-    expect(c.cartQty).toBe(expected);
+    expect([c.cartQty, c.qtyKnown]).toEqual([expected, known]);
   });
 
   it.each([

@@ -5,8 +5,10 @@ import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiMa
 import { AlertToast } from '../../Helper/alert_toast';
 import { PriceConvertor } from '../../Helper/price_convertor';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
+import { discountPercentAbove0 } from './product_record';
 import { mapAt, recordList, textOf, textOr } from './records';
 
 /** One chosen value of a variant: the variation's "id", "name" (its variant's name) and "value_name", as text. */
@@ -38,14 +40,18 @@ export class ProductDetailController extends Controller {
   warrantyText = '0';
   guaranteeText = '0';
   discountPercent = '0';
+  /** The server refused to price the chosen combination: its price is unavailable, not the previous one. */
+  priceUnavailable = false;
+  /** `cartQty` is the cart's quantity of the chosen combination, as last read or changed. */
+  qtyKnown = false;
   readonly app = new App();
 
   // The quantity check and the quantity change share the busy state; counting them keeps a check that
   // ends early from unlocking the stepper while a change is still on its way.
   private qtyJobs = 0;
-  // Price replies may arrive out of order; one never overwrites the reply to a later request.
-  private priceRequests = 0;
-  private pricedRequest = 0;
+  // Replies may arrive out of order: only the reply to the latest price request or quantity read counts.
+  private readonly prices = new LatestReply();
+  private readonly quantities = new LatestReply();
 
   constructor() {
     super();
@@ -63,6 +69,8 @@ export class ProductDetailController extends Controller {
       warrantyText: observable,
       guaranteeText: observable,
       discountPercent: observable,
+      priceUnavailable: observable,
+      qtyKnown: observable,
       qtyJobs: observable,
       isQtyBusy: computed,
     });
@@ -73,9 +81,9 @@ export class ProductDetailController extends Controller {
     return registry.put(CartController);
   }
 
-  /** A quantity check or a quantity change is running. */
+  /** A quantity check or a quantity change is running, or the chosen combination's quantity is not known yet. */
   get isQtyBusy(): boolean {
-    return this.qtyJobs > 0;
+    return this.qtyJobs > 0 || !this.qtyKnown;
   }
 
   override onInit(): void {
@@ -109,6 +117,8 @@ export class ProductDetailController extends Controller {
           this.variantList = recordList(info.variant, 'variant');
           this.listPrice = this.variantList.length > 0 ? '0' : textOf(info.price);
           this.specialPrice = this.variantList.length > 0 ? '0' : textOf(info.special_price);
+          // A product without variants has its record's prices, and so the record's discount, as on its tile.
+          if (this.variantList.length === 0) this.discountPercent = String(discountPercentAbove0(this.listPrice, this.specialPrice) ?? 0);
         });
         this.preselect();
         void this.getQtyFromApi(this.productId);
@@ -142,19 +152,20 @@ export class ProductDetailController extends Controller {
 
   private async price(showRefusal: boolean): Promise<void> {
     const ids = this.idList;
-    const request = ++this.priceRequests;
+    const turn = this.prices.begin();
     try {
       const reply = await this.app.api('customer/product-variant-price', { product_id: this.productId, variant: ids });
       if (!reply) return;
       if (textOf(reply.status) !== 'true') {
         if (showRefusal) new AlertToast().showCustomSnackBarError(textOr(reply, 'result', ''));
+        if (turn.isLatest) runInAction(() => (this.priceUnavailable = true));
         return;
       }
       await this.getQtyFromApi(this.productId);
-      if (request < this.pricedRequest) return;
-      this.pricedRequest = request;
+      if (!turn.isLatest) return;
       const data = mapAt(reply, 'data');
       runInAction(() => {
+        this.priceUnavailable = false;
         this.listPrice = textOf(data.price);
         this.specialPrice = textOf(data.special_price);
       });
@@ -167,7 +178,8 @@ export class ProductDetailController extends Controller {
 
   /**
    * The variant sheet's choice: a value of a variant already chosen replaces that variant's choice
-   * (moving it to the end); otherwise a value already chosen is dropped; otherwise it is added.
+   * (moving it to the end); otherwise a value already chosen is dropped; otherwise it is added. The
+   * stepper waits until the cart's quantity of the new combination is read.
    */
   selectVariation(variation: JsonMap): void {
     const entry = entryOf(variation);
@@ -177,17 +189,26 @@ export class ProductDetailController extends Controller {
       else if (current.some((v) => v.id === entry.id)) this.selectedVariations = current.filter((v) => v.id !== entry.id);
       else this.selectedVariations = [...current, entry];
       this.variantList = this.variantList.slice();
+      this.qtyKnown = false;
     });
+    void this.getQtyFromApi(this.productId);
   }
 
-  /** Asks how many of the product, with the current selection, the cart holds. */
+  /**
+   * Asks how many of the product, with the current selection, the cart holds. Only the latest read
+   * counts; one that fails leaves the quantity unknown, and the next tap on the stepper reads again.
+   */
   async getQtyFromApi(productId: string): Promise<void> {
+    const turn = this.quantities.begin();
     this.beginQtyJob();
     try {
       const reply = await this.app.api('customer/check-quantity', { product_id: productId, variation: this.idList });
-      if (!reply) return;
+      if (!reply || !turn.isLatest) return;
       if (textOf(reply.success) !== 'true') {
-        runInAction(() => (this.cartQty = 0));
+        runInAction(() => {
+          this.cartQty = 0;
+          this.qtyKnown = true;
+        });
         return;
       }
       const qty = readWholeNumber(textOf(reply.qty));
@@ -195,7 +216,10 @@ export class ProductDetailController extends Controller {
         debugLog('check-quantity: not a quantity: ' + textOf(reply.qty));
         return;
       }
-      runInAction(() => (this.cartQty = qty));
+      runInAction(() => {
+        this.cartQty = qty;
+        this.qtyKnown = true;
+      });
     } catch (error) {
       debugLog(describeError(error));
     } finally {
@@ -205,9 +229,16 @@ export class ProductDetailController extends Controller {
 
   /** One step up or down in the cart; the callback gets the reply of each successful change. */
   async incrementQty(increase: boolean, callback?: (reply: JsonMap) => void): Promise<void> {
+    if (this.qtyJobs === 0 && !this.qtyKnown) {
+      // The last read failed: read again rather than post a quantity that was never read.
+      void this.getQtyFromApi(this.productId);
+      return;
+    }
     if (this.isQtyBusy) return;
     const wanted = this.cartQty + (increase ? 1 : -1);
     if (wanted < 0) return;
+    // A read started before this change would answer with the quantity before it.
+    this.quantities.drop();
     this.beginQtyJob();
     try {
       const ids = this.variantList.length > 0 ? this.idList : '';

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
@@ -9,7 +10,7 @@ const server = setupMswServer();
 
 const products = ['brown rice', 'RICE FLOUR', 'Toor Dal'].map((name, i) => ({ id: i + 1, name }));
 
-function serve(status: unknown, cart: () => Response = () => HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 2, qty: 6 }] } })) {
+function serve(status: unknown, cart: () => Response | Promise<Response> = () => HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 2, qty: 6, variant: [] }] } })) {
   const seen: string[] = [];
   server.use(
     http.get(api('category/products/list'), ({ request }) => {
@@ -52,10 +53,33 @@ describe('ProductsByCategoriesController', () => {
     expect(c.productList).toHaveLength(count);
   });
 
-  it('a failed cart read shows every quantity as 0', async () => {
-    serve(true, () => HttpResponse.error());
+  it('a failed cart read leaves the quantities unknown, and the page reads them again when it comes back on top', async () => {
+    let cartUp = false;
+    serve(true, () => (cartUp ? HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 2, qty: 6, variant: [] }] } }) : HttpResponse.error()));
+    nav.replaceAll(eagerPage('Home', () => null));
+    nav.push(eagerPage('Category', () => null), { args: ['12', '', 'category/products/list?category_id=12'] });
+    const c = registry.put(ProductsByCategoriesController);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.productList.map((p) => p.QUANTITY)).toEqual([undefined, undefined, undefined]);
+    nav.push(eagerPage('Detail', () => null));
+    cartUp = true;
+    nav.back();
+    await vi.waitFor(() => expect(c.productList.map((p) => p.QUANTITY)).toEqual(['0', '6', '0']));
+  });
+
+  it('shows the latest cart read when two overlap', async () => {
+    let reads = 0;
+    serve(true, async () => {
+      const mine = ++reads;
+      // The first read (at the load) answers last, with the quantity before the change.
+      if (mine === 1) await new Promise((r) => setTimeout(r, 60));
+      return HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 2, qty: mine === 1 ? 1 : 2, variant: [] }] } });
+    });
     const c = await opened(['12', '', 'category/products/list?category_id=12']);
-    await vi.waitFor(() => expect(c.productList.map((p) => p.QUANTITY)).toEqual(['0', '0', '0']));
+    await c.mergeQuantities();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(c.productList[1].QUANTITY).toBe('2');
   });
 
   it('filters the loaded list by name, ignoring case', async () => {

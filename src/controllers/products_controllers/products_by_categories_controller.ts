@@ -4,7 +4,7 @@ import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { filterByName } from './name_filter';
-import { mergeCartQuantities } from './quantity_merge';
+import { CartQuantities } from './quantity_merge';
 import { recordList, textOf } from './records';
 
 /** The products of one category, with a name filter that works on the loaded list. */
@@ -18,6 +18,7 @@ export class ProductsByCategoriesController extends Controller {
   categoryTitle = '';
   readonly app = new App();
   productsPath = '';
+  private readonly quantities = new CartQuantities(this.cartRepo);
 
   constructor() {
     super();
@@ -35,6 +36,7 @@ export class ProductsByCategoriesController extends Controller {
 
   override onInit(): void {
     this.getData();
+    this.quantities.followPage(this, () => this.mergeQuantities());
   }
 
   /** Page arguments: [category id, title, request path]. */
@@ -63,15 +65,17 @@ export class ProductsByCategoriesController extends Controller {
         // The filter works on this list, so it is there before the cart arrives.
         this.allProductList = this.productList.slice();
       });
-      const lines = (await this.cartRepo.getCartProducts()) ?? [];
-      runInAction(() => {
-        this.cartList = lines;
-        mergeCartQuantities(this.allProductList, lines);
-      });
+      await this.mergeQuantities();
     } catch (error) {
       runInAction(() => (this.isLoading = false));
       debugLog(describeError(error));
     }
+  }
+
+  /** Reads the cart lines and merges their quantities into the products. */
+  async mergeQuantities(): Promise<void> {
+    const lines = await this.quantities.merge(() => this.allProductList);
+    if (lines) runInAction(() => (this.cartList = lines));
   }
 
   /** Runs at every change of the search text. */

@@ -5,7 +5,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { filterByName } from './name_filter';
-import { mergeCartQuantities } from './quantity_merge';
+import { CartQuantities } from './quantity_merge';
 import { mapAt, recordList, textOf } from './records';
 import { ViewCartController } from '../cart_controllers/view_cart_controller';
 
@@ -31,6 +31,7 @@ export class SellerProductsListController extends Controller {
   isLoading = false;
   readonly cartRepo = new CartRepo();
   readonly app = new App();
+  private readonly quantities = new CartQuantities(this.cartRepo);
 
   constructor() {
     super();
@@ -46,6 +47,7 @@ export class SellerProductsListController extends Controller {
 
   override onInit(): void {
     this.getData();
+    this.quantities.followPage(this, () => this.quantities.merge(() => this.allProductList));
   }
 
   getData(): void {
@@ -72,8 +74,7 @@ export class SellerProductsListController extends Controller {
         // The filter works on this list, so it is there before the cart arrives.
         this.allProductList = this.productList.slice();
       });
-      const lines = await this.cartRepo.getCartProducts();
-      runInAction(() => mergeCartQuantities(this.allProductList, lines ?? []));
+      await this.quantities.merge(() => this.allProductList);
     } catch (error) {
       runInAction(() => (this.isLoading = false));
       debugLog(describeError(error));

@@ -5,9 +5,10 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { CartRepo } from '../../Functions/cart_repo';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { mergeCartQuantities } from '../products_controllers/quantity_merge';
+import { CartQuantities } from '../products_controllers/quantity_merge';
 import { mapAt, recordList, textOf } from '../products_controllers/records';
 
 /** One keyword, three result groups: categories, shops and products. Nothing loads before a search. */
@@ -19,6 +20,8 @@ export class SearchVendorController extends Controller {
   vendorList: JsonMap[] = [];
   categoryList: JsonMap[] = [];
   productList: JsonMap[] = [];
+  private readonly quantities = new CartQuantities(this.cartRepo);
+  private readonly searches = new LatestReply();
 
   constructor() {
     super();
@@ -27,6 +30,10 @@ export class SearchVendorController extends Controller {
       categoryList: observable,
       productList: observable,
     });
+  }
+
+  override onInit(): void {
+    this.quantities.followPage(this, () => this.quantities.merge(() => this.productList));
   }
 
   async searchData(): Promise<void> {
@@ -38,7 +45,9 @@ export class SearchVendorController extends Controller {
     const loader = new ProgressDialogue();
     loader.show();
     try {
+      const turn = this.searches.begin();
       const reply = await this.app.getApi('search?keyword=' + encodeURIComponent(keyword));
+      if (!turn.isLatest) return;
       if (isJsonMap(reply) && textOf(reply.success) === 'true') {
         const data = mapAt(reply, 'data');
         const categories = recordList(data.categories, 'data.categories');
@@ -49,8 +58,7 @@ export class SearchVendorController extends Controller {
           this.vendorList = vendors;
           this.productList = products;
         });
-        const lines = (await this.cartRepo.getCartProducts()) ?? [];
-        runInAction(() => mergeCartQuantities(this.productList, lines));
+        await this.quantities.merge(() => this.productList);
       } else if (isJsonMap(reply) && textOf(reply.success) === 'false') {
         runInAction(() => {
           this.categoryList = [];

@@ -39,7 +39,7 @@ describe('LoadMoreList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('a pull past the end of a list that cannot scroll asks too', () => {
+  it('a pull past the end of a list that cannot scroll asks too, once per gesture', () => {
     const onLoadMore = vi.fn();
     render(list(onLoadMore, 1));
     const box = screen.getByTestId('load-more-list');
@@ -47,8 +47,10 @@ describe('LoadMoreList', () => {
     fireEvent.wheel(box, { deltaY: -40 });
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.wheel(box, { deltaY: 40 });
-    fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
-    fireEvent.touchMove(box, { touches: [{ clientY: 200 }] });
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // A drag is one gesture however many moves it makes; the list's owner decides whether a page is due.
+    fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
+    for (const y of [280, 240, 200, 160]) fireEvent.touchMove(box, { touches: [{ clientY: y }] });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 });

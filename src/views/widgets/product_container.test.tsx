@@ -116,11 +116,36 @@ describe('the tile shows', () => {
     expect(screen.getByText(/Basmati Rice/).parentElement!.textContent).toContain(label);
   });
 
-  it('the quantity, "0" when the list merged none', () => {
+  it('shows busy until the list has merged the quantity; a tap then reads the cart and posts nothing', async () => {
+    const { posted } = serveCart();
+    server.use(
+      http.get(api('customer/view-cart'), () =>
+        HttpResponse.json({ success: 'true', data: { cart: [{ id: 90, product_id: 7, qty: 3, variant: [{ id: 11, value_name: '1 kg' }] }] } }),
+      ),
+    );
     const p = product();
     delete p.QUANTITY;
     renderTile(p);
-    expect(quantityText()).toBe('0');
+    expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('plus'));
+    await screen.findByText('3', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted).toEqual([]);
+    fireEvent.click(screen.getByLabelText('plus'));
+    await screen.findByText('4', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted).toEqual([{ product_id: '7', qty: '4', variation: '11' }]);
+  });
+
+  it('stays busy and posts nothing while the cart cannot be read', async () => {
+    const { posted } = serveCart();
+    server.use(http.get(api('customer/view-cart'), () => HttpResponse.error()));
+    const p = product();
+    delete p.QUANTITY;
+    renderTile(p);
+    fireEvent.click(screen.getByLabelText('plus'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(posted).toEqual([]);
+    expect(p.QUANTITY).toBeUndefined();
+    expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
   });
 });
 
@@ -142,7 +167,6 @@ describe('out of stock', () => {
 describe('the stepper', () => {
   it.each([
     ['plus from 0', '0', 'plus', '1', '1'],
-    ['plus with no quantity merged', undefined, 'plus', '1', '1'],
     ['minus from 1 removes the product', '1', 'minus', '0', '0'],
     ['minus from 3', '3', 'minus', '2', '2'],
   ])('%s posts the absolute quantity and shows it', async (_case, start, button, sent, shown) => {
@@ -223,18 +247,28 @@ describe('the stepper', () => {
     expect(posted.map((p) => p.qty)).toEqual(['1']);
   });
 
-  it('for a product in two cart lines counts the first line and steps up from it', async () => {
+  it('for two variants of one product in the cart takes the line of its preset variation, and steps up from it', async () => {
     const { posted } = serveCart();
     const p = product({ variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
     mergeCartQuantities([p], [
-      { id: 90, product_id: '7', qty: 3 },
-      { id: 91, product_id: 7, qty: 5 },
+      { id: 90, product_id: '7', qty: 3, variant: [{ id: 12, value_name: '5 kg' }, { id: 21, value_name: 'Brown' }] },
+      { id: 91, product_id: 7, qty: 5, variant: [{ id: 21, value_name: 'Brown' }, { id: 11, value_name: '1 kg' }] },
     ]);
     renderTile(p);
-    expect(quantityText()).toBe('3');
+    expect(quantityText()).toBe('5');
     fireEvent.click(screen.getByLabelText('plus'));
-    await screen.findByText('4', { selector: '[data-testid="tile-quantity"]' });
-    expect(posted).toEqual([{ product_id: '7', qty: '4', variation: '11,21' }]);
+    await screen.findByText('6', { selector: '[data-testid="tile-quantity"]' });
+    expect(posted).toEqual([{ product_id: '7', qty: '6', variation: '11,21' }]);
+  });
+
+  it.each([
+    ['0 when only another variant is in the cart', [{ id: 11 }], [{ id: 90, product_id: 7, qty: 3, variant: [{ id: 12 }] }], '0'],
+    ['the line of a product without variants', [], [{ id: 90, product_id: 7, qty: 2, variant: [] }], '2'],
+    ['0 for the line of another product', [], [{ id: 90, product_id: 8, qty: 2, variant: [] }], '0'],
+  ])('merges %s', (_case, variant, lines, quantity) => {
+    const p = product({ variant });
+    mergeCartQuantities([p], lines as JsonMap[]);
+    expect(p.QUANTITY).toBe(quantity);
   });
 });
 
@@ -255,7 +289,7 @@ describe('a quantity written by the list after the tile was built', () => {
     expect(quantityText()).toBe('0');
     act(() =>
       runInAction(() => {
-        mergeCartQuantities(records, [{ id: 90, product_id: 7, qty: 2 }]);
+        mergeCartQuantities(records, [{ id: 90, product_id: 7, qty: 2, variant: [{ id: 11, value_name: '1 kg' }] }]);
         if (!isObservable) list.set(1);
       }),
     );

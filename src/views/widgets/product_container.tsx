@@ -9,7 +9,9 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
 import { textOf } from '../../controllers/products_controllers/records';
+import { CartRepo } from '../../Functions/cart_repo';
 import { ProductRepo } from '../../Functions/product_repo';
+import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
 import { AppColor, Material } from '../../constant/app_color';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { ImageHelper } from '../../Helper/image_helper';
@@ -98,16 +100,20 @@ function variationIds(product: ProductListItem): string {
     .join(',');
 }
 
-/** "QUANTITY" as a whole number; missing counts as 0, anything that is no whole number throws. */
+/** The list has not merged the cart's quantity into the record yet (or could not read the cart). */
+function quantityUnknown(product: ProductListItem): boolean {
+  return product.QUANTITY === undefined || product.QUANTITY === null;
+}
+
+/** "QUANTITY" as a whole number; anything that is no whole number throws. */
 function readQuantity(value: JsonValue | undefined): number {
-  if (value === undefined || value === null) return 0;
   const text = String(value).trim();
   if (!/^-?\d+$/.test(text)) throw new Error(`not a quantity: "${text}"`);
   return Number(text);
 }
 
 function quantityText(product: ProductListItem): string {
-  return product.QUANTITY === undefined || product.QUANTITY === null ? '0' : String(product.QUANTITY);
+  return quantityUnknown(product) ? '' : String(product.QUANTITY);
 }
 
 function paddingSx(padding: TilePadding | undefined) {
@@ -129,13 +135,15 @@ interface TileProps {
 
 /**
  * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
- * whole tile; the buttons themselves are built once per product.
+ * whole tile; the buttons themselves are built once per product. Until the record holds the cart's
+ * quantity the stepper shows busy and posts nothing: a tap then reads the cart for it.
  */
 function TileStepper({ product, background }: { product: ProductListItem; background: string; quantity: string }) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [productRepo] = useState(() => new ProductRepo());
+  const [cartRepo] = useState(() => new CartRepo());
   // The record itself, not the prop: after a change of this stepper only the stepper redraws.
   const quantity = quantityText(product);
 
@@ -149,6 +157,13 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
       busy.current = true;
       setBusy(true);
       try {
+        if (quantityUnknown(product)) {
+          const lines = await cartRepo.getCartProducts();
+          mergeCartQuantities([product], lines);
+          finish();
+          rerender();
+          return;
+        }
         const old = readQuantity(product.QUANTITY);
         const wanted = old + step;
         if (wanted < 0) {
@@ -179,7 +194,7 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
         <AddIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
     ];
-  }, [product, productRepo]);
+  }, [product, productRepo, cartRepo]);
 
   return (
     <div
@@ -188,7 +203,7 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
     >
       {minus}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 600 }} data-testid="tile-quantity">
-        {isBusy ? <RotatingDots size={20} /> : quantity}
+        {isBusy || quantityUnknown(product) ? <RotatingDots size={20} /> : quantity}
       </div>
       {plus}
     </div>

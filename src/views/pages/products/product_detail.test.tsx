@@ -80,10 +80,21 @@ describe('the product detail shows', () => {
     expect(screen.queryByTestId('product-indicator')?.getAttribute('data-colour') ?? null).toBe(colour);
   });
 
-  it('a product without variants: its size, its prices, the discount', async () => {
+  it('a product without variants: its size, its prices, the discount of its record as on its tile', async () => {
     await open(SIMPLE);
     expect(screen.getByText('Size: 500 g')).toBeTruthy();
     expect(screen.getByTestId('detail-prices').textContent).toBe('₹ 96.00₹ 120.00');
+    expect(screen.getByTestId('detail-discount').textContent).toBe('20 % OFF');
+  });
+
+  it('an unavailable choice: "unavailable" instead of the previous prices and discount', async () => {
+    await open(WITH_VARIANTS);
+    await screen.findByText('25 % OFF');
+    server.use(http.post(api('customer/product-variant-price'), () => HttpResponse.json({ status: false, result: 'This combination is currently unavailable' })));
+    fireEvent.click(within(screen.getByTestId('variant-grid')).getByText('S'));
+    fireEvent.click(await screen.findByText('M'));
+    await screen.findByText('Not available in this choice');
+    expect(screen.getByTestId('detail-prices').textContent).toBe('Not available in this choice');
     expect(screen.queryByTestId('detail-discount')).toBeNull();
   });
 

@@ -50,8 +50,8 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
   const rating = ratingFigure(info.rating);
   const showIndicator = textOf(info.indicator) !== '0';
   const brand = mapAt(info, 'brand');
-  const discount = Number(controller.discountPercent) > 0;
-  const showPrices = controller.listPrice !== '' && controller.listPrice !== '0.00';
+  const discount = !controller.priceUnavailable && Number(controller.discountPercent) > 0;
+  const showPrices = !controller.priceUnavailable && controller.listPrice !== '' && controller.listPrice !== '0.00';
   const imageView = (url: string) => new ImageHelper().simpleNetworkImageView(url, { fit: 'cover', height: CAROUSEL_HEIGHT, radius: 10 });
 
   return (
@@ -84,6 +84,9 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
       )}
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
         <Box data-testid="detail-prices" sx={{ flexShrink: 0 }}>
+          {controller.priceUnavailable && (
+            <Typography sx={{ color: Material.red, fontSize: 14, fontWeight: 600, maxWidth: 140 }}>{tr('combination_unavailable')}</Typography>
+          )}
           {showPrices && (
             <>
               <Typography sx={{ color: AppColor.primaryColor, fontSize: 18, fontWeight: 600 }}>{`₹ ${controller.specialPrice}`}</Typography>
