@@ -107,17 +107,21 @@ describe('the buyer storefront in Chromium', () => {
     await mango.getByRole('button', { name: 'back' }).click();
     await detail(page).waitFor({ state: 'detached' });
 
-    // The detail called back: the home's tile of the product shows the cart's quantity.
-    await waitForText(tile(page, 'Alphonso Mango').getByTestId('tile-quantity'), '1', 'the home tile after the detail');
+    // The detail added Large; the home's tile stands for the preset Medium, which the cart does not hold.
+    const mangoTile = tile(page, 'Alphonso Mango');
     await waitForText(home(page).getByTestId('cart-bar'), /^1 Items \| ₹ 786\.0View Cart$/, 'the cart bar after the detail');
+    await waitForText(mangoTile.getByTestId('tile-quantity'), '0', 'the home tile of Medium after Large was added');
+    await mangoTile.getByRole('button', { name: 'plus' }).click();
+    await waitForText(mangoTile.getByTestId('tile-quantity'), '1', 'the Medium tile after plus');
+    await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'Medium and Large are two lines');
 
     const potato = tile(page, 'Potato');
     await potato.getByRole('button', { name: 'plus' }).click();
     await waitForText(potato.getByTestId('tile-quantity'), '1', 'the tile after plus');
-    await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'the cart bar after the tile');
+    await waitForText(home(page).getByTestId('cart-bar'), /^3 Items \| /, 'the cart bar after the tile');
     await potato.getByRole('button', { name: 'minus' }).click();
     await waitForText(potato.getByTestId('tile-quantity'), '0', 'the tile after minus');
-    await waitForText(home(page).getByTestId('cart-bar'), /^1 Items \| /, 'the cart bar after minus');
+    await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'the cart bar after minus');
     assert.match((await cartBarText(page)) ?? '', /View Cart$/);
     await page.waitForTimeout(900);
     await snap(page, 'storefront-home-cart-light');
