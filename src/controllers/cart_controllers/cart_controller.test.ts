@@ -42,6 +42,23 @@ describe('CartController.getData', () => {
     expect(stored()).toEqual({ items: '2', amount: '199' });
   });
 
+  it('keeps the latest reload when an older one answers last (a tile and the detail page reload at once)', async () => {
+    let calls = 0;
+    server.use(
+      http.get(api('customer/view-cart'), async () => {
+        const mine = ++calls;
+        if (mine === 1) await new Promise((r) => setTimeout(r, 60));
+        return HttpResponse.json({ success: 'true', data: { cart: mine === 1 ? [line(1)] : [line(1), line(2)], grand_total: mine === 1 ? '50' : '80' } });
+      }),
+    );
+    const cart = new CartController();
+    const older = cart.getData();
+    await cart.getData();
+    await older;
+    expect([cart.cartList.length, cart.grandTotal, cart.isLoading]).toEqual([2, '80', false]);
+    expect(stored()).toEqual({ items: '2', amount: '80' });
+  });
+
   it.each([
     ['an empty cart', { success: true, data: { cart: [], grand_total: '0.00' } }, '0.00'],
     ['a reply without "grand_total"', { success: 'true', data: { cart: [] } }, 'null'],

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { AppManager } from '../../constant/app_manager';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { CartRepo } from '../../Functions/cart_repo';
 import { cartLinesOf, jsonText } from '../../Functions/json_text';
@@ -22,6 +23,8 @@ export class CartController extends Controller {
   cartList: JsonMap[] = [];
   isLoading = false;
   readonly cartRepo = new CartRepo();
+  // Reloads overlap (a tile, the detail page, the cart screen): only the latest reply is stored.
+  private readonly replies = new LatestReply();
   private timer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -68,7 +71,9 @@ export class CartController extends Controller {
   /** Reloads the cart; `pincode` carries the chosen delivery address's id. */
   async getData({ pincode = '' }: { pincode?: string } = {}): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    const turn = this.replies.begin();
     const reply = await this.cartRepo.getCartData({ pincode });
+    if (!turn.isLatest) return;
     const store = new AppManager();
     if (!reply) {
       runInAction(() => (this.isLoading = false));

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { debugLog } from '../../framework/log';
@@ -27,8 +27,45 @@ const WHOLE = /^-?\d+$/;
 /** What the cart screen does on a tap: quantities, removal, the address choice and leaving the screen. */
 export class ViewCartActions {
   readonly productRepo = new ProductRepo();
+  // The address id the cart was last priced for ("" for none), and that pricing while it runs.
+  private pricedFor = '';
+  private pricing: Promise<void> | undefined;
 
   constructor(readonly c: CartScreenControllers) {}
+
+  /** The chosen delivery address's id as text; empty while none is chosen. */
+  chosenAddressId(): string {
+    const id = this.c.addresses.selectedAddress.id;
+    return id === undefined || id === null ? '' : jsonText(id);
+  }
+
+  /**
+   * Prices the cart for the chosen address whenever the choice changes by itself (the address list's
+   * load picks its first address), so the totals shown are the ones of the address the order sends.
+   * Gives the function that stops following.
+   */
+  followChosenAddress(): () => void {
+    return reaction(
+      () => this.chosenAddressId(),
+      (id) => {
+        if (id !== this.pricedFor) void this.priceFor(id);
+      },
+    );
+  }
+
+  private priceFor(pincode: string): Promise<void> {
+    this.pricedFor = pincode;
+    const pricing: Promise<void> = this.loadFor(pincode).finally(() => {
+      if (this.pricing === pricing) this.pricing = undefined;
+    });
+    this.pricing = pricing;
+    return pricing;
+  }
+
+  private async loadFor(pincode: string): Promise<void> {
+    await this.c.cart.getData({ pincode });
+    await this.c.checkout.getData({ pincode });
+  }
 
   /** The screen's start: the profile (and with it the balance), the default bank account, the wallet settings. */
   async getData(): Promise<void> {
@@ -49,6 +86,10 @@ export class ViewCartActions {
       return;
     }
     const next = Number.parseInt(qty, 10) + step;
+    if (next < 0) {
+      checkout.setQuantityBusy(false);
+      return;
+    }
     const variants = Array.isArray(line.variant) ? line.variant : [];
     const variation = variants.map((v) => jsonText(v !== null && typeof v === 'object' && !Array.isArray(v) ? v.id : null)).join(',');
     const reply = await this.productRepo.saveProductToCart(jsonText(line.product_id), String(next), variation);
@@ -62,8 +103,9 @@ export class ViewCartActions {
       checkout.cartLines = [...checkout.cartLines];
       checkout.update();
     });
-    void checkout.getData({ isHideLoader: true });
-    void cart.getData();
+    const pincode = this.chosenAddressId();
+    void checkout.getData({ isHideLoader: true, pincode });
+    void cart.getData({ pincode });
   }
 
   /** The delete icon, without a confirmation. */
@@ -73,16 +115,18 @@ export class ViewCartActions {
     const reply = await this.productRepo.removeCartItem(jsonText(line.id));
     loader.hide();
     if (!reply || jsonText(reply.success) !== 'true') return;
-    void this.c.cart.getData();
-    void this.c.checkout.getData();
+    const pincode = this.chosenAddressId();
+    void this.c.cart.getData({ pincode });
+    void this.c.checkout.getData({ pincode });
     this.c.checkout.update();
   }
 
   /** The address list returns the tapped address here; the cart is priced for it. */
   async chooseAddress(address: JsonMap): Promise<void> {
     const pincode = jsonText(address.id);
-    await this.c.cart.getData({ pincode });
-    await this.c.checkout.getData({ pincode });
+    // The selection itself may have started this pricing a moment ago.
+    if (pincode === this.pricedFor && this.pricing) return this.pricing;
+    await this.priceFor(pincode);
   }
 
   openAddressList(): void {

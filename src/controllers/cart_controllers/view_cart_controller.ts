@@ -9,6 +9,7 @@ import { RazorPayHelper } from '../../Helper/razor_pay_helper';
 import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { CartRepo } from '../../Functions/cart_repo';
@@ -67,6 +68,7 @@ export class ViewCartController extends Controller {
   quantityBusy = false;
   hasRecurringItem = false;
   readonly cartRepo = new CartRepo();
+  private readonly cartReplies = new LatestReply();
   paymentMethod: PaymentMethod = 'COD';
   readonly openedAt: DateTime = DateTime.now();
   cartData: JsonMap = {};
@@ -156,7 +158,10 @@ export class ViewCartController extends Controller {
       if (!end.hasSame(now, 'day') && this.deliveryToDate === this.deliveryFromDate) this.deliveryToDate = end.toFormat('yyyy-MM-dd');
       this.cartLoading = isHideLoader !== true;
     });
+    const turn = this.cartReplies.begin();
     const reply = await this.cartRepo.getCartData({ pincode: pincode ?? '' });
+    // A later load (for another address, or after a change) has the figures to show.
+    if (!turn.isLatest) return;
     try {
       if (!reply) throw new Error('the cart load got no reply');
       if (jsonText(reply.success) !== 'true') {

@@ -105,6 +105,34 @@ describe('ChangeProductPriceController loads', () => {
   });
 });
 
+describe('ChangeProductPriceController replies out of order', () => {
+  it('a slow category reply never overwrites the rows of a newer search, nor ends its loading', async () => {
+    let releaseCategory!: () => void;
+    const slowCategory = new Promise<void>((r) => (releaseCategory = r));
+    let releaseSearch!: () => void;
+    const slowSearch = new Promise<void>((r) => (releaseSearch = r));
+    server.use(
+      http.get(api('main-category'), () => HttpResponse.json({ status: true, result: [{ id: 1, name: 'Fruits & Veg' }, { id: 2, name: 'Dairy' }] })),
+      http.get(api('vendor/my-product-list'), async ({ request }) => {
+        const name = new URL(request.url).searchParams.get('product_name');
+        if (name === '') await slowCategory;
+        else await slowSearch;
+        return HttpResponse.json({ success: 'true', data: name === '' ? productItems() : [{ id: 105, name: 'Mango', price: '720.00', special_price: '599.00', variation: [] }] });
+      }),
+    );
+    const c = await openPage();
+    const category = c.getProductByCatID('1');
+    const search = c.getProductByCatID('1', { product_name: 'Mango' });
+    releaseCategory();
+    await category;
+    expect([c.products, c.isLoading]).toEqual([[], true]);
+    releaseSearch();
+    await search;
+    expect(c.products.map((p) => p.name)).toEqual(['Mango']);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
 describe('ChangeProductPriceController price edits', () => {
   it('a plain field stores the text as typed, and blanks put back the loaded value', async () => {
     priceServer();

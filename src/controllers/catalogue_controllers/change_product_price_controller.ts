@@ -7,6 +7,7 @@ import { StringHelper } from '../../Helper/string_helper';
 import { jsonText } from '../../Functions/json_text';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
 
@@ -69,6 +70,8 @@ export class ChangeProductPriceController extends Controller {
   products: JsonMap[] = [];
   isLoading = false;
   readonly app = new App();
+  // A category choice and a name search load the same list: only the reply to the latest counts.
+  private readonly productLists = new LatestReply();
   /** The price fields whose typed text is no price, by the map they write; an update waits until they are mended. */
   private readonly badEntries = new Map<JsonMap, Set<PriceKey>>();
 
@@ -123,11 +126,13 @@ export class ChangeProductPriceController extends Controller {
   }
 
   async getProductByCatID(categoryId: string, { product_name = '' }: { product_name?: string } = {}): Promise<void> {
+    const turn = this.productLists.begin();
     this.setLoading(true);
     try {
       const reply = await this.app.getApi(
         'vendor/my-product-list?category_id=' + encodeURIComponent(categoryId) + '&product_name=' + encodeURIComponent(product_name),
       );
+      if (!turn.isLatest) return;
       if (isJsonMap(reply) && jsonText(reply.success) === 'true') {
         const data = reply.data;
         const items = Array.isArray(data) ? data.filter(isJsonMap) : [];
@@ -149,7 +154,7 @@ export class ChangeProductPriceController extends Controller {
     } catch (error) {
       debugLog('Product list failed: ' + describeError(error));
     } finally {
-      this.setLoading(false);
+      if (turn.isLatest) this.setLoading(false);
     }
   }
 

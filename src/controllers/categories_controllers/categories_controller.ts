@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ProductsByCategories } from '../../views/pages';
@@ -16,8 +17,9 @@ export class CategoriesController extends Controller {
   readonly app = new App();
 
   // A later tap of a level outdates the replies of the earlier ones; a main tap outdates both lower levels.
-  private subRequest = 0;
-  private subSubRequest = 0;
+  // A second tap before the first reply: only the reply to the latest tap of each level counts.
+  private readonly subReplies = new LatestReply();
+  private readonly subSubReplies = new LatestReply();
 
   constructor() {
     super();
@@ -48,16 +50,16 @@ export class CategoriesController extends Controller {
   chooseMainCategory(id: string, name: string): Promise<void> {
     this.subCategoryList = [];
     this.subSubCategoryList = [];
-    this.subSubRequest++;
+    this.subSubReplies.drop();
     this.isSubSubLoading = false;
     return this.getmSubCategory(id, name);
   }
 
   async getmSubCategory(id: string, name: string): Promise<void> {
-    const request = ++this.subRequest;
+    const turn = this.subReplies.begin();
     runInAction(() => (this.isSubLoading = true));
     const result = await this.loadLevel('subcategory?category_id=' + encodeURIComponent(id));
-    if (request !== this.subRequest) return;
+    if (!turn.isLatest) return;
     runInAction(() => {
       this.isSubLoading = false;
       if (result) this.subCategoryList = result;
@@ -66,10 +68,10 @@ export class CategoriesController extends Controller {
   }
 
   async getSubSubCategory(id: string, name: string): Promise<void> {
-    const request = ++this.subSubRequest;
+    const turn = this.subSubReplies.begin();
     runInAction(() => (this.isSubSubLoading = true));
     const result = await this.loadLevel('subsubcategory?subcategory_id=' + encodeURIComponent(id));
-    if (request !== this.subSubRequest) return;
+    if (!turn.isLatest) return;
     runInAction(() => {
       this.isSubSubLoading = false;
       if (result) this.subSubCategoryList = result;

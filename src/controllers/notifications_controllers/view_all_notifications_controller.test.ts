@@ -41,7 +41,7 @@ describe('ViewAllNotificationsController', () => {
     ['a refusal', () => HttpResponse.json({ success: 'false', data: unseen })],
     ['data that is not a list', () => HttpResponse.json({ success: 'true', data: { a: 1 } })],
     ['a dropped connection', () => HttpResponse.error()],
-  ])('after %s keeps the list and still marks them seen', async (_name, reply) => {
+  ])('after %s keeps the list and marks nothing seen, so no row that did not show is marked', async (_name, reply) => {
     let seenAsked = 0;
     server.use(
       http.get(api('notifications'), reply),
@@ -50,7 +50,26 @@ describe('ViewAllNotificationsController', () => {
     const c = new ViewAllNotificationsController();
     await c.getData();
     expect(c.notificationList).toEqual([]);
-    expect(seenAsked).toBe(1);
+    expect(seenAsked).toBe(0);
+  });
+
+  it('marks nothing seen when its page was left before the list came', async () => {
+    let seenAsked = 0;
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(api('notifications'), async () => (await slow, HttpResponse.json({ success: 'true', data: unseen }))),
+      http.get(api('seen-notifications'), () => (seenAsked++, HttpResponse.json({ success: 'true' }))),
+      http.get(api('check-notifications'), () => HttpResponse.json({ success: 'true', notification: true })),
+    );
+    nav.replaceAll(Home);
+    nav.push(eagerPage('Notifications', () => null));
+    const c = registry.put(ViewAllNotificationsController);
+    nav.back();
+    release();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.notificationList).toHaveLength(2);
+    expect(seenAsked).toBe(0);
   });
 
   it('asks for the unread dot again when its page leaves the stack', async () => {

@@ -55,23 +55,29 @@ export class ViewAllNotificationsController extends Controller {
     if (registry.isRegistered(CheckNotificationsController)) void registry.find(CheckNotificationsController).getData();
   }
 
+  /**
+   * Marks the notifications seen only once their list was loaded and shown: never rows that did not
+   * show, nor a list that came after the page was left.
+   */
   async getData(): Promise<void> {
-    await this.getNotif();
-    await this.readNotif();
+    const loaded = await this.getNotif();
+    if (loaded && !this.effects.ended) await this.readNotif();
   }
 
-  async getNotif(): Promise<void> {
+  /** Loads the list; gives whether it was loaded. */
+  async getNotif(): Promise<boolean> {
     const reply = await this.apiClient.getApi('notifications');
     if (!isJsonMap(reply) || String(reply.success) !== 'true') {
       debugLog('Notifications not loaded');
-      return;
+      return false;
     }
     const data = reply.data;
     if (!Array.isArray(data)) {
       debugLog('The notification list is not a list');
-      return;
+      return false;
     }
     runInAction(() => (this.notificationList = data.filter(isJsonMap)));
+    return true;
   }
 
   async readNotif(): Promise<void> {

@@ -104,6 +104,36 @@ describe('AddProductController attributes and values', () => {
     await vi.waitFor(() => expect(seen.variant).toEqual(['["Weight"]', '[]']));
   });
 
+  it('drops an older attribute or value reply that arrives after the newer one', async () => {
+    catalogueServer();
+    const c = await openWizard();
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
+    const gates: Array<() => void> = [];
+    server.use(
+      http.post(api('product/variant'), async ({ request }) => {
+        const names = new URLSearchParams(await request.text()).get('variant') ?? '';
+        // The first choice (Weight alone) answers last.
+        if (names === '["Weight"]') await new Promise<void>((r) => gates.push(r));
+        return HttpResponse.json({ status: 'true', variant_attr: names === '["Weight"]' ? { Weight: [W250] } : { Weight: [W250, W500], Colour: [RED] } });
+      }),
+      http.post(api('product/variation'), async ({ request }) => {
+        const fields = Object.fromEntries(new URLSearchParams(await request.text()));
+        if (fields.Weight === '["51"]') await new Promise<void>((r) => gates.push(r));
+        return HttpResponse.json({ status: 'true', result: fields.Weight === '["51"]' ? [[W250]] : [[W250], [W500]] });
+      }),
+    );
+    c.toggleAttribute(c.attributes[0]);
+    c.toggleAttribute(c.attributes[1]);
+    await vi.waitFor(() => expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']));
+    c.toggleValue(W250);
+    c.toggleValue(W500);
+    await vi.waitFor(() => expect(c.variations).toHaveLength(2));
+    for (const open of gates.splice(0)) open();
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']);
+    expect(c.variations).toHaveLength(2);
+  });
+
   it('removing the last value of an attribute unchooses the attribute but keeps its group', async () => {
     const seen = catalogueServer();
     const c = await openWizard();

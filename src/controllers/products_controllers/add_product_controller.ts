@@ -7,6 +7,7 @@ import { jsonText } from '../../Functions/json_text';
 import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError, redactBodyText, redactUrl } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -133,7 +134,9 @@ export class AddProductController extends Controller {
   videoPath = '';
   videoName = '';
   readonly app = new App();
-  /** The page this controller serves; a successful save closes exactly that page. */
+  // The attribute lists are asked for again at each choice: only the reply to the latest counts.
+  private readonly variantReplies = new LatestReply();
+  private readonly variationReplies = new LatestReply();
 
   constructor() {
     super();
@@ -235,7 +238,9 @@ export class AddProductController extends Controller {
 
   async getVariantDetails(): Promise<void> {
     const names = this.selectedAttributes.map((a) => jsonText(a.name));
+    const turn = this.variantReplies.begin();
     const reply = await this.app.api('product/variant', { variant: JSON.stringify(names) });
+    if (!turn.isLatest) return;
     try {
       if (!reply) throw new Error('no reply');
       if (jsonText(reply.status) !== 'true') return;
@@ -285,7 +290,9 @@ export class AddProductController extends Controller {
         const name = jsonText(attribute.name);
         fields[name] = JSON.stringify(this.bodyVariation.filter((e) => e.keyname2 === name).map((e) => idText(e.data)));
       }
+      const turn = this.variationReplies.begin();
       const reply = await this.app.api('product/variation', fields);
+      if (!turn.isLatest) return;
       if (!reply) throw new Error('no reply');
       if (jsonText(reply.status) === 'true') {
         const result = reply.result;

@@ -187,6 +187,48 @@ describe('ViewCart', () => {
     expect(cartQueries).toEqual(['?address_id=2', '?address_id=2']);
   });
 
+  it('prices the cart for the address the list chose, and every reload after a change or a removal keeps it', async () => {
+    const posted = await open();
+    await waitFor(() => expect(cartQueries.filter((q) => q === '?address_id=1')).toHaveLength(2));
+    cartQueries = [];
+    fireEvent.click(within(screen.getAllByTestId('cart-line')[0]).getByLabelText('Increase'));
+    await waitFor(() => expect(cartQueries).toHaveLength(2));
+    expect(cartQueries).toEqual(['?address_id=1', '?address_id=1']);
+    cartQueries = [];
+    fireEvent.click(screen.getByLabelText('Remove item'));
+    await waitFor(() => expect(cartQueries).toHaveLength(2));
+    expect(cartQueries).toEqual(['?address_id=1', '?address_id=1']);
+    fireEvent.click(await screen.findByText('Place Order'));
+    await waitFor(() => expect(posted.some((p) => p.path === 'customer/order-now')).toBe(true));
+    expect(posted.find((p) => p.path === 'customer/order-now')?.fields.address_id).toBe('1');
+  });
+
+  it('minus on a line at quantity 0 posts nothing', async () => {
+    const posted = await open({ cart: [line({ qty: 0 })] });
+    fireEvent.click(within(screen.getByTestId('cart-line')).getByLabelText('Decrease'));
+    await waitFor(() => expect(checkout().quantityBusy).toBe(false));
+    expect(posted.filter((p) => p.path === 'customer/add-to-cart')).toEqual([]);
+  });
+
+  it('shows the totals of the latest cart load when an older one answers last', async () => {
+    await open();
+    await waitFor(() => expect(cartQueries.filter((q) => q === '?address_id=1')).toHaveLength(2));
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(api('customer/view-cart'), async ({ request }) => {
+        const forNone = new URL(request.url).search === '?address_id=';
+        if (forNone) await slow;
+        return HttpResponse.json({ success: 'true', data: { cart: [line()], grand_total: forNone ? '999.00' : '100.00', is_able_to_checkout: 'true' } });
+      }),
+    );
+    const older = checkout().getData({ pincode: '' });
+    await checkout().getData({ pincode: '1' });
+    release();
+    await older;
+    expect(checkout().amountPayable).toBe('100.00');
+  });
+
   it('the delete icon removes the line by its id and reloads the cart', async () => {
     const posted = await open();
     cartQueries = [];

@@ -178,6 +178,7 @@ const ViewCart = observer(function ViewCart() {
   useEffect(() => {
     void actions.getData();
   }, [actions]);
+  useEffect(() => actions.followChosenAddress(), [actions]);
   useEffect(() => (entry ? nav.onPageBack(entry.id, () => actions.back()) : undefined), [entry, actions]);
 
   const dark = theme.isDark;
