@@ -86,6 +86,7 @@ class Navigator {
   private pagesCreated = 0;
   private readonly replaceAllListeners: Array<() => void> = [];
   private readonly pageBackActions = new Map<number, () => void>();
+  private readonly backHolds = new Set<object>();
   exitApp: () => void = () => {};
 
   constructor() {
@@ -152,6 +153,8 @@ class Navigator {
       snackbars.dismiss();
       return true;
     }
+    // An action that spends or decides is under way: its loader and its page stay until it ends.
+    if (this.backHolds.size > 0) return true;
     const top = this.top;
     const pageBack = top?.kind === 'page' ? this.pageBackActions.get(top.id) : undefined;
     if (pageBack) {
@@ -257,6 +260,16 @@ class Navigator {
     );
   }
 
+  /**
+   * Holds the back action (the system back key and the browser's back included) while an action runs:
+   * it does nothing then but dismiss a snack bar. Gives the release, which counts once.
+   */
+  holdBack(): () => void {
+    const hold = {};
+    this.backHolds.add(hold);
+    return () => void this.backHolds.delete(hold);
+  }
+
   onReplaceAll(listener: () => void): void {
     this.replaceAllListeners.push(listener);
   }
@@ -291,6 +304,7 @@ class Navigator {
     this.stack.splice(0);
     this.pageBackActions.clear();
     this.pagesCreated = 0;
+    this.backHolds.clear();
   }
 }
 

@@ -1,6 +1,8 @@
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { actionGuard } from '../framework/action_guard';
 import { snackbars } from '../framework/feedback';
+import { verifiedPayments } from '../Helper/verified_payments';
 import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
 import { setLogEnabled } from '../framework/log';
@@ -10,6 +12,8 @@ afterEach(() => {
   registry.reset();
   nav.reset();
   snackbars.reset();
+  actionGuard.reset();
+  verifiedPayments.clear();
 });
 
 setLogEnabled(false);

@@ -4,6 +4,7 @@ import { App, isJsonMap, profileBaseUrl, type JsonMap } from '../../Helper/ApiMa
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadFilePart } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -120,6 +121,10 @@ export class CustomerRegisterPageController extends Controller {
 
   /** Checks, then saves; registration (`isAddAddress`) stores the chosen address before the home page. */
   async createProfile({ isAddAddress = false }: { isAddAddress?: boolean } = {}): Promise<void> {
+    await actionGuard.run('profile-save', () => this.sendProfile({ isAddAddress }));
+  }
+
+  private async sendProfile({ isAddAddress = false }: { isAddAddress?: boolean } = {}): Promise<void> {
     const failed = this.firstFailedCheck();
     if (failed !== null) {
       new AlertToast().showCustomSnackBar(failed);

@@ -4,6 +4,7 @@ import { App, isJsonMap, profileBaseUrl, type JsonMap, type JsonValue } from '..
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -205,6 +206,10 @@ export class MerchantRegisterPageController extends Controller {
   }
 
   async saveSellerDetails(callbackFn?: SaveCallback): Promise<void> {
+    await actionGuard.run('profile-save', () => this.sendSellerDetails(callbackFn));
+  }
+
+  private async sendSellerDetails(callbackFn?: SaveCallback): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('update-seller-details', this.detailFields());

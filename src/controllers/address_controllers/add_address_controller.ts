@@ -3,11 +3,15 @@ import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { addressRequest, textOf, type AddressRequest } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
+
+/** The action guard's key of the address form's Save. */
+export const ADDRESS_SAVE = 'address-save';
 
 /** The address form's hand-back mode: nothing is stored, the caller keeps the address. */
 export const HAND_BACK_MODE = 'CustomerRegister';
@@ -149,6 +153,10 @@ export class AddAddressController extends Controller {
    * Storing mode stores it, gives the callback the reply and closes the form.
    */
   async saveAddress(callback: AddressCallback, from?: string): Promise<void> {
+    await actionGuard.run(ADDRESS_SAVE, () => this.save(callback, from));
+  }
+
+  private async save(callback: AddressCallback, from?: string): Promise<void> {
     const failed = this.firstFailedCheck();
     if (failed !== null) {
       new AlertToast().showCustomSnackBarError(failed);

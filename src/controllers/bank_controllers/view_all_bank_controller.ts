@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
@@ -94,6 +95,10 @@ export class ViewAllBankController extends Controller {
   }
 
   private async save(path: string, fields: Record<string, string>, successKey: string): Promise<void> {
+    await actionGuard.run('bank-save', () => this.sendBank(path, fields, successKey));
+  }
+
+  private async sendBank(path: string, fields: Record<string, string>, successKey: string): Promise<void> {
     const missing = this.missingField();
     if (missing !== undefined) {
       new AlertToast().showCustomSnackBarError(missing);

@@ -4,6 +4,7 @@ import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -11,6 +12,7 @@ import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../views/widgets/text_editing_controller';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { MerchantOrderController } from './merchant_order_controller';
+import { closeTopSheet } from '../wallet_controllers/money_common';
 import { isTrue, optionalOrderList, shown, textOf } from './order_records';
 
 const ADDRESS_PARTS = ['door', 'street', 'locality', 'city', 'state', 'country'] as const;
@@ -25,6 +27,11 @@ export function shippingAddressLine(address: unknown): string {
 export function ratingText(value: number): string {
   const stars = Number.isFinite(value) ? Math.min(5, Math.max(1, value)) : 3;
   return stars.toFixed(1);
+}
+
+/** The action guard's key of rating one item of an order. */
+export function ratingKey(orderId: string, item: JsonMap): string {
+  return `rating:${orderId}:${textOf(item.product_id)}`;
 }
 
 /** One order for either side, and the actions on it: status change, cancellation, rating, invoice. */
@@ -111,6 +118,10 @@ export class BookingDetailController extends Controller {
 
   /** The vendor's status change; on success the detail page closes. */
   async updateOrderStatus(): Promise<void> {
+    await actionGuard.run(`order-status:${this.orderId}`, () => this.sendStatus());
+  }
+
+  private async sendStatus(): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     try {
@@ -129,7 +140,11 @@ export class BookingDetailController extends Controller {
   }
 
   /** The buyer's cancellation. `closeSheet` closes the sheet it was typed in (back one step by default). */
-  async applyCancellation(closeSheet: () => void = () => nav.back()): Promise<void> {
+  async applyCancellation(closeSheet: () => void = closeTopSheet): Promise<void> {
+    await actionGuard.run(`order-cancel:${this.orderId}`, () => this.sendCancellation(closeSheet));
+  }
+
+  private async sendCancellation(closeSheet: () => void): Promise<void> {
     const reason = this.cancelReasonController.text;
     if (reason === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.cancellationReason);
@@ -155,7 +170,11 @@ export class BookingDetailController extends Controller {
   }
 
   /** The buyer's rating of one item. `closeSheet` closes the rating sheet on success. */
-  async rateProduct(item: JsonMap, closeSheet: () => void = () => nav.back()): Promise<void> {
+  async rateProduct(item: JsonMap, closeSheet: () => void = closeTopSheet): Promise<void> {
+    await actionGuard.run(ratingKey(this.orderId, item), () => this.sendRating(item, closeSheet));
+  }
+
+  private async sendRating(item: JsonMap, closeSheet: () => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     try {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -76,6 +77,10 @@ export class BuyerBookingController extends Controller {
 
   /** Puts the order's items back into the cart and opens the cart screen. */
   async reOrderItem(orderId: string): Promise<void> {
+    await actionGuard.run(`re-order:${orderId}`, () => this.reOrder(orderId));
+  }
+
+  private async reOrder(orderId: string): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     try {

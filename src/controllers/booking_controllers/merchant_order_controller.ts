@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -9,6 +10,11 @@ import { MerchantBooking } from '../../views/pages';
 import { isTrue, loadOrderList, orderList, textOf } from './order_records';
 
 export type DecisionCallback = (reply: JsonMap) => void;
+
+/** The action guard's key of an order's accept and reject. */
+export function orderDecisionKey(orderId: string): string {
+  return `order-decision:${orderId}`;
+}
 
 /**
  * The signed-in user's order lists as the server keeps them (requests, current, completed, rejected,
@@ -110,7 +116,12 @@ export class MerchantOrderController extends Controller {
     await this.decide(orderId, status, callback, () => nav.replaceAll(MerchantBooking, { transition: 'fade' }));
   }
 
+  /** Accept and reject of one order share one guard: once either is tapped, neither starts again until it is answered. */
   private async decide(orderId: string, status: string, callback: DecisionCallback | undefined, then: () => void): Promise<void> {
+    await actionGuard.run(orderDecisionKey(orderId), () => this.sendDecision(orderId, status, callback, then));
+  }
+
+  private async sendDecision(orderId: string, status: string, callback: DecisionCallback | undefined, then: () => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     try {

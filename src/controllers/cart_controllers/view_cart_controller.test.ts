@@ -55,6 +55,7 @@ function serveOrders(reply: unknown = { success: 'true' }) {
 
 const fieldsOf = (seen: ReturnType<typeof serveOrders>, i = 0) => Object.fromEntries(seen[i].fields);
 
+
 async function loaded(reply: unknown = cartReply()): Promise<ViewCartController> {
   serveCart(reply);
   const c = new ViewCartController();
@@ -376,7 +377,7 @@ describe('placing an order', () => {
   });
 
   it.each(['One Time', 'Recurring'])('credit without plan dates sends a one-time order with "CREDIT" (shipping type %s)', async (type) => {
-    const c = await loaded();
+    const c = await loaded(cartReply({ credit_balance: '500' }));
     c.chooseOrderType(type as 'One Time' | 'Recurring');
     c.paymentMethod = 'Credit';
     const seen = serveOrders();
@@ -422,12 +423,13 @@ describe('placing an order', () => {
     c.paymentMethod = 'Advance';
     const gateway = serveGateway();
     const seen = serveOrders();
-    await c.onPlaceOrder(address);
+    const placing = c.onPlaceOrder(address);
+    const sheet = await openedSheetOf();
     expect(JSON.parse(gateway[0]).amount).toBe('30000');
-    const sheet = payment.last!;
     expect(sheet.opened[0]).toMatchObject({ amount: '30000', order_id: 'order_G1' });
     sheet.succeed({ paymentId: 'pay_9', orderId: 'order_G1', signature: sign('order_G1', 'pay_9') });
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await placing;
+    expect(seen).toHaveLength(1);
     expect(fieldsOf(seen)).toMatchObject({ payment_method: 'Online', is_advanced: 'Advance', transaction_id: 'pay_9', total_amount: '100' });
   });
 
@@ -440,9 +442,10 @@ describe('placing an order', () => {
     c.paymentMethod = 'Online';
     serveGateway();
     const seen = serveOrders();
-    await c.onPlaceOrder(address);
-    play(payment.last!);
-    await vi.waitFor(() => expect(messages()).toEqual(['Payment Cancel!']));
+    const placing = c.onPlaceOrder(address);
+    play(await openedSheetOf());
+    await placing;
+    expect(messages()).toEqual(['Payment Cancel!']);
     expect(seen).toEqual([]);
     expect(registry.isRegistered(ViewCartController)).toBe(false);
     expect(nav.top?.kind).toBe('page');
@@ -528,7 +531,130 @@ describe('exact amounts', () => {
       }),
       http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
     );
-    await c.onPlaceOrder(address);
+    const placing = c.onPlaceOrder(address);
+    (await openedSheetOf()).fail();
+    await placing;
     expect(gateway).toEqual([paise]);
   });
 });
+
+describe('once only', () => {
+  const address: JsonMap = { id: 7, door: '12' };
+  const sign = (orderId: string, paymentId: string) => createHmac('sha256', SECRET).update(`${orderId}|${paymentId}`).digest('hex');
+
+  function serveGateway() {
+    const orders: string[] = [];
+    server.use(
+      http.post(GATEWAY, async () => {
+        orders.push(`order_G${orders.length + 1}`);
+        return HttpResponse.json({ id: orders[orders.length - 1] });
+      }),
+      http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
+    );
+    return orders;
+  }
+
+  /** Order replies that wait until `release`, each answering the next of `replies`. */
+  function slowOrders(...replies: unknown[]) {
+    const seen: Record<string, string>[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('customer/order-now'), async ({ request }) => {
+        seen.push(Object.fromEntries(new URLSearchParams(await request.text())));
+        await gate;
+        const reply = replies.length > 1 ? replies.shift() : replies[0];
+        return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply as object);
+      }),
+    );
+    return { seen, release: () => release() };
+  }
+
+  it('a second tap and the back key while an online order runs start nothing: one payment, one order', async () => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    c.applyWallet('30');
+    const gateway = serveGateway();
+    const orders = slowOrders({ success: 'true' });
+    const first = c.onPlaceOrder(address);
+    const sheet = await openedSheetOf();
+    sheet.succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    await vi.waitFor(() => expect(orders.seen).toHaveLength(1));
+    await c.onPlaceOrder(address);
+    nav.systemBack();
+    expect(nav.stack.some((e) => e.kind === 'loader')).toBe(true);
+    orders.release();
+    await first;
+    expect([gateway.length, payment.checkouts.length, orders.seen.length]).toEqual([1, 1, 1]);
+    expect(orders.seen[0]).toMatchObject({ transaction_id: 'pay_1', total_amount: '70.0', wallet_amount: '30.0' });
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
+  });
+
+  it.each([
+    ['refused', { success: 'false', message: 'Shop closed' }],
+    ['unanswered', 'no reply'],
+  ])('an order %s after a verified payment says so with the payment id, and the next Place Order uses that payment', async (_name, reply) => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    const gateway = serveGateway();
+    const orders = slowOrders(reply, { success: 'true' });
+    orders.release();
+    const first = c.onPlaceOrder(address);
+    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    await first;
+    expect(messages()).toEqual(['Your payment pay_1 was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.']);
+    expect(nav.top?.kind === 'page' && nav.top.type).toBe(Cart);
+
+    await c.onPlaceOrder(address);
+    expect([gateway.length, payment.checkouts.length]).toEqual([1, 1]);
+    expect(orders.seen.map((f) => f.transaction_id)).toEqual(['pay_1', 'pay_1']);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
+  });
+
+  it('a kept payment pays only for the same amount: another total opens the gateway again', async () => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    const gateway = serveGateway();
+    const orders = slowOrders({ success: 'false' }, { success: 'true' });
+    orders.release();
+    const first = c.onPlaceOrder(address);
+    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    await first;
+    c.amountPayable = '100.01';
+    const second = c.onPlaceOrder(address);
+    await vi.waitFor(() => expect([payment.checkouts.length, payment.last?.opened.length]).toEqual([2, 1]));
+    expect(gateway).toHaveLength(2);
+    payment.last!.fail();
+    await second;
+  });
+
+  it('choosing Recurring takes the hidden online method back to cash on delivery', async () => {
+    const c = await loaded(cartReply({ cart: [line({ is_show_recurring: 'yes' })] }));
+    c.choosePaymentMethod('Online', '0');
+    c.chooseOrderType('Recurring');
+    expect(c.paymentMethod).toBe('COD');
+    c.chooseFrequency('Daily');
+    c.choosePaymentMethod('Advance', '0');
+    c.chooseOrderType('Recurring');
+    expect(c.paymentMethod).toBe('Advance');
+  });
+
+  it.each([
+    ['Online while Recurring', (c: ViewCartController) => (c.chooseOrderType('Recurring'), (c.paymentMethod = 'Online'))],
+    ['Credit without a credit balance', (c: ViewCartController) => (c.paymentMethod = 'Credit')],
+    ['Advance without a plan', (c: ViewCartController) => (c.paymentMethod = 'Advance')],
+  ])('Place Order never uses a method the screen does not show (%s)', async (_name, choose) => {
+    const c = await loaded();
+    choose(c);
+    const seen = serveOrders();
+    serveGateway();
+    await c.onPlaceOrder(address);
+    expect([seen, payment.checkouts.length, messages()]).toEqual([[], 0, ['Please Select Payment Method']]);
+  });
+});
+
+/** The checkout sheet, once the gateway order is made and the sheet is open. */
+async function openedSheetOf(): Promise<NonNullable<FakePayment['last']>> {
+  await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
+  return payment.last!;
+}

@@ -5,9 +5,10 @@ import { AlertToast } from '../../Helper/alert_toast';
 import { DateHelper, DayUtils } from '../../Helper/date_helper';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { RazorPayHelper } from '../../Helper/razor_pay_helper';
+import { payOnce } from '../../Helper/verified_payments';
 import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
@@ -23,6 +24,13 @@ export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'de
 export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 
 const WINDOW_HOURS_S = 21600;
+/** The action guard's key of Place Order: one run from the tap until the order is placed, refused or given up. */
+export const PLACE_ORDER = 'place-order';
+
+/** The red text when a verified payment's order was refused or unanswered; the payment is kept for the next Place Order. */
+export function orderNotPlacedText(paymentId: string): string {
+  return `Your payment ${paymentId} was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.`;
+}
 const LAST_PICKABLE = DateTime.local(2101, 1, 1);
 
 function clockText(time: DateTime): string {
@@ -251,6 +259,24 @@ export class ViewCartController extends Controller {
       this.paymentMethod = 'COD';
       this.planFrequency = 'One Time';
     }
+    // A plan has no online row: a method the screen no longer shows must not stay chosen unseen.
+    if (!this.isMethodShown(this.paymentMethod)) this.paymentMethod = 'COD';
+  }
+
+  /** Whether the screen shows the payment row of `method` (so the buyer can see it chosen). */
+  isMethodShown(method: PaymentMethod): boolean {
+    switch (method) {
+      case 'COD':
+        return true;
+      case 'Online':
+        return this.orderType !== 'Recurring';
+      case 'Advance':
+        return this.planFrequency !== 'One Time';
+      case 'Credit':
+        return Money.ofJson(this.cartData.credit_balance).isPositive();
+      default:
+        return false;
+    }
   }
 
   chooseFrequency(frequency: string): void {
@@ -355,59 +381,66 @@ export class ViewCartController extends Controller {
 
   // ---- placing orders ----
 
-  /** The Place Order button. */
+  /** The Place Order button: runs once from the tap until the order is placed, refused or given up. */
   async onPlaceOrder(address: JsonMap): Promise<void> {
+    await actionGuard.run(PLACE_ORDER, () => this.decideOrder(address));
+  }
+
+  private async decideOrder(address: JsonMap): Promise<void> {
     const toast = new AlertToast();
     if (!this.allInStock) return toast.showCustomSnackBarError(tr('Some of your product is out of stock'));
-    if (this.paymentMethod === '') return toast.showCustomSnackBarError(ValidationText.pleaseSelectPaymentMethod);
+    // A method whose row is not on the screen counts as none chosen.
+    if (this.paymentMethod === '' || !this.isMethodShown(this.paymentMethod)) return toast.showCustomSnackBarError(ValidationText.pleaseSelectPaymentMethod);
     if (Object.keys(address).length === 0) return toast.showCustomSnackBarError(ValidationText.selectAddress);
     const method = this.paymentMethod;
     const oneTime = this.planFrequency === 'One Time' && this.orderType === 'One Time';
     const plan = this.planFrequency !== 'One Time' && this.orderType === 'Recurring' && this.planDates.length > 0;
     if (method === 'Online' && oneTime && this.walletApplied) {
       if (Money.orZero(this.amountPayable).isPositive()) return this.place_order_with_wallet(address);
-      return this.placeOrder(address);
+      await this.placeOrder(address);
+      return;
     }
-    if (method === 'COD' && oneTime) return this.placeOrder(address);
-    if (method === 'Online' && oneTime) {
-      const loader = new ProgressDialogue();
-      return this.payOnline(this.amountPayable, loader, (paymentId) =>
-        this.placeOrder(address, { transactionId: paymentId, loadingCallback: (busy) => !busy && loader.hide() }),
-      );
+    if (method === 'COD' && oneTime) {
+      await this.placeOrder(address);
+      return;
     }
-    if (method === 'COD' && plan) return this.orderSechdule(address);
-    if (method === 'Online' && plan) return this.payOnline(this.amountPayable, new ProgressDialogue(), (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
-    if (method === 'Advance' && plan) return this.payOnline(this.advancePayable, new ProgressDialogue(), (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (method === 'Online' && oneTime) return this.payOnline(this.amountPayable, (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
+    if (method === 'COD' && plan) {
+      await this.orderSechdule(address);
+      return;
+    }
+    if (method === 'Online' && plan) return this.payOnline(this.amountPayable, (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (method === 'Advance' && plan) return this.payOnline(this.advancePayable, (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
     if (this.planDates.length > 0) return;
-    if (method === 'Credit') return this.placeOrder(address);
+    if (method === 'Credit') {
+      await this.placeOrder(address);
+      return;
+    }
     toast.showCustomSnackBarError(tr('please_schedule_your_order'));
   }
 
   /** Pays online the part of a one-time order that the wallet leaves, then places it. */
   async place_order_with_wallet(address: JsonMap): Promise<void> {
-    const loader = new ProgressDialogue();
-    await this.payOnline(this.amountPayable, loader, (paymentId) => this.placeOrder(address, { transactionId: paymentId, loadingCallback: () => loader.hide() }));
+    await this.payOnline(this.amountPayable, (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
   }
 
-  /** Creates the gateway order, opens the checkout sheet, and on a confirmed payment runs `then`. */
-  private async payOnline(amount: string, loader: ProgressDialogue, then: (paymentId: string) => Promise<void>): Promise<void> {
-    const helper = new RazorPayHelper();
-    loader.show();
-    let orderId: string;
-    try {
-      orderId = await helper.create_order_id(amount);
-    } catch (error) {
-      loader.hide();
-      debugLog('Gateway order failed: ' + describeError(error));
-      return;
-    }
-    loader.hide();
-    if (orderId.trim() === '') return;
-    const cancelled = () => {
-      loader.hide();
-      new AlertToast().showCustomSnackBarError('Payment Cancel!');
-    };
-    helper.initiateTransaction(Money.orZero(amount).toText(), cancelled, cancelled, (payment) => void then(payment.paymentId), orderId);
+  /**
+   * Pays `amount` at the gateway (or uses a verified payment of that amount kept from an order that
+   * was not placed) and sends the order with it; ends when the order's outcome is known.
+   */
+  private payOnline(amount: string, order: (paymentId: string) => Promise<boolean>): Promise<void> {
+    const loader = new ProgressDialogue();
+    return payOnce({
+      purpose: 'order',
+      amount,
+      loader,
+      onCancelled: () => {
+        loader.hide();
+        new AlertToast().showCustomSnackBarError('Payment Cancel!');
+      },
+      use: (payment) => order(payment.paymentId),
+      notRecorded: orderNotPlacedText,
+    });
   }
 
   private refuseOrder(address: JsonMap): boolean {
@@ -424,8 +457,8 @@ export class ViewCartController extends Controller {
   }
 
   /** Sends a one-time order. */
-  async placeOrder(address: JsonMap, { transactionId, loadingCallback }: { transactionId?: string; loadingCallback?: (busy: boolean) => void } = {}): Promise<void> {
-    if (this.refuseOrder(address)) return;
+  async placeOrder(address: JsonMap, { transactionId, loadingCallback }: { transactionId?: string; loadingCallback?: (busy: boolean) => void } = {}): Promise<boolean> {
+    if (this.refuseOrder(address)) return false;
     const method = this.paymentMethod.toLowerCase();
     const fields = {
       address_id: addressId(address),
@@ -447,13 +480,23 @@ export class ViewCartController extends Controller {
     const reply = await this.apiClient.api('customer/order-now', fields);
     loadingCallback?.(false);
     loader.hide();
-    if (!reply) return debugLog('The order got no reply');
-    if (jsonText(reply.success) === 'true') nav.replaceAll(OrderSuccess);
+    return this.placed(reply, 'The order got no reply');
+  }
+
+  /** A placed order leads to the success page; gives whether the server took it. */
+  private placed(reply: JsonMap | undefined, noReply: string): boolean {
+    if (!reply) {
+      debugLog(noReply);
+      return false;
+    }
+    if (jsonText(reply.success) !== 'true') return false;
+    nav.replaceAll(OrderSuccess);
+    return true;
   }
 
   /** Sends a recurring plan. */
-  async orderSechdule(address: JsonMap, { transaction_id }: { transaction_id?: string } = {}): Promise<void> {
-    if (this.refuseOrder(address)) return;
+  async orderSechdule(address: JsonMap, { transaction_id }: { transaction_id?: string } = {}): Promise<boolean> {
+    if (this.refuseOrder(address)) return false;
     const ordersDate = this.planDates.map((date) => date.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
     const fields = {
       discount: this.cartDiscount,
@@ -477,7 +520,6 @@ export class ViewCartController extends Controller {
     loader.show();
     const reply = await this.apiClient.api('customer/schedule-recurring-order-now', fields);
     loader.hide();
-    if (!reply) return debugLog('The recurring order got no reply');
-    if (jsonText(reply.success) === 'true') nav.replaceAll(OrderSuccess);
+    return this.placed(reply, 'The recurring order got no reply');
   }
 }

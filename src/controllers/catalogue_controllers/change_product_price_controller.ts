@@ -6,6 +6,7 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { StringHelper } from '../../Helper/string_helper';
 import { jsonText } from '../../Functions/json_text';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
@@ -213,6 +214,10 @@ export class ChangeProductPriceController extends Controller {
   }
 
   async updatePrice(): Promise<void> {
+    await actionGuard.run('price-update', () => this.sendPrices());
+  }
+
+  private async sendPrices(): Promise<void> {
     if (this.badEntries.size > 0) {
       new AlertToast().showCustomSnackBarError(ValidationText.enterValidAmount);
       return;
@@ -231,6 +236,10 @@ export class ChangeProductPriceController extends Controller {
   }
 
   async update_product_available(): Promise<void> {
+    await actionGuard.run('availability-update', () => this.sendAvailability());
+  }
+
+  private async sendAvailability(): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     try {

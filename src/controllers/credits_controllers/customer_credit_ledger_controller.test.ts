@@ -119,24 +119,33 @@ describe('CustomerCreditLedgerController', () => {
   it('paying creates a gateway order for the payable amount, and a verified payment is reported and reloads', async () => {
     const seen = ledgerServer();
     const c = await opened(seen);
-    await c.pay_credit();
+    const paying = c.pay_credit();
+    await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
     expect(seen.records).toEqual([expect.objectContaining({ amount: '300', receipt: 'Payment For Pay Credit', rzp_order_id: 'order_C1' })]);
     expect(stackKinds()).toEqual(['Ledger']);
     const checkout = payment.last!;
     expect(checkout.opened[0]).toMatchObject({ amount: '30000', order_id: 'order_C1' });
     const signature = sign('order_C1', 'pay_9');
     checkout.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
+    await paying;
     await vi.waitFor(() => expect(seen.pays).toEqual([`rzp_payment_id=pay_9&rzp_order_id=order_C1&rzp_signature=${signature}`]));
     await vi.waitFor(() => expect(snacks()).toEqual([['Payment successfully!', false]]));
     await vi.waitFor(() => expect(seen.ledgers).toHaveLength(2));
   });
 
-  it('a refused report says so in red and does not reload', async () => {
+  it('a refused report says so in red with the payment id, does not reload, and Pay Now again reports that payment without a new one', async () => {
     const seen = ledgerServer(undefined, 'false');
     const c = await opened(seen);
-    await c.verify_credit('order_C1', 'pay_9', 'sig');
-    expect(snacks()).toEqual([['Something Went Wrong. Please Try Later!', true]]);
+    const paying = c.pay_credit();
+    await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
+    const signature = sign('order_C1', 'pay_9');
+    payment.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
+    await paying;
+    expect(snacks()).toEqual([['Your payment pay_9 was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.', true]]);
     expect(seen.ledgers).toHaveLength(1);
+    await c.pay_credit();
+    expect([payment.checkouts.length, seen.records.length, seen.pays.length]).toEqual([1, 1, 2]);
+    expect(seen.pays[1]).toBe(`rzp_payment_id=pay_9&rzp_order_id=order_C1&rzp_signature=${signature}`);
   });
 
   it.each([
@@ -146,9 +155,10 @@ describe('CustomerCreditLedgerController', () => {
   ])('%s reports nothing to the server', async (_name, play, messages) => {
     const seen = ledgerServer();
     const c = await opened(seen);
-    await c.pay_credit();
+    const paying = c.pay_credit();
+    await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
     play(payment);
-    await new Promise((r) => setTimeout(r, 50));
+    await paying;
     expect(snacks()).toEqual(messages);
     expect(seen.pays).toEqual([]);
   });

@@ -3,11 +3,15 @@ import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { RazorPayHelper } from '../../Helper/razor_pay_helper';
+import { payOnce } from '../../Helper/verified_payments';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
 import { replyText } from '../wallet_controllers/money_common';
+
+/** The action guard's key of Pay Now. */
+export const PAY_CREDIT = 'credit-pay';
 
 /** The amount the ledger says is payable; "0" when it says nothing. */
 export function payableAmount(ledger: CustomerCreditLedgerResponseModel): string {
@@ -59,42 +63,33 @@ export class CustomerCreditLedgerController extends Controller {
     }
   }
 
-  /** Pays the whole payable amount through the gateway. */
+  /** Pays the whole payable amount through the gateway, once from the tap until the server has answered. */
   async pay_credit(): Promise<void> {
-    const amount = payableAmount(this.ledger);
-    const loader = new ProgressDialogue();
-    loader.show();
-    let orderId: string;
-    try {
-      orderId = await new RazorPayHelper().create_order_id(amount, { remark: 'Payment For Pay Credit' });
-    } catch (error) {
-      loader.hide();
-      debugLog('Credit payment not started: ' + describeError(error));
-      return;
-    }
-    loader.hide();
-    if (orderId.trim() === '') {
-      new AlertToast().showCustomSnackBarError('Something went wrong please try later.');
-      return;
-    }
-    new RazorPayHelper().initiateTransaction(
-      amount,
-      () => {},
-      () => new AlertToast().showCustomSnackBarError('Payment Failed!'),
-      (payment) => void this.verify_credit(orderId, payment.paymentId, payment.signature),
-      orderId,
+    await actionGuard.run(PAY_CREDIT, () =>
+      payOnce({
+        purpose: 'credit',
+        amount: payableAmount(this.ledger),
+        remark: 'Payment For Pay Credit',
+        loader: new ProgressDialogue(),
+        onCancelled: () => new AlertToast().showCustomSnackBarError('Payment Failed!'),
+        onExternalWallet: () => {},
+        onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),
+        use: (payment) => this.verify_credit(payment.orderId, payment.paymentId, payment.signature),
+        notRecorded: (paymentId) => `Your payment ${paymentId} was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.`,
+      }),
     );
   }
 
-  /** Reports a completed gateway payment; the server decides whether it counts. */
-  async verify_credit(orderId: string, paymentId: string, signature: string): Promise<void> {
+  /** Reports a completed gateway payment; the server decides whether it counts. Gives whether it did. */
+  async verify_credit(orderId: string, paymentId: string, signature: string): Promise<boolean> {
     const reply = await this.app.api('credit/customer/pay-credit', { rzp_payment_id: paymentId, rzp_order_id: orderId, rzp_signature: signature });
-    if (!reply) return debugLog('Credit payment not reported: no reply');
-    if (replyText(reply.success) !== 'true') {
-      new AlertToast().showCustomSnackBarError('Something Went Wrong. Please Try Later!');
-      return;
+    if (!reply) {
+      debugLog('Credit payment not reported: no reply');
+      return false;
     }
+    if (replyText(reply.success) !== 'true') return false;
     new AlertToast().showCustomSnackBarSuccess('Payment successfully!');
     void this.get_credit_ledger();
+    return true;
   }
 }

@@ -4,6 +4,7 @@ import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
@@ -77,6 +78,10 @@ export class ViewCreditCustomerListController extends Controller {
 
   /** Saves the sheet's limit and state for the row; `callback` runs after a success. */
   async setCredit(row: JsonMap, callback: () => unknown): Promise<void> {
+    await actionGuard.run(`credit-limit:${textOf(row.id, '')}`, () => this.saveLimit(row, callback));
+  }
+
+  private async saveLimit(row: JsonMap, callback: () => unknown): Promise<void> {
     const limit = this.creditLimitController.text;
     if (limit === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);

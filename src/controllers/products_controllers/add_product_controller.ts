@@ -6,6 +6,7 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { jsonText } from '../../Functions/json_text';
 import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError, redactBodyText, redactUrl } from '../../framework/log';
@@ -403,6 +404,10 @@ export class AddProductController extends Controller {
 
   /** Tests the entries and uploads the product with its files; success closes the wizard. */
   async saveProduct(): Promise<void> {
+    await actionGuard.run('product-save', () => this.uploadProduct());
+  }
+
+  private async uploadProduct(): Promise<void> {
     const loader = new ProgressDialogue();
     try {
       const otherImages: string[] = [];

@@ -101,6 +101,10 @@ describe('topUpCharge', () => {
   });
 });
 
+async function sheetOpened(): Promise<void> {
+  await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
+}
+
 describe('ManageWalletUserController', () => {
   it('starts with the fee settings and, shortly after, today\'s history', async () => {
     const seen = walletServer();
@@ -138,13 +142,15 @@ describe('ManageWalletUserController', () => {
     c.fromDateField.setText('2026-01-01');
     c.amountController.setText('100');
     void nav.showBottomSheet(() => null);
-    await c.addMoney();
+    const topUp = c.addMoney();
+    await sheetOpened();
     expect(stackKinds()).toEqual(['Wallet']);
     expect(seen.gateway).toEqual([{ amount: '10250', currency: 'INR', receipt: 'receipt#1', payment_capture: '1' }]);
     expect(payment.last?.opened[0]).toMatchObject({ amount: '10250', order_id: 'order_W1' });
     const profiles = seen.profiles;
     payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
-    await vi.waitFor(() => expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']));
+    await topUp;
+    expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']);
     await vi.waitFor(() => expect(seen.searches).toHaveLength(2));
     expect(seen.searches[1]).toBe(`from_date=${TODAY()}&to_date=${TODAY()}`);
     expect(seen.profiles).toBe(profiles + 1);
@@ -160,9 +166,11 @@ describe('ManageWalletUserController', () => {
     const seen = walletServer();
     const c = await opened(seen);
     c.amountController.setText('100');
-    await c.addMoney();
+    const topUp = c.addMoney();
+    await sheetOpened();
     play(payment);
-    await vi.waitFor(() => expect(snacks()).toEqual([['Payment cancel.', true]]));
+    await topUp;
+    expect(snacks()).toEqual([['Payment cancel.', true]]);
     expect(seen.stored).toEqual([]);
   });
 
@@ -196,19 +204,58 @@ describe('ManageWalletUserController', () => {
     nav.push(Wallet);
     const c = registry.put(ManageWalletUserController);
     c.amountController.setText('250');
-    await c.addMoney();
+    const topUp = c.addMoney();
+    await sheetOpened();
     expect(seen.gateway).toEqual([expect.objectContaining({ amount: '25000' })]);
+    payment.last!.fail();
+    await topUp;
   });
 
   it('99.99 at a 2 % fee asks the gateway for 10199 paise and records 99.99', async () => {
     const seen = walletServer({ fee: { fee_type: 'Percentage', wallet_fee: '2' } });
     const c = await opened(seen);
     c.amountController.setText('99.99');
-    await c.addMoney();
+    const topUp = c.addMoney();
+    await sheetOpened();
     expect(seen.gateway).toEqual([expect.objectContaining({ amount: '10199' })]);
     expect(payment.last?.opened[0]).toMatchObject({ amount: '10199' });
     payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
-    await vi.waitFor(() => expect(seen.stored).toEqual(['amount=99.99&transactionId=pay_1&payment_order_id=order_W1']));
+    await topUp;
+    expect(seen.stored).toEqual(['amount=99.99&transactionId=pay_1&payment_order_id=order_W1']);
+  });
+
+  it('the amount is taken once, when the top-up starts: a text typed meanwhile into the shared field is not recorded', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    c.amountController.setText('100');
+    const topUp = c.addMoney();
+    await sheetOpened();
+    c.amountController.setText('5000');
+    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    await topUp;
+    expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']);
+  });
+
+  it.each([
+    ['refused', () => HttpResponse.json({ status: 'false' })],
+    ['unanswered', () => HttpResponse.error()],
+  ])('a paid top-up %s says so with the payment id; the next top-up of the same amount uses that payment, a second tap meanwhile nothing', async (_name, respond) => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    const stored: string[] = [];
+    let answers = 0;
+    server.use(http.post(api('customer/store-amount'), async ({ request }) => (stored.push(await request.text()), answers++ === 0 ? respond() : HttpResponse.json({ status: 'true' }))));
+    c.amountController.setText('100');
+    const topUp = c.addMoney();
+    await sheetOpened();
+    await c.addMoney();
+    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    await topUp;
+    expect(snacks()).toEqual([['Your payment pay_1 was received, but it was not added to your wallet. Add the same amount again to use this payment; you will not be charged twice.', true]]);
+    expect(c.amountController.text).toBe('100');
+    await c.addMoney();
+    expect([seen.gateway.length, payment.checkouts.length]).toEqual([1, 1]);
+    expect(stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1', 'amount=100&transactionId=pay_1&payment_order_id=order_W1']);
   });
 
   it.each(['1O0', '-50', '12.345', '0', '1e3', 'null'])('a top-up of %j is refused in red before the gateway is asked', async (typed) => {

@@ -3,9 +3,10 @@ import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { RazorPayHelper } from '../../Helper/razor_pay_helper';
+import { payOnce } from '../../Helper/verified_payments';
 import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -16,6 +17,14 @@ import { ProfileController } from '../account_controllers/profile_controller';
 import { closeTopSheet, dayText, replyText, textOf } from './money_common';
 
 const HISTORY_DELAY_MS = 50;
+/** The action guard's keys of the wallet's money actions. */
+export const WALLET_TOP_UP = 'wallet-top-up';
+export const WALLET_WITHDRAW = 'wallet-withdraw';
+
+/** The red text when a verified top-up payment was refused or unanswered; the payment is kept for the next top-up. */
+export function topUpNotRecordedText(paymentId: string): string {
+  return `Your payment ${paymentId} was received, but it was not added to your wallet. Add the same amount again to use this payment; you will not be charged twice.`;
+}
 
 /**
  * What the gateway charges for a top-up of `amount` (typed, trimmed): a percentage or a fixed fee on top,
@@ -138,6 +147,10 @@ export class ManageWalletUserController extends Controller {
 
   /** Sends the typed amount; one that is empty or no amount is refused in red and the sheet stays open. */
   async sendWithdrawRequest(): Promise<void> {
+    await actionGuard.run(WALLET_WITHDRAW, () => this.withdraw());
+  }
+
+  private async withdraw(): Promise<void> {
     const typed = typedAmount(this.amountController.text);
     if ('refusal' in typed) {
       new AlertToast().showCustomSnackBarError(typed.refusal);
@@ -161,57 +174,63 @@ export class ManageWalletUserController extends Controller {
     new AlertToast().showCustomSnackBarError(message);
   }
 
-  /** The add-money sheet's action: pays amount and fee through the gateway, then records the top-up. */
+  /**
+   * The add-money sheet's action: pays amount and fee through the gateway, then records the top-up. The
+   * amount is taken once, here; a verified payment that was not recorded is used again by the next top-up
+   * of the same charge.
+   */
   async addMoney(): Promise<void> {
+    await actionGuard.run(WALLET_TOP_UP, () => this.topUp());
+  }
+
+  private async topUp(): Promise<void> {
     closeTopSheet();
     const typed = typedAmount(this.amountController.text);
     if ('refusal' in typed) {
       new AlertToast().showCustomSnackBarError(typed.refusal);
       return;
     }
-    const gateway = new RazorPayHelper();
-    const loader = new ProgressDialogue();
-    loader.show();
     let charge: string;
-    let orderId: string;
     try {
       charge = topUpCharge(typed.amount, this.walletFee, this.feeType);
-      orderId = await gateway.create_order_id(charge);
     } catch (error) {
-      loader.hide();
       debugLog('Top-up not started: ' + describeError(error));
       return;
     }
-    loader.hide();
-    if (orderId.trim() === '') {
-      new AlertToast().showCustomSnackBarError('Something went wrong please try later.');
-      return;
-    }
     const cancelled = () => new AlertToast().showCustomSnackBarError('Payment cancel.');
-    gateway.initiateTransaction(
-      charge,
-      cancelled,
-      cancelled,
-      (payment) => void this.proceedPaymentGatway(payment.paymentId, { payment_order_id: orderId }),
-      orderId,
-    );
+    await payOnce({
+      purpose: 'top-up',
+      amount: charge,
+      loader: new ProgressDialogue(),
+      onCancelled: cancelled,
+      onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),
+      use: (payment) => this.proceedPaymentGatway(payment.paymentId, { payment_order_id: payment.orderId, amount: typed.amount }),
+      notRecorded: topUpNotRecordedText,
+    });
   }
 
-  /** Records a paid top-up; the server credits the wallet and the reloaded record shows it. */
-  async proceedPaymentGatway(transactionId: string, { payment_order_id = '' }: { payment_order_id?: string } = {}): Promise<void> {
-    const amount = this.amountController.text.trim();
+  /**
+   * Records a paid top-up of `amount` (the typed amount, without the fee; the field's text when not
+   * given); the server credits the wallet and the reloaded record shows it. Gives whether it was recorded.
+   */
+  async proceedPaymentGatway(transactionId: string, { payment_order_id = '', amount: given }: { payment_order_id?: string; amount?: string } = {}): Promise<boolean> {
+    const amount = (given ?? this.amountController.text).trim();
     if (amount === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
-      return;
+      return false;
     }
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('customer/store-amount', { amount, transactionId, payment_order_id });
     loader.hide();
-    if (!reply) return debugLog('Top-up not recorded: no reply');
-    if (replyText(reply.status) !== 'true') return;
+    if (!reply) {
+      debugLog('Top-up not recorded: no reply');
+      return false;
+    }
+    if (replyText(reply.status) !== 'true') return false;
     this.amountController.clear();
     void this.userProfile.getData();
     this.getData();
+    return true;
   }
 }

@@ -3,6 +3,7 @@ import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -79,6 +80,10 @@ export class PaymentSettelementController extends Controller {
 
   /** Asks for a settlement of the whole earning. */
   async storeSettelementRequest(): Promise<void> {
+    await actionGuard.run('settlement-request', () => this.sendSettlementRequest());
+  }
+
+  private async sendSettlementRequest(): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('vendor/store-settelement-request', { message: '', amount: this.totalEarning });

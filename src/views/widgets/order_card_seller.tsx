@@ -4,17 +4,25 @@ import Typography from '@mui/material/Typography';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
+import { ProfileController } from '../../controllers/account_controllers/profile_controller';
+import { MerchantOrderController, orderDecisionKey, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
 import { customerName, shown, textOf } from '../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../constant/app_color';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
 import { tr } from '../../Translate/messages';
 import { BookingDetail } from '../pages';
+import { ActionButton } from './action_button';
 import { buttnCustomContainer } from './button_faces';
 import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_card_parts';
 import { isDarkFlag } from './theme_flag';
+
+/** Only a signed-in vendor decides on an order; the buyer's delivery status page shows the same cards without Accept and Reject. */
+function isVendorSignedIn(): boolean {
+  return registry.isRegistered(ProfileController) && registry.find(ProfileController).userRole === '3';
+}
 
 interface SellerCardProps {
   order: JsonMap;
@@ -59,14 +67,14 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
           <Typography sx={{ fontSize: 12, fontWeight: 600, color: ORDER_GREEN }}>{shown(order.status).toUpperCase()}</Typography>
         </Box>
       </ButtonBase>
-      {textOf(order.vendor_accept) === '0' ? (
+      {isVendorSignedIn() && textOf(order.vendor_accept) === '0' ? (
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
-          <ButtonBase sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
+          <ActionButton action={orderDecisionKey(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
             {buttnCustomContainer(false, tr('accept'), '100%')}
-          </ButtonBase>
-          <ButtonBase sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
+          </ActionButton>
+          <ActionButton action={orderDecisionKey(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
             {buttnCustomContainer(true, tr('reject'), '100%', { titlecolor: AppColor.primaryColor })}
-          </ButtonBase>
+          </ActionButton>
         </Box>
       ) : null}
     </Box>

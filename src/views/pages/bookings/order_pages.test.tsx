@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
+import { actionGuard } from '../../../framework/action_guard';
 import { eagerPage, nav } from '../../../framework/nav';
+import { registry } from '../../../framework/registry';
 import { setPlatform } from '../../../platform';
 import { FakePushMessaging } from '../../../platform/push';
 import { api, setupMswServer } from '../../../test/msw';
@@ -48,6 +52,12 @@ beforeEach(async () => {
   setPlatform({ push: new FakePushMessaging() });
 });
 
+/** The signed-in user's role, as the profile record gives it. */
+function signedInAs(role: string): void {
+  const profile = registry.put(ProfileController);
+  runInAction(() => (profile.userRole = role));
+}
+
 describe('MerchantBooking', () => {
   it('opened with [1] shows the queue; only undecided requests offer Accept and Reject, and a decision reloads', async () => {
     const asked = serveLists({ requests: [order(1, { vendor_accept: '0', amount: 0 }), order(2, { vendor_accept: '1' })] });
@@ -58,6 +68,7 @@ describe('MerchantBooking', () => {
         return HttpResponse.json({ status: 'true' });
       }),
     );
+    signedInAs('3');
     showPage(MerchantBookingPage, { args: [1] });
     const cards = await screen.findAllByTestId('seller-order-card');
     expect(cards).toHaveLength(2);
@@ -69,6 +80,41 @@ describe('MerchantBooking', () => {
     await expect.poll(() => sent).toEqual(['order_id=1&order_status=accept']);
     await expect.poll(() => asked.length).toBeGreaterThan(before);
     expect(stackNames()).toEqual(['TestSplash', 'MerchantBooking']);
+  });
+
+  it('a buyer never sees Accept or Reject on the same cards', async () => {
+    serveLists({ requests: [order(1, { vendor_accept: '0' })] });
+    server.use(http.get(api('get_user'), () => HttpResponse.json({ user: { id: 1, role: '2' } })));
+    signedInAs('2');
+    showPage(MerchantBookingPage, { args: [1] });
+    const cards = await screen.findAllByTestId('seller-order-card');
+    expect([within(cards[0]).queryByText('Accept'), within(cards[0]).queryByText('Reject')]).toEqual([null, null]);
+  });
+
+  it('Accept, the back key, then Reject while the answer is on its way send one decision', async () => {
+    serveLists({ requests: [order(1, { vendor_accept: '0' })] });
+    const sent: string[] = [];
+    let answer!: () => void;
+    const answered = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.post(api('order-status'), async ({ request }) => {
+        sent.push(await request.text());
+        await answered;
+        return HttpResponse.json({ status: 'true' });
+      }),
+    );
+    signedInAs('3');
+    showPage(MerchantBookingPage, { args: [1] });
+    await screen.findAllByTestId('seller-order-card');
+    // The lists may redraw on their later loads: each tap finds its button afresh.
+    fireEvent.click(await screen.findByText('Accept'));
+    await expect.poll(() => sent).toHaveLength(1);
+    nav.systemBack();
+    fireEvent.click(await screen.findByText('Reject'));
+    expect((await screen.findByText('Reject')).closest('button')?.getAttribute('aria-busy')).toBe('true');
+    answer();
+    await expect.poll(() => actionGuard.anyBusy).toBe(false);
+    expect(sent).toEqual(['order_id=1&order_status=accept']);
   });
 
   it('the first tab shows current and past orders with their refund states, or the empty text', async () => {

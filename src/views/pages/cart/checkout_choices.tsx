@@ -200,14 +200,14 @@ export const PaymentChoices = observer(function PaymentChoices({ checkout: c, pr
     c.paymentMethod !== 'Credit' && balance !== '' && Money.orZero(balance).isPositive() && (c.planFrequency === 'One Time' || c.orderType === 'One Time') && !c.hasRecurringItem;
   return (
     <div role="radiogroup" aria-label="Payment method" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      {Money.orZero(credit).isPositive() ? (
+      {c.isMethodShown('Credit') ? (
         <PaymentRow icon={CreditCardIcon} dark={dark} value="Credit" chosen={c.paymentMethod === 'Credit'} onTap={() => choose('Credit')} text={tr(`Pay With Credit ( ₹ ${credit} )`)} />
       ) : null}
       <PaymentRow icon={PaymentsIcon} dark={dark} value="COD" chosen={c.paymentMethod === 'COD'} onTap={() => choose('COD')} text={tr('pay_on_delivery')} />
-      {c.orderType !== 'Recurring' ? (
+      {c.isMethodShown('Online') ? (
         <PaymentRow icon={CreditCardIcon} dark={dark} value="Online" chosen={c.paymentMethod === 'Online'} onTap={() => choose('Online')} text={tr('online')} />
       ) : null}
-      {c.planFrequency !== 'One Time' ? (
+      {c.isMethodShown('Advance') ? (
         <PaymentRow icon={EventRepeatIcon} dark={dark} value="Advance" chosen={c.paymentMethod === 'Advance'} onTap={() => choose('Advance')} text={tr('pay_on_delivery_advance')} />
       ) : null}
       {showWallet ? (

@@ -12,7 +12,7 @@ import { AddressListController } from '../../../controllers/address_controllers/
 import { ViewAllBankController } from '../../../controllers/bank_controllers/view_all_bank_controller';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
-import { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import { PLACE_ORDER, ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
 import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import { AddressHelper } from '../../../Helper/address_helper';
@@ -24,6 +24,7 @@ import { usePageEntry, usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { HomePage } from '../../pages';
+import { ActionButton } from '../../widgets/action_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { backroundIconButton, buttnContainer } from '../../widgets/button_faces';
 import { CartLineCard } from './cart_line_card';
@@ -155,9 +156,9 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
       </div>
       <div style={{ flex: 1 }}>
         {canPlace ? (
-          <ButtonBase onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)} sx={{ fontFamily: 'inherit', width: '100%', borderRadius: '10px', display: 'block' }}>
+          <ActionButton action={PLACE_ORDER} onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)} sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
             {buttnContainer(AppColor.primaryColor, tr('place_order'), { height: 50, width: '100%' })}
-          </ButtonBase>
+          </ActionButton>
         ) : null}
       </div>
     </div>

@@ -105,7 +105,7 @@ describe('ViewCreditCustomerList page', () => {
     const [limit, frequency] = within(sheet).getAllByRole('textbox') as HTMLInputElement[];
     expect([limit.value, frequency.value, frequency.disabled]).toEqual(['', '30', true]);
     fireEvent.click(within(sheet).getByText('Save'));
-    expect(snackbars.current).toMatchObject({ message: 'Please Enter Amount' });
+    await waitFor(() => expect(snackbars.current).toMatchObject({ message: 'Please Enter Amount' }));
     fireEvent.change(limit, { target: { value: '900' } });
     fireEvent.click(within(sheet).getByRole('switch'));
     fireEvent.click(within(sheet).getByText('Save'));

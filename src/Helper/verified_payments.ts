@@ -1,0 +1,108 @@
+import { AlertToast } from './alert_toast';
+import { debugLog, describeError } from '../framework/log';
+import { Money } from './money';
+import type { ProgressDialogue } from './progress_dialogue';
+import { RazorPayHelper, type VerifiedPayment } from './razor_pay_helper';
+
+/** What a payment pays for; a kept payment is reused only for the same purpose and the exact same amount. */
+export type PaymentPurpose = 'order' | 'top-up' | 'credit';
+
+interface KeptPayment {
+  purpose: PaymentPurpose;
+  amount: Money;
+  payment: VerifiedPayment;
+}
+
+/**
+ * Verified payments whose order or record the server has not yet taken (it refused, or did not answer).
+ * Such a payment is never thrown away: the next attempt for the same purpose and amount uses it
+ * instead of opening the gateway again. Held for the run (the app keeps no business data on the device).
+ */
+class VerifiedPayments {
+  private kept: KeptPayment[] = [];
+
+  keep(purpose: PaymentPurpose, amount: Money, payment: VerifiedPayment): void {
+    if (this.kept.some((k) => k.payment.paymentId === payment.paymentId)) return;
+    this.kept.push({ purpose, amount, payment });
+  }
+
+  find(purpose: PaymentPurpose, amount: Money): VerifiedPayment | undefined {
+    return this.kept.find((k) => k.purpose === purpose && k.amount.eq(amount))?.payment;
+  }
+
+  /** The server took it: it pays for nothing else. */
+  spend(payment: VerifiedPayment): void {
+    this.kept = this.kept.filter((k) => k.payment.paymentId !== payment.paymentId);
+  }
+
+  /** For tests: none kept. */
+  clear(): void {
+    this.kept = [];
+  }
+}
+
+export const verifiedPayments = new VerifiedPayments();
+
+export interface PayOnceOptions {
+  purpose: PaymentPurpose;
+  /** Rupees, as the gateway client takes them. */
+  amount: string;
+  remark?: string;
+  /** Shows while the gateway order is made. */
+  loader: ProgressDialogue;
+  /** The sheet ended without a verified payment (error, cancel, a success whose signature fails). */
+  onCancelled: () => void;
+  /** The buyer left for another wallet app: no payment was made (as a cancel, unless given). */
+  onExternalWallet?: () => void;
+  /** The gateway order was refused (an empty id). */
+  onNoGatewayOrder?: () => void;
+  /** Records a verified payment with the server; gives whether the server took it. */
+  use: (payment: VerifiedPayment) => Promise<boolean>;
+  /** The red text when the server did not take a verified payment. */
+  notRecorded: (paymentId: string) => string;
+}
+
+/**
+ * Pays `amount` once and hands the verified payment to `use`; ends when the outcome is known, so an
+ * action guard around it covers the whole way from the tap to the server's answer. A payment kept from
+ * an earlier attempt for the same purpose and amount is used again instead of a new one.
+ */
+export async function payOnce(options: PayOnceOptions): Promise<void> {
+  const amount = Money.orZero(options.amount);
+  const kept = verifiedPayments.find(options.purpose, amount);
+  if (kept) return record(options, amount, kept);
+  const gateway = new RazorPayHelper();
+  options.loader.show();
+  let orderId: string;
+  try {
+    orderId = await gateway.create_order_id(options.amount, { remark: options.remark });
+  } catch (error) {
+    options.loader.hide();
+    debugLog('Gateway order failed: ' + describeError(error));
+    return;
+  }
+  options.loader.hide();
+  if (orderId.trim() === '') return options.onNoGatewayOrder?.();
+  const payment = await new Promise<VerifiedPayment | 'cancelled' | 'external wallet'>((resolve) =>
+    gateway.initiateTransaction(options.amount, () => resolve('external wallet'), () => resolve('cancelled'), resolve, orderId),
+  );
+  if (payment === 'external wallet') return (options.onExternalWallet ?? options.onCancelled)();
+  if (payment === 'cancelled') return options.onCancelled();
+  verifiedPayments.keep(options.purpose, amount, payment);
+  await record(options, amount, payment);
+}
+
+async function record(options: PayOnceOptions, amount: Money, payment: VerifiedPayment): Promise<void> {
+  let taken = false;
+  try {
+    taken = await options.use(payment);
+  } catch (error) {
+    debugLog('Recording a payment failed: ' + describeError(error));
+  }
+  if (taken) {
+    verifiedPayments.spend(payment);
+    return;
+  }
+  debugLog(`Payment ${payment.paymentId} of ${amount.toText()} kept for the next attempt`);
+  new AlertToast().showCustomSnackBarError(options.notRecorded(payment.paymentId));
+}
