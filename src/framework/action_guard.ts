@@ -16,7 +16,7 @@ import { nav } from './nav';
  */
 export class ActionGuard {
   /** Each running action, with the token of its run (a run left over from before a reset ends nothing newer). */
-  private readonly running = observable.map<string, object>();
+  private readonly running = observable.map<string, object>({}, { deep: false });
 
   constructor() {
     makeObservable<ActionGuard, 'begin' | 'end'>(this, { begin: action, end: action, reset: action });
