@@ -164,6 +164,19 @@ describe('browsing the storefront in Chromium', () => {
     await tile('Potato').getByRole('button', { name: 'plus' }).click();
     await tile('Potato').getByTestId('tile-quantity').filter({ hasText: '1' }).waitFor();
     await shop.getByTestId('cart-bar').filter({ hasText: /^1 Items \| ₹ / }).waitFor({ timeout: 5000 });
+
+    // The detail page changes the same cart line; back on the list the tile shows it and steps on from it.
+    await tile('Potato').getByText('Potato', { exact: true }).click();
+    const detail = on(page, 'ProductDetail');
+    await detail.getByTestId('detail-quantity').filter({ hasText: /^1$/ }).waitFor();
+    await detail.getByRole('button', { name: 'plus' }).click();
+    await detail.getByTestId('detail-quantity').filter({ hasText: /^2$/ }).waitFor();
+    await back(page, 'ProductDetail');
+    await tile('Potato').getByTestId('tile-quantity').filter({ hasText: /^2$/ }).waitFor();
+    await tile('Potato').getByRole('button', { name: 'plus' }).click();
+    await tile('Potato').getByTestId('tile-quantity').filter({ hasText: /^3$/ }).waitFor();
+    await settle(page);
+    await snap(page, 'browse-shop-after-detail-light');
   });
 
   it('searches for categories, shops and products, and each group opens its page', async () => {

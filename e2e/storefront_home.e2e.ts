@@ -97,6 +97,10 @@ describe('the buyer storefront in Chromium', () => {
     await waitForText(mango.getByTestId('detail-prices'), '₹ 779.00₹ 936.00', 'the price of Large');
     await chooseValue(page, 'Box of 6', 'Box of 12');
     await page.getByText('This combination is currently unavailable').waitFor();
+    // Large's price does not stay beside a choice that has none.
+    await waitForText(mango.getByTestId('detail-prices'), 'Not available in this choice', 'the unavailable choice');
+    assert.equal(await mango.getByTestId('detail-discount').count(), 0, 'no discount for the unavailable choice');
+    await snap(page, 'storefront-detail-unavailable-light');
     await chooseValue(page, 'Box of 12', 'Box of 6');
     await waitForText(grid, 'SizeLargePackBox of 6', 'the chosen values');
     // A back step while a snack bar shows closes the snack bar first.
