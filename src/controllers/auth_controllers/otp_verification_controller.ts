@@ -32,7 +32,6 @@ export class OtpVerificationController extends Controller {
   readonly app = new App();
   /** The code as typed. */
   readonly pinController = new TextEditingController();
-  private codeTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
@@ -46,11 +45,7 @@ export class OtpVerificationController extends Controller {
       this.loginMode = String(mode ?? '');
       this.selectedCountry = isJsonMap(country) ? (country as CountryMap) : {};
     });
-    this.codeTimer = setTimeout(() => void this.getOtp(), CODE_REQUEST_DELAY_MS);
-  }
-
-  override onClose(): void {
-    clearTimeout(this.codeTimer);
+    this.effects.timeout(CODE_REQUEST_DELAY_MS, () => void this.getOtp());
   }
 
   private get countryCode(): string {

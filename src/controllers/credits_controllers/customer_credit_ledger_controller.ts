@@ -30,7 +30,6 @@ export class CustomerCreditLedgerController extends Controller {
   ledger = new CustomerCreditLedgerResponseModel();
   isLoading = false;
   readonly app = new App();
-  private firstLoad: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -41,11 +40,7 @@ export class CustomerCreditLedgerController extends Controller {
   readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
 
   override onInit(): void {
-    this.firstLoad = setTimeout(() => void this.get_credit_ledger(), 0);
-  }
-
-  override onClose(): void {
-    clearTimeout(this.firstLoad);
+    this.effects.timeout(0, () => void this.get_credit_ledger());
   }
 
   async get_credit_ledger(): Promise<void> {

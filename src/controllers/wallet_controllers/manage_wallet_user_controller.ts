@@ -66,7 +66,7 @@ export class ManageWalletUserController extends Controller {
   readonly amountController = new TextEditingController();
   /** The page registers it first, so this is the page's instance. */
   readonly userProfile: ProfileController = registry.put(ProfileController);
-  private historyTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopHistoryTimer: () => void = () => {};
 
   constructor() {
     super();
@@ -87,21 +87,17 @@ export class ManageWalletUserController extends Controller {
     this.getData();
   }
 
-  override onClose(): void {
-    clearTimeout(this.historyTimer);
-  }
-
   /** Today's history shortly after, and the fee settings now. */
   getData(): void {
-    clearTimeout(this.historyTimer);
-    this.historyTimer = setTimeout(() => {
+    this.stopHistoryTimer();
+    this.stopHistoryTimer = this.effects.timeout(HISTORY_DELAY_MS, () => {
       const today = dayText();
       runInAction(() => {
         this.fromDate = today;
         this.toDate = today;
       });
       void this.search_transactions();
-    }, HISTORY_DELAY_MS);
+    });
     void this.getwalletSetting();
   }
 

@@ -52,6 +52,18 @@ describe('canSettle', () => {
 });
 
 describe('PaymentSettelementController', () => {
+  it('starts no search when its page was left while the totals loaded', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    const calls = earningsServer({ totals: () => HttpResponse.json({ success: 'true', total_earning: '2500.5', total_order_count: 3 }) });
+    server.use(http.post(api('vendor/get-earnings-settelement'), async () => (calls.totals++, await slow, HttpResponse.json({ success: 'true', total_earning: '1', total_order_count: 0 }))));
+    open();
+    nav.back();
+    release();
+    await new Promise((r) => setTimeout(r, 1300));
+    expect([calls.totals, calls.searches]).toEqual([1, []]);
+  });
+
   it('loads the totals, then searches today a second after they ended', async () => {
     let totalsAt = 0;
     let searchAt = 0;

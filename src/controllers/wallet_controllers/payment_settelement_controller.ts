@@ -28,7 +28,7 @@ export class PaymentSettelementController extends Controller {
   isSearching = false;
   orderList: JsonMap[] = [];
   readonly app = new App();
-  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  private stopSearchTimer: () => void = () => {};
 
   constructor() {
     super();
@@ -50,10 +50,6 @@ export class PaymentSettelementController extends Controller {
     void this.getData();
   }
 
-  override onClose(): void {
-    clearTimeout(this.searchTimer);
-  }
-
   /** The totals first; once they have ended, today's orders a second later. */
   async getData(): Promise<void> {
     await this.getTotalEarnings();
@@ -62,8 +58,9 @@ export class PaymentSettelementController extends Controller {
       this.startDate = today;
       this.endDate = today;
     });
-    clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => void this.search_orders(), SEARCH_DELAY_MS);
+    // A page left while the totals loaded starts no search.
+    this.stopSearchTimer();
+    this.stopSearchTimer = this.effects.timeout(SEARCH_DELAY_MS, () => void this.search_orders());
   }
 
   async getTotalEarnings(): Promise<void> {
