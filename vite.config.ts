@@ -42,7 +42,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Component tests wait up to 5 s for a lazy page on a busy machine; the test itself needs longer than that.
+    // Component tests wait up to 10 s for a lazy page on a busy machine; the test itself needs longer than that.
     testTimeout: 15_000,
   },
 });

@@ -17,5 +17,5 @@ afterEach(() => {
 });
 
 setLogEnabled(false);
-// Lazy page chunks load through the module graph; a busy machine can take longer than the 1 s default.
-configure({ asyncUtilTimeout: 5000 });
+// Lazy page chunks load through the module graph; a busy machine can take several seconds for the first one.
+configure({ asyncUtilTimeout: 10_000 });

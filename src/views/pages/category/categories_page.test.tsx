@@ -34,7 +34,7 @@ const topPage = () => nav.topPage() as PageEntry;
 describe('CategoriesPage', () => {
   it('walks main, sub and sub-sub side by side and opens the products of a sub-sub cell', async () => {
     showPage(CategoriesPage);
-    await screen.findByText('Fruits', {}, { timeout: 5000 });
+    await screen.findByText('Fruits');
     expect(registry.isRegistered(HomeController)).toBe(true);
     expect(column('sub-categories').queryAllByTestId('category-item')).toHaveLength(0);
 
@@ -54,7 +54,7 @@ describe('CategoriesPage', () => {
 
   it('a main category without sub categories opens its products at once', async () => {
     showPage(CategoriesPage);
-    fireEvent.click(await screen.findByRole('button', { name: 'Dairy' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Dairy' }));
     await vi.waitFor(() => expect(topPage().type).toBe(ProductsByCategories));
     expect(topPage().args).toEqual(['2', 'Dairy', 'category/products/list?category_id=2']);
   });

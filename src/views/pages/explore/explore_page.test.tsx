@@ -38,7 +38,7 @@ function scrollToEnd() {
 describe('ExplorePage', () => {
   it('searches with the done key, pages on with the same keyword, and clears back to all shops', async () => {
     showPage(ExplorePage);
-    await screen.findByText('Shop 1.1', {}, { timeout: 5000 });
+    await screen.findByText('Shop 1.1');
     const field = screen.getByPlaceholderText('Search for Vendor');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
 
@@ -59,7 +59,7 @@ describe('ExplorePage', () => {
 
   it('one drag at the end asks for one page; after the empty page no drag asks again', async () => {
     showPage(ExplorePage);
-    await screen.findByText('Shop 1.1', {}, { timeout: 5000 });
+    await screen.findByText('Shop 1.1');
     const box = screen.getByTestId('load-more-list');
     // Each card is 200 high: the list grows as pages arrive, and each drag starts at its end.
     Object.defineProperty(box, 'scrollHeight', { configurable: true, get: () => 200 * box.childElementCount });
@@ -85,7 +85,7 @@ describe('ExplorePage', () => {
 
   it('a shop card opens its product list with the vendor id as it came', async () => {
     showPage(ExplorePage);
-    fireEvent.click(await screen.findByText('Shop 1.2', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('Shop 1.2'));
     const top = nav.topPage() as PageEntry;
     expect([top.type, top.args]).toEqual([SellerProductsList, [12]]);
   });

@@ -31,7 +31,7 @@ describe('SellerProductsList', () => {
   it('filters the tiles and the count by name as the buyer types', async () => {
     serve(NAMES.map((name, i) => ({ id: i + 1, name, price: '10.00', special_price: '9.00' })));
     showPage(SellerProductsList, { args: [7] });
-    expect(await screen.findByText('4 Products', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('4 Products')).toBeTruthy();
     expect(screen.getByText('Asha Rao')).toBeTruthy();
     const field = screen.getByPlaceholderText('Search for Items');
 
@@ -53,7 +53,7 @@ describe('SellerProductsList', () => {
   it('a tile opens the product detail with the product id and no callback', async () => {
     serve([{ id: 12, name: 'Toor Dal', price: '10.00', special_price: '9.00' }]);
     showPage(SellerProductsList, { args: ['7'] });
-    fireEvent.click(await screen.findByText('Toor Dal', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('Toor Dal'));
     const top = nav.topPage() as PageEntry;
     expect([top.type, top.args, top.props]).toEqual([ProductDetail, ['12'], {}]);
   });
@@ -61,7 +61,7 @@ describe('SellerProductsList', () => {
   it('a vendor without products shows the placeholder and a count of 0', async () => {
     serve([]);
     showPage(SellerProductsList, { args: ['7'] });
-    expect(await screen.findByText('Data Not Found', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Data Not Found')).toBeTruthy();
     expect(screen.getByText('0 Products')).toBeTruthy();
   });
 });
