@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
 
 const run = journey();
 
@@ -69,18 +69,19 @@ describe('server faults', () => {
   });
 
   for (const kind of ['500', 'not-json'] as const) {
-    it(`a ${kind} reply to the nearby shops shows the empty list, and the bottom bar still works`, async () => {
+    it(`a ${kind} reply to the nearby shops shows the failure, not an empty list, and the bottom bar still works`, async () => {
       const page = await openHome(await signIn(), 'English');
-      await run.server.post('__test/fault', { path: 'customer/explore', kind });
+      await run.server.post('__test/fault', { path: 'customer/explore', kind, times: 1 });
       const asked = page.waitForResponse((r) => r.url().includes('/api/customer/explore'));
       await tab(page, 'Nearby Shops').click();
       assert.equal((await asked).status(), kind === '500' ? 500 : 200);
       const shops = on(page, 'ExplorePage');
-      await shops.getByText('Data Not Found').waitFor({ timeout: 10_000 });
-      assert.equal(await shops.getByTestId('vendor-card').count(), 0);
-      assert.equal(await page.locator('[role="alert"]').count(), 0, 'no error boundary');
+      await shops.getByText('Something went wrong').waitFor({ timeout: 10_000 });
+      assert.equal(await shops.getByText('Data Not Found').count(), 0);
       await page.waitForTimeout(400);
       await snap(page, `faults-explore-${kind}`);
+      await shops.getByRole('button', { name: 'Try Again...' }).click();
+      await shops.getByTestId('vendor-card').first().waitFor({ timeout: 10_000 });
 
       await tab(page, 'Category').click();
       await on(page, 'CategoriesPage').getByTestId('main-categories').getByRole('button').first().waitFor({ timeout: 10_000 });
@@ -89,4 +90,84 @@ describe('server faults', () => {
       assert.deepEqual(await stack(page), ['HomePage']);
     });
   }
+});
+
+describe('a failed load is never shown as data', () => {
+  const fault = (path: string, kind: string, ms?: number) => run.server.post('__test/fault', { path, kind, ...(ms ? { ms } : {}) });
+  const clearFaults = () => run.server.post('__test/clear-faults');
+
+  /** The buyer, signed in afresh, with two lines in the cart. */
+  async function buyerWithTwoLines(): Promise<string> {
+    const token = await signIn();
+    await apiCall(run.server, token, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' });
+    await apiCall(run.server, token, 'customer/add-to-cart', { product_id: '103', qty: '2', variation: '' });
+    return token;
+  }
+
+  async function failureShows(scope: Locator, name: string): Promise<void> {
+    await scope.getByText('Something went wrong').first().waitFor({ timeout: 40_000 });
+    await scope.page().waitForTimeout(300);
+    await snap(scope.page(), name);
+  }
+
+  for (const kind of ['500', 'not-json', 'drop'] as const) {
+    it(`${kind}: the home, the cart and the order list show the failure, and Try Again brings their data`, async () => {
+      const token = await buyerWithTwoLines();
+      await fault('products/list', kind);
+      const page = await run.newPage(token);
+      await page.goto(run.server.url);
+      const home = on(page, 'HomePage');
+      await failureShows(home, `faults-home-${kind}`);
+      assert.equal(await home.getByTestId('product-tile').count(), 0);
+      await clearFaults();
+      await home.getByRole('button', { name: 'Try Again...' }).click();
+      await home.getByTestId('product-tile').first().waitFor({ timeout: 10_000 });
+
+      await fault('customer/view-cart', kind);
+      await tab(page, 'Cart').click();
+      const cart = on(page, 'ViewCart');
+      await failureShows(cart, `faults-cart-${kind}`);
+      assert.equal(await cart.getByText('Your cart is empty').count(), 0);
+      await clearFaults();
+      await cart.getByRole('button', { name: 'Try Again...' }).click();
+      await cart.getByText('Spinach (Palak)').waitFor({ timeout: 10_000 });
+      await cart.getByText('Potato').waitFor();
+      // A reload that fails keeps the lines on screen.
+      await fault('customer/view-cart', kind);
+      await cart.getByRole('button', { name: 'Increase' }).first().click();
+      await page.waitForTimeout(1500);
+      await cart.getByText('Potato').waitFor();
+      assert.equal(await cart.getByText('Your cart is empty').count(), 0);
+      await clearFaults();
+      // Leaving the cart opens the first line's shop; back from there is home.
+      await page.goBack();
+      await on(page, 'SellerProductsList').waitFor();
+      await page.goBack();
+      await page.waitForFunction(() => document.querySelectorAll('.pel-page').length === 1);
+
+      await fault('get-my-order', kind);
+      await tab(page, 'Profile').click();
+      await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders$/ }).click();
+      const orders = on(page, 'CustomerBooking');
+      await failureShows(orders, `faults-orders-${kind}`);
+      assert.equal(await orders.getByText('Order not available').count(), 0);
+      await clearFaults();
+      await orders.getByRole('button', { name: 'Try Again...' }).click();
+      await orders.getByText('Something went wrong').waitFor({ state: 'detached', timeout: 10_000 });
+    });
+  }
+
+  it('a cart load slower than 30 s gives up and shows the failure, not an empty cart', async () => {
+    const token = await buyerWithTwoLines();
+    const page = await openHome(token, 'English');
+    await fault('customer/view-cart', 'slow', 40_000);
+    const started = Date.now();
+    await tab(page, 'Cart').click();
+    const cart = on(page, 'ViewCart');
+    await failureShows(cart, 'faults-cart-slow');
+    const waited = Date.now() - started;
+    assert.ok(waited >= 29_000 && waited < 39_000, `gave up after ${waited} ms`);
+    assert.equal(await cart.getByText('Your cart is empty').count(), 0);
+    await clearFaults();
+  });
 });

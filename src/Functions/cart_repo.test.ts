@@ -83,8 +83,23 @@ describe('ProductRepo', () => {
     expect(snackbars.current).toMatchObject({ message: 'Out of stock', isError: true });
   });
 
-  it('gives nothing, with no snack bar of its own, when the request fails', async () => {
-    server.use(http.post(api('customer/add-to-cart'), () => HttpResponse.error()));
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), 'Something went wrong'],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } }), 'Something went wrong'],
+    ['a refusal without a message', () => HttpResponse.json({ success: 'false' }), 'Something went wrong'],
+    ['a 500 with a JSON body', () => HttpResponse.json({ success: false, message: 'Internal Server Error' }, { status: 500 }), 'Internal Server Error'],
+    ['a reply that says neither', () => HttpResponse.json({ status: 'ok' }), 'Something went wrong'],
+  ])('a change answered with %s shows one red snack bar and gives nothing, for a quantity and a removal alike', async (_case, answer, message) => {
+    server.use(http.post(api('customer/add-to-cart'), answer), http.post(api('customer/remove-cart-item'), answer));
+    expect(await new ProductRepo().saveProductToCart('7', '1', '')).toBeUndefined();
+    expect(snackbars.current).toMatchObject({ message, isError: true });
+    snackbars.reset();
+    expect(await new ProductRepo().removeCartItem('31')).toBeUndefined();
+    expect(snackbars.current).toMatchObject({ message, isError: true });
+  });
+
+  it('says nothing more after an expired token, which has opened the sign-in', async () => {
+    server.use(http.post(api('customer/add-to-cart'), () => HttpResponse.json({ status: 'Token is Expired' })));
     expect(await new ProductRepo().saveProductToCart('7', '1', '')).toBeUndefined();
     expect(snackbars.current).toBeNull();
   });

@@ -14,6 +14,9 @@ export const baseUrl = settings.baseUrl;
 export const productImageBaseURL = settings.productImageBaseURL;
 export const profileBaseUrl = settings.profileBaseUrl;
 
+/** How long any request may take before it gives up, unless its own limit is set apart (uploads, the update download). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
 export const cancelResponse: Readonly<{ type: string; msg: string }> = Object.freeze({ type: 'danger', msg: 'Try Again...' });
 
 /** The failure notice: it only logs. */
@@ -154,7 +157,7 @@ export class App {
       responseType: 'arraybuffer',
       transformResponse: (d) => d,
       validateStatus: () => true,
-      timeout: 0,
+      timeout: REQUEST_TIMEOUT_MS,
       // The bearer token authorises every request; skipping the cookie lookup saves a wait per request.
       withXSRFToken: false,
     });

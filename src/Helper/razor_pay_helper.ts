@@ -3,7 +3,7 @@ import { settings } from '../constant/settings';
 import { debugLog } from '../framework/log';
 import { platform } from '../platform';
 import type { PaymentCheckout, PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment';
-import { App, isJsonMap } from './ApiManager';
+import { App, isJsonMap, REQUEST_TIMEOUT_MS } from './ApiManager';
 import { Money } from './money';
 
 export type { PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment';
@@ -84,6 +84,7 @@ export class RazorPayHelper {
       responseType: 'text',
       transformResponse: (body: unknown) => body,
       validateStatus: () => true,
+      timeout: REQUEST_TIMEOUT_MS,
     });
     debugLog('Gateway order status ' + String(response.status));
     if (response.status !== 200) return '';

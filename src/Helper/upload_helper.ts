@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { AppManager } from '../constant/app_manager';
 import { debugLog, describeError, redactBodyText, redactUrl } from '../framework/log';
-import { baseUrl, decodeBody, isJsonMap, type JsonMap } from './ApiManager';
+import { baseUrl, decodeBody, isJsonMap, REQUEST_TIMEOUT_MS, type JsonMap } from './ApiManager';
 
 export interface UploadFilePart {
   /** The form-data part name, such as "profile_pic". */
@@ -14,7 +14,7 @@ export interface UploadRequest {
   /** Text fields, sent in this order before the file part. */
   fields?: ReadonlyArray<readonly [string, string]>;
   file?: UploadFilePart;
-  /** No time-out when absent. */
+  /** The shared request time-out when absent. */
   timeoutMs?: number;
 }
 
@@ -56,7 +56,7 @@ export async function uploadFormData(path: string, request: UploadRequest): Prom
       responseType: 'arraybuffer',
       transformResponse: (d) => d,
       validateStatus: () => true,
-      timeout: request.timeoutMs ?? 0,
+      timeout: request.timeoutMs ?? REQUEST_TIMEOUT_MS,
     });
     debugLog(redactUrl(url));
     debugLog('status ' + String(response.status));

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { LoadState } from './load_state';
 import { registry } from './registry';
 import { ThemeController } from '../theme/theme_controller';
 import { failureText, TRY_AGAIN } from './shared_texts';
@@ -31,3 +33,11 @@ export const LoadFailedView = observer(function LoadFailedView({ onRetry }: { on
     </div>
   );
 });
+
+/**
+ * `content`, or the shared failure text with Try Again while a load behind it failed before anything
+ * loaded, so that a failed load never shows as an empty list. Call it where the screen observes.
+ */
+export function orLoadFailed(states: readonly LoadState[], retry: () => void, content: ReactNode): ReactNode {
+  return LoadState.anyFirstLoadFailed(states) ? <LoadFailedView onRetry={retry} /> : content;
+}

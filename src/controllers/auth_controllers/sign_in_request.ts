@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { baseUrl, decodeBody } from '../../Helper/ApiManager';
+import { baseUrl, decodeBody, REQUEST_TIMEOUT_MS } from '../../Helper/ApiManager';
 
 /**
  * The sign-in posts: a form straight to the API base, before any token exists, so without the bearer
@@ -15,6 +15,7 @@ export async function postSignInForm(path: string, fields: ReadonlyArray<readonl
     responseType: 'arraybuffer',
     transformResponse: (d) => d,
     validateStatus: () => true,
+    timeout: REQUEST_TIMEOUT_MS,
   });
   return decodeBody(response.data, String(response.headers?.['content-type'] ?? ''));
 }

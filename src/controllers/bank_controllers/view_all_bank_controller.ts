@@ -4,6 +4,7 @@ import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
 import { TextEditingController } from '../../models/text_editing_controller';
@@ -20,6 +21,8 @@ export class ViewAllBankController extends Controller {
   isLoading = false;
   defaultBank: JsonMap = {};
   readonly app = new App();
+  /** A failed first load is not "Bank not available". */
+  readonly listLoad = new LoadState();
 
   constructor() {
     super();
@@ -55,9 +58,8 @@ export class ViewAllBankController extends Controller {
     const reply = await this.app.getApi('bank/get-bank-lists');
     runInAction(() => {
       this.isLoading = false;
-      if (!isJsonMap(reply) || replyText(reply.status) !== 'true') return;
-      const data = reply.data ?? [];
-      if (!Array.isArray(data)) return debugLog('Bank list not loaded: data is not a list');
+      const data = isJsonMap(reply) && replyText(reply.status) === 'true' ? (reply.data ?? []) : undefined;
+      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Bank list not loaded');
       this.bankList = data.filter(isJsonMap);
     });
   }

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { isTrue, optionalOrderList, textOf } from './order_records';
 
@@ -18,6 +19,7 @@ export class BookingReportController extends Controller {
   totalAmount = '';
   totalTax = '';
   readonly app = new App();
+  readonly reportLoad = new LoadState();
 
   constructor() {
     super();
@@ -52,6 +54,7 @@ export class BookingReportController extends Controller {
       runInAction(() => (this.isVendor = vendor));
     }
     runInAction(() => (this.isLoading = true));
+    let ok = false;
     try {
       const path = (this.isVendor ? 'vendor' : 'customer') + '/order-report';
       const reply = await this.app.api(path, { start_date: this.startDate, end_date: this.endDate, order_type: this.orderType });
@@ -64,10 +67,14 @@ export class BookingReportController extends Controller {
         this.totalAmount = textOf(data.total_amount);
         this.totalTax = textOf(data.total_tax);
       });
+      ok = true;
     } catch (error) {
       debugLog('order report: ' + describeError(error));
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.reportLoad.settle(ok);
+        this.isLoading = false;
+      });
     }
   }
 }

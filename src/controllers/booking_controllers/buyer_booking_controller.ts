@@ -3,6 +3,7 @@ import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiMa
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ViewCart } from '../../views/pages';
@@ -17,6 +18,10 @@ export class BuyerBookingController extends Controller {
   currentOrders: JsonMap[] = [];
   completedOrders: JsonMap[] = [];
   readonly app = new App();
+  // One per request: a failed one never shows as an empty list.
+  readonly requestsLoad = new LoadState();
+  readonly currentLoad = new LoadState();
+  readonly pastLoad = new LoadState();
   orderMode = '';
 
   constructor() {
@@ -54,20 +59,20 @@ export class BuyerBookingController extends Controller {
     return this.isRecurring ? plain + '-recurring' : plain;
   }
 
-  private load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
-    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply);
+  private load(path: string, state: LoadState, apply: (data: JsonValue | undefined) => void): Promise<void> {
+    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply, state);
   }
 
   async getOrderRequest(): Promise<void> {
-    await this.load(this.path('get-my-request'), (data) => (this.orderRequests = orderList(data, 'data')));
+    await this.load(this.path('get-my-request'), this.requestsLoad, (data) => (this.orderRequests = orderList(data, 'data')));
   }
 
   async getCurrentOrder(): Promise<void> {
-    await this.load(this.path('get-my-order'), (data) => (this.currentOrders = orderList(data, 'data')));
+    await this.load(this.path('get-my-order'), this.currentLoad, (data) => (this.currentOrders = orderList(data, 'data')));
   }
 
   async getCompletedOrder(): Promise<void> {
-    await this.load(this.path('get-my-complete-order'), (data) => {
+    await this.load(this.path('get-my-complete-order'), this.pastLoad, (data) => {
       const lists = isJsonMap(data) ? data : {};
       this.completedOrders = orderList(lists.completed, 'data.completed');
       this.rejectedOrders = orderList(lists.rejected, 'data.rejected');

@@ -3,6 +3,7 @@ import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiMa
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
@@ -30,6 +31,10 @@ export class MerchantOrderController extends Controller {
   allOrderCount = '0';
   completedOrderCount = '0';
   readonly app = new App();
+  // One per request: a failed one never shows as an empty list.
+  readonly requestsLoad = new LoadState();
+  readonly currentLoad = new LoadState();
+  readonly pastLoad = new LoadState();
 
   constructor() {
     super();
@@ -57,20 +62,20 @@ export class MerchantOrderController extends Controller {
     this.updateFirebaseToken();
   }
 
-  private load(path: string, apply: (data: JsonValue | undefined) => void): Promise<void> {
-    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply);
+  private load(path: string, state: LoadState, apply: (data: JsonValue | undefined) => void): Promise<void> {
+    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply, state);
   }
 
   async getOrderRequest(): Promise<void> {
-    await this.load('get-my-request', (data) => (this.orderRequests = orderList(data, 'data')));
+    await this.load('get-my-request', this.requestsLoad, (data) => (this.orderRequests = orderList(data, 'data')));
   }
 
   async getCurrentOrder(): Promise<void> {
-    await this.load('get-my-order', (data) => (this.currentOrders = orderList(data, 'data')));
+    await this.load('get-my-order', this.currentLoad, (data) => (this.currentOrders = orderList(data, 'data')));
   }
 
   async getCompletedOrder(): Promise<void> {
-    await this.load('get-my-complete-order', (data) => {
+    await this.load('get-my-complete-order', this.pastLoad, (data) => {
       const lists = isJsonMap(data) ? data : {};
       this.completedOrders = orderList(lists.completed, 'data.completed');
       this.rejectedOrders = orderList(lists.rejected, 'data.rejected');

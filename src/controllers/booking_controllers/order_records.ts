@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { isJsonMap, type App, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import type { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { DateHelper, parseServerTimestamp } from '../../Helper/date_helper';
 import { textOf } from '../products_controllers/records';
@@ -90,16 +91,28 @@ export function shown(value: JsonValue | undefined): string {
 
 /**
  * GETs an order list endpoint with the controller's loading flag up, and hands the data of a
- * successful reply to `apply`; a failure is logged and leaves the lists as they were.
+ * successful reply to `apply`; a failure is logged, leaves the lists as they were and is marked in `state`.
  */
-export async function loadOrderList(app: App, path: string, setLoading: (on: boolean) => void, apply: (data: JsonValue | undefined) => void): Promise<void> {
+export async function loadOrderList(
+  app: App,
+  path: string,
+  setLoading: (on: boolean) => void,
+  apply: (data: JsonValue | undefined) => void,
+  state: LoadState,
+): Promise<void> {
   runInAction(() => setLoading(true));
+  let ok = false;
   try {
     const reply = await app.getApi(path);
-    if (isJsonMap(reply) && isTrue(reply.status)) runInAction(() => apply(reply.data));
+    if (!isJsonMap(reply) || !isTrue(reply.status)) throw new Error('the load did not succeed');
+    runInAction(() => apply(reply.data));
+    ok = true;
   } catch (error) {
     debugLog(path + ': ' + describeError(error));
   } finally {
-    runInAction(() => setLoading(false));
+    runInAction(() => {
+      state.settle(ok);
+      setLoading(false);
+    });
   }
 }

@@ -75,15 +75,16 @@ describe('CartController.getData', () => {
     ['a refused load', { success: 'false', data: { cart: [line(9)], grand_total: '999' } }],
     ['the cancel reply of a failed request', 'network error'],
     ['a "cart" that is no list', { success: 'true', data: { cart: 'x', grand_total: '5' } }],
-  ])('after %s empties the lines, stores "0" lines and keeps the previous grand total', async (_case, failure) => {
+    ['a 500 with a JSON body', { success: false, status: false, message: 'Internal Server Error' }],
+  ])('after %s keeps the lines, the totals and the stored figures of the last load', async (_case, failure) => {
     serveCart({ success: 'true', data: { cart: [line(1), line(2)], grand_total: '199', sub_total: '180' } }, failure);
     const cart = new CartController();
     await cart.getData();
     await cart.getData();
-    expect(cart.cartList).toEqual([]);
+    expect(cart.cartList).toHaveLength(2);
     expect(cart.isLoading).toBe(false);
     expect([cart.grandTotal, cart.subTotal]).toEqual(['199', '180']);
-    expect(stored()).toEqual({ items: '0', amount: '199' });
+    expect(stored()).toEqual({ items: '2', amount: '199' });
   });
 
   it('changes nothing but the loading flag when no reply comes (an expired token)', async () => {
@@ -137,12 +138,12 @@ describe('CartController start hook', () => {
     cart.onInit();
     await vi.waitFor(() => expect([cart.totalItem, cart.totalAmount]).toEqual(['2', '199']));
     expect(stored()).toEqual({ items: '2', amount: '199' });
+    // Neither a refused load nor one that got no reply stores anything, so the figures stay.
     await cart.getData();
-    expect([cart.totalItem, cart.totalAmount]).toEqual(['0', '199']);
-    // A load that got no reply stored nothing, so the figures stay.
+    expect([cart.totalItem, cart.totalAmount]).toEqual(['2', '199']);
     await new AppManager().SaveCartItem('5');
     await cart.getData();
-    expect(cart.totalItem).toBe('0');
+    expect(cart.totalItem).toBe('2');
     vi.advanceTimersByTime(1000);
     expect(cart.totalItem).toBe('5');
     cart.onClose();

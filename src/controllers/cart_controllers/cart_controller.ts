@@ -74,7 +74,6 @@ export class CartController extends Controller {
     const turn = this.replies.begin();
     const reply = await this.cartRepo.getCartData({ pincode });
     if (!turn.isLatest) return;
-    const store = new AppManager();
     if (!reply) {
       runInAction(() => (this.isLoading = false));
       debugLog('Cart load got no reply');
@@ -94,19 +93,15 @@ export class CartController extends Controller {
         this.platformFee = jsonText(figures.platform_fee);
         this.isLoading = false;
       });
+      const store = new AppManager();
       void store.SaveCartItem(String(lines.length));
       void store.SaveTotalAmount(this.grandTotal);
       // The store takes a write at once, so the bar can show what this load stored without waiting for the tick.
       this.takeStoredFigures();
     } catch (error) {
+      // A failed load is not an empty cart: the bar keeps what it showed.
       debugLog(describeError(error));
-      runInAction(() => {
-        this.cartList = [];
-        this.isLoading = false;
-      });
-      void store.SaveCartItem('0');
-      void store.SaveTotalAmount(this.grandTotal);
-      this.takeStoredFigures();
+      runInAction(() => (this.isLoading = false));
     }
   }
 }

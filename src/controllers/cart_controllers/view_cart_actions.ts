@@ -67,6 +67,11 @@ export class ViewCartActions {
     await this.c.checkout.getData({ pincode });
   }
 
+  /** Try Again after a failed cart load: the cart for the chosen address. */
+  reload(): Promise<void> {
+    return this.loadFor(this.chosenAddressId());
+  }
+
   /** The screen's start: the profile (and with it the balance), the default bank account, the wallet settings. */
   async getData(): Promise<void> {
     await this.c.profile.getData();

@@ -153,17 +153,32 @@ describe('cart load', () => {
   });
 
   it.each([
-    ['a refused load', { success: 'false' }, []],
-    ['the cancel reply', 'network error', []],
-    ['a reply without data', { success: 'true' }, 'kept'],
-  ])('after %s the totals stay as they were', async (_case, reply, lines) => {
+    ['a refused load', { success: 'false' }],
+    ['the cancel reply', 'network error'],
+    ['a reply without data', { success: 'true' }],
+  ])('after %s the lines and totals stay as they were, and the failure is no first-load failure', async (_case, reply) => {
     serveCart(cartReply(), reply);
     const c = new ViewCartController();
     await c.getData();
     await c.getData();
-    expect(c.cartLines).toEqual(lines === 'kept' ? [line()] : lines);
+    expect(c.cartLines).toEqual([line()]);
     expect([c.amountPayable, c.cartSubTotal, c.cartLoading]).toEqual(['100', '90', false]);
     expect(new AppManager().cartTotalAmount).toBe('100');
+    expect([c.cartLoad.failed, c.cartLoad.firstLoadFailed]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['a 500 with a JSON body', { success: false, status: false, message: 'Internal Server Error' }],
+    ['the cancel reply', 'network error'],
+  ])('a first load answered with %s is a failure to show, not an empty cart', async (_case, reply) => {
+    serveCart(reply, cartReply());
+    const c = new ViewCartController();
+    await c.getData();
+    expect(c.cartLines).toEqual([]);
+    expect(c.cartLoad.firstLoadFailed).toBe(true);
+    await c.getData();
+    expect(c.cartLines).toEqual([line()]);
+    expect(c.cartLoad.firstLoadFailed).toBe(false);
   });
 
   it('shows the loading view only when asked to, and ends it in every case', async () => {

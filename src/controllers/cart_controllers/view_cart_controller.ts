@@ -11,6 +11,7 @@ import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { CartRepo } from '../../Functions/cart_repo';
@@ -73,6 +74,8 @@ export class ViewCartController extends Controller {
   chosenDays: string[] = [];
   planDates: DateTime[] = [];
   cartLoading = false;
+  /** A failed cart load keeps the lines it showed; a first one shows the failure, never "Your cart is empty". */
+  readonly cartLoad = new LoadState();
   quantityBusy = false;
   hasRecurringItem = false;
   readonly cartRepo = new CartRepo();
@@ -172,15 +175,14 @@ export class ViewCartController extends Controller {
     if (!turn.isLatest) return;
     try {
       if (!reply) throw new Error('the cart load got no reply');
-      if (jsonText(reply.success) !== 'true') {
-        runInAction(() => (this.cartLines = []));
-        return;
-      }
+      if (jsonText(reply.success) !== 'true') throw new Error('the cart load did not succeed');
       const data = reply.data;
       if (!isJsonMap(data)) throw new Error('the cart reply has no data object');
       this.applyCart(data);
+      this.cartLoad.settle(true);
     } catch (error) {
       debugLog('Cart load failed: ' + describeError(error));
+      this.cartLoad.settle(false);
     } finally {
       runInAction(() => {
         this.cartLoading = false;

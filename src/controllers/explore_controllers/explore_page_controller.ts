@@ -3,6 +3,7 @@ import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LatestReply, type Turn } from '../../framework/latest';
 import { TextEditingController } from '../../models/text_editing_controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { mapAt, recordList } from '../products_controllers/records';
 
@@ -12,6 +13,8 @@ export class ExplorePageController extends Controller {
   page = 1;
   isLoading = true;
   isLoadingMore = false;
+  /** The shops of the current keyword; a failed load is shown as such, not as no shops. */
+  readonly listLoad = new LoadState();
   isSearching = false;
   /** The text of the search field. */
   readonly searchController = new TextEditingController();
@@ -48,6 +51,11 @@ export class ExplorePageController extends Controller {
     await this.getVendorList('');
   }
 
+  /** Try Again: the first page of the keyword shown. */
+  reloadList(): Promise<boolean> {
+    return this.getVendorList(this.listKeyword);
+  }
+
   /** Loads the first page for a keyword and replaces the list. Gives whether the server accepted it. */
   async getVendorList(keyword: string): Promise<boolean> {
     const list = this.lists.begin();
@@ -59,18 +67,17 @@ export class ExplorePageController extends Controller {
       this.hasMore = true;
       this.page = 1;
       this.vendorList = [];
+      this.listLoad.restart();
       this.listVersion++;
     });
     try {
       const reply = await this.app.api('customer/explore', { keyword, page: '1' });
       if (!list.isLatest) return false;
       if (!isJsonMap(reply)) throw new Error('customer/explore gave no reply');
-      if (String(reply.success) !== 'true') {
-        runInAction(() => (this.isLoading = false));
-        return false;
-      }
+      if (String(reply.success) !== 'true') throw new Error('customer/explore did not succeed');
       const vendors = recordList(mapAt(reply, 'data').data, 'data.data');
       runInAction(() => {
+        this.listLoad.settle(true);
         this.isLoading = false;
         this.vendorList = vendors;
         this.listVersion++;
@@ -79,7 +86,12 @@ export class ExplorePageController extends Controller {
       });
       return true;
     } catch (error) {
-      if (list.isLatest) runInAction(() => (this.isLoading = false));
+      if (list.isLatest) {
+        runInAction(() => {
+          this.listLoad.settle(false);
+          this.isLoading = false;
+        });
+      }
       debugLog(describeError(error));
       return false;
     }

@@ -3,6 +3,7 @@ import { CartRepo } from '../../Functions/cart_repo';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { parseDecimal } from '../../Helper/price_convertor';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
@@ -30,6 +31,8 @@ export class HomeController extends Controller {
   readonly cartRepo = new CartRepo();
   readonly app = new App();
   private readonly quantities = new CartQuantities(this.cartRepo);
+  /** The product sections are the page's content: a failed first load shows as a failure, not as an empty home. */
+  readonly productsLoad = new LoadState();
 
   constructor() {
     super();
@@ -48,14 +51,19 @@ export class HomeController extends Controller {
   }
 
   async getData(): Promise<void> {
-    await this.getBanners();
-    await this.getCategoryData();
-    await this.getmMainCategoryData();
-    await this.getmMainProductData();
+    await this.loadLists();
     void this.updateFirebaseToken();
     void this.notifPermission();
     void this.checkAndRequestBatteryWhitelist();
     startPushRouting(platform.push);
+  }
+
+  /** The four loads of the page, one after another; Try Again runs them again. */
+  async loadLists(): Promise<void> {
+    await this.getBanners();
+    await this.getCategoryData();
+    await this.getmMainCategoryData();
+    await this.getmMainProductData();
   }
 
   /** GETs a list; `passes` tests the reply, `key` names the list. A failure leaves the list as it was. */
@@ -89,7 +97,7 @@ export class HomeController extends Controller {
   /** The product sections, with each product's cart quantity merged in. */
   async getmMainProductData(): Promise<void> {
     const sections = await this.loadList('products/list', (r) => r.status === true, 'result');
-    if (!sections) return;
+    if (!this.productsLoad.settle(sections !== null) || !sections) return;
     runInAction(() => (this.mainProductList = sections));
     await this.mergeQuantities();
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { filterByName } from './name_filter';
 import { CartQuantities } from './quantity_merge';
@@ -14,6 +15,7 @@ export class ProductsByCategoriesController extends Controller {
   allProductList: JsonMap[] = [];
   cartList: JsonMap[] = [];
   isLoading = false;
+  readonly productsLoad = new LoadState();
   categoryId = '';
   categoryTitle = '';
   readonly app = new App();
@@ -54,12 +56,10 @@ export class ProductsByCategoriesController extends Controller {
     runInAction(() => (this.isLoading = true));
     try {
       const reply = await this.app.getApi(this.productsPath);
-      if (!isJsonMap(reply) || String(reply.status) !== 'true') {
-        runInAction(() => (this.isLoading = false));
-        return;
-      }
+      if (!isJsonMap(reply) || String(reply.status) !== 'true') throw new Error(this.productsPath + ' did not succeed');
       const products = recordList(reply.result, 'result');
       runInAction(() => {
+        this.productsLoad.settle(true);
         this.isLoading = false;
         this.productList = products;
         // The filter works on this list, so it is there before the cart arrives.
@@ -67,7 +67,10 @@ export class ProductsByCategoriesController extends Controller {
       });
       await this.mergeQuantities();
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.productsLoad.settle(false);
+        this.isLoading = false;
+      });
       debugLog(describeError(error));
     }
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { filterByName } from './name_filter';
@@ -29,6 +30,7 @@ export class SellerProductsListController extends Controller {
   allProductList: JsonMap[] = [];
   productList: JsonMap[] = [];
   isLoading = false;
+  readonly productsLoad = new LoadState();
   readonly cartRepo = new CartRepo();
   readonly app = new App();
   private readonly quantities = new CartQuantities(this.cartRepo);
@@ -61,13 +63,11 @@ export class SellerProductsListController extends Controller {
     try {
       const reply = await this.app.api('customer/seller-products', { seller_id: this.sellerId });
       if (!isJsonMap(reply)) throw new Error('customer/seller-products gave no reply');
-      if (String(reply.success) !== 'true') {
-        runInAction(() => (this.isLoading = false));
-        return;
-      }
+      if (String(reply.success) !== 'true') throw new Error('customer/seller-products did not succeed');
       const data = mapAt(reply, 'data');
       const products = recordList(data.product, 'data.product');
       runInAction(() => {
+        this.productsLoad.settle(true);
         this.isLoading = false;
         this.sellerData = mapAt(data, 'seller');
         this.productList = products;
@@ -76,7 +76,10 @@ export class SellerProductsListController extends Controller {
       });
       await this.quantities.merge(() => this.allProductList);
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.productsLoad.settle(false);
+        this.isLoading = false;
+      });
       debugLog(describeError(error));
     }
   }

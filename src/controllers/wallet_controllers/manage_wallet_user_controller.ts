@@ -8,6 +8,7 @@ import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -56,6 +57,7 @@ function isHttpsLink(url: string): boolean {
 /** The buyer's wallet: fee settings, history, receipts, withdrawals and top-ups. */
 export class ManageWalletUserController extends Controller {
   readonly app = new App();
+  readonly historyLoad = new LoadState();
   isLoading = false;
   transactionList: JsonMap[] = [];
   fromDate = '';
@@ -117,10 +119,8 @@ export class ManageWalletUserController extends Controller {
     const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: this.fromDate, to_date: this.toDate });
     runInAction(() => {
       this.isLoading = false;
-      if (!reply) return debugLog('Wallet history not loaded: no reply');
-      if (replyText(reply.status) !== 'true') return;
-      const list = reply.transaction_list ?? [];
-      if (!Array.isArray(list)) return debugLog('Wallet history not loaded: the list is not a list');
+      const list = reply && replyText(reply.status) === 'true' ? (reply.transaction_list ?? []) : undefined;
+      if (!this.historyLoad.settle(Array.isArray(list)) || !Array.isArray(list)) return debugLog('Wallet history not loaded');
       this.transactionList = list.filter(isJsonMap);
     });
   }

@@ -55,6 +55,18 @@ describe('ViewAllBank page', () => {
     expect(await screen.findByText('Bank not available', {}, { timeout: 5000 })).toBeTruthy();
   });
 
+  it('a failed first list load shows the failure, not "Bank not available"; Try Again lists the accounts', async () => {
+    banks([SBI]);
+    let failing = true;
+    server.use(http.get(api('bank/get-bank-lists'), () => (failing ? HttpResponse.error() : HttpResponse.json({ status: 'true', data: [SBI] }))));
+    showPage(ViewAllBank);
+    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    expect(screen.queryByText('Bank not available')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByText('Try Again...'));
+    expect(await screen.findAllByTestId('bank-card', {}, { timeout: 5000 })).toHaveLength(1);
+  });
+
   it('the pencil opens the edit sheet filled from the row; the plus later opens the add sheet with those texts', async () => {
     const posts = banks([SBI, HDFC]);
     showPage(ViewAllBank);

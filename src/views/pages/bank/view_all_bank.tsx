@@ -12,6 +12,7 @@ import { textOf } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import type { TextEditingController } from '../../../models/text_editing_controller';
@@ -121,6 +122,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
 
 const BankList = observer(function BankList({ c, dark }: { c: ViewAllBankController; dark: boolean }) {
   if (c.isLoading) return centred(ProgressDialogue.showloading());
+  if (c.listLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getBankList()} />;
   if (c.bankList.length === 0) return centred(<span style={{ color: Material.grey }}>{tr('bank_not_available')}</span>);
   const canDelete = c.bankList.length > 1;
   return (

@@ -20,6 +20,7 @@ import { tr } from '../../../Translate/messages';
 import { BookingDetail } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 
 const ACCENT = AppColor.primaryColor;
 
@@ -125,11 +126,15 @@ const ReportsBody = observer(function ReportsBody({ report, dark }: { report: Bo
       {report.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</Box>
       ) : (
-        <Box>
-          {report.reportOrders.map((order, i) => (
-            <ReportCard key={textOf(order.id) + ':' + String(i)} order={order} dark={dark} />
-          ))}
-        </Box>
+        orLoadFailed(
+          [report.reportLoad],
+          () => void report.getData(),
+          <Box>
+            {report.reportOrders.map((order, i) => (
+              <ReportCard key={textOf(order.id) + ':' + String(i)} order={order} dark={dark} />
+            ))}
+          </Box>,
+        )
       )}
     </Box>
   );

@@ -16,6 +16,7 @@ import { tr } from '../../../Translate/messages';
 import { BookingDetail, RecurringSubOrderList } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { BuyerOrderCard } from '../../widgets/order_card_buyer';
 
 function heading(text: string) {
@@ -53,6 +54,7 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
 const CustomerBookingBody = observer(function CustomerBookingBody({ buyer, dark }: { buyer: BuyerBookingController; dark: boolean }) {
   const cards = (list: JsonMap[]) => list.map((order, i) => <OrderCard key={textOf(order.id) + ':' + String(i)} buyer={buyer} order={order} dark={dark} />);
   const recurring = buyer.isRecurring;
+  const retry = () => void buyer.getData();
   return (
     <Box data-testid="customer-booking" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 10 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -64,15 +66,27 @@ const CustomerBookingBody = observer(function CustomerBookingBody({ buyer, dark 
       ) : (
         <>
           {heading(tr(recurring ? 'current_orders_recurring' : 'current_orders'))}
-          {buyer.orderRequests.length === 0 && buyer.currentOrders.length === 0 ? (
-            <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('order_not_available')}</Typography>
-          ) : null}
-          {cards(buyer.orderRequests)}
-          {cards(buyer.currentOrders)}
+          {orLoadFailed(
+            [buyer.requestsLoad, buyer.currentLoad],
+            retry,
+            <>
+              {buyer.orderRequests.length === 0 && buyer.currentOrders.length === 0 ? (
+                <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('order_not_available')}</Typography>
+              ) : null}
+              {cards(buyer.orderRequests)}
+              {cards(buyer.currentOrders)}
+            </>,
+          )}
           {heading(tr(recurring ? 'past_orders_recurring' : 'past_orders'))}
-          {cards(buyer.completedOrders)}
-          {cards(buyer.rejectedOrders)}
-          {cards(buyer.cancelledOrders)}
+          {orLoadFailed(
+            [buyer.pastLoad],
+            retry,
+            <>
+              {cards(buyer.completedOrders)}
+              {cards(buyer.rejectedOrders)}
+              {cards(buyer.cancelledOrders)}
+            </>,
+          )}
         </>
       )}
     </Box>

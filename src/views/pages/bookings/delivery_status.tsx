@@ -9,6 +9,7 @@ import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { bottomBar } from '../../widgets/bottom_bars';
 import { DrawerView } from '../../widgets/drawer_view';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { sellerOrderList } from '../../widgets/order_card_seller';
 
 /** The signed-in user's completed orders as order cards. */
@@ -19,7 +20,11 @@ const DeliveryStatus = observer(function DeliveryStatus() {
   const body = (
     <Box data-testid="delivery-status" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 4 }}>
       <Box sx={{ mb: 1.5 }}>{backButton()}</Box>
-      {sellerOrderList(() => orders.completedOrders, true, { color: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor })}
+      {orLoadFailed(
+        [orders.pastLoad],
+        () => void orders.getData(),
+        sellerOrderList(() => orders.completedOrders, true, { color: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor }),
+      )}
     </Box>
   );
   return backgroundScaffold(body, { drawer: <DrawerView />, bottomNavigationBar: bottomBar(0) });

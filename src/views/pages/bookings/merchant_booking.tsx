@@ -19,6 +19,7 @@ import { merchantBottomBar } from '../../widgets/bottom_bars';
 import { menuIconButton } from '../../widgets/button_faces';
 import { DrawerView } from '../../widgets/drawer_view';
 import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from '../../widgets/order_card_parts';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { sellerOrderList } from '../../widgets/order_card_seller';
 
 const SWIPE_PX = 60;
@@ -64,20 +65,31 @@ const cards = (list: JsonMap[]) => list.map((order, i) => <OrderListItem key={te
 
 const TotalOrdersTab = observer(function TotalOrdersTab({ orders }: { orders: MerchantOrderController }) {
   const loading = orders.isLoading;
+  const retry = () => void orders.getData();
   return (
     <Box>
       {heading(tr('current_orders'))}
+      {loading
+        ? ProgressDialogue.showloading()
+        : orLoadFailed(
+            [orders.currentLoad],
+            retry,
+            orders.currentOrders.length === 0 ? <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('order_not_available')}</Typography> : cards(orders.currentOrders),
+          )}
+      {heading(tr('past_orders'))}
       {loading ? (
         ProgressDialogue.showloading()
-      ) : orders.currentOrders.length === 0 ? (
-        <Typography sx={{ textAlign: 'center', my: 2 }}>{tr('order_not_available')}</Typography>
       ) : (
-        cards(orders.currentOrders)
+        orLoadFailed(
+          [orders.pastLoad],
+          retry,
+          <>
+            {cards(orders.completedOrders)}
+            {cards(orders.rejectedOrders)}
+            {cards(orders.cancelledOrders)}
+          </>,
+        )
       )}
-      {heading(tr('past_orders'))}
-      {loading ? ProgressDialogue.showloading() : cards(orders.completedOrders)}
-      {loading ? null : cards(orders.rejectedOrders)}
-      {loading ? null : cards(orders.cancelledOrders)}
     </Box>
   );
 });
@@ -86,7 +98,11 @@ const QueueTab = observer(function QueueTab({ tabs }: { tabs: MerchantBookingTab
   if (tabs.orders.isLoading) return <Box sx={{ display: 'flex', justifyContent: 'center', pt: 4 }}>{ProgressDialogue.showloading()}</Box>;
   return (
     <Box sx={{ pt: 1.5 }}>
-      {sellerOrderList(() => tabs.orders.orderRequests, false, { accept_order_callback: () => void tabs.handleTabSelection() })}
+      {orLoadFailed(
+        [tabs.orders.requestsLoad],
+        () => void tabs.orders.getData(),
+        sellerOrderList(() => tabs.orders.orderRequests, false, { accept_order_callback: () => void tabs.handleTabSelection() }),
+      )}
     </Box>
   );
 });

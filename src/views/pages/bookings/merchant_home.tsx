@@ -22,6 +22,7 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { merchantBottomBar } from '../../widgets/bottom_bars';
 import { backroundIconButton } from '../../widgets/button_faces';
 import { DrawerView } from '../../widgets/drawer_view';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { expentionWidget, sellerOrderList } from '../../widgets/order_card_seller';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { SalesChart } from './sales_chart';
@@ -111,7 +112,10 @@ const MerchantHomeBody = observer(function MerchantHomeBody({ profile, orders, h
       )}
       <CountCard label={tr('orders_in_queue')} count={orders.allOrderCount} tab={1} dark={dark} />
       <CountCard label={tr('completed_orders')} count={orders.completedOrderCount} tab={0} dark={dark} />
-      {expentionWidget(sellerOrderList(() => orders.currentOrders, true, { color: panelColor(dark) }), tr('current_orders'))}
+      {expentionWidget(
+        orLoadFailed([orders.currentLoad], () => void orders.getData(), sellerOrderList(() => orders.currentOrders, true, { color: panelColor(dark) })),
+        tr('current_orders'),
+      )}
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <EarningTile value={home.weekOneTimeEarning} kind="one_time" period="weekly" home={home} dark={dark} />
         <EarningTile value={home.monthOneTimeEarning} kind="one_time" period="monthly" home={home} dark={dark} />

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
+import { BuyerBookingController } from '../../../controllers/booking_controllers/buyer_booking_controller';
 import { actionGuard } from '../../../framework/action_guard';
 import { eagerPage, nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
@@ -46,6 +47,8 @@ function serveLists(lists: Lists, suffix = '') {
   );
   return asked;
 }
+
+const registryOrders = () => registry.find(BuyerBookingController);
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'token' });
@@ -147,6 +150,32 @@ describe('CustomerBooking', () => {
     expect(within(cards[1]).getByText('₹ 0')).toBeTruthy();
     expect(within(cards[1]).queryByText('Re Order')).toBeNull();
   });
+
+  it.each([
+    ['a 500 with a JSON body', () => HttpResponse.json({ success: false, status: false, message: 'Internal Server Error' }, { status: 500 })],
+    ['an HTML page', () => new HttpResponse('<html>502</html>', { headers: { 'content-type': 'text/html' } })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a current-orders load answered with %s shows the failure there, not "Order not available"; Try Again loads it', async (_case, failure) => {
+    serveLists({ completed: [order(6, { status: 'Delivered' })] });
+    let failing = true;
+    server.use(http.get(api('get-my-order'), () => (failing ? failure() : HttpResponse.json({ status: 'true', data: [order(8, { status: 'Pending' })] }))));
+    showPage(CustomerBookingPage);
+    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    const retry = screen.getByText('Try Again...');
+    expect(screen.queryByText('Order not available')).toBeNull();
+    // The past orders loaded, so they show.
+    expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(1);
+    failing = false;
+    fireEvent.click(retry);
+    await vi.waitFor(() => expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(2), { timeout: 5000 });
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    // A later failure keeps the orders shown.
+    failing = true;
+    await act(() => registryOrders().getData());
+    expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(2);
+    expect(screen.queryByText('Try Again...')).toBeNull();
+  }, 15_000);
 
   it('in the recurring mode a card shows its transaction and opens the plan\'s orders', async () => {
     const asked = serveLists({ current: [order(8)] }, '-recurring');

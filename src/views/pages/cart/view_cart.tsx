@@ -19,6 +19,7 @@ import { AddressHelper } from '../../../Helper/address_helper';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { AppColor, Material } from '../../../constant/app_color';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePageEntry, usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -102,6 +103,7 @@ interface Parts {
 
 const MiddleSection = observer(function MiddleSection({ checkout, profile, addresses, actions, dark }: Parts) {
   if (checkout.cartLoading) return <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
+  if (checkout.cartLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void actions.reload()} />;
   if (checkout.cartLines.length === 0) return <EmptyCart />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>

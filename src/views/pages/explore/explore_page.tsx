@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { ExplorePageController } from '../../../controllers/explore_controllers/explore_page_controller';
 import { AppColor } from '../../../constant/app_color';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { debugLog } from '../../../framework/log';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
@@ -27,6 +28,7 @@ function releaseKeyboard(): void {
 
 const ShopList = observer(function ShopList({ controller }: { controller: ExplorePageController }) {
   if (controller.isLoading) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
+  if (controller.listLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.reloadList()} />;
   if (controller.vendorList.length === 0) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{notFound404Text()}</div>;
   return (
     <LoadMoreList

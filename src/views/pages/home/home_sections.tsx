@@ -11,6 +11,7 @@ import { recordList, textOf, textOr } from '../../../controllers/products_contro
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { AppColor, Material } from '../../../constant/app_color';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { SearchVendors } from '../../pages';
@@ -105,6 +106,7 @@ function tile(home: HomeController, product: JsonMap) {
 /** Each section with products: its title, "Top Deals on" it, and a row of tiles; an empty section takes no room. */
 export const ProductSections = observer(function ProductSections({ home }: { home: HomeController }) {
   const dividerColour = isDarkFlag() ? Material.grey300 : Material.grey;
+  if (home.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void home.loadLists()} />;
   return (
     <>
       {home.mainProductList.map((section, index) => {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { ProductsByCategoriesController } from '../../../controllers/products_controllers/products_by_categories_controller';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
@@ -12,6 +13,7 @@ import { productGrid } from './product_grid';
 
 const Products = observer(function Products({ controller }: { controller: ProductsByCategoriesController }) {
   if (controller.isLoading) return <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
+  if (controller.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.getProducts()} />;
   if (controller.productList.length === 0) return <div style={{ marginTop: 30 }}>{notFound404Text()}</div>;
   return productGrid(controller.productList);
 });
@@ -20,7 +22,7 @@ const Heading = observer(function Heading({ controller }: { controller: Products
   return (
     <div>
       <div style={{ fontSize: 20, fontWeight: 600 }}>{controller.categoryTitle}</div>
-      <div style={{ fontSize: 14 }}>{`${controller.productList.length} ${tr('products')}`}</div>
+      {controller.productsLoad.firstLoadFailed ? null : <div style={{ fontSize: 14 }}>{`${controller.productList.length} ${tr('products')}`}</div>}
     </div>
   );
 });

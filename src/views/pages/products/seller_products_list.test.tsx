@@ -64,4 +64,24 @@ describe('SellerProductsList', () => {
     expect(await screen.findByText('Data Not Found')).toBeTruthy();
     expect(screen.getByText('0 Products')).toBeTruthy();
   });
+
+  it('a failed first load shows the failure, not an empty shop; Try Again shows the products', async () => {
+    let failing = true;
+    server.use(
+      http.post(api('customer/seller-products'), () =>
+        failing
+          ? new HttpResponse('<!DOCTYPE html><h1>502 Bad Gateway</h1>', { headers: { 'content-type': 'text/html' } })
+          : HttpResponse.json({ success: 'true', data: { seller: { vendor_fname: 'Asha' }, product: [{ id: 1, name: 'Toor Dal', price: '10.00' }] } }),
+      ),
+      http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [] } })),
+    );
+    showPage(SellerProductsList, { args: ['7'] });
+    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    expect(screen.queryByText('Data Not Found')).toBeNull();
+    expect(screen.queryByText('0 Products')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByText('Try Again...'));
+    expect(await screen.findByText('1 Products', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Toor Dal')).toBeTruthy();
+  });
 });

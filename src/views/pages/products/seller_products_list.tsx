@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { SellerProductsListController } from '../../../controllers/products_controllers/seller_products_list_controller';
 import { textOr } from '../../../controllers/products_controllers/records';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
@@ -13,6 +14,7 @@ import { productGrid } from './product_grid';
 
 const Products = observer(function Products({ controller }: { controller: SellerProductsListController }) {
   if (controller.isLoading) return <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
+  if (controller.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.getSelletProducts()} />;
   if (controller.productList.length === 0) return <div style={{ marginTop: 30 }}>{notFound404Text()}</div>;
   return productGrid(controller.productList);
 });
@@ -22,7 +24,7 @@ const Heading = observer(function Heading({ controller }: { controller: SellerPr
   return (
     <div>
       <div style={{ fontSize: 18, fontWeight: 600 }}>{`${textOr(seller, 'vendor_fname', '')} ${textOr(seller, 'vendor_lname', '')}`}</div>
-      <div style={{ fontSize: 12 }}>{`${controller.productList.length} ${tr('products')}`}</div>
+      {controller.productsLoad.firstLoadFailed ? null : <div style={{ fontSize: 12 }}>{`${controller.productList.length} ${tr('products')}`}</div>}
     </div>
   );
 });

@@ -23,6 +23,7 @@ import { BookingDetail, ViewAllBank } from '../../pages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { centred, DateFilterRow, fixedDecimals, pageBody, pageHeader, safeDate } from './money_parts';
 
 /** The gateway's payment id as the history shows it: the part after "_", in capitals; nothing for none. */
@@ -186,7 +187,13 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
         onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
       />
       <h2 style={{ fontSize: 16, fontWeight: 600, margin: '8px 0' }}>{tr('transactions')}</h2>
-      {c.isLoading ? centred(ProgressDialogue.showloading()) : c.transactionList.map((row, i) => <TransactionRow key={textOf(row.id, String(i))} row={row} c={c} />)}
+      {c.isLoading
+        ? centred(ProgressDialogue.showloading())
+        : orLoadFailed(
+            [c.historyLoad],
+            () => void c.search_transactions(),
+            c.transactionList.map((row, i) => <TransactionRow key={textOf(row.id, String(i))} row={row} c={c} />),
+          )}
     </>
   );
 });
