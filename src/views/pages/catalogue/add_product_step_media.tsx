@@ -11,8 +11,8 @@ import { IMAGE_PLACEHOLDER } from '../../../Helper/image_helper';
 import { AppColor, Material } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import type { TextEditingController } from '../../../models/text_editing_controller';
-import { firstWithLabel, textField } from './add_product_step_one';
-import { box, dropDown, label, wideButton } from './catalogue_parts';
+import { textField } from './add_product_step_one';
+import { box, label, recordDropDown, wideButton } from './catalogue_parts';
 
 const buttonRow = (children: ReactElement[]) => <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>{children}</div>;
 
@@ -38,11 +38,9 @@ export const StepTwo = observer(function StepTwo({ c, dark }: { c: AddProductCon
         </div>
       ))}
       {label('deliverable_type')}
-      {dropDown(dark, tr('deliverable_type'), c.deliverableTypes.map((t) => jsonText(t.name ?? '')), deliverableHint, (l) =>
-        c.set('selectedDeliverableType', firstWithLabel(c.deliverableTypes, 'name', l)),
-      )}
+      {recordDropDown(dark, tr('deliverable_type'), c.deliverableTypes, 'name', deliverableHint, (r) => c.set('selectedDeliverableType', r))}
       {label('tax')}
-      {dropDown(dark, tr('tax'), c.taxes.map((t) => jsonText(t.percentage ?? '')), taxHint, (l) => c.set('selectedTax', firstWithLabel(c.taxes, 'percentage', l)))}
+      {recordDropDown(dark, tr('tax'), c.taxes, 'percentage', taxHint, (r) => c.set('selectedTax', r))}
       {buttonRow([
         <div key="back" style={{ flex: 1 }}>
           {wideButton(tr('back'), () => c.set('step', 1), { color: Material.grey300, textcolor: '#000000' })}
@@ -156,7 +154,7 @@ export const StepThree = observer(function StepThree({ c, dark }: { c: AddProduc
       {label('product_other_image')}
       <OtherImages c={c} dark={dark} />
       {label('video_type')}
-      {dropDown(dark, tr('video_type'), c.videoTypes.map((t) => jsonText(t.name ?? '')), videoHint, (l) => c.set('selectedVideoType', firstWithLabel(c.videoTypes, 'name', l)))}
+      {recordDropDown(dark, tr('video_type'), c.videoTypes, 'name', videoHint, (r) => c.set('selectedVideoType', r))}
       <VideoSource c={c} dark={dark} />
       <div style={{ height: 20 }} />
       {wideButton(tr('submit'), () => void c.saveProduct())}

@@ -11,15 +11,11 @@ import { tr } from '../../../Translate/messages';
 import { TextRichEditor } from '../../pages';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { openAttributeSheet, openValueSheet } from './add_product_sheets';
-import { box, dropDown, label, SafeHtml, tapBox, wideButton } from './catalogue_parts';
+import { ServerHtml } from '../../widgets/server_html';
+import { box, dropDown, label, recordDropDown, tapBox, wideButton } from './catalogue_parts';
 import type { TextRichEditorProps } from './rich_text_content';
 
 const nameOf = (record: JsonMap): string => jsonText(record.name ?? '');
-
-/** The first record whose label equals the chosen one; an empty map when none does. */
-export function firstWithLabel(records: readonly JsonMap[], key: string, chosen: string): JsonMap {
-  return records.find((r) => jsonText(r[key] ?? '') === chosen) ?? {};
-}
 
 /** A chosen record's label, or the prompt while none is chosen. */
 function hintOf(record: JsonMap, key: string, promptKey: string): string {
@@ -31,7 +27,7 @@ export function textField(hint: string, controller?: Parameters<typeof MyCustomT
 }
 
 function openEditor(c: AddProductController, field: 'description' | 'shortDescription', titleKey: string): void {
-  const props: TextRichEditorProps = { content: { set: (html) => c.set(field, html) }, title: tr(titleKey) };
+  const props: TextRichEditorProps = { content: { get: () => c[field], set: (html) => c.set(field, html) }, title: tr(titleKey) };
   nav.push(TextRichEditor, { props: { ...props } });
 }
 
@@ -94,19 +90,17 @@ export const StepOne = observer(function StepOne({ c, profile, dark }: { c: AddP
   return (
     <>
       {label('category')}
-      {dropDown(dark, tr('category'), c.categories.map(nameOf), hintOf(c.selectedCategory, 'name', 'select_category'), (l) =>
-        c.set('selectedCategory', firstWithLabel(c.categories, 'name', l)),
-      )}
+      {recordDropDown(dark, tr('category'), c.categories, 'name', hintOf(c.selectedCategory, 'name', 'select_category'), (r) => c.set('selectedCategory', r))}
       {label('product_name')}
       {box(dark, textField(tr('add_new_product_name') + '...', { controller: c.nameController }))}
       {label('tags')}
       {box(dark, textField(tr('type_in_some_tags') + '...', { controller: c.tagsController }))}
       {label('description')}
-      {tapBox(dark, tr('description'), c.description !== '' ? <SafeHtml html={c.description} /> : textField(tr('product_description'), { istextarea: true }), () =>
+      {tapBox(dark, tr('description'), c.description !== '' ? <ServerHtml html={c.description} testId="safe-html" flush /> : textField(tr('product_description'), { istextarea: true }), () =>
         openEditor(c, 'description', 'enter_description'),
       )}
       {label('short_description')}
-      {tapBox(dark, tr('short_description'), c.shortDescription !== '' ? <SafeHtml html={c.shortDescription} /> : textField(tr('enter_short_description')), () =>
+      {tapBox(dark, tr('short_description'), c.shortDescription !== '' ? <ServerHtml html={c.shortDescription} testId="safe-html" flush /> : textField(tr('enter_short_description')), () =>
         openEditor(c, 'shortDescription', 'enter_short_description'),
       )}
       {label('product')}
@@ -138,7 +132,7 @@ export const StepOne = observer(function StepOne({ c, profile, dark }: { c: AddP
       ) : null}
       <PriceBlock c={c} dark={dark} />
       {label('brand')}
-      {dropDown(dark, tr('brand'), c.brands.map(nameOf), hintOf(c.selectedBrand, 'name', 'select_brand'), (l) => c.set('selectedBrand', firstWithLabel(c.brands, 'name', l)))}
+      {recordDropDown(dark, tr('brand'), c.brands, 'name', hintOf(c.selectedBrand, 'name', 'select_brand'), (r) => c.set('selectedBrand', r))}
       {label('seller')}
       {box(dark, <div style={{ padding: '10px 0' }}>{seller}</div>)}
       <div style={{ height: 20 }} />

@@ -20,11 +20,11 @@ const Availability = eagerPage('ManageProductAvailbility', ManageProductAvailbil
 const W500 = { id: 52, name: 'Weight', value_name: '500 g' };
 const W1K = { id: 53, name: 'Weight', value_name: '1 kg' };
 
-function serve(user: JsonMap, products: JsonMap[] = []) {
+function serve(user: JsonMap, products: JsonMap[] = [], taxes: JsonMap[] = [{ id: 2, percentage: '5' }]) {
   server.use(
     http.get(api('get_user'), () => HttpResponse.json({ success: 'true', user })),
     http.get(api('product/details'), () =>
-      HttpResponse.json({ data: { attributes: [{ id: 1, name: 'Weight' }], brands: [], seller: [], category: [{ id: 11, name: 'Veg' }], tax: [{ id: 2, percentage: '5' }] } }),
+      HttpResponse.json({ data: { attributes: [{ id: 1, name: 'Weight' }], brands: [], seller: [], category: [{ id: 11, name: 'Veg' }], tax: taxes } }),
     ),
     http.post(api('product/variant'), () => HttpResponse.json({ status: 'true', variant_attr: { Weight: [W500, W1K] } })),
     http.post(api('product/variation'), () => HttpResponse.json({ status: 'true', result: [[W500], [W1K]] })),
@@ -83,16 +83,28 @@ describe('AddProducts', () => {
     expect(screen.queryByPlaceholderText('Product Description')).toBeNull();
   });
 
+  it('a menu entry chosen is that record, also when another has the same label', async () => {
+    serve({ id: 2, name: 'Ravi' }, [], [{ id: 2, percentage: '5' }, { id: 4, percentage: '5' }]);
+    showPage(Wizard);
+    const c = registry.find(AddProductController);
+    await vi.waitFor(() => expect(c.taxes).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.change(screen.getByLabelText('Tax'), { target: { value: '1' } });
+    expect(c.selectedTax).toEqual({ id: 4, percentage: '5' });
+  });
+
   it('the description box opens the editor with the controller\'s text as its content', async () => {
     serve({ id: 2, name: 'Ravi', business_name: 'Green Basket' });
     showPage(Wizard);
     fireEvent.click(screen.getByRole('button', { name: 'Short Description' }));
     const top = nav.stack.at(-1);
     expect(top?.kind === 'page' && top.type.name).toBe('TextRichEditor');
-    const props = top?.kind === 'page' ? (top.props as { content: { set(t: string): void }; title: string }) : undefined;
+    const props = top?.kind === 'page' ? (top.props as { content: { get(): string; set(t: string): void }; title: string }) : undefined;
     expect(props?.title).toBe('Enter Short Description');
+    expect(props?.content.get()).toBe('');
     props?.content.set('<p>a</p>');
     expect(registry.find(AddProductController).shortDescription).toBe('<p>a</p>');
+    expect(props?.content.get()).toBe('<p>a</p>');
   });
 });
 

@@ -1,8 +1,9 @@
-// Parts shared by the catalogue pages: labels, tinted boxes, drop-down menus, sanitised HTML.
+// Parts shared by the catalogue pages: labels, tinted boxes, drop-down menus.
 import ButtonBase from '@mui/material/ButtonBase';
-import DOMPurify from 'dompurify';
-import { useMemo, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColor, Material } from '../../../constant/app_color';
+import { jsonText } from '../../../Functions/json_text';
+import type { JsonMap } from '../../../Helper/ApiManager';
 import { tr } from '../../../Translate/messages';
 import { buttnContainer } from '../../widgets/button_faces';
 
@@ -38,9 +39,9 @@ export function tapBox(dark: boolean, name: string, child: ReactNode, onTap: () 
 
 /**
  * A drop-down whose closed face shows `hint` (the chosen label, or a prompt); it marks no current
- * entry. Choosing hands over the label of the chosen entry.
+ * entry. Choosing hands over the label of the chosen entry and its place in the list.
  */
-export function dropDown(dark: boolean, name: string, entries: readonly string[], hint: string, onChoose: (label: string) => void): ReactElement {
+export function dropDown(dark: boolean, name: string, entries: readonly string[], hint: string, onChoose: (label: string, index: number) => void): ReactElement {
   const color = dark ? '#FFFFFF' : '#000000';
   return box(
     dark,
@@ -49,7 +50,7 @@ export function dropDown(dark: boolean, name: string, entries: readonly string[]
       value=""
       onChange={(e) => {
         const index = Number(e.target.value);
-        if (Number.isInteger(index) && entries[index] !== undefined) onChoose(entries[index]);
+        if (Number.isInteger(index) && entries[index] !== undefined) onChoose(entries[index], index);
       }}
       style={{ width: '100%', height: 40, border: 0, outline: 'none', background: 'transparent', color, font: 'inherit', fontSize: 15, colorScheme: dark ? 'dark' : 'light' }}
     >
@@ -65,6 +66,11 @@ export function dropDown(dark: boolean, name: string, entries: readonly string[]
   );
 }
 
+/** A drop-down of records labelled by `key`; choosing hands over the very record chosen, so equal labels stay apart. */
+export function recordDropDown(dark: boolean, name: string, records: readonly JsonMap[], key: string, hint: string, onChoose: (record: JsonMap) => void): ReactElement {
+  return dropDown(dark, name, records.map((r) => jsonText(r[key] ?? '')), hint, (_label, index) => onChoose(records[index]));
+}
+
 /** A full-width filled button, 47 high. */
 export function wideButton(text: string, onTap: () => void, { color = AppColor.primaryColor, textcolor = '#FFFFFF' }: { color?: string; textcolor?: string } = {}): ReactElement {
   return (
@@ -76,16 +82,4 @@ export function wideButton(text: string, onTap: () => void, { color = AppColor.p
 
 export function divider(): ReactElement {
   return <div style={{ height: 1, background: Material.grey300, margin: '6px 0' }} />;
-}
-
-// Vendor HTML: nothing that runs, restyles the app or posts a form survives.
-const SANITIZE = { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'object', 'embed'] };
-
-/** Vendor-written HTML, sanitised, without outer margins. */
-export function SafeHtml({ html }: { html: string }): ReactElement {
-  const clean = useMemo(() => (DOMPurify.isSupported ? DOMPurify.sanitize(html, SANITIZE) : null), [html]);
-  const style = { contain: 'content', overflow: 'hidden', wordBreak: 'break-word', pointerEvents: 'none' } as const;
-  // Where the sanitiser cannot run it hands the text back untouched: show it as text, never as markup.
-  if (clean === null) return <div data-testid="safe-html" style={style}>{html}</div>;
-  return <div data-testid="safe-html" style={style} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,5 +1,6 @@
-/** The caller's text that the rich-text editor writes its HTML into, at every change. */
+/** The caller's text that the rich-text editor opens with and writes its HTML into, at every change. */
 export interface RichTextContent {
+  get(): string;
   set(html: string): void;
 }
 

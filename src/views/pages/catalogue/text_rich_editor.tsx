@@ -23,6 +23,7 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppColor, Material } from '../../../constant/app_color';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { sanitizeHtml } from '../../../Helper/sanitize_html';
 import { debugLog } from '../../../framework/log';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
@@ -212,13 +213,19 @@ function mentionAt(e: Editor): Mention | null {
 function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEditorProps['content']; editorRef: { current: Editor | null } }) {
   const [empty, setEmpty] = useState(true);
   const [mention, setMention] = useState<Mention | null>(null);
+  // The editor opens with what the caller holds; what it hands back is cleaned as it will be shown.
+  const [initial] = useState(() => sanitizeHtml(content.get()));
   const editor = kit.useEditor({
     extensions: kit.extensions,
-    content: '',
+    content: initial,
     immediatelyRender: true,
-    onCreate: () => debugLog('init'),
+    onCreate: ({ editor: e }) => {
+      debugLog('init');
+      setEmpty(e.isEmpty);
+    },
     onUpdate: ({ editor: e }) => {
-      const html = e.getHTML();
+      // An emptied editor gives back no text, so the caller shows its hint again.
+      const html = e.isEmpty ? '' : sanitizeHtml(e.getHTML());
       debugLog('content changed to ' + html);
       setEmpty(e.isEmpty);
       setMention(mentionAt(e));

@@ -4,12 +4,12 @@ import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { usePut } from '../../../framework/page_context';
 import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { serverHtml } from './server_html';
+import { ServerHtml } from '../../widgets/server_html';
 
 const PolicyBody = observer(function PolicyBody({ policy }: { policy: PrivacyPolicyController }) {
   return (
     <InfoPageFrame>
-      {policy.pageLoading ? <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div> : serverHtml(policy.pageHtml, 'policy-html')}
+      {policy.pageLoading ? <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div> : <ServerHtml html={policy.pageHtml} testId="policy-html" />}
     </InfoPageFrame>
   );
 });

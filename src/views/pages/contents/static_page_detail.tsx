@@ -4,12 +4,12 @@ import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { usePut } from '../../../framework/page_context';
 import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { serverHtml } from './server_html';
+import { ServerHtml } from '../../widgets/server_html';
 
 const DetailBody = observer(function DetailBody({ detail }: { detail: StaticPageDetailController }) {
   return (
     <InfoPageFrame title={detail.pageTitle} titleTestId="static-page-title">
-      {detail.pageLoading ? ProgressDialogue.showloading() : serverHtml(detail.pageHtml, 'static-page-html')}
+      {detail.pageLoading ? ProgressDialogue.showloading() : <ServerHtml html={detail.pageHtml} testId="static-page-html" />}
       <div style={{ height: 20 }} />
     </InfoPageFrame>
   );

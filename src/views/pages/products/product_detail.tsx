@@ -21,7 +21,7 @@ import { backroundIconButton } from '../../widgets/button_faces';
 import { prductIndicator } from '../../widgets/product_container';
 import { starRating } from '../../widgets/star_rating';
 import { QuantityStepper, Reviews, VariantGrid, WarrantyBox } from './product_detail_parts';
-import { SafeHtml } from './safe_html';
+import { ServerHtml } from '../../widgets/server_html';
 
 const ImageCarousel = lazy(() => import('../../widgets/image_carousel'));
 
@@ -101,13 +101,13 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
       {info.sort_description !== undefined && (
         <>
           <Heading text={tr('short_description')} />
-          <SafeHtml html={textOr(info, 'sort_description', '')} />
+          <ServerHtml html={textOr(info, 'sort_description', '')} testId="safe-html" flush />
         </>
       )}
       {info.product_description !== undefined && (
         <>
           <Heading text={tr('description')} />
-          <SafeHtml html={textOr(info, 'product_description', '')} />
+          <ServerHtml html={textOr(info, 'product_description', '')} testId="safe-html" flush />
         </>
       )}
       <Box sx={{ mt: 2 }}>
