@@ -119,6 +119,28 @@ describe('vendor catalogue', () => {
     await editor.waitFor({ state: 'detached' });
     await wizard.getByTestId('safe-html').filter({ hasText: 'picked today for test2' }).locator('strong', { hasText: 'picked today' }).waitFor();
 
+    // Open again: the editor holds the description, a keystroke adds to it, and pasted markup is cleaned.
+    await wizard.getByRole('button', { name: 'Description', exact: true }).click();
+    const again = on(page, 'TextRichEditor');
+    await again.locator('.ProseMirror').getByText(/for test2/).waitFor();
+    await again.locator('.ProseMirror strong', { hasText: 'picked today' }).waitFor();
+    await again.locator('.ProseMirror').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('!');
+    await again.locator('.ProseMirror').evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<p>Care <a href="javascript:window.hacked=1">tips</a><img src="javascript:window.hacked=2"><img src="https://img.example/okra.png" onerror="window.hacked=3"></p>');
+      data.setData('text/plain', 'Care tips');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+    await again.locator('.ProseMirror').getByText('tips').waitFor();
+    await again.getByRole('button', { name: 'Save' }).click();
+    await again.waitFor({ state: 'detached' });
+    const description = wizard.getByTestId('safe-html').filter({ hasText: 'picked today for test2' });
+    await description.filter({ hasText: 'Care tips' }).waitFor();
+    assert.match(await description.innerText(), /^Tender green okra, picked today for test2 ?!/);
+    assert.doesNotMatch(await description.innerHTML(), /javascript:|onerror/);
+
     await wizard.getByLabel('Product', { exact: true }).selectOption({ label: 'Physical Product' });
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Variant Product' });
     await wizard.getByLabel('Indicator', { exact: true }).selectOption({ label: 'Veg' });
@@ -162,7 +184,21 @@ describe('vendor catalogue', () => {
     await wizard.getByText('okra.mp4').waitFor();
     await settle(page);
     await snap(page, 'catalogue-wizard-step3-light');
+
+    // A 200 whose body is an HTML error page is no success: the wizard stays, in red, with everything entered.
+    await page.route('**/api/products/create', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Error</title>' }));
     await wizard.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Some Error Occur, plz check your connection.' }).waitFor();
+    await wizard.getByTestId('step-counter').filter({ hasText: '3/3' }).waitFor();
+    await wizard.getByText('okra.mp4').waitFor();
+    await page.unroute('**/api/products/create');
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/products/create'));
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+    assert.match(body, /name="product_description"\r\n\r\n<p>Tender green okra, <strong>picked today<\/strong>/);
+    assert.doesNotMatch(body, /javascript:|onerror/);
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Product Added Successful.' }).waitFor();
     await wizard.waitFor({ state: 'detached' });
     const created = (await api(token, 'vendor/my-product-list?category_id=&product_name=okra')).data as Array<Record<string, any>>;
@@ -209,7 +245,7 @@ describe('vendor catalogue', () => {
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
     const [shared] = await page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
     assert.match(shared.files[0], /^qr_code\.png:image\/png:\d+$/);
-    assert.match(shared.text, /^Check this out! Green Basket Organics\n {6}.*\/vendor\/Mg==\?utm_source=QVBQ\n {6}Here’s something interesting for you\.$/);
+    assert.match(shared.text, /^Check this out! Green Basket Organics\n {6}http:\/\/127\.0\.0\.1:\d+\/vendor\/Mg==\?utm_source=QVBQ\n {6}Here’s something interesting for you\.$/);
   });
 
   it('looks right dark: the wizard, the editor, prices, availability and the QR page', async () => {

@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_OTP, journey, snap } from './harness.ts';
+import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { DEMO_OTP, demoToken, journey, snap } from './harness.ts';
 
 interface Picture {
   name: string;
@@ -167,8 +168,8 @@ describe('registration and profile editing', () => {
     await form.getByRole('button', { name: 'Address' }).click();
     await enterAddress(page, '7');
     const gst = form.getByPlaceholder('GST IN');
-    await gst.fill('22AAAAA0000A1Z5X');
-    assert.equal(await gst.inputValue(), '22AAAAA0000A1Z5', 'a 16th character is not taken');
+    await gst.fill('22AAAAA0000A1Z5XY');
+    assert.equal(await gst.inputValue(), '22AAAAA0000A1Z5X', 'a 17th character is not taken');
     await form.getByRole('radio', { name: 'YES' }).click();
     await pickPicture(page, () => form.getByRole('button', { name: 'Profile picture' }).click(), await takePicture(page, 'shop.png', 300));
     await form.getByRole('button', { name: 'Profile picture' }).scrollIntoViewIfNeeded();
@@ -181,11 +182,12 @@ describe('registration and profile editing', () => {
     await landsOn(page, 'MerchantHome');
     const { user } = await serverGet(page, 'get_user');
     assert.equal(user.role, '3');
-    assert.deepEqual([user.vendor_fname, user.business_name, user.bussiness_email, user.gst_no, user.driver_available], ['Kiran', 'Kiran Bakes', 'kiran@example.com', '22AAAAA0000A1Z5', 'YES']);
+    assert.deepEqual([user.vendor_fname, user.business_name, user.bussiness_email, user.gst_no, user.driver_available], ['Kiran', 'Kiran Bakes', 'kiran@example.com', '22AAAAA0000A1Z5X', 'YES']);
     assert.deepEqual(user.services.map((s: { name: string }) => s.name), names);
     assert.notEqual(user.qr_code, '');
     assert.notEqual(user.profile_pic, '');
     assert.match(user.address, /^7, Near the temple, Altinho, /);
+    assert.equal(user.address_json.house_no, '7');
 
     // The vendor home's app bar opens the profile editing.
     const avatar = top(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true });
@@ -202,6 +204,45 @@ describe('registration and profile editing', () => {
     await landsOn(page, 'MerchantHome');
     const edited = await serverGet(page, 'get_user');
     assert.equal(edited.user.business_name, 'Kiran Bakes & Cakes');
-    assert.equal(edited.user.driver_available, 'NO');
+    // What the edit page has no field for stays as the registration stored it.
+    assert.deepEqual([edited.user.driver_available, edited.user.state, edited.user.address_json], ['YES', user.state, user.address_json]);
+    assert.notEqual(user.state, '');
+  });
+
+  it('the demo vendor changes only the bio: green once saved, and the rest stays as stored; an upload answered with an HTML page keeps the form in red', async () => {
+    const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
+    const page = await run.newPage(token);
+    await page.goto(run.server.url);
+    await landsOn(page, 'MerchantHome');
+    const before = (await serverGet(page, 'get_user')).user;
+    assert.equal(before.gst_no.length, 16);
+    const openEdit = async (bioShown: string) => {
+      await top(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true }).click();
+      const edit = top(page, 'EditMerchantAccount');
+      await edit.waitFor();
+      await page.waitForFunction((bio) => [...document.querySelectorAll('input, textarea')].some((t) => (t as HTMLInputElement).value === bio), bioShown);
+      await idle(page);
+      return edit;
+    };
+    let edit = await openEdit(before.bio);
+    await edit.getByPlaceholder('Business Bio').fill('Vegetables from our own farm');
+    await edit.getByText('Update').click();
+    await page.locator('.pel-snack').getByText('Profile Update Successful').waitFor();
+    await landsOn(page, 'MerchantHome');
+    const after = (await serverGet(page, 'get_user')).user;
+    assert.equal(after.bio, 'Vegetables from our own farm');
+    assert.deepEqual([after.driver_available, after.state, after.address_json, after.gst_no], [before.driver_available, before.state, before.address_json, before.gst_no]);
+    assert.deepEqual([after.driver_available, after.state], ['YES', 'Maharashtra']);
+
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
+    edit = await openEdit('Vegetables from our own farm');
+    await page.route('**/api/update-qr', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>502 Bad Gateway</h1>' }));
+    await pickPicture(page, () => edit.getByRole('button', { name: 'Payment QR Code' }).click(), await takePicture(page, 'scan.png', 0));
+    await edit.getByText('Update').click();
+    await page.locator('.pel-snack[data-kind="error"]').getByText('Some Error Occur, plz check your connection.').waitFor();
+    await idle(page);
+    await snap(page, 'registration-vendor-edit-upload-failed');
+    assert.equal(await page.locator('.pel-snack').getByText('Profile Update Successful').count(), 0);
+    assert.deepEqual(await page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))), ['MerchantHome', 'EditMerchantAccount']);
   });
 });

@@ -95,6 +95,23 @@ describe('profile', () => {
     assert.equal(png.subarray(1, 4).toString('ascii'), 'PNG');
   });
 
+  test('the demo vendor\'s record holds what its form sends back unchanged: driver, state, structured address, a 16-character GST', async () => {
+    const token = await signIn(server.app, DEMO_VENDOR_PHONE);
+    const record = await user(token);
+    assert.deepEqual([record.driver_available, record.state, record.gst_no.length], ['YES', 'Maharashtra', 16]);
+    assert.equal(record.address_json.city, 'Mumbai');
+    const fields = { email: 'e', first_name: 'R', last_name: 'K', vendor_fname: 'R', vendor_lname: 'K', service_id: '[]', driver_available: 'YES', state: 'Goa' };
+    const picked = { house_no: '4', landmark: 'Market', locality: 'Mapusa', city: 'Panaji', pincode: '403507', state: 'Goa', country: 'India', address_type: '0' };
+    assert.equal((await post(server.app, 'update-seller-details', { ...fields, address_json: JSON.stringify(picked) }, token)).json.success, 'true');
+    assert.deepEqual((await user(token)).address_json, picked);
+    for (const bad of ['{"house_no":4}', '[1]', 'nope']) {
+      assert.equal((await post(server.app, 'update-seller-details', { ...fields, address_json: bad }, token)).json.success, 'false', bad);
+    }
+    assert.deepEqual((await user(token)).address_json, picked);
+    // Another shop holds a GSTIN of 15.
+    assert.equal((await user(await signIn(server.app, '9000000011'))).gst_no, '27AABCS1003K1ZP');
+  });
+
   test('buyers get no shop QR code', async () => {
     const { json } = await post(server.app, 'WebVendor/generate-vendor-qr', {}, await signIn(server.app));
     assert.equal(json.qr_code, null);

@@ -26,6 +26,8 @@ export function userRecord(req: FastifyRequest, store: Store, user: User): Recor
     bio: user.bio,
     address: user.address,
     pincode: user.pincode,
+    state: user.state,
+    address_json: user.address_json,
     upi_id: user.upi_id,
     gst_no: user.gst_no,
     // The app bars use this as a complete address; the forms put the profile

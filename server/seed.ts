@@ -2,7 +2,7 @@
 import { avatarImage, bannerImage, categoryImage, productImage } from './images.ts';
 import type {
   Address, Banner, Category, CityEntry, ImageFolder, Notification, PincodeEntry, Product, Review, State,
-  StateEntry, StaticPage, Tax, User, Variant,
+  StateEntry, StaticPage, StoredAddress, Tax, User, Variant,
 } from './store.ts';
 import type { StoredImage } from './images.ts';
 
@@ -30,7 +30,7 @@ function blankUser(id: number, phone: string): User {
     id, role: '', phone_no: phone, country_code: DEMO_COUNTRY_CODE, first_name: '', last_name: '', vendor_fname: '',
     vendor_lname: '', email: '', bussiness_email: '', business_name: '', dob: '', bio: '', address: '', pincode: '',
     state: '', upi_id: '', gst_no: '', profile_pic: '', qr_code: '', services: [], balance: '0.00',
-    show_price_menu: 'NO', driver_available: 'NO', fcm_token: '', created_at: isoDaysAgo(90),
+    show_price_menu: 'NO', driver_available: 'NO', address_json: null, fcm_token: '', created_at: isoDaysAgo(90),
   };
 }
 
@@ -54,6 +54,15 @@ const SHOPS: ShopSeed[] = [
   { id: 9, phone: '9000000017', first: 'Lakshmi', last: 'Iyer', business: "Nature's Pantry", bio: 'Country eggs, raw honey and nut butters.', address: '18 TTK Road, Alwarpet, Chennai, Tamil Nadu', pincode: '600018', state: 'Tamil Nadu', services: [2, 3] },
 ];
 
+// Stored vendor records carry 16 characters; a GSTIN proper has 15 (Sharma Dairy's, with its check character).
+function gstOf(shopId: number): string {
+  return shopId === 3 ? '27AABCS1003K1ZP' : `27AABCS${String(1000 + shopId)}K1ZQ5`;
+}
+
+const DEMO_VENDOR_ADDRESS: StoredAddress = {
+  house_no: 'Shop 4', landmark: 'Hiranandani Gardens', locality: 'Powai', city: 'Mumbai', pincode: '400076', state: 'Maharashtra', country: 'India', address_type: '1',
+};
+
 function seedUsers(images: Map<string, StoredImage>): User[] {
   const buyer: User = {
     ...blankUser(1, DEMO_BUYER_PHONE), role: '2', first_name: 'Asha', last_name: 'Verma', email: 'asha.verma@example.com',
@@ -68,9 +77,10 @@ function seedUsers(images: Map<string, StoredImage>): User[] {
       ...blankUser(shop.id, shop.phone), role: '3', first_name: shop.first, last_name: shop.last, vendor_fname: shop.first,
       vendor_lname: shop.last, business_name: shop.business, bussiness_email: `hello@${slug(shop.business)}.example.com`,
       dob: '1984-09-02', bio: shop.bio, address: shop.address, pincode: shop.pincode, state: shop.state,
-      upi_id: `${slug(shop.business).replace(/-/g, '')}@upi`, gst_no: `27AABCS${String(1000 + shop.id)}K1ZQ5`,
+      upi_id: `${slug(shop.business).replace(/-/g, '')}@upi`, gst_no: gstOf(shop.id),
       profile_pic: picture, services: shop.services, balance: '0.00',
       show_price_menu: shop.phone === DEMO_VENDOR_PHONE ? 'YES' : 'NO',
+      ...(shop.phone === DEMO_VENDOR_PHONE ? { driver_available: 'YES' as const, address_json: DEMO_VENDOR_ADDRESS } : {}),
     };
   });
   return [buyer, ...vendors];

@@ -7,6 +7,9 @@ import type { StoredImage } from './images.ts';
 
 export type Role = '' | '2' | '3';
 
+export const ADDRESS_KEYS = ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country', 'address_type'] as const;
+export type StoredAddress = Record<(typeof ADDRESS_KEYS)[number], string | null>;
+
 export interface User {
   id: number;
   role: Role;
@@ -34,6 +37,8 @@ export interface User {
   balance: string;
   show_price_menu: 'YES' | 'NO';
   driver_available: 'YES' | 'NO';
+  /** The structured address the vendor form last sent, null when none. */
+  address_json: StoredAddress | null;
   fcm_token: string;
   created_at: string;
 }

@@ -6,7 +6,7 @@ import { shopCodePng } from '../images.ts';
 import { userRecord } from '../records.ts';
 import { readUpload } from '../uploads.ts';
 import type { ServerContext } from '../context.ts';
-import type { User } from '../store.ts';
+import { ADDRESS_KEYS, type StoredAddress, type User } from '../store.ts';
 
 const NOT_AN_IMAGE = { success: 'false', message: 'Please upload a PNG, JPEG, GIF or WebP image' };
 
@@ -21,6 +21,26 @@ function readServiceIds(text: string): number[] | null {
   } catch {
     return null;
   }
+}
+
+/** Reads `address_json`: the eight address keys, each a text or null; null when it holds no value at all. */
+function readAddress(text: string): StoredAddress | null | 'invalid' {
+  if (text.trim() === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return 'invalid';
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return 'invalid';
+  const source = parsed as Record<string, unknown>;
+  const address = {} as StoredAddress;
+  for (const key of ADDRESS_KEYS) {
+    const value = source[key];
+    if (value !== undefined && value !== null && typeof value !== 'string') return 'invalid';
+    address[key] = typeof value === 'string' ? value : null;
+  }
+  return ADDRESS_KEYS.some((key) => address[key] !== null) ? address : null;
 }
 
 /** The role is chosen once, at registration; a registered user keeps it. */
@@ -55,6 +75,8 @@ export function registerProfileRoutes(api: FastifyInstance, { store, appVersion,
     const body = req.body;
     const serviceIds = readServiceIds(field(body, 'service_id'));
     if (serviceIds === null) return { success: 'false', message: 'The services are not valid' };
+    const address = readAddress(field(body, 'address_json'));
+    if (address === 'invalid') return { success: 'false', message: 'The address is not valid' };
     user.bussiness_email = field(body, 'email');
     user.first_name = field(body, 'first_name');
     user.last_name = field(body, 'last_name');
@@ -69,6 +91,7 @@ export function registerProfileRoutes(api: FastifyInstance, { store, appVersion,
     user.gst_no = field(body, 'gst_no');
     user.state = field(body, 'state').trim();
     user.driver_available = field(body, 'driver_available') === 'YES' ? 'YES' : 'NO';
+    user.address_json = address;
     user.services = [...new Set(serviceIds)].filter((id) => store.category(id)?.parent_id === null);
     register(user, field(body, 'role'));
     return { success: 'true', message: 'Profile updated successfully', user: userRecord(req, store, user) };

@@ -24,9 +24,9 @@ export function apiDialogue(message: string): void {
   debugLog(message);
 }
 
-type FailureKind = 'socket' | 'timeout' | 'other';
+export type FailureKind = 'socket' | 'timeout' | 'other';
 
-class ApiFailure extends Error {
+export class ApiFailure extends Error {
   constructor(
     readonly kind: FailureKind,
     message: string,
@@ -35,7 +35,8 @@ class ApiFailure extends Error {
   }
 }
 
-const NOTICE: Record<FailureKind, string> = {
+/** The texts of a failed request: no connection, a time-out, anything else. */
+export const NOTICE: Readonly<Record<FailureKind, string>> = {
   socket: 'Internet connection issue, try to reconnect.',
   timeout: 'Time Out, plz check your connection.',
   other: 'Some Error Occur, plz check your connection.',
@@ -71,7 +72,20 @@ export function decodeBody(body: ArrayBuffer | Uint8Array, contentType: string |
   return decoder.decode(bytes);
 }
 
-function classify(error: unknown): ApiFailure {
+/**
+ * A reply saying the session ended: the stored sign-in is dropped and the sign-in page replaces
+ * every page. Gives whether it was such a reply.
+ */
+export function endSessionOnExpiry(reply: JsonMap): boolean {
+  if (String(reply.status) !== 'Token is Expired') return false;
+  const store = new AppManager();
+  void store.removeUserData();
+  void store.removeUsertoken();
+  nav.replaceAll(PhoneLogin);
+  return true;
+}
+
+export function classify(error: unknown): ApiFailure {
   if (error instanceof ApiFailure) return error;
   if (axios.isAxiosError(error)) {
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new ApiFailure('timeout', error.message);
@@ -117,7 +131,7 @@ export class App {
         reply = reply[0];
       }
       if (!isJsonMap(reply)) throw new ApiFailure('other', 'the reply is not a map');
-      if (this.tokenExpired(reply)) return undefined;
+      if (endSessionOnExpiry(reply)) return undefined;
       return reply;
     } catch (error) {
       const failure = classify(error);
@@ -136,7 +150,7 @@ export class App {
       debugLog(redactUrl(url));
       debugLog(redactValue(reply));
       if (!isJsonMap(reply)) throw new ApiFailure('other', 'the reply is not a map');
-      if (this.tokenExpired(reply)) return undefined;
+      if (endSessionOnExpiry(reply)) return undefined;
       return reply;
     } catch (error) {
       const failure = classify(error);
@@ -161,14 +175,5 @@ export class App {
       // The bearer token authorises every request; skipping the cookie lookup saves a wait per request.
       withXSRFToken: false,
     });
-  }
-
-  private tokenExpired(reply: JsonMap): boolean {
-    if (String(reply.status) !== 'Token is Expired') return false;
-    const store = new AppManager();
-    void store.removeUserData();
-    void store.removeUsertoken();
-    nav.replaceAll(PhoneLogin);
-    return true;
   }
 }

@@ -97,7 +97,10 @@ export class FakeImagePicker implements ImagePicker {
   /** Queues a pick of a file with the given path and content. */
   willPick(path: string, content: BlobPart = 'image-bytes'): void {
     this.picks.push(path);
-    this.files.set(path, new File([content], lastSegment(path)));
+    // Typed by its extension, as a browser types a picked file.
+    const ext = /\.(\w+)$/.exec(lastSegment(path))?.[1]?.toLowerCase() ?? '';
+    const type = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', gif: 'image/gif' }[ext] ?? '';
+    this.files.set(path, new File([content], lastSegment(path), { type }));
   }
 
   willCancel(): void {

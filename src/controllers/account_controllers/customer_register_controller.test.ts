@@ -167,11 +167,11 @@ describe('CustomerRegisterPageController save', () => {
   });
 
   it.each([
-    ['a status other than 200', () => HttpResponse.json({ success: 'true' }, { status: 500 })],
-    ['a 200 whose body refuses', () => HttpResponse.json({ success: 'false' })],
-    ['a 200 saying the token expired', () => HttpResponse.json({ status: 'Token is Expired' })],
-    ['no reply', () => HttpResponse.error()],
-  ])('%s keeps the form, runs no address step and shows nothing', async (_name, respond) => {
+    ['a status other than 200', () => HttpResponse.json({ success: 'true' }, { status: 500 }), 'Some Error Occur, plz check your connection.'],
+    ['a 200 whose body refuses', () => HttpResponse.json({ success: 'false' }), 'Some Error Occur, plz check your connection.'],
+    ['a 200 with an HTML page', () => new HttpResponse('<html><body>Bad gateway</body></html>', { headers: { 'content-type': 'text/html' } }), 'Some Error Occur, plz check your connection.'],
+    ['no reply', () => HttpResponse.error(), 'Internet connection issue, try to reconnect.'],
+  ])('%s keeps the form, runs no address step and says so in red', async (_name, respond, text) => {
     detailsServer(respond);
     const stored = storeServer();
     const c = await openForm();
@@ -179,7 +179,23 @@ describe('CustomerRegisterPageController save', () => {
     await c.createProfile({ isAddAddress: true });
     expect(pageNames()).toEqual(['UserType', 'Form']);
     expect(stored).toEqual([]);
-    expect(snackbars.current).toBeFalsy();
+    expect([snackbars.current?.message, snackbars.current?.isError]).toEqual([text, true]);
+  });
+
+  it('a 200 saying the token expired goes to the sign-in', async () => {
+    detailsServer(() => HttpResponse.json({ status: 'Token is Expired' }));
+    const stored = storeServer();
+    const c = await openForm();
+    await c.createProfile({ isAddAddress: true });
+    expect(pageNames()).toEqual(['PhoneLogin']);
+    expect(stored).toEqual([]);
+  });
+
+  it('a 200 whose JSON carries no success key counts as saved', async () => {
+    detailsServer(() => HttpResponse.json({ message: 'Profile updated', user: { id: 1 } }));
+    const c = await openForm();
+    await c.createProfile();
+    expect(pageNames()).toEqual(['HomePage']);
   });
 
   it('an unreadable picked file sends nothing and keeps the form', async () => {

@@ -2,11 +2,10 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { uploadFormData, type UploadFilePart } from '../../Helper/upload_helper';
+import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
-import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { addressOnOneLine, ADDRESS_COUNTRY, textOf } from '../../models/address_record';
@@ -132,18 +131,11 @@ export class CustomerRegisterPageController extends Controller {
     }
     const loader = new ProgressDialogue();
     loader.show();
-    let saved = false;
-    try {
-      let file: UploadFilePart | undefined;
-      if (this.profileImagePath !== '') {
-        const picked = await platform.picker.readFile(this.profileImagePath);
-        file = { part: 'profile_pic', data: picked, fileName: picked.name };
-      }
-      saved = (await uploadFormData('update-buyer-details', { fields: this.detailFields(), file })).ok;
-    } catch (error) {
-      debugLog('Buyer details not sent: ' + describeError(error));
-    }
-    if (!saved) {
+    const parts: UploadPart[] = this.detailFields().map(([name, text]) => ({ name, text }));
+    const path = this.profileImagePath;
+    if (path !== '') parts.push({ name: 'profile_pic', file: () => platform.picker.readFile(path) });
+    const { ok } = await uploadFormData('update-buyer-details', { parts });
+    if (!ok) {
       loader.hide();
       return;
     }

@@ -127,7 +127,7 @@ describe('MerchantRegisterPageController checks', () => {
     ['address', { address: '', gst: '' }, 'Please enter address'],
     ['GST empty', { gst: '' }, 'Please Enter GST no.'],
     ['GST of 14', { gst: '22AAAAA0000A1Z' }, 'Please Enter Valid GST'],
-    ['GST of 16', { gst: '22AAAAA0000A1Z55' }, 'Please Enter Valid GST'],
+    ['GST of 17', { gst: '22AAAAA0000A1Z555' }, 'Please Enter Valid GST'],
   ];
 
   it.each(cases)('refuses %s in red and sends nothing', async (_name, change, text) => {
@@ -147,7 +147,37 @@ describe('MerchantRegisterPageController checks', () => {
   });
 });
 
+describe('MerchantRegisterPageController GST', () => {
+  it.each([
+    ['15 characters, a GSTIN', '22AAAAA0000A1Z5'],
+    ['16 characters, as stored records hold', '27AABCS1002K1ZQ5'],
+  ])('takes %s', async (_name, gst) => {
+    const { saves } = vendorServer({ user: { ...VENDOR, gst_no: gst } });
+    const c = await openForm();
+    await c.createProfile();
+    expect(saves[0].get('gst_no')).toBe(gst);
+    expect(pageNames()).toEqual(['MerchantHome']);
+  });
+});
+
 describe('MerchantRegisterPageController save', () => {
+  it('an edit sends back as stored what the form has no field for: driver, state and the structured address', async () => {
+    const stored = { house_no: 'Shop 4', landmark: 'Near lake', locality: 'Powai', city: 'Mumbai', pincode: 400076, state: 'Maharashtra', country: 'India', address_type: '1' };
+    const cases: Array<[object | string, string]> = [
+      [stored, JSON.stringify({ ...stored, pincode: '400076' })],
+      [JSON.stringify(stored), JSON.stringify({ ...stored, pincode: '400076' })],
+      ['not json', '{"house_no":null,"landmark":null,"locality":null,"city":null,"pincode":null,"state":null,"country":null,"address_type":null}'],
+    ];
+    for (const [addressJson, sent] of cases) {
+      const { saves } = vendorServer({ user: { ...VENDOR, driver_available: 'YES', state: 'Maharashtra', address_json: addressJson } });
+      const c = await openForm();
+      c.bioController.setText('New bio');
+      await c.createProfile();
+      expect([saves[0].get('bio'), saves[0].get('driver_available'), saves[0].get('state'), saves[0].get('address_json')]).toEqual(['New bio', 'YES', 'Maharashtra', sent]);
+      nav.replaceAll(Opener);
+    }
+  });
+
   it('an edit that keeps the stored address sends every field in order', async () => {
     const { saves } = vendorServer();
     const c = await openForm({});
@@ -208,18 +238,44 @@ describe('MerchantRegisterPageController save', () => {
   it.each([
     ['refused with 422', () => HttpResponse.json({ success: 'false' }, { status: 422 })],
     ['a 200 whose body refuses', () => HttpResponse.json({ success: 'false', message: 'No image received' })],
-    ['a 200 saying the token expired', () => HttpResponse.json({ status: 'Token is Expired' })],
-  ])('a QR upload %s keeps the vendor on the form and uploads no profile picture', async (_name, qr) => {
+    ['a 200 with an HTML page', () => new HttpResponse('<html>Bad gateway</html>', { headers: { 'content-type': 'text/html' } })],
+  ])('a QR upload %s keeps the vendor on the form in red, tells no success and uploads no profile picture', async (_name, qr) => {
     const { steps } = vendorServer({ qr });
     const c = await openForm();
     picker.willPick('content://a/qr.png');
     await c.pickQRImage();
     picker.willPick('content://a/me.png');
     await c.pickImage();
-    await c.createProfile();
+    const callbackFn = vi.fn();
+    await c.createProfile({ callbackFn });
     expect(steps.filter((s) => s.startsWith('update-'))).toEqual(['update-seller-details', 'update-qr']);
     expect(pageNames()).toEqual(['Opener', 'Form']);
-    expect(snackbars.current).toBeFalsy();
+    expect(callbackFn).not.toHaveBeenCalled();
+    expect(snackbars.current).toMatchObject({ isError: true });
+  });
+
+  it('a QR upload answered "Token is Expired" goes to the sign-in', async () => {
+    vendorServer({ qr: () => HttpResponse.json({ status: 'Token is Expired' }) });
+    const c = await openForm();
+    picker.willPick('content://a/qr.png');
+    await c.pickQRImage();
+    await c.createProfile();
+    expect(pageNames()).toEqual(['PhoneLogin']);
+  });
+
+  it('a profile picture upload that fails after the QR went keeps the form and tells no success', async () => {
+    const { steps } = vendorServer({ profile: () => HttpResponse.json({ success: 'false', message: 'Please upload a PNG, JPEG, GIF or WebP image' }, { status: 422 }) });
+    const c = await openForm();
+    picker.willPick('content://a/qr.png');
+    await c.pickQRImage();
+    picker.willPick('content://a/me.png');
+    await c.pickImage();
+    const callbackFn = vi.fn();
+    await c.createProfile({ callbackFn });
+    expect(steps.filter((s) => s.startsWith('update-'))).toEqual(['update-seller-details', 'update-qr', 'update-profile']);
+    expect(callbackFn).not.toHaveBeenCalled();
+    expect(pageNames()).toEqual(['Opener', 'Form']);
+    expect(snackbars.current).toMatchObject({ message: 'Please upload a PNG, JPEG, GIF or WebP image', isError: true });
   });
 
   it('a QR upload unanswered within 5 s fails', async () => {
@@ -237,14 +293,16 @@ describe('MerchantRegisterPageController save', () => {
     }
   });
 
-  it('the edit callback runs when the save succeeds, before the uploads', async () => {
+  it('the edit callback runs once every upload of the save has succeeded', async () => {
     const order: string[] = [];
     const { steps } = vendorServer();
     const c = await openForm();
     picker.willPick('content://a/qr.png');
     await c.pickQRImage();
+    picker.willPick('content://a/me.png');
+    await c.pickImage();
     await c.createProfile({ callbackFn: () => order.push('callback after ' + steps[steps.length - 1]) });
-    expect(order).toEqual(['callback after update-seller-details']);
+    expect(order).toEqual(['callback after update-profile']);
   });
 
   it.each([

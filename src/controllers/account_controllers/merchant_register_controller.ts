@@ -20,11 +20,33 @@ import { pickBirthDate, type OpenDatePicker } from './birth_date';
 import { countryFromArguments, recordText } from './customer_register_controller';
 import { ProfileController } from './profile_controller';
 
-/** The real GSTIN length. */
-export const GST_LENGTH = 15;
+/** A GSTIN has 15 characters; records stored by the server hold 16. Both pass, and the field takes 16. */
+export const GST_LENGTHS: readonly number[] = [15, 16];
+export const GST_MAX_LENGTH = 16;
 const UPLOAD_TIMEOUT_MS = 5000;
 
 let heldProfile: ProfileController | undefined;
+
+const ADDRESS_KEYS = ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country', 'address_type'] as const;
+
+/** The structured address of the record (a map, or its JSON text); all nulls when it holds none. */
+export function storedAddress(value: JsonValue | undefined): SelectedAddressModel {
+  let map: JsonValue | undefined = value;
+  if (typeof value === 'string') {
+    try {
+      map = JSON.parse(value) as JsonValue;
+    } catch {
+      map = undefined;
+    }
+  }
+  if (!isJsonMap(map)) return new SelectedAddressModel();
+  const texts: JsonMap = {};
+  for (const key of ADDRESS_KEYS) {
+    const item = map[key];
+    texts[key] = typeof item === 'string' ? item : typeof item === 'number' ? String(item) : null;
+  }
+  return SelectedAddressModel.fromJson(texts);
+}
 
 /** Taken from the registry at its first read and kept for the rest of the run. */
 export function profileController(): ProfileController {
@@ -115,6 +137,10 @@ export class MerchantRegisterPageController extends Controller {
         ['pincode', this.pincodeController],
       ];
       for (const [key, field] of fill) field.setText(recordText(user, key));
+      // What the form has no field for goes back as stored, unless the vendor picks anew.
+      this.stateController.setText(recordText(user, 'state'));
+      this.driverAvailable = user.driver_available === 'YES' ? 'YES' : 'NO';
+      this.selectedAddress = storedAddress(user.address_json);
       this.profileImageUrl = profileBaseUrl + textOf(user.profile_pic, 'null');
       this.qrImageUrl = profileBaseUrl + textOf(user.qr_code, 'null');
       const services = Array.isArray(user.services) ? user.services.filter(isJsonMap) : [];
@@ -156,7 +182,7 @@ export class MerchantRegisterPageController extends Controller {
     if (this.phoneController.text.length === 0) return ValidationText.enterPhone;
     if (this.addressController.text.length === 0) return ValidationText.enterAddress;
     if (this.gstController.text.length === 0) return ValidationText.enterGST;
-    if (this.gstController.text.length !== GST_LENGTH) return ValidationText.validGST;
+    if (!GST_LENGTHS.includes(this.gstController.text.length)) return ValidationText.validGST;
     return null;
   }
 
@@ -219,10 +245,11 @@ export class MerchantRegisterPageController extends Controller {
       return;
     }
     if (String(reply.success) !== 'true') return;
-    callbackFn?.(reply);
     void profileController().getData();
     if (this.qrImagePath !== '' && !(await this.uploadQrImage())) return;
     if (this.profileImagePath !== '' && !(await this.uploadProfileImage())) return;
+    // Success is told once everything of the save has gone through.
+    callbackFn?.(reply);
     nav.replaceAll(MerchantHome);
   }
 
@@ -237,13 +264,8 @@ export class MerchantRegisterPageController extends Controller {
   private async upload(path: string, image: ImageUpload): Promise<boolean> {
     const loader = new ProgressDialogue();
     loader.show();
-    let ok = false;
-    try {
-      const data = await platform.picker.readFile(image.path);
-      ok = (await uploadFormData(path, { file: { part: image.part, data, fileName: image.fileName }, timeoutMs: UPLOAD_TIMEOUT_MS })).ok;
-    } catch (error) {
-      debugLog('Upload not sent: ' + describeError(error));
-    }
+    const file = () => platform.picker.readFile(image.path);
+    const { ok } = await uploadFormData(path, { parts: [{ name: image.part, file, fileName: image.fileName }], timeoutMs: UPLOAD_TIMEOUT_MS });
     loader.hide();
     return ok;
   }

@@ -155,8 +155,8 @@ describe('AddProductController attributes and values', () => {
     expect(seen.variation[4]).toEqual({ Colour: '["61"]' });
   });
 
-  it('a value whose label another chosen value has removes that entry and adds none, while its id is kept', async () => {
-    catalogueServer();
+  it('two values of different attributes with one label are chosen apart, by id', async () => {
+    const seen = catalogueServer();
     const c = await openWizard();
     await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
     c.toggleAttribute(c.attributes[0]);
@@ -164,9 +164,15 @@ describe('AddProductController attributes and values', () => {
     c.toggleValue(W250);
     c.toggleValue(RED);
     c.toggleValue(SAME_LABEL);
-    expect(c.bodyVariation.map((e) => e.keyname)).toEqual(['Red']);
+    expect(c.bodyVariation.map((e) => [e.keyname2, e.keyname])).toEqual([['Weight', '250 g'], ['Colour', 'Red'], ['Colour', '250 g']]);
     expect(c.selectedValueIds).toEqual(['51', '61', '62']);
     expect(names(c.selectedAttributes)).toEqual(['Weight', 'Colour']);
+    await vi.waitFor(() => expect(seen.variation.at(-1)).toEqual({ Weight: '["51"]', Colour: '["61","62"]' }));
+    // Unchoosing one of the two leaves the other.
+    c.toggleValue(W250);
+    expect(c.bodyVariation.map((e) => e.keyname2 + ' ' + e.keyname)).toEqual(['Colour Red', 'Colour 250 g']);
+    expect(c.selectedValueIds).toEqual(['61', '62']);
+    expect(names(c.selectedAttributes)).toEqual(['Colour']);
   });
 
   it('a refused or failed variation request keeps the combinations and their prices, and closes the loader', async () => {
@@ -273,12 +279,12 @@ describe('AddProductController.saveProduct', () => {
     expect(uploads).toEqual([]);
   });
 
-  it('reads every other image before the checks: an unreadable one stops the upload silently', async () => {
+  it('reads every other image before the checks: an unreadable one stops the upload in red', async () => {
     const uploads = createServer();
     const c = await filledWizard();
     runInAction(() => (c.otherImagePaths = ['/gone.png']));
     await c.saveProduct();
-    expect(snackbars.current).toBeFalsy();
+    expect(snackbars.current).toMatchObject({ message: 'Some Error Occur, plz check your connection.', isError: true });
     expect(uploads).toEqual([]);
   });
 
@@ -332,10 +338,13 @@ describe('AddProductController.saveProduct', () => {
   });
 
   it.each([
-    ['a 500', () => HttpResponse.text('boom', { status: 500 })],
-    ['a refusal under a 200', () => HttpResponse.json({ success: 'false', message: 'Duplicate' })],
-    ['no connection', () => HttpResponse.error()],
-  ])('%s keeps the wizard on step 3 with everything entered and no message', async (_name, respond) => {
+    ['a 500', () => HttpResponse.text('boom', { status: 500 }), 'Some Error Occur, plz check your connection.'],
+    ['a 200 with an HTML error page', () => new HttpResponse('<!doctype html><title>Error</title>', { headers: { 'content-type': 'text/html' } }), 'Some Error Occur, plz check your connection.'],
+    ['a 200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'Some Error Occur, plz check your connection.'],
+    ['a refusal under a 200', () => HttpResponse.json({ success: 'false', message: 'Duplicate' }), 'Duplicate'],
+    ['status "false" under a 200', () => HttpResponse.json({ status: 'false' }), 'Some Error Occur, plz check your connection.'],
+    ['no connection', () => HttpResponse.error(), 'Internet connection issue, try to reconnect.'],
+  ])('%s keeps the wizard on step 3 with everything entered and says so in red', async (_name, respond, text) => {
     createServer(respond);
     const c = await filledWizard();
     picker.willPickImage('/pics/okra.png');
@@ -343,7 +352,16 @@ describe('AddProductController.saveProduct', () => {
     await c.saveProduct();
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Account', 'Wizard']);
     expect([c.step, c.nameController.text, c.mainImagePath]).toEqual([3, 'Okra', '/pics/okra.png']);
-    expect(snackbars.current).toBeFalsy();
+    expect(snackbars.current).toMatchObject({ message: text, isError: true });
+  });
+
+  it('a 200 saying "Token is Expired" takes the vendor to the sign-in', async () => {
+    createServer(() => HttpResponse.json({ status: 'Token is Expired' }));
+    const c = await filledWizard();
+    picker.willPickImage('/pics/okra.png');
+    await c.getImageFromGallery();
+    await c.saveProduct();
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['PhoneLogin']);
   });
 
   it('closes the wizard itself even while an earlier snack bar still shows', async () => {

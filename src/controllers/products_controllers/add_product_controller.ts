@@ -1,15 +1,14 @@
-import axios from 'axios';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
-import { App, baseUrl, decodeBody, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap, NOTICE, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
 import { jsonText } from '../../Functions/json_text';
-import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
-import { debugLog, describeError, redactBodyText, redactUrl } from '../../framework/log';
+import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
@@ -70,17 +69,6 @@ function base64Of(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 8192) binary += String.fromCharCode(...bytes.subarray(i, i + 8192));
   return btoa(binary);
-}
-
-/** A 200 whose body says the request was refused (or the session ended) is no success. */
-function isRefusal(body: string): boolean {
-  try {
-    const reply: unknown = JSON.parse(body);
-    if (!isJsonMap(reply)) return false;
-    return jsonText(reply.status) === 'Token is Expired' || jsonText(reply.success) === 'false' || reply.status === false || jsonText(reply.status) === 'false';
-  } catch {
-    return false;
-  }
 }
 
 /** Everything the add-product wizard shows and sends; lives as long as the wizard page. */
@@ -266,17 +254,18 @@ export class AddProductController extends Controller {
     this.selectBodyVariation(value);
   }
 
+  /** Keeps the chosen values in step with a toggled one; values are told apart by id, as two attributes can share a label. */
   selectBodyVariation(value: JsonMap): void {
-    const label = jsonText(value.value_name);
+    const id = idText(value);
     const attribute = jsonText(value.name);
     runInAction(() => {
-      if (this.bodyVariation.some((e) => e.keyname === label)) {
-        this.bodyVariation = this.bodyVariation.filter((e) => e.keyname !== label);
+      if (this.bodyVariation.some((e) => idText(e.data) === id)) {
+        this.bodyVariation = this.bodyVariation.filter((e) => idText(e.data) !== id);
         if (!this.bodyVariation.some((e) => e.keyname2 === attribute)) {
           this.selectedAttributes = this.selectedAttributes.filter((a) => jsonText(a.name) !== attribute);
         }
       } else {
-        this.bodyVariation = [...this.bodyVariation, { keyname: label, keyname2: attribute, data: value }];
+        this.bodyVariation = [...this.bodyVariation, { keyname: jsonText(value.value_name), keyname2: attribute, data: value }];
       }
     });
     void this.getVariation();
@@ -402,55 +391,48 @@ export class AddProductController extends Controller {
     ];
   }
 
+  /** A picked file, named by its path when it has no name of its own. */
+  private async pickedFile(path: string): Promise<File> {
+    const file = await this.picker.readFile(path);
+    return file.name ? file : new File([file], lastSegment(path), { type: file.type });
+  }
+
   /** Tests the entries and uploads the product with its files; success closes the wizard. */
   async saveProduct(): Promise<void> {
     await actionGuard.run('product-save', () => this.uploadProduct());
   }
 
   private async uploadProduct(): Promise<void> {
-    const loader = new ProgressDialogue();
+    const otherImages: string[] = [];
     try {
-      const otherImages: string[] = [];
       for (const path of this.otherImagePaths) {
         const file = await this.picker.readFile(path);
         otherImages.push(base64Of(new Uint8Array(await file.arrayBuffer())));
       }
-      const failed = this.failedCheck();
-      if (failed !== null) {
-        new AlertToast().showCustomSnackBar(failed);
-        return;
-      }
-      loader.show();
-      const form = new FormData();
-      // A part without its file goes as an empty text, in front of the text fields.
-      if (this.videoPath === '') form.append('video_link_video', '');
-      for (const [key, value] of this.textFields(otherImages)) form.append(key, value);
-      const parts: Array<[string, string]> = [];
-      if (this.videoPath !== '') parts.push(['video_link_video', this.videoPath]);
-      parts.push(['product_image', this.mainImagePath]);
-      for (const [name, path] of parts) {
-        const file = await this.picker.readFile(path);
-        const fileName = file.name || lastSegment(path);
-        form.append(name, new File([file], fileName, { type: 'application/octet-stream' }), fileName);
-      }
-      const url = new URL(baseUrl + 'products/create').toString();
-      const response = await axios.post<ArrayBuffer>(url, form, {
-        headers: { Authorization: 'Bearer ' + new AppManager().getUserToken },
-        responseType: 'arraybuffer',
-        transformResponse: (d) => d,
-        validateStatus: () => true,
-      });
-      const body = decodeBody(response.data, 'text/plain; charset=utf-8');
-      debugLog(redactUrl(url));
-      debugLog(redactBodyText(body));
-      loader.hide();
-      if (response.status !== 200 || isRefusal(body)) return;
-      nav.closePage(this.pageId);
-      new AlertToast().showCustomSnackBarSuccess(ValidationText.productAddedSuccessful);
     } catch (error) {
-      loader.hide();
-      debugLog('Product upload failed: ' + describeError(error));
+      debugLog('Other images unreadable: ' + describeError(error));
+      new AlertToast().showCustomSnackBar(NOTICE.other);
+      return;
     }
+    const failed = this.failedCheck();
+    if (failed !== null) {
+      new AlertToast().showCustomSnackBar(failed);
+      return;
+    }
+    const parts: UploadPart[] = [];
+    // A part without its file goes as an empty text, in front of the text fields.
+    if (this.videoPath === '') parts.push({ name: 'video_link_video', text: '' });
+    for (const [name, text] of this.textFields(otherImages)) parts.push({ name, text });
+    const files: Array<[string, string]> = this.videoPath !== '' ? [['video_link_video', this.videoPath]] : [];
+    files.push(['product_image', this.mainImagePath]);
+    for (const [name, path] of files) parts.push({ name, file: () => this.pickedFile(path) });
+    const loader = new ProgressDialogue();
+    loader.show();
+    const { ok } = await uploadFormData('products/create', { parts });
+    loader.hide();
+    if (!ok) return;
+    nav.closePage(this.pageId);
+    new AlertToast().showCustomSnackBarSuccess(ValidationText.productAddedSuccessful);
   }
 }
 

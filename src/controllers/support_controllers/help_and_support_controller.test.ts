@@ -85,7 +85,9 @@ describe('HelpAndSupportController', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].auth).toBe('Bearer buyer-token');
     expect(sent[0].description).toBe('   ');
+    expect(sent[0].parts).toEqual([['image', 'supportImage.jpg'], ['description', '   ']]);
     expect(sent[0].image?.name).toBe('supportImage.jpg');
+    expect(sent[0].image?.type).toBe('image/png');
     expect(await sent[0].image?.text()).toBe('png-bytes');
     expect([shown(), kind()]).toEqual(['Help & Support successfully saved', false]);
     expect([c.supportImagePath, c.messageController.text]).toEqual(['', '']);
@@ -93,23 +95,30 @@ describe('HelpAndSupportController', () => {
   });
 
   it.each([
-    ['a 201', 201, { success: 'true' }],
-    ['a 500', 500, { success: 'false' }],
-    ['an expired token under a 200', 200, { status: 'Token is Expired' }],
-  ])('after %s keeps the form, shows nothing and closes the loader', async (_name, status, body) => {
+    ['a 201', 201, { success: 'true' }, 'Some Error Occur, plz check your connection.'],
+    ['a 500', 500, { success: 'false' }, 'Some Error Occur, plz check your connection.'],
+    ['a 200 that refuses', 200, { success: 'false', message: 'Message too long' }, 'Message too long'],
+  ])('after %s keeps the form, says so in red and closes the loader', async (_name, status, body, text) => {
     answer(status, body);
     const c = await filled('Where is my order?');
     await c.saveData();
-    expect(shown()).toBeUndefined();
+    expect([shown(), kind()]).toEqual([text, true]);
     expect([c.supportImagePath, c.messageController.text]).toEqual(['blob:local/IMG_1.png', 'Where is my order?']);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  it('an expired session goes to the sign-in', async () => {
+    answer(200, { status: 'Token is Expired' });
+    const c = await filled('Where is my order?');
+    await c.saveData();
+    expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['PhoneLogin']);
   });
 
   it('keeps the form when the connection drops', async () => {
     server.use(http.post(api('help-support'), () => HttpResponse.error()));
     const c = await filled('Hello');
     await c.saveData();
-    expect(shown()).toBeUndefined();
+    expect(shown()).toBe('Internet connection issue, try to reconnect.');
     expect(c.messageController.text).toBe('Hello');
     expect(nav.stack).toHaveLength(1);
   });

@@ -43,19 +43,14 @@ export class HelpAndSupportController extends Controller {
     }
     const loader = new ProgressDialogue();
     loader.show();
-    let ok = false;
-    try {
-      const data = await this.imagePicker.readFile(this.supportImagePath);
-      ok = (
-        await uploadFormData('help-support', {
-          file: { part: 'image', data, fileName: 'supportImage.jpg' },
-          fields: [['description', message]],
-          timeoutMs: UPLOAD_TIMEOUT_MS,
-        })
-      ).ok;
-    } catch (error) {
-      debugLog('Help request not sent: ' + describeError(error));
-    }
+    const path = this.supportImagePath;
+    const { ok } = await uploadFormData('help-support', {
+      parts: [
+        { name: 'image', file: () => this.imagePicker.readFile(path), fileName: 'supportImage.jpg', ownType: true },
+        { name: 'description', text: message },
+      ],
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
     loader.hide();
     if (!ok) return;
     toast.showCustomSnackBarSuccess(tr('save_help_and_support'));

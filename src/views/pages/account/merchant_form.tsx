@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { GST_LENGTH, MerchantRegisterPageController } from '../../../controllers/account_controllers/merchant_register_controller';
+import { GST_MAX_LENGTH, MerchantRegisterPageController } from '../../../controllers/account_controllers/merchant_register_controller';
 import { HAND_BACK_MODE } from '../../../controllers/address_controllers/add_address_controller';
 import { AlertToast } from '../../../Helper/alert_toast';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -139,7 +139,7 @@ export const MerchantForm = observer(function MerchantForm({ c, mode, dark }: { 
       {label('address')}
       {tapOnly(tr('address'), fieldBox(field, MyCustomTextFieldWithoutBorder(tr('address'), { controller: c.addressController, istextarea: true })), openAddress)}
       {label('gst_in')}
-      {fieldBox(gstField, MyCustomTextFieldWithoutBorder(tr('gst_in'), { controller: c.gstController, maxLength: GST_LENGTH }))}
+      {fieldBox(gstField, MyCustomTextFieldWithoutBorder(tr('gst_in'), { controller: c.gstController, maxLength: GST_MAX_LENGTH }))}
       {register ? (
         <>
           {label('driver_available')}
