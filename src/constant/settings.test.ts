@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeError, redactUrl, redactValue } from '../framework/log';
-import { resolveApiHost } from './settings';
+import { demoDefaults, resolveApiHost, settings } from './settings';
 
 describe('API host setting', () => {
   it.each([
@@ -18,6 +18,18 @@ describe('API host setting', () => {
 
   it('falls back to the page origin when unset', () => {
     expect(resolveApiHost('', true)).toBe(location.origin);
+  });
+});
+
+describe('demo settings', () => {
+  it('the build without an API host links to its own origin and names a demo support address', () => {
+    expect(demoDefaults(false, 'http://127.0.0.1:5173')).toEqual({ vendorWebBase: 'http://127.0.0.1:5173', invitationLink: 'http://127.0.0.1:5173/', supportEmail: 'support@pelloro.example' });
+    expect(settings.vendorWebBase).toBe(location.origin);
+    expect(settings.supportEmail).not.toBe('');
+  });
+
+  it('a build with an API host gets none: it sets its own', () => {
+    expect(demoDefaults(true, 'https://market.example.com')).toEqual({ vendorWebBase: '', invitationLink: '', supportEmail: '' });
   });
 });
 

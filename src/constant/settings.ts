@@ -29,6 +29,14 @@ export function resolveApiHost(configured: string | undefined, isRelease: boolea
 
 const apiHost = resolveApiHost(env.VITE_API_HOST, env.PROD && env.MODE === 'production' && !!env.VITE_API_HOST);
 
+/** The demo values of the build without an API host (`npm start`, the tests): its own origin stands for the web site. */
+export function demoDefaults(apiHostSet: boolean, host: string): { vendorWebBase: string; invitationLink: string; supportEmail: string } {
+  if (apiHostSet) return { vendorWebBase: '', invitationLink: '', supportEmail: '' };
+  return { vendorWebBase: host, invitationLink: host + '/', supportEmail: 'support@pelloro.example' };
+}
+
+const demo = demoDefaults(!!(env.VITE_API_HOST ?? '').trim(), apiHost);
+
 export const settings = {
   apiHost,
   baseUrl: `${apiHost}/api/`,
@@ -39,9 +47,9 @@ export const settings = {
   gatewayKeySecret: env.VITE_GATEWAY_KEY_SECRET ?? '',
   /** The gateway's checkout script (HTTPS only); empty: online payment is refused in the browser. */
   gatewayCheckoutUrl: env.VITE_GATEWAY_CHECKOUT_URL ?? '',
-  vendorWebBase: env.VITE_VENDOR_WEB_BASE ?? '',
-  invitationLink: env.VITE_INVITATION_LINK ?? '',
-  supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+  vendorWebBase: trimSlash(env.VITE_VENDOR_WEB_BASE || demo.vendorWebBase),
+  invitationLink: env.VITE_INVITATION_LINK || demo.invitationLink,
+  supportEmail: env.VITE_SUPPORT_EMAIL || demo.supportEmail,
   currentAppVersion: env.VITE_APP_VERSION || '12',
   isDevelopment: env.DEV,
 };

@@ -89,12 +89,11 @@ describe('CountryCodeJson.findCountry', () => {
     ['+1684', 'American Samoa'],
     ['1684', 'American Samoa'], // no exact row: the first that contains it
     ['+9', 'Afghanistan'],
-    ['', 'Afghanistan'],
   ])('%j gives %s', (code, name) => {
     expect(table.findCountry(code)).toMatchObject({ name });
   });
 
-  it.each(['null', '+999', 'India'])('%j gives the empty map', (code) => {
+  it.each(['null', '', '  ', '+999', 'India'])('%j gives the empty map', (code) => {
     expect(table.findCountry(code)).toEqual({});
   });
 

@@ -38,7 +38,9 @@ export class CountryCodeJson extends Controller {
    * and not the Cayman Islands' "+345"; otherwise the first row whose dial code contains it. A copy, or {}.
    */
   findCountry(countryCode: string): CountryMap {
-    const needle = countryCode.toLowerCase();
+    const needle = countryCode.trim().toLowerCase();
+    // An empty code names no country; every row would contain it.
+    if (needle === '') return {};
     const row =
       this.countryList.find((r) => r.dial_code.toLowerCase() === needle) ??
       this.countryList.find((r) => r.dial_code.toLowerCase().includes(needle));
