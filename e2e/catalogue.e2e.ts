@@ -10,6 +10,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
+import { acceptRefusedHandlers } from './content_policy.ts';
 import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'catalogue' });
@@ -134,6 +135,8 @@ describe('vendor catalogue', () => {
       el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     });
     await again.locator('.ProseMirror').getByText('tips').waitFor();
+    // The content policy refused the pasted handlers while the sanitiser read them; nothing else.
+    acceptRefusedHandlers();
     await again.getByRole('button', { name: 'Save' }).click();
     await again.waitFor({ state: 'detached' });
     const description = wizard.getByTestId('safe-html').filter({ hasText: 'picked today for test2' });
@@ -194,15 +197,16 @@ describe('vendor catalogue', () => {
     await page.unroute('**/api/products/create');
     await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
 
-    const sent = page.waitForRequest((r) => r.url().endsWith('/api/products/create'));
     await wizard.getByRole('button', { name: 'Submit' }).click();
-    const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-    assert.match(body, /name="product_description"\r\n\r\n<p>Tender green okra, <strong>picked today<\/strong>/);
-    assert.doesNotMatch(body, /javascript:|onerror/);
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Product Added Successful.' }).waitFor();
     await wizard.waitFor({ state: 'detached' });
     const created = (await api(token, 'vendor/my-product-list?category_id=&product_name=okra')).data as Array<Record<string, any>>;
     assert.equal(created.length, 1);
+    // The description went as the editor cleaned it.
+    const stored = (await apiCall(run.server, token, 'products/details', { product_id: String(created[0].id) })).result.product_description as string;
+    assert.match(stored, /^<p>Tender green okra, <strong>picked today<\/strong> for test2/);
+    assert.match(stored, /Care tips/);
+    assert.doesNotMatch(stored, /javascript:|onerror/);
     assert.equal(created[0].is_formula_apply, 'YES');
     assert.deepEqual(created[0].variation.map((v: Array<Record<string, any>>) => v[1].price), ['60.00', '110.00']);
 

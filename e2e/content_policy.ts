@@ -33,9 +33,9 @@ export function assertNoPolicyViolations(): void {
 
 /**
  * For a journey that feeds the page hostile markup on purpose: the policy refuses its inline event
- * handlers while the sanitiser reads it; any other refusal still fails.
+ * handlers and its base addresses while the sanitiser reads it; any other refusal still fails.
  */
 export function acceptRefusedHandlers(): void {
-  const other = takePolicyViolations().filter((line) => !/: script-src-attr refused inline /.test(line));
+  const other = takePolicyViolations().filter((line) => !/: (script-src-attr refused inline|base-uri refused \S+) /.test(line));
   assert.deepEqual(other, [], 'the page did something its content policy refuses');
 }

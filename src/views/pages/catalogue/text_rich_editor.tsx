@@ -248,6 +248,8 @@ function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEd
         debugLog('pasted into editor');
         return false;
       },
+      // Pasted or dropped markup is cleaned before the editor reads it, so nothing of it runs or loads here.
+      transformPastedHTML: (html) => sanitizeHtml(html),
     },
   });
   editorRef.current = editor;
