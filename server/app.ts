@@ -24,6 +24,7 @@ import { registerProfileRoutes } from './routes/profile.ts';
 import { registerTestRoutes } from './routes/test_routes.ts';
 import { seedState } from './seed.ts';
 import { Store } from './store.ts';
+import { textFieldsHook } from './text_fields.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
 import type { ServerContext } from './context.ts';
 
@@ -40,6 +41,8 @@ export interface ServerOptions {
   /** Version answered by the update check; PELLORO_APP_VERSION or "1.0.0" when not given. */
   appVersion?: string;
   apkUrl?: string;
+  /** The clock for time limits; Date.now when not given. */
+  now?: () => number;
 }
 
 export interface PelloroServer {
@@ -57,7 +60,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   const apkUrl = options.apkUrl ?? `https://downloads.pelloro.example/android/pelloro-${appVersion}.apk`;
   const store = new Store(seedState, mkdtempSync(join(tmpdir(), 'pelloro-uploads-')));
   const faults = new Faults();
-  const ctx: ServerContext = { store, otp, appVersion, apkUrl };
+  const ctx: ServerContext = { store, otp, appVersion, apkUrl, now: options.now ?? Date.now };
 
   // No request logging: addresses carry bearer tokens (get_user?token=).
   const app = Fastify({ logger: false });
@@ -75,6 +78,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
 
   await app.register(async (api) => {
     api.addHook('preHandler', authenticate(store));
+    api.addHook('preHandler', textFieldsHook);
     registerAuthRoutes(api, ctx);
     registerProfileRoutes(api, ctx);
     registerAddressRoutes(api, ctx);

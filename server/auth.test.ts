@@ -1,4 +1,4 @@
-import { test, describe, before, after } from 'node:test';
+import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
 import { get, post, signIn, startServer } from './test_helpers.ts';
@@ -93,5 +93,52 @@ describe('expired token', () => {
       assert.equal(json.success, 'true', path);
     }
     assert.match((await get(server.app, 'privacy-policy')).json.data.description, /<h2>/);
+  });
+});
+
+describe('wrong one-time codes', () => {
+  let server: PelloroServer;
+  let clock = Date.parse('2025-01-06T10:00:00Z');
+  before(async () => { server = await startServer({ now: () => clock }); });
+  after(async () => { await server.app.close(); });
+  beforeEach(async () => { await server.app.inject({ method: 'POST', url: '/__test/reset' }); });
+
+  const verify = (otp: string, phone = DEMO_BUYER_PHONE) => post(server.app, 'verify-otp', { phone_no: phone, country_code: '+91', otp });
+  const wrongCodes = async (count: number, phone = DEMO_BUYER_PHONE) => {
+    for (let i = 0; i < count; i++) {
+      clock += 60_000;
+      assert.deepEqual((await verify('000000', phone)).json, { success: 'false', message: 'Invalid OTP' });
+    }
+  };
+
+  test('after five in ten minutes the number is refused, the right code too, until the first of them is ten minutes old', async () => {
+    await wrongCodes(5);
+    const locked = await verify('123456');
+    assert.equal(locked.status, 429);
+    assert.deepEqual(locked.json, { success: 'false', message: 'Too many wrong codes. Please try again in 6 minutes.' });
+    // Tries while refused do not count.
+    clock += 5 * 60_000 + 59_000;
+    assert.equal((await verify('000000')).json.message, 'Too many wrong codes. Please try again in 1 minute.');
+    assert.equal((await verify('123456', DEMO_VENDOR_PHONE)).json.success, 'true', 'another number is not held up');
+    clock += 1_000;
+    const open = await verify('123456');
+    assert.equal(open.json.success, 'true');
+    assert.ok(open.json.token);
+  });
+
+  test('a right code starts the count again, and the count forgets what is older than ten minutes', async () => {
+    await wrongCodes(4);
+    assert.equal((await verify('123456')).json.success, 'true');
+    await wrongCodes(4);
+    clock += 10 * 60_000;
+    await wrongCodes(4);
+    assert.equal((await verify('123456')).json.success, 'true');
+  });
+
+  test('the demo reset lifts a refusal', async () => {
+    await wrongCodes(5);
+    assert.equal((await verify('123456')).status, 429);
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal((await verify('123456')).json.success, 'true');
   });
 });

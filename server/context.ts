@@ -8,4 +8,6 @@ export interface ServerContext {
   appVersion: string;
   /** Where the update check says the package can be downloaded. */
   apkUrl: string;
+  /** The server's clock, in milliseconds (tests set it). */
+  now: () => number;
 }

@@ -53,9 +53,11 @@ export function field(source: unknown, key: string): string {
   return String(value);
 }
 
-/** A whole number from a text, or null when the text is not one. */
+/** A whole number from a text, or null when the text is not one (or too long to be exact). */
 export function wholeNumber(text: string): number | null {
-  return /^\s*-?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+  if (!/^\s*-?\d+\s*$/.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 export function bearerToken(req: FastifyRequest): string {

@@ -1,6 +1,7 @@
 // Reading a form-data request that carries at most one picture.
 import type { FastifyRequest } from 'fastify';
 import { sniffImageType } from './images.ts';
+import { checkTextFields } from './text_fields.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -28,6 +29,7 @@ export async function readUpload(req: FastifyRequest, partName: string): Promise
       await part.toBuffer(); // drain parts we do not keep
     }
   }
+  checkTextFields(fields);
   if (data === null || data.length === 0) return { fields, image: null, rejected: false };
   const type = sniffImageType(data);
   if (!type) return { fields, image: null, rejected: true };

@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { field } from '../http.ts';
 import { newUser } from '../seed.ts';
 import type { ServerContext } from '../context.ts';
+import { waitMessage, WrongCodes } from '../wrong_codes.ts';
 
-export function registerAuthRoutes(api: FastifyInstance, { store, otp }: ServerContext): void {
+export function registerAuthRoutes(api: FastifyInstance, { store, otp, now }: ServerContext): void {
   const open = { config: { public: true } };
+  // Kept with the demo data, so a reset lifts every refusal.
+  const wrongCodes = () => store.area('wrong-codes', () => new WrongCodes(now));
 
   // A number counts as a user once its owner has registered as buyer or vendor;
   // a number that only passed the code check signs up again.
@@ -23,9 +26,16 @@ export function registerAuthRoutes(api: FastifyInstance, { store, otp }: ServerC
     return { success: 'true', message: `OTP sent to ${countryCode} ${phone}` };
   });
 
-  api.post('/verify-otp', open, async (req) => {
+  api.post('/verify-otp', open, async (req, reply) => {
     const phone = field(req.body, 'phone_no').trim();
-    if (phone === '' || field(req.body, 'otp') !== otp) return { success: 'false', message: 'Invalid OTP' };
+    if (phone === '') return { success: 'false', message: 'Invalid OTP' };
+    const wait = wrongCodes().waitFor(phone);
+    if (wait > 0) return reply.code(429).send({ success: 'false', message: waitMessage(wait) });
+    if (field(req.body, 'otp') !== otp) {
+      wrongCodes().wrong(phone);
+      return { success: 'false', message: 'Invalid OTP' };
+    }
+    wrongCodes().right(phone);
     let user = store.userByPhone(phone);
     if (!user) {
       const countryCode = field(req.body, 'country_code').trim();

@@ -1,6 +1,7 @@
 // Checkout endpoints of the demo server: wallet settings, gateway order records and order placement.
 // Placed orders join the orders area, so the order lists and details show them.
 import type { FastifyInstance } from 'fastify';
+import { readAmount, type AmountReading } from '../amounts.ts';
 import type { ServerContext } from '../context.ts';
 import { currentUser, field, money } from '../http.ts';
 import { invoiceKey, nextShowOrderId, orderItem, ordersOf, priceOrder, type Order, type OrderAddress } from '../orders_data.ts';
@@ -36,8 +37,6 @@ export const WALLET_SETTINGS = {
   platform_fee: 'YES',
 } as const;
 
-/** Rupees to the paisa: a figure finer than that (524.6400000000001) is no amount a real server would take. */
-const DECIMAL = /^\d+(\.\d{1,2})?$/;
 const ORDER_DATE = /^(\d{4}-\d{2}-\d{2}) 00:00:00\.000$/;
 const TIME = /^\d{1,2}:\d{1,2}:\d{1,2}$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -46,11 +45,15 @@ function refuse(message: string) {
   return { success: 'false', message };
 }
 
-function amountOf(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+/**
+ * The wallet share or the rest of an order: empty is nothing; otherwise rupees to the paisa (a figure
+ * finer than that, 524.6400000000001, is no amount a real server would take), within the bound.
+ */
+function orderAmount(text: string, invalid: string): AmountReading {
+  return text.trim() === '' ? { ok: true, value: 0 } : readAmount(text, { zero: true, decimals: 2, invalid });
 }
+
+const valueOr0 = (reading: AmountReading) => (reading.ok ? reading.value : 0);
 
 function orderAddress(address: Address): OrderAddress {
   return {
@@ -78,12 +81,12 @@ function readBasket(store: Store, user: User, body: unknown): Basket | { message
   const lines = store.state.cart.filter((line) => line.user_id === user.id);
   if (lines.length === 0) return { message: 'Your cart is empty' };
   if (lines.some((line) => (store.product(line.product_id)?.stock ?? 0) < line.qty)) return { message: 'Some items in your cart are out of stock. Remove them to continue.' };
-  const wallet = amountOf(field(body, 'wallet_amount'));
-  if (wallet === null) return { message: 'Invalid wallet amount' };
-  if (wallet > Number(user.balance) + 1e-9) return { message: "You don't have enough balance" };
-  const total = amountOf(field(body, 'total_amount'));
-  if (total === null) return { message: 'Invalid total amount' };
-  return { user, address, lines, wallet };
+  const wallet = orderAmount(field(body, 'wallet_amount'), 'Invalid wallet amount');
+  if (!wallet.ok) return { message: wallet.message };
+  if (wallet.value > Number(user.balance) + 1e-9) return { message: "You don't have enough balance" };
+  const total = orderAmount(field(body, 'total_amount'), 'Invalid total amount');
+  if (!total.ok) return { message: total.message };
+  return { user, address, lines, wallet: wallet.value };
 }
 
 function placeOrders(
@@ -165,7 +168,8 @@ export function registerCheckoutRoutes(api: FastifyInstance, { store }: ServerCo
     }
     if (orderJson === null || typeof orderJson !== 'object' || (orderJson as { id?: unknown }).id !== orderId) return refuse('Invalid gateway order');
     const amount = field(req.body, 'amount');
-    if (amountOf(amount) === null) return refuse('Invalid amount');
+    const paid = readAmount(amount, { decimals: 2, invalid: 'Invalid amount' });
+    if (!paid.ok) return refuse(paid.message);
     checkoutArea(store).gatewayOrders.push({
       user_id: user.id,
       amount,
@@ -182,8 +186,8 @@ export function registerCheckoutRoutes(api: FastifyInstance, { store }: ServerCo
     const payment = field(req.body, 'payment_method');
     if (!['COD', 'Online', 'CREDIT'].includes(payment)) return refuse('Please select a payment method');
     const transactionId = field(req.body, 'transaction_id').trim();
-    const wallet = amountOf(field(req.body, 'wallet_amount')) ?? 0;
-    const total = amountOf(field(req.body, 'total_amount')) ?? 0;
+    const wallet = valueOr0(orderAmount(field(req.body, 'wallet_amount'), ''));
+    const total = valueOr0(orderAmount(field(req.body, 'total_amount'), ''));
     if (payment === 'Online' && total > 0 && (transactionId === '' || transactionId === 'null')) return refuse('Payment is required');
     const basket = readBasket(store, user, req.body);
     if ('message' in basket) return refuse(basket.message);

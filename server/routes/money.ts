@@ -3,6 +3,7 @@
 // the buyer's credit ledger.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readAmount } from '../amounts.ts';
 import { currentUser, field, imageUrl, money, origin, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
 import type { User } from '../store.ts';
@@ -158,12 +159,8 @@ function seed(): MoneyArea {
   return { transactions, banks, earnings, settlements, customers, ledger, nextId: id + 1 };
 }
 
-/** A plain decimal amount above zero with at most two decimals; null otherwise. */
-function amountOf(text: string): number | null {
-  if (!/^\s*\d+(\.\d{1,2})?\s*$/.test(text)) return null;
-  const value = Number(text);
-  return value > 0 ? value : null;
-}
+/** A payment in rupees to the paisa, above zero and within the bound. */
+const paymentOf = (text: string) => readAmount(text, { decimals: 2 });
 
 const dayOf = (stamp: string) => stamp.slice(0, 10);
 const isDay = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
@@ -241,31 +238,31 @@ export function registerMoneyRoutes(api: FastifyInstance, { store }: ServerConte
 
   api.post('/customer/store-amount', async (req) => {
     const user = currentUser(req);
-    const amount = amountOf(field(req.body, 'amount'));
+    const amount = paymentOf(field(req.body, 'amount'));
     const transactionId = field(req.body, 'transactionId').trim();
-    if (amount === null) return { status: 'false', message: 'Please enter a valid amount' };
+    if (!amount.ok) return { status: 'false', message: amount.message };
     if (transactionId === '' || field(req.body, 'payment_order_id').trim() === '') return { status: 'false', message: 'Payment not found' };
     if (area().transactions.some((t) => t.transactionId === transactionId)) return { status: 'false', message: 'This payment is already added' };
-    user.balance = money(Number(user.balance) + amount);
+    user.balance = money(Number(user.balance) + amount.value);
     area().transactions.push({
       id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: nowStamp(),
-      transactionId, message: 'Money added to wallet', order_id: null, show_order_id: null, amount: money(amount), receipt_key: key(),
+      transactionId, message: 'Money added to wallet', order_id: null, show_order_id: null, amount: money(amount.value), receipt_key: key(),
     });
     return { status: 'true', message: 'Money added to wallet' };
   });
 
   api.post('/customer/withdraw-amount', async (req) => {
     const user = currentUser(req);
-    const amount = amountOf(field(req.body, 'amount'));
-    if (amount === null) return { status: 'validate', message: 'Please enter a valid amount' };
-    if (amount > Number(user.balance)) return { status: 'validate', message: "You don't have enough balance" };
+    const amount = paymentOf(field(req.body, 'amount'));
+    if (!amount.ok) return { status: 'validate', message: amount.message };
+    if (amount.value > Number(user.balance)) return { status: 'validate', message: "You don't have enough balance" };
     if (!area().banks.some((b) => b.user_id === user.id && b.IS_DEFAULT === 'YES')) {
       return { status: 'bank', message: 'Please add a bank account to withdraw money' };
     }
-    user.balance = money(Number(user.balance) - amount);
+    user.balance = money(Number(user.balance) - amount.value);
     area().transactions.push({
       id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'DEBIT', status: 'Pending', created_at: nowStamp(),
-      transactionId: '', message: 'Withdraw request', order_id: null, show_order_id: null, amount: money(amount), receipt_key: key(),
+      transactionId: '', message: 'Withdraw request', order_id: null, show_order_id: null, amount: money(amount.value), receipt_key: key(),
     });
     return { status: 'true', message: 'Withdraw request sent' };
   });
@@ -365,13 +362,14 @@ export function registerMoneyRoutes(api: FastifyInstance, { store }: ServerConte
     const bank = area().banks.find((b) => b.user_id === user.id && b.IS_DEFAULT === 'YES');
     if (!bank) return { success: 'false', error: 'bank', message: 'Please add a bank account to receive settlements' };
     const open = unsettled(user);
-    const amount = amountOf(field(req.body, 'amount'));
-    if (open.length === 0 || amount === null) return { success: 'false', message: 'Nothing to settle' };
-    if (Math.abs(amount - total(open)) > 0.001) return { success: 'false', message: 'The earning has changed, please reload' };
+    const amount = paymentOf(field(req.body, 'amount'));
+    if (open.length === 0) return { success: 'false', message: 'Nothing to settle' };
+    if (!amount.ok) return { success: 'false', message: amount.message };
+    if (Math.abs(amount.value - total(open)) > 0.001) return { success: 'false', message: 'The earning has changed, please reload' };
     for (const e of open) e.settled = true;
     area().settlements.push({
       id: nextId(), vendor_id: user.id, status: 'Pending', utr_no: null, admin_transaction_id: null, admin_transaction_time: null,
-      created_at: nowStamp(), sub_total: amount, bank: { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME },
+      created_at: nowStamp(), sub_total: amount.value, bank: { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME },
     });
     return { success: 'true', message: 'Settlement request sent' };
   });
@@ -437,14 +435,13 @@ export function registerMoneyRoutes(api: FastifyInstance, { store }: ServerConte
     const customerId = wholeNumber(field(req.body, 'customer_id'));
     const customer = area().customers.find((c) => c.vendor_id === user.id && c.customer_id === customerId);
     if (!customer) return { success: 'false', message: 'Customer not found' };
-    const limitText = field(req.body, 'credit_limit');
-    const limit = /^\s*\d+(\.\d{1,2})?\s*$/.test(limitText) ? Number(limitText) : null;
-    if (limit === null) return { success: 'false', message: 'Please enter a valid credit limit' };
+    const limit = readAmount(field(req.body, 'credit_limit'), { zero: true, decimals: 2, invalid: 'Please enter a valid credit limit' });
+    if (!limit.ok) return { success: 'false', message: limit.message };
     const active = field(req.body, 'credit_active');
     if (active !== '0' && active !== '1') return { success: 'false', message: 'Please choose active or inactive' };
     const frequency = wholeNumber(field(req.body, 'credit_frequency'));
     if (frequency === null || frequency < 1) return { success: 'false', message: 'Please enter a valid frequency' };
-    Object.assign(customer, { credit_limit: limit, credit_active: active, credit_frequency: frequency });
+    Object.assign(customer, { credit_limit: limit.value, credit_active: active, credit_frequency: frequency });
     return { success: 'true', message: 'Credit limit set successfully' };
   });
 

@@ -1,9 +1,11 @@
 // The vendor's catalogue: the add-product lists and upload, prices and availability.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_AMOUNT, readAmount } from '../amounts.ts';
 import type { ServerContext } from '../context.ts';
 import { currentUser, field, money, wholeNumber } from '../http.ts';
 import { sniffImageType } from '../images.ts';
 import { unitPrices } from '../pricing.ts';
+import { checkTextFields } from '../text_fields.ts';
 import { MAX_UPLOAD_BYTES } from '../uploads.ts';
 import type { Product, Store, Tax, User, Variant } from '../store.ts';
 
@@ -73,11 +75,12 @@ export function addProduct(store: Store, product: Product): void {
   catalogueArea(store).status.set(product.id, product.stock > 0 ? '1' : '0');
 }
 
-/** A price as typed: plain decimal text or a number, never negative. */
+/** A price as typed: plain decimal text or a number, never negative, within the amount bound. */
 function readPrice(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : null;
-  if (typeof value !== 'string' || !/^\s*\d+(\.\d+)?\s*$/.test(value)) return null;
-  return Number(value);
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 && value <= MAX_AMOUNT ? value : null;
+  if (typeof value !== 'string') return null;
+  const price = readAmount(value, { zero: true });
+  return price.ok ? price.value : null;
 }
 
 function parseJson(text: string): unknown {
@@ -172,6 +175,7 @@ async function readCreateForm(req: FastifyRequest): Promise<CreateForm> {
     if (type) form.image = { data, ...type };
     else form.rejected = true;
   }
+  checkTextFields(form.fields);
   return form;
 }
 
