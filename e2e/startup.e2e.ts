@@ -68,19 +68,40 @@ describe('start-up', () => {
     }
   });
 
-  it('stays on the splash with a red snack bar when the profile request fails', async () => {
+  it('stays on the splash with the red failure text when the profile request fails; a tap on it tries again and lands', async () => {
     const token = await signIn(DEMO_BUYER_PHONE);
     await run.server.post('__test/fault', { path: 'get_user', kind: 'drop' });
     try {
       const page = await openApp(token);
       const snack = page.locator('.pel-snack[data-kind="error"]');
       await snack.waitFor({ timeout: 10_000 });
-      assert.equal(await snack.textContent(), 'Try Again...');
+      assert.equal(await snack.textContent(), 'Something went wrong');
       assert.deepEqual(await pages(page), ['SplashScreen']);
       await page.waitForTimeout(1100);
       await snap(page, 'startup-splash-failure');
+      await run.server.post('__test/clear-faults');
+      await snack.getByRole('button', { name: 'Something went wrong' }).click();
+      await landsOn(page, 'HomePage');
     } finally {
       await run.server.post('__test/clear-faults');
     }
+  });
+
+  it('offline at start shows the red failure text over the splash, and lands once the network is back', async () => {
+    const page = await run.newPage(await signIn(DEMO_VENDOR_PHONE));
+    // Every request fails, the REST client's own code included.
+    await page.route(/\/api\/|\/assets\/ApiManager-/, (route) => route.abort('internetdisconnected'));
+    await page.goto(run.server.url);
+    const snack = page.locator('.pel-snack[data-kind="error"]');
+    await snack.waitFor({ timeout: 10_000 });
+    assert.equal(await snack.textContent(), 'Something went wrong');
+    assert.deepEqual(await pages(page), ['SplashScreen']);
+    await page.waitForTimeout(1100);
+    await snap(page, 'startup-offline');
+    await page.unroute(/\/api\/|\/assets\/ApiManager-/);
+    // The system says the device is online again.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await landsOn(page, 'MerchantHome');
   });
 });

@@ -2,8 +2,9 @@ import { snackbars } from '../framework/feedback';
 
 /** Floating snack bars: red for errors, green for success, queued and shown 3 s each. */
 export class AlertToast {
-  showCustomSnackBar(message: string, opts: { isError?: boolean } = {}): void {
-    snackbars.show(message, opts.isError ?? true);
+  /** `onTap`: what a tap on the snack bar does (it closes in any case). */
+  showCustomSnackBar(message: string, opts: { isError?: boolean; onTap?: () => void } = {}): void {
+    snackbars.show(message, opts.isError ?? true, opts.onTap);
   }
 
   showCustomSnackBarSuccess(message: string): void {

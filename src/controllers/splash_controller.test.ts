@@ -6,6 +6,8 @@ import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
+import { setPlatform } from '../platform';
+import { FakeConnectivity } from '../platform/network';
 import { App } from '../Helper/ApiManager';
 import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
 import { SplashScreen } from '../views/pages/welcome_screen/splash_screen';
@@ -15,6 +17,7 @@ const server = setupMswServer();
 
 let profileRequests: URL[];
 let shown: Array<{ message: string; isError: boolean }>;
+let network: FakeConnectivity;
 
 function answerProfile(reply: () => Response) {
   server.use(
@@ -38,10 +41,12 @@ beforeEach(() => {
   profileRequests = [];
   shown = [];
   const show = snackbars.show.bind(snackbars);
-  vi.spyOn(snackbars, 'show').mockImplementation((message, isError) => {
+  vi.spyOn(snackbars, 'show').mockImplementation((message, isError, onTap) => {
     shown.push({ message, isError });
-    show(message, isError);
+    show(message, isError, onTap);
   });
+  network = new FakeConnectivity();
+  setPlatform({ network });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
@@ -87,10 +92,10 @@ describe('the splash routing', () => {
   });
 
   it.each([
-    ['the server cannot be reached', () => HttpResponse.error(), 'Try Again...'],
+    ['the server cannot be reached', () => HttpResponse.error(), 'Something went wrong'],
     ['a reply without user', () => HttpResponse.json({ success: 'false', message: 'User not found' }), 'User not found'],
-    ['a reply whose user is not a record', () => HttpResponse.json({ success: 'true', user: 'x' }), 'The reply holds no user record'],
-    ['a reply that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502, headers: { 'content-type': 'text/html' } }), 'Try Again...'],
+    ['a reply whose user is not a record', () => HttpResponse.json({ success: 'true', user: 'x' }), 'Something went wrong'],
+    ['a reply that is not JSON', () => new HttpResponse('<html>oops</html>', { status: 502, headers: { 'content-type': 'text/html' } }), 'Something went wrong'],
   ])('stays on the splash with one red snack bar when %s', async (_name, reply, message) => {
     answerProfile(reply);
     await startWith('abc');
@@ -101,6 +106,50 @@ describe('the splash routing', () => {
     expect(shown[0].message).not.toMatch(/https?:|abc/);
   });
 
+  it.each([
+    ['the device comes back online', () => network.comeOnline()],
+    ['the red snack bar is tapped', () => snackbars.tap()],
+  ])('after a failure tries again when %s, and routes as usual once it succeeds', async (_case, trigger) => {
+    let reachable = false;
+    answerProfile(() => (reachable ? HttpResponse.json({ success: 'true', user: { role: '3' } }) : HttpResponse.error()));
+    await startWith('abc');
+    await waitOut();
+    expect(stackNames()).toEqual(['SplashScreen']);
+    expect(shown).toEqual([{ message: 'Something went wrong', isError: true }]);
+    const firstSnack = snackbars.current?.id;
+    // Still offline: the next try fails and says so again.
+    trigger();
+    await vi.waitFor(() => expect(shown).toHaveLength(2), { timeout: 2000 });
+    expect(stackNames()).toEqual(['SplashScreen']);
+    // The first snack bar goes (tapped, or after its 3 s) and the second one shows.
+    while (!snackbars.current || snackbars.current.id === firstSnack || snackbars.leaving) await vi.advanceTimersByTimeAsync(100);
+    expect(snackbars.current?.id).not.toBe(firstSnack);
+    reachable = true;
+    trigger();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['MerchantHome']), { timeout: 2000 });
+    expect(profileRequests).toHaveLength(3);
+    // The splash has left: the network no longer leads anywhere.
+    expect(network.listening).toBe(0);
+  });
+
+  it('tries once at a time when the network returns during a try', async () => {
+    let release!: () => void;
+    let calls = 0;
+    answerProfile(() => {
+      calls++;
+      return calls === 1 ? HttpResponse.error() : (new Promise<Response>((r) => (release = () => r(HttpResponse.json({ success: 'true', user: { role: '2' } })))) as never);
+    });
+    await startWith('abc');
+    await waitOut();
+    network.comeOnline();
+    await vi.waitFor(() => expect(calls).toBe(2));
+    network.comeOnline();
+    snackbars.tap();
+    release();
+    await vi.waitFor(() => expect(stackNames()).toEqual(['HomePage']), { timeout: 2000 });
+    expect(calls).toBe(2);
+  });
+
   it('shows the red snack bar over the phone sign-in when the token has expired', async () => {
     answerProfile(() => HttpResponse.json({ status: 'Token is Expired' }, { status: 401 }));
     await startWith('old-token');
@@ -108,6 +157,8 @@ describe('the splash routing', () => {
     expect(stackNames()).toEqual(['PhoneLogin']);
     expect(shown).toEqual([{ message: 'No reply from the server', isError: true }]);
     expect(snackbars.current?.message).toBe('No reply from the server');
+    expect(snackbars.current?.onTap).toBeUndefined();
+    expect(network.listening).toBe(0);
     expect(new AppManager().getUserToken).toBe('');
   });
 

@@ -2,27 +2,46 @@ import { AppManager } from '../constant/app_manager';
 import { Controller } from '../framework/controller';
 import { debugLog, describeError } from '../framework/log';
 import { nav } from '../framework/nav';
+import { failureText } from '../framework/shared_texts';
 import { AlertToast } from '../Helper/alert_toast';
 import type { App } from '../Helper/ApiManager';
+import { platform } from '../platform';
 import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
 
 export const SPLASH_WAIT_MS = 3000;
 
 const NO_REPLY = 'No reply from the server';
 
-// The REST client pulls in the HTTP library, which the first paint must not wait for.
-const loadApi = () => import('../Helper/ApiManager');
+type ApiModule = typeof import('../Helper/ApiManager');
 
-/** Decides, 3 s after start, which shell the user lands in: by the stored token and the user's role. */
+/** A failure in words for the user: the server's own message, or no reply after an expired token. */
+class RouteFailure extends Error {}
+
+/**
+ * Decides, 3 s after start, which shell the user lands in: by the stored token and the user's role. After a
+ * failure the splash tries again when the device comes back online or the red snack bar is tapped.
+ */
 export class SplashScreenController extends Controller {
-  private readonly api = loadApi();
-  private readonly app: Promise<App> = this.api.then((m) => new m.App());
+  private api: Promise<ApiModule> | undefined;
+  private app: App | undefined;
   private routing = false;
+  private running = false;
+  private followsNetwork = false;
 
   constructor() {
     super();
-    // A failed load shows when getData awaits it.
-    this.app.catch(() => undefined);
+    // Fetched during the wait; a failed fetch shows when getData awaits it.
+    this.loadApi().catch(() => undefined);
+  }
+
+  // The REST client pulls in the HTTP library, which the first paint must not wait for. A failed fetch is
+  // forgotten, so the next try fetches it again.
+  private loadApi(): Promise<ApiModule> {
+    this.api ??= import('../Helper/ApiManager').catch((error: unknown) => {
+      this.api = undefined;
+      throw error;
+    });
+    return this.api;
   }
 
   /** The wait belongs to the splash page: once another load has replaced the splash, it never routes. */
@@ -31,41 +50,54 @@ export class SplashScreenController extends Controller {
     this.effects.timeout(SPLASH_WAIT_MS, () => void this.getData());
     this.effects.listen(() => () => {
       // Another load met the expired token first and opened the sign-in: the routing fails as it would have.
-      if (!this.routing && hadToken && new AppManager().getUserToken === '') this.reportFailure(new Error(NO_REPLY));
+      if (!this.routing && hadToken && new AppManager().getUserToken === '') this.reportFailure(new RouteFailure(NO_REPLY));
     });
   }
 
   async getData(): Promise<void> {
+    if (this.running) return;
     this.routing = true;
+    this.running = true;
     try {
       const token = new AppManager().getUserToken;
       if (token === '') {
         nav.replaceAll(PhoneLogin);
         return;
       }
-      const [app, { isJsonMap }] = await Promise.all([this.app, this.api]);
-      const reply = await app.getApi('get_user?token=' + encodeURIComponent(token));
+      const { App, isJsonMap } = await this.loadApi();
+      this.app ??= new App();
+      const reply = await this.app.getApi('get_user?token=' + encodeURIComponent(token));
       const user = isJsonMap(reply) ? reply.user : undefined;
       // No reply (an expired token, which has opened the sign-in already), the cancel reply, or no user in it.
-      if (!isJsonMap(user)) throw new Error(isJsonMap(reply) ? replyMessage(reply) : NO_REPLY);
+      if (!isJsonMap(user)) throw isJsonMap(reply) ? replyFailure(reply) : new RouteFailure(NO_REPLY);
       nav.replaceAll(String(user.role) === '3' ? MerchantHome : HomePage);
     } catch (error) {
       this.reportFailure(error);
+    } finally {
+      this.running = false;
     }
   }
 
   private reportFailure(error: unknown): void {
-    const description = describeError(error);
-    debugLog(description);
-    new AlertToast().showCustomSnackBar(description, { isError: true });
+    debugLog(describeError(error));
+    // Anything but the server's own words (no connection, a reply that is no reply, code that could not
+    // be fetched) shows the shared failure text: a description could carry an address.
+    const message = error instanceof RouteFailure ? error.message : failureText();
+    const onSplash = !this.effects.ended;
+    if (onSplash) this.retryWhenOnline();
+    new AlertToast().showCustomSnackBar(message, { isError: true, onTap: onSplash ? () => void this.getData() : undefined });
+  }
+
+  private retryWhenOnline(): void {
+    if (this.followsNetwork) return;
+    this.followsNetwork = true;
+    this.effects.listen(() => platform.network.onOnline(() => void this.getData()));
   }
 }
 
-/** What a reply without a user record says of itself: the cancel reply's "msg", a server "message". */
-function replyMessage(reply: Record<string, unknown>): string {
-  for (const key of ['message', 'msg']) {
-    const text = reply[key];
-    if (typeof text === 'string' && text.trim() !== '') return text;
-  }
-  return 'The reply holds no user record';
+/** A reply without a user record: the server's "message" when it sent one. */
+function replyFailure(reply: Record<string, unknown>): Error {
+  const text = reply.message;
+  if (typeof text === 'string' && text.trim() !== '') return new RouteFailure(text);
+  return new Error('The reply holds no user record');
 }

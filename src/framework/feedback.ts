@@ -4,6 +4,8 @@ export interface Snack {
   readonly id: number;
   readonly message: string;
   readonly isError: boolean;
+  /** What a tap on the snack bar does, besides closing it. */
+  readonly onTap?: () => void;
 }
 
 /** How long a snack bar stays, and how long it takes to slide away before the next one. */
@@ -23,6 +25,7 @@ class SnackbarQueue {
       current: observableRef,
       leaving: observable,
       show: action,
+      tap: action,
       dismiss: action,
       advance: action,
       finishExit: action,
@@ -34,9 +37,17 @@ class SnackbarQueue {
     return this.current !== null && !this.leaving;
   }
 
-  show(message: string, isError: boolean): void {
-    this.pending.push({ id: this.nextId++, message, isError });
+  show(message: string, isError: boolean, onTap?: () => void): void {
+    this.pending.push({ id: this.nextId++, message, isError, onTap });
     if (!this.current) this.advance();
+  }
+
+  /** A tap on the showing snack bar: it closes, and runs its action. */
+  tap(): void {
+    const snack = this.current;
+    if (!snack || this.leaving) return;
+    this.dismiss();
+    snack.onTap?.();
   }
 
   /** Closes the showing snack bar now (a swipe or the back action). */

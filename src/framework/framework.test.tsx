@@ -195,6 +195,21 @@ describe('snack bars', () => {
       vi.useRealTimers();
     }
   });
+
+  it('a snack bar with an action is a button: a tap closes it and runs the action once; one without is plain text', () => {
+    const tapped = vi.fn();
+    render(<PageHost />);
+    act(() => snackbars.show('Offline', true, tapped));
+    const button = screen.getByRole('button', { name: 'Offline' });
+    act(() => button.click());
+    act(() => button.click());
+    expect(tapped).toHaveBeenCalledTimes(1);
+    expect(snackbars.isShowing).toBe(false);
+    act(() => snackbars.reset());
+    act(() => snackbars.show('Saved', false));
+    expect(screen.getByRole('alert').textContent).toBe('Saved');
+    expect(screen.queryByRole('button', { name: 'Saved' })).toBeNull();
+  });
 });
 
 describe('lazy pages', () => {

@@ -11,6 +11,8 @@ const css = `
   color: white; border-radius: 10px; padding: 14px 16px; font-size: 14px; z-index: 1400; touch-action: pan-y;
   box-shadow: 0 3px 8px rgba(0,0,0,.25); animation: pel-snack-in 1s cubic-bezier(0,0,.58,1); transition: transform .3s ease-out, opacity .3s ease-out; }
 .pel-snack[data-leaving="1"] { transform: translateY(140%); opacity: 0; }
+.pel-snack-tap { all: unset; display: block; width: 100%; cursor: pointer; }
+.pel-snack-tap:focus-visible { outline: 2px solid white; outline-offset: 4px; }
 `;
 
 /** The floating snack bar: one at a time, swiped away sideways. */
@@ -36,7 +38,13 @@ export const SnackbarHost = observer(function SnackbarHost() {
         onPointerDown={onDown}
         onPointerUp={onUp}
       >
-        {snack.message}
+        {snack.onTap ? (
+          <button type="button" className="pel-snack-tap" onClick={() => snackbars.tap()}>
+            {snack.message}
+          </button>
+        ) : (
+          snack.message
+        )}
       </div>
     </>
   );

@@ -10,6 +10,7 @@ import { webInstaller, type PackageInstaller } from './installer';
 import { webShare, type ShareSheet } from './share';
 import { webSound, type SoundPlayer } from './sound';
 import { webPayment, type PaymentCheckoutService } from './payment';
+import { webConnectivity, type Connectivity } from './network';
 
 /** Device services behind small interfaces; start-up swaps in the native ones on a device. */
 export interface Platform {
@@ -29,6 +30,7 @@ export interface Platform {
   payment: PaymentCheckoutService;
   /** Short sounds such as the vendor's alert. */
   sound: SoundPlayer;
+  network: Connectivity;
 }
 
 export const platform: Platform = {
@@ -46,6 +48,7 @@ export const platform: Platform = {
   installer: webInstaller,
   payment: webPayment,
   sound: webSound,
+  network: webConnectivity,
 };
 
 /** True inside the Android shell. Read from the bridge's global, so the web build loads no native code. */
