@@ -8,6 +8,7 @@ import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -58,6 +59,7 @@ function isHttpsLink(url: string): boolean {
 export class ManageWalletUserController extends Controller {
   readonly app = new App();
   readonly historyLoad = new LoadState();
+  private readonly searches = new LatestReply();
   isLoading = false;
   transactionList: JsonMap[] = [];
   fromDate = '';
@@ -115,8 +117,11 @@ export class ManageWalletUserController extends Controller {
   }
 
   async search_transactions(): Promise<void> {
+    const turn = this.searches.begin();
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: this.fromDate, to_date: this.toDate });
+    // Dates searched again before this reply came: the newer search's reply is the one to show.
+    if (!turn.isLatest) return;
     runInAction(() => {
       this.isLoading = false;
       const list = reply && replyText(reply.status) === 'true' ? (reply.transaction_list ?? []) : undefined;

@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { DateTime } from 'luxon';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -52,6 +53,29 @@ describe('canSettle', () => {
 });
 
 describe('PaymentSettelementController', () => {
+  it('shows the orders of the latest date search when an older one answers last', async () => {
+    const calls = earningsServer();
+    const c = open();
+    await vi.waitFor(() => expect(calls.searches).toHaveLength(1), { timeout: 3000 });
+    let release!: () => void;
+    const slow = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(api('vendor/search-order-earnings'), async ({ request }) => {
+        const body = new URLSearchParams(await request.text());
+        if (body.get('startDate') === '2026-01-01') await slow;
+        return HttpResponse.json({ success: 'true', orderList: [{ ...ORDER, show_order_id: body.get('startDate') }] });
+      }),
+    );
+    runInAction(() => (c.startDate = '2026-01-01'));
+    const older = c.search_orders();
+    runInAction(() => (c.startDate = '2026-02-01'));
+    await c.search_orders();
+    release();
+    await older;
+    expect(c.orderList.map((o) => o.show_order_id)).toEqual(['2026-02-01']);
+    expect(c.isSearching).toBe(false);
+  });
+
   it('starts no search when its page was left while the totals loaded', async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));

@@ -5,6 +5,7 @@ import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { tr } from '../../Translate/messages';
@@ -28,6 +29,7 @@ export class PaymentSettelementController extends Controller {
   isSearching = false;
   orderList: JsonMap[] = [];
   readonly app = new App();
+  private readonly searches = new LatestReply();
   private stopSearchTimer: () => void = () => {};
 
   constructor() {
@@ -99,8 +101,11 @@ export class PaymentSettelementController extends Controller {
   }
 
   async search_orders(): Promise<void> {
+    const turn = this.searches.begin();
     runInAction(() => (this.isSearching = true));
     const reply = await this.app.api('vendor/search-order-earnings', { startDate: this.startDate, endDate: this.endDate });
+    // Dates searched again before this reply came: the newer search's reply is the one to show.
+    if (!turn.isLatest) return;
     runInAction(() => {
       this.isSearching = false;
       if (!reply) return debugLog('Order earnings not loaded: no reply');

@@ -2,6 +2,7 @@ import { DateTime } from 'luxon';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { dayText, replyText } from './money_common';
 
@@ -14,6 +15,7 @@ export class SettelementController extends Controller {
   settelementList: JsonMap[] = [];
   isLoading = false;
   readonly app = new App();
+  private readonly searches = new LatestReply();
 
   constructor() {
     super();
@@ -43,8 +45,11 @@ export class SettelementController extends Controller {
   }
 
   async search_orders(): Promise<void> {
+    const turn = this.searches.begin();
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.api('vendor/get-settelement-requests', { startDate: this.startDate, endDate: this.endDate });
+    // Dates searched again before this reply came: the newer search's reply is the one to show.
+    if (!turn.isLatest) return;
     runInAction(() => {
       this.isLoading = false;
       if (!reply) return debugLog('Settlement requests not loaded: no reply');
