@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { isTrue, optionalOrderList, textOf } from './order_records';
@@ -20,6 +21,7 @@ export class BookingReportController extends Controller {
   totalTax = '';
   readonly app = new App();
   readonly reportLoad = new LoadState();
+  private readonly reports = new LatestReply();
 
   constructor() {
     super();
@@ -53,11 +55,14 @@ export class BookingReportController extends Controller {
       const vendor = String(this.arguments[0]) === 'Vendor';
       runInAction(() => (this.isVendor = vendor));
     }
+    const turn = this.reports.begin();
     runInAction(() => (this.isLoading = true));
     let ok = false;
     try {
       const path = (this.isVendor ? 'vendor' : 'customer') + '/order-report';
       const reply = await this.app.api(path, { start_date: this.startDate, end_date: this.endDate, order_type: this.orderType });
+      // Dates or order type changed and searched again before this reply came: the newer one shows.
+      if (!turn.isLatest) return;
       if (!reply || !isTrue(reply.success)) return;
       const data = isJsonMap(reply.data) ? reply.data : {};
       const rows = optionalOrderList(data.data, 'data.data');
@@ -71,10 +76,13 @@ export class BookingReportController extends Controller {
     } catch (error) {
       debugLog('order report: ' + describeError(error));
     } finally {
-      runInAction(() => {
-        this.reportLoad.settle(ok);
-        this.isLoading = false;
-      });
+      // An overtaken report settles nothing: the newer one shows its outcome.
+      if (turn.isLatest) {
+        runInAction(() => {
+          this.reportLoad.settle(ok);
+          this.isLoading = false;
+        });
+      }
     }
   }
 }
