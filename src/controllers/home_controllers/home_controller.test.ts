@@ -36,12 +36,17 @@ interface Replies {
   cart?: JsonBodyType;
 }
 
-/** Serves the home's loads; records the order of the requests and every token posted. */
-function serveHome(replies: Replies = {}) {
+/**
+ * Serves the home's loads; records the order in which the requests came and every token posted. The paths in
+ * `held` are answered only when `release` names them.
+ */
+function serveHome(replies: Replies = {}, held: string[] = []) {
   const order: string[] = [];
   const tokens: string[] = [];
-  const reply = (name: string, body: JsonBodyType) => () => {
+  const gates = new Map(held.map((name) => [name, gate()]));
+  const reply = (name: string, body: JsonBodyType) => async () => {
     order.push(name);
+    await gates.get(name)?.promise;
     return HttpResponse.json(body);
   };
   server.use(
@@ -55,7 +60,13 @@ function serveHome(replies: Replies = {}) {
       return HttpResponse.json({ success: 'true' });
     }),
   );
-  return { order, tokens };
+  return { order, tokens, release: (name: string) => gates.get(name)!.open() };
+}
+
+function gate(): { promise: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const promise = new Promise<void>((r) => (open = r));
+  return { promise, open };
 }
 
 let push: FakePushMessaging;
@@ -75,18 +86,74 @@ afterEach(() => resetPushRouting());
 
 const pages = () => nav.stack.flatMap((e) => (e.kind === 'page' ? [{ page: e.type.name, args: e.args }] : []));
 
+const LISTS = ['get-banners', 'get-categories', 'main-category', 'products/list'];
+const HOME_PATHS = [...LISTS, 'customer/view-cart'];
+
 describe('HomeController loads', () => {
-  it('the four lists in order, then the cart for the quantity merge', async () => {
-    const { order } = serveHome();
+  it('sends the four lists at once, and the cart for the quantity merge once the sections are in', async () => {
+    const { order, release } = serveHome({}, HOME_PATHS);
     const home = new HomeController();
-    await home.getData();
-    expect(order).toEqual(['get-banners', 'get-categories', 'main-category', 'products/list', 'customer/view-cart']);
+    const done = home.getData();
+    // All four are at the server before any of them is answered.
+    await expect.poll(() => [...order].sort()).toEqual([...LISTS].sort());
+    release('products/list');
+    await expect.poll(() => home.mainProductList.length).toBe(3);
+    expect(order).toContain('customer/view-cart');
+    for (const name of ['get-banners', 'get-categories', 'main-category', 'customer/view-cart']) release(name);
+    await done;
+    expect(order.filter((p) => p === 'customer/view-cart')).toHaveLength(1);
     expect(home.bannerList).toHaveLength(1);
     expect(home.categoryList).toEqual([{ id: 1, name: 'All' }]);
     expect(home.mainCategoryList).toEqual(MAIN_CATEGORIES);
     expect(home.mainProductList.map((s) => s.name)).toEqual(['Groceries', 'Empty', 'No list']);
     expect((home.mainProductList[0].products as JsonMap[]).map((p) => p.QUANTITY)).toEqual(['2', '0']);
   });
+
+  it('fills each list from its own reply as it comes, and runs the push steps only after the last one', async () => {
+    const { tokens, release } = serveHome({}, ['get-banners', 'customer/view-cart']);
+    const home = new HomeController();
+    const done = home.getData();
+    await expect.poll(() => home.mainProductList.length).toBe(3);
+    expect(home.categoryList).toHaveLength(1);
+    expect(home.mainCategoryList).toHaveLength(2);
+    expect(home.bannerList).toEqual([]);
+    // The sections show before the cart is in, without quantities yet.
+    expect((home.mainProductList[0].products as JsonMap[])[0].QUANTITY).toBeUndefined();
+    release('customer/view-cart');
+    await expect.poll(() => (home.mainProductList[0].products as JsonMap[])[0].QUANTITY).toBe('2');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(tokens).toEqual([]);
+    expect(permissions.log).toEqual([]);
+    release('get-banners');
+    await done;
+    expect(home.bannerList).toHaveLength(1);
+    await expect.poll(() => tokens).toEqual(['fake-push-token']);
+  });
+
+  const failures = [
+    ['a 500 with an HTML body', () => new HttpResponse('<html>oops</html>', { status: 500, headers: { 'content-type': 'text/html' } })],
+    ['no reply', () => HttpResponse.error()],
+  ] as const;
+  const lists = [
+    ['get-banners', 'bannerList'],
+    ['get-categories', 'categoryList'],
+    ['main-category', 'mainCategoryList'],
+    ['products/list', 'mainProductList'],
+  ] as const;
+  it.each(lists.flatMap(([path, list]) => failures.map(([how, answer]) => [path, how, list, answer] as const)))(
+    '%s failing (%s) leaves its list empty and fills the others',
+    async (path, _how, list, answer) => {
+      const { order, tokens } = serveHome();
+      server.use(http.get(api(path), answer));
+      const home = new HomeController();
+      await home.getData();
+      expect(home[list]).toEqual([]);
+      for (const [, other] of lists) if (other !== list) expect(home[other].length).toBeGreaterThan(0);
+      // No sections, no cart request to merge them with.
+      expect(order.includes('customer/view-cart')).toBe(path !== 'products/list');
+      await expect.poll(() => tokens).toEqual(['fake-push-token']);
+    },
+  );
 
   it.each([
     ['banners: "success" as text', { banners: { success: 'true', data: [{ id: 1 }] } }, 'bannerList', 1],

@@ -9,7 +9,8 @@ import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
 import { CartQuantities } from '../products_controllers/quantity_merge';
-import { categoryProductsPath, recordList, textOf, textOr } from '../products_controllers/records';
+import { categoryProductsPath, textOf, textOr } from '../products_controllers/records';
+import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
 import { routePushData, startPushRouting } from './push_routing';
 
 /** An id that names something: a number above 0 ("0", "null", missing or no number names nothing). */
@@ -50,67 +51,75 @@ export class HomeController extends Controller {
     this.quantities.followPage(this, () => this.mergeQuantities());
   }
 
-  async getData(): Promise<void> {
-    await this.loadLists();
+  /** The page's loads, then the push steps. */
+  async getData(loads?: HomeLoads): Promise<void> {
+    await this.loadLists(loads);
     void this.updateFirebaseToken();
     void this.notifPermission();
     void this.checkAndRequestBatteryWhitelist();
     startPushRouting(platform.push);
   }
 
-  /** The four loads of the page, one after another; Try Again runs them again. */
-  async loadLists(): Promise<void> {
-    await this.getBanners();
-    await this.getCategoryData();
-    await this.getmMainCategoryData();
-    await this.getmMainProductData();
+  /**
+   * Sends the page's four loads at once and fills each list from its own reply; a list whose reply is in already
+   * fills before the page first draws. Try Again runs them again.
+   */
+  async loadLists(loads: HomeLoads = startHomeLoads(this.app, this.cartRepo)): Promise<void> {
+    await Promise.all([
+      this.getBanners(loads.banners),
+      this.getCategoryData(loads.categories),
+      this.getmMainCategoryData(loads.mainCategories),
+      this.getmMainProductData(loads.products),
+    ]);
   }
 
-  /** GETs a list; `passes` tests the reply, `key` names the list. A failure leaves the list as it was. */
-  private async loadList(path: string, passes: (reply: JsonMap) => boolean, key: string): Promise<JsonMap[] | null> {
-    try {
-      const reply = await this.app.getApi(path);
-      debugLog(path + ' ===> ', reply);
-      if (!isJsonMap(reply) || !passes(reply)) return null;
-      return recordList(reply[key], key);
-    } catch (error) {
-      debugLog(describeError(error));
-      return null;
-    }
+  getBanners(load = loadBanners(this.app)): Promise<void> {
+    return load.whenIn((list) => {
+      if (list) runInAction(() => (this.bannerList = list));
+    });
   }
 
-  async getBanners(): Promise<void> {
-    const list = await this.loadList('get-banners', (r) => textOf(r.success) === 'true', 'data');
-    if (list) runInAction(() => (this.bannerList = list));
+  getCategoryData(load = loadCategories(this.app)): Promise<void> {
+    return load.whenIn((list) => {
+      if (list) runInAction(() => (this.categoryList = list));
+    });
   }
 
-  async getCategoryData(): Promise<void> {
-    const list = await this.loadList('get-categories', (r) => r.success === true, 'data');
-    if (list) runInAction(() => (this.categoryList = list));
+  getmMainCategoryData(load = loadMainCategories(this.app)): Promise<void> {
+    return load.whenIn((list) => {
+      if (list) runInAction(() => (this.mainCategoryList = list));
+    });
   }
 
-  async getmMainCategoryData(): Promise<void> {
-    const list = await this.loadList('main-category', (r) => r.status === true, 'result');
-    if (list) runInAction(() => (this.mainCategoryList = list));
+  /** The product sections, then each product's cart quantity merged in. */
+  getmMainProductData(loads: ProductLoads = loadProducts(this.app, this.cartRepo)): Promise<void> {
+    // A read of the cart begun after this one (the page back on top) wins over it.
+    const mergeLines = this.quantities.beginRead();
+    return loads.sections.whenIn((sections) => {
+      if (!this.productsLoad.settle(sections !== null) || !sections) return undefined;
+      runInAction(() => (this.mainProductList = sections));
+      return loads.cartLines.whenIn((lines) => this.showQuantities(() => mergeLines(this.sectionProducts(), lines)));
+    });
   }
 
-  /** The product sections, with each product's cart quantity merged in. */
-  async getmMainProductData(): Promise<void> {
-    const sections = await this.loadList('products/list', (r) => r.status === true, 'result');
-    if (!this.productsLoad.settle(sections !== null) || !sections) return;
-    runInAction(() => (this.mainProductList = sections));
-    await this.mergeQuantities();
-  }
-
-  /** Merges the cart's quantities into the products of every section. */
+  /** Reads the cart again and merges its quantities into the products of every section. */
   async mergeQuantities(): Promise<void> {
+    const mergeLines = this.quantities.beginRead();
+    const lines = await this.cartRepo.getCartProducts();
+    this.showQuantities(() => mergeLines(this.sectionProducts(), lines));
+  }
+
+  private sectionProducts(): JsonMap[] {
+    return this.mainProductList.flatMap((section) => (Array.isArray(section.products) ? section.products.filter(isJsonMap) : []));
+  }
+
+  /** Runs a merge; once it merged lines, a new list makes the sections show what it wrote into the records. */
+  private showQuantities(merge: () => JsonMap[] | undefined): void {
     try {
-      const lines = await this.quantities.merge(() => this.mainProductList.flatMap((section) => (Array.isArray(section.products) ? section.products.filter(isJsonMap) : [])));
-      if (!lines) return;
+      if (!merge()) return;
     } catch (error) {
       debugLog(describeError(error));
     }
-    // The merge wrote into the records; a new list makes the sections show it.
     runInAction(() => (this.mainProductList = this.mainProductList.slice()));
   }
 

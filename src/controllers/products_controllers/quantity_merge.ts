@@ -50,11 +50,22 @@ export class CartQuantities {
 
   /** Reads the cart and merges it; gives the lines, or nothing when they were not read (or a newer read runs). */
   async merge(products: () => JsonMap[]): Promise<JsonMap[] | undefined> {
-    const turn = this.reads.begin();
+    const mergeLines = this.beginRead();
     const lines = await this.repo.getCartProducts();
-    if (!turn.isLatest) return undefined;
-    runInAction(() => mergeCartQuantities(products(), lines));
-    return lines;
+    return mergeLines(products(), lines);
+  }
+
+  /**
+   * Begins a read whose lines are fetched elsewhere (a read started ahead of the list). Gives the function that
+   * merges them and gives them back; once a newer read has begun it merges nothing and gives nothing.
+   */
+  beginRead(): (products: JsonMap[], lines: JsonMap[] | undefined) => JsonMap[] | undefined {
+    const turn = this.reads.begin();
+    return (products, lines) => {
+      if (!turn.isLatest) return undefined;
+      runInAction(() => mergeCartQuantities(products, lines));
+      return lines;
+    };
   }
 
   /** Reads them again each time the controller's page comes back on top. */

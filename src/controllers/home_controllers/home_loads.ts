@@ -1,0 +1,68 @@
+import { CartRepo } from '../../Functions/cart_repo';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { debugLog, describeError } from '../../framework/log';
+import { recordList, textOf } from '../products_controllers/records';
+
+/**
+ * A load under way whose outcome, once it is in, is handed on in the same task: a page opened after
+ * its reply came fills in its first frame, not one frame later.
+ */
+export class Pending<T> {
+  private outcome: { value: T } | null = null;
+
+  /** `promise` never rejects: the loads below catch their own failures. */
+  constructor(readonly promise: Promise<T>) {
+    void promise.then((value) => (this.outcome = { value }));
+  }
+
+  /** Runs `apply` with the outcome: at once when it is in, else when it comes. */
+  whenIn<R>(apply: (value: T) => R | Promise<R>): Promise<R> {
+    if (!this.outcome) return this.promise.then(apply);
+    try {
+      return Promise.resolve(apply(this.outcome.value));
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+}
+
+/** GETs a list; `passes` tests the reply, `key` names the list. Null when the load failed (the list stays as it was). */
+async function loadList(app: App, path: string, passes: (reply: JsonMap) => boolean, key: string): Promise<JsonMap[] | null> {
+  try {
+    const reply = await app.getApi(path);
+    debugLog(path + ' ===> ', reply);
+    if (!isJsonMap(reply) || !passes(reply)) return null;
+    return recordList(reply[key], key);
+  } catch (error) {
+    debugLog(describeError(error));
+    return null;
+  }
+}
+
+export const loadBanners = (app: App) => new Pending(loadList(app, 'get-banners', (r) => textOf(r.success) === 'true', 'data'));
+export const loadCategories = (app: App) => new Pending(loadList(app, 'get-categories', (r) => r.success === true, 'data'));
+export const loadMainCategories = (app: App) => new Pending(loadList(app, 'main-category', (r) => r.status === true, 'result'));
+
+export interface ProductLoads {
+  sections: Pending<JsonMap[] | null>;
+  /** The cart lines for the quantity merge, asked for once the sections are in; never asked for when they failed. */
+  cartLines: Pending<JsonMap[] | undefined>;
+}
+
+export function loadProducts(app: App, cartRepo: CartRepo): ProductLoads {
+  const sections = new Pending(loadList(app, 'products/list', (r) => r.status === true, 'result'));
+  const cartLines = new Pending(sections.promise.then((list) => (list ? cartRepo.getCartProducts() : undefined)));
+  return { sections, cartLines };
+}
+
+/** The buyer home's loads, all sent at once. */
+export interface HomeLoads {
+  banners: Pending<JsonMap[] | null>;
+  categories: Pending<JsonMap[] | null>;
+  mainCategories: Pending<JsonMap[] | null>;
+  products: ProductLoads;
+}
+
+export function startHomeLoads(app: App, cartRepo: CartRepo): HomeLoads {
+  return { banners: loadBanners(app), categories: loadCategories(app), mainCategories: loadMainCategories(app), products: loadProducts(app, cartRepo) };
+}
