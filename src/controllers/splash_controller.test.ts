@@ -11,11 +11,15 @@ import { FakeConnectivity } from '../platform/network';
 import { App } from '../Helper/ApiManager';
 import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
 import { SplashScreen } from '../views/pages/welcome_screen/splash_screen';
+import { HomeController } from './home_controllers/home_controller';
 import { SplashScreenController } from './splash_controller';
 
 const server = setupMswServer();
+// Captured before the fake timers replace it: waits for real work without moving the splash's clock.
+const realTimeout = globalThis.setTimeout;
 
 let profileRequests: URL[];
+let homeRequests: string[];
 let shown: Array<{ message: string; isError: boolean }>;
 let network: FakeConnectivity;
 
@@ -37,9 +41,33 @@ async function startWith(token: string | null): Promise<void> {
 
 const stackNames = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
 
+/** The buyer home's loads, which a buyer's profile reply within the wait starts. */
+function serveHomeLoads() {
+  const reply = (path: string, body: object) =>
+    http.get(api(path), () => {
+      homeRequests.push(path);
+      return HttpResponse.json(body);
+    });
+  server.use(
+    reply('get-banners', { success: 'true', data: [{ id: 1 }] }),
+    reply('get-categories', { success: true, data: [{ id: 2 }] }),
+    reply('main-category', { status: true, result: [{ id: 3 }] }),
+    reply('products/list', { status: true, result: [{ name: 'Groceries', products: [{ id: 7 }] }] }),
+    reply('customer/view-cart', { success: 'true', data: { cart: [{ product_id: 7, qty: 2 }] } }),
+  );
+}
+
+/** Waits in real time for `check`, the fake clock standing still. */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => realTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
 beforeEach(() => {
   profileRequests = [];
+  homeRequests = [];
   shown = [];
+  serveHomeLoads();
   const show = snackbars.show.bind(snackbars);
   vi.spyOn(snackbars, 'show').mockImplementation((message, isError, onTap) => {
     shown.push({ message, isError });
@@ -173,7 +201,8 @@ describe('the splash routing', () => {
     const signIn = nav.topPage();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(nav.topPage()).toBe(signIn);
-    expect(profileRequests).toEqual([]);
+    // Asked for when the wait started; nothing is asked or routed after the sign-in opened.
+    expect(profileRequests).toHaveLength(1);
     expect(shown).toEqual([{ message: 'No reply from the server', isError: true }]);
   });
 
@@ -195,5 +224,62 @@ describe('the splash routing', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(profileRequests).toHaveLength(1);
     expect(stackNames()).toEqual(['HomePage']);
+  });
+});
+
+describe('the wait', () => {
+  const buyer = () => HttpResponse.json({ success: 'true', user: { role: '2' } });
+
+  it("asks for the profile when it starts and routes when it ends; a buyer's home loads start on the reply and fill the home as it opens", async () => {
+    answerProfile(buyer);
+    await startWith('abc');
+    await until(() => homeRequests.length === 5);
+    expect(profileRequests).toHaveLength(1);
+    expect(homeRequests.slice(-1)).toEqual(['customer/view-cart']);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => nav.isOnTop(HomePage));
+    // The home page registers its controller as it is created: its lists are there for its first frame.
+    const home = registry.put(HomeController);
+    expect([home.bannerList.length, home.categoryList.length, home.mainCategoryList.length, home.mainProductList.length]).toEqual([1, 1, 1, 1]);
+    expect((home.mainProductList[0].products as Array<{ QUANTITY?: string }>)[0].QUANTITY).toBe('2');
+    await new Promise((r) => realTimeout(r, 30));
+    expect(homeRequests).toHaveLength(5);
+    expect(profileRequests).toHaveLength(1);
+  });
+
+  it.each([
+    ['a vendor', () => HttpResponse.json({ success: 'true', user: { role: '3' } }), 'MerchantHome'],
+    ['no user', () => HttpResponse.json({ success: 'false', message: 'User not found' }), 'SplashScreen'],
+    ['no reply', () => HttpResponse.error(), 'SplashScreen'],
+  ])('starts no home loads for a reply with %s', async (_name, reply, page) => {
+    answerProfile(reply);
+    await startWith('abc');
+    await until(() => profileRequests.length === 1);
+    await new Promise((r) => realTimeout(r, 50));
+    await waitOut();
+    expect(stackNames()).toEqual([page]);
+    expect(homeRequests).toEqual([]);
+  });
+
+  it('routes when a reply slower than the wait comes, and leaves the home to start its own loads', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(api('get_user'), async ({ request }) => {
+        profileRequests.push(new URL(request.url));
+        await held;
+        return buyer();
+      }),
+    );
+    await startWith('abc');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stackNames()).toEqual(['SplashScreen']);
+    answer();
+    await until(() => nav.isOnTop(HomePage));
+    await new Promise((r) => realTimeout(r, 50));
+    expect(profileRequests).toHaveLength(1);
+    expect(homeRequests).toEqual([]);
   });
 });

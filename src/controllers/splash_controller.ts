@@ -4,7 +4,8 @@ import { debugLog, describeError } from '../framework/log';
 import { nav } from '../framework/nav';
 import { failureText } from '../framework/shared_texts';
 import { AlertToast } from '../Helper/alert_toast';
-import type { App } from '../Helper/ApiManager';
+import type { App, JsonValue } from '../Helper/ApiManager';
+import type { PageType } from '../framework/nav';
 import { platform } from '../platform';
 import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
 
@@ -13,13 +14,15 @@ export const SPLASH_WAIT_MS = 3000;
 const NO_REPLY = 'No reply from the server';
 
 type ApiModule = typeof import('../Helper/ApiManager');
+const loadHomeLoads = () => import('./home_controllers/home_loads');
 
 /** A failure in words for the user: the server's own message, or no reply after an expired token. */
 class RouteFailure extends Error {}
 
 /**
- * Decides, 3 s after start, which shell the user lands in: by the stored token and the user's role. After a
- * failure the splash tries again when the device comes back online or the red snack bar is tapped.
+ * Decides, 3 s after start, which shell the user lands in: by the stored token and the user's role. The profile
+ * is asked for when the wait starts, so its reply is in when the wait ends; a buyer's home starts its loads then
+ * too. After a failure the splash tries again when the device comes back online or the red snack bar is tapped.
  */
 export class SplashScreenController extends Controller {
   private api: Promise<ApiModule> | undefined;
@@ -27,6 +30,8 @@ export class SplashScreenController extends Controller {
   private routing = false;
   private running = false;
   private followsNetwork = false;
+  /** The profile request sent when the wait started, for that token; the routing takes it once. */
+  private early: { token: string; reply: Promise<JsonValue | undefined> } | null = null;
 
   constructor() {
     super();
@@ -46,7 +51,9 @@ export class SplashScreenController extends Controller {
 
   /** The wait belongs to the splash page: once another load has replaced the splash, it never routes. */
   override onInit(): void {
-    const hadToken = new AppManager().getUserToken !== '';
+    const token = new AppManager().getUserToken;
+    const hadToken = token !== '';
+    if (hadToken) this.askEarly(token);
     this.effects.timeout(SPLASH_WAIT_MS, () => void this.getData());
     this.effects.listen(() => () => {
       // Another load met the expired token first and opened the sign-in: the routing fails as it would have.
@@ -64,18 +71,43 @@ export class SplashScreenController extends Controller {
         nav.replaceAll(PhoneLogin);
         return;
       }
-      const { App, isJsonMap } = await this.loadApi();
-      this.app ??= new App();
-      const reply = await this.app.getApi('get_user?token=' + encodeURIComponent(token));
-      const user = isJsonMap(reply) ? reply.user : undefined;
-      // No reply (an expired token, which has opened the sign-in already), the cancel reply, or no user in it.
-      if (!isJsonMap(user)) throw isJsonMap(reply) ? replyFailure(reply) : new RouteFailure(NO_REPLY);
-      nav.replaceAll(String(user.role) === '3' ? MerchantHome : HomePage);
+      const early = this.early?.token === token ? this.early.reply : undefined;
+      this.early = null;
+      const reply = await (early ?? this.requestProfile(token));
+      nav.replaceAll(await this.landingFor(reply));
     } catch (error) {
       this.reportFailure(error);
     } finally {
       this.running = false;
     }
+  }
+
+  private async requestProfile(token: string): Promise<JsonValue | undefined> {
+    const { App } = await this.loadApi();
+    this.app ??= new App();
+    return this.app.getApi('get_user?token=' + encodeURIComponent(token));
+  }
+
+  /** Sends the profile request now; when its reply comes within the wait and names a buyer, the home's loads start. */
+  private askEarly(token: string): void {
+    const reply = this.requestProfile(token);
+    this.early = { token, reply };
+    reply
+      .then(async (r) => {
+        if (this.routing || this.effects.ended || (await this.landingFor(r)) !== HomePage) return;
+        const { startHomeLoadsEarly } = await loadHomeLoads();
+        if (!this.routing && !this.effects.ended) startHomeLoadsEarly();
+      })
+      // The routing reports a failed profile; a home that cannot start early starts its loads when it opens.
+      .catch(() => undefined);
+  }
+
+  /** The page a profile reply leads to; fails on no reply (an expired token, which has opened the sign-in already), the cancel reply, or no user in it. */
+  private async landingFor(reply: JsonValue | undefined): Promise<PageType> {
+    const { isJsonMap } = await this.loadApi();
+    const user = isJsonMap(reply) ? reply.user : undefined;
+    if (!isJsonMap(user)) throw isJsonMap(reply) ? replyFailure(reply) : new RouteFailure(NO_REPLY);
+    return String(user.role) === '3' ? MerchantHome : HomePage;
   }
 
   private reportFailure(error: unknown): void {

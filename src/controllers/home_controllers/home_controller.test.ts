@@ -12,6 +12,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
 import { HomeController } from './home_controller';
+import { startHomeLoadsEarly, type HomeLoads } from './home_loads';
 import { resetPushRouting } from './push_routing';
 
 const server = setupMswServer();
@@ -186,6 +187,58 @@ describe('HomeController loads', () => {
     const home = new HomeController();
     await home.getData();
     expect((home.mainProductList[0].products as JsonMap[]).map((p) => p.QUANTITY)).toEqual(['0', '0']);
+  });
+});
+
+describe('loads started before the home opens', () => {
+  const settled = (loads: HomeLoads) => Promise.all([loads.banners.promise, loads.categories.promise, loads.mainCategories.promise, loads.products.cartLines.promise]);
+  const quantities = (home: HomeController) => (home.mainProductList[0]?.products as JsonMap[] | undefined)?.map((p) => p.QUANTITY);
+
+  it('fill the home as it is created when their replies are in, and nothing is asked again', async () => {
+    const { order, tokens } = serveHome();
+    await settled(startHomeLoadsEarly());
+    const home = registry.put(HomeController);
+    // Filled before the page draws, quantities merged.
+    expect([home.bannerList.length, home.categoryList.length, home.mainCategoryList.length, home.mainProductList.length]).toEqual([1, 1, 2, 3]);
+    expect(quantities(home)).toEqual(['2', '0']);
+    await expect.poll(() => tokens).toEqual(['fake-push-token']);
+    expect(order).toEqual(HOME_PATHS);
+  });
+
+  it('fill the home when a reply comes after it opened', async () => {
+    const { order, release } = serveHome({}, ['products/list']);
+    const loads = startHomeLoadsEarly();
+    await Promise.all([loads.banners.promise, loads.categories.promise, loads.mainCategories.promise]);
+    const home = registry.put(HomeController);
+    expect(home.bannerList).toHaveLength(1);
+    expect(home.mainProductList).toEqual([]);
+    release('products/list');
+    await expect.poll(() => quantities(home)).toEqual(['2', '0']);
+    expect(order.sort()).toEqual([...HOME_PATHS].sort());
+  });
+
+  it('are taken once, and only for the user they were started for', async () => {
+    const { order } = serveHome();
+    const sectionRequests = () => order.filter((p) => p === 'products/list').length;
+    // Registrations of the run's first page would live on; these pages drop theirs when replaced.
+    nav.replaceAll(Other);
+    await settled(startHomeLoadsEarly());
+    await new AppManager().SaveUserToken('another-buyer');
+    const home = registry.put(HomeController);
+    expect(home.mainProductList).toEqual([]);
+    await expect.poll(() => quantities(home)).toEqual(['2', '0']);
+    expect(sectionRequests()).toBe(2);
+
+    await settled(startHomeLoadsEarly());
+    nav.replaceAll(Base);
+    const first = registry.put(HomeController);
+    expect(first).not.toBe(home);
+    expect(quantities(first)).toEqual(['2', '0']);
+    nav.replaceAll(Other);
+    const again = registry.put(HomeController);
+    expect(again.mainProductList).toEqual([]);
+    await expect.poll(() => quantities(again)).toEqual(['2', '0']);
+    expect(sectionRequests()).toBe(4);
   });
 });
 

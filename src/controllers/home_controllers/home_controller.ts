@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
 import { CartQuantities } from '../products_controllers/quantity_merge';
 import { categoryProductsPath, textOf, textOr } from '../products_controllers/records';
-import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
+import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, takeEarlyHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
 import { routePushData, startPushRouting } from './push_routing';
 
 /** An id that names something: a number above 0 ("0", "null", missing or no number names nothing). */
@@ -47,11 +47,11 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
-    void this.getData();
+    void this.getData(takeEarlyHomeLoads());
     this.quantities.followPage(this, () => this.mergeQuantities());
   }
 
-  /** The page's loads, then the push steps. */
+  /** The page's loads (those the splash sent, when it did), then the push steps. */
   async getData(loads?: HomeLoads): Promise<void> {
     await this.loadLists(loads);
     void this.updateFirebaseToken();
@@ -61,8 +61,8 @@ export class HomeController extends Controller {
   }
 
   /**
-   * Sends the page's four loads at once and fills each list from its own reply; a list whose reply is in already
-   * fills before the page first draws. Try Again runs them again.
+   * Sends the page's four loads at once (or takes those the splash sent) and fills each list from its own reply;
+   * a list whose reply is in already fills before the page first draws. Try Again runs them again.
    */
   async loadLists(loads: HomeLoads = startHomeLoads(this.app, this.cartRepo)): Promise<void> {
     await Promise.all([

@@ -1,5 +1,6 @@
 import { CartRepo } from '../../Functions/cart_repo';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { AppManager } from '../../constant/app_manager';
 import { debugLog, describeError } from '../../framework/log';
 import { recordList, textOf } from '../products_controllers/records';
 
@@ -65,4 +66,20 @@ export interface HomeLoads {
 
 export function startHomeLoads(app: App, cartRepo: CartRepo): HomeLoads {
   return { banners: loadBanners(app), categories: loadCategories(app), mainCategories: loadMainCategories(app), products: loadProducts(app, cartRepo) };
+}
+
+let early: { token: string; loads: HomeLoads } | null = null;
+
+/** Starts the home's loads before the home opens: the splash does, once the profile says a buyer lands there. */
+export function startHomeLoadsEarly(): HomeLoads {
+  const loads = startHomeLoads(new App(), new CartRepo());
+  early = { token: new AppManager().getUserToken, loads };
+  return loads;
+}
+
+/** The loads started early, once, and only for the user signed in now. */
+export function takeEarlyHomeLoads(): HomeLoads | undefined {
+  const taken = early;
+  early = null;
+  return taken && taken.token === new AppManager().getUserToken ? taken.loads : undefined;
 }

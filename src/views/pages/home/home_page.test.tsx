@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startHomeLoadsEarly } from '../../../controllers/home_controllers/home_loads';
 import { resetPushRouting } from '../../../controllers/home_controllers/push_routing';
 import { eagerPage, nav } from '../../../framework/nav';
 import { setPlatform } from '../../../platform';
@@ -55,6 +56,19 @@ describe('HomePage', () => {
     expect(screen.queryByText('Snacks')).toBeNull();
     expect(screen.getByText('Shop By Category')).toBeTruthy();
     expect(screen.getByTestId('banner-dots').children).toHaveLength(0);
+  });
+
+  it('draws its tiles, quantities merged, in its first frame when its loads were started before it opened', async () => {
+    const requested = serveHome();
+    const loads = startHomeLoadsEarly();
+    await Promise.all([loads.banners.promise, loads.categories.promise, loads.mainCategories.promise, loads.products.cartLines.promise]);
+    showPage(Home);
+    // No waiting: the page's first commit holds them.
+    const section = screen.getByTestId('product-section');
+    expect(within(section).getByTestId('tile-quantity').textContent).toBe('2');
+    expect(screen.getByText('Fruits')).toBeTruthy();
+    await expect.poll(() => requested.includes('customer/update-token')).toBe(true);
+    expect(requested.filter((p) => p === 'products/list')).toHaveLength(1);
   });
 
   it('reloads the cart and runs the update check 200 ms after it starts', async () => {
