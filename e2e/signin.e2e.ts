@@ -178,7 +178,7 @@ describe('the forced update', () => {
 
   after(() => updateServer?.stop());
 
-  it('covers the buyer home with a dialog that stays, and a browser download fails gracefully', async () => {
+  it('covers the buyer home with a dialog that stays; in a browser its button opens the download address outside', async () => {
     const page = await openApp({ at: updateServer.url });
     await enterCode(page, DEMO_BUYER_PHONE);
     await page.getByText('Login/signup').click();
@@ -190,8 +190,19 @@ describe('the forced update', () => {
     await page.goBack().catch(() => undefined);
     await page.waitForTimeout(300);
     assert.ok(await dialog.getByText('App Update.!').isVisible(), 'the dialog stays');
+    // The download address, fetched outside the app as a browser would.
+    const fetched: string[] = [];
+    await page.context().route(/\.apk$/, (route) => {
+      fetched.push(route.request().url());
+      return route.fulfill({ contentType: 'application/vnd.android.package-archive', body: 'PK' });
+    });
+    const opened = page.context().waitForEvent('page');
     await dialog.getByText('Download').click();
-    await page.waitForTimeout(300);
+    const outside = await opened;
+    for (let i = 0; i < 50 && fetched.length === 0; i++) await page.waitForTimeout(100);
+    assert.deepEqual(fetched, ['https://downloads.pelloro.example/android/pelloro-99.apk']);
+    assert.notEqual(outside, page);
+    await outside.close();
     assert.ok(await dialog.getByText('Download').isVisible(), 'the dialog offers "Download" again');
     await snap(page, 'update-dialog');
   });

@@ -14,6 +14,8 @@ export interface DownloadOptions {
 }
 
 export interface PackageInstaller {
+  /** False in a browser, which can hand no package to an installer. */
+  readonly installsPackages: boolean;
   /** The app's downloads folder on external storage, or null when there is none. */
   appFolder(): Promise<string | null>;
   /** Whether the system lets this app install packages. */
@@ -50,6 +52,7 @@ const NO_INSTALLER = 'A browser cannot install app packages';
 
 /** A browser has no app folder and no package installer: the update download ends as a failure. */
 export const webInstaller: PackageInstaller = {
+  installsPackages: false,
   async appFolder() {
     return null;
   },
@@ -73,6 +76,7 @@ export interface FakeDownload {
 
 /** Records every call; a test plays the download, the install leave and a package of another app. */
 export class FakeInstaller implements PackageInstaller {
+  installsPackages = true;
   folder: string | null = '/storage/emulated/0/Android/data/app.pelloro/files/downloads';
   installGranted = false;
   /** The next packages belong to another app (another package name or signing certificate). */

@@ -31,6 +31,7 @@ async function removeQuietly(fileName: string): Promise<void> {
 }
 
 export const nativeInstaller: PackageInstaller = {
+  installsPackages: true,
   async appFolder() {
     try {
       const { uri } = await Filesystem.getUri({ path: DOWNLOADS, directory: Directory.External });

@@ -67,13 +67,20 @@ describe('the version check', () => {
     ['"12"', info({ app_version: '12' }), false],
     ['the number 12', info({ app_version: 12 }), false],
     ['"12" with success false (not tested)', { ...info({ app_version: '12' }), success: 'false' }, false],
-    ['"11"', info({ app_version: '11' }), true],
+    ['"11", older than ours', info({ app_version: '11' }), false],
     ['"13"', info({ app_version: '13' }), true],
-    ['"12.0"', info({ app_version: '12.0' }), true],
-    ['" 12"', info({ app_version: ' 12' }), true],
+    ['the number 13', info({ app_version: 13 }), true],
+    ['"12.1"', info({ app_version: '12.1' }), true],
+    ['"12.0", ours written another way', info({ app_version: '12.0' }), false],
+    ['" 13", not well formed', info({ app_version: ' 13' }), false],
+    ['"13-beta"', info({ app_version: '13-beta' }), false],
+    ['the number 12.5', info({ app_version: 12.5 }), true],
     ['"13" with success false (not tested)', { ...info({ app_version: '13' }), success: 'false' }, true],
-    ['no app_version', info({}), true],
-    ['app_version null', info({ app_version: null }), true],
+    ['no app_version', info({}), false],
+    ['app_version null', info({ app_version: null }), false],
+    ['an empty version_info', { success: 'true', version_info: {} }, false],
+    ['"13" without a package link', { success: 'true', version_info: { app_version: '13', description: 'd' } }, false],
+    ['"13" with an http link', { success: 'true', version_info: { app_version: '13', description: 'd', android_link: 'http://downloads.example/p.apk' } }, false],
   ])('app_version %s: dialog %s, 300 ms after the reply', async (_name, reply, opens) => {
     vi.useFakeTimers();
     const c = withReply(reply);
@@ -109,12 +116,12 @@ describe('the version check', () => {
 
   it('does not ask for leave to install when it is granted, and a failing native method only logs', async () => {
     installer.installGranted = true;
-    await withReply({ version_info: { app_version: '13' } }).getData();
+    await withReply({ version_info: { app_version: '13', android_link: LINK } }).getData();
     expect(installer.calls).not.toContain('requestInstallPermission');
 
     installer.installGranted = false;
     installer.failPermissionRequest = true;
-    await withReply({ version_info: { app_version: '13' } }).getData();
+    await withReply({ version_info: { app_version: '13', android_link: LINK } }).getData();
     await vi.waitFor(() => expect(logged.some((l) => l.startsWith('Error requesting install permission: '))).toBe(true));
     expect(dialogs()).toHaveLength(2);
   });
@@ -158,6 +165,18 @@ describe('the update dialog', () => {
     expect(screen.getByText('desc')).toBeTruthy();
     expect(installer.installed).toHaveLength(1);
     expect(installer.installed[0]).toMatch(/^app[A-Za-z0-9]{10}\.apk$/);
+  });
+
+  it('in a browser, which installs no package, opens the download address outside the app and downloads nothing', async () => {
+    installer.installsPackages = false;
+    const { launcher } = await installFakeStores({}, { UserToken: 'tok' });
+    render(<PageHost />);
+    const c = new AppUpdateCheckerController();
+    act(() => c.show_dialoggg('desc', LINK));
+    await userEvent.click(await screen.findByText('Download'));
+    expect(launcher.opened).toEqual([LINK]);
+    expect(installer.downloads).toEqual([]);
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('draws a new file name at each tap', async () => {

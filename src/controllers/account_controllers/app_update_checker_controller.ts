@@ -28,6 +28,23 @@ export function randomPackageName(): string {
   return 'app' + out + '.apk';
 }
 
+/** A version's numbers ("12" → [12], "1.10.2" → [1, 10, 2]); null for anything but whole numbers joined by dots. */
+export function versionParts(value: JsonValue | undefined): number[] | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
+  if (!/^\d{1,9}(\.\d{1,9})*$/.test(text)) return null;
+  return text.split('.').map(Number);
+}
+
+/** Whether `reported` comes after `own`, number by number; a missing number counts as 0 ("12" = "12.0"). */
+export function isNewerVersion(reported: readonly number[], own: readonly number[]): boolean {
+  for (let i = 0; i < Math.max(reported.length, own.length); i++) {
+    const a = reported[i] ?? 0;
+    const b = own[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return false;
+}
+
 function asText(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);
@@ -58,8 +75,15 @@ export class AppUpdateCheckerController extends Controller {
     const info = reply?.version_info;
     if (!isJsonMap(info)) return;
     debugLog('VERSION CHECKRUNDATA  ', info);
-    // A missing version differs from ours too, and so opens the dialog.
-    if (info.app_version !== undefined && info.app_version !== null && asText(info.app_version) === settings.currentAppVersion) {
+    // The dialog cannot be closed, so only a reply that names a newer version and a package to fetch opens it:
+    // a malformed reply must not lock the app.
+    const reported = versionParts(info.app_version);
+    const own = versionParts(settings.currentAppVersion);
+    if (!reported || !own || !isHttpsUrl(asText(info.android_link))) {
+      debugLog('Update check ignored: no well-formed newer version and package link in the reply');
+      return;
+    }
+    if (!isNewerVersion(reported, own)) {
       debugLog('App is up to date');
       return;
     }
@@ -83,6 +107,14 @@ export class AppUpdateCheckerController extends Controller {
     void nav.showDialog(() => createElement(Suspense, { fallback: null }, createElement(AppUpdateDialog, { controller: this, description, link })), {
       dismissible: false,
     });
+  }
+
+  /** The dialog's button. A browser installs no package: there it opens the download address outside the app. */
+  async update(link: string): Promise<void> {
+    if (platform.installer.installsPackages) return this.downloadAndInstall(link, randomPackageName());
+    // The link is an HTTPS address: the dialog opens for no other.
+    const opened = await platform.launcher.openUrl(link).catch(() => false);
+    if (!opened) debugLog('The download address could not be opened');
   }
 
   async downloadAndInstall(link: string, fileName: string): Promise<void> {

@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { observer } from 'mobx-react-lite';
 import type { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
-import { randomPackageName } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { AppColor, Material } from '../../../constant/app_color';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 
@@ -26,7 +25,7 @@ export const AppUpdateDialog = observer(function AppUpdateDialog({ controller, d
           <CircularProgress aria-label="Downloading" sx={{ color: AppColor.primaryColor }} />
         </div>
       ) : (
-        <ButtonBase sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }} onClick={() => void controller.downloadAndInstall(link, randomPackageName())}>
+        <ButtonBase sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }} onClick={() => void controller.update(link)}>
           {buttnCustomContainer(false, 'Download', '100%')}
         </ButtonBase>
       )}
