@@ -1,13 +1,13 @@
-// The cart screen, the wallet page or the vendor's price page with a payment gateway set up, for the
-// journeys that follow amounts to the gateway and the server (e2e/money_amounts.e2e.ts).
+// The cart screen, the wallet page or the vendor's price and availability pages with a payment gateway set
+// up, for the journeys that follow amounts and single requests to the gateway and the server.
 // The gateway's orders API is answered by the journey (at /__gateway/v1/orders on this page's origin);
 // the checkout sheet stands in as one that the buyer pays at once, with the gateway's own signature.
-// Query: page=cart|wallet|prices, dark=1. What the sheet was opened with is kept in window.__sheets.
+// Query: page=cart|wallet|prices|availability, dark=1. What the sheet was opened with is kept in window.__sheets.
 import { settings } from '../../src/constant/settings';
 import { hmacSha256Hex } from '../../src/Helper/razor_pay_helper';
 import { setPlatform } from '../../src/platform';
 import { CheckoutListeners, type CheckoutEvent, type CheckoutEventPayload, type CheckoutOptions, type PaymentCheckout } from '../../src/platform/payment';
-import { ChangeProductPrice, ManageWalletUser, ViewCart } from '../../src/views/pages';
+import { ChangeProductPrice, ManageProductAvailbility, ManageWalletUser, ViewCart } from '../../src/views/pages';
 import { mountPages } from './mount';
 
 const SECRET = 'journey-secret';
@@ -29,7 +29,7 @@ class PaidAtOnce implements PaymentCheckout {
   }
 }
 
-const pages = { cart: ViewCart, wallet: ManageWalletUser, prices: ChangeProductPrice };
+const pages = { cart: ViewCart, wallet: ManageWalletUser, prices: ChangeProductPrice, availability: ManageProductAvailbility };
 
 void mountPages((query) => pages[(query.get('page') ?? 'cart') as keyof typeof pages] ?? ViewCart, {
   setup: () => {

@@ -16,6 +16,7 @@ import { HomePage } from '../../views/pages';
 import { CountryCodeJson, type CountryMap } from '../country_code_json';
 import { ProfileController } from './profile_controller';
 import { pickBirthDate, type OpenDatePicker } from './birth_date';
+import { actionKeys } from '../action_keys';
 
 // Each is taken from the registry at its first read and kept for the rest of the run.
 let heldProfile: ProfileController | undefined;
@@ -120,7 +121,7 @@ export class CustomerRegisterPageController extends Controller {
 
   /** Checks, then saves; registration (`isAddAddress`) stores the chosen address before the home page. */
   async createProfile({ isAddAddress = false }: { isAddAddress?: boolean } = {}): Promise<void> {
-    await actionGuard.run('profile-save', () => this.sendProfile({ isAddAddress }));
+    await actionGuard.run(actionKeys.profileSave, () => this.sendProfile({ isAddAddress }));
   }
 
   private async sendProfile({ isAddAddress = false }: { isAddAddress?: boolean } = {}): Promise<void> {

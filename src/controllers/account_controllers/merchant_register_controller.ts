@@ -19,6 +19,7 @@ import type { CountryMap } from '../country_code_json';
 import { pickBirthDate, type OpenDatePicker } from './birth_date';
 import { countryFromArguments, recordText } from './customer_register_controller';
 import { ProfileController } from './profile_controller';
+import { actionKeys } from '../action_keys';
 
 /** A GSTIN has 15 characters; records stored by the server hold 16. Both pass, and the field takes 16. */
 export const GST_LENGTHS: readonly number[] = [15, 16];
@@ -232,7 +233,7 @@ export class MerchantRegisterPageController extends Controller {
   }
 
   async saveSellerDetails(callbackFn?: SaveCallback): Promise<void> {
-    await actionGuard.run('profile-save', () => this.sendSellerDetails(callbackFn));
+    await actionGuard.run(actionKeys.profileSave, () => this.sendSellerDetails(callbackFn));
   }
 
   private async sendSellerDetails(callbackFn?: SaveCallback): Promise<void> {

@@ -9,9 +9,7 @@ import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { addressRequest, textOf, type AddressRequest } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
-
-/** The action guard's key of the address form's Save. */
-export const ADDRESS_SAVE = 'address-save';
+import { actionKeys } from '../action_keys';
 
 /** The address form's hand-back mode: nothing is stored, the caller keeps the address. */
 export const HAND_BACK_MODE = 'CustomerRegister';
@@ -153,7 +151,7 @@ export class AddAddressController extends Controller {
    * Storing mode stores it, gives the callback the reply and closes the form.
    */
   async saveAddress(callback: AddressCallback, from?: string): Promise<void> {
-    await actionGuard.run(ADDRESS_SAVE, () => this.save(callback, from));
+    await actionGuard.run(actionKeys.addressSave, () => this.save(callback, from));
   }
 
   private async save(callback: AddressCallback, from?: string): Promise<void> {

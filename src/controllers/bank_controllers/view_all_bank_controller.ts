@@ -9,6 +9,7 @@ import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet, replyText } from '../wallet_controllers/money_common';
+import { actionKeys } from '../action_keys';
 
 /** The signed-in user's bank accounts, for both roles; the cart screen registers it too. */
 export class ViewAllBankController extends Controller {
@@ -97,7 +98,7 @@ export class ViewAllBankController extends Controller {
   }
 
   private async save(path: string, fields: Record<string, string>, successKey: string): Promise<void> {
-    await actionGuard.run('bank-save', () => this.sendBank(path, fields, successKey));
+    await actionGuard.run(actionKeys.bankSave, () => this.sendBank(path, fields, successKey));
   }
 
   private async sendBank(path: string, fields: Record<string, string>, successKey: string): Promise<void> {

@@ -14,6 +14,7 @@ import { ProfileController } from '../account_controllers/profile_controller';
 import { MerchantOrderController } from './merchant_order_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
 import { isTrue, optionalOrderList, shown, textOf } from './order_records';
+import { actionKeys } from '../action_keys';
 
 const ADDRESS_PARTS = ['door', 'street', 'locality', 'city', 'state', 'country'] as const;
 
@@ -27,11 +28,6 @@ export function shippingAddressLine(address: unknown): string {
 export function ratingText(value: number): string {
   const stars = Number.isFinite(value) ? Math.min(5, Math.max(1, value)) : 3;
   return stars.toFixed(1);
-}
-
-/** The action guard's key of rating one item of an order. */
-export function ratingKey(orderId: string, item: JsonMap): string {
-  return `rating:${orderId}:${textOf(item.product_id)}`;
 }
 
 /** One order for either side, and the actions on it: status change, cancellation, rating, invoice. */
@@ -118,7 +114,7 @@ export class BookingDetailController extends Controller {
 
   /** The vendor's status change; on success the detail page closes. */
   async updateOrderStatus(): Promise<void> {
-    await actionGuard.run(`order-status:${this.orderId}`, () => this.sendStatus());
+    await actionGuard.run(actionKeys.orderStatus(this.orderId), () => this.sendStatus());
   }
 
   private async sendStatus(): Promise<void> {
@@ -141,7 +137,7 @@ export class BookingDetailController extends Controller {
 
   /** The buyer's cancellation. `closeSheet` closes the sheet it was typed in (back one step by default). */
   async applyCancellation(closeSheet: () => void = closeTopSheet): Promise<void> {
-    await actionGuard.run(`order-cancel:${this.orderId}`, () => this.sendCancellation(closeSheet));
+    await actionGuard.run(actionKeys.orderCancel(this.orderId), () => this.sendCancellation(closeSheet));
   }
 
   private async sendCancellation(closeSheet: () => void): Promise<void> {
@@ -171,7 +167,7 @@ export class BookingDetailController extends Controller {
 
   /** The buyer's rating of one item. `closeSheet` closes the rating sheet on success. */
   async rateProduct(item: JsonMap, closeSheet: () => void = closeTopSheet): Promise<void> {
-    await actionGuard.run(ratingKey(this.orderId, item), () => this.sendRating(item, closeSheet));
+    await actionGuard.run(actionKeys.rating(this.orderId, textOf(item.product_id)), () => this.sendRating(item, closeSheet));
   }
 
   private async sendRating(item: JsonMap, closeSheet: () => void): Promise<void> {

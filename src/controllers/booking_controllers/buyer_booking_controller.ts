@@ -8,6 +8,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ViewCart } from '../../views/pages';
 import { isTrue, loadOrderList, orderList } from './order_records';
+import { actionKeys } from '../action_keys';
 
 /** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
 export class BuyerBookingController extends Controller {
@@ -82,7 +83,7 @@ export class BuyerBookingController extends Controller {
 
   /** Puts the order's items back into the cart and opens the cart screen. */
   async reOrderItem(orderId: string): Promise<void> {
-    await actionGuard.run(`re-order:${orderId}`, () => this.reOrder(orderId));
+    await actionGuard.run(actionKeys.reOrder(orderId), () => this.reOrder(orderId));
   }
 
   private async reOrder(orderId: string): Promise<void> {

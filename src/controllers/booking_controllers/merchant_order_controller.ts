@@ -9,13 +9,9 @@ import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { MerchantBooking } from '../../views/pages';
 import { isTrue, loadOrderList, orderList, textOf } from './order_records';
+import { actionKeys } from '../action_keys';
 
 export type DecisionCallback = (reply: JsonMap) => void;
-
-/** The action guard's key of an order's accept and reject. */
-export function orderDecisionKey(orderId: string): string {
-  return `order-decision:${orderId}`;
-}
 
 /**
  * The signed-in user's order lists as the server keeps them (requests, current, completed, rejected,
@@ -123,7 +119,7 @@ export class MerchantOrderController extends Controller {
 
   /** Accept and reject of one order share one guard: once either is tapped, neither starts again until it is answered. */
   private async decide(orderId: string, status: string, callback: DecisionCallback | undefined, then: () => void): Promise<void> {
-    await actionGuard.run(orderDecisionKey(orderId), () => this.sendDecision(orderId, status, callback, then));
+    await actionGuard.run(actionKeys.orderDecision(orderId), () => this.sendDecision(orderId, status, callback, then));
   }
 
   private async sendDecision(orderId: string, status: string, callback: DecisionCallback | undefined, then: () => void): Promise<void> {

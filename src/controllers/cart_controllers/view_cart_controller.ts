@@ -19,15 +19,13 @@ import { cartLinesOf, jsonText } from '../../Functions/json_text';
 import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
 import { tr } from '../../Translate/messages';
 import { OrderSuccess } from '../../views/pages';
+import { actionKeys } from '../action_keys';
 
 export type PaymentMethod = 'COD' | 'Online' | 'Credit' | 'Advance' | '';
 export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'deliveryToDate';
 export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 
 const WINDOW_HOURS_S = 21600;
-/** The action guard's key of Place Order: one run from the tap until the order is placed, refused or given up. */
-export const PLACE_ORDER = 'place-order';
-
 /** The red text when a verified payment's order was refused or unanswered; the payment is kept for the next Place Order. */
 export function orderNotPlacedText(paymentId: string): string {
   return `Your payment ${paymentId} was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.`;
@@ -385,7 +383,7 @@ export class ViewCartController extends Controller {
 
   /** The Place Order button: runs once from the tap until the order is placed, refused or given up. */
   async onPlaceOrder(address: JsonMap): Promise<void> {
-    await actionGuard.run(PLACE_ORDER, () => this.decideOrder(address));
+    await actionGuard.run(actionKeys.placeOrder, () => this.decideOrder(address));
   }
 
   private async decideOrder(address: JsonMap): Promise<void> {

@@ -11,6 +11,7 @@ import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
+import { actionKeys } from '../action_keys';
 
 export type PriceKey = 'price' | 'special_price';
 
@@ -214,7 +215,7 @@ export class ChangeProductPriceController extends Controller {
   }
 
   async updatePrice(): Promise<void> {
-    await actionGuard.run('price-update', () => this.sendPrices());
+    await actionGuard.run(actionKeys.priceUpdate, () => this.sendPrices());
   }
 
   private async sendPrices(): Promise<void> {
@@ -236,7 +237,7 @@ export class ChangeProductPriceController extends Controller {
   }
 
   async update_product_available(): Promise<void> {
-    await actionGuard.run('availability-update', () => this.sendAvailability());
+    await actionGuard.run(actionKeys.availabilityUpdate, () => this.sendAvailability());
   }
 
   private async sendAvailability(): Promise<void> {

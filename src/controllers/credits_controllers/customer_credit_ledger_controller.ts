@@ -9,9 +9,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
 import { replyText } from '../wallet_controllers/money_common';
-
-/** The action guard's key of Pay Now. */
-export const PAY_CREDIT = 'credit-pay';
+import { actionKeys } from '../action_keys';
 
 /** The amount the ledger says is payable; "0" when it says nothing. */
 export function payableAmount(ledger: CustomerCreditLedgerResponseModel): string {
@@ -60,7 +58,7 @@ export class CustomerCreditLedgerController extends Controller {
 
   /** Pays the whole payable amount through the gateway, once from the tap until the server has answered. */
   async pay_credit(): Promise<void> {
-    await actionGuard.run(PAY_CREDIT, () =>
+    await actionGuard.run(actionKeys.payCredit, () =>
       payOnce({
         purpose: 'credit',
         amount: payableAmount(this.ledger),

@@ -9,6 +9,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet, replyText, textOf } from '../wallet_controllers/money_common';
+import { actionKeys } from '../action_keys';
 
 /** The credit is granted for 30 days; the field shows it but cannot change it. */
 const CREDIT_FREQUENCY_DAYS = '30';
@@ -78,7 +79,7 @@ export class ViewCreditCustomerListController extends Controller {
 
   /** Saves the sheet's limit and state for the row; `callback` runs after a success. */
   async setCredit(row: JsonMap, callback: () => unknown): Promise<void> {
-    await actionGuard.run(`credit-limit:${textOf(row.id, '')}`, () => this.saveLimit(row, callback));
+    await actionGuard.run(actionKeys.creditLimit(textOf(row.id, '')), () => this.saveLimit(row, callback));
   }
 
   private async saveLimit(row: JsonMap, callback: () => unknown): Promise<void> {

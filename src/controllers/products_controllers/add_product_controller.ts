@@ -14,6 +14,7 @@ import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { lastSegment, mediaPicker, type MediaPicker } from '../../platform/media_picker';
 import { ProfileController } from '../account_controllers/profile_controller';
+import { actionKeys } from '../action_keys';
 
 export interface NamedChoice {
   name: string;
@@ -399,7 +400,7 @@ export class AddProductController extends Controller {
 
   /** Tests the entries and uploads the product with its files; success closes the wizard. */
   async saveProduct(): Promise<void> {
-    await actionGuard.run('product-save', () => this.uploadProduct());
+    await actionGuard.run(actionKeys.productSave, () => this.uploadProduct());
   }
 
   private async uploadProduct(): Promise<void> {

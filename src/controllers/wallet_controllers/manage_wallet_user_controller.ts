@@ -17,12 +17,9 @@ import { TextEditingController } from '../../models/text_editing_controller';
 import { ViewAllBank } from '../../views/pages';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { closeTopSheet, dayText, replyText, textOf } from './money_common';
+import { actionKeys } from '../action_keys';
 
 const HISTORY_DELAY_MS = 50;
-/** The action guard's keys of the wallet's money actions. */
-export const WALLET_TOP_UP = 'wallet-top-up';
-export const WALLET_WITHDRAW = 'wallet-withdraw';
-
 /** The red text when a verified top-up payment was refused or unanswered; the payment is kept for the next top-up. */
 export function topUpNotRecordedText(paymentId: string): string {
   return `Your payment ${paymentId} was received, but it was not added to your wallet. Add the same amount again to use this payment; you will not be charged twice.`;
@@ -148,7 +145,7 @@ export class ManageWalletUserController extends Controller {
 
   /** Sends the typed amount; one that is empty or no amount is refused in red and the sheet stays open. */
   async sendWithdrawRequest(): Promise<void> {
-    await actionGuard.run(WALLET_WITHDRAW, () => this.withdraw());
+    await actionGuard.run(actionKeys.withdraw, () => this.withdraw());
   }
 
   private async withdraw(): Promise<void> {
@@ -181,7 +178,7 @@ export class ManageWalletUserController extends Controller {
    * of the same charge.
    */
   async addMoney(): Promise<void> {
-    await actionGuard.run(WALLET_TOP_UP, () => this.topUp());
+    await actionGuard.run(actionKeys.topUp, () => this.topUp());
   }
 
   private async topUp(): Promise<void> {

@@ -11,6 +11,7 @@ import { nav } from '../../framework/nav';
 import { tr } from '../../Translate/messages';
 import { PaymentSettlement, ViewAllBank } from '../../views/pages';
 import { dayText, replyText, textOf } from './money_common';
+import { actionKeys } from '../action_keys';
 
 const SEARCH_DELAY_MS = 1000;
 
@@ -79,7 +80,7 @@ export class PaymentSettelementController extends Controller {
 
   /** Asks for a settlement of the whole earning. */
   async storeSettelementRequest(): Promise<void> {
-    await actionGuard.run('settlement-request', () => this.sendSettlementRequest());
+    await actionGuard.run(actionKeys.settlement, () => this.sendSettlementRequest());
   }
 
   private async sendSettlementRequest(): Promise<void> {

@@ -5,7 +5,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ProfileController } from '../../controllers/account_controllers/profile_controller';
-import { MerchantOrderController, orderDecisionKey, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
+import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
 import { customerName, shown, textOf } from '../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../constant/app_color';
 import type { JsonMap } from '../../Helper/ApiManager';
@@ -18,6 +18,7 @@ import { ActionButton } from './action_button';
 import { buttnCustomContainer } from './button_faces';
 import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_card_parts';
 import { isDarkFlag } from './theme_flag';
+import { actionKeys } from '../../controllers/action_keys';
 
 /** Only a signed-in vendor decides on an order; the buyer's delivery status page shows the same cards without Accept and Reject. */
 function isVendorSignedIn(): boolean {
@@ -69,10 +70,10 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
       </ButtonBase>
       {isVendorSignedIn() && textOf(order.vendor_accept) === '0' ? (
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
-          <ActionButton action={orderDecisionKey(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
+          <ActionButton action={actionKeys.orderDecision(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
             {buttnCustomContainer(false, tr('accept'), '100%')}
           </ActionButton>
-          <ActionButton action={orderDecisionKey(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
+          <ActionButton action={actionKeys.orderDecision(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
             {buttnCustomContainer(true, tr('reject'), '100%', { titlecolor: AppColor.primaryColor })}
           </ActionButton>
         </Box>

@@ -13,6 +13,8 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { showListItemPicker } from './list_item_picker';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 export interface AddAddressProps {
   callback?: AddressCallback;
@@ -87,9 +89,9 @@ const AddAddress = observer(function AddAddress({ callback = () => undefined, fr
           );
         })}
       </div>
-      <ButtonBase sx={{ fontFamily: 'inherit', borderRadius: '10px', width: '100%' }} onClick={() => void c.saveAddress(callback, from)}>
+      <ActionButton action={actionKeys.addressSave} sx={{ borderRadius: '10px', width: '100%' }} onClick={() => void c.saveAddress(callback, from)}>
         {buttnContainer(AppColor.primaryColor, tr(from === HAND_BACK_MODE ? 'confirm_and_back' : 'save_text'), { width: '100%' })}
-      </ButtonBase>
+      </ActionButton>
     </div>
   );
   return backgroundScaffold(body);

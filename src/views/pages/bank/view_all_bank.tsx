@@ -23,6 +23,8 @@ import { backroundIconButton, buttnContainer } from '../../widgets/button_faces'
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { backButton } from '../../widgets/back_button';
 import { centred, pageBody } from '../wallet/money_parts';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 /** The sheet's input face: the borderless field in white on the theme's card colour. */
 function textformField(controller: TextEditingController, hint: string, dark: boolean): ReactElement {
@@ -57,9 +59,9 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, dark, close }: 
           {textformField(controller, label, dark)}
         </label>
       ))}
-      <ButtonBase onClick={save} sx={{ width: '100%', borderRadius: '10px', mt: 1, fontFamily: 'inherit' }}>
+      <ActionButton action={actionKeys.bankSave} onClick={save} sx={{ width: '100%', borderRadius: '10px', mt: 1 }}>
         {buttnContainer(AppColor.primaryColor, tr('save_text'), { height: 50, width: '100%' })}
-      </ButtonBase>
+      </ActionButton>
     </div>
   );
 });

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import { observer } from 'mobx-react-lite';
 import type { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
-import { shown } from '../../../controllers/booking_controllers/order_records';
+import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { nav } from '../../../framework/nav';
@@ -16,6 +16,8 @@ import { ViewAllBank } from '../../pages';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 const sheetSx = { borderTopLeftRadius: 16, borderTopRightRadius: 16, p: 2, boxSizing: 'border-box' as const };
 
@@ -44,9 +46,9 @@ export const CancellationSheet = observer(function CancellationSheet({ detail, c
         </ButtonBase>
       ) : null}
       {multilineField(detail.cancelReasonController, tr('please_enter_cancellation_reason'), false)}
-      <ButtonBase sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.applyCancellation(close)}>
+      <ActionButton action={actionKeys.orderCancel(detail.orderId)} sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.applyCancellation(close)}>
         {buttnContainer(AppColor.primaryColor, 'Submit', { width: '100%' })}
-      </ButtonBase>
+      </ActionButton>
     </Box>
   );
 });
@@ -67,9 +69,9 @@ export const RatingSheet = observer(function RatingSheet({ detail, item, close }
         sx={{ fontSize: 24, color: AppColor.primaryColor, '& .MuiRating-iconEmpty': { color: '#9E9E9E' }, mb: 1.5 }}
       />
       {multilineField(detail.ratingMessageController, tr('message'), dark)}
-      <ButtonBase sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
+      <ActionButton action={actionKeys.rating(detail.orderId, textOf(item.product_id))} sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
         {buttnContainer(AppColor.primaryColor, tr('submit'), { width: '100%' })}
-      </ButtonBase>
+      </ActionButton>
     </Box>
   );
 });

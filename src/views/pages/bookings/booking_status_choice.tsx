@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { observer } from 'mobx-react-lite';
@@ -7,6 +6,8 @@ import type { BookingDetailController } from '../../../controllers/booking_contr
 import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { buttnContainer } from '../../widgets/button_faces';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 /** The vendor's choice of a pending order's next status, and the button that sends it. */
 const StatusChoice = observer(function StatusChoice({ detail }: { detail: BookingDetailController }) {
@@ -27,9 +28,9 @@ const StatusChoice = observer(function StatusChoice({ detail }: { detail: Bookin
           </MenuItem>
         ))}
       </Select>
-      <ButtonBase sx={{ borderRadius: '10px' }} onClick={() => void detail.updateOrderStatus()}>
+      <ActionButton action={actionKeys.orderStatus(detail.orderId)} sx={{ borderRadius: '10px' }} onClick={() => void detail.updateOrderStatus()}>
         {buttnContainer(AppColor.primaryColor, tr('update'), { height: 42, width: 110 })}
-      </ButtonBase>
+      </ActionButton>
     </Box>
   );
 });

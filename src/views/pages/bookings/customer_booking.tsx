@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
@@ -18,6 +17,8 @@ import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { BuyerOrderCard } from '../../widgets/order_card_buyer';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 function heading(text: string) {
   return (
@@ -34,9 +35,9 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
   const open = () =>
     buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [textOf(order.group_id)] }) : nav.push(BookingDetail, { args: [textOf(order.id)] });
   const reorder = canReorder ? (
-    <ButtonBase onClick={() => void buyer.reOrderItem(textOf(order.id))} sx={{ p: 0.5 }}>
+    <ActionButton action={actionKeys.reOrder(textOf(order.id))} onClick={() => void buyer.reOrderItem(textOf(order.id))} sx={{ p: 0.5 }}>
       <Typography sx={{ fontSize: 13, fontWeight: 700, textDecoration: 'underline', color: dark ? '#fff' : AppColor.primaryColor }}>{tr('re_order')}</Typography>
-    </ButtonBase>
+    </ActionButton>
   ) : undefined;
   return (
     <BuyerOrderCard

@@ -12,7 +12,7 @@ import { AddressListController } from '../../../controllers/address_controllers/
 import { ViewAllBankController } from '../../../controllers/bank_controllers/view_all_bank_controller';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
-import { PLACE_ORDER, ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
+import { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
 import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import { AddressHelper } from '../../../Helper/address_helper';
@@ -33,6 +33,7 @@ import { FramedBox, Gap, Heading, money2, surface } from './cart_parts';
 import { PaymentChoices, ShippingChoices } from './checkout_choices';
 import { PaymentSummary } from './payment_summary';
 import { VectorAnimation } from './vector_animation';
+import { actionKeys } from '../../../controllers/action_keys';
 
 const ADDRESS_KEYS = ['door', 'street', 'locality', 'city', 'state', 'country', 'pincode'] as const;
 
@@ -158,7 +159,7 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
       </div>
       <div style={{ flex: 1 }}>
         {canPlace ? (
-          <ActionButton action={PLACE_ORDER} onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)} sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
+          <ActionButton action={actionKeys.placeOrder} onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)} sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
             {buttnContainer(AppColor.primaryColor, tr('place_order'), { height: 50, width: '100%' })}
           </ActionButton>
         ) : null}

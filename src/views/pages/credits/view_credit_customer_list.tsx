@@ -20,6 +20,8 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { centred, pageBody, pageHeader } from '../wallet/money_parts';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 /** The buyer's picture, or the first letter of the name in a circle when it cannot be shown. */
 function CustomerAvatar({ row }: { row: JsonMap }) {
@@ -92,9 +94,9 @@ const CreditSheet = observer(function CreditSheet({ c, row, dark }: { c: ViewCre
         <span style={{ fontSize: 14, fontWeight: 600 }}>{tr('active_inactive')}</span>
         <Switch checked={c.isCreditActive} onChange={(e) => c.setCreditActive(e.target.checked)} slotProps={{ input: { 'aria-label': tr('active_inactive') } }} />
       </div>
-      <ButtonBase onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2, fontFamily: 'inherit' }}>
+      <ActionButton action={actionKeys.creditLimit(textOf(row.id, ''))} onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2 }}>
         {buttnCustomContainer(false, tr('save_text'), '100%')}
-      </ButtonBase>
+      </ActionButton>
     </div>
   );
 });

@@ -25,6 +25,8 @@ import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { centred, DateFilterRow, fixedDecimals, pageBody, pageHeader, safeDate } from './money_parts';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 /** The gateway's payment id as the history shows it: the part after "_", in capitals; nothing for none. */
 export function shownTransactionId(value: string): string {
@@ -39,27 +41,27 @@ export function feeNote(walletFee: string, feeType: string): string {
   return `Adding money include additional charge of ${walletFee}%`;
 }
 
-function AmountSheet({ c, title, hint, numeric, action, onAction }: { c: ManageWalletUserController; title: string; hint: string; numeric: boolean; action: string; onAction: () => void }) {
+function AmountSheet({ c, title, hint, numeric, action, guard, onAction }: { c: ManageWalletUserController; title: string; hint: string; numeric: boolean; action: string; guard: string; onAction: () => void }) {
   return (
     <div data-testid="amount-sheet" style={{ height: 200, boxSizing: 'border-box', padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
       <div style={{ border: `1px solid ${Material.grey}`, borderRadius: 10, padding: '4px 12px' }}>
         {MyCustomTextFieldWithoutBorder(hint, { controller: c.amountController, keyboardType: numeric ? 'amount' : 'text' })}
       </div>
-      <ButtonBase onClick={onAction} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
+      <ActionButton action={guard} onClick={onAction} sx={{ width: '100%', borderRadius: '10px' }}>
         {buttnContainer(AppColor.primaryColor, action, { width: '100%', height: 47 })}
-      </ButtonBase>
+      </ActionButton>
     </div>
   );
 }
 
 function showAddMoneyBottomSheet(c: ManageWalletUserController): void {
-  void nav.showBottomSheet(() => <AmountSheet c={c} title={tr('add_money')} hint={tr('enter_amount')} numeric action={tr('add')} onAction={() => void c.addMoney()} />);
+  void nav.showBottomSheet(() => <AmountSheet c={c} title={tr('add_money')} hint={tr('enter_amount')} numeric action={tr('add')} guard={actionKeys.topUp} onAction={() => void c.addMoney()} />);
 }
 
 function showWithdrawMoneyFormBottomSheet(c: ManageWalletUserController): void {
   void nav.showBottomSheet(() => (
-    <AmountSheet c={c} title={tr('withdraw_money')} hint={tr('enter_amount')} numeric={false} action={tr('submit_request')} onAction={() => void c.sendWithdrawRequest()} />
+    <AmountSheet c={c} title={tr('withdraw_money')} hint={tr('enter_amount')} numeric={false} action={tr('submit_request')} guard={actionKeys.withdraw} onAction={() => void c.sendWithdrawRequest()} />
   ));
 }
 
