@@ -161,16 +161,23 @@ describe('once only, every action', () => {
     await form.getByPlaceholder('House no').fill('12');
     await form.getByPlaceholder('Landmark').fill('Near the temple');
     await form.getByPlaceholder('Locality').fill('Altinho');
-    for (const [field, title] of [['State', 'Select State'], ['City', 'Select City'], ['Pincode', 'Select Pincode']]) {
+    const pick = async (field: string, title: string) => {
       await page.waitForTimeout(400);
       await form.getByRole('button', { name: field, exact: true }).click();
       const sheet = page.getByTestId('list-item-picker');
       await sheet.getByText(title).waitFor();
       await sheet.getByRole('button').nth(1).click();
       await sheet.waitFor({ state: 'detached' });
-    }
+    };
+    await pick('State', 'Select State');
+    await pick('City', 'Select City');
+    // Save without a pincode: the red text shows; the pincode is picked and Save taken while it still shows.
+    await form.getByText('Save', { exact: true }).click();
+    await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Pincode must not be blank.' }).waitFor();
+    await pick('Pincode', 'Select Pincode');
     await onceOnly(page, counts, 'customer/address/store', form.getByText('Save', { exact: true }));
     await form.waitFor({ state: 'detached', timeout: 5000 });
+    await on(page, 'AddressList').waitFor();
   });
 
   it('the price update', async () => {

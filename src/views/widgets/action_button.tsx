@@ -15,6 +15,7 @@ export const ActionButton = observer(function ActionButton({
   sx,
   label,
   testId,
+  disabled = false,
 }: {
   action: string;
   onClick: () => void;
@@ -22,13 +23,15 @@ export const ActionButton = observer(function ActionButton({
   sx?: ButtonBaseProps['sx'];
   label?: string;
   testId?: string;
+  /** Shown as not usable for a reason of the caller's (nothing to pay); the caller's onClick decides what a tap does then. */
+  disabled?: boolean;
 }) {
   const busy = actionGuard.isBusy(action);
   return (
     <ButtonBase
       aria-label={label}
       aria-busy={busy}
-      aria-disabled={busy}
+      aria-disabled={busy || disabled}
       data-testid={testId}
       data-action={action}
       onClick={busy ? undefined : onClick}

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { canPay, CustomerCreditLedgerController, payableAmount } from '../../../controllers/credits_controllers/customer_credit_ledger_controller';
 import { textOf } from '../../../controllers/wallet_controllers/money_common';
@@ -13,6 +12,8 @@ import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { centred, DateFilterRow, pageBody, pageHeader } from '../wallet/money_parts';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 function LedgerRow({ entry }: { entry: Data }) {
   const paid = entry.is_paid === 'YES';
@@ -51,16 +52,17 @@ const LedgerContent = observer(function LedgerContent({ c, dark }: { c: Customer
         <div style={{ color: dark ? '#FFFFFF' : '#000000' }}>Payable Amount</div>
         <div style={{ color: AppColor.primaryColor, fontSize: 20, fontWeight: 600, marginTop: 4 }}>₹ {payableAmount(c.ledger)}</div>
       </div>
-      <ButtonBase
-        data-testid="pay-now"
-        aria-disabled={!payable}
+      <ActionButton
+        action={actionKeys.payCredit}
+        testId="pay-now"
+        disabled={!payable}
         onClick={() => {
           if (canPay(c.ledger)) void c.pay_credit();
         }}
-        sx={{ width: '100%', borderRadius: '10px', mt: 1.5, fontFamily: 'inherit' }}
+        sx={{ width: '100%', borderRadius: '10px', mt: 1.5 }}
       >
         {buttnContainer(payable ? AppColor.primaryColor : AppColor.greyColor300, 'Pay Now', { width: '100%', height: 50 })}
-      </ButtonBase>
+      </ActionButton>
       <DateFilterRow
         start={c.startDate}
         end={c.endDate}

@@ -17,6 +17,8 @@ import { BookingDetail } from '../../pages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';
+import { ActionButton } from '../../widgets/action_button';
+import { actionKeys } from '../../../controllers/action_keys';
 
 const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
 
@@ -72,16 +74,17 @@ const EarningsContent = observer(function EarningsContent({ c, dark }: { c: Paym
         {figureCard(tr('todays_earning'), `₹ ${c.totalEarning}`, dark, 'earning')}
         {figureCard(tr('total_count_order'), c.totalOrderCount, dark, 'order-count')}
       </div>
-      <ButtonBase
-        data-testid="settle"
-        aria-disabled={!active}
+      <ActionButton
+        action={actionKeys.settlement}
+        testId="settle"
+        disabled={!active}
         onClick={() => {
           if (canSettle(c.totalEarning)) void c.storeSettelementRequest();
         }}
-        sx={{ width: '100%', borderRadius: '10px', mt: 1.5, fontFamily: 'inherit' }}
+        sx={{ width: '100%', borderRadius: '10px', mt: 1.5 }}
       >
         {buttnContainer(active ? AppColor.primaryColor : Material.grey, tr('settle_me_now'), { width: '100%', height: 50 })}
-      </ButtonBase>
+      </ActionButton>
       <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8, color: AppColor.primaryColor, fontSize: 13 }}>
         <InfoOutlinedIcon sx={{ fontSize: 16, color: Material.orange }} />
         <span>{tr('automatic_settelement_will_be_processed')}</span>
