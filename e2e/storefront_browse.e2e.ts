@@ -102,7 +102,12 @@ async function search(page: Page, keyword: string, look: string): Promise<Locato
   await tab(page, 'Home', 'HomePage');
   await on(page, 'HomePage').getByTestId('home-search').click();
   const found = on(page, 'SearchVendors');
-  await found.getByPlaceholder('Search for Services').fill(keyword);
+  // The field has the focus as the page opens: typing goes straight into it.
+  const field = found.getByPlaceholder('Search for Services');
+  await field.waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search for Services');
+  await page.keyboard.type(keyword);
+  assert.equal(await field.inputValue(), keyword);
   await found.getByRole('button', { name: 'Search' }).click();
   await found.getByTestId('found-products').getByTestId('product-tile').first().waitFor();
   await page.getByRole('progressbar').first().waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { CartRepo } from '../../Functions/cart_repo';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { CartQuantities } from '../products_controllers/quantity_merge';
@@ -22,6 +23,8 @@ export class SearchVendorController extends Controller {
   productList: JsonMap[] = [];
   private readonly quantities = new CartQuantities(this.cartRepo);
   private readonly searches = new LatestReply();
+  /** Whether a search has been answered (its lists are the results, empty or not) and whether the last one failed. */
+  readonly searchLoad = new LoadState();
 
   constructor() {
     super();
@@ -44,10 +47,13 @@ export class SearchVendorController extends Controller {
     }
     const loader = new ProgressDialogue();
     loader.show();
+    // Whether this search was answered; left unset when a later one takes its place.
+    let answered: boolean | undefined;
     try {
       const turn = this.searches.begin();
       const reply = await this.app.getApi('search?keyword=' + encodeURIComponent(keyword));
       if (!turn.isLatest) return;
+      answered = false;
       if (isJsonMap(reply) && textOf(reply.success) === 'true') {
         const data = mapAt(reply, 'data');
         const categories = recordList(data.categories, 'data.categories');
@@ -58,6 +64,7 @@ export class SearchVendorController extends Controller {
           this.vendorList = vendors;
           this.productList = products;
         });
+        answered = true;
         await this.quantities.merge(() => this.productList);
       } else if (isJsonMap(reply) && textOf(reply.success) === 'false') {
         runInAction(() => {
@@ -65,11 +72,13 @@ export class SearchVendorController extends Controller {
           this.vendorList = [];
           this.productList = [];
         });
+        answered = true;
         new AlertToast().showCustomSnackBar(textOf(reply.message), { isError: true });
       }
     } catch (error) {
       debugLog(describeError(error));
     } finally {
+      if (answered !== undefined) this.searchLoad.settle(answered);
       loader.hide();
     }
   }

@@ -28,13 +28,15 @@ export interface BorderlessFieldOptions {
   onEditingComplete?: () => void;
   /** Colour of the typed text, the hint and the error text; the theme's colours otherwise. */
   textcolor?: string;
+  /** Takes the focus when it appears (the search page's field), so typing goes into it at once. */
+  autofocus?: boolean;
 }
 
 interface BorderlessFieldProps extends BorderlessFieldOptions {
   hintText?: string;
 }
 
-const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor }: BorderlessFieldProps) {
+const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor, autofocus = false }: BorderlessFieldProps) {
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
   const keyboard = KEYBOARDS[keyboardType];
@@ -49,6 +51,7 @@ const BorderlessField = observer(function BorderlessField({ hintText = '', contr
   return (
     <InputBase
       fullWidth
+      autoFocus={autofocus}
       value={text}
       placeholder={hintText}
       multiline={istextarea}

@@ -45,11 +45,39 @@ async function search(keyword: string) {
 }
 
 describe('SearchVendors', () => {
-  it('shows only the back button and the search row before a search', async () => {
+  it('shows only the back button and the search row before a search, with the focus in the field', async () => {
     showPage(SearchVendors);
-    await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+    const field = await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+    expect(document.activeElement).toBe(field);
     expect(screen.queryByText('Categories')).toBeNull();
+    expect(screen.queryByText('Data Not Found')).toBeNull();
     expect(searches).toEqual([]);
+  });
+
+  it.each([
+    ['three empty lists', { success: 'true', data: { categories: [], vendors: [], product_list: [] } }],
+    ['no lists at all', { success: 'true', data: {} }],
+  ])('a search answered with %s shows the not-found text', async (_case, reply) => {
+    server.use(http.get(api('search'), () => HttpResponse.json(reply)));
+    await search('qq');
+    expect(await screen.findByText('Data Not Found')).toBeTruthy();
+  });
+
+  it('a first search that fails shows the failure with Try Again, which searches again; a later failure keeps the results', async () => {
+    let failing = true;
+    server.use(http.get(api('search'), () => (failing ? HttpResponse.error() : HttpResponse.json(FOUND))));
+    await search('tea');
+    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    expect(screen.queryByText('Data Not Found')).toBeNull();
+    failing = false;
+    fireEvent.click(screen.getByText('Try Again...'));
+    await screen.findByTestId('found-products', {}, { timeout: 5000 });
+    failing = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await vi.waitFor(() => expect(nav.stack.some((e) => e.kind === 'loader')).toBe(false));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('found-products')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   it('shows the three groups in order, each opening its page', async () => {
@@ -86,6 +114,7 @@ describe('SearchVendors', () => {
     fireEvent.change(screen.getByPlaceholderText('Search for Services'), { target: { value: 'zz' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await screen.findByText('Nothing found');
+    expect(screen.getByText('Data Not Found')).toBeTruthy();
     expect(screen.queryByTestId('found-categories')).toBeNull();
     expect(screen.queryByTestId('found-merchants')).toBeNull();
     expect(screen.queryByTestId('found-products')).toBeNull();

@@ -6,6 +6,7 @@ import { SearchVendorController } from '../../../controllers/search_controllers/
 import { AppColor } from '../../../constant/app_color';
 import { textOf, textOr } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -13,6 +14,7 @@ import { tr } from '../../../Translate/messages';
 import { ProductDetail } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { notFound404Text } from '../../widgets/not_found_404_text';
 import { productContainer } from '../../widgets/product_container';
 import { StaggeredGrid } from '../../widgets/staggered_grid';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
@@ -21,6 +23,9 @@ import { categoriesSection, merchantsSection, productsTitle } from './search_res
 const Results = observer(function Results({ controller }: { controller: SearchVendorController }) {
   const openDetail = (product: JsonMap) =>
     nav.push(ProductDetail, { args: [textOr(product, 'id', '0')], props: { callbackFn: () => void controller.searchData() } });
+  if (controller.searchLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.searchData()} />;
+  const found = controller.categoryList.length + controller.vendorList.length + controller.productList.length;
+  if (controller.searchLoad.loaded && found === 0) return <div style={{ marginTop: 30 }}>{notFound404Text()}</div>;
   return (
     <>
       {controller.categoryList.length > 0 ? categoriesSection(controller.categoryList) : null}
@@ -55,6 +60,7 @@ const SearchVendors = observer(function SearchVendors() {
           {MyCustomTextFieldWithoutBorder(tr('search_for_services'), {
             controller: controller.searchController,
             textcolor: '#FFFFFF',
+            autofocus: true,
             onEditingComplete: () => {
               if (controller.searchController.text !== '') void controller.searchData();
             },
