@@ -2,34 +2,16 @@
 // its request slowed: a tap, the back key and a second tap while the request runs, and exactly one request
 // of that action reaches the server (counted in the browser). Withdrawal, bank account, settlement, credit
 // limit, re-order, cancellation, the vendor's status change, the address form, and the price and
-// availability updates (on e2e/harness_pages/payments.tsx).
+// availability updates (on e2e/harness_pages/payments.tsx), whose Update shows busy meanwhile.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { demoToken, forwardToServer, journey } from './harness.ts';
+import { countRequests, eventually, on, onceOnly as onceOnlyOn, SLOW_MS, type OnceOnlyOptions } from './once_only_steps.ts';
 
 const run = journey({ harness: 'payments' });
-
-const SLOW_MS = 2000;
-const on = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`).last();
-
-function countRequests(page: Page): Map<string, number> {
-  const counts = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/api/')) counts.set(path.slice(5), (counts.get(path.slice(5)) ?? 0) + 1);
-  });
-  return counts;
-}
-
-async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const onceOnly = (page: Page, counts: Map<string, number>, path: string, button: Locator, options?: OnceOnlyOptions) => onceOnlyOn(run.server, page, counts, path, button, options);
 
 async function open(phone: string, landing: string, harnessQuery?: string): Promise<{ page: Page; counts: Map<string, number> }> {
   await run.server.post('__test/clear-faults');
@@ -44,20 +26,6 @@ async function open(phone: string, landing: string, harnessQuery?: string): Prom
   }
   await on(page, landing).waitFor({ timeout: 15_000 });
   return { page, counts };
-}
-
-/**
- * Slows `path`, taps `button`, and while the request runs presses the back key and taps again (the
- * later taps reach the button itself); then exactly one request of `path` has reached the server.
- */
-async function onceOnly(page: Page, counts: Map<string, number>, path: string, button: Locator): Promise<void> {
-  await run.server.post('__test/fault', { path, kind: 'slow', ms: String(SLOW_MS) });
-  await button.click();
-  await eventually(() => (counts.get(path) ?? 0) > 0, `${path} is sent`);
-  await page.goBack();
-  await button.dispatchEvent('click', undefined, { timeout: 1500 }).catch(() => undefined);
-  await page.waitForTimeout(SLOW_MS + 800);
-  assert.equal(counts.get(path), 1, `one ${path} reached the server`);
 }
 
 const drawer = (page: Page) => page.getByTestId('drawer');
@@ -184,13 +152,13 @@ describe('once only, every action', () => {
     const { page, counts } = await open(DEMO_VENDOR_PHONE, 'ChangeProductPrice', 'page=prices');
     const prices = on(page, 'ChangeProductPrice');
     await prices.getByText('Search', { exact: true }).click();
-    await onceOnly(page, counts, 'vendor/update-product-price', prices.getByText('Update', { exact: true }));
+    await onceOnly(page, counts, 'vendor/update-product-price', prices.getByText('Update', { exact: true }), { busySnap: 'once-price-update-busy-light' });
   });
 
-  it('the availability update', async () => {
-    const { page, counts } = await open(DEMO_VENDOR_PHONE, 'ManageProductAvailbility', 'page=availability');
+  it('the availability update, dark', async () => {
+    const { page, counts } = await open(DEMO_VENDOR_PHONE, 'ManageProductAvailbility', 'page=availability&dark=1');
     const list = on(page, 'ManageProductAvailbility');
     await list.getByText('Search', { exact: true }).click();
-    await onceOnly(page, counts, 'vendor/update-product-avalibility', list.getByText('Update', { exact: true }));
+    await onceOnly(page, counts, 'vendor/update-product-avalibility', list.getByText('Update', { exact: true }), { busySnap: 'once-availability-update-busy-dark' });
   });
 });

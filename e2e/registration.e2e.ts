@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { DEMO_OTP, demoToken, journey, snap } from './harness.ts';
+import { demoToken, journey, snap } from './harness.ts';
+import { enterAddress, idle, landsOn, pickBirthDay, signUp as signUpIn, top } from './registration_steps.ts';
 
 interface Picture {
   name: string;
@@ -12,43 +13,13 @@ interface Picture {
 }
 
 const run = journey();
-
-const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`);
-
-async function landsOn(page: Page, name: string): Promise<void> {
-  await top(page, name).waitFor({ timeout: 10_000 });
-  await page.waitForFunction((n) => {
-    const frames = [...document.querySelectorAll('.pel-page')];
-    return frames.length === 1 && frames[0].getAttribute('data-page') === n;
-  }, name);
-}
-
-/** Waits until no loader covers the page. */
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"][aria-label="Loading"][style*="inset"]'));
-}
+const signUp = (phone: string, type: 'Customer' | 'Merchant') => signUpIn(run, phone, type);
 
 /** The stand-in server's view of the signed-in user, with the token the app keeps. */
 async function serverGet(page: Page, path: string): Promise<any> {
   const token = await page.evaluate(() => sessionStorage.getItem('UserToken'));
   const res = await fetch(new URL('api/' + path, run.server.url), { method: path.startsWith('get_user') ? 'GET' : 'POST', headers: { authorization: 'Bearer ' + token } });
   return res.json();
-}
-
-/** Signs a new phone number in through the app and picks the user type. */
-async function signUp(phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
-  const page = await run.newPage();
-  await page.goto(run.server.url);
-  await landsOn(page, 'PhoneLogin');
-  await page.getByPlaceholder('Enter phone').fill(phone);
-  await page.getByRole('button', { name: 'Accept' }).click();
-  await page.getByText('Get Verification Code').click();
-  await top(page, 'OtpVerification').waitFor();
-  await page.getByLabel('Verification code').fill(DEMO_OTP);
-  await page.getByText('Login/signup').click();
-  await top(page, 'ChooseUserType').waitFor();
-  await page.getByText(type, { exact: true }).click();
-  return page;
 }
 
 /** A real PNG to pick: a part of what the page shows. */
@@ -60,35 +31,6 @@ async function pickPicture(page: Page, open: () => Promise<void>, file: Picture)
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(file);
-}
-
-async function pickBirthDay(page: Page, form: ReturnType<typeof top>): Promise<void> {
-  await form.getByRole('button', { name: 'Date Of Birth' }).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('gridcell', { name: '1', exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Fills the address form in its hand-back mode and confirms it. */
-async function enterAddress(page: Page, house: string): Promise<void> {
-  const form = top(page, 'AddAddress');
-  await form.waitFor();
-  await form.getByPlaceholder('House no').fill(house);
-  await form.getByPlaceholder('Landmark').fill('Near the temple');
-  await form.getByPlaceholder('Locality').fill('Altinho');
-  for (const [field, title] of [['State', 'Select State'], ['City', 'Select City'], ['Pincode', 'Select Pincode']]) {
-    await idle(page);
-    await form.getByRole('button', { name: field, exact: true }).click();
-    const sheet = page.getByTestId('list-item-picker');
-    await sheet.getByText(title).waitFor();
-    await sheet.getByRole('button').nth(1).click();
-    await sheet.waitFor({ state: 'detached' });
-  }
-  await idle(page);
-  await form.getByRole('radio', { name: 'Home' }).click();
-  await form.getByText('Confirm and Go back').click();
-  await form.waitFor({ state: 'detached' });
 }
 
 describe('registration and profile editing', () => {

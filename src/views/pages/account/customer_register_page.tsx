@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { CustomerRegisterPageController } from '../../../controllers/account_controllers/customer_register_controller';
 import { HAND_BACK_MODE } from '../../../controllers/address_controllers/add_address_controller';
@@ -11,9 +10,8 @@ import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { buttnCustomContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder, primaryTextInputField } from '../../widgets/text_fields';
-import { fieldBox, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, tapOnly } from './profile_form_parts';
+import { fieldBox, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, profileSaveButton, tapOnly } from './profile_form_parts';
 
 const gap = <div style={{ height: 12 }} />;
 
@@ -46,9 +44,7 @@ const CustomerRegisterPage = observer(function CustomerRegisterPage() {
       {gap}
       {tapOnly(tr('address'), fieldBox(field, MyCustomTextFieldWithoutBorder(tr('address'), { controller: c.addressController, istextarea: true })), openAddress)}
       <div style={{ height: 24 }} />
-      <ButtonBase sx={{ fontFamily: 'inherit', borderRadius: '10px', width: '100%' }} onClick={() => void c.createProfile({ isAddAddress: true })}>
-        {buttnCustomContainer(false, tr('register'), '100%')}
-      </ButtonBase>
+      {profileSaveButton(tr('register'), () => void c.createProfile({ isAddAddress: true }))}
     </div>
   );
   return backgroundScaffold(body);

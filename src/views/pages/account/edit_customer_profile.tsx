@@ -10,9 +10,8 @@ import { tr } from '../../../Translate/messages';
 import { ViewAllBank } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { buttnCustomContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder, primaryTextInputField } from '../../widgets/text_fields';
-import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, tapOnly } from './profile_form_parts';
+import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, profileSaveButton, tapOnly } from './profile_form_parts';
 
 /** The buyer's profile editing; the stored address and pincode go back unchanged. */
 const EditCustomerProfile = observer(function EditCustomerProfile() {
@@ -46,9 +45,7 @@ const EditCustomerProfile = observer(function EditCustomerProfile() {
       {fieldLabel('bio')}
       {fieldBox(field, MyCustomTextFieldWithoutBorder(tr('bio'), { controller: c.bioController, istextarea: true }))}
       <div style={{ height: 24 }} />
-      <ButtonBase sx={{ fontFamily: 'inherit', borderRadius: '10px', width: '100%' }} onClick={() => void c.createProfile()}>
-        {buttnCustomContainer(false, tr('update'), '100%')}
-      </ButtonBase>
+      {profileSaveButton(tr('update'), () => void c.createProfile())}
     </div>
   );
   return backgroundScaffold(body);

@@ -15,9 +15,8 @@ import { textOf } from '../../../models/address_record';
 import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';
 import { backButton } from '../../widgets/back_button';
-import { buttnCustomContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder, primaryTextInputField } from '../../widgets/text_fields';
-import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, tapOnly } from './profile_form_parts';
+import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, profileSaveButton, tapOnly } from './profile_form_parts';
 
 export type MerchantFormMode = 'register' | 'edit';
 
@@ -149,9 +148,7 @@ export const MerchantForm = observer(function MerchantForm({ c, mode, dark }: { 
         </>
       ) : null}
       <div style={{ height: 24 }} />
-      <ButtonBase sx={{ fontFamily: 'inherit', borderRadius: '10px', width: '100%' }} onClick={save}>
-        {buttnCustomContainer(false, tr(register ? 'register' : 'update'), '100%')}
-      </ButtonBase>
+      {profileSaveButton(tr(register ? 'register' : 'update'), save)}
     </div>
   );
 });

@@ -8,6 +8,9 @@ import type { CountryMap } from '../../../controllers/country_code_json';
 import { AppColor, Material } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import type { TextEditingController } from '../../../models/text_editing_controller';
+import { actionKeys } from '../../../controllers/action_keys';
+import { ActionButton } from '../../widgets/action_button';
+import { buttnCustomContainer } from '../../widgets/button_faces';
 import { contryInputField } from '../../widgets/country_field';
 import { pickDate } from '../../widgets/date_pickers';
 
@@ -90,3 +93,12 @@ export function fieldBox(background: string, child: ReactElement): ReactElement 
 }
 
 export const formColumn: React.CSSProperties = { display: 'flex', flexDirection: 'column', padding: '12px 20px 32px', boxSizing: 'border-box', minHeight: '100%' };
+
+/** The form's Register or Update button: busy from the tap until the profile save is answered. */
+export function profileSaveButton(text: string, onTap: () => void): ReactElement {
+  return (
+    <ActionButton action={actionKeys.profileSave} onClick={onTap} sx={{ borderRadius: '10px', width: '100%' }}>
+      {buttnCustomContainer(false, text, '100%')}
+    </ActionButton>
+  );
+}

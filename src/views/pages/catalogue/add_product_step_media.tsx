@@ -5,6 +5,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import VideoLibraryIcon from '@mui/icons-material/VideoLibrary';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
+import { actionKeys } from '../../../controllers/action_keys';
 import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
 import { jsonText } from '../../../Functions/json_text';
 import { IMAGE_PLACEHOLDER } from '../../../Helper/image_helper';
@@ -157,7 +158,7 @@ export const StepThree = observer(function StepThree({ c, dark }: { c: AddProduc
       {recordDropDown(dark, tr('video_type'), c.videoTypes, 'name', videoHint, (r) => c.set('selectedVideoType', r))}
       <VideoSource c={c} dark={dark} />
       <div style={{ height: 20 }} />
-      {wideButton(tr('submit'), () => void c.saveProduct())}
+      {wideButton(tr('submit'), () => void c.saveProduct(), { action: actionKeys.productSave })}
     </>
   );
 });

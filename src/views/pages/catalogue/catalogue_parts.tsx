@@ -5,6 +5,7 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { tr } from '../../../Translate/messages';
+import { ActionButton } from '../../widgets/action_button';
 import { buttnContainer } from '../../widgets/button_faces';
 
 export const column: CSSProperties = { display: 'flex', flexDirection: 'column', padding: '0 25px 40px', boxSizing: 'border-box' };
@@ -71,11 +72,20 @@ export function recordDropDown(dark: boolean, name: string, records: readonly Js
   return dropDown(dark, name, records.map((r) => jsonText(r[key] ?? '')), hint, (_label, index) => onChoose(records[index]));
 }
 
-/** A full-width filled button, 47 high. */
-export function wideButton(text: string, onTap: () => void, { color = AppColor.primaryColor, textcolor = '#FFFFFF' }: { color?: string; textcolor?: string } = {}): ReactElement {
+/** A full-width filled button, 47 high; with `action`, the button of that guarded action (busy while it runs). */
+export function wideButton(text: string, onTap: () => void, { color = AppColor.primaryColor, textcolor = '#FFFFFF', action }: { color?: string; textcolor?: string; action?: string } = {}): ReactElement {
+  const sx = { fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '10px' };
+  const face = buttnContainer(color, text, { height: 47, width: '100%', textcolor });
+  if (action !== undefined) {
+    return (
+      <ActionButton action={action} onClick={onTap} sx={sx}>
+        {face}
+      </ActionButton>
+    );
+  }
   return (
-    <ButtonBase onClick={onTap} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '10px' }}>
-      {buttnContainer(color, text, { height: 47, width: '100%', textcolor })}
+    <ButtonBase onClick={onTap} sx={sx}>
+      {face}
     </ButtonBase>
   );
 }

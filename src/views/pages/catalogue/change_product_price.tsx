@@ -10,6 +10,7 @@ import {
   variationsOf,
   type PriceKey,
 } from '../../../controllers/catalogue_controllers/change_product_price_controller';
+import { actionKeys } from '../../../controllers/action_keys';
 import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
@@ -146,7 +147,7 @@ const ChangeProductPrice = observer(function ChangeProductPrice() {
       {dropDown(dark, tr('category'), c.mainCategories.map((m) => textOr(m.name)), hint, (l) => c.chooseCategory(l))}
     </>
   );
-  return pricePage(c, 'change_products_price', 'Product Name', controls, (item) => productCard(item, cardKey(item), { body: cardBody(c, item) }), () => void c.updatePrice());
+  return pricePage(c, 'change_products_price', 'Product Name', controls, (item) => productCard(item, cardKey(item), { body: cardBody(c, item) }), () => void c.updatePrice(), actionKeys.priceUpdate);
 });
 
 export default ChangeProductPrice;

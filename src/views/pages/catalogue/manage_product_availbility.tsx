@@ -1,6 +1,7 @@
 // The vendor's bulk availability page: one switch per product, all sent with one "Update".
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
+import { actionKeys } from '../../../controllers/action_keys';
 import { ChangeProductPriceController } from '../../../controllers/catalogue_controllers/change_product_price_controller';
 import { jsonText } from '../../../Functions/json_text';
 import { AppColor } from '../../../constant/app_color';
@@ -26,6 +27,7 @@ const ManageProductAvailbility = observer(function ManageProductAvailbility() {
         ),
       }),
     () => void c.update_product_available(),
+    actionKeys.availabilityUpdate,
   );
 });
 

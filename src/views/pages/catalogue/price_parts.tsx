@@ -39,8 +39,8 @@ export const ProductArea = observer(function ProductArea({ c, card }: { c: Chang
   return <div data-testid="product-area">{c.products.map(card)}</div>;
 });
 
-/** The frame of both pages: back, title, the page's own controls, the product list and "Update". */
-export function pricePage(c: ChangeProductPriceController, titleKey: string, searchLabel: string, controls: ReactNode, card: (item: JsonMap, i: number) => ReactElement, onUpdate: () => void): ReactElement {
+/** The frame of both pages: back, title, the page's own controls, the product list and "Update" (busy while `updateAction` runs). */
+export function pricePage(c: ChangeProductPriceController, titleKey: string, searchLabel: string, controls: ReactNode, card: (item: JsonMap, i: number) => ReactElement, onUpdate: () => void, updateAction: string): ReactElement {
   const dark = isDarkFlag();
   return backgroundScaffold(
     <div style={{ padding: '40px 25px', display: 'flex', flexDirection: 'column', color: ink(dark) }}>
@@ -57,7 +57,7 @@ export function pricePage(c: ChangeProductPriceController, titleKey: string, sea
       {divider()}
       <ProductArea c={c} card={card} />
       <div style={{ height: 16 }} />
-      {wideButton(tr('update'), onUpdate)}
+      {wideButton(tr('update'), onUpdate, { action: updateAction })}
     </div>,
   );
 }

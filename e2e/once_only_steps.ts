@@ -1,0 +1,51 @@
+// Shared by the once-only journeys: requests counted in the browser, and the slowed tap, back key and
+// second tap after which exactly one request of the action has reached the server.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { snap, type DemoServer } from './harness.ts';
+
+export const SLOW_MS = 2000;
+
+export const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
+
+/** The API requests the page sends, by path (without "/api/"), counted as they leave the browser. */
+export function countRequests(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/')) counts.set(path.slice(5), (counts.get(path.slice(5)) ?? 0) + 1);
+  });
+  return counts;
+}
+
+export async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+export interface OnceOnlyOptions {
+  /** The button shows busy while the request runs (a screenshot of it under this name). */
+  busySnap?: string;
+}
+
+/**
+ * Slows `path`, taps `button`, and while the request runs presses the back key and taps again (the
+ * later taps reach the button itself); then exactly one request of `path` has reached the server.
+ */
+export async function onceOnly(server: DemoServer, page: Page, counts: Map<string, number>, path: string, button: Locator, { busySnap }: OnceOnlyOptions = {}): Promise<void> {
+  await server.post('__test/fault', { path, kind: 'slow', ms: String(SLOW_MS) });
+  await button.click();
+  await eventually(() => (counts.get(path) ?? 0) > 0, `${path} is sent`);
+  if (busySnap) {
+    const guarded = button.locator('xpath=ancestor-or-self::*[@data-action][1]');
+    assert.equal(await guarded.getAttribute('aria-busy', { timeout: 1000 }), 'true', `the button of ${path} shows busy`);
+    await snap(page, busySnap);
+  }
+  await page.goBack();
+  await button.dispatchEvent('click', undefined, { timeout: 1500 }).catch(() => undefined);
+  await page.waitForTimeout(SLOW_MS + 800);
+  assert.equal(counts.get(path), 1, `one ${path} reached the server`);
+}

@@ -1,0 +1,65 @@
+// Shared by the journeys that register a new user or fill the profile forms: signing a new phone in,
+// the birthday picker, the address form in its hand-back mode, and waiting for a page to settle.
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_OTP, type Journey } from './harness.ts';
+
+export const top = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`);
+
+/** Waits until `name` is the one page shown. */
+export async function landsOn(page: Page, name: string): Promise<void> {
+  await top(page, name).waitFor({ timeout: 10_000 });
+  await page.waitForFunction((n) => {
+    const frames = [...document.querySelectorAll('.pel-page')];
+    return frames.length === 1 && frames[0].getAttribute('data-page') === n;
+  }, name);
+}
+
+/** Waits until no loader covers the page. */
+export async function idle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[role="progressbar"][aria-label="Loading"][style*="inset"]'));
+}
+
+/** Signs a new phone number in through the app and picks the user type. */
+export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
+  const page = await run.newPage();
+  await page.goto(run.server.url);
+  await landsOn(page, 'PhoneLogin');
+  await page.getByPlaceholder('Enter phone').fill(phone);
+  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByText('Get Verification Code').click();
+  await top(page, 'OtpVerification').waitFor();
+  await page.getByLabel('Verification code').fill(DEMO_OTP);
+  await page.getByText('Login/signup').click();
+  await top(page, 'ChooseUserType').waitFor();
+  await page.getByText(type, { exact: true }).click();
+  return page;
+}
+
+export async function pickBirthDay(page: Page, form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Date Of Birth' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('gridcell', { name: '1', exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Fills the address form in its hand-back mode and confirms it. */
+export async function enterAddress(page: Page, house: string): Promise<void> {
+  const form = top(page, 'AddAddress');
+  await form.waitFor();
+  await form.getByPlaceholder('House no').fill(house);
+  await form.getByPlaceholder('Landmark').fill('Near the temple');
+  await form.getByPlaceholder('Locality').fill('Altinho');
+  for (const [field, title] of [['State', 'Select State'], ['City', 'Select City'], ['Pincode', 'Select Pincode']]) {
+    await idle(page);
+    await form.getByRole('button', { name: field, exact: true }).click();
+    const sheet = page.getByTestId('list-item-picker');
+    await sheet.getByText(title).waitFor();
+    await sheet.getByRole('button').nth(1).click();
+    await sheet.waitFor({ state: 'detached' });
+  }
+  await idle(page);
+  await form.getByRole('radio', { name: 'Home' }).click();
+  await form.getByText('Confirm and Go back').click();
+  await form.waitFor({ state: 'detached' });
+}
