@@ -25,7 +25,7 @@ export interface DemoServer {
 /** `staticDir`: the built app to serve (a private build keeps others' rebuilds of dist/ away). */
 /** `env`: settings for this server alone (the test process's own environment is left as it is). */
 export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'dist', env: Record<string, string> = {}): Promise<DemoServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--static', staticDir], {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--gateway', '--static', staticDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   });
@@ -146,6 +146,8 @@ export interface JourneyOptions {
   dist?: string;
   /** true: build a private copy of the app first and serve that (overrides `dist`). */
   ownBuild?: boolean;
+  /** Settings (VITE_*) of that private build, e.g. the demo gateway's. */
+  appEnv?: Record<string, string>;
   /** false: no demo server, for pages that answer their own requests. */
   demoServer?: boolean;
   /** A page of e2e/harness_pages (its file name) to build and serve beside the app. */
@@ -162,7 +164,7 @@ export interface Journey {
 }
 
 /** Starts what the file's journeys use before them and stops it after them. */
-export function journey({ dist, ownBuild = false, demoServer = true, harness }: JourneyOptions = {}): Journey {
+export function journey({ dist, ownBuild = false, appEnv = {}, demoServer = true, harness }: JourneyOptions = {}): Journey {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   let page: HarnessPage | undefined;
@@ -174,7 +176,13 @@ export function journey({ dist, ownBuild = false, demoServer = true, harness }: 
   before(async () => {
     if (ownBuild) {
       appOut = mkdtempSync(join(tmpdir(), 'pelloro-app-'));
-      await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+      const envDir = mkdtempSync(join(tmpdir(), 'pelloro-app-env-'));
+      writeFileSync(join(envDir, '.env'), Object.entries(appEnv).map(([key, value]) => `${key}=${value}\n`).join(''));
+      try {
+        await build({ configFile: resolve('vite.config.ts'), envDir, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+      } finally {
+        rmSync(envDir, { recursive: true, force: true });
+      }
     }
     if (demoServer) server = await startServer(appOut ?? dist);
     if (harness) page = await buildHarnessPage(harness, server?.url);
@@ -221,4 +229,28 @@ export async function snap(page: Page, name: string): Promise<void> {
   const dir = join('test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** Picks `day` in the cart's date picker opened by the chip `half` (its own month or the next). */
+async function pickCartDay(page: Page, half: string, day: Date): Promise<void> {
+  await page.locator('.pel-page[data-page="ViewCart"]').last().getByTestId(half).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
+  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** On the cart screen, a daily plan of three days from tomorrow, paid online in advance. */
+export async function chooseAdvancePlan(page: Page): Promise<void> {
+  const cart = page.locator('.pel-page[data-page="ViewCart"]').last();
+  await cart.getByRole('radio', { name: 'Recurring' }).click();
+  await cart.getByRole('radio', { name: 'Daily' }).click();
+  // From tomorrow: OK on the day the picker opens on does not close it (the shared date picker's way).
+  const today = new Date();
+  await pickCartDay(page, 'plan-from', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+  await pickCartDay(page, 'plan-to', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3));
+  await cart.getByTestId('planned-dates').locator(':scope > *').nth(2).waitFor();
+  await cart.locator('[data-payment="Advance"]').click();
 }

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, chooseAdvancePlan, demoToken, forwardToServer, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
@@ -111,16 +111,6 @@ function withBalance(balance: string) {
   };
 }
 
-async function pickDay(page: Page, half: string, day: Date): Promise<void> {
-  await on(page, 'ViewCart').getByTestId(half).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 describe('exact amounts', () => {
   it('a cart of 1774.64 paid with a wallet of 1250.00 charges and sends 524.64; a line of 3 at 0.1 totals 0.3', async () => {
     const token = await buyerWithCart();
@@ -158,14 +148,7 @@ describe('exact amounts', () => {
     });
     const cart = on(page, 'ViewCart');
     await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });
-    await cart.getByRole('radio', { name: 'Recurring' }).click();
-    await cart.getByRole('radio', { name: 'Daily' }).click();
-    // From tomorrow: OK on the day the picker opens on does not close it (see the note of this change).
-    const today = new Date();
-    await pickDay(page, 'plan-from', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
-    await pickDay(page, 'plan-to', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3));
-    await cart.getByTestId('planned-dates').locator(':scope > *').nth(2).waitFor();
-    await cart.locator('[data-payment="Advance"]').click();
+    await chooseAdvancePlan(page);
     await cart.getByTestId('bar-amount').getByText('₹ 30.30').waitFor();
     assert.equal(await cart.getByTestId('net-total').textContent(), 'Net Total₹ 10.10');
     await page.waitForTimeout(400);

@@ -8,6 +8,7 @@ import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { Faults } from './faults.ts';
+import { registerGatewayRoutes, type GatewayKeys } from './gateway.ts';
 import { authenticate } from './http.ts';
 import { registerAddressRoutes } from './routes/addresses.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   apkUrl?: string;
   /** The clock for time limits; Date.now when not given. */
   now?: () => number;
+  /** Stands in for the payment gateway too (the demo and tests), with these keys; payments are looked up there. */
+  gateway?: GatewayKeys;
 }
 
 export interface PelloroServer {
@@ -60,7 +63,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   const apkUrl = options.apkUrl ?? `https://downloads.pelloro.example/android/pelloro-${appVersion}.apk`;
   const store = new Store(seedState, mkdtempSync(join(tmpdir(), 'pelloro-uploads-')));
   const faults = new Faults();
-  const ctx: ServerContext = { store, otp, appVersion, apkUrl, now: options.now ?? Date.now };
+  const ctx: ServerContext = { store, otp, appVersion, apkUrl, now: options.now ?? Date.now, gateway: options.gateway ?? null };
 
   // No request logging: addresses carry bearer tokens (get_user?token=).
   const app = Fastify({ logger: false });
@@ -93,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   }, { prefix: '/api' });
 
   registerMediaRoutes(app, store);
+  if (options.gateway) registerGatewayRoutes(app, store, options.gateway);
   if (options.testRoutes) registerTestRoutes(app, store, faults);
 
   const staticDir = resolve(options.staticDir ?? 'dist');
@@ -103,7 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   app.setNotFoundHandler(async (req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send({ success: false, status: false, message: 'Not found' });
     const isPage = (req.method === 'GET' || req.method === 'HEAD')
-      && !/^\/(api|__test|public\/images|images)\//.test(req.url);
+      && !/^\/(api|__test|gateway|public\/images|images)\//.test(req.url);
     if (!isPage) return reply.code(404).type('text/plain').send('Not found');
     if (!hasApp) return reply.code(404).type('text/plain').send(`No built app in ${staticDir}: run "npm run build" first.`);
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(join(staticDir, 'index.html')));

@@ -1,3 +1,4 @@
+import type { GatewayKeys } from './gateway.ts';
 import type { Store } from './store.ts';
 
 export interface ServerContext {
@@ -10,4 +11,6 @@ export interface ServerContext {
   apkUrl: string;
   /** The server's clock, in milliseconds (tests set it). */
   now: () => number;
+  /** The demo gateway's keys when this server stands in for the gateway; null otherwise. */
+  gateway: GatewayKeys | null;
 }

@@ -34,6 +34,6 @@ const pages = { cart: ViewCart, wallet: ManageWalletUser, prices: ChangeProductP
 void mountPages((query) => pages[(query.get('page') ?? 'cart') as keyof typeof pages] ?? ViewCart, {
   setup: () => {
     Object.assign(settings, { gatewayOrdersUrl: `${location.origin}/__gateway/v1/orders`, gatewayKeyId: 'key_journey', gatewayKeySecret: SECRET });
-    setPlatform({ payment: { createCheckout: () => new PaidAtOnce() } });
+    setPlatform({ payment: { prepare: async () => {}, createCheckout: () => new PaidAtOnce() } });
   },
 });

@@ -200,11 +200,11 @@ function receiptHtml(user: User, t: WalletTransaction): string {
 <tr><td>Payment id</td><td>${escape(t.transactionId)}</td></tr><tr><td>Amount</td><td>&#8377; ${escape(t.amount)}</td></tr></table></body></html>`;
 }
 
-export function registerMoneyRoutes(api: FastifyInstance, { store }: ServerContext): void {
+export function registerMoneyRoutes(api: FastifyInstance, { store, gateway }: ServerContext): void {
   const area = () => store.area('money', seed);
   const nextId = () => area().nextId++;
   // The gateway's key secret signs payments; without one no credit payment can be confirmed.
-  const gatewaySecret = () => process.env.GATEWAY_KEY_SECRET ?? '';
+  const gatewaySecret = () => gateway?.keySecret ?? process.env.GATEWAY_KEY_SECRET ?? '';
 
   // ---- wallet ----
 

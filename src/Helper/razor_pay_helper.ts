@@ -1,6 +1,6 @@
 import axios from 'axios';
 import { settings } from '../constant/settings';
-import { debugLog } from '../framework/log';
+import { debugLog, describeError } from '../framework/log';
 import { platform } from '../platform';
 import type { PaymentCheckout, PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment';
 import { App, isJsonMap, REQUEST_TIMEOUT_MS } from './ApiManager';
@@ -67,6 +67,24 @@ export async function verifyPayment(response: PaymentSuccessResponse, expectedOr
 export class RazorPayHelper {
   static readonly apiClient = new App();
   readonly checkout: PaymentCheckout = platform.payment.createCheckout();
+
+  /**
+   * Whether the sheet can open now: the gateway is set up in this build and its checkout has loaded (it
+   * cannot without a network). Asked before a gateway order is made, so none is made for a sheet that cannot open.
+   */
+  async canOpenSheet(): Promise<boolean> {
+    if (settings.gatewayOrdersUrl.trim() === '' || settings.gatewayKeyId === '' || settings.gatewayKeySecret === '') {
+      debugLog('No payment gateway is set up in this build');
+      return false;
+    }
+    try {
+      await platform.payment.prepare();
+      return true;
+    } catch (error) {
+      debugLog('The payment sheet cannot open: ' + describeError(error));
+      return false;
+    }
+  }
 
   /**
    * Creates a gateway order for `amount` rupees and records it with the server. Gives the gateway order id,

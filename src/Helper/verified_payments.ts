@@ -43,6 +43,9 @@ class VerifiedPayments {
 
 export const verifiedPayments = new VerifiedPayments();
 
+/** The red text when no payment sheet can open (no gateway set up, its checkout not loadable, no network). */
+export const paymentUnavailableText = 'Online payment is not available right now. Please check your connection and try again.';
+
 export interface PayOnceOptions {
   purpose: PaymentPurpose;
   /** Rupees, as the gateway client takes them. */
@@ -73,6 +76,11 @@ export async function payOnce(options: PayOnceOptions): Promise<void> {
   if (kept) return record(options, amount, kept);
   const gateway = new RazorPayHelper();
   options.loader.show();
+  if (!(await gateway.canOpenSheet())) {
+    options.loader.hide();
+    new AlertToast().showCustomSnackBarError(paymentUnavailableText);
+    return;
+  }
   let orderId: string;
   try {
     orderId = await gateway.create_order_id(options.amount, { remark: options.remark });

@@ -27,8 +27,14 @@ describe('content policy', () => {
     expect(policy['object-src']).toBe("'none'");
   });
 
+  it("adds nothing for a gateway on the app's own origin, given as a path", () => {
+    expect(contentSecurityPolicy({ VITE_GATEWAY_ORDERS_URL: '/gateway/v1/orders', VITE_GATEWAY_CHECKOUT_URL: '/gateway/v1/checkout.js' })).toBe(contentSecurityPolicy({}));
+  });
+
   it.each([
     ['VITE_API_HOST', 'market.example.com'],
+    ['VITE_GATEWAY_CHECKOUT_URL', '//checkout.gateway.example/v1/checkout.js'],
+    ['VITE_GATEWAY_ORDERS_URL', "/gateway; script-src 'unsafe-inline'"],
     ['VITE_GATEWAY_CHECKOUT_URL', 'javascript:alert(1)'],
     ['VITE_PRODUCT_IMAGE_BASE_URL', 'https://cdn.example.com; script-src *'],
   ])('refuses to build with %s = %s', (key, value) => {

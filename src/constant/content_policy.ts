@@ -8,6 +8,8 @@ type Env = Record<string, string | undefined>;
 function originOf(env: Env, key: string): string {
   const value = (env[key] ?? '').trim();
   if (value === '') return '';
+  // A path on the app's own origin (the demo's gateway), which 'self' already allows.
+  if (/^\/(?!\/)[^\s;,']*$/.test(value)) return '';
   let url: URL;
   try {
     url = new URL(value);

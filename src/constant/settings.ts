@@ -45,7 +45,7 @@ export const settings = {
   gatewayOrdersUrl: env.VITE_GATEWAY_ORDERS_URL ?? '',
   gatewayKeyId: env.VITE_GATEWAY_KEY_ID ?? '',
   gatewayKeySecret: env.VITE_GATEWAY_KEY_SECRET ?? '',
-  /** The gateway's checkout script (HTTPS only); empty: online payment is refused in the browser. */
+  /** The gateway's checkout script: https, or a path on this app's origin (the demo's); empty: no online payment. */
   gatewayCheckoutUrl: env.VITE_GATEWAY_CHECKOUT_URL ?? '',
   vendorWebBase: trimSlash(env.VITE_VENDOR_WEB_BASE || demo.vendorWebBase),
   invitationLink: env.VITE_INVITATION_LINK || demo.invitationLink,

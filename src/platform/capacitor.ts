@@ -11,7 +11,7 @@ import { capacitorNotifications } from './capacitor_notifications';
 import { capacitorPermissions } from './capacitor_permissions';
 import { capacitorPush } from './capacitor_push';
 import { capacitorShare } from './share';
-import { nativePayment } from './payment';
+import { webPayment } from './payment';
 
 const preferences: KeyValueStore = {
   async load(keys) {
@@ -65,7 +65,8 @@ export function nativeServices(): Partial<Platform> {
     share: capacitorShare,
     device: nativeDevice,
     installer: nativeInstaller,
-    payment: nativePayment,
+    // The gateway's web checkout in the WebView: the same sheet and results as the browser build.
+    payment: webPayment,
     battery: nativeBattery,
     app: {
       onBackButton(handler) {

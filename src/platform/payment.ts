@@ -35,6 +35,11 @@ export interface PaymentCheckout {
 }
 
 export interface PaymentCheckoutService {
+  /**
+   * Resolves once a sheet can be opened (the checkout is set up and its script has loaded); rejects with
+   * the reason otherwise. Asked before any gateway order is made, so none is made for a sheet that cannot open.
+   */
+  prepare(): Promise<void>;
   createCheckout(): PaymentCheckout;
 }
 
@@ -53,10 +58,12 @@ export class CheckoutListeners {
   }
 }
 
-// ---- web ----
+// ---- web (the browser and the Android WebView) ----
+
+type GatewayConstructor = new (options: Record<string, unknown>) => { open(): void; on(event: string, handler: (response: unknown) => void): void };
 
 interface GatewayWindow {
-  Razorpay?: new (options: Record<string, unknown>) => { open(): void; on(event: string, handler: (response: unknown) => void): void };
+  Razorpay?: GatewayConstructor;
 }
 
 function textOf(value: unknown): string | undefined {
@@ -67,33 +74,61 @@ function fieldOf(source: unknown, key: string): unknown {
   return source !== null && typeof source === 'object' ? (source as Record<string, unknown>)[key] : undefined;
 }
 
-/** Only the gateway's own HTTPS address, from the build's settings, is ever loaded. */
-export function checkoutScriptUrl(configured: string): string | null {
+/**
+ * The checkout script's address from the build's settings: the gateway's own HTTPS address, or a path on
+ * the app's own origin (the demo server serves a stand-in there). Anything else is never loaded.
+ */
+export function checkoutScriptUrl(configured: string, pageOrigin: string = location.origin): string | null {
+  const value = configured.trim();
   try {
-    const url = new URL(configured.trim());
+    if (/^\/(?!\/)/.test(value)) return new URL(value, pageOrigin).toString();
+    const url = new URL(value);
     return url.protocol === 'https:' ? url.toString() : null;
   } catch {
     return null;
   }
 }
 
-let scriptLoad: Promise<void> | undefined;
+/** A script that neither loads nor fails (a stalled network) is given up after this long. */
+const SCRIPT_TIMEOUT_MS = 30_000;
 
-function loadCheckoutScript(src: string): Promise<void> {
-  scriptLoad ??= new Promise<void>((resolve, reject) => {
+let scriptLoad: Promise<GatewayConstructor> | undefined;
+
+/** Loads the checkout script once; a load that failed is tried afresh next time. */
+function loadCheckoutScript(src: string): Promise<GatewayConstructor> {
+  scriptLoad ??= new Promise<GatewayConstructor>((resolve, reject) => {
     const script = document.createElement('script');
+    const fail = (message: string) => {
+      clearTimeout(timer);
+      scriptLoad = undefined;
+      script.remove();
+      reject(new Error(message));
+    };
+    const timer = setTimeout(() => fail('The payment page took too long to load'), SCRIPT_TIMEOUT_MS);
     script.src = src;
     script.async = true;
     script.referrerPolicy = 'no-referrer';
-    script.onload = () => resolve();
-    script.onerror = () => {
-      scriptLoad = undefined;
-      script.remove();
-      reject(new Error('The payment page could not be loaded'));
+    script.onload = () => {
+      const Gateway = (window as GatewayWindow).Razorpay;
+      if (typeof Gateway !== 'function') return fail('The payment page did not start');
+      clearTimeout(timer);
+      resolve(Gateway);
     };
+    script.onerror = () => fail('The payment page could not be loaded');
     document.head.appendChild(script);
   });
   return scriptLoad;
+}
+
+/** For tests: the script counts as not loaded. */
+export function forgetCheckoutScript(): void {
+  scriptLoad = undefined;
+}
+
+function gateway(): Promise<GatewayConstructor> {
+  const src = checkoutScriptUrl(settings.gatewayCheckoutUrl);
+  if (!src) return Promise.reject(new Error('Online payment is not set up in this build'));
+  return loadCheckoutScript(src);
 }
 
 class WebCheckout implements PaymentCheckout {
@@ -108,15 +143,8 @@ class WebCheckout implements PaymentCheckout {
   }
 
   private async start(options: CheckoutOptions): Promise<void> {
-    const src = checkoutScriptUrl(settings.gatewayCheckoutUrl);
-    if (!src) {
-      this.listeners.emit('payment.error', { code: 'UNAVAILABLE', message: 'Online payment is not set up in this build' });
-      return;
-    }
     try {
-      await loadCheckoutScript(src);
-      const Gateway = (window as GatewayWindow).Razorpay;
-      if (!Gateway) throw new Error('The payment page did not start');
+      const Gateway = await gateway();
       let settled = false;
       const once = (fire: () => void) => {
         if (settled) return;
@@ -145,27 +173,16 @@ class WebCheckout implements PaymentCheckout {
   }
 }
 
+/**
+ * The gateway's own web checkout, from the build's checkout setting. The Android app uses it too, inside
+ * its WebView (the gateway's documented way to take payments in a web view), so both builds pay alike.
+ * Its sheet is drawn over the page and closes only through its own buttons: the back key is held meanwhile.
+ */
 export const webPayment: PaymentCheckoutService = {
+  prepare: async () => {
+    await gateway();
+  },
   createCheckout: () => new WebCheckout(),
-};
-
-// ---- Android ----
-
-class UnavailableCheckout implements PaymentCheckout {
-  private readonly listeners = new CheckoutListeners();
-
-  on<E extends CheckoutEvent>(event: E, handler: (payload: CheckoutEventPayload[E]) => void): void {
-    this.listeners.on(event, handler);
-  }
-
-  open(): void {
-    queueMicrotask(() => this.listeners.emit('payment.error', { code: 'UNAVAILABLE', message: 'Online payment is not available in this app yet' }));
-  }
-}
-
-/** The Android app has no native checkout sheet yet, so every opening reports a failed payment. */
-export const nativePayment: PaymentCheckoutService = {
-  createCheckout: () => new UnavailableCheckout(),
 };
 
 // ---- tests ----
@@ -198,6 +215,14 @@ export class FakeCheckout implements PaymentCheckout {
 /** Records every checkout object; a test plays the result on the one it wants. */
 export class FakePayment implements PaymentCheckoutService {
   readonly checkouts: FakeCheckout[] = [];
+  /** Set: no sheet can open (as with no network), and `prepare` rejects with it. */
+  unavailable: string | undefined;
+  prepared = 0;
+
+  async prepare(): Promise<void> {
+    this.prepared++;
+    if (this.unavailable !== undefined) throw new Error(this.unavailable);
+  }
 
   createCheckout(): FakeCheckout {
     const checkout = new FakeCheckout();

@@ -476,6 +476,23 @@ describe('placing an order', () => {
   });
 
   it.each([
+    ['the checkout cannot load (no network)', () => (payment.unavailable = 'The payment page could not be loaded')],
+    ['no gateway is set up in the build', () => Object.assign(settings, { gatewayOrdersUrl: '', gatewayKeyId: '', gatewayKeySecret: '' })],
+  ])('when %s, a red text says so and no gateway order, record or order is made', async (_case, breakIt) => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    const gateway = serveGateway();
+    let recorded = 0;
+    server.use(http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: String(++recorded > 0) })));
+    const seen = serveOrders();
+    breakIt();
+    await c.onPlaceOrder(address);
+    expect(messages()).toEqual(['Online payment is not available right now. Please check your connection and try again.']);
+    expect([gateway, recorded, seen, payment.last?.opened ?? []]).toEqual([[], 0, [], []]);
+    expect(nav.top?.kind).toBe('page');
+  });
+
+  it.each([
     ['a line out of stock', cartReply({ cart: [line({ in_stock: 'no' })] }), address, 'COD', 'Some of your product is out of stock'],
     ['no payment method', cartReply(), address, '', 'Please Select Payment Method'],
     ['no address', cartReply(), {}, 'COD', 'Please Select Address'],
