@@ -10,11 +10,11 @@ import type { Locator, Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { apiCall, chooseAdvancePlan, demoToken, journey, snap } from './harness.ts';
+import { eventually, on } from './once_only_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
 const SLOW_MS = 2500;
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor({ timeout: 15_000 });
 const gatewaySheet = (page: Page) => page.getByRole('dialog', { name: 'Demo payment' });
 const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
@@ -31,14 +31,6 @@ function countRequests(page: Page): (key: string) => number {
     if (key !== null) counts.set(key, (counts.get(key) ?? 0) + 1);
   });
   return (key) => counts.get(key) ?? 0;
-}
-
-async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function slow(path: string): Promise<void> {
