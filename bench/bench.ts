@@ -19,10 +19,17 @@ const TILE_PLUS = `${HOME_CONTENT} [aria-label="plus"]`;
 const CART_BAR = '.pel-page[data-page="HomePage"] [data-testid="cart-bar"]';
 const SHOP_PAGE = '.pel-page[data-page="SellerProductsList"]';
 
-/** `local`: served from this machine with no delay; `phone`: through `PHONE_NETWORK`. */
+/** `local`: served from this machine with no delay; `phone`: the server's requests through `PHONE_NETWORK`. */
 type Network = 'local' | 'phone';
 /** A phone on a mobile network: each request's round trip, then bytes per second down and up. */
-const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const PHONE_NETWORK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+/**
+ * What goes over the phone's network: the API and the images the server hands out. The app's own files
+ * (page, code, styles, fonts) come from the Android package, so they load as from this machine.
+ */
+const SERVER_PATHS = ['/api/*', '/public/*', '/images/*'];
+/** The demo server's address, set once it has started. */
+let serverOrigin = '';
 
 interface Column {
   /** The budget the app's figure should meet (section 9 of the design, and the phone figures' own). */
@@ -63,7 +70,7 @@ async function sample(col: Column, side: 'app' | 'floor', take: () => Promise<nu
 
 /** Opens a slowed page, runs `body` on it and always closes it. */
 async function onSlowPage<T>(browser: Browser, body: (p: { page: Page; cdp: CDPSession }) => Promise<T>, network: Network = 'local'): Promise<T> {
-  const slow = await slowPage(browser, network);
+  const slow = await slowPage(browser, network, serverOrigin);
   try {
     return await body(slow);
   } finally {
@@ -78,7 +85,7 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-async function slowPage(browser: Browser, network: Network): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function slowPage(browser: Browser, network: Network, origin: string): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await phoneContext(browser);
   // tsx names functions through a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (f) => f;');
@@ -87,7 +94,9 @@ async function slowPage(browser: Browser, network: Network): Promise<{ page: Pag
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (network === 'phone') {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Network.emulateNetworkConditionsByRule', {
+      matchedNetworkConditions: SERVER_PATHS.map((path) => ({ urlPattern: new URL(path, origin).toString(), ...PHONE_NETWORK })),
+    });
   }
   return { page, cdp, close: () => context.close() };
 }
@@ -447,7 +456,7 @@ const GOALS: Record<string, { local: number; phone?: number | null }> = {
 function report(figures: Figure[]): void {
   const net = PHONE_NETWORK;
   console.log(`\nPelloro bench: CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs (heap: of ${Math.min(RUNS, 3)})`);
-  console.log(`local: served from this machine; phone: ${net.latency} ms round trip, ${(net.downloadThroughput * 8) / 1e6} Mbps down, ${(net.uploadThroughput * 8) / 1e3} kbps up\n`);
+  console.log(`local: served from this machine; phone: the server's requests at ${net.latency} ms round trip, ${(net.downloadThroughput * 8) / 1e6} Mbps down, ${(net.uploadThroughput * 8) / 1e3} kbps up\n`);
   const set = ['app', 'floor', 'ratio', 'goal', 'met'];
   const widths = [10, 10, 7, 9, 5];
   const cells = (xs: string[]) => xs.map((x, i) => x.padStart(widths[i])).join('');
@@ -477,6 +486,7 @@ function report(figures: Figure[]): void {
 async function main(): Promise<void> {
   copyFileSync('bench/floor.html', join(STATIC, 'bench-floor.html'));
   const server = await startServer(STATIC);
+  serverOrigin = server.url;
   const browser = await launchBrowser();
   const figures: Figure[] = [];
   const takers: Array<{ name: string; unit: string; take: (token: string) => Promise<Figure | Figure[]> }> = [
