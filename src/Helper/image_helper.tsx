@@ -45,12 +45,9 @@ function NetworkImage({ url, width, height, fit, radius = 0, placeholderPadding 
   return (
     <>
       {state === 'loading' && (
-        <Box
-          data-testid="network-image-placeholder"
-          sx={{ ...size, bgcolor: '#fff', borderRadius: '6px', p: `${(height ?? 0) * placeholderPadding}px`, boxSizing: 'border-box' }}
-        >
+        <div data-testid="network-image-placeholder" style={{ ...size, backgroundColor: '#fff', borderRadius: 6, padding: (height ?? 0) * placeholderPadding, boxSizing: 'border-box' }}>
           <img src={IMAGE_PLACEHOLDER} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }} />
-        </Box>
+        </div>
       )}
       <img src={url} alt="" loading="lazy" decoding="async" style={imageStyle} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
     </>

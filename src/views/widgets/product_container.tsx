@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useReducer, useRef, useState, type MouseEvent, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import { useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import { useTheme, type Theme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
@@ -40,6 +38,51 @@ function spinStyle(): ReactElement {
   );
 }
 
+// The tile's own look, one stylesheet for every tile: lists build tiles by the dozen, and styles worked
+// out per element at each build were most of a tile's cost. The theme's colours and font come in as
+// custom properties on each tile. The text classes carry the theme's body text metrics.
+const tileCss = `.pel-tile { height: 100%; box-sizing: border-box; border-radius: 10px; border: 1px solid var(--pel-tile-line); background-color: var(--pel-tile-paper); color: var(--pel-tile-ink); display: flex; flex-direction: column; gap: 4px; cursor: pointer; overflow: hidden; }
+.pel-tile-image { position: relative; height: 140px; flex-shrink: 0; border-radius: 10px; overflow: hidden; }
+.pel-tile-image img { width: 100%; }
+.pel-tile-sold-out { position: absolute; inset: 0; background-color: rgba(255,255,255,0.5); display: flex; align-items: center; justify-content: center; }
+.pel-tile-sold-out > div { background-color: ${Material.red}; color: #FFFFFF; border-radius: 4px; padding: 2px 8px; font-weight: 600; font-size: 13px; }
+.pel-tile-row { display: flex; align-items: center; justify-content: space-between; min-height: 20px; }
+.pel-tile-rating { display: flex; align-items: center; gap: 2px; }
+.pel-tile-text { margin: 0; font-family: var(--pel-tile-font); font-weight: var(--pel-tile-weight); font-size: var(--pel-tile-size); line-height: var(--pel-tile-leading); letter-spacing: var(--pel-tile-tracking); }
+.pel-tile-discount { color: ${Material.red}; font-size: 12px; font-weight: 600; }
+.pel-tile-name { font-size: 14px; font-weight: 500; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
+.pel-tile-details { display: flex; justify-content: space-between; gap: 8px; min-height: 34px; }
+.pel-tile-variant { font-size: 12px; color: var(--pel-tile-ink2); overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; word-break: break-word; }
+.pel-tile-prices { text-align: right; flex-shrink: 0; }
+.pel-tile-price { font-size: 14px; font-weight: 600; }
+.pel-tile-list-price { font-size: 12px; color: var(--pel-tile-ink2); text-decoration: line-through; }
+.pel-tile-rule { margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: var(--pel-tile-line); border-bottom-width: thin; }
+.pel-tile-foot { display: flex; align-items: center; gap: 8px; margin-top: auto; }`;
+
+function tileStyle(): ReactElement {
+  return (
+    <style href="pel-product-tile" precedence="default">
+      {tileCss}
+    </style>
+  );
+}
+
+/** The theme's values that the tile's stylesheet reads. */
+function tileThemeVars(theme: Theme): CSSProperties {
+  const body = theme.typography.body1;
+  return {
+    '--pel-tile-line': theme.palette.divider,
+    '--pel-tile-paper': theme.palette.background.paper,
+    '--pel-tile-ink': theme.palette.text.primary,
+    '--pel-tile-ink2': theme.palette.text.secondary,
+    '--pel-tile-font': body.fontFamily,
+    '--pel-tile-weight': body.fontWeight,
+    '--pel-tile-size': body.fontSize,
+    '--pel-tile-leading': body.lineHeight,
+    '--pel-tile-tracking': body.letterSpacing,
+  } as CSSProperties;
+}
+
 /** The small busy mark of the quantity steppers: three dots turning round. */
 export function RotatingDots({ size = 20, color = AppColor.primaryColor }: { size?: number; color?: string }): ReactElement {
   const dot = Math.max(3, Math.round(size / 4));
@@ -68,13 +111,13 @@ function indicatorColour(indicator: string): string {
 export function prductIndicator(indicator: JsonValue | undefined): ReactElement {
   const colour = indicatorColour(textOf(indicator));
   return (
-    <Box
+    <div
       data-testid="product-indicator"
       data-colour={colour}
-      sx={{ width: 21, height: 18, borderRadius: '3px', border: `1px solid ${colour}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+      style={{ width: 21, height: 18, borderRadius: 3, border: `1px solid ${colour}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
     >
-      <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: colour }} />
-    </Box>
+      <div style={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: colour }} />
+    </div>
   );
 }
 
@@ -116,11 +159,11 @@ function quantityText(product: ProductListItem): string {
   return quantityUnknown(product) ? '' : String(product.QUANTITY);
 }
 
-function paddingSx(padding: TilePadding | undefined) {
-  if (padding === undefined) return { p: '8px' };
-  if (typeof padding === 'number') return { p: `${padding}px` };
+function paddingOf(padding: TilePadding | undefined): string {
+  if (padding === undefined) return '8px';
+  if (typeof padding === 'number') return `${padding}px`;
   const { top = 0, right = 0, bottom = 0, left = 0 } = padding;
-  return { p: `${top}px ${right}px ${bottom}px ${left}px` };
+  return `${top}px ${right}px ${bottom}px ${left}px`;
 }
 
 interface TileProps {
@@ -211,6 +254,7 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
 }
 
 const ProductTile = observer(function ProductTile({ product, onTap, listPrice, imageUrl, name, specialPrice, padding }: TileProps) {
+  const theme = useTheme();
   const isDark = registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
 
   const outOfStock = isOutOfStock(product);
@@ -222,68 +266,43 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
   const quantity = quantityText(product);
 
   return (
-    <Box
-      data-testid="product-tile"
-      onClick={onTap}
-      sx={{
-        ...paddingSx(padding),
-        height: '100%',
-        boxSizing: 'border-box',
-        borderRadius: '10px',
-        border: 1,
-        borderColor: 'divider',
-        bgcolor: 'background.paper',
-        color: 'text.primary',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '4px',
-        cursor: 'pointer',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid="product-tile" className="pel-tile" onClick={onTap} style={{ ...tileThemeVars(theme), padding: paddingOf(padding) }}>
       {spinStyle()}
-      <Box sx={{ position: 'relative', height: 140, flexShrink: 0, borderRadius: '10px', overflow: 'hidden', '& img': { width: '100%' } }}>
+      {tileStyle()}
+      <div className="pel-tile-image">
         {new ImageHelper().simpleNetworkImageView(imageUrl, { fit: 'cover', height: 140, radius: 10 })}
         {outOfStock && (
-          <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'rgba(255,255,255,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Box sx={{ bgcolor: Material.red, color: '#FFFFFF', borderRadius: '4px', px: 1, py: '2px', fontWeight: 600, fontSize: 13 }}>Out of Stock</Box>
-          </Box>
+          <div className="pel-tile-sold-out">
+            <div>Out of Stock</div>
+          </div>
         )}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 20 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '2px' }}>
-          {rating !== null && <span data-testid="tile-rating">{starRating(rating)}</span>}
-        </Box>
+      </div>
+      <div className="pel-tile-row">
+        <div className="pel-tile-rating">{rating !== null && <span data-testid="tile-rating">{starRating(rating)}</span>}</div>
         {discount !== null && (
-          <Typography component="span" sx={{ color: Material.red, fontSize: 12, fontWeight: 600 }} data-testid="tile-discount">
+          <span className="pel-tile-text pel-tile-discount" data-testid="tile-discount">
             {`${discount} % OFF`}
-          </Typography>
+          </span>
         )}
-      </Box>
-      <Typography noWrap sx={{ fontSize: 14, fontWeight: 500 }}>
-        {name}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, minHeight: 34 }}>
-        <Typography
-          sx={{ fontSize: 12, color: 'text.secondary', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-word' }}
-        >
-          {variantLabel(product)}
-        </Typography>
-        <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
-          <Typography sx={{ fontSize: 14, fontWeight: 600 }} data-testid="tile-price">{`₹ ${specialPrice}`}</Typography>
+      </div>
+      <p className="pel-tile-text pel-tile-name">{name}</p>
+      <div className="pel-tile-details">
+        <p className="pel-tile-text pel-tile-variant">{variantLabel(product)}</p>
+        <div className="pel-tile-prices">
+          <p className="pel-tile-text pel-tile-price" data-testid="tile-price">{`₹ ${specialPrice}`}</p>
           {listPrice !== '0.00' && (
-            <Typography sx={{ fontSize: 12, color: 'text.secondary', textDecoration: 'line-through' }} data-testid="tile-list-price">
+            <p className="pel-tile-text pel-tile-list-price" data-testid="tile-list-price">
               {`₹ ${listPrice}`}
-            </Typography>
+            </p>
           )}
-        </Box>
-      </Box>
-      <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 'auto' }}>
+        </div>
+      </div>
+      <hr className="pel-tile-rule" />
+      <div className="pel-tile-foot">
         {indicator !== '0' && prductIndicator(indicator)}
         <TileStepper product={product} background={stepperBg} quantity={quantity} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 

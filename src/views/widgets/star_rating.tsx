@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import StarIcon from '@mui/icons-material/Star';
 import type { ReactElement } from 'react';
 import { Material } from '../../constant/app_color';
@@ -7,10 +6,10 @@ import { Material } from '../../constant/app_color';
 export function starRating(figure: string, { starAfter = false, size = 16 }: { starAfter?: boolean; size?: number } = {}): ReactElement {
   const star = <StarIcon sx={{ color: Material.orange, fontSize: size }} />;
   return (
-    <Box component="span" data-testid="star-rating" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px', fontSize: size - 4 }}>
+    <span data-testid="star-rating" style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontSize: size - 4 }}>
       {!starAfter && star}
       <span>{figure}</span>
       {starAfter && star}
-    </Box>
+    </span>
   );
 }
