@@ -1,4 +1,5 @@
 import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { whenIdle } from './when_idle';
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
@@ -60,17 +61,6 @@ const Group = memo(function Group({ entries, render, gap, estimate }: GroupProps
     </div>
   );
 }, sameGroup);
-
-const whenIdle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 200 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 16);
-        return () => clearTimeout(id);
-      };
 
 /**
  * Two columns that take the items alternately, the first on the left; each column stacks its own

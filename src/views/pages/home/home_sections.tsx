@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +16,7 @@ import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { SearchVendors } from '../../pages';
 import { productContainer } from '../../widgets/product_container';
+import { whenIdle } from '../../widgets/when_idle';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
 
@@ -103,9 +104,16 @@ function tile(home: HomeController, product: JsonMap) {
   );
 }
 
+// A row shows this many tiles (two and a part fit the screen's width) in the page's first frame; the
+// rest, out of view to the right, follow once the page is idle.
+const FIRST_TILES = 3;
+const tileSlot: CSSProperties = { width: '45vw', flexShrink: 0, height: '100%' };
+
 /** Each section with products: its title, "Top Deals on" it, and a row of tiles; an empty section takes no room. */
 export const ProductSections = observer(function ProductSections({ home }: { home: HomeController }) {
   const dividerColour = isDarkFlag() ? Material.grey300 : Material.grey;
+  const [allTiles, setAllTiles] = useState(false);
+  useEffect(() => (allTiles ? undefined : whenIdle(() => startTransition(() => setAllTiles(true)))), [allTiles]);
   if (home.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void home.loadLists()} />;
   return (
     <>
@@ -124,10 +132,10 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
             <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${tr('top_deals_on')} ${name}`}</Typography>
             <Divider sx={{ borderColor: dividerColour, my: 1 }} />
             <Box sx={{ display: 'flex', gap: 1.25, height: 300, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pb: '2px' }}>
-              {products.map((product) => (
-                <Box key={textOf(product.id)} sx={{ width: '45vw', flexShrink: 0, height: '100%' }}>
+              {(allTiles ? products : products.slice(0, FIRST_TILES)).map((product) => (
+                <div key={textOf(product.id)} style={tileSlot}>
                   {tile(home, product)}
-                </Box>
+                </div>
               ))}
             </Box>
           </Box>
