@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
+import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_COUNTRY_CODE } from '../server/seed.ts';
 import { assertNoPolicyViolations, watchContentPolicy } from './content_policy.ts';
 
@@ -105,6 +106,8 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
+const envFile = (env: Record<string, string>) => Object.entries(env).map(([key, value]) => `${key}=${value}\n`).join('');
+
 export interface HarnessPage {
   url: string;
   close(): Promise<void>;
@@ -114,13 +117,15 @@ export interface HarnessPage {
  * Builds `e2e/harness_pages/<name>.tsx` under the pages' shared index.html into a private folder
  * and serves it on a free loopback port. `imagesFrom`: the demo server whose pictures the page
  * shows, which are then the build's image hosts (a page on another origin than its pictures).
+ * Its gateway is the demo server's, at /gateway/v1/ on the page's own origin (a journey hands it on).
  */
 export async function buildHarnessPage(name: string, imagesFrom?: string): Promise<HarnessPage> {
   const root = resolve('e2e/harness_pages');
   const configFile = resolve('vite.config.ts');
   const outDir = mkdtempSync(join(tmpdir(), `pelloro-${name}-`));
   const envDir = mkdtempSync(join(tmpdir(), `pelloro-${name}-env-`));
-  if (imagesFrom) writeFileSync(join(envDir, '.env'), `VITE_PRODUCT_IMAGE_BASE_URL=${imagesFrom}public/images/products/\nVITE_PROFILE_BASE_URL=${imagesFrom}images/profiles/\n`);
+  const env = { ...demoGatewayAppEnv(demoGatewayKeys()), ...(imagesFrom ? { VITE_PRODUCT_IMAGE_BASE_URL: `${imagesFrom}public/images/products/`, VITE_PROFILE_BASE_URL: `${imagesFrom}images/profiles/` } : {}) };
+  writeFileSync(join(envDir, '.env'), envFile(env));
   // 'pre': the entry is swapped before Vite reads the page's scripts.
   const entry: Plugin = { name: 'harness-entry', transformIndexHtml: { order: 'pre', handler: (html) => html.replace('./main.tsx', `./${name}.tsx`) } };
   try {
@@ -177,7 +182,7 @@ export function journey({ dist, ownBuild = false, appEnv = {}, demoServer = true
     if (ownBuild) {
       appOut = mkdtempSync(join(tmpdir(), 'pelloro-app-'));
       const envDir = mkdtempSync(join(tmpdir(), 'pelloro-app-env-'));
-      writeFileSync(join(envDir, '.env'), Object.entries(appEnv).map(([key, value]) => `${key}=${value}\n`).join(''));
+      writeFileSync(join(envDir, '.env'), envFile(appEnv));
       try {
         await build({ configFile: resolve('vite.config.ts'), envDir, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
       } finally {

@@ -16,8 +16,8 @@ type Fields = Record<string, string>;
 interface Traffic {
   /** Form fields of each POST to the API, by path. */
   posts: Map<string, Fields[]>;
-  /** Bodies of the gateway's order requests. */
-  gatewayOrders: Array<{ amount: string }>;
+  /** Bodies of the gateway's order requests, with the id the gateway gave each. */
+  gatewayOrders: Array<{ amount: string; id: string }>;
 }
 
 const on = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`).last();
@@ -36,14 +36,22 @@ function record(page: Page): Traffic {
   return traffic;
 }
 
-/** The gateway's orders API: each order gets a fresh id. */
+/** The demo gateway answers; the orders asked of it are kept. */
 async function answerGateway(page: Page, traffic: Traffic): Promise<void> {
-  await page.route('**/__gateway/v1/orders', async (route) => {
-    const body = JSON.parse(route.request().postData() ?? '{}') as { amount: string };
-    traffic.gatewayOrders.push(body);
-    await route.fulfill({ json: { id: `order_${traffic.gatewayOrders.length}`, amount: Number(body.amount), status: 'created' } });
+  await forwardToServer(page, run.server, '**/gateway/v1/**');
+  const isOrder = (url: string) => new URL(url).pathname === '/gateway/v1/orders';
+  page.on('request', (request) => {
+    if (isOrder(request.url())) traffic.gatewayOrders.push({ amount: (JSON.parse(request.postData() ?? '{}') as { amount: string }).amount, id: '' });
+  });
+  page.on('response', async (response) => {
+    if (!isOrder(response.url())) return;
+    const order = traffic.gatewayOrders.find((o) => o.id === '');
+    if (order) order.id = ((await response.json()) as { id: string }).id;
   });
 }
+
+/** The payment ids the harness's sheet was paid with. */
+const payments = (page: Page) => page.evaluate(() => (window as unknown as { __payments: string[] }).__payments);
 
 /** Hands a GET reply of the demo server on with some of its figures changed. */
 async function patchReply(page: Page, pattern: string, change: (json: any) => void): Promise<void> {
@@ -136,7 +144,7 @@ describe('exact amounts', () => {
     assert.deepEqual(sent(traffic, 'customer/save-rzp-order-transaction').map((f) => f.amount), ['524.64']);
     const order = sent(traffic, 'customer/order-now');
     assert.equal(order.length, 1);
-    assert.deepEqual([order[0].total_amount, order[0].wallet_amount, order[0].transaction_id], ['524.64', '1250.0', 'pay_1']);
+    assert.deepEqual([order[0].total_amount, order[0].wallet_amount, order[0].transaction_id], ['524.64', '1250.0', (await payments(page))[0]]);
     assert.deepEqual(pageErrors(page), []);
   });
 
@@ -159,7 +167,7 @@ describe('exact amounts', () => {
     assert.deepEqual(traffic.gatewayOrders.map((o) => o.amount), ['3030']);
     assert.deepEqual(sent(traffic, 'customer/save-rzp-order-transaction').map((f) => f.amount), ['30.3']);
     const plan = sent(traffic, 'customer/schedule-recurring-order-now');
-    assert.deepEqual(plan.map((f) => [f.is_advanced, f.total_amount, f.transaction_id, JSON.parse(f.orders_date).length]), [['Advance', '10.1', 'pay_1', 3]]);
+    assert.deepEqual(plan.map((f) => [f.is_advanced, f.total_amount, f.transaction_id, JSON.parse(f.orders_date).length]), [['Advance', '10.1', (await payments(page))[0], 3]]);
     assert.deepEqual(pageErrors(page), []);
   });
 
@@ -194,7 +202,7 @@ describe('exact amounts', () => {
     const sheets = await page.evaluate(() => (window as unknown as { __sheets: { amount: string }[] }).__sheets.map((s) => s.amount));
     assert.deepEqual(sheets, ['10199']);
     await eventually(() => sent(traffic, 'customer/store-amount').length > 0, 'the top-up is recorded');
-    assert.deepEqual(sent(traffic, 'customer/store-amount').map((f) => [f.amount, f.transactionId, f.payment_order_id]), [['99.99', 'pay_1', 'order_1']]);
+    assert.deepEqual(sent(traffic, 'customer/store-amount').map((f) => [f.amount, f.transactionId, f.payment_order_id]), [['99.99', (await payments(page))[0], traffic.gatewayOrders[0].id]]);
     assert.deepEqual(pageErrors(page), []);
   });
 

@@ -20,13 +20,19 @@ function countRequests(page: Page): Map<string, number> {
   const counts = new Map<string, number>();
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    const key = path.startsWith('/api/') ? path.slice('/api/'.length) : path.endsWith('/__gateway/v1/orders') ? 'gateway' : null;
+    const key = path.startsWith('/api/') ? path.slice('/api/'.length) : path === '/gateway/v1/orders' ? 'gateway' : null;
     if (key !== null) counts.set(key, (counts.get(key) ?? 0) + 1);
   });
   return counts;
 }
 
 const count = (counts: Map<string, number>, key: string) => counts.get(key) ?? 0;
+
+/** The id of the payment the harness's sheet made, once it has one. */
+async function paymentId(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(() => (window as unknown as { __payments: string[] }).__payments[0]);
+  return (await handle.jsonValue()) as string;
+}
 
 async function fault(path: string, kind: 'slow' | '500', { ms = SLOW_MS, times }: { ms?: number; times?: number } = {}): Promise<void> {
   await run.server.post('__test/fault', { path, kind, ms: String(ms), ...(times ? { times: String(times) } : {}) });
@@ -56,8 +62,7 @@ async function openHarness(token: string, query: string): Promise<{ page: Page; 
   const page = await run.newPage(token);
   const counts = countRequests(page);
   await forwardToServer(page, run.server);
-  let orders = 0;
-  await page.route('**/__gateway/v1/orders', (route) => route.fulfill({ json: { id: `order_${++orders}`, status: 'created' } }));
+  await forwardToServer(page, run.server, '**/gateway/v1/**');
   await page.goto(`${run.harnessUrl}?${query}`);
   return { page, counts };
 }
@@ -108,7 +113,7 @@ describe('once only', () => {
     await cart.locator('[data-payment="Online"]').click();
     await fault('customer/order-now', '500', { times: 1 });
     await cart.getByRole('button', { name: 'Place Order' }).click();
-    await snack(page, 'error', 'Your payment pay_1 was received, but the order was not placed.');
+    await snack(page, 'error', `Your payment ${await paymentId(page)} was received, but the order was not placed.`);
     await page.waitForTimeout(300);
     await snap(page, 'once-payment-kept-light');
     await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 8000 });
@@ -142,7 +147,7 @@ describe('once only', () => {
       await page.getByTestId('amount-sheet').getByText('Add', { exact: true }).click();
     };
     await addMoney();
-    await snack(page, 'error', 'Your payment pay_1 was received, but it was not added to your wallet.');
+    await snack(page, 'error', `Your payment ${await paymentId(page)} was received, but it was not added to your wallet.`);
     await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 8000 });
     await fault('customer/store-amount', 'slow');
     await addMoney();

@@ -1,6 +1,6 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { get, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { get, payAtGateway, post, signIn, startServer, type Json } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
@@ -92,15 +92,17 @@ describe('checkout', () => {
     await add('201', '1');
     const data = await cart();
     const before = ordersOf(server.store).length;
+    // Paid in advance: both planned orders at once.
+    const { paymentId } = await payAtGateway(server.app, Math.round(Number(data.grand_total) * 100) * 2);
     const { json } = await post(server.app, 'customer/schedule-recurring-order-now', {
       discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '2',
       shipping_type: 'Weekly', day_list: 'Monday', orders_date: '["2025-01-06 00:00:00.000","2025-01-13 00:00:00.000"]',
-      payment_method: 'Online', is_advanced: 'Advance', from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-20', to_time: '15:5:7', transaction_id: 'pay_1',
+      payment_method: 'Online', is_advanced: 'Advance', from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-20', to_time: '15:5:7', transaction_id: paymentId,
     }, token);
     assert.equal(json.success, 'true');
     const placed = ordersOf(server.store).slice(before);
     assert.equal(placed.length, 2);
-    assert.ok(placed.every((o) => o.order_type === 'Recurring' && o.group_id === json.group_id && o.payment_method === 'Advance' && o.transaction_id === 'pay_1'));
+    assert.ok(placed.every((o) => o.order_type === 'Recurring' && o.group_id === json.group_id && o.payment_method === 'Advance' && o.transaction_id === paymentId));
     assert.deepEqual(placed.map((o) => o.created_at.slice(0, 10)), ['2025-01-06', '2025-01-13']);
   });
 

@@ -58,7 +58,7 @@ describe('demo payment gateway', () => {
   });
 
   test('is not there unless the server is asked to stand in for it; the keys are settings with demo defaults', async () => {
-    const plain = await startServer();
+    const plain = await startServer({ gateway: undefined });
     try {
       for (const [method, url] of [['POST', '/gateway/v1/orders'], ['GET', '/gateway/v1/checkout.js'], ['POST', '/gateway/v1/checkout/pay']] as const) {
         assert.equal((await plain.app.inject({ method, url })).statusCode, 404, url);

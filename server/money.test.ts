@@ -1,8 +1,7 @@
-import { createHmac } from 'node:crypto';
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, pathOf, post, signIn, startServer } from './test_helpers.ts';
+import { get, pathOf, payAtGateway, post, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -52,13 +51,14 @@ describe('money', () => {
     assert.equal((await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id), request_from: 'app' }, vendor)).json.status, 'false');
   });
 
-  test('a top-up credits the typed amount once per payment', async () => {
+  test('a top-up credits the typed amount once per payment, paid with its 2 % fee', async () => {
     const before = Number(await balance());
-    const fields = { amount: '100', transactionId: 'pay_T1', payment_order_id: 'order_T1' };
+    const paid = await payAtGateway(server.app, 10_200);
+    const fields = { amount: '100', transactionId: paid.paymentId, payment_order_id: paid.orderId };
     assert.equal((await post(server.app, 'customer/store-amount', fields, buyer)).json.status, 'true');
     assert.equal(Number(await balance()), before + 100);
     assert.equal((await post(server.app, 'customer/store-amount', fields, buyer)).json.status, 'false');
-    for (const bad of [{ ...fields, transactionId: 'pay_T2', amount: '0' }, { ...fields, transactionId: 'pay_T3', amount: '1e3' }, { ...fields, transactionId: '' }, { ...fields, transactionId: 'pay_T4', payment_order_id: '' }]) {
+    for (const bad of [{ ...fields, amount: '0' }, { ...fields, amount: '1e3' }, { ...fields, transactionId: '' }, { ...fields, payment_order_id: '' }]) {
       assert.equal((await post(server.app, 'customer/store-amount', bad, buyer)).json.status, 'false', JSON.stringify(bad));
     }
     assert.equal(Number(await balance()), before + 100);
@@ -170,24 +170,15 @@ describe('money', () => {
     assert.ok(recent.length > 0 && recent.length < ledger.data.length);
   });
 
-  test('a credit payment counts only with the gateway\'s signature', async () => {
+  test('a credit payment counts only with the gateway\'s signature, for the whole payable amount, once', async () => {
     const pay = (fields: Record<string, string>) => post(server.app, 'credit/customer/pay-credit', fields, buyer);
-    const fields = { rzp_payment_id: 'pay_C1', rzp_order_id: 'order_C1', rzp_signature: 'f'.repeat(64) };
-    const saved = process.env.GATEWAY_KEY_SECRET;
-    try {
-      delete process.env.GATEWAY_KEY_SECRET;
-      assert.equal((await pay(fields)).json.success, 'false');
-      process.env.GATEWAY_KEY_SECRET = 'server-test-secret';
-      assert.equal((await pay(fields)).json.success, 'false');
-      const signature = createHmac('sha256', 'server-test-secret').update('order_C1|pay_C1').digest('hex');
-      assert.equal((await pay({ ...fields, rzp_signature: signature })).json.success, 'true');
-      const ledger = (await post(server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, buyer)).json;
-      assert.equal(ledger.payable_amount, '0.00');
-      assert.equal(ledger.data[0].type, 'CREDIT');
-      assert.equal((await pay({ ...fields, rzp_signature: signature })).json.success, 'false');
-    } finally {
-      if (saved === undefined) delete process.env.GATEWAY_KEY_SECRET;
-      else process.env.GATEWAY_KEY_SECRET = saved;
-    }
+    const paid = await payAtGateway(server.app, 53_550);
+    const fields = { rzp_payment_id: paid.paymentId, rzp_order_id: paid.orderId, rzp_signature: paid.signature };
+    assert.equal((await pay({ ...fields, rzp_signature: 'f'.repeat(64) })).json.success, 'false');
+    assert.equal((await pay(fields)).json.success, 'true');
+    const ledger = (await post(server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, buyer)).json;
+    assert.equal(ledger.payable_amount, '0.00');
+    assert.equal(ledger.data[0].type, 'CREDIT');
+    assert.equal((await pay(fields)).json.success, 'false');
   });
 });

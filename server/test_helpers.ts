@@ -1,12 +1,40 @@
 // Shared by the server tests: requests in the app's own envelope.
 import type { FastifyInstance } from 'fastify';
+import { after, before, beforeEach } from 'node:test';
 import { buildServer, type PelloroServer, type ServerOptions } from './app.ts';
+import type { GatewayKeys } from './gateway.ts';
 import { DEMO_BUYER_PHONE } from './seed.ts';
 
 export type Json = Record<string, any>;
 
+/** The keys of the gateway the test server stands in for. */
+export const TEST_GATEWAY: GatewayKeys = { keyId: 'key_server_test', keySecret: 'server-test-secret' };
+
+/** A server with test routes that stands in for the gateway too (`gateway: undefined` for one that does not). */
 export async function startServer(options: ServerOptions = {}): Promise<PelloroServer> {
-  return buildServer({ testRoutes: true, staticDir: '/nonexistent-pelloro-dist', otp: '123456', ...options });
+  return buildServer({ testRoutes: true, staticDir: '/nonexistent-pelloro-dist', otp: '123456', gateway: TEST_GATEWAY, ...options });
+}
+
+export interface GatewayPaid {
+  orderId: string;
+  paymentId: string;
+  signature: string;
+}
+
+/** A payment of `paise` made at the test server's gateway, as the checkout sheet makes one. */
+export async function payAtGateway(app: FastifyInstance, paise: number): Promise<GatewayPaid> {
+  const authorization = 'Basic ' + Buffer.from(`${TEST_GATEWAY.keyId}:${TEST_GATEWAY.keySecret}`).toString('base64');
+  const order = await app.inject({
+    method: 'POST', url: '/gateway/v1/orders', headers: { authorization, 'content-type': 'application/json' },
+    payload: JSON.stringify({ amount: String(paise), currency: 'INR', receipt: 'receipt#1', payment_capture: '1' }),
+  });
+  if (order.statusCode !== 200) throw new Error(`no gateway order: ${order.body}`);
+  const paid = await app.inject({
+    method: 'POST', url: '/gateway/v1/checkout/pay', headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ key: TEST_GATEWAY.keyId, order_id: order.json().id }),
+  });
+  const body = paid.json() as Json;
+  return { orderId: body.razorpay_order_id, paymentId: body.razorpay_payment_id, signature: body.razorpay_signature };
 }
 
 function auth(token: string | undefined): Record<string, string> {
@@ -67,4 +95,20 @@ export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcS
 export function pathOf(url: string): string {
   const parsed = new URL(url);
   return parsed.pathname + parsed.search;
+}
+
+/** One server for the suite, put back as seeded and the demo buyer signed in afresh before each test. */
+export function buyerSuite(): { readonly server: PelloroServer; readonly buyer: string } {
+  let server: PelloroServer | undefined;
+  let buyer = '';
+  before(async () => { server = await startServer(); });
+  after(async () => { await server?.app.close(); });
+  beforeEach(async () => {
+    await server!.app.inject({ method: 'POST', url: '/__test/reset' });
+    buyer = await signIn(server!.app);
+  });
+  return {
+    get server() { return server!; },
+    get buyer() { return buyer; },
+  };
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { readAmount, type AmountReading } from '../amounts.ts';
 import type { ServerContext } from '../context.ts';
 import { currentUser, field, money } from '../http.ts';
+import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
 import { invoiceKey, nextShowOrderId, orderItem, ordersOf, priceOrder, type Order, type OrderAddress } from '../orders_data.ts';
 import { cartTotals } from '../pricing.ts';
 import type { Address, CartLine, Store, User } from '../store.ts';
@@ -153,7 +154,8 @@ function planStamp(text: string): string {
   return `${text.slice(0, 10)}T06:00:00.000000Z`;
 }
 
-export function registerCheckoutRoutes(api: FastifyInstance, { store }: ServerContext): void {
+export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { store } = ctx;
   api.post('/customer/get-wallet-setting', async () => ({ status: true, message: 'Wallet settings', info: { ...WALLET_SETTINGS } }));
 
   api.post('/customer/save-rzp-order-transaction', async (req) => {
@@ -188,13 +190,20 @@ export function registerCheckoutRoutes(api: FastifyInstance, { store }: ServerCo
     const transactionId = field(req.body, 'transaction_id').trim();
     const wallet = valueOr0(orderAmount(field(req.body, 'wallet_amount'), ''));
     const total = valueOr0(orderAmount(field(req.body, 'total_amount'), ''));
-    if (payment === 'Online' && total > 0 && (transactionId === '' || transactionId === 'null')) return refuse('Payment is required');
+    const paidOnline = payment === 'Online' && total > 0;
+    if (paidOnline && (transactionId === '' || transactionId === 'null')) return refuse('Payment is required');
     const basket = readBasket(store, user, req.body);
     if ('message' in basket) return refuse(basket.message);
     for (const key of ['from_date', 'to_date'] as const) if (!DAY.test(field(req.body, key))) return refuse('Please choose a delivery window');
     for (const key of ['from_time', 'to_time'] as const) if (!TIME.test(field(req.body, key))) return refuse('Please choose a delivery window');
     const grand = cartTotals(store, basket.lines).grand_total;
     if (Math.abs(grand - wallet - total) > 0.01) return refuse('Your cart has changed, please check the total again');
+    // What is paid online is the total after the wallet's share: the gateway's payment must be exactly that.
+    if (paidOnline) {
+      const paid = checkPayment(ctx, { paymentId: transactionId, paise: paiseOf(total) });
+      if (!paid.ok) return refuse(paid.message);
+      spendPayment(store, paid.paymentId);
+    }
     const placed = placeOrders(store, basket, {
       payment,
       transactionId: transactionId === 'null' ? '' : transactionId,
@@ -225,6 +234,18 @@ export function registerCheckoutRoutes(api: FastifyInstance, { store }: ServerCo
     if (frequency !== 'Daily' && field(req.body, 'day_list').trim() === '') return refuse('Please choose a day');
     const basket = readBasket(store, user, req.body);
     if ('message' in basket) return refuse(basket.message);
+    // Paid online: each planned order's amount (the cart's total, less the wallet's share), or all of them at
+    // once in advance (the wallet's share then comes off the advance); the gateway's payment must be exactly that.
+    if (payment === 'Online') {
+      const total = valueOr0(orderAmount(field(req.body, 'total_amount'), ''));
+      const grand = cartTotals(store, basket.lines).grand_total;
+      const inAdvance = advanced === 'Advance';
+      if (Math.abs((inAdvance ? grand : grand - basket.wallet) - total) > 0.01) return refuse('Your cart has changed, please check the total again');
+      const due = inAdvance ? paiseOf(total) * dates.length - paiseOf(basket.wallet) : paiseOf(total);
+      const paid = checkPayment(ctx, { paymentId: transactionId, paise: due });
+      if (!paid.ok) return refuse(paid.message);
+      spendPayment(store, paid.paymentId);
+    }
     const groupId = `GRP${store.newId()}`;
     const placed = placeOrders(store, basket, {
       payment: advanced === 'Advance' ? 'Advance' : payment,

@@ -1,12 +1,14 @@
 // Money endpoints of the demo server: the buyer's wallet (history, top-up, withdrawal, receipts),
 // bank accounts of both roles, the vendor's earnings and settlement requests, credit limits and
 // the buyer's credit ledger.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readAmount } from '../amounts.ts';
 import { currentUser, field, imageUrl, money, origin, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
+import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
 import type { User } from '../store.ts';
+import { WALLET_SETTINGS } from './checkout.ts';
 
 type Json = Record<string, unknown>;
 
@@ -162,6 +164,18 @@ function seed(): MoneyArea {
 /** A payment in rupees to the paisa, above zero and within the bound. */
 const paymentOf = (text: string) => readAmount(text, { decimals: 2 });
 
+/**
+ * What a top-up of `paise` costs at the gateway under the wallet settings: a percentage fee, rounded half up
+ * to the paisa, or a fixed one (the app's own sum).
+ */
+export function topUpChargePaise(paise: number, { fee_type, wallet_fee }: { fee_type: string; wallet_fee: string } = WALLET_SETTINGS): number {
+  const type = fee_type.toLowerCase();
+  const hundredths = Math.round(Number(wallet_fee) * 100);
+  if (!Number.isFinite(hundredths)) return paise;
+  if (type === 'percentage') return Math.floor((paise * (10_000 + hundredths) + 5_000) / 10_000);
+  return type === 'fixed' ? paise + hundredths : paise;
+}
+
 const dayOf = (stamp: string) => stamp.slice(0, 10);
 const isDay = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
 
@@ -181,12 +195,6 @@ function dateRange(body: unknown, fromKey: string, toKey: string): { from: strin
 const newestFirst = <T extends { created_at: string }>(a: T, b: T) => b.created_at.localeCompare(a.created_at);
 const isVendor = (user: User) => user.role === '3';
 
-function sameSignature(expected: string, given: string): boolean {
-  const a = Buffer.from(expected);
-  const b = Buffer.from(given.toLowerCase());
-  return a.length === b.length && timingSafeEqual(a, b);
-}
-
 function bankRow(bank: BankAccount): Json {
   const { user_id: _owner, ...row } = bank;
   return row;
@@ -200,11 +208,10 @@ function receiptHtml(user: User, t: WalletTransaction): string {
 <tr><td>Payment id</td><td>${escape(t.transactionId)}</td></tr><tr><td>Amount</td><td>&#8377; ${escape(t.amount)}</td></tr></table></body></html>`;
 }
 
-export function registerMoneyRoutes(api: FastifyInstance, { store, gateway }: ServerContext): void {
+export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const { store } = ctx;
   const area = () => store.area('money', seed);
   const nextId = () => area().nextId++;
-  // The gateway's key secret signs payments; without one no credit payment can be confirmed.
-  const gatewaySecret = () => gateway?.keySecret ?? process.env.GATEWAY_KEY_SECRET ?? '';
 
   // ---- wallet ----
 
@@ -236,13 +243,17 @@ export function registerMoneyRoutes(api: FastifyInstance, { store, gateway }: Se
     return reply.type('text/html; charset=utf-8').send(receiptHtml(user, t));
   });
 
+  // The typed amount counts once its payment is the gateway's, for that order and for the amount with its fee.
   api.post('/customer/store-amount', async (req) => {
     const user = currentUser(req);
     const amount = paymentOf(field(req.body, 'amount'));
     const transactionId = field(req.body, 'transactionId').trim();
+    const orderId = field(req.body, 'payment_order_id').trim();
     if (!amount.ok) return { status: 'false', message: amount.message };
-    if (transactionId === '' || field(req.body, 'payment_order_id').trim() === '') return { status: 'false', message: 'Payment not found' };
-    if (area().transactions.some((t) => t.transactionId === transactionId)) return { status: 'false', message: 'This payment is already added' };
+    if (transactionId === '' || orderId === '') return { status: 'false', message: 'Payment not found' };
+    const paid = checkPayment(ctx, { paymentId: transactionId, orderId, paise: topUpChargePaise(paiseOf(amount.value)) });
+    if (!paid.ok) return { status: 'false', message: paid.message };
+    spendPayment(store, paid.paymentId);
     user.balance = money(Number(user.balance) + amount.value);
     area().transactions.push({
       id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: nowStamp(),
@@ -473,17 +484,18 @@ export function registerMoneyRoutes(api: FastifyInstance, { store, gateway }: Se
     return { success: true, message: 'Credit ledger', payable_amount: money(payable(user)), data };
   });
 
+  // The whole payable amount, once its payment is the gateway's, signed, for that order and that amount.
   api.post('/credit/customer/pay-credit', async (req) => {
     const user = currentUser(req);
     const paymentId = field(req.body, 'rzp_payment_id').trim();
     const orderId = field(req.body, 'rzp_order_id').trim();
     const signature = field(req.body, 'rzp_signature').trim();
-    const secret = gatewaySecret();
-    if (paymentId === '' || orderId === '' || signature === '' || secret === '') return { success: 'false', message: 'Payment could not be verified' };
-    const expected = createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
-    if (!sameSignature(expected, signature)) return { success: 'false', message: 'Payment could not be verified' };
+    if (paymentId === '' || orderId === '' || signature === '') return { success: 'false', message: 'Payment could not be verified' };
     const open = ledgerOf(user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO');
     if (open.length === 0) return { success: 'false', message: 'Nothing to pay' };
+    const paid = checkPayment(ctx, { paymentId, orderId, signature, paise: paiseOf(payable(user)) });
+    if (!paid.ok) return { success: 'false', message: paid.message };
+    spendPayment(store, paid.paymentId);
     const perVendor = new Map<number, number>();
     for (const e of open) {
       e.is_paid = 'YES';
