@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, evalIn } from './src/constant/content_policy.ts';
+import { OUTCOME_LIMIT_MS, TEST_LIMIT_MS } from './src/test/limits.ts';
 
 /** Writes the content policy into the built page, and fails a build whose code the policy would refuse. */
 function contentPolicy(): Plugin {
@@ -42,7 +43,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Component tests wait up to 10 s for a lazy page on a busy machine; the test itself needs longer than that.
-    testTimeout: 15_000,
+    testTimeout: TEST_LIMIT_MS,
+    expect: { poll: { timeout: OUTCOME_LIMIT_MS } },
   },
 });

@@ -12,8 +12,10 @@ import { ThemeController } from './theme/theme_controller';
 import { localeState, setLocale } from './Translate/messages';
 import { HomePage } from './views/pages';
 import { SplashScreen } from './views/pages/welcome_screen/splash_screen';
+import { loadAhead } from './test/preload';
 
 const server = setupMswServer();
+loadAhead();
 
 function quietServer() {
   server.use(

@@ -1,4 +1,4 @@
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppManager } from '../constant/app_manager';
 import { snackbars } from '../framework/feedback';
@@ -108,11 +108,13 @@ describe('uploadFormData', () => {
   });
 
   it('gives up after its time-out', async () => {
-    server.use(http.post(api('update-profile'), async () => (await delay(400), HttpResponse.json({ success: 'true' }))));
-    const started = Date.now();
+    let answer!: () => void;
+    const unanswered = new Promise<void>((r) => (answer = r));
+    server.use(http.post(api('update-profile'), async () => (await unanswered, HttpResponse.json({ success: 'true' }))));
+    // The server answers only after the upload has given up.
     const result = await uploadFormData('update-profile', { parts: [picture()], timeoutMs: 100 });
+    answer();
     expect(result.ok).toBe(false);
     expect(snackbars.current?.message).toBe('Time Out, plz check your connection.');
-    expect(Date.now() - started).toBeLessThan(350);
   });
 });

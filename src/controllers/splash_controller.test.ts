@@ -85,7 +85,7 @@ afterEach(() => {
 /** Lets the 3 s wait pass and the profile request finish. */
 async function waitOut(): Promise<void> {
   await vi.advanceTimersByTimeAsync(3000);
-  await vi.waitFor(() => expect(!nav.isOnTop(SplashScreen) || shown.length > 0).toBe(true), { timeout: 2000 });
+  await vi.waitFor(() => expect(!nav.isOnTop(SplashScreen) || shown.length > 0).toBe(true));
 }
 
 describe('the splash routing', () => {
@@ -147,14 +147,14 @@ describe('the splash routing', () => {
     const firstSnack = snackbars.current?.id;
     // Still offline: the next try fails and says so again.
     trigger();
-    await vi.waitFor(() => expect(shown).toHaveLength(2), { timeout: 2000 });
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
     expect(stackNames()).toEqual(['SplashScreen']);
     // The first snack bar goes (tapped, or after its 3 s) and the second one shows.
     while (!snackbars.current || snackbars.current.id === firstSnack || snackbars.leaving) await vi.advanceTimersByTimeAsync(100);
     expect(snackbars.current?.id).not.toBe(firstSnack);
     reachable = true;
     trigger();
-    await vi.waitFor(() => expect(stackNames()).toEqual(['MerchantHome']), { timeout: 2000 });
+    await vi.waitFor(() => expect(stackNames()).toEqual(['MerchantHome']));
     expect(profileRequests).toHaveLength(3);
     // The splash has left: the network no longer leads anywhere.
     expect(network.listening).toBe(0);
@@ -174,7 +174,7 @@ describe('the splash routing', () => {
     network.comeOnline();
     snackbars.tap();
     release();
-    await vi.waitFor(() => expect(stackNames()).toEqual(['HomePage']), { timeout: 2000 });
+    await vi.waitFor(() => expect(stackNames()).toEqual(['HomePage']));
     expect(calls).toBe(2);
   });
 

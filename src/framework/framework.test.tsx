@@ -6,6 +6,9 @@ import { eagerPage, nav } from './nav';
 import { usePut } from './page_context';
 import { PageHost } from './page_host';
 import { registry } from './registry';
+import { loadAhead } from '../test/preload';
+
+loadAhead();
 
 class Counter extends Controller {
   static inits = 0;

@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { eagerPage, lazyPage, nav } from './nav';
 import { PageHost, preloadPage } from './page_host';
+import { loadAhead } from '../test/preload';
+
+loadAhead();
 
 const First = eagerPage('First', () => <p>first</p>, { bare: true });
 
@@ -41,7 +44,7 @@ describe('pages fetched ahead of need', () => {
     render(<PageHost />);
     act(() => nav.replaceAll(page));
     expect(screen.queryByRole('button')).toBeNull();
-    expect(await screen.findByRole('button', { name: 'Later 0' }, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Later 0' })).toBeTruthy();
   });
 });
 
@@ -59,8 +62,7 @@ describe('what assistive technology and taps reach', () => {
     await screen.findByText('sheet');
     expect(frame('Pushed').hasAttribute('inert')).toBe(true);
     act(() => void nav.back());
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(frame('Pushed').closest('[aria-hidden="true"]')).toBeNull();
+    await waitFor(() => expect(frame('Pushed').closest('[aria-hidden="true"]')).toBeNull());
     expect(frame('Pushed').hasAttribute('inert')).toBe(false);
     expect(screen.getByRole('button', { name: 'pushed' })).toBeTruthy();
     expect(frame('Host').hasAttribute('inert')).toBe(true);
@@ -91,13 +93,13 @@ describe('a page that cannot be loaded', () => {
     render(<PageHost />);
     act(() => nav.replaceAll(First));
     act(() => nav.push(Flaky));
-    const retry = await screen.findByRole('button', { name: 'Try Again...' }, { timeout: 5000 });
+    const retry = await screen.findByRole('button', { name: 'Try Again...' });
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(document.body.textContent).not.toMatch(/http|flaky\.js/);
     const tried = fetches;
     online = true;
     act(() => retry.click());
-    expect(await screen.findByText('loaded page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('loaded page')).toBeTruthy();
     expect(fetches).toBe(tried + 1);
 
     online = false;
@@ -105,7 +107,7 @@ describe('a page that cannot be loaded', () => {
       throw new TypeError('offline');
     });
     act(() => nav.push(Other));
-    const back = await screen.findByRole('button', { name: 'Back' }, { timeout: 5000 });
+    const back = await screen.findByRole('button', { name: 'Back' });
     act(() => back.click());
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['First', 'Flaky']);
   });

@@ -11,8 +11,10 @@ import { FakeInstaller } from '../../platform/installer';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { AppUpdateCheckerController, randomPackageName, RECEIVE_TIMEOUT_MS } from './app_update_checker_controller';
+import { loadAhead } from '../../test/preload';
 
 const server = setupMswServer();
+loadAhead(() => import('../../views/pages/account/app_update_dialog'));
 const Home = eagerPage('Home', () => <div>home</div>);
 const LINK = 'https://downloads.example/pelloro-13.apk';
 const ourVersion = settings.currentAppVersion;

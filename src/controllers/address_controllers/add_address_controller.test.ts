@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { snackbars } from '../../framework/feedback';
 import { eagerPage, nav } from '../../framework/nav';
@@ -58,11 +58,18 @@ describe('AddAddressController lists', () => {
     await installFakeStores({}, { UserToken: 't' });
   });
 
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('loads the states 200 ms after it starts, under the loader', async () => {
     const paths = listServer();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const c = openForm();
-    await new Promise((r) => setTimeout(r, 120));
+    await vi.advanceTimersByTimeAsync(199);
     expect(paths).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     await vi.waitFor(() => expect(c.stateList).toEqual(STATES));
     await settle();
     expect(paths).toEqual(['states']);

@@ -63,14 +63,14 @@ function capture(path: string, body: JsonBodyType) {
   return sent;
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const pages = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
 const snack = () => snackbars.current && { message: snackbars.current.message, isError: snackbars.current.isError };
 
 async function openDetail(args: unknown[] = ['7']): Promise<BookingDetailController> {
   nav.push(Detail, { args });
   const detail = registry.put(BookingDetailController);
-  await settle();
+  // Its start hook loaded the profile, then the order.
+  await vi.waitFor(() => expect(detail.isLoading).toBe(false));
   return detail;
 }
 
@@ -127,10 +127,9 @@ describe('BookingDetailController actions', () => {
     detail.setSelectedStatus('ACCEPT');
     snackbars.show('Invoice ready', false);
     await detail.updateOrderStatus();
-    await settle();
     expect(sent).toEqual([{ order_id: '7', order_status: 'accept' }]);
     expect(pages()).toEqual(['Base']);
-    expect(listCalls[0]).toBe('get-my-request');
+    await vi.waitFor(() => expect(listCalls[0]).toBe('get-my-request'));
     expect(snackbars.current?.message).toBe('Invoice ready');
     snackbars.dismiss();
     await vi.waitFor(() => expect(snack()).toEqual({ message: 'Status Updated', isError: false }));
@@ -183,10 +182,9 @@ describe('BookingDetailController actions', () => {
     detail.ratingMessageController.setText('Fresh');
     let closed = 0;
     await detail.rateProduct({ product_id: 101 }, () => closed++);
-    await settle();
     expect(sent).toEqual([{ product_id: '101', txt_rating: '3.5', txt_message: 'Fresh', txt_order_id: '7' }]);
     expect(closed).toBe(1);
-    expect(paths).toHaveLength(2);
+    await vi.waitFor(() => expect(paths).toHaveLength(2));
     expect(snack()).toEqual({ message: 'Thanks for rating', isError: false });
   });
 

@@ -1,5 +1,5 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { setPlatform } from '../../platform';
@@ -52,7 +52,8 @@ function serveDecision(body: JsonBodyType) {
 }
 
 const ids = (list: { id?: unknown }[]) => list.map((o) => o.id);
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** A pause before checking that something did not happen. */
+const pause = () => new Promise((r) => setTimeout(r, 20));
 const pages = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
 
 beforeEach(async () => {
@@ -67,8 +68,7 @@ describe('MerchantOrderController loads', () => {
     const { order, tokens } = serveLists();
     const orders = new MerchantOrderController();
     await orders.getData();
-    await settle();
-    expect(order).toEqual(['get-my-request', 'get-my-order', 'get-my-complete-order', 'order-count', 'customer/update-token']);
+    await vi.waitFor(() => expect(order).toEqual(['get-my-request', 'get-my-order', 'get-my-complete-order', 'order-count', 'customer/update-token']));
     expect(tokens).toEqual(['fake-push-token']);
     expect(ids(orders.orderRequests)).toEqual([1]);
     expect(ids(orders.currentOrders)).toEqual([2, 3]);
@@ -80,8 +80,7 @@ describe('MerchantOrderController loads', () => {
   it('registering it starts the load', async () => {
     const { order } = serveLists();
     registry.put(MerchantOrderController);
-    await settle();
-    expect(order[0]).toBe('get-my-request');
+    await vi.waitFor(() => expect(order[0]).toBe('get-my-request'));
   });
 
   it('keeps earlier values on a failed reply, a list that is none, or a missing count', async () => {
@@ -107,7 +106,7 @@ describe('MerchantOrderController loads', () => {
     push.token = null;
     const { order } = serveLists();
     await new MerchantOrderController().getData();
-    await settle();
+    await pause();
     expect(order).not.toContain('customer/update-token');
   });
 });
@@ -119,11 +118,12 @@ describe('MerchantOrderController decisions', () => {
     const orders = new MerchantOrderController();
     const replies: unknown[] = [];
     await orders.updateOrderStatus('12', 'accept', { callback: (r) => replies.push(r) });
-    await settle();
     expect(sent).toEqual(['order_id=12&order_status=accept']);
     expect(replies).toEqual([{ status: true, message: 'Order accepted' }]);
-    expect(order.slice(0, 4)).toEqual(['get-my-request', 'get-my-order', 'get-my-complete-order', 'order-count']);
-    expect(ids(orders.currentOrders)).toEqual([2, 3]);
+    await vi.waitFor(() => {
+      expect(order.slice(0, 4)).toEqual(['get-my-request', 'get-my-order', 'get-my-complete-order', 'order-count']);
+      expect(ids(orders.currentOrders)).toEqual([2, 3]);
+    });
     expect(pages()).toEqual(['Base']);
   });
 
@@ -132,7 +132,7 @@ describe('MerchantOrderController decisions', () => {
     const { order } = serveLists();
     nav.push(eagerPage('Other', () => null, { bare: true }));
     await new MerchantOrderController().updateOrderStatusMerchant('12', 'reject');
-    await settle();
+    await pause();
     expect(pages()).toEqual(['MerchantBooking']);
     expect(nav.topPage()?.args).toEqual([]);
     expect(nav.topPage()?.transition).toBe('fade');

@@ -1,6 +1,6 @@
 // The buyer's lists, the sub-orders of a plan, the orders report and the vendor screen's tabs.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { setPlatform } from '../../platform';
@@ -17,7 +17,6 @@ const server = setupMswServer();
 const Base = eagerPage('Base', () => null, { bare: true });
 const Page = eagerPage('Page', () => null, { bare: true });
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const ids = (list: { id?: unknown }[]) => list.map((o) => o.id);
 const pages = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
 
@@ -55,6 +54,16 @@ function open<T extends BuyerBookingController | BookingReportController | Recur
   return registry.put(type);
 }
 
+/** The buyer's three lists are in. */
+async function listsLoaded(buyer: BuyerBookingController, asked: string[]): Promise<void> {
+  await vi.waitFor(() => expect([asked.length, buyer.isLoading]).toEqual([3, false]));
+}
+
+/** `loads` rounds of the vendor's lists have run to their end (the order count comes last). */
+async function vendorLoadsDone(asked: string[], loads: number): Promise<void> {
+  await vi.waitFor(() => expect(asked.filter((p) => p === 'order-count')).toHaveLength(loads));
+}
+
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'token' });
   setPlatform({ push: new FakePushMessaging() });
@@ -69,16 +78,17 @@ describe('BuyerBookingController', () => {
   ])('opened with %j loads the lists of "%s"', async (args, suffix) => {
     const asked = serveLists(suffix);
     const buyer = open(BuyerBookingController, args);
-    await settle();
-    expect(asked).toEqual(['get-my-request', 'get-my-order', 'get-my-complete-order'].map((p) => p + suffix));
-    expect([ids(buyer.orderRequests), ids(buyer.currentOrders), ids(buyer.completedOrders), ids(buyer.cancelledOrders)]).toEqual([[1], [2], [3], [4]]);
-    expect(buyer.isLoading).toBe(false);
+    await vi.waitFor(() => {
+      expect(asked).toEqual(['get-my-request', 'get-my-order', 'get-my-complete-order'].map((p) => p + suffix));
+      expect([ids(buyer.orderRequests), ids(buyer.currentOrders), ids(buyer.completedOrders), ids(buyer.cancelledOrders)]).toEqual([[1], [2], [3], [4]]);
+      expect(buyer.isLoading).toBe(false);
+    });
   });
 
   it('re-order sends empty delivery fields and opens the cart screen', async () => {
-    serveLists('');
+    const asked = serveLists('');
     const buyer = open(BuyerBookingController, []);
-    await settle();
+    await listsLoaded(buyer, asked);
     const sent = capture('customer/re-order-now', { success: 'true' });
     await buyer.reOrderItem('15');
     expect(sent).toEqual([{ order_id: '15', from_date: '', from_time: '', to_date: '', to_time: '' }]);
@@ -86,9 +96,9 @@ describe('BuyerBookingController', () => {
   });
 
   it('a failed re-order stays on the list', async () => {
-    serveLists('');
+    const asked = serveLists('');
     const buyer = open(BuyerBookingController, []);
-    await settle();
+    await listsLoaded(buyer, asked);
     capture('customer/re-order-now', { success: 'false', message: 'Out of stock' });
     await buyer.reOrderItem('15');
     expect(pages()).toEqual(['Base', 'Page']);
@@ -103,11 +113,12 @@ describe('RecurringSubOrderListController', () => {
   ])('a reply %j gives %j', async (body, expected) => {
     const sent = capture('get-my-sub-order-recurring', body);
     const subs = open(RecurringSubOrderListController, [42]);
-    await settle();
-    expect(sent).toEqual([{ group_id: '42' }]);
+    await vi.waitFor(() => {
+      expect(sent).toEqual([{ group_id: '42' }]);
+      expect(subs.isLoading).toBe(false);
+    });
     expect(subs.groupId).toBe('42');
     expect(ids(subs.subOrders)).toEqual(expected);
-    expect(subs.isLoading).toBe(false);
   });
 });
 
@@ -121,15 +132,14 @@ describe('BookingReportController', () => {
   ])('opened with %j posts %s at once with empty dates and "One Time"', async (args, path) => {
     const sent = capture(path, REPORT);
     const report = open(BookingReportController, args);
-    await settle();
+    await vi.waitFor(() => expect([ids(report.reportOrders), report.totalOrders, report.totalAmount, report.totalTax]).toEqual([[5], '1', '250.5', '12']));
     expect(sent).toEqual([{ start_date: '', end_date: '', order_type: 'One Time' }]);
-    expect([ids(report.reportOrders), report.totalOrders, report.totalAmount, report.totalTax]).toEqual([[5], '1', '250.5', '12']);
   });
 
   it('a search sends the chosen type and dates; a failure keeps the earlier report', async () => {
     const sent = capture('vendor/order-report', REPORT);
     const report = open(BookingReportController, ['Vendor']);
-    await settle();
+    await vi.waitFor(() => expect(ids(report.reportOrders)).toEqual([5]));
     report.setOrderType('Recurring');
     report.endDateField.setText('2024-03-31');
     capture('vendor/order-report', { success: 'true', data: { data: 'oops' } });
@@ -167,7 +177,7 @@ describe('MerchantBookingTabController', () => {
   ])('opened with %j shows tab %d and loads %d times', async (args, index, loads) => {
     const asked = serveVendorLists();
     const tabs = open(MerchantBookingTabController, args);
-    await settle();
+    await vendorLoadsDone(asked, loads);
     expect(tabs.index).toBe(index);
     expect(tabs.orders).toBe(registry.find(MerchantOrderController));
     expect(asked.filter((p) => p === 'get-my-request')).toHaveLength(loads);
@@ -176,10 +186,10 @@ describe('MerchantBookingTabController', () => {
   it('a change of tab reloads; choosing the shown tab does not', async () => {
     const asked = serveVendorLists();
     const tabs = open(MerchantBookingTabController, []);
-    await settle();
+    await vendorLoadsDone(asked, 1);
     tabs.setIndex(0);
     tabs.setIndex(1);
-    await settle();
+    await vendorLoadsDone(asked, 2);
     expect(asked.filter((p) => p === 'get-my-request')).toHaveLength(2);
   });
 });

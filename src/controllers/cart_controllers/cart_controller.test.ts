@@ -44,16 +44,19 @@ describe('CartController.getData', () => {
 
   it('keeps the latest reload when an older one answers last (a tile and the detail page reload at once)', async () => {
     let calls = 0;
+    let answerOlder!: () => void;
+    const olderHeld = new Promise<void>((r) => (answerOlder = r));
     server.use(
       http.get(api('customer/view-cart'), async () => {
         const mine = ++calls;
-        if (mine === 1) await new Promise((r) => setTimeout(r, 60));
+        if (mine === 1) await olderHeld;
         return HttpResponse.json({ success: 'true', data: { cart: mine === 1 ? [line(1)] : [line(1), line(2)], grand_total: mine === 1 ? '50' : '80' } });
       }),
     );
     const cart = new CartController();
     const older = cart.getData();
     await cart.getData();
+    answerOlder();
     await older;
     expect([cart.cartList.length, cart.grandTotal, cart.isLoading]).toEqual([2, '80', false]);
     expect(stored()).toEqual({ items: '2', amount: '80' });

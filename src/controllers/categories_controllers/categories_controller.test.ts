@@ -115,16 +115,21 @@ describe('CategoriesController', () => {
 
   it('when two taps of one level overlap, the later tap decides, and an outdated empty reply opens nothing', async () => {
     const c = await started();
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((r) => (answerFirst = r));
     server.use(
       http.get(api('subcategory'), async ({ request }) => {
         const id = new URL(request.url).searchParams.get('category_id');
-        if (id === '2') await delay(40);
+        // The first tap's reply comes last.
+        if (id === '2') await firstHeld;
         return ok(tree['subcategory:' + id] ?? []);
       }),
     );
     const first = c.chooseMainCategory('2', 'Dairy');
     const second = c.chooseMainCategory('1', 'Fruits');
-    await Promise.all([first, second]);
+    await second;
+    answerFirst();
+    await first;
     expect(names(c.subCategoryList)).toEqual(['Citrus', 'Berries']);
     expect(pushedArgs()).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
@@ -15,14 +15,18 @@ interface Asked {
   page: string;
 }
 
-/** The explore endpoint over a few shops, two a page; `slow` delays the replies for one keyword. */
-function serveShops(asked: Asked[], opts: { slow?: string; fail?: (a: Asked) => boolean } = {}) {
+/** Lets the replies that the last `serveShops` holds go. */
+let answerHeld: () => void = () => {};
+
+/** The explore endpoint over a few shops, two a page; the replies `held` picks wait for `answerHeld`. */
+function serveShops(asked: Asked[], opts: { held?: (a: Asked) => boolean; fail?: (a: Asked) => boolean } = {}) {
+  const gate = new Promise<void>((r) => (answerHeld = r));
   server.use(
     http.post(api('customer/explore'), async ({ request }) => {
       const form = new URLSearchParams(await request.text());
       const a = { keyword: form.get('keyword') ?? '', page: form.get('page') ?? '' };
       asked.push(a);
-      if (opts.slow !== undefined && a.keyword === opts.slow) await delay(40);
+      if (opts.held?.(a)) await gate;
       if (opts.fail?.(a)) return HttpResponse.json({ success: 'false', message: 'nope' });
       const matching = SHOPS.filter((s) => s.toLowerCase().includes(a.keyword.trim().toLowerCase()));
       const page = Number(a.page);
@@ -72,11 +76,12 @@ describe('ExplorePageController', () => {
 
   it('drops a further page that belongs to an older keyword', async () => {
     const asked: Asked[] = [];
-    const c = await started(asked, { slow: '' });
+    const c = await started(asked, { held: (a) => a.keyword === '' && a.page === '2' });
     const older = c.getVendorListLoadMore();
     expect(c.isLoadingMore).toBe(true);
     c.searchController.setText('tea');
     await c.getVendorList('tea');
+    answerHeld();
     await older;
     expect(shown(c)).toEqual(['Tea House', 'Tea Garden']);
     expect(c.isLoadingMore).toBe(false);
@@ -88,9 +93,10 @@ describe('ExplorePageController', () => {
 
   it('drops a first page that an overlapping newer search has outdated', async () => {
     const asked: Asked[] = [];
-    const c = await started(asked, { slow: 'bake' });
+    const c = await started(asked, { held: (a) => a.keyword === 'bake' });
     const older = c.getVendorList('bake');
     await c.getVendorList('dairy');
+    answerHeld();
     await older;
     expect(shown(c)).toEqual(['Dairy Den']);
     expect(c.isLoading).toBe(false);

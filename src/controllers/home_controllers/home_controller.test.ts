@@ -337,6 +337,7 @@ describe('push message routing', () => {
     push.launchMessage = pushMessage({ notification_type: 'Vendor', vendor_id: '6' });
     const second = registry.put(HomeController);
     await expect.poll(() => second.mainProductList.length).toBe(3);
+    await expect.poll(() => push.subscriberCounts).toEqual({ foreground: 1, opened: 1 });
     await new Promise((r) => setTimeout(r, 20));
     expect(push.subscriberCounts).toEqual({ foreground: 1, opened: 1 });
 

@@ -38,7 +38,8 @@ function serveEarnings(body: JsonBodyType) {
 }
 
 const points = (list: { date: string; sales: number }[]) => list.map((p) => [p.date, p.sales]);
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** A pause before checking that nothing more happened. */
+const pause = () => new Promise((r) => setTimeout(r, 20));
 const notified = () => pushMessage({ order_id: '5' }, { title: 'New order', body: 'Order #5' });
 
 beforeEach(async () => {
@@ -89,14 +90,15 @@ describe('MerchantHomeController push messages', () => {
     await home.getData();
     push.deliver(pushMessage({ order_id: '5' }));
     push.deliver(notified());
-    await settle();
+    await vi.waitFor(() => expect(sound.played).toEqual(['sounds/ringtone.wav']));
+    await pause();
     expect(sound.played).toEqual(['sounds/ringtone.wav']);
     push.open(notified());
     expect(sound.played).toHaveLength(1);
   });
 
   it('listens only once the earnings request has ended, and stops with its page', async () => {
-    let release: () => void = () => {};
+    let release: (() => void) | undefined;
     server.use(
       http.post(api('vendor/get-total-earnings'), async () => {
         await new Promise<void>((r) => (release = r));
@@ -107,13 +109,14 @@ describe('MerchantHomeController push messages', () => {
     nav.replaceAll(eagerPage('Splash', () => null, { bare: true }));
     nav.push(Home);
     registry.put(MerchantHomeController);
-    await settle();
+    await vi.waitFor(() => expect(release).toBeDefined());
     push.deliver(notified());
     expect(push.subscriberCounts.foreground).toBe(0);
-    release();
-    await settle();
+    release!();
+    await vi.waitFor(() => expect(push.subscriberCounts.foreground).toBe(1));
     push.deliver(notified());
-    await settle();
+    await vi.waitFor(() => expect(sound.played).toHaveLength(1));
+    await pause();
     expect(sound.played).toHaveLength(1);
     nav.replaceAll(eagerPage('Other', () => null, { bare: true }));
     expect(push.subscriberCounts).toEqual({ foreground: 0, opened: 0 });
@@ -122,8 +125,10 @@ describe('MerchantHomeController push messages', () => {
   it('adds no listener when its page left before the earnings came: one message, one sound', async () => {
     let release: () => void = () => {};
     const slowFirst = new Promise<void>((r) => (release = r));
+    let asked = 0;
     server.use(
       http.post(api('vendor/get-total-earnings'), async () => {
+        asked++;
         await slowFirst;
         return HttpResponse.json(EARNINGS);
       }),
@@ -131,19 +136,20 @@ describe('MerchantHomeController push messages', () => {
     nav.replaceAll(eagerPage('Splash', () => null, { bare: true }));
     nav.push(eagerPage('Home', () => null, { bare: true }));
     const left = registry.put(MerchantHomeController);
-    await settle();
+    await vi.waitFor(() => expect(asked).toBe(1));
     nav.back();
     release();
-    await settle();
+    await vi.waitFor(() => expect(left.isLoading).toBe(false));
+    await pause();
     expect(push.subscriberCounts).toEqual({ foreground: 0, opened: 0 });
     // The vendor comes back to a fresh home, which listens once.
     nav.push(eagerPage('Home again', () => null, { bare: true }));
     registry.put(MerchantHomeController);
     await vi.waitFor(() => expect(push.subscriberCounts.foreground).toBe(1));
     push.deliver(notified());
-    await settle();
+    await vi.waitFor(() => expect(sound.played).toHaveLength(1));
+    await pause();
     expect(sound.played).toHaveLength(1);
-    expect(left.isLoading).toBe(false);
   });
 
   it('asks for the notification permission after the load', async () => {
@@ -151,7 +157,6 @@ describe('MerchantHomeController push messages', () => {
     const permissions = new FakePermissions();
     setPlatform({ permissions });
     await new MerchantHomeController().getData();
-    await settle();
-    expect(permissions.log).toEqual(['permissions.status notifications', 'permissions.request notifications']);
+    await vi.waitFor(() => expect(permissions.log).toEqual(['permissions.status notifications', 'permissions.request notifications']));
   });
 });

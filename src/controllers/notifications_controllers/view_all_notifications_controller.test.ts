@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../constant/app_manager';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -67,8 +67,8 @@ describe('ViewAllNotificationsController', () => {
     const c = registry.put(ViewAllNotificationsController);
     nav.back();
     release();
+    await vi.waitFor(() => expect(c.notificationList).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 50));
-    expect(c.notificationList).toHaveLength(2);
     expect(seenAsked).toBe(0);
   });
 

@@ -80,8 +80,10 @@ describe('AddProductController catalogue load', () => {
 
   it('a reply without data leaves every list empty', async () => {
     catalogueServer({ details: { status: false } });
+    const load = vi.spyOn(AddProductController.prototype, 'getproductDetails');
     const c = await openWizard();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await load.mock.results[0].value;
     expect(c.attributes).toEqual([]);
   });
 });
@@ -109,6 +111,8 @@ describe('AddProductController attributes and values', () => {
     const c = await openWizard();
     await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
     const gates: Array<() => void> = [];
+    const groupLoads = vi.spyOn(AddProductController.prototype, 'getVariantDetails');
+    const combinationLoads = vi.spyOn(AddProductController.prototype, 'getVariation');
     server.use(
       http.post(api('product/variant'), async ({ request }) => {
         const names = new URLSearchParams(await request.text()).get('variant') ?? '';
@@ -129,7 +133,9 @@ describe('AddProductController attributes and values', () => {
     c.toggleValue(W500);
     await vi.waitFor(() => expect(c.variations).toHaveLength(2));
     for (const open of gates.splice(0)) open();
-    await new Promise((r) => setTimeout(r, 30));
+    // The older replies are in and have been dropped.
+    expect([groupLoads.mock.calls.length, combinationLoads.mock.calls.length]).toEqual([2, 2]);
+    await Promise.all([...groupLoads.mock.results, ...combinationLoads.mock.results].map((r) => r.value));
     expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']);
     expect(c.variations).toHaveLength(2);
   });

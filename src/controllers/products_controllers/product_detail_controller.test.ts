@@ -142,8 +142,11 @@ describe('choosing a value in the variant sheet', () => {
     serveProduct(TWO_VARIANTS);
     server.use(http.post(api('customer/product-variant-price'), () => HttpResponse.json({ status: false, result: 'This combination is currently unavailable' })));
     const shown = vi.spyOn(snackbars, 'show');
+    const opening = vi.spyOn(ProductDetailController.prototype, 'getPriceFromVariantWithourLoader');
     const c = await opened();
-    await new Promise((r) => setTimeout(r, 20));
+    // Both opening prices have been refused and handled.
+    expect(opening).toHaveBeenCalledTimes(2);
+    await Promise.all(opening.mock.results.map((r) => r.value));
     expect(shown).not.toHaveBeenCalled();
     expect([c.listPrice, c.specialPrice]).toEqual(['0', '0']);
     await c.getPriceFromVariant();
@@ -231,9 +234,11 @@ describe('a choice in the variant sheet and the quantity', () => {
     serveProduct(SIMPLE);
     let failedReads = 0;
     server.use(http.post(api('customer/check-quantity'), () => (failedReads++, HttpResponse.error())));
+    const reads = vi.spyOn(ProductDetailController.prototype, 'getQtyFromApi');
     const c = await opened(['7'], { readsQuantity: false });
-    await expect.poll(() => failedReads).toBe(1);
-    await new Promise((r) => setTimeout(r, 20));
+    // The opening read has failed and been handled.
+    await Promise.all(reads.mock.results.map((r) => r.value));
+    expect(failedReads).toBe(1);
     expect(c.isQtyBusy).toBe(true);
     const served = serveProduct(SIMPLE);
     await c.incrementQty(true);

@@ -58,9 +58,10 @@ describe('ProductsByCategoriesController', () => {
     serve(true, () => (cartUp ? HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 2, qty: 6, variant: [] }] } }) : HttpResponse.error()));
     nav.replaceAll(eagerPage('Home', () => null));
     nav.push(eagerPage('Category', () => null), { args: ['12', '', 'category/products/list?category_id=12'] });
+    const merges = vi.spyOn(ProductsByCategoriesController.prototype, 'mergeQuantities');
     const c = registry.put(ProductsByCategoriesController);
-    await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(merges).toHaveBeenCalledOnce());
+    await merges.mock.results[0].value;
     expect(c.productList.map((p) => p.QUANTITY)).toEqual([undefined, undefined, undefined]);
     nav.push(eagerPage('Detail', () => null));
     cartUp = true;
@@ -70,15 +71,20 @@ describe('ProductsByCategoriesController', () => {
 
   it('shows the latest cart read when two overlap', async () => {
     let reads = 0;
+    let answerFirst!: () => void;
+    const firstHeld = new Promise<void>((r) => (answerFirst = r));
     serve(true, async () => {
       const mine = ++reads;
       // The first read (at the load) answers last, with the quantity before the change.
-      if (mine === 1) await new Promise((r) => setTimeout(r, 60));
+      if (mine === 1) await firstHeld;
       return HttpResponse.json({ success: 'true', data: { cart: [{ product_id: 2, qty: mine === 1 ? 1 : 2, variant: [] }] } });
     });
+    const merges = vi.spyOn(ProductsByCategoriesController.prototype, 'mergeQuantities');
     const c = await opened(['12', '', 'category/products/list?category_id=12']);
     await c.mergeQuantities();
-    await new Promise((r) => setTimeout(r, 100));
+    answerFirst();
+    await merges.mock.results[0].value;
+    expect(merges).toHaveBeenCalledTimes(2);
     expect(c.productList[1].QUANTITY).toBe('2');
   });
 

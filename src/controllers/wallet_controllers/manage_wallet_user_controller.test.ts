@@ -299,6 +299,8 @@ describe('ManageWalletUserController', () => {
     expect(c.amountController.text).toBe('');
     expect(stackKinds()).toEqual(stack);
     expect(snacks()).toEqual(messages);
+    // Only a granted withdrawal reloads the list; then nothing more is asked for.
+    await vi.waitFor(() => expect(seen.searches).toHaveLength(searches));
     await new Promise((r) => setTimeout(r, 120));
     expect(seen.searches).toHaveLength(searches);
   });

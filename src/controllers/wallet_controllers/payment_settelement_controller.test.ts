@@ -56,7 +56,7 @@ describe('PaymentSettelementController', () => {
   it('shows the orders of the latest date search when an older one answers last', async () => {
     const calls = earningsServer();
     const c = open();
-    await vi.waitFor(() => expect(calls.searches).toHaveLength(1), { timeout: 3000 });
+    await vi.waitFor(() => expect(calls.searches).toHaveLength(1));
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     server.use(
@@ -77,31 +77,34 @@ describe('PaymentSettelementController', () => {
   });
 
   it('starts no search when its page was left while the totals loaded', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     const calls = earningsServer({ totals: () => HttpResponse.json({ success: 'true', total_earning: '2500.5', total_order_count: 3 }) });
     server.use(http.post(api('vendor/get-earnings-settelement'), async () => (calls.totals++, await slow, HttpResponse.json({ success: 'true', total_earning: '1', total_order_count: 0 }))));
-    open();
+    const c = open();
     nav.back();
     release();
-    await new Promise((r) => setTimeout(r, 1300));
+    // The totals have ended (today's dates follow them); the search would start a second later.
+    await vi.waitFor(() => expect(c.startDate).not.toBe(''));
+    await vi.advanceTimersByTimeAsync(2000);
     expect([calls.totals, calls.searches]).toEqual([1, []]);
   });
 
   it('loads the totals, then searches today a second after they ended', async () => {
-    let totalsAt = 0;
-    let searchAt = 0;
-    const calls = earningsServer({
-      totals: () => ((totalsAt = Date.now()), HttpResponse.json({ success: 'true', total_earning: '2500.5', total_order_count: 3 })),
-      search: () => ((searchAt = Date.now()), HttpResponse.json({ success: 'true', orderList: [ORDER] })),
-    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const calls = earningsServer();
+    const totals = vi.spyOn(PaymentSettelementController.prototype, 'getTotalEarnings');
     const c = open();
-    await vi.waitFor(() => expect(c.orderList).toEqual([ORDER]), { timeout: 3000 });
+    expect(totals).toHaveBeenCalledOnce();
+    await totals.mock.results[0].value;
     expect([c.totalEarning, c.totalOrderCount]).toEqual(['2500.5', '3']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls.searches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(c.orderList).toEqual([ORDER]));
     const today = DateTime.now().toFormat('yyyy-MM-dd');
     expect(calls.searches).toEqual([`startDate=${today}&endDate=${today}`]);
-    expect(searchAt - totalsAt).toBeGreaterThanOrEqual(990);
-    expect(searchAt - totalsAt).toBeLessThan(1600);
   });
 
   it('failed totals keep "0" and still start the search; leaving the page first stops it', async () => {

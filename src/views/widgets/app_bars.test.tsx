@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../Helper/ApiManager';
+import { CheckNotificationsController } from '../../controllers/notifications_controllers/check_notifications_controller';
 import { nav } from '../../framework/nav';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { buyerAppBar, sellerAppBar } from './app_bars';
 import { backgroundScaffold } from './background_scaffold';
 import { DrawerView } from './drawer_view';
-import { showPage, stackNames, testPage } from './widget_test_kit';
+import { profileLoaded, showPage, stackNames, testPage } from './widget_test_kit';
+import { loadAhead } from '../../test/preload';
 
 const server = setupMswServer();
+loadAhead(() => import('./drawer_panel'));
 
 const BuyerHome = testPage('BuyerHome', () => backgroundScaffold(buyerAppBar()));
 const VendorHome = testPage('VendorHome', () => backgroundScaffold(sellerAppBar(), { drawer: <DrawerView /> }));
@@ -23,7 +26,6 @@ function serve(user: JsonMap, notifications: JsonMap = { success: true, notifica
   );
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'user-token' });
@@ -34,8 +36,7 @@ describe('buyerAppBar', () => {
     serve({ name: 'Asha', role: '2', country_code: '+91', phone_no: '9000000001', profile_pic: 'null' });
     showPage(BuyerHome);
     const bar = await screen.findByTestId('buyer-app-bar');
-    await settle();
-    expect(within(bar).getByText('Asha')).toBeTruthy();
+    expect(await within(bar).findByText('Asha')).toBeTruthy();
     expect(within(bar).getByText('Customer')).toBeTruthy();
     expect(within(bar).getByText('A')).toBeTruthy();
     fireEvent.click(within(bar).getByRole('button', { name: 'Profile' }));
@@ -47,7 +48,7 @@ describe('buyerAppBar', () => {
     serve({ role: '2' });
     showPage(BuyerHome);
     const bar = await screen.findByTestId('buyer-app-bar');
-    await settle();
+    await profileLoaded();
     expect(within(bar).getByRole('button', { name: 'Profile' }).textContent).toBe('');
   });
 
@@ -61,9 +62,11 @@ describe('buyerAppBar', () => {
 
   it('shows no dot after a reply without the flag', async () => {
     serve({ role: '2' }, { success: 'true' });
+    const checks = vi.spyOn(CheckNotificationsController.prototype, 'checkNotif');
     showPage(BuyerHome);
     await screen.findByTestId('buyer-app-bar');
-    await settle();
+    await vi.waitFor(() => expect(checks).toHaveBeenCalledOnce());
+    await act(() => checks.mock.results[0].value);
     expect(screen.queryByTestId('unread-dot')).toBeNull();
   });
 });
@@ -73,7 +76,7 @@ describe('sellerAppBar', () => {
     serve({ name: 'Ravi', role: '3' });
     showPage(VendorHome);
     const bar = await screen.findByTestId('seller-app-bar');
-    await settle();
+    await profileLoaded();
     expect(within(bar).getByText('Merchant').previousElementSibling!.textContent).toBe('');
   });
 
@@ -81,8 +84,7 @@ describe('sellerAppBar', () => {
     serve({ name: 'Ravi', role: '3', business_name: 'Ravi Dairy', country_code: '+44', phone_no: 9000000002 });
     showPage(VendorHome);
     const bar = await screen.findByTestId('seller-app-bar');
-    await settle();
-    expect(within(bar).getByText('Ravi Dairy')).toBeTruthy();
+    expect(await within(bar).findByText('Ravi Dairy')).toBeTruthy();
     fireEvent.click(within(bar).getByRole('button', { name: 'Profile' }));
     expect(nav.topPage()!.type.name).toBe('EditMerchantAccount');
     expect(nav.topPage()!.args).toEqual(['Merchant', { name: 'Guernsey', flag: '🇬🇬', code: 'GG', dial_code: '+44' }, '9000000002']);

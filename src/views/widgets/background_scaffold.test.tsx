@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { AppColor } from '../../constant/app_color';
 import { eagerPage, nav } from '../../framework/nav';
@@ -11,8 +11,10 @@ import { ThemeController } from '../../theme/theme_controller';
 import { ViewCart } from '../pages';
 import { backgroundScaffold } from './background_scaffold';
 import { showPage, stackNames, testPage } from './widget_test_kit';
+import { loadAhead } from '../../test/preload';
 
 const server = setupMswServer();
+loadAhead();
 
 function serveCart(lines: number, grandTotal: string) {
   server.use(
@@ -30,24 +32,31 @@ beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'buyer-token' });
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** The cart bar's one-second tick, which copies the stored figures, runs only when a test moves it. */
+const holdTheTick = () => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+
 describe('the floating cart bar', () => {
   it('is not there on an empty cart, even when stored figures say otherwise', async () => {
     await installFakeStores({ CartTotalItem: '3', TotalAmount: '50' }, { UserToken: 'buyer-token' });
+    holdTheTick();
     serveCart(0, '0');
     showPage(Browsing);
     await screen.findByText('shop list');
-    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    await waitFor(() => expect(registry.find(CartController).isLoading).toBe(false));
+    act(() => vi.advanceTimersByTime(1000));
     expect(screen.queryByTestId('cart-bar')).toBeNull();
     expect(screen.getByTestId('page-scaffold').querySelectorAll('button')).toHaveLength(0);
   });
 
-  it('reads "2 Items | ₹ 199.0" within a second of a load that stores 2 lines and "199"', async () => {
+  it('reads "2 Items | ₹ 199.0" after a load that stores 2 lines and "199", without waiting for the tick', async () => {
+    holdTheTick();
     serveCart(2, '199');
     showPage(Browsing);
-    await screen.findByTestId('cart-bar');
-    const loaded = Date.now();
-    await screen.findByText('2 Items | ₹ 199.0', {}, { timeout: 1500 });
-    expect(Date.now() - loaded).toBeLessThanOrEqual(1100);
+    await screen.findByText('2 Items | ₹ 199.0');
     expect(screen.getByTestId('cart-bar').textContent).toContain('View Cart');
   });
 
@@ -56,7 +65,7 @@ describe('the floating cart bar', () => {
     showPage(Plain);
     await screen.findByText('plain');
     act(() => nav.push(Browsing));
-    await screen.findByText('1 Items | ₹ 0.00', {}, { timeout: 1500 });
+    await screen.findByText('1 Items | ₹ 0.00');
     expect(screen.getAllByTestId('cart-bar')).toHaveLength(1);
   });
 

@@ -10,8 +10,10 @@ import { ThemeController } from '../../theme/theme_controller';
 import { backgroundScaffold } from './background_scaffold';
 import { bottomBar, merchantBottomBar } from './bottom_bars';
 import { showPage, stackNames, testPage } from './widget_test_kit';
+import { loadAhead } from '../../test/preload';
 
 const server = setupMswServer();
+loadAhead();
 
 const Shop = testPage('Shop', () => backgroundScaffold(<p>shop</p>, { bottomNavigationBar: bottomBar(0) }));
 const Vendor = testPage('Vendor', () => backgroundScaffold(<p>vendor</p>, { bottomNavigationBar: merchantBottomBar(1) }));

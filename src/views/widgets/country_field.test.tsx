@@ -6,6 +6,9 @@ import { nav } from '../../framework/nav';
 import { contryInputField, countryCodeJson, forgetCountryCodeJsonForTests } from './country_field';
 import { TextEditingController } from './text_editing_controller';
 import { showPage, stackNames, testPage } from './widget_test_kit';
+import { loadAhead } from '../../test/preload';
+
+loadAhead();
 
 const INDIA = { name: 'India', flag: '🇮🇳', code: 'IN', dial_code: '+91' };
 

@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { nav } from '../../framework/nav';
 import { pickDate, pickTime } from './date_pickers';
 import { showPage, stackNames, testPage } from './widget_test_kit';
+import { loadAhead } from '../../test/preload';
+
+loadAhead(() => import('./date_picker_dialogs'));
 
 const Filters = testPage('Filters', () => <p>filters</p>);
 
@@ -11,7 +14,7 @@ async function openDate(options: Parameters<typeof pickDate>[0] = {}) {
   showPage(Filters);
   let result!: Promise<DateTime | undefined>;
   act(() => void (result = pickDate(options)));
-  const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+  const dialog = await screen.findByRole('dialog');
   return { result, dialog };
 }
 
@@ -28,7 +31,7 @@ describe('pickDate', () => {
     dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect((await result)?.toFormat('yyyy-MM-dd')).toBe('2024-03-05');
-  }, 15000);
+  });
 
   it('gives nothing when cancelled, and closes its stack step', async () => {
     const { result, dialog } = await openDate({ initial: DateTime.local(2024, 3, 5) });
@@ -59,7 +62,7 @@ describe('pickTime', () => {
     showPage(Filters);
     let result!: Promise<DateTime | undefined>;
     act(() => void (result = pickTime({ initial: DateTime.local(2024, 3, 5, 9, 15) })));
-    let dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    let dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('09:15 AM')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('option', { name: 'PM' }));
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
@@ -71,5 +74,5 @@ describe('pickTime', () => {
     dialog = await screen.findByRole('dialog');
     fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(await result).toBeUndefined();
-  }, 15000);
+  });
 });

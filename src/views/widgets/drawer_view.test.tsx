@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../Helper/ApiManager';
@@ -7,12 +7,14 @@ import { setPlatform } from '../../platform';
 import { FakeShare } from '../../platform/share';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { loadAhead } from '../../test/preload';
 import { backgroundScaffold } from './background_scaffold';
 import { menuIconButton } from './button_faces';
 import { DrawerView } from './drawer_view';
-import { showPage, stackNames, testPage } from './widget_test_kit';
+import { profileLoaded, showPage, stackNames, testPage } from './widget_test_kit';
 
 const server = setupMswServer();
+loadAhead(() => import('./drawer_panel'));
 
 const Host = testPage('Host', () => backgroundScaffold(<div>{menuIconButton()}</div>, { drawer: <DrawerView /> }));
 
@@ -42,7 +44,7 @@ async function openDrawer(): Promise<HTMLElement> {
 async function drawerFor(user: JsonMap | undefined): Promise<HTMLElement> {
   serveUser(user);
   showPage(Host);
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  await profileLoaded();
   return openDrawer();
 }
 
@@ -91,10 +93,8 @@ describe('the drawer sections', () => {
     showPage(Host);
     let drawer = await openDrawer();
     expect(titles(drawer)).toEqual(COMMON);
-    await act(async () => {
-      release();
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    act(() => release());
+    await profileLoaded();
     expect(titles(drawer)).toEqual(COMMON);
     fireEvent.click(within(drawer).getByRole('button', { name: 'Close' }));
     expect(stackNames()).toEqual(['TestSplash', 'Host']);
@@ -161,8 +161,7 @@ describe('the drawer entries', () => {
     const drawer = await drawerFor({ role: '2' });
     tap(drawer, 'Share with friends');
     expect(stackNames()).toEqual(['TestSplash', 'Host']);
-    await act(() => Promise.resolve());
-    expect(share.shared).toHaveLength(1);
+    await waitFor(() => expect(share.shared).toHaveLength(1));
     expect(share.shared[0].text).toMatch(/^check out my website /);
     expect(share.shared[0].subject).toBe('Share with friends');
   });
@@ -196,8 +195,7 @@ describe('logout', () => {
     const drawer = await drawerFor({ role: '2' });
     tap(drawer, 'Logout');
     expect(stackNames()).toEqual(['PhoneLogin']);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi', TotalAmount: '199', CartTotalItem: '2' });
+    await waitFor(() => expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi', TotalAmount: '199', CartTotalItem: '2' }));
     expect(secureStore.data.size).toBe(0);
   });
 });

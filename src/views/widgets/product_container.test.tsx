@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../Helper/ApiManager';
@@ -137,11 +137,14 @@ describe('the tile shows', () => {
 
   it('stays busy and posts nothing while the cart cannot be read', async () => {
     const { posted } = serveCart();
-    server.use(http.get(api('customer/view-cart'), () => HttpResponse.error()));
+    let reads = 0;
+    server.use(http.get(api('customer/view-cart'), () => (reads++, HttpResponse.error())));
     const p = product();
     delete p.QUANTITY;
     renderTile(p);
     fireEvent.click(screen.getByLabelText('plus'));
+    // The cart was asked for and could not be read; nothing may follow.
+    await waitFor(() => expect(reads).toBeGreaterThan(0));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(posted).toEqual([]);
     expect(p.QUANTITY).toBeUndefined();

@@ -33,7 +33,7 @@ describe('StaggeredGrid', () => {
     builds = 0;
     render(grid(items(30), 10));
     expect(tiles()).toBe(10);
-    await vi.waitFor(() => expect(tiles()).toBe(30), { timeout: 3000 });
+    await vi.waitFor(() => expect(tiles()).toBe(30));
     expect(column('left').at(-1)).toBe('p28');
     expect(builds).toBe(30);
   });
@@ -49,7 +49,7 @@ describe('StaggeredGrid', () => {
     expect(builds).toBe(1);
     rerender(grid(all, 10));
     expect(tiles()).toBe(10);
-    await vi.waitFor(() => expect(tiles()).toBe(40), { timeout: 3000 });
+    await vi.waitFor(() => expect(tiles()).toBe(40));
   });
 
   it('gives each of two items with one key its own tile', () => {

@@ -1,7 +1,9 @@
 // Test helpers for the shared screen parts: a stack with a splash under a page that uses them.
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { expect } from 'vitest';
+import { ProfileController } from '../../controllers/account_controllers/profile_controller';
 import { eagerPage, nav, type PageOptions, type PageType } from '../../framework/nav';
 import { PageHost } from '../../framework/page_host';
 import { registry } from '../../framework/registry';
@@ -25,4 +27,9 @@ export function showPage(page: PageType, options: PageOptions = {}, splash: Page
 
 export function stackNames(): string[] {
   return nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
+}
+
+/** Waits until the profile record the shown page registered has its reply in and applied. */
+export async function profileLoaded(): Promise<void> {
+  await waitFor(() => expect(registry.isRegistered(ProfileController) && !registry.find(ProfileController).isLoading).toBe(true));
 }

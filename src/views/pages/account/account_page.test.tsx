@@ -11,11 +11,13 @@ import type { FakeStore } from '../../../platform/fake';
 import { FakeShare } from '../../../platform/share';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
+import { loadAhead } from '../../../test/preload';
 import { setLocale } from '../../../Translate/messages';
 import { Account } from '../../pages';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { profileLoaded, showPage, stackNames } from '../../widgets/widget_test_kit';
 
 const server = setupMswServer();
+loadAhead(Account);
 
 const BUYER = ['Home', 'Categories', 'Orders', 'Recurring Orders', 'Orders Report', 'Manage Address', 'Manage Wallet', 'Credit Ledger', 'Manage Bank', 'Profile Settings', 'Share with friends'];
 const VENDOR = ['Home', 'Home', 'Orders', 'Products', 'Profile Settings', 'Manage Bank', 'Set Credits'];
@@ -40,7 +42,8 @@ async function openAccount(user: JsonMap | undefined): Promise<void> {
   serveUser(user);
   showPage(Account);
   await screen.findByTestId('account-panel');
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  // The role's entries show, or stay away, once the record's reply is in.
+  await profileLoaded();
 }
 
 const entries = () => within(screen.getByTestId('account-panel')).getAllByTestId('account-entry');

@@ -9,8 +9,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { CustomerRegisterPage, EditMerchantAccount, MerchantRegisterPage } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(MerchantRegisterPage, EditMerchantAccount, CustomerRegisterPage);
 const INDIA = { name: 'India', flag: '🇮🇳', code: 'IN', dial_code: '+91' };
 const CATEGORIES = [{ id: 3, name: 'Dairy' }, { id: 7, name: 'Bakery' }];
 
@@ -32,12 +34,12 @@ describe('vendor form screens', () => {
   it('the services sheet and the chosen list follow each other', async () => {
     serve({ id: 8, phone_no: '9000000001', services: [{ id: '3', name: 'Dairy' }] });
     showPage(MerchantRegisterPage, { args: ['Merchant', INDIA, '9000000001'] });
-    await screen.findByDisplayValue('9000000001', {}, { timeout: 5000 });
+    await screen.findByDisplayValue('9000000001');
     const chosen = screen.getByTestId('chosen-services');
     expect(chosen.textContent).toBe('Dairy');
 
     fireEvent.click(screen.getByLabelText('Services'));
-    const sheet = await screen.findByTestId('services-sheet', {}, { timeout: 5000 });
+    const sheet = await screen.findByTestId('services-sheet');
     expect(within(sheet).getByRole('checkbox', { name: 'Dairy' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(within(sheet).getByRole('checkbox', { name: 'Bakery' }));
     expect(chosen.textContent).toBe('DairyBakery');
@@ -51,7 +53,7 @@ describe('vendor form screens', () => {
   it('the registration marks required fields and offers the driver choice; the edit page does neither', async () => {
     serve({ id: 8, phone_no: '9000000001' });
     showPage(MerchantRegisterPage, { args: ['Merchant', INDIA, '9000000001'] });
-    await screen.findByDisplayValue('9000000001', {}, { timeout: 5000 });
+    await screen.findByDisplayValue('9000000001');
     expect(screen.getAllByText('Required *')).toHaveLength(9);
     fireEvent.click(screen.getByLabelText('YES'));
     expect(registry.find(MerchantRegisterPageController).driverAvailable).toBe('YES');
@@ -68,7 +70,7 @@ describe('vendor form screens', () => {
       http.post(api('update-qr'), () => (uploads++, HttpResponse.json({ success: 'false' }))),
     );
     showPage(EditMerchantAccount, { args: ['Merchant', {}, '9'] });
-    await screen.findByDisplayValue('22AAAAA0000A1Z5', {}, { timeout: 5000 });
+    await screen.findByDisplayValue('22AAAAA0000A1Z5');
     expect(screen.queryByText('Driver Available')).toBeNull();
     expect(screen.queryByText('Required *')).toBeNull();
     const qr = screen.getByLabelText('Payment QR Code');
@@ -90,7 +92,7 @@ describe('vendor form screens', () => {
   it('the GST field takes 16 characters at most', async () => {
     serve({ id: 8 });
     showPage(MerchantRegisterPage, { args: ['Merchant', INDIA, ''] });
-    const gst = await screen.findByPlaceholderText('GST IN', {}, { timeout: 5000 });
+    const gst = await screen.findByPlaceholderText('GST IN');
     expect(gst.getAttribute('maxlength')).toBe('16');
   });
 });
@@ -101,7 +103,7 @@ describe('buyer registration screen', () => {
     const picker = new FakeImagePicker();
     setPlatform({ picker });
     showPage(CustomerRegisterPage, { args: ['Customer', INDIA, '9876543210'] });
-    await screen.findByDisplayValue('9876543210', {}, { timeout: 5000 });
+    await screen.findByDisplayValue('9876543210');
     const picture = screen.getByLabelText('Profile picture');
     const img = picture.querySelector('img')!;
     expect(img.getAttribute('src')).toMatch(/null$/);

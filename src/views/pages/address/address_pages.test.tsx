@@ -10,8 +10,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { AddAddress, AddressList } from '../../pages';
 import { showPage, stackNames, testPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(AddressList, AddAddress);
 const Cart = testPage('Cart', () => <p>cart</p>);
 
 const ADDRESSES = [
@@ -31,7 +33,7 @@ describe('AddressList page', () => {
 
   it('shows a card per address: the type label, then the parts joined by blanks', async () => {
     showPage(AddressList);
-    const cards = await screen.findAllByTestId('address-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('address-card');
     expect(cards.map((c) => c.textContent)).toEqual(['Home12 Temple Rd Altinho Panaji Goa India 403001', '4  Adyar Chennai Tamil Nadu India 600020']);
     expect(screen.getByText('Manage Address')).toBeTruthy();
   });
@@ -116,10 +118,10 @@ describe('AddAddress page', () => {
     fireEvent.click(screen.getByLabelText('City'));
     expect(screen.queryByTestId('list-item-picker')).toBeNull();
 
-    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES), { timeout: 2000 });
+    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES));
     await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'AddAddress']));
     fireEvent.click(screen.getByLabelText('State'));
-    const sheet = await screen.findByTestId('list-item-picker', {}, { timeout: 5000 });
+    const sheet = await screen.findByTestId('list-item-picker');
     expect(within(sheet).getByText('Select State')).toBeTruthy();
     fireEvent.change(within(sheet).getByPlaceholderText('Search'), { target: { value: 'tam' } });
     expect(within(sheet).queryByText('Goa')).toBeNull();

@@ -11,8 +11,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ChooseUserType, OtpVerification, PhoneLogin } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(PhoneLogin, OtpVerification, ChooseUserType);
 const INDIA = { name: 'India', flag: '🇮🇳', code: 'IN', dial_code: '+91' };
 
 function top() {

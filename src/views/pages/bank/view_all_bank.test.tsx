@@ -5,8 +5,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ViewAllBank } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(ViewAllBank);
 
 const SBI = { BANK_ID: 7, BANK_NAME: 'SBI', AC_HOLDER_NAME: 'Asha', ACCOUNT_NO: '001', BRANCH_NAME: 'Panaji', IFSC_CODE: 'SBIN0001', IS_DEFAULT: 'YES' };
 const HDFC = { BANK_ID: 9, BANK_NAME: 'HDFC', AC_HOLDER_NAME: 'Ravi', ACCOUNT_NO: '002', BRANCH_NAME: 'Margao', IFSC_CODE: 'HDFC0002', IS_DEFAULT: 'NO' };
@@ -31,7 +33,7 @@ describe('ViewAllBank page', () => {
   it('shows each account; the tick only for "NO", the bin only with more than one account', async () => {
     banks([SBI, HDFC, ODD]);
     showPage(ViewAllBank);
-    const cards = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('bank-card');
     expect(screen.getByText('MANAGE BANK')).toBeTruthy();
     expect(cards[0].textContent).toContain('YESBank NameSBIAccount holder nameAshaAccount no.001BranchPanajiIfscSBIN0001');
     const buttons = cards.map((card) => within(card).queryAllByRole('button').map((b) => b.getAttribute('aria-label')));
@@ -45,14 +47,14 @@ describe('ViewAllBank page', () => {
   it('with one account there is no bin; with none, "Bank not available"', async () => {
     banks([SBI]);
     showPage(ViewAllBank);
-    const [card] = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    const [card] = await screen.findAllByTestId('bank-card');
     expect(within(card).queryByLabelText('Delete bank')).toBeNull();
   });
 
   it('an empty list says so', async () => {
     banks([]);
     showPage(ViewAllBank);
-    expect(await screen.findByText('Bank not available', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Bank not available')).toBeTruthy();
   });
 
   it('a failed first list load shows the failure, not "Bank not available"; Try Again lists the accounts', async () => {
@@ -60,17 +62,17 @@ describe('ViewAllBank page', () => {
     let failing = true;
     server.use(http.get(api('bank/get-bank-lists'), () => (failing ? HttpResponse.error() : HttpResponse.json({ status: 'true', data: [SBI] }))));
     showPage(ViewAllBank);
-    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    await screen.findByText('Something went wrong');
     expect(screen.queryByText('Bank not available')).toBeNull();
     failing = false;
     fireEvent.click(screen.getByText('Try Again...'));
-    expect(await screen.findAllByTestId('bank-card', {}, { timeout: 5000 })).toHaveLength(1);
+    expect(await screen.findAllByTestId('bank-card')).toHaveLength(1);
   });
 
   it('the pencil opens the edit sheet filled from the row; the plus later opens the add sheet with those texts', async () => {
     const posts = banks([SBI, HDFC]);
     showPage(ViewAllBank);
-    const cards = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('bank-card');
     fireEvent.click(within(cards[1]).getByLabelText('Edit bank'));
     const sheet = await screen.findByTestId('bank-sheet');
     expect(within(sheet).getByText('EDIT BANK')).toBeTruthy();
@@ -89,7 +91,7 @@ describe('ViewAllBank page', () => {
   it('the tick and the bin post at once', async () => {
     const posts = banks([SBI, HDFC]);
     showPage(ViewAllBank);
-    const cards = await screen.findAllByTestId('bank-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('bank-card');
     fireEvent.click(within(cards[1]).getByLabelText('Make default'));
     await waitFor(() => expect(posts).toEqual(['set-default-bank bank_id=9']));
     fireEvent.click(within(await screen.findAllByTestId('bank-card').then((c) => c[0])).getByLabelText('Delete bank'));

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { BuyerBookingController } from '../../../controllers/booking_controllers/buyer_booking_controller';
+import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
 import { actionGuard } from '../../../framework/action_guard';
 import { eagerPage, nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
@@ -15,8 +16,10 @@ import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import BookingDetailView from './booking_detail';
 import CustomerBookingView from './customer_booking';
 import MerchantBookingView from './merchant_booking';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(() => import('./booking_detail_sheets'), () => import('./booking_status_choice'));
 const MerchantBookingPage = eagerPage('MerchantBooking', MerchantBookingView);
 const CustomerBookingPage = eagerPage('CustomerBooking', CustomerBookingView);
 const BookingDetailPage = eagerPage('BookingDetail', BookingDetailView);
@@ -73,6 +76,8 @@ describe('MerchantBooking', () => {
     );
     signedInAs('3');
     showPage(MerchantBookingPage, { args: [1] });
+    // Each of the three list loads redraws the cards; after the last they stand for good.
+    await vi.waitFor(() => expect([asked.includes('get-my-complete-order'), registry.find(MerchantOrderController).isLoading]).toEqual([true, false]));
     const cards = await screen.findAllByTestId('seller-order-card');
     expect(cards).toHaveLength(2);
     expect(within(cards[0]).getByText('₹ 0')).toBeTruthy();
@@ -160,14 +165,14 @@ describe('CustomerBooking', () => {
     let failing = true;
     server.use(http.get(api('get-my-order'), () => (failing ? failure() : HttpResponse.json({ status: 'true', data: [order(8, { status: 'Pending' })] }))));
     showPage(CustomerBookingPage);
-    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    await screen.findByText('Something went wrong');
     const retry = screen.getByText('Try Again...');
     expect(screen.queryByText('Order not available')).toBeNull();
     // The past orders loaded, so they show.
     expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(1);
     failing = false;
     fireEvent.click(retry);
-    await vi.waitFor(() => expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(2), { timeout: 5000 });
+    await vi.waitFor(() => expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(2));
     expect(screen.queryByText('Something went wrong')).toBeNull();
 
     // A later failure keeps the orders shown.
@@ -175,14 +180,14 @@ describe('CustomerBooking', () => {
     await act(() => registryOrders().getData());
     expect(screen.getAllByTestId('buyer-order-card')).toHaveLength(2);
     expect(screen.queryByText('Try Again...')).toBeNull();
-  }, 15_000);
+  });
 
   it('in the recurring mode a card shows its transaction and opens the plan\'s orders', async () => {
     const asked = serveLists({ current: [order(8)] }, '-recurring');
     showPage(CustomerBookingPage, { args: ['Recurring'] });
     // The loading flag rises for each of the three loads; the cards stand for good after the last.
     await expect.poll(() => asked).toContain('get-my-complete-order-recurring');
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await vi.waitFor(() => expect(registryOrders().isLoading).toBe(false));
     const [card] = await screen.findAllByTestId('buyer-order-card');
     expect(screen.getByText('Current Recurring Orders')).toBeTruthy();
     expect(within(card).getByText('Transaction ID: TXN8')).toBeTruthy();

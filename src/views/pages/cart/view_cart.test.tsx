@@ -14,8 +14,10 @@ import { plannedDayText } from './checkout_choices';
 import { addressLine } from './view_cart';
 import { taxNameItems } from './payment_summary';
 import { DateTime } from 'luxon';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(ViewCart);
 
 const line = (over: JsonMap = {}): JsonMap => ({
   id: 31, product_id: 101, seller_id: 12, name: 'Spinach', image: '', price: '40.00', product_special_price: '32.00', qty: 2, in_stock: 'yes',
@@ -70,7 +72,7 @@ beforeEach(async () => {
 async function open(setup: Setup = {}) {
   const posted = serve(setup);
   showPage(ViewCart);
-  await screen.findByText('Product Details', {}, { timeout: 5000 });
+  await screen.findByText('Product Details');
   return posted;
 }
 
@@ -124,7 +126,7 @@ describe('ViewCart', () => {
   it('an empty cart shows its view; Continue and back both open the home page alone', async () => {
     serve({ cart: [] });
     showPage(ViewCart);
-    expect(await screen.findByText('Your cart is empty', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Your cart is empty')).toBeTruthy();
     act(() => void nav.back());
     expect(stackNames()).toEqual(['HomePage']);
     expect((nav.topPage() as PageEntry).type).toBe(HomePage);

@@ -11,8 +11,10 @@ import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import AddProductsView from './add_products';
 import ChangeProductPriceView from './change_product_price';
 import ManageProductAvailbilityView from './manage_product_availbility';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead();
 const Wizard = eagerPage('AddProducts', AddProductsView);
 const Prices = eagerPage('ChangeProductPrice', ChangeProductPriceView);
 const Availability = eagerPage('ManageProductAvailbility', ManageProductAvailbilityView);

@@ -8,8 +8,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { CategoriesPage, ProductsByCategories } from '../../pages';
 import { showPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(CategoriesPage);
 
 const cat = (id: number, name: string) => ({ id, name, category_image: `http://img.test/${id}.png` });
 const ok = (result: unknown) => HttpResponse.json({ status: true, result });

@@ -6,8 +6,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { PrivacyPolicy } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(PrivacyPolicy);
 
 beforeEach(async () => {
   await installFakeStores();

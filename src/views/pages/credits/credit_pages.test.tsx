@@ -6,8 +6,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { CustomerCreditLedger, ViewCreditCustomerList } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(CustomerCreditLedger, ViewCreditCustomerList);
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 't' });
@@ -32,7 +34,7 @@ describe('CustomerCreditLedger page', () => {
       ],
     });
     showPage(CustomerCreditLedger);
-    const rows = await screen.findAllByTestId('ledger-row', {}, { timeout: 5000 });
+    const rows = await screen.findAllByTestId('ledger-row');
     expect(screen.getByTestId('payable-card').textContent).toBe('Payable Amount₹ 535.5');
     expect(screen.getByTestId('pay-now').getAttribute('aria-disabled')).toBe('false');
     expect(rows.map((r) => r.textContent)).toEqual([
@@ -49,7 +51,7 @@ describe('CustomerCreditLedger page', () => {
   ])('%j leaves Pay Now grey and inert', async (reply, shown) => {
     ledger(reply);
     showPage(CustomerCreditLedger);
-    const button = await screen.findByTestId('pay-now', {}, { timeout: 5000 });
+    const button = await screen.findByTestId('pay-now');
     await waitFor(() => expect(screen.getByTestId('payable-card').textContent).toBe(`Payable Amount${shown}`));
     expect(button.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(button);
@@ -59,7 +61,7 @@ describe('CustomerCreditLedger page', () => {
   it('the search with no date chosen says "Please Select Date" and sends nothing', async () => {
     const bodies = ledger({ success: true, data: [] });
     showPage(CustomerCreditLedger);
-    await waitFor(() => expect(bodies).toEqual(['start_date=&end_date=']), { timeout: 5000 });
+    await waitFor(() => expect(bodies).toEqual(['start_date=&end_date=']));
     fireEvent.click(screen.getByLabelText('Search'));
     expect(snackbars.current).toMatchObject({ message: 'Please Select Date', isError: true });
     expect(bodies).toHaveLength(1);
@@ -84,7 +86,7 @@ describe('ViewCreditCustomerList page', () => {
   it('shows a card per customer and filters them as the search box changes', async () => {
     customers();
     showPage(ViewCreditCustomerList);
-    const cards = await screen.findAllByTestId('credit-customer', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('credit-customer');
     expect(cards.map((c) => c.textContent)).toEqual([
       'Credit Limit 5000ActiveAAsha Verma9000000001Total Used 535.5Remaning 4464.5',
       'Credit Limit 0InactiveMMeera Pillai9811122233Total Used 0Remaning 0',
@@ -99,7 +101,7 @@ describe('ViewCreditCustomerList page', () => {
   it('the sheet opens with the row\'s limit and state and saves 30 days', async () => {
     const saves = customers();
     showPage(ViewCreditCustomerList);
-    const cards = await screen.findAllByTestId('credit-customer', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('credit-customer');
     fireEvent.click(cards[1]);
     let sheet = await screen.findByTestId('credit-sheet');
     const [limit, frequency] = within(sheet).getAllByRole('textbox') as HTMLInputElement[];

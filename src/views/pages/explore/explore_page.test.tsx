@@ -1,13 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ExplorePageController } from '../../../controllers/explore_controllers/explore_page_controller';
 import { nav, type PageEntry } from '../../../framework/nav';
+import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ExplorePage, SellerProductsList } from '../../pages';
 import { showPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(ExplorePage);
 
 let asked: string[];
 
@@ -77,6 +81,8 @@ describe('ExplorePage', () => {
     expect(asked).toEqual([':1', ':2']);
     await drag();
     await waitFor(() => expect(asked).toEqual([':1', ':2', ':3']));
+    // The empty page is in: the paging has ended.
+    await waitFor(() => expect(registry.find(ExplorePageController).hasMore).toBe(false));
     await drag();
     await drag();
     await new Promise((r) => setTimeout(r, 50));

@@ -12,8 +12,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import HomePageView from './home_page';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(() => import('../../widgets/image_carousel'));
 const Home = eagerPage('HomePage', HomePageView);
 
 const rice = { id: 7, name: 'Basmati Rice', price: '100.00', special_price: '80.00', product_image_main: '', in_stock: 'yes', rating: 4, indicator: '1', variant: [] };
@@ -75,7 +77,7 @@ describe('HomePage', () => {
     const requested = serveHome();
     showPage(Home);
     await screen.findAllByTestId('product-section');
-    await expect.poll(() => requested.includes('customer/app-update-checker'), { timeout: 2000 }).toBe(true);
+    await expect.poll(() => requested.includes('customer/app-update-checker')).toBe(true);
   });
 
   it('shows one dot per banner, the first one marked', async () => {

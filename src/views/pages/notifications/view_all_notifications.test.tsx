@@ -8,8 +8,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ViewAllNotifications } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(ViewAllNotifications);
 let seen: boolean;
 let checks: number;
 

@@ -9,8 +9,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import ProductDetailView from './product_detail';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(() => import('../../widgets/image_carousel'));
 const Detail = eagerPage('ProductDetail', ProductDetailView);
 
 const SIZES = [

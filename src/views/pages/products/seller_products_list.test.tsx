@@ -6,8 +6,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ProductDetail, SellerProductsList } from '../../pages';
 import { showPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(SellerProductsList);
 
 const NAMES = ['Brown rice', 'RICE FLOUR', 'Toor Dal', 'Puffed Rice'];
 
@@ -76,12 +78,12 @@ describe('SellerProductsList', () => {
       http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [] } })),
     );
     showPage(SellerProductsList, { args: ['7'] });
-    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    await screen.findByText('Something went wrong');
     expect(screen.queryByText('Data Not Found')).toBeNull();
     expect(screen.queryByText('0 Products')).toBeNull();
     failing = false;
     fireEvent.click(screen.getByText('Try Again...'));
-    expect(await screen.findByText('1 Products', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('1 Products')).toBeTruthy();
     expect(screen.getByText('Toor Dal')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type PageEntry } from '../../../framework/nav';
@@ -6,8 +6,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ProductDetail, ProductsByCategories, SearchVendors, SellerProductsList } from '../../pages';
 import { showPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(SearchVendors);
 
 const FOUND = {
   success: 'true',
@@ -39,7 +41,7 @@ const topPage = () => nav.topPage() as PageEntry;
 
 async function search(keyword: string) {
   showPage(SearchVendors);
-  const field = await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+  const field = await screen.findByPlaceholderText('Search for Services');
   fireEvent.change(field, { target: { value: keyword } });
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
 }
@@ -47,7 +49,7 @@ async function search(keyword: string) {
 describe('SearchVendors', () => {
   it('shows only the back button and the search row before a search, with the focus in the field', async () => {
     showPage(SearchVendors);
-    const field = await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+    const field = await screen.findByPlaceholderText('Search for Services');
     expect(document.activeElement).toBe(field);
     expect(screen.queryByText('Categories')).toBeNull();
     expect(screen.queryByText('Data Not Found')).toBeNull();
@@ -67,11 +69,11 @@ describe('SearchVendors', () => {
     let failing = true;
     server.use(http.get(api('search'), () => (failing ? HttpResponse.error() : HttpResponse.json(FOUND))));
     await search('tea');
-    await screen.findByText('Something went wrong', {}, { timeout: 5000 });
+    await screen.findByText('Something went wrong');
     expect(screen.queryByText('Data Not Found')).toBeNull();
     failing = false;
     fireEvent.click(screen.getByText('Try Again...'));
-    await screen.findByTestId('found-products', {}, { timeout: 5000 });
+    await screen.findByTestId('found-products');
     failing = true;
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
     await vi.waitFor(() => expect(nav.stack.some((e) => e.kind === 'loader')).toBe(false));
@@ -86,7 +88,7 @@ describe('SearchVendors', () => {
     const sections = [...document.querySelectorAll('section')].map((s) => s.dataset.testid);
     expect(sections).toEqual(['found-categories', 'found-merchants', 'found-products']);
     // The cart quantities merge in after the results; on a busy machine that can take a moment.
-    await vi.waitFor(() => expect(within(products).getByTestId('tile-quantity').textContent).toBe('2'), { timeout: 5000 });
+    await vi.waitFor(() => expect(within(products).getByTestId('tile-quantity').textContent).toBe('2'));
 
     fireEvent.click(screen.getByTestId('category-card'));
     expect(topPage().type).toBe(ProductsByCategories);
@@ -104,8 +106,7 @@ describe('SearchVendors', () => {
     // A quantity change on the detail runs the same search again.
     const callbackFn = topPage().props.callbackFn as () => void;
     act(() => callbackFn());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
-    expect(searches).toEqual(['tea', 'tea']);
+    await waitFor(() => expect(searches).toEqual(['tea', 'tea']));
   });
 
   it('a refusal takes all three groups away', async () => {
@@ -122,7 +123,7 @@ describe('SearchVendors', () => {
 
   it('the keyboard\'s done key searches only a field with text; the button always does', async () => {
     showPage(SearchVendors);
-    const field = await screen.findByPlaceholderText('Search for Services', {}, { timeout: 5000 });
+    const field = await screen.findByPlaceholderText('Search for Services');
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(screen.queryByText('Please enter services')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));

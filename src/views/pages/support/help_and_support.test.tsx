@@ -7,8 +7,10 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { HelpAndSupport } from '../../pages';
 import { showPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(HelpAndSupport);
 let picker: FakeImagePicker;
 let sent: number;
 

@@ -10,8 +10,10 @@ import { ThemeController } from '../../../theme/theme_controller';
 import { localeState, setLocale, tr } from '../../../Translate/messages';
 import { ChangeLanguage, ChangeTheme } from '../../pages';
 import { showPage, testPage } from '../../widgets/widget_test_kit';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(ChangeLanguage, ChangeTheme);
 
 // A page below stays mounted; it must follow the language as well.
 const Below = testPage('Below', () => <span data-testid="below">{tr('home')}</span>);

@@ -8,8 +8,10 @@ import { installFakeStores } from '../../../test/platform';
 import { ManageWalletUser, PaymentSettlement, Settelment } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { feeNote, shownTransactionId } from './manage_wallet_user';
+import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();
+loadAhead(ManageWalletUser, PaymentSettlement, Settelment);
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 't' });
@@ -64,14 +66,14 @@ describe('ManageWalletUser page', () => {
   ])('the user record %j shows %s', async (user, shown) => {
     wallet({ user });
     showPage(ManageWalletUser);
-    const card = await screen.findByTestId('balance-card', {}, { timeout: 5000 });
+    const card = await screen.findByTestId('balance-card');
     await waitFor(() => expect(card.textContent).toContain(shown));
   });
 
   it('lists the rows: receipt only for USER and CREDIT, ids shortened, order link only with an order id', async () => {
     wallet();
     showPage(ManageWalletUser);
-    const rows = await screen.findAllByTestId('wallet-row', {}, { timeout: 5000 });
+    const rows = await screen.findAllByTestId('wallet-row');
     expect(rows.map((r) => r.textContent)).toEqual([
       'DownloadCompleted05-03-2026ABC123Money addedCREDIT₹ 500',
       'PendingOddOrder ID: PEL57credit₹ 12.5',
@@ -87,7 +89,7 @@ describe('ManageWalletUser page', () => {
   it('the filter starts at today; the search with no date would say so', async () => {
     const seen = wallet();
     showPage(ManageWalletUser);
-    await screen.findAllByTestId('wallet-row', {}, { timeout: 5000 });
+    await screen.findAllByTestId('wallet-row');
     const today = seen.searches[0].slice('from_date='.length, 'from_date='.length + 10);
     expect(screen.getByTestId('start-date').textContent).toBe(today);
     fireEvent.click(screen.getByLabelText('Search'));
@@ -97,7 +99,7 @@ describe('ManageWalletUser page', () => {
   it('Request Withdraw asks first, then the sheet sends the typed amount; a "bank" answer opens the bank accounts', async () => {
     const seen = wallet();
     showPage(ManageWalletUser);
-    fireEvent.click(await screen.findByText('Request Withdraw', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByText('Request Withdraw'));
     const dialog = await screen.findByTestId('withdraw-confirm');
     expect(dialog.textContent).toContain('Are you sure ?You want to withdraw money');
     fireEvent.click(within(dialog).getByText('Yes'));
@@ -113,7 +115,7 @@ describe('ManageWalletUser page', () => {
   it('the info button shows the fee bubble once the settings arrived', async () => {
     wallet();
     showPage(ManageWalletUser);
-    await screen.findAllByTestId('wallet-row', {}, { timeout: 5000 });
+    await screen.findAllByTestId('wallet-row');
     fireEvent.click(screen.getByLabelText('Fee'));
     expect(screen.getByRole('tooltip').textContent).toBe('Adding money include additional charge of 2%');
     fireEvent.click(screen.getByLabelText('Fee'));
@@ -123,7 +125,7 @@ describe('ManageWalletUser page', () => {
   it('the add-money sheet shares the amount field and asks for an amount when it is blank', async () => {
     wallet();
     showPage(ManageWalletUser);
-    fireEvent.click(await screen.findByLabelText('Add Money', {}, { timeout: 5000 }));
+    fireEvent.click(await screen.findByLabelText('Add Money'));
     const sheet = await screen.findByTestId('amount-sheet');
     fireEvent.click(within(sheet).getByText('Add'));
     await waitFor(() => expect(snackbars.current).toMatchObject({ message: 'Please Enter Amount', isError: true }));
@@ -150,18 +152,22 @@ describe('PaymentSettlement page', () => {
   ])('an earning of %s makes the button active: %s', async (total, active) => {
     const requests = earnings(total);
     showPage(PaymentSettlement);
-    const button = await screen.findByTestId('settle', {}, { timeout: 5000 });
+    const button = await screen.findByTestId('settle');
     expect(screen.getByTestId('earning').textContent).toBe(`Today's Earning₹ ${total}`);
     expect(button.getAttribute('aria-disabled')).toBe(String(!active));
     fireEvent.click(button);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(requests).toEqual(active ? [`message=&amount=${total}`] : []);
+    if (active) {
+      await waitFor(() => expect(requests).toEqual([`message=&amount=${total}`]));
+    } else {
+      await new Promise((r) => setTimeout(r, 50));
+      expect(requests).toEqual([]);
+    }
   });
 
   it('order cards: lower-case "online" has no transaction id, sub totals get four decimals', async () => {
     earnings('10');
     showPage(PaymentSettlement);
-    const cards = await screen.findAllByTestId('earning-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('earning-card');
     expect(cards[0].textContent).toContain('Trans. ID :N/A');
     expect(cards[0].textContent).toContain('Date & Time :Thursday, March 5, 2026');
     expect(cards[0].textContent).toContain('Total :₹ 1500.0000');
@@ -188,7 +194,7 @@ describe('Settelment page', () => {
       }),
     );
     showPage(Settelment);
-    const cards = await screen.findAllByTestId('settlement-card', {}, { timeout: 5000 });
+    const cards = await screen.findAllByTestId('settlement-card');
     expect(bodies).toHaveLength(1);
     expect(cards[0].textContent).toBe(
       'Sr no. : 1Name : Green BasketSettledID :2Account no. :5010Ifsc :HDFC0Branch :PowaiUTR No. :UTR1Trans. ID :77Date & Time :Thursday, March 5, 2026Trans. date & time :Friday, March 6, 2026Total :₹ 1500.0000',
@@ -199,7 +205,7 @@ describe('Settelment page', () => {
   it('an empty list says "Transactions not available"', async () => {
     server.use(http.post(api('vendor/get-settelement-requests'), () => HttpResponse.json({ success: 'true', settelement_list: [] })));
     showPage(Settelment);
-    expect(await screen.findByText('Transactions not available', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('Transactions not available')).toBeTruthy();
     vi.clearAllMocks();
   });
 });
