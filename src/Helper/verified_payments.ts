@@ -1,5 +1,6 @@
 import { AlertToast } from './alert_toast';
 import { debugLog, describeError } from '../framework/log';
+import { classify, NOTICE } from './ApiManager';
 import { Money } from './money';
 import type { ProgressDialogue } from './progress_dialogue';
 import { RazorPayHelper, type VerifiedPayment } from './razor_pay_helper';
@@ -87,6 +88,8 @@ export async function payOnce(options: PayOnceOptions): Promise<void> {
   } catch (error) {
     options.loader.hide();
     debugLog('Gateway order failed: ' + describeError(error));
+    // Nothing was charged; say so rather than leave the tap without an answer.
+    new AlertToast().showCustomSnackBarError(NOTICE[classify(error).kind]);
     return;
   }
   options.loader.hide();

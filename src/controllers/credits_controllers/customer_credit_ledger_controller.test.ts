@@ -165,7 +165,7 @@ describe('CustomerCreditLedgerController', () => {
 
   it.each([
     ['refused', () => new HttpResponse('{}', { status: 500 }), [['Something went wrong please try later.', true]]],
-    ['unreachable', () => HttpResponse.error(), []],
+    ['unreachable', () => HttpResponse.error(), [['Internet connection issue, try to reconnect.', true]]],
   ])('a gateway order %s closes the loader and opens no checkout', async (_name, respond, messages) => {
     const c = await opened(ledgerServer());
     server.use(http.post(GATEWAY, () => respond()));

@@ -187,7 +187,8 @@ describe('ManageWalletUserController', () => {
 
   it.each([
     ['refused by the gateway', () => new HttpResponse('{}', { status: 400 }), [['Something went wrong please try later.', true]]],
-    ['unreachable', () => HttpResponse.error(), []],
+    ['unreachable', () => HttpResponse.error(), [['Internet connection issue, try to reconnect.', true]]],
+    ['answered with an HTML page', () => new HttpResponse('<html>502</html>', { status: 200 }), [['Some Error Occur, plz check your connection.', true]]],
   ])('a gateway order %s closes the loader and opens no checkout', async (_name, respond, messages) => {
     const seen = walletServer();
     const c = await opened(seen);
