@@ -25,7 +25,7 @@ export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Me
   await page.goto(run.server.url);
   await landsOn(page, 'PhoneLogin');
   await page.getByPlaceholder('Enter phone').fill(phone);
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('checkbox', { name: 'Accept' }).click();
   await page.getByText('Get Verification Code').click();
   await top(page, 'OtpVerification').waitFor();
   await page.getByLabel('Verification code').fill(DEMO_OTP);

@@ -37,7 +37,7 @@ async function enterCode(page: Page, phone: string): Promise<Request[]> {
   });
   await topIs(page, 'PhoneLogin');
   await page.getByPlaceholder('Enter phone').fill(phone);
-  await page.getByRole('button', { name: 'Accept' }).click();
+  await page.getByRole('checkbox', { name: 'Accept' }).click();
   await page.getByText('Get Verification Code').click();
   await topIs(page, 'OtpVerification');
   // The code is asked for 1 s after the page opens.

@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LoadState } from './load_state';
-import { registry } from './registry';
-import { ThemeController } from '../theme/theme_controller';
 import { failureText, TRY_AGAIN } from './shared_texts';
+import { onPage } from '../theme/readable';
 
 const PRIMARY = '#1342B9';
-
-function isDark(): boolean {
-  return registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
-}
 
 /**
  * What a failed load shows in place of its content: the shared failure text and a "Try Again..." button.
  * Plain markup only, so that it shows even when no further code can be fetched.
  */
 export const LoadFailedView = observer(function LoadFailedView({ onRetry }: { onRetry: () => void }) {
-  const ink = isDark() ? '#FFFFFF' : PRIMARY;
+  const ink = onPage(PRIMARY);
   return (
     <div data-testid="load-failed" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: '24px 16px', textAlign: 'center' }}>
       <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true" fill={ink}>

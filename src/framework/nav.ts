@@ -64,6 +64,7 @@ export interface OverlayEntry {
   readonly dismissible: boolean;
   /** Replaces the plain pop when the back action reaches this overlay. */
   readonly onBack?: () => void;
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -78,6 +79,8 @@ export interface PageOptions {
 export interface OverlayOptions {
   dismissible?: boolean;
   onBack?: () => void;
+  /** The overlay's name for assistive technology, when its content has no heading to name it. */
+  label?: string;
 }
 
 class Navigator {
@@ -198,8 +201,8 @@ class Navigator {
     return this.open('sheet', render, options) as Promise<T | undefined>;
   }
 
-  openDrawer(render: OverlayEntry['render']): Promise<unknown> {
-    return this.open('drawer', render, {});
+  openDrawer(render: OverlayEntry['render'], label = 'Menu'): Promise<unknown> {
+    return this.open('drawer', render, { label });
   }
 
   /** Opens an overlay step and gives its id (the loader keeps it to close exactly itself). */
@@ -213,6 +216,7 @@ class Navigator {
       render: (close) => render(close),
       dismissible: options.dismissible ?? true,
       onBack: options.onBack,
+      label: options.label,
       resolve,
     };
     this.stack.push(entry);

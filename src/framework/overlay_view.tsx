@@ -1,8 +1,29 @@
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { nav, type OverlayEntry } from './nav';
+
+let nextTitleId = 1;
+
+/**
+ * Every dialog, sheet and drawer has a name: the label it was opened with, else its first heading (a dialog
+ * title names its dialog by itself).
+ */
+function useNamedOverlay(root: RefObject<HTMLDivElement | null>, label: string | undefined): void {
+  useLayoutEffect(() => {
+    const box = root.current?.querySelector<HTMLElement>('[role="dialog"]');
+    if (!box || box.hasAttribute('aria-labelledby')) return;
+    if (label) {
+      box.setAttribute('aria-label', label);
+      return;
+    }
+    const heading = box.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
+    if (!heading) return;
+    heading.id ||= `pel-overlay-title-${nextTitleId++}`;
+    box.setAttribute('aria-labelledby', heading.id);
+  });
+}
 
 /** Dialogs, bottom sheets and the drawer: steps of the page stack drawn with the UI toolkit. */
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
@@ -18,6 +39,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
   // pushed over an open drawer would stay hidden once a sheet on that page closed. Each overlay keeps
   // its books within its own step; the page host makes everything under the top step inert.
   const container = () => root.current?.parentElement ?? null;
+  useNamedOverlay(root, entry.label);
   if (entry.kind === 'dialog') {
     return (
       <Dialog ref={root} container={container} open disablePortal disableEnforceFocus={covered} onClose={dismiss} transitionDuration={150}>

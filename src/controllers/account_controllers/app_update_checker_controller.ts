@@ -106,6 +106,7 @@ export class AppUpdateCheckerController extends Controller {
   show_dialoggg(description: string, link: string): void {
     void nav.showDialog(() => createElement(Suspense, { fallback: null }, createElement(AppUpdateDialog, { controller: this, description, link })), {
       dismissible: false,
+      label: 'App Update.!',
     });
   }
 

@@ -8,6 +8,7 @@ import { ProfileController } from '../../controllers/account_controllers/profile
 import { CountryCodeJson } from '../../controllers/country_code_json';
 import { CheckNotificationsController } from '../../controllers/notifications_controllers/check_notifications_controller';
 import { AppColor } from '../../constant/app_color';
+import { onPage } from '../../theme/readable';
 import { nav, type PageType } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
 import { jsonText } from '../../Functions/json_text';
@@ -43,7 +44,7 @@ const Bell = observer(function Bell({ notifications }: { notifications: CheckNot
 });
 
 const titleStyle = { fontWeight: 600, fontSize: 15, lineHeight: 1.2, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const roleStyle = { fontWeight: 700, fontSize: 11, color: AppColor.primaryColor } as const;
+const roleStyle = () => ({ fontWeight: 700, fontSize: 11, color: onPage(AppColor.primaryColor) }) as const;
 
 const BuyerAppBar = observer(function BuyerAppBar() {
   const profile = usePut(ProfileController);
@@ -52,11 +53,11 @@ const BuyerAppBar = observer(function BuyerAppBar() {
   const color = useTheme().palette.text.primary;
   return (
     <div data-testid="buyer-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      {textWithStroke(AppColor.primaryColor, 20)}
+      {textWithStroke(onPage(AppColor.primaryColor, true), 20)}
       <span style={{ flex: 1 }} />
       <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span style={{ ...titleStyle, color }}>{profile.fullName}</span>
-        <span style={roleStyle}>{tr('customer')}</span>
+        <span style={roleStyle()}>{tr('customer')}</span>
       </div>
       <ProfileAvatar profile={profile} countries={countries} editPage={EditCustomerProfile} />
       <Bell notifications={notifications} />
@@ -76,7 +77,7 @@ const SellerAppBar = observer(function SellerAppBar() {
       <span style={{ flex: 1 }} />
       <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={{ ...titleStyle, color }}>{businessName === undefined || businessName === null ? '' : jsonText(businessName)}</span>
-        <span style={roleStyle}>{tr('merchant')}</span>
+        <span style={roleStyle()}>{tr('merchant')}</span>
       </div>
       <ProfileAvatar profile={profile} countries={countries} editPage={EditMerchantAccount} />
       <Bell notifications={notifications} />

@@ -131,6 +131,8 @@ const BackgroundScaffold = observer(function BackgroundScaffold({ body, bottomNa
           display: 'flex',
           flexDirection: 'column',
           background: dark ? '#252525' : 'rgba(255, 235, 59, 0.4)',
+          // Text that sets no colour of its own reads on the page in either look.
+          color: dark ? AppColor.lightTextColor : AppColor.darkTextColor,
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
       >

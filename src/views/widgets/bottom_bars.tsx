@@ -11,6 +11,7 @@ import { usePut } from '../../framework/page_context';
 import { ThemeController } from '../../theme/theme_controller';
 import { tr } from '../../Translate/messages';
 import { Account, CategoriesPage, ExplorePage, HomePage, MerchantBooking, MerchantHome, ViewCart } from '../pages';
+import { readableOn } from '../../theme/readable';
 import { tintedImage } from './tinted_image';
 import { isDarkFlag } from './theme_flag';
 
@@ -47,15 +48,20 @@ const BottomBar = observer(function BottomBar({ index }: { index: number }) {
       }}
     >
       {BUYER_TABS.map((tab, i) => {
-        const color = i === index ? '#FFFFFF' : '#000000';
+        const bar = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
+        // White marks the selected tab where it reads (dark); on lavender its icon takes the primary colour and
+        // its label black. The others are black, or on dark the nearest grey that reads.
+        const selected = i === index;
+        const label = selected ? readableOn('#FFFFFF', bar) : dark ? readableOn(Material.grey, bar) : '#000000';
+        const icon = selected ? readableOn('#FFFFFF', bar, true) : label;
         return (
           <ButtonBase
             key={tab.label}
             aria-current={i === index ? 'page' : undefined}
             onClick={tab.open}
-            sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: '2px', color, px: '2px', fontFamily: 'inherit' }}
+            sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: '2px', color: label, px: '2px', fontFamily: 'inherit' }}
           >
-            {tab.icon(color)}
+            {tab.icon(icon)}
             <span style={{ fontSize: 11, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr(tab.label)}</span>
           </ButtonBase>
         );
@@ -85,8 +91,8 @@ const MerchantBottomBar = observer(function MerchantBottomBar({ index, dark }: {
     <nav data-testid="merchant-bottom-bar" style={{ display: 'flex', flex: 'none', height: 70, borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
       {MERCHANT_TABS.map((tab, i) => {
         const selected = i === index;
-        const color = selected || dark ? '#FFFFFF' : Material.grey;
         const background = selected ? AppColor.primaryColor : dark ? AppColor.darkContainerColor : '#FFFFFF';
+        const color = selected || dark ? '#FFFFFF' : readableOn(Material.grey, background);
         return (
           <ButtonBase
             key={tab.label}

@@ -88,9 +88,10 @@ export function menuIconButton(): ReactElement {
 
 export function customCheckBox(checked: boolean): ReactElement {
   return (
+    // A face only: the caller's tap area is the check box (its role, name and state).
     <span
-      role="checkbox"
-      aria-checked={checked}
+      aria-hidden="true"
+      data-checked={checked}
       style={{
         boxSizing: 'border-box',
         display: 'inline-flex',

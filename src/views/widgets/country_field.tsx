@@ -92,7 +92,7 @@ export function contryInputField(backgroundColor: string, phoneController: TextE
     <div style={{ boxSizing: 'border-box', width: '100%', height: 50, display: 'flex', alignItems: 'center', background: backgroundColor, borderRadius: 10, padding: '2px 10px' }}>
       <CountryCell countryMap={countryMap} />
       <span style={{ width: 13, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>{MyCustomTextFieldWithoutBorder(hintText, { controller: phoneController, maxLength: 10, keyboardType: 'phone', textcolor: '#FFFFFF' })}</div>
+      <div style={{ flex: 1, minWidth: 0 }}>{MyCustomTextFieldWithoutBorder(hintText, { controller: phoneController, maxLength: 10, keyboardType: 'phone', textcolor: '#FFFFFF', background: backgroundColor })}</div>
     </div>
   );
 }

@@ -136,7 +136,7 @@ function PaymentGroup({ dividerColor }: { dividerColor: string }) {
         <ExpandMoreIcon sx={{ color: tint, transform: open ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }} />
       </ListItemButton>
       <Collapse in={open} unmountOnExit>
-        <List disablePadding sx={{ pl: 2 }}>
+        <List component="div" disablePadding sx={{ pl: 2 }}>
           <EntryRow entry={{ key: 'payment', icon: PaymentsIcon, tap: push(PaymentSettlement) }} />
           <Divider sx={{ borderColor: dividerColor }} />
           <EntryRow entry={{ key: 'settlement', icon: AccountBalanceIcon, tap: push(Settelment) }} />
@@ -214,7 +214,7 @@ const DrawerPanel = observer(function DrawerPanel({ close }: { close: () => void
           {backroundIconButton(CloseIcon, AppColor.primaryColor)}
         </ButtonBase>
       </div>
-      <List disablePadding>
+      <List component="div" disablePadding>
         {snapshot.role === '2' ? <Rows entries={buyer} dividerColor={dividerColor} /> : null}
         {snapshot.role === '3' ? (
           <>

@@ -62,14 +62,15 @@ describe('button faces', () => {
     expect(getComputedStyle(container.querySelector('svg')!).color.toLowerCase()).toBe(color);
   });
 
-  it('customCheckBox shows its tick only when checked', () => {
-    render(
+  it('customCheckBox shows its tick only when checked, and is a face only: its tap area carries the check box', () => {
+    const { container } = render(
       <>
         {customCheckBox(true)}
         {customCheckBox(false)}
       </>,
     );
-    const [on, off] = screen.getAllByRole('checkbox');
+    expect(screen.queryAllByRole('checkbox')).toEqual([]);
+    const [on, off] = [...container.querySelectorAll('[data-checked]')];
     expect(getComputedStyle(on.querySelector('svg')!).visibility).toBe('visible');
     expect(getComputedStyle(off.querySelector('svg')!).visibility).toBe('hidden');
   });

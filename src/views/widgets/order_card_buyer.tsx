@@ -8,6 +8,7 @@ import { AppColor } from '../../constant/app_color';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { tr } from '../../Translate/messages';
 import { CalendarLine, ORDER_GREEN, OrderImage } from './order_card_parts';
+import { readableOn } from '../../theme/readable';
 import { isDarkFlag } from './theme_flag';
 
 interface BuyerCardProps {
@@ -25,8 +26,9 @@ interface BuyerCardProps {
 /** A buyer's order card: picture, number, shop, amount, date and status. */
 export const BuyerOrderCard = observer(function BuyerOrderCard({ order, orderNumber, showTransaction, background, onOpen, statusAction, textColor = '#FFFFFF' }: BuyerCardProps) {
   const dark = isDarkFlag();
+  const ink = (color: string) => readableOn(color, background);
   return (
-    <Box data-testid="buyer-order-card" sx={{ position: 'relative', borderRadius: '10px', bgcolor: background, color: textColor, mb: 1.25 }}>
+    <Box data-testid="buyer-order-card" sx={{ position: 'relative', borderRadius: '10px', bgcolor: background, color: ink(textColor), mb: 1.25 }}>
       <ButtonBase onClick={onOpen} sx={{ display: 'flex', width: '100%', gap: 1.5, p: 1.25, alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left', borderRadius: '10px' }}>
         <OrderImage url={shown(order.image_file)} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -40,11 +42,11 @@ export const BuyerOrderCard = observer(function BuyerOrderCard({ order, orderNum
           ) : null}
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Typography sx={{ fontSize: 15, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shopName(order.vendor)}</Typography>
-            <Typography sx={{ fontWeight: 600, flex: 'none', color: dark ? '#FFFFFF' : AppColor.primaryColor }}>₹ {amountOrNA(order.amount)}</Typography>
+            <Typography sx={{ fontWeight: 600, flex: 'none', color: ink(dark ? '#FFFFFF' : AppColor.primaryColor) }}>₹ {amountOrNA(order.amount)}</Typography>
           </Box>
-          <CalendarLine createdAt={order.created_at} color={textColor === '#FFFFFF' ? '#E0E0E0' : '#757575'} />
+          <CalendarLine createdAt={order.created_at} color={ink(textColor === '#FFFFFF' ? '#E0E0E0' : '#757575')} />
           <Box sx={{ minHeight: 22 }}>
-            <Typography sx={{ fontSize: 12, fontWeight: 600, color: ORDER_GREEN }}>
+            <Typography sx={{ fontSize: 12, fontWeight: 600, color: ink(ORDER_GREEN) }}>
               {(tr('status') + ' - ' + shown(order.status)).toUpperCase()}
             </Typography>
           </Box>

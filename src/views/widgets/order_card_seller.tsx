@@ -7,7 +7,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { ProfileController } from '../../controllers/account_controllers/profile_controller';
 import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
 import { customerName, shown, textOf } from '../../controllers/booking_controllers/order_records';
-import { AppColor } from '../../constant/app_color';
+import { AppColor, Material } from '../../constant/app_color';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -17,6 +17,7 @@ import { BookingDetail } from '../pages';
 import { ActionButton } from './action_button';
 import { buttnCustomContainer } from './button_faces';
 import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_card_parts';
+import { readableOn } from '../../theme/readable';
 import { isDarkFlag } from './theme_flag';
 import { actionKeys } from '../../controllers/action_keys';
 
@@ -37,6 +38,7 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
   const name = customerName(order);
   const id = textOf(order.id);
   const dark = isDarkFlag();
+  const ink = (text: string) => readableOn(text, color);
   const decide = (status: 'accept' | 'reject') => {
     // A fresh, unregistered instance: the screens learn of the decision through the callback or the new stack.
     const orders = new MerchantOrderController();
@@ -53,7 +55,7 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
     </Box>
   );
   return (
-    <Box data-testid="seller-order-card" sx={{ borderRadius: '10px', bgcolor: color, color: dark ? '#fff' : '#000', p: 1.25, mb: 1.25 }}>
+    <Box data-testid="seller-order-card" sx={{ borderRadius: '10px', bgcolor: color, color: ink(dark ? '#FFFFFF' : '#000000'), p: 1.25, mb: 1.25 }}>
       <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }}>
         <OrderImage url={shown(order.image_file)} fallback={initial} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -62,10 +64,10 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Typography>
-            <Typography sx={{ color: ORDER_ACCENT, fontWeight: 600, flex: 'none' }}>₹ {shown(order.amount)}</Typography>
+            <Typography sx={{ color: ink(ORDER_ACCENT), fontWeight: 600, flex: 'none' }}>₹ {shown(order.amount)}</Typography>
           </Box>
-          <CalendarLine createdAt={order.created_at} />
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color: ORDER_GREEN }}>{shown(order.status).toUpperCase()}</Typography>
+          <CalendarLine createdAt={order.created_at} color={ink(Material.grey)} />
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: ink(ORDER_GREEN) }}>{shown(order.status).toUpperCase()}</Typography>
         </Box>
       </ButtonBase>
       {isVendorSignedIn() && textOf(order.vendor_accept) === '0' ? (

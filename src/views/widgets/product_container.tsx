@@ -15,8 +15,11 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager
 import { ImageHelper } from '../../Helper/image_helper';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
+import { readableOn } from '../../theme/readable';
 import { ThemeController } from '../../theme/theme_controller';
+import { isDarkFlag } from './theme_flag';
 import { starRating } from './star_rating';
+
 
 /** A product of a server list; the lists write the cart quantity under "QUANTITY". */
 export type ProductListItem = JsonMap;
@@ -45,11 +48,11 @@ const tileCss = `.pel-tile { height: 100%; box-sizing: border-box; border-radius
 .pel-tile-image { position: relative; height: 140px; flex-shrink: 0; border-radius: 10px; overflow: hidden; }
 .pel-tile-image img { width: 100%; }
 .pel-tile-sold-out { position: absolute; inset: 0; background-color: rgba(255,255,255,0.5); display: flex; align-items: center; justify-content: center; }
-.pel-tile-sold-out > div { background-color: ${Material.red}; color: #FFFFFF; border-radius: 4px; padding: 2px 8px; font-weight: 600; font-size: 13px; }
+.pel-tile-sold-out > div { background-color: ${Material.red}; color: ${readableOn('#FFFFFF', Material.red)}; border-radius: 4px; padding: 2px 8px; font-weight: 600; font-size: 13px; }
 .pel-tile-row { display: flex; align-items: center; justify-content: space-between; min-height: 20px; }
 .pel-tile-rating { display: flex; align-items: center; gap: 2px; }
 .pel-tile-text { margin: 0; font-family: var(--pel-tile-font); font-weight: var(--pel-tile-weight); font-size: var(--pel-tile-size); line-height: var(--pel-tile-leading); letter-spacing: var(--pel-tile-tracking); }
-.pel-tile-discount { color: ${Material.red}; font-size: 12px; font-weight: 600; }
+.pel-tile-discount { color: var(--pel-tile-discount); font-size: 12px; font-weight: 600; }
 .pel-tile-name { font-size: 14px; font-weight: 500; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }
 .pel-tile-details { display: flex; justify-content: space-between; gap: 8px; min-height: 34px; }
 .pel-tile-variant { font-size: 12px; color: var(--pel-tile-ink2); overflow: hidden; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; word-break: break-word; }
@@ -73,6 +76,7 @@ function tileThemeVars(theme: Theme): CSSProperties {
   return {
     '--pel-tile-line': theme.palette.divider,
     '--pel-tile-paper': theme.palette.background.paper,
+    '--pel-tile-discount': readableOn(Material.red, theme.palette.background.paper),
     '--pel-tile-ink': theme.palette.text.primary,
     '--pel-tile-ink2': theme.palette.text.secondary,
     '--pel-tile-font': body.fontFamily,
@@ -190,6 +194,7 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
   // The record itself, not the prop: after a change of this stepper only the stepper redraws.
   const quantity = quantityText(product);
 
+  const dark = isDarkFlag();
   const [minus, plus] = useMemo(() => {
     const finish = () => {
       busy.current = false;
@@ -230,14 +235,14 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
       void change(step);
     };
     return [
-      <ButtonBase key="minus" aria-label="minus" onClick={tapCell(-1)} sx={{ color: AppColor.primaryColor }}>
+      <ButtonBase key="minus" aria-label="minus" onClick={tapCell(-1)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true) }}>
         <RemoveIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
-      <ButtonBase key="plus" aria-label="plus" onClick={tapCell(1)} sx={{ color: AppColor.primaryColor }}>
+      <ButtonBase key="plus" aria-label="plus" onClick={tapCell(1)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true) }}>
         <AddIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
     ];
-  }, [product, productRepo, cartRepo]);
+  }, [product, productRepo, cartRepo, dark]);
 
   return (
     <div

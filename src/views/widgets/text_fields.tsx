@@ -2,6 +2,8 @@ import InputBase from '@mui/material/InputBase';
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent, type ReactElement } from 'react';
 import type { TextEditingController } from './text_editing_controller';
+import { Material } from '../../constant/app_color';
+import { readableOn } from '../../theme/readable';
 import { tintedImage } from './tinted_image';
 
 /** `amount`: digits and a decimal point, for rupees and paise. */
@@ -30,16 +32,21 @@ export interface BorderlessFieldOptions {
   textcolor?: string;
   /** Takes the focus when it appears (the search page's field), so typing goes into it at once. */
   autofocus?: boolean;
+  /** The surface the field stands on: the text and the hint then take colours that read on it. */
+  background?: string;
 }
 
 interface BorderlessFieldProps extends BorderlessFieldOptions {
   hintText?: string;
 }
 
-const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor, autofocus = false }: BorderlessFieldProps) {
+const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor, autofocus = false, background }: BorderlessFieldProps) {
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
   const keyboard = KEYBOARDS[keyboardType];
+  const ink = textcolor && background ? readableOn(textcolor, background) : textcolor;
+  // On a known surface the hint is the nearest grey that reads there, apart from the typed text.
+  const hint = background ? { color: readableOn(Material.grey, background), opacity: 1 } : textcolor ? { color: textcolor, opacity: 0.7 } : {};
   const change = (value: string) => {
     if (controller) controller.setText(value);
     else setOwnText(value);
@@ -60,7 +67,7 @@ const BorderlessField = observer(function BorderlessField({ hintText = '', contr
       onChange={(e) => change(e.target.value)}
       onKeyDown={onKeyDown}
       inputProps={{ maxLength, inputMode: keyboard.inputMode, dir: 'ltr', style: { textAlign: 'left' } }}
-      sx={{ color: textcolor, '& input::placeholder, & textarea::placeholder': textcolor ? { color: textcolor, opacity: 0.7 } : {} }}
+      sx={{ color: ink, '& input::placeholder, & textarea::placeholder': hint }}
     />
   );
 });
@@ -83,10 +90,10 @@ export function primaryTextInputField(
 ): ReactElement {
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', display: 'flex', alignItems: 'center', background: backgroundColor, borderRadius: 10, padding: '2px 10px' }}>
-      {tintedImage(imagePath, 18, '#FFFFFF')}
+      {tintedImage(imagePath, 18, readableOn('#FFFFFF', backgroundColor, true))}
       <span style={{ width: 13, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>{MyCustomTextFieldWithoutBorder(hintText, { controller, keyboardType, textcolor: '#FFFFFF' })}</div>
-      {suffixIcon ? tintedImage(suffixIcon, 18, '#FFFFFF') : null}
+      <div style={{ flex: 1, minWidth: 0 }}>{MyCustomTextFieldWithoutBorder(hintText, { controller, keyboardType, textcolor: '#FFFFFF', background: backgroundColor })}</div>
+      {suffixIcon ? tintedImage(suffixIcon, 18, readableOn('#FFFFFF', backgroundColor, true)) : null}
     </div>
   );
 }

@@ -34,6 +34,7 @@ import { usePut } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
 import { jsonText } from '../../../Functions/json_text';
 import { platform } from '../../../platform';
+import { readableOn } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import {
@@ -88,16 +89,19 @@ function showContactDialog(): void {
 /** One entry: the icon, the label and a forward arrow on a tile; a tap anywhere runs the action. */
 function itemTab(icon: IconType, action: () => void, label: string, dark: boolean, key?: string): ReactElement {
   const Icon = icon;
+  const tile = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
+  const text = readableOn('#FFFFFF', tile);
+  const glyph = readableOn('#FFFFFF', tile, true);
   return (
     <ButtonBase
       key={key ?? label}
       onClick={action}
       data-testid="account-entry"
-      sx={{ display: 'flex', width: '100%', gap: '14px', justifyContent: 'flex-start', px: 2, py: 1.5, fontFamily: 'inherit', borderRadius: '10px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, color: '#FFFFFF' }}
+      sx={{ display: 'flex', width: '100%', gap: '14px', justifyContent: 'flex-start', px: 2, py: 1.5, fontFamily: 'inherit', borderRadius: '10px', background: tile, color: text }}
     >
-      <Icon sx={{ fontSize: 22, color: '#FFFFFF' }} />
+      <Icon sx={{ fontSize: 22, color: glyph }} />
       <span style={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 15 }}>{label}</span>
-      <ArrowForwardIosIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
+      <ArrowForwardIosIcon sx={{ fontSize: 16, color: glyph }} />
     </ButtonBase>
   );
 }

@@ -12,6 +12,7 @@ import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { MyCustomTextFieldWithoutBorder, primaryTextInputField } from '../../widgets/text_fields';
 import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, profileSaveButton, tapOnly } from './profile_form_parts';
+import { onPage } from '../../../theme/readable';
 
 /** The buyer's profile editing; the stored address and pincode go back unchanged. */
 const EditCustomerProfile = observer(function EditCustomerProfile() {
@@ -22,7 +23,7 @@ const EditCustomerProfile = observer(function EditCustomerProfile() {
     <div style={formColumn}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {backButton()}
-        <ButtonBase onClick={() => nav.push(ViewAllBank)} sx={{ fontFamily: 'inherit', gap: 1, borderRadius: '8px', px: 1, py: 0.5, color: AppColor.primaryColor, fontWeight: 600 }}>
+        <ButtonBase onClick={() => nav.push(ViewAllBank)} sx={{ fontFamily: 'inherit', gap: 1, borderRadius: '8px', px: 1, py: 0.5, color: onPage(AppColor.primaryColor), fontWeight: 600 }}>
           <AccountBalanceIcon sx={{ fontSize: 20 }} />
           {tr('manage_bank')}
         </ButtonBase>

@@ -17,6 +17,7 @@ import { AddAddress } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { MyCustomTextFieldWithoutBorder, primaryTextInputField } from '../../widgets/text_fields';
 import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, profileSaveButton, tapOnly } from './profile_form_parts';
+import { onPage, readableOn } from '../../../theme/readable';
 
 export type MerchantFormMode = 'register' | 'edit';
 
@@ -46,7 +47,7 @@ const ChosenServices = observer(function ChosenServices({ c }: { c: MerchantRegi
         <div key={i} style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${Material.grey300}` }}>
           <span style={{ flex: 1, padding: '8px 4px' }}>{textOf(service.name, '')}</span>
           <ButtonBase aria-label={'Remove ' + textOf(service.name, '')} onClick={() => c.removeServiceAt(i)} sx={{ borderRadius: '50%', p: 0.5 }}>
-            <CloseIcon sx={{ color: AppColor.primaryColor, fontSize: 20 }} />
+            <CloseIcon sx={{ color: onPage(AppColor.primaryColor, true), fontSize: 20 }} />
           </ButtonBase>
         </div>
       ))}
@@ -62,7 +63,7 @@ function PaymentQr({ pickedPath, imageUrl, background, onTap }: { pickedPath: st
   return (
     <ButtonBase aria-label={tr('payment_qr_coe')} onClick={onTap} sx={{ fontFamily: 'inherit', width: '100%', height: 100, borderRadius: '10px', background, mt: 1.5 }}>
       {failed === src && pickedPath === '' ? (
-        <span style={{ color: '#FFFFFF' }}>{tr('payment_qr_coe')}</span>
+        <span style={{ color: readableOn('#FFFFFF', background) }}>{tr('payment_qr_coe')}</span>
       ) : (
         <img key={src} src={src} alt="" style={image} onError={() => setFailed(src)} />
       )}

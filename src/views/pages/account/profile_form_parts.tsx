@@ -13,6 +13,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { contryInputField } from '../../widgets/country_field';
 import { pickDate } from '../../widgets/date_pickers';
+import { onPage } from '../../../theme/readable';
 
 export const PROFILE_PLACEHOLDER = 'assets/images/profile.png';
 
@@ -59,18 +60,18 @@ export const ProfilePicture = observer(function ProfilePicture({ pickedPath, ima
 /** A grey label above a field, with the red "Required *" mark when asked. */
 export function fieldLabel(key: string, { required = false }: { required?: boolean } = {}): ReactElement {
   return (
-    <div style={{ color: Material.grey600, fontSize: 14, margin: '12px 0 6px' }}>
+    <div style={{ color: onPage(Material.grey600), fontSize: 14, margin: '12px 0 6px' }}>
       {tr(key)}
-      {required ? <span style={{ color: Material.red }}>{' ' + tr('required')}</span> : null}
+      {required ? <span style={{ color: onPage(Material.red) }}>{' ' + tr('required')}</span> : null}
     </div>
   );
 }
 
-/** A field that takes no typing: a tap runs `onTap`. */
+/** A field that takes no typing: a tap runs `onTap`. The field inside is only drawn, so the button holds no second control. */
 export function tapOnly(label: string, child: ReactElement, onTap: () => void): ReactElement {
   return (
     <ButtonBase aria-label={label} onClick={onTap} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px' }}>
-      <div style={{ pointerEvents: 'none' }} tabIndex={-1}>
+      <div style={{ pointerEvents: 'none' }} inert>
         {child}
       </div>
     </ButtonBase>

@@ -8,6 +8,7 @@ import { AddressHelper } from '../../../Helper/address_helper';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { AppColor } from '../../../constant/app_color';
+import { onPage, readableOn } from '../../../theme/readable';
 import { nav } from '../../../framework/nav';
 import { usePageEntry, usePut } from '../../../framework/page_context';
 import { storedAddressParts, textOf } from '../../../models/address_record';
@@ -25,6 +26,7 @@ export interface AddressListProps {
 }
 
 function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; dark: boolean; onSelect: () => void; onDelete: () => void }) {
+  const card = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   return (
     <div
       data-testid="address-card"
@@ -33,15 +35,15 @@ function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; 
         alignItems: 'center',
         border: `1px solid ${AppColor.primaryColor}`,
         borderRadius: 10,
-        background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor,
-        color: '#FFFFFF',
+        background: card,
+        color: readableOn('#FFFFFF', card),
       }}
     >
       <ButtonBase onClick={onSelect} sx={{ fontFamily: 'inherit', flex: 1, minWidth: 0, display: 'block', textAlign: 'left', p: 1.5, borderRadius: '10px' }}>
         <div style={{ fontWeight: 600, minHeight: '1.2em' }}>{AddressHelper.getAddressStringFromType(textOf(address.address_type, 'null'))}</div>
         <div style={{ whiteSpace: 'pre-wrap' }}>{storedAddressParts(address).join(' ')}</div>
       </ButtonBase>
-      <IconButton aria-label="Delete address" onClick={onDelete} sx={{ color: '#F44336', mr: 0.5 }}>
+      <IconButton aria-label="Delete address" onClick={onDelete} sx={{ color: readableOn('#F44336', card, true), mr: 0.5 }}>
         <DeleteIcon />
       </IconButton>
     </div>
@@ -67,7 +69,7 @@ const AddressList = observer(function AddressList({ callbackFn, isRedirectBack =
   const body = (
     <div style={{ padding: '12px 20px 96px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div>{backButton()}</div>
-      <h2 style={{ margin: '4px 0', fontSize: 20, fontWeight: 600 }}>{tr('manage_address')}</h2>
+      <h2 style={{ margin: '4px 0', fontSize: 20, fontWeight: 600, color: onPage('#000000') }}>{tr('manage_address')}</h2>
       {list}
     </div>
   );

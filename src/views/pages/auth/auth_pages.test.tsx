@@ -46,12 +46,12 @@ describe('PhoneLogin', () => {
 
   it('ticks the box only from the box; the text opens the policy sheet', async () => {
     showPage(PhoneLogin);
-    const box = await screen.findByRole('checkbox');
+    const box = await screen.findByRole('checkbox', { name: 'Accept' });
     fireEvent.click(screen.getByTestId('agreement'));
     expect(box.getAttribute('aria-checked')).toBe('false');
     expect(await screen.findByTestId('policy-sheet')).toBeTruthy();
     act(() => void nav.back());
-    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Accept' }));
     expect(box.getAttribute('aria-checked')).toBe('true');
   });
 
@@ -72,7 +72,7 @@ describe('PhoneLogin', () => {
     vi.spyOn(OtpVerificationController.prototype, 'getOtp').mockResolvedValue();
     showPage(PhoneLogin);
     await userEvent.type(await screen.findByPlaceholderText('Enter phone'), '9000000009');
-    fireEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Accept' }));
     fireEvent.click(screen.getByText('Get Verification Code'));
     await vi.waitFor(() => expect(top()).toEqual({ name: 'OtpVerification', args: ['9000000009', 'signup', INDIA] }));
   });

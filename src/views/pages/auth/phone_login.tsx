@@ -13,6 +13,7 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnCustomContainer, customCheckBox } from '../../widgets/button_faces';
 import { contryInputField, type CountryHolder } from '../../widgets/country_field';
 import { textWithStroke } from '../../widgets/text_with_stroke';
+import { onPage } from '../../../theme/readable';
 
 export const LINK_COLOR = '#11C9BD';
 
@@ -46,16 +47,16 @@ const PhoneLoginBody = observer(function PhoneLoginBody({ login, theme }: { logi
   const [country] = useState<CountryHolder>(() => ({ get: () => login.selectedCountry, set: (row) => login.setCountry(row) }));
   const dark = theme.isDark;
   const textColor = dark ? '#FFFFFF' : '#424242';
-  const link = { color: LINK_COLOR };
+  const link = { color: onPage(LINK_COLOR) };
   return (
     <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: '0 25px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <div style={{ height: 60 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{textWithStroke(AppColor.primaryColor, 35)}</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{textWithStroke(onPage(AppColor.primaryColor, true), 35)}</div>
       <div style={{ height: 50 }} />
       {contryInputField(dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, login.phoneController, country, { hintText: 'Enter phone' })}
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <ButtonBase aria-label="Accept" onClick={() => login.toggleTerms()} sx={{ borderRadius: '6px', flex: 'none' }}>
+        <ButtonBase role="checkbox" aria-checked={login.isTermsAccepted} aria-label="Accept" onClick={() => login.toggleTerms()} sx={{ borderRadius: '6px', flex: 'none' }}>
           {customCheckBox(login.isTermsAccepted)}
         </ButtonBase>
         <ButtonBase data-testid="agreement" onClick={showPolicySheet} sx={{ display: 'block', textAlign: 'left', fontSize: 14, lineHeight: 1.4, color: textColor, fontFamily: 'inherit' }}>

@@ -25,12 +25,13 @@ import { backButton } from '../../widgets/back_button';
 import { centred, pageBody } from '../wallet/money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
+import { onPage, readableOn } from '../../../theme/readable';
 
 /** The sheet's input face: the borderless field in white on the theme's card colour. */
 function textformField(controller: TextEditingController, hint: string, dark: boolean): ReactElement {
   return (
     <div style={{ boxSizing: 'border-box', width: '100%', borderRadius: 10, padding: '4px 12px', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
-      {MyCustomTextFieldWithoutBorder(hint, { controller, textcolor: '#FFFFFF', keyboardType: 'text' })}
+      {MyCustomTextFieldWithoutBorder(hint, { controller, textcolor: '#FFFFFF', keyboardType: 'text', background: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor })}
     </div>
   );
 }
@@ -55,7 +56,7 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, dark, close }: 
       </div>
       {fields.map(([label, controller]) => (
         <label key={label} style={{ display: 'block', marginBottom: 14 }}>
-          <div style={{ color: Material.grey, fontSize: 14, marginBottom: 6 }}>{label}</div>
+          <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 14, marginBottom: 6 }}>{label}</div>
           {textformField(controller, label, dark)}
         </label>
       ))}
@@ -95,7 +96,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 6 }}>
         <span>{tr('default')}</span>
-        <span style={{ fontWeight: 700, color: isDefault === 'YES' ? Material.green : Material.grey }}>{isDefault}</span>
+        <span style={{ fontWeight: 700, color: readableOn(isDefault === 'YES' ? Material.green : Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF') }}>{isDefault}</span>
       </div>
       {lines.map(([label, key]) => (
         <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '2px 0', fontSize: 14 }}>
@@ -105,7 +106,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
         {isDefault === 'NO' ? (
-          <IconButton aria-label="Make default" onClick={() => void c.setDefault(bankId)} sx={{ color: Material.green }}>
+          <IconButton aria-label="Make default" onClick={() => void c.setDefault(bankId)} sx={{ color: readableOn(Material.green, dark ? AppColor.darkContainerColor : '#FFFFFF', true) }}>
             <CheckIcon />
           </IconButton>
         ) : null}
@@ -125,7 +126,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
 const BankList = observer(function BankList({ c, dark }: { c: ViewAllBankController; dark: boolean }) {
   if (c.isLoading) return centred(ProgressDialogue.showloading());
   if (c.listLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getBankList()} />;
-  if (c.bankList.length === 0) return centred(<span style={{ color: Material.grey }}>{tr('bank_not_available')}</span>);
+  if (c.bankList.length === 0) return centred(<span style={{ color: onPage(Material.grey) }}>{tr('bank_not_available')}</span>);
   const canDelete = c.bankList.length > 1;
   return (
     <>

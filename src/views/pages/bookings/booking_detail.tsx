@@ -10,7 +10,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
 import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
-import { AppColor } from '../../../constant/app_color';
+import { AppColor, Material } from '../../../constant/app_color';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -22,6 +22,7 @@ import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { bookingDate, detailRefundState, figure, lineTotal, paidPrice } from './booking_detail_parts';
+import { onPage, readableOn } from '../../../theme/readable';
 
 // The sheets and the vendor's status choice load when they are first needed.
 const loadSheets = () => import('./booking_detail_sheets');
@@ -33,7 +34,7 @@ const money = (value: JsonValue | undefined) => '₹ ' + shown(value);
 function labelled(label: string, value: ReactNode, align: 'left' | 'right' = 'left') {
   return (
     <Box sx={{ textAlign: align }}>
-      <Typography sx={{ fontSize: 13, color: 'grey.500' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 13, color: onPage(Material.grey) }}>{label}</Typography>
       <Box sx={{ fontSize: 15, fontWeight: 500 }}>{value}</Box>
     </Box>
   );
@@ -52,7 +53,7 @@ function summaryRow(label: string, value: ReactNode, opts: { color?: string; bol
   return (
     <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.4, fontSize: 14 }}>
       <span>{label}</span>
-      <span style={{ color: opts.color, fontWeight: opts.bold ? 700 : 500 }}>{value}</span>
+      <span style={{ color: opts.color === undefined ? undefined : onPage(opts.color), fontWeight: opts.bold ? 700 : 500 }}>{value}</span>
     </Box>
   );
 }
@@ -60,8 +61,9 @@ function summaryRow(label: string, value: ReactNode, opts: { color?: string; bol
 const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: JsonMap; canRate: boolean; onRate: () => void }) {
   const dark = isDarkFlag();
   const variants = Array.isArray(item.variant) ? item.variant : [];
+  const card = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   return (
-    <Box data-testid="order-item" sx={{ display: 'flex', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', border: `1px solid ${PRIMARY}`, bgcolor: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor }}>
+    <Box data-testid="order-item" sx={{ display: 'flex', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', border: `1px solid ${PRIMARY}`, bgcolor: card }}>
       <Box sx={{ flex: 'none', borderRadius: '8px', overflow: 'hidden', width: 60, height: 60 }}>
         {new ImageHelper().simpleNetworkImageView(shown(item.image), { width: 60, height: 60, fit: 'cover', radius: 8 })}
       </Box>
@@ -79,7 +81,7 @@ const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: J
         ) : null}
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', fontSize: 14 }}>
           <span style={{ fontWeight: 600 }}>₹ {paidPrice(item.product_special_price)}</span>
-          <span style={{ textDecoration: 'line-through', color: '#F44336', fontSize: 12 }}>{money(item.price)}</span>
+          <span style={{ textDecoration: 'line-through', color: readableOn('#F44336', card), fontSize: 12 }}>{money(item.price)}</span>
         </Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
@@ -87,7 +89,7 @@ const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: J
           {tr('total_price')}: ₹ {lineTotal(item.product_special_price, item.qty)}
         </Typography>
         {canRate ? (
-          <ButtonBase onClick={onRate} sx={{ flexDirection: 'column', color: PRIMARY, borderRadius: '8px', p: 0.5 }}>
+          <ButtonBase onClick={onRate} sx={{ flexDirection: 'column', color: readableOn(PRIMARY, card), borderRadius: '8px', p: 0.5 }}>
             <RateReviewIcon />
             <Typography sx={{ fontSize: 12, color: 'inherit' }}>{tr('give_rating')}</Typography>
           </ButtonBase>
@@ -123,7 +125,7 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
           </Typography>
         </Box>
         {isBuyer && (status === 'delivered' || status === 'complete') ? (
-          <ButtonBase aria-label={tr('invoice')} onClick={() => void detail.createInvoice()} sx={{ flexDirection: 'column', color: PRIMARY, borderRadius: '8px', p: 0.5 }}>
+          <ButtonBase aria-label={tr('invoice')} onClick={() => void detail.createInvoice()} sx={{ flexDirection: 'column', color: onPage(PRIMARY), borderRadius: '8px', p: 0.5 }}>
             <ReceiptLongIcon />
             <Typography sx={{ fontSize: 12, color: 'inherit' }}>{tr('invoice')}</Typography>
           </ButtonBase>
@@ -163,8 +165,8 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
       ) : null}
 
       {pair(
-        labelled(tr('order_status'), <span style={{ color: PRIMARY }}>{shown(order.status).toUpperCase()}</span>),
-        refund === null ? null : labelled(tr('is_refund'), <span style={{ color: PRIMARY }}>{refund.toUpperCase()}</span>, 'right'),
+        labelled(tr('order_status'), <span style={{ color: onPage(PRIMARY) }}>{shown(order.status).toUpperCase()}</span>),
+        refund === null ? null : labelled(tr('is_refund'), <span style={{ color: onPage(PRIMARY) }}>{refund.toUpperCase()}</span>, 'right'),
       )}
 
       <Box>
@@ -187,7 +189,7 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
         </Suspense>
       ) : null}
       {isBuyer && status === 'pending' ? (
-        <ButtonBase onClick={openCancel} sx={{ alignSelf: 'center', color: '#F44336', fontWeight: 600, p: 1 }}>
+        <ButtonBase onClick={openCancel} sx={{ alignSelf: 'center', color: onPage('#F44336'), fontWeight: 600, p: 1 }}>
           I want to cancel order ?
         </ButtonBase>
       ) : null}

@@ -16,6 +16,7 @@ import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
+import { readableOn } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
 import { BookingDetail } from '../../pages';
 import { backButton } from '../../widgets/back_button';
@@ -51,7 +52,8 @@ function row(label: ReactNode, value: ReactNode, bold = false) {
   );
 }
 
-const cardSx = (dark: boolean) => ({ borderRadius: '15px', border: `1px solid ${ACCENT}`, bgcolor: dark ? AppColor.darkContainerColor : AppColor.lightContainerColor, color: '#fff', p: 1.75 });
+const cardColor = (dark: boolean) => (dark ? AppColor.darkContainerColor : AppColor.lightContainerColor);
+const cardSx = (dark: boolean) => ({ borderRadius: '15px', border: `1px solid ${ACCENT}`, bgcolor: cardColor(dark), color: readableOn('#FFFFFF', cardColor(dark)), p: 1.75 });
 
 const ReportCard = observer(function ReportCard({ order, dark }: { order: JsonMap; dark: boolean }) {
   return (
@@ -61,7 +63,7 @@ const ReportCard = observer(function ReportCard({ order, dark }: { order: JsonMa
           {tr('name_text')} : {shown(order.name)}
         </Typography>
         <ButtonBase onClick={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}>
-          <Typography sx={{ color: ACCENT, fontSize: 13, fontWeight: 700, textDecoration: 'underline' }}>{tr('view_detail')}</Typography>
+          <Typography sx={{ color: readableOn(ACCENT, cardColor(dark)), fontSize: 13, fontWeight: 700, textDecoration: 'underline' }}>{tr('view_detail')}</Typography>
         </ButtonBase>
       </Box>
       <Divider sx={{ borderColor: '#fff', my: 0.75 }} />
@@ -80,7 +82,7 @@ const TypeButton = observer(function TypeButton({ report, type, dark }: { report
   return (
     <ButtonBase
       onClick={() => report.setOrderType(type)}
-      sx={{ flex: 1, height: 42, borderRadius: '10px', border: '1px solid #1342B9', bgcolor: chosen ? AppColor.lightContainerColor : 'transparent', color: chosen || dark ? '#fff' : '#000', fontSize: 13, fontWeight: 500 }}
+      sx={{ flex: 1, height: 42, borderRadius: '10px', border: '1px solid #1342B9', bgcolor: chosen ? AppColor.lightContainerColor : 'transparent', color: chosen ? readableOn('#FFFFFF', AppColor.lightContainerColor) : dark ? '#FFFFFF' : '#000000', fontSize: 13, fontWeight: 500 }}
     >
       {type}
     </ButtonBase>

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
+import { readableOn } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { BookingDetail, RecurringSubOrderList } from '../../pages';
@@ -29,6 +30,8 @@ function heading(text: string) {
   );
 }
 
+const cardColor = (dark: boolean) => (dark ? AppColor.darkContainerColor : AppColor.lightContainerColor);
+
 const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: BuyerBookingController; order: JsonMap; dark: boolean }) {
   const status = shown(order.status).toLowerCase();
   const canReorder = status === 'delivered' || status === 'complete';
@@ -36,7 +39,7 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
     buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [textOf(order.group_id)] }) : nav.push(BookingDetail, { args: [textOf(order.id)] });
   const reorder = canReorder ? (
     <ActionButton action={actionKeys.reOrder(textOf(order.id))} onClick={() => void buyer.reOrderItem(textOf(order.id))} sx={{ p: 0.5 }}>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, textDecoration: 'underline', color: dark ? '#fff' : AppColor.primaryColor }}>{tr('re_order')}</Typography>
+      <Typography sx={{ fontSize: 13, fontWeight: 700, textDecoration: 'underline', color: readableOn(dark ? '#FFFFFF' : AppColor.primaryColor, cardColor(dark)) }}>{tr('re_order')}</Typography>
     </ActionButton>
   ) : undefined;
   return (
@@ -44,7 +47,7 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
       order={order}
       orderNumber={shown(order.show_order_id)}
       showTransaction={buyer.isRecurring}
-      background={dark ? AppColor.darkContainerColor : AppColor.lightContainerColor}
+      background={cardColor(dark)}
       textColor={dark ? '#FFFFFF' : '#000000'}
       onOpen={open}
       statusAction={reorder}

@@ -7,7 +7,8 @@ import { useRef, type ReactElement, type TouchEvent } from 'react';
 import { MerchantBookingTabController } from '../../../controllers/booking_controllers/merchant_booking_tab_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
 import { amountOrNA, customerName, refundState, shown, textOf } from '../../../controllers/booking_controllers/order_records';
-import { AppColor } from '../../../constant/app_color';
+import { AppColor, Material } from '../../../constant/app_color';
+import { onPage, readableOn, Surface } from '../../../theme/readable';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
@@ -42,8 +43,8 @@ const OrderListItem = observer(function OrderListItem({ order }: { order: JsonMa
           <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{customerName(order)}</Typography>
           <Typography sx={{ color: ORDER_ACCENT, fontWeight: 600, flex: 'none' }}>₹ {amountOrNA(order.amount)}</Typography>
         </Box>
-        <CalendarLine createdAt={order.created_at} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: ORDER_GREEN, fontSize: 12, fontWeight: 600 }}>
+        <CalendarLine createdAt={order.created_at} color={readableOn(Material.grey, Surface.white)} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: readableOn(ORDER_GREEN, Surface.white), fontSize: 12, fontWeight: 600 }}>
           <span>{(tr('status') + ' - ' + shown(order.status)).toUpperCase()}</span>
           {refund === null ? null : <span style={{ textAlign: 'right' }}>{(tr('is_refund') + ' - ' + refund).toUpperCase()}</span>}
         </Box>
@@ -135,7 +136,7 @@ const MerchantBookingBody = observer(function MerchantBookingBody({ tabs }: { ta
               minHeight: 48,
               fontSize: 14,
               fontWeight: 600,
-              color: tabs.index === index ? ORDER_ACCENT : 'grey.500',
+              color: onPage(tabs.index === index ? ORDER_ACCENT : Material.grey),
               borderBottom: '2px solid',
               borderColor: tabs.index === index ? ORDER_ACCENT : 'transparent',
             }}

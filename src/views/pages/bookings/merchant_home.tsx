@@ -4,14 +4,13 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
+import { useEffect } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
 import { shown } from '../../../controllers/booking_controllers/order_records';
 import { MerchantHomeController } from '../../../controllers/home_controllers/merchant_home_controller';
 import { CheckNotificationsController } from '../../../controllers/notifications_controllers/check_notifications_controller';
-import { AppColor } from '../../../constant/app_color';
+import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -26,9 +25,14 @@ import { orLoadFailed } from '../../../framework/load_failed_view';
 import { expentionWidget, sellerOrderList } from '../../widgets/order_card_seller';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { SalesChart } from './sales_chart';
+import { onPage, readableOn } from '../../../theme/readable';
+import { debugLog, describeError } from '../../../framework/log';
 
 
 const UPDATE_CHECK_DELAY_MS = 200;
+
+// The check's code comes when it runs, 200 ms in: the page draws without it, and most starts open no dialog.
+const loadUpdateChecker = () => import('../../../controllers/account_controllers/app_update_checker_controller');
 type Period = 'weekly' | 'monthly';
 
 const ORANGE = '#FF9800';
@@ -80,9 +84,9 @@ const EarningTile = observer(function EarningTile({ value, kind, period, home, d
     <ButtonBase data-testid={`tile-${kind}-${period}`} onClick={open} sx={{ flex: 1, display: 'block', textAlign: 'left', borderRadius: '10px', bgcolor: panelColor(dark), p: 1.5 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
         <Typography sx={{ fontSize: 13, fontWeight: 500, whiteSpace: 'pre-line', color: dark ? '#fff' : '#000' }}>{tr(kind) + ' \n' + tr(periodKey)}</Typography>
-        <TrendingUpIcon sx={{ fontSize: 25, color: '#4CAF50' }} />
+        <TrendingUpIcon sx={{ fontSize: 25, color: readableOn('#4CAF50', panelColor(dark), true) }} />
       </Box>
-      <Typography sx={{ color: AppColor.primaryColor, fontSize: 20, fontWeight: 600, mt: 0.5 }}>₹ {value}</Typography>
+      <Typography sx={{ color: readableOn(AppColor.primaryColor, panelColor(dark)), fontSize: 20, fontWeight: 600, mt: 0.5 }}>₹ {value}</Typography>
     </ButtonBase>
   );
 });
@@ -108,7 +112,7 @@ const MerchantHomeBody = observer(function MerchantHomeBody({ profile, orders, h
     <Box data-testid="merchant-home" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {sellerAppBar()}
       {Object.keys(user).length === 0 ? null : (
-        <Typography sx={{ textAlign: 'center', color: 'grey.500', fontSize: 16, fontWeight: 500 }}>{shown(user.bio)}</Typography>
+        <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{shown(user.bio)}</Typography>
       )}
       <CountCard label={tr('orders_in_queue')} count={orders.allOrderCount} tab={1} dark={dark} />
       <CountCard label={tr('completed_orders')} count={orders.completedOrderCount} tab={0} dark={dark} />
@@ -135,12 +139,18 @@ const MerchantHome = observer(function MerchantHome() {
   const theme = usePut(ThemeController);
   usePut(CheckNotificationsController);
   const home = usePut(MerchantHomeController);
-  const [updateChecker] = useState(() => new AppUpdateCheckerController());
-
   useEffect(() => {
-    const timer = setTimeout(() => void updateChecker.getData(), UPDATE_CHECK_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [updateChecker]);
+    let left = false;
+    const timer = setTimeout(() => {
+      loadUpdateChecker()
+        .then(({ AppUpdateCheckerController }) => (left ? undefined : new AppUpdateCheckerController().getData()))
+        .catch((error: unknown) => debugLog('The update check could not run: ' + describeError(error)));
+    }, UPDATE_CHECK_DELAY_MS);
+    return () => {
+      left = true;
+      clearTimeout(timer);
+    };
+  }, []);
 
   return backgroundScaffold(<MerchantHomeBody profile={profile} orders={orders} home={home} theme={theme} />, {
     drawer: <DrawerView />,

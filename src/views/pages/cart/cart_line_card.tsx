@@ -11,6 +11,7 @@ import { ImageHelper } from '../../../Helper/image_helper';
 import { AppColor, Material } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { LoadingDots, money, surface } from './cart_parts';
+import { readableOn } from '../../../theme/readable';
 
 function textOr(value: JsonMap[string] | undefined, missing: string): string {
   if (value === undefined || value === null) return missing;
@@ -41,15 +42,18 @@ export const CartLineCard = observer(function CartLineCard({
   const variants = Array.isArray(line.variant) ? line.variant.filter(isJsonMap) : [];
   const qty = textOr(line.qty, 'null');
   const white = '#FFFFFF';
+  const card = surface(dark);
+  const ink = readableOn(white, card);
+  const glyph = readableOn(white, card, true);
   return (
     <div
       data-testid="cart-line"
-      style={{ display: 'flex', gap: 10, padding: 10, borderRadius: 8, border: `1px solid ${AppColor.primaryColor}`, background: surface(dark), color: white }}
+      style={{ display: 'flex', gap: 10, padding: 10, borderRadius: 8, border: `1px solid ${AppColor.primaryColor}`, background: card, color: ink }}
     >
       <div style={{ flex: 'none' }}>{new ImageHelper().simpleNetworkImageView(textOr(line.image, ''), { fit: 'cover', width: 60, height: 60, radius: 8 })}</div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
         {textOr(line.in_stock, '').toLowerCase() === 'no' ? (
-          <span style={{ alignSelf: 'flex-start', background: Material.red, color: white, fontSize: 10, fontWeight: 600, padding: '1px 6px', borderRadius: 4 }}>Out of Stock</span>
+          <span style={{ alignSelf: 'flex-start', background: Material.red, color: readableOn(white, Material.red), fontSize: 10, fontWeight: 600, padding: '1px 6px', borderRadius: 4 }}>Out of Stock</span>
         ) : null}
         <span style={{ fontWeight: 600, fontSize: 14 }}>{textOr(line.name, '')}</span>
         <span style={{ fontSize: 11 }}>{`${tr('qty')}: ${textOr(line.qty, '')}`}</span>
@@ -62,24 +66,24 @@ export const CartLineCard = observer(function CartLineCard({
         ) : null}
         <div style={{ display: 'flex', gap: 6, fontSize: 11 }}>
           <span style={{ fontWeight: 600 }}>{money(textOr(line.product_special_price, 'null'))}</span>
-          <span style={{ color: Material.red, textDecoration: 'line-through' }}>{money(textOr(line.price, 'null'))}</span>
+          <span style={{ color: readableOn(Material.red, card), textDecoration: 'line-through' }}>{money(textOr(line.price, 'null'))}</span>
         </div>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, fontSize: 11 }}>
         <ButtonBase aria-label="Remove item" onClick={() => void actions.removeLine(line)} sx={{ borderRadius: '50%', p: '2px' }}>
-          <DeleteIcon sx={{ color: Material.red, fontSize: 20 }} />
+          <DeleteIcon sx={{ color: readableOn(Material.red, card, true), fontSize: 20 }} />
         </ButtonBase>
         <span data-testid="line-total">{`${tr('total_price')}: ${money(lineTotal(line))}`}</span>
         <span>{lineTax(line)}</span>
-        <div style={{ display: 'flex', width: 80, height: 25, border: `1px solid ${white}`, borderRadius: 7, boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', width: 80, height: 25, border: `1px solid ${glyph}`, borderRadius: 7, boxSizing: 'border-box' }}>
           <ButtonBase aria-label="Decrease" onClick={() => void actions.changeQuantity(line, -1)} sx={{ flex: 1 }}>
-            <RemoveIcon sx={{ fontSize: 14, color: white }} />
+            <RemoveIcon sx={{ fontSize: 14, color: glyph }} />
           </ButtonBase>
           <span data-testid="line-qty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>
             {checkout.quantityBusy ? <LoadingDots /> : qty === 'null' ? '0' : qty}
           </span>
           <ButtonBase aria-label="Increase" onClick={() => void actions.changeQuantity(line, 1)} sx={{ flex: 1 }}>
-            <AddIcon sx={{ fontSize: 14, color: white }} />
+            <AddIcon sx={{ fontSize: 14, color: glyph }} />
           </ButtonBase>
         </div>
       </div>

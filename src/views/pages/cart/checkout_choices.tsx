@@ -17,6 +17,7 @@ import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { customCheckBox } from '../../widgets/button_faces';
 import { FramedBox, Gap, Heading } from './cart_parts';
+import { onPage } from '../../../theme/readable';
 
 const label = { fontSize: 14, fontWeight: 600 } as const;
 
@@ -34,7 +35,7 @@ function Chip({ text, chosen, onTap, flex }: { text: string; chosen: boolean; on
         borderRadius: '10px',
         border: `1px solid ${AppColor.primaryColor}`,
         background: chosen ? AppColor.primaryColor : 'transparent',
-        color: chosen ? '#FFFFFF' : '#000000',
+        color: chosen ? '#FFFFFF' : onPage('#000000'),
         fontSize: 13,
         fontWeight: 500,
       }}
@@ -214,7 +215,7 @@ export const PaymentChoices = observer(function PaymentChoices({ checkout: c, pr
         <div data-testid="wallet-row" style={{ borderTop: `1px solid ${AppColor.greyColor300}`, borderBottom: `1px solid ${AppColor.greyColor300}`, padding: '8px 0', display: 'flex', alignItems: 'center', gap: 10 }}>
           <AccountBalanceWalletIcon sx={{ color: AppColor.primaryColor }} />
           <span style={{ flex: 1, ...label }}>{tr(`Wallet ( ₹ ${balance} )`)}</span>
-          <ButtonBase aria-label="Use wallet" onClick={() => c.applyWallet(balance)} sx={{ p: '6px', borderRadius: '6px' }}>
+          <ButtonBase role="checkbox" aria-checked={c.walletApplied} aria-label="Use wallet" onClick={() => c.applyWallet(balance)} sx={{ p: '6px', borderRadius: '6px' }}>
             {customCheckBox(c.walletApplied)}
           </ButtonBase>
         </div>

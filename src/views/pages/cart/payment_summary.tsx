@@ -5,8 +5,10 @@ import { Money } from '../../../Helper/money';
 import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { money, money2 } from './cart_parts';
+import { onPage } from '../../../theme/readable';
 
-const strong = { color: AppColor.primaryColor, fontWeight: 600 } as const;
+// Called at each draw: the look can change while the cart is open.
+const strongStyle = () => ({ color: onPage(AppColor.primaryColor), fontWeight: 600 }) as const;
 
 function Row({ label, children, testId }: { label: string; children: React.ReactNode; testId?: string }) {
   return (
@@ -28,7 +30,7 @@ export const PaymentSummary = observer(function PaymentSummary({ checkout: c, pr
   return (
     <div data-testid="payment-summary" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <Row label={tr('item_total')}>
-        <span style={strong}>{money(c.cartSubTotal)}</span>
+        <span style={strongStyle()}>{money(c.cartSubTotal)}</span>
       </Row>
       <Row label={tr('platform_fee')} testId="fee-platform">
         {money(c.feeShown(c.cartPlatformFee, 'platform_fee', balance))}
@@ -40,7 +42,7 @@ export const PaymentSummary = observer(function PaymentSummary({ checkout: c, pr
         {money(c.feeShown(c.cartHandlingCharge, 'handling_fee', balance))}
       </Row>
       <Row label={tr('discount')}>
-        <span style={strong}>{money(c.cartDiscount)}</span>
+        <span style={strongStyle()}>{money(c.cartDiscount)}</span>
       </Row>
       <div>
         <Row label={tr('tax')}>{money(c.cartTaxAmount)}</Row>
@@ -51,11 +53,11 @@ export const PaymentSummary = observer(function PaymentSummary({ checkout: c, pr
         </div>
       </div>
       <Row label={tr('delivery_charge')} testId="fee-delivery">
-        {free ? <span style={{ ...strong, fontSize: 15 }}>Free</span> : money(c.feeShown(c.cartDeliveryCharge, 'delivery_fee', balance))}
+        {free ? <span style={{ ...strongStyle(), fontSize: 15 }}>Free</span> : money(c.feeShown(c.cartDeliveryCharge, 'delivery_fee', balance))}
       </Row>
       <div style={{ margin: '10px 0', borderTop: `1px solid ${AppColor.greyColor300}` }} />
       <Row label={tr('net_total')} testId="net-total">
-        <span style={strong}>{money2(c.amountPayable)}</span>
+        <span style={strongStyle()}>{money2(c.amountPayable)}</span>
       </Row>
     </div>
   );

@@ -34,6 +34,7 @@ import { PaymentChoices, ShippingChoices } from './checkout_choices';
 import { PaymentSummary } from './payment_summary';
 import { VectorAnimation } from './vector_animation';
 import { actionKeys } from '../../../controllers/action_keys';
+import { onPage, readableOn } from '../../../theme/readable';
 
 const ADDRESS_KEYS = ['door', 'street', 'locality', 'city', 'state', 'country', 'pincode'] as const;
 
@@ -62,7 +63,7 @@ const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { 
       <ButtonBase onClick={() => actions.openAddressList()} sx={{ fontFamily: 'inherit', width: '100%', display: 'block', textAlign: 'left', p: '12px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <span style={{ fontWeight: 600 }}>{AddressHelper.getAddressStringFromType(jsonText(address.address_type))}</span>
-          <span style={{ color: Material.green, fontWeight: 700, padding: '0 8px' }}>{tr('change')}</span>
+          <span style={{ color: onPage(Material.green), fontWeight: 700, padding: '0 8px' }}>{tr('change')}</span>
         </div>
         <div style={{ marginTop: 5, whiteSpace: 'pre-wrap' }}>{addressLine(address)}</div>
       </ButtonBase>
@@ -72,7 +73,7 @@ const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { 
 
 function CancellationBox({ dark }: { dark: boolean }) {
   return (
-    <div style={{ borderRadius: 10, padding: 12, background: surface(dark), color: '#FFFFFF' }}>
+    <div style={{ borderRadius: 10, padding: 12, background: surface(dark), color: readableOn('#FFFFFF', surface(dark)) }}>
       <div style={{ fontSize: 15, fontWeight: 700 }}>Cancellation Policy</div>
       <div style={{ fontSize: 14, fontWeight: 500, marginTop: 5 }}>
         Orders cannot be cancelled once packed for delivery. In case of unexpected delays, a refund will be provided, if applicable.
@@ -138,7 +139,7 @@ const CheckoutMessage = observer(function CheckoutMessage({ checkout }: { checko
   if (canCheckout(checkout)) return null;
   const message = checkout.cartData.message_cart;
   return (
-    <div data-testid="checkout-message" style={{ height: 80, display: 'flex', alignItems: 'center', color: Material.red, fontSize: 14, fontWeight: 500 }}>
+    <div data-testid="checkout-message" style={{ height: 80, display: 'flex', alignItems: 'center', color: onPage(Material.red), fontSize: 14, fontWeight: 500 }}>
       {message === undefined || message === null ? '' : jsonText(message)}
     </div>
   );
@@ -152,8 +153,8 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
   return (
     <div data-testid="checkout-bar" style={{ height: 80, boxSizing: 'border-box', padding: '0 16px', background: surface(dark), borderTop: '1px solid #FFFFFF', display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1 }}>
-        <div style={{ color: '#FFFFFF', fontWeight: 500 }}>{tr('total_price')}</div>
-        <div data-testid="bar-amount" style={{ color: AppColor.primaryColor, fontSize: 18, fontWeight: 600 }}>
+        <div style={{ color: readableOn('#FFFFFF', surface(dark)), fontWeight: 500 }}>{tr('total_price')}</div>
+        <div data-testid="bar-amount" style={{ color: readableOn(AppColor.primaryColor, surface(dark)), fontSize: 18, fontWeight: 600 }}>
           {money2(amount)}
         </div>
       </div>

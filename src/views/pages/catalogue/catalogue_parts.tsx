@@ -33,7 +33,14 @@ export function box(dark: boolean, child: ReactNode, style: CSSProperties = {}):
 export function tapBox(dark: boolean, name: string, child: ReactNode, onTap: () => void): ReactElement {
   return (
     <ButtonBase aria-label={name} onClick={onTap} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', borderRadius: '7px' }}>
-      {box(dark, <div style={{ pointerEvents: 'none' }}>{child}</div>, { display: 'flex', alignItems: 'center' })}
+      {/* Only drawn: the button holds no second control. */}
+      {box(
+        dark,
+        <div style={{ pointerEvents: 'none' }} inert>
+          {child}
+        </div>,
+        { display: 'flex', alignItems: 'center' },
+      )}
     </ButtonBase>
   );
 }

@@ -14,6 +14,7 @@ import { buttnContainer } from '../../widgets/button_faces';
 import { centred, DateFilterRow, pageBody, pageHeader } from '../wallet/money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
+import { onPage, readableOn } from '../../../theme/readable';
 
 function LedgerRow({ entry }: { entry: Data }) {
   const paid = entry.is_paid === 'YES';
@@ -21,23 +22,23 @@ function LedgerRow({ entry }: { entry: Data }) {
   return (
     <div data-testid="ledger-row" style={{ borderTop: `1px solid ${AppColor.greyColor300}`, borderBottom: `1px solid ${AppColor.greyColor300}`, padding: '8px 0' }}>
       {type === 'DEBIT' ? (
-        <div style={{ display: 'flex', justifyContent: 'space-between', color: AppColor.primaryColor, fontSize: 14, fontWeight: 600, marginBottom: 4 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', color: onPage(AppColor.primaryColor), fontSize: 14, fontWeight: 600, marginBottom: 4 }}>
           <span>Balance: ₹ {textOf(entry.balance, '0')}</span>
           <span>Remaning: ₹ {textOf(entry.remaning_balance, '0')}</span>
         </div>
       ) : null}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <div style={{ flex: 'none', width: 110 }}>
-          <div style={{ fontSize: 12, color: AppColor.getStatusColor(paid ? 'Completed' : 'Pending') }}>{paid ? 'Paid' : 'UnPaid'}</div>
-          <div style={{ fontSize: 13, color: AppColor.primaryColor }}>{DateHelper.removeTFromDate(entry.created_at ?? '')}</div>
+          <div style={{ fontSize: 12, color: onPage(AppColor.getStatusColor(paid ? 'Completed' : 'Pending')) }}>{paid ? 'Paid' : 'UnPaid'}</div>
+          <div style={{ fontSize: 13, color: onPage(AppColor.primaryColor) }}>{DateHelper.removeTFromDate(entry.created_at ?? '')}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', overflowWrap: 'anywhere' }}>
           <div style={{ fontSize: 12 }}>{entry.show_order_id ?? ''}</div>
           <div style={{ fontSize: 13 }}>{entry.remark ?? ''}</div>
         </div>
         <div style={{ flex: 'none', textAlign: 'right' }}>
-          <div style={{ fontSize: 13, color: AppColor.debitCreditColor(type) }}>{type}</div>
-          <div style={{ color: AppColor.primaryColor, fontWeight: 600 }}>₹ {textOf(entry.amount, '0')}</div>
+          <div style={{ fontSize: 13, color: onPage(AppColor.debitCreditColor(type)) }}>{type}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {textOf(entry.amount, '0')}</div>
         </div>
       </div>
     </div>
@@ -50,7 +51,7 @@ const LedgerContent = observer(function LedgerContent({ c, dark }: { c: Customer
     <>
       <div data-testid="payable-card" style={{ borderRadius: 10, padding: 16, textAlign: 'center', background: dark ? AppColor.darkContainerColor : AppColor.greyColor200 }}>
         <div style={{ color: dark ? '#FFFFFF' : '#000000' }}>Payable Amount</div>
-        <div style={{ color: AppColor.primaryColor, fontSize: 20, fontWeight: 600, marginTop: 4 }}>₹ {payableAmount(c.ledger)}</div>
+        <div style={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : AppColor.greyColor200), fontSize: 20, fontWeight: 600, marginTop: 4 }}>₹ {payableAmount(c.ledger)}</div>
       </div>
       <ActionButton
         action={actionKeys.payCredit}

@@ -22,6 +22,7 @@ import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { centred, pageBody, pageHeader } from '../wallet/money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
+import { readableOn } from '../../../theme/readable';
 
 /** The buyer's picture, or the first letter of the name in a circle when it cannot be shown. */
 function CustomerAvatar({ row }: { row: JsonMap }) {
@@ -47,16 +48,17 @@ function bar(left: string, right: string): ReactElement {
 }
 
 function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOpen: () => void }) {
+  const card = dark ? AppColor.darkContainerColor : '#FFFFFF';
   return (
     <ButtonBase data-testid="credit-customer" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px', overflow: 'hidden', mb: 1.5, fontFamily: 'inherit' }}>
       {bar(`Credit Limit ${textOf(row.credit_limit, '0')}`, textOf(row.credit_active, '') === '1' ? 'Active' : 'Inactive')}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', background: dark ? AppColor.darkContainerColor : '#FFFFFF' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', background: card }}>
         <CustomerAvatar row={row} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
-          <div style={{ color: Material.grey, fontSize: 13 }}>{textOf(row.phone_no, '')}</div>
+          <div style={{ color: readableOn(Material.grey, card), fontSize: 13 }}>{textOf(row.phone_no, '')}</div>
         </div>
-        <ArrowForwardIosIcon sx={{ fontSize: 16, color: Material.grey }} />
+        <ArrowForwardIosIcon sx={{ fontSize: 16, color: readableOn(Material.grey, card, true) }} />
       </div>
       {bar(`Total Used ${textOf(row.total_used_credit, '0')}`, `Remaning ${textOf(row.remaning_balance, '0')}`)}
     </ButtonBase>
@@ -64,9 +66,11 @@ function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOp
 }
 
 // The sheet itself is the dark card colour, so its fields take a lighter grey in dark mode.
+const fieldColor = (dark: boolean) => (dark ? AppColor.greyColorDark : AppColor.lightContainerColor);
+
 function fieldRow(icon: ReactElement, field: ReactElement, dark: boolean): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 10, padding: '4px 12px', background: dark ? AppColor.greyColorDark : AppColor.lightContainerColor }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 10, padding: '4px 12px', background: fieldColor(dark) }}>
       {icon}
       <div style={{ flex: 1, minWidth: 0 }}>{field}</div>
     </div>
@@ -80,14 +84,24 @@ const CreditSheet = observer(function CreditSheet({ c, row, dark }: { c: ViewCre
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <CustomerAvatar row={row} />
         <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
-        <div style={{ color: Material.grey, fontSize: 11 }}>{textOf(row.phone_no, '')}</div>
+        <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 11 }}>{textOf(row.phone_no, '')}</div>
       </div>
       {label('Credit Limit')}
-      {fieldRow(<CreditCardIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />, MyCustomTextFieldWithoutBorder(tr('amount'), { controller: c.creditLimitController, keyboardType: 'amount', textcolor: '#FFFFFF' }), dark)}
+      {fieldRow(
+        <CreditCardIcon sx={{ color: readableOn('#FFFFFF', fieldColor(dark), true), fontSize: 20 }} />,
+        MyCustomTextFieldWithoutBorder(tr('amount'), { controller: c.creditLimitController, keyboardType: 'amount', textcolor: '#FFFFFF', background: fieldColor(dark) }),
+        dark,
+      )}
       {label('Frequency In Days')}
       {fieldRow(
-        <EventRepeatIcon sx={{ color: '#FFFFFF', fontSize: 20 }} />,
-        <InputBase fullWidth disabled value={c.frequencyController.text} placeholder={tr('Frequency In Days')} sx={{ '& .Mui-disabled, & input': { WebkitTextFillColor: '#FFFFFF', color: '#FFFFFF' } }} />,
+        <EventRepeatIcon sx={{ color: readableOn('#FFFFFF', fieldColor(dark), true), fontSize: 20 }} />,
+        <InputBase
+          fullWidth
+          disabled
+          value={c.frequencyController.text}
+          placeholder={tr('Frequency In Days')}
+          sx={{ '& .Mui-disabled, & input': { WebkitTextFillColor: readableOn('#FFFFFF', fieldColor(dark)), color: readableOn('#FFFFFF', fieldColor(dark)) } }}
+        />,
         dark,
       )}
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>

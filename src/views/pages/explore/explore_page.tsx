@@ -20,6 +20,7 @@ import { notFound404Text } from '../../widgets/not_found_404_text';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { vendorCard } from './vendor_card';
+import { readableOn } from '../../../theme/readable';
 
 function releaseKeyboard(): void {
   const active = document.activeElement;
@@ -52,23 +53,23 @@ const ExplorePage = observer(function ExplorePage() {
   const search = async (keyword: string) => {
     if (await controller.getVendorList(keyword)) releaseKeyboard();
   };
+  const searchBox = isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   const body = (
     <Box sx={{ color: 'text.primary' }} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
       {buyerAppBar()}
-      <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
-      >
-        <SearchIcon sx={{ color: '#FFFFFF' }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: searchBox }}>
+        <SearchIcon sx={{ color: readableOn('#FFFFFF', searchBox, true) }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           {MyCustomTextFieldWithoutBorder(tr('search_for_vendor'), {
             controller: controller.searchController,
             textcolor: '#FFFFFF',
+            background: searchBox,
             onEditingComplete: () => void search(controller.searchController.text),
           })}
         </div>
         {controller.isSearching ? (
           <ButtonBase aria-label="Clear search" sx={{ borderRadius: '50%' }} onClick={() => void search('')}>
-            <RemoveCircleOutlineIcon sx={{ fontSize: 20, color: AppColor.primaryColor }} />
+            <RemoveCircleOutlineIcon sx={{ fontSize: 20, color: readableOn(AppColor.primaryColor, searchBox, true) }} />
           </ButtonBase>
         ) : null}
       </div>

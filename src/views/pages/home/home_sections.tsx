@@ -30,11 +30,13 @@ export function SearchBox() {
   return (
     <ButtonBase
       data-testid="home-search"
+      aria-label={tr('search_for_items')}
       onClick={() => nav.push(SearchVendors)}
       sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, height: 46, borderRadius: '10px', bgcolor: 'background.paper', border: 1, borderColor: 'divider', justifyContent: 'flex-start' }}
     >
       <SearchIcon sx={{ color: Material.grey }} />
-      <Box sx={{ flex: 1, pointerEvents: 'none' }} tabIndex={-1}>
+      {/* Only drawn: the button holds no second control. */}
+      <Box sx={{ flex: 1, pointerEvents: 'none' }} inert>
         {MyCustomTextFieldWithoutBorder(tr('search_for_items'))}
       </Box>
     </ButtonBase>

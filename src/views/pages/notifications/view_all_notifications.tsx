@@ -10,6 +10,7 @@ import { tr } from '../../../Translate/messages';
 import { BookingDetail } from '../../pages';
 import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { onPage } from '../../../theme/readable';
 
 function openOrder(row: NotificationRow): void {
   if (row.orderId === '') return;
@@ -17,8 +18,8 @@ function openOrder(row: NotificationRow): void {
 }
 
 function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }) {
-  const titleColor = row.seen ? Material.grey : dark ? '#FFFFFF' : '#000000';
-  const dateColor = row.seen ? Material.grey : AppColor.primaryColor;
+  const titleColor = onPage(row.seen ? Material.grey : dark ? '#FFFFFF' : '#000000');
+  const dateColor = onPage(row.seen ? Material.grey : AppColor.primaryColor);
   return (
     <ButtonBase
       data-testid="notification-row"
@@ -31,7 +32,7 @@ function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }
         <span style={{ flex: 'none', color: dateColor }}>{row.date}</span>
       </div>
       <div style={{ height: 10 }} />
-      <div style={{ fontSize: 13, color: Material.grey }}>{row.description}</div>
+      <div style={{ fontSize: 13, color: onPage(Material.grey) }}>{row.description}</div>
       <div style={{ height: 10 }} />
       <div style={{ height: 1, background: Material.grey300 }} />
     </ButtonBase>

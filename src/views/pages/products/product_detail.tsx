@@ -22,6 +22,7 @@ import { prductIndicator } from '../../widgets/product_container';
 import { starRating } from '../../widgets/star_rating';
 import { QuantityStepper, Reviews, VariantGrid, WarrantyBox } from './product_detail_parts';
 import { ServerHtml } from '../../widgets/server_html';
+import { onPage, readableOn } from '../../../theme/readable';
 
 const ImageCarousel = lazy(() => import('../../widgets/image_carousel'));
 
@@ -33,7 +34,7 @@ function Header() {
       <ButtonBase aria-label="back" sx={{ borderRadius: '50%' }} onClick={() => nav.back()}>
         {backroundIconButton(ArrowBackIcon, AppColor.primaryColor)}
       </ButtonBase>
-      <ButtonBase onClick={() => nav.push(ViewCart)} sx={{ flexDirection: 'column', borderRadius: 2, px: 1, color: AppColor.primaryColor }}>
+      <ButtonBase onClick={() => nav.push(ViewCart)} sx={{ flexDirection: 'column', borderRadius: 2, px: 1, color: onPage(AppColor.primaryColor) }}>
         <ShoppingCartIcon />
         <Typography sx={{ fontSize: 12 }}>{tr('cart')}</Typography>
       </ButtonBase>
@@ -60,14 +61,14 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
         <ImageCarousel images={controller.productImages} height={CAROUSEL_HEIGHT} loop imageView={imageView} />
       </Suspense>
       {isOutOfStock(info) && (
-        <Box sx={{ alignSelf: 'flex-start', bgcolor: Material.red, color: '#FFFFFF', borderRadius: '4px', px: 1, py: '2px', fontSize: 13, fontWeight: 600 }}>
+        <Box sx={{ alignSelf: 'flex-start', bgcolor: Material.red, color: readableOn('#FFFFFF', Material.red), borderRadius: '4px', px: 1, py: '2px', fontSize: 13, fontWeight: 600 }}>
           Out of Stock
         </Box>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 20 }}>
         <span data-testid="detail-rating">{rating !== null && starRating(rating)}</span>
         {discount && (
-          <Typography data-testid="detail-discount" sx={{ color: Material.red, fontWeight: 600, fontSize: 14 }}>
+          <Typography data-testid="detail-discount" sx={{ color: onPage(Material.red), fontWeight: 600, fontSize: 14 }}>
             {`${controller.discountPercent} % OFF`}
           </Typography>
         )}
@@ -80,17 +81,17 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
         </Box>
       </Box>
       {controller.variantList.length === 0 && (
-        <Typography sx={{ color: AppColor.primaryColor, fontSize: 14 }}>{`Size: ${textOr(info, 'simple_product_variant_name', '')}`}</Typography>
+        <Typography sx={{ color: onPage(AppColor.primaryColor), fontSize: 14 }}>{`Size: ${textOr(info, 'simple_product_variant_name', '')}`}</Typography>
       )}
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
         <Box data-testid="detail-prices" sx={{ flexShrink: 0 }}>
           {controller.priceUnavailable && (
-            <Typography sx={{ color: Material.red, fontSize: 14, fontWeight: 600, maxWidth: 140 }}>{tr('combination_unavailable')}</Typography>
+            <Typography sx={{ color: onPage(Material.red), fontSize: 14, fontWeight: 600, maxWidth: 140 }}>{tr('combination_unavailable')}</Typography>
           )}
           {showPrices && (
             <>
-              <Typography sx={{ color: AppColor.primaryColor, fontSize: 18, fontWeight: 600 }}>{`₹ ${controller.specialPrice}`}</Typography>
-              <Typography sx={{ color: Material.grey, fontSize: 14, textDecoration: 'line-through' }}>{`₹ ${controller.listPrice}`}</Typography>
+              <Typography sx={{ color: onPage(AppColor.primaryColor), fontSize: 18, fontWeight: 600 }}>{`₹ ${controller.specialPrice}`}</Typography>
+              <Typography sx={{ color: onPage(Material.grey), fontSize: 14, textDecoration: 'line-through' }}>{`₹ ${controller.listPrice}`}</Typography>
             </>
           )}
         </Box>

@@ -10,6 +10,7 @@ import { tr } from '../../../Translate/messages';
 import { ProductsByCategories, SellerProductsList } from '../../pages';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { tintedImage } from '../../widgets/tinted_image';
+import { readableOn } from '../../../theme/readable';
 
 const white = '#FFFFFF';
 
@@ -43,14 +44,15 @@ function initialOf(shop: JsonMap): string {
 const ShopCard = observer(function ShopCard({ shop }: { shop: JsonMap }) {
   const [failed, setFailed] = useState(false);
   const bio = textOr(shop, 'bio', '');
+  const card = isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   return (
     <ButtonBase
       data-testid="shop-card"
       onClick={() => nav.push(SellerProductsList, { args: [shop.vendor_id ?? '0'] })}
-      sx={{ font: 'inherit', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '12px', p: '8px', borderRadius: '10px', textAlign: 'left', color: white, bgcolor: isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor }}
+      sx={{ font: 'inherit', width: '100%', justifyContent: 'flex-start', alignItems: 'flex-start', gap: '12px', p: '8px', borderRadius: '10px', textAlign: 'left', color: readableOn(white, card), bgcolor: card }}
     >
       {failed ? (
-        <span style={{ flex: 'none', width: 80, height: 80, borderRadius: '50%', background: AppColor.primaryColor, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 28, fontWeight: 700 }}>
+        <span style={{ flex: 'none', width: 80, height: 80, borderRadius: '50%', background: AppColor.primaryColor, color: white, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 28, fontWeight: 700 }}>
           {initialOf(shop)}
         </span>
       ) : (
@@ -60,7 +62,7 @@ const ShopCard = observer(function ShopCard({ shop }: { shop: JsonMap }) {
         <span style={{ fontWeight: 700 }}>{textOr(shop, 'name', 'null')}</span>
         <span style={{ fontSize: 13, minHeight: '1em' }}>{bio}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
-          {tintedImage('assets/images/map-pin.png', 14, white)}
+          {tintedImage('assets/images/map-pin.png', 14, readableOn(white, card, true))}
           {textOr(shop, 'address', '')}
         </span>
       </span>

@@ -60,6 +60,7 @@ const SearchVendors = observer(function SearchVendors() {
           {MyCustomTextFieldWithoutBorder(tr('search_for_services'), {
             controller: controller.searchController,
             textcolor: '#FFFFFF',
+            background: theme.isDark ? AppColor.darkContainerColor : AppColor.lightContainerColor,
             autofocus: true,
             onEditingComplete: () => {
               if (controller.searchController.text !== '') void controller.searchData();

@@ -9,6 +9,7 @@ import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
+import { readableOn } from '../../../theme/readable';
 
 const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupportController; theme: ThemeController }) {
   const box = theme.isDark ? AppColor.darkContainerColor : AppColor.geryContaier;
@@ -26,7 +27,7 @@ const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupp
           <>
             <img src="assets/images/image_placeholder.png" alt="" style={{ height: 54 }} />
             <div style={{ height: 10 }} />
-            <span style={{ fontWeight: 600, color: Material.grey }}>{tr('select_image')}</span>
+            <span style={{ fontWeight: 600, color: readableOn(Material.grey, box) }}>{tr('select_image')}</span>
           </>
         )}
       </ButtonBase>

@@ -18,6 +18,7 @@ import { StringHelper } from '../../../Helper/string_helper';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
+import { onPage, readableOn } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
 import { BookingDetail, ViewAllBank } from '../../pages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
@@ -114,17 +115,17 @@ function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserControlle
       ) : null}
       <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, textAlign: 'left', fontFamily: 'inherit' }}>
         <div style={{ width: 90, flex: 'none' }}>
-          <div style={{ color: AppColor.getStatusColor(status), fontSize: 13 }}>{status}</div>
-          <div style={{ color: AppColor.primaryColor, fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, textOf(row.created_at, ''))}</div>
+          <div style={{ color: onPage(AppColor.getStatusColor(status)), fontSize: 13 }}>{status}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, textOf(row.created_at, ''))}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 13, overflowWrap: 'anywhere' }}>
           {txnId !== '' ? <div style={{ fontWeight: 600 }}>{txnId}</div> : null}
           <div>{textOf(row.message, '')}</div>
-          {StringHelper.is_empty_or_null(showOrderId) ? null : <div style={{ color: AppColor.primaryColor }}>Order ID: {showOrderId}</div>}
+          {StringHelper.is_empty_or_null(showOrderId) ? null : <div style={{ color: onPage(AppColor.primaryColor) }}>Order ID: {showOrderId}</div>}
         </div>
         <div style={{ flex: 'none', textAlign: 'right' }}>
-          <div style={{ color: AppColor.debitCreditColor(type), fontSize: 13 }}>{type}</div>
-          <div style={{ color: AppColor.primaryColor, fontWeight: 600 }}>₹ {textOf(row.amount, '0')}</div>
+          <div style={{ color: onPage(AppColor.debitCreditColor(type)), fontSize: 13 }}>{type}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {textOf(row.amount, '0')}</div>
         </div>
       </ButtonBase>
     </div>
@@ -133,7 +134,7 @@ function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserControlle
 
 function note(text: string): ReactElement {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, color: Material.red, fontSize: 12, marginTop: 6 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, color: onPage(Material.red), fontSize: 12, marginTop: 6 }}>
       <InfoOutlinedIcon sx={{ fontSize: 14, mt: '1px' }} />
       <span>{text}</span>
     </div>
@@ -151,13 +152,13 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
       >
         <div style={{ flex: 1 }}>
           <div style={{ fontSize: 14 }}>{tr('balance')}</div>
-          <div style={{ fontSize: 24, fontWeight: 700, color: AppColor.primaryColor }}>₹ {fixedDecimals(profile.walletBalance, 2)}</div>
+          <div style={{ fontSize: 24, fontWeight: 700, color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true) }}>₹ {fixedDecimals(profile.walletBalance, 2)}</div>
         </div>
         <ButtonBase aria-label={tr('add_money')} onClick={() => showAddMoneyBottomSheet(c)} sx={{ width: 44, height: 44, borderRadius: '50%', background: AppColor.primaryColor }}>
           <AddIcon sx={{ color: '#FFFFFF' }} />
         </ButtonBase>
         <span style={{ position: 'relative' }}>
-          <IconButton aria-label="Fee" aria-expanded={bubble} onClick={() => setBubble((b) => !b)} onBlur={() => setBubble(false)} sx={{ color: AppColor.primaryColor }}>
+          <IconButton aria-label="Fee" aria-expanded={bubble} onClick={() => setBubble((b) => !b)} onBlur={() => setBubble(false)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true) }}>
             <InfoOutlinedIcon />
           </IconButton>
           {bubble ? (

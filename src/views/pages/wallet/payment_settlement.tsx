@@ -19,6 +19,7 @@ import { buttnContainer } from '../../widgets/button_faces';
 import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
+import { onPage, readableOn } from '../../../theme/readable';
 
 const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
 
@@ -26,7 +27,7 @@ function figureCard(label: string, value: string, dark: boolean, testId: string)
   return (
     <div data-testid={testId} style={{ flex: 1, borderRadius: 10, padding: 14, background: dark ? AppColor.darkContainerColor : Material.grey200 }}>
       <div style={{ fontSize: 13 }}>{label}</div>
-      <div style={{ fontSize: 20, fontWeight: 700, color: AppColor.primaryColor, marginTop: 4, overflowWrap: 'anywhere' }}>{value}</div>
+      <div style={{ fontSize: 20, fontWeight: 700, color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true), marginTop: 4, overflowWrap: 'anywhere' }}>{value}</div>
     </div>
   );
 }
@@ -42,7 +43,7 @@ function EarningCard({ row }: { row: JsonMap }) {
         </span>
         <ButtonBase
           onClick={() => nav.push(BookingDetail, { args: [textOf(info.id, '')] })}
-          sx={{ color: AppColor.primaryColor, fontWeight: 700, textDecoration: 'underline', fontFamily: 'inherit', fontSize: 14 }}
+          sx={{ color: onPage(AppColor.primaryColor), fontWeight: 700, textDecoration: 'underline', fontFamily: 'inherit', fontSize: 14 }}
         >
           {tr('view_detail')}
         </ButtonBase>
@@ -85,7 +86,7 @@ const EarningsContent = observer(function EarningsContent({ c, dark }: { c: Paym
       >
         {buttnContainer(active ? AppColor.primaryColor : Material.grey, tr('settle_me_now'), { width: '100%', height: 50 })}
       </ActionButton>
-      <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8, color: AppColor.primaryColor, fontSize: 13 }}>
+      <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8, color: onPage(AppColor.primaryColor), fontSize: 13 }}>
         <InfoOutlinedIcon sx={{ fontSize: 16, color: Material.orange }} />
         <span>{tr('automatic_settelement_will_be_processed')}</span>
       </div>

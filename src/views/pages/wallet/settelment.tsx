@@ -11,6 +11,7 @@ import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';
+import { onPage } from '../../../theme/readable';
 
 const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
 
@@ -28,7 +29,7 @@ function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
         <span style={{ fontWeight: 700 }}>
           {tr('name_text')} : {textOf(user.name, '')}
         </span>
-        <span style={{ color: AppColor.getStatusColor(status), fontWeight: 600 }}>{status}</span>
+        <span style={{ color: onPage(AppColor.getStatusColor(status)), fontWeight: 600 }}>{status}</span>
       </div>
       {greyLine()}
       {labelValue(tr('id'), textOf(user.id, ''))}
