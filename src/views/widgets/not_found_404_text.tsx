@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { AppColor } from '../../constant/app_color';
 import { tr } from '../../Translate/messages';
+import { onPage } from '../../theme/readable';
 
 const NotFound404Text = observer(function NotFound404Text() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      <HourglassEmptyIcon sx={{ fontSize: 30, color: AppColor.primaryColor }} />
-      <div style={{ marginTop: 10, color: AppColor.primaryColor, fontSize: 16, fontWeight: 600 }}>{tr('data_not_found')}</div>
+      <HourglassEmptyIcon sx={{ fontSize: 30, color: onPage(AppColor.primaryColor, true) }} />
+      <div style={{ marginTop: 10, color: onPage(AppColor.primaryColor), fontSize: 16, fontWeight: 600 }}>{tr('data_not_found')}</div>
     </div>
   );
 });

@@ -33,7 +33,7 @@ const ServicesSheet = observer(function ServicesSheet({ c, background }: { c: Me
           sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'space-between', px: 2.5, py: 1.5, fontSize: 16 }}
         >
           <span>{textOf(category.name, '')}</span>
-          {c.isServiceChosen(category) ? <CheckIcon sx={{ color: Material.green }} /> : null}
+          {c.isServiceChosen(category) ? <CheckIcon sx={{ color: readableOn(Material.green, background, true) }} /> : null}
         </ButtonBase>
       ))}
     </div>

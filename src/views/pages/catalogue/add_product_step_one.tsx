@@ -12,7 +12,8 @@ import { TextRichEditor } from '../../pages';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { openAttributeSheet, openValueSheet } from './add_product_sheets';
 import { ServerHtml } from '../../widgets/server_html';
-import { box, dropDown, label, recordDropDown, tapBox, wideButton } from './catalogue_parts';
+import { box, boxColor, dropDown, label, recordDropDown, tapBox, wideButton } from './catalogue_parts';
+import { isDarkFlag } from '../../widgets/theme_flag';
 import type { TextRichEditorProps } from './rich_text_content';
 
 const nameOf = (record: JsonMap): string => jsonText(record.name ?? '');
@@ -22,8 +23,9 @@ function hintOf(record: JsonMap, key: string, promptKey: string): string {
   return Object.keys(record).length === 0 ? tr(promptKey) : jsonText(record[key] ?? '');
 }
 
-export function textField(hint: string, controller?: Parameters<typeof MyCustomTextFieldWithoutBorder>[1]): ReactElement {
-  return MyCustomTextFieldWithoutBorder(hint, controller);
+/** A field inside a `box`: its hint is the grey that reads on the box. */
+export function textField(hint: string, options?: Parameters<typeof MyCustomTextFieldWithoutBorder>[1]): ReactElement {
+  return MyCustomTextFieldWithoutBorder(hint, { background: boxColor(isDarkFlag()), ...options });
 }
 
 function openEditor(c: AddProductController, field: 'description' | 'shortDescription', titleKey: string): void {

@@ -10,6 +10,9 @@ import { installFakeStores } from '../../../test/platform';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import ProductDetailView from './product_detail';
 import { loadAhead } from '../../../test/preload';
+import { registry } from '../../../framework/registry';
+import { contrastRatio, pageSurface } from '../../../theme/readable';
+import { ThemeController } from '../../../theme/theme_controller';
 
 const server = setupMswServer();
 loadAhead(() => import('../../widgets/image_carousel'));
@@ -171,6 +174,16 @@ describe('the stepper', () => {
     await expect.poll(quantity).toBe('1');
     expect(seen.posts).toEqual(['2', '1']);
     expect(callback).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['light', 'dark'])('its rings and signs, all that shows of its buttons, read on the %s page', async (look) => {
+    await open(SIMPLE);
+    const theme = registry.find(ThemeController);
+    act(() => (look === 'dark' ? theme.changeToDarkTheme() : theme.changeToLightTheme()));
+    for (const name of ['plus', 'minus']) {
+      const style = getComputedStyle(screen.getByLabelText(name));
+      for (const ink of [style.color, style.borderColor]) expect(contrastRatio(ink, pageSurface())).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it.each(['No', 'NO', 'no'])('does nothing for a product out of stock ("%s")', async (inStock) => {

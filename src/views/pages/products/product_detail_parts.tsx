@@ -18,6 +18,7 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { PriceConvertor } from '../../../Helper/price_convertor';
 import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
+import { onPage } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
 import { RotatingDots } from '../../widgets/product_container';
 import { starRating } from '../../widgets/star_rating';
@@ -86,7 +87,8 @@ export const VariantGrid = observer(function VariantGrid({ controller }: Detail)
   );
 });
 
-const roundButtonSx = { width: 36, height: 36, borderRadius: '50%', border: `1px solid ${AppColor.primaryColor}`, color: AppColor.primaryColor } as const;
+// The ring and the sign are all that show of each button: at least 3:1 on the page, dark look included.
+const roundButtonSx = (ink: string) => ({ width: 36, height: 36, borderRadius: '50%', border: `1px solid ${ink}`, color: ink }) as const;
 
 /** Minus, the quantity in the cart, plus; nothing moves for a product out of stock. */
 export const QuantityStepper = observer(function QuantityStepper({ controller, callbackFn }: Detail & { callbackFn?: (reply: JsonMap) => void }) {
@@ -98,15 +100,16 @@ export const QuantityStepper = observer(function QuantityStepper({ controller, c
     if (isOutOfStock(controller.productInfo)) return;
     void controller.incrementQty(true, callbackFn);
   };
+  const ink = onPage(AppColor.primaryColor, true);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <ButtonBase aria-label="minus" onClick={minus} sx={roundButtonSx}>
+      <ButtonBase aria-label="minus" onClick={minus} sx={roundButtonSx(ink)}>
         <RemoveIcon />
       </ButtonBase>
       <Box data-testid="detail-quantity" sx={{ minWidth: 28, display: 'flex', justifyContent: 'center', fontSize: 18, fontWeight: 600 }}>
         {controller.isQtyBusy ? <RotatingDots size={20} /> : controller.cartQty}
       </Box>
-      <ButtonBase aria-label="plus" onClick={plus} sx={roundButtonSx}>
+      <ButtonBase aria-label="plus" onClick={plus} sx={roundButtonSx(ink)}>
         <AddIcon />
       </ButtonBase>
     </Box>
