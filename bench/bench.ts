@@ -481,6 +481,18 @@ function report(figures: Figure[]): void {
     (['local', 'phone'] as const).flatMap((n) => (f[n]?.failed ?? []).map((why) => `  ${f.name} (${n}): ${why}`)),
   );
   if (failures.length) console.log('\nRuns that gave no sample:\n' + failures.join('\n'));
+  // BENCH_SAMPLES=1: every run's figure, in the order taken (a goal such as "three runs in a row" reads from these).
+  if (process.env.BENCH_SAMPLES) {
+    console.log('\nSamples, in the order taken:');
+    for (const f of figures) {
+      for (const n of ['local', 'phone'] as const) {
+        const c = f[n];
+        if (!c) continue;
+        const list = (xs: number[]) => xs.map((x) => (f.unit === 'x' ? x.toFixed(3) : x.toFixed(1))).join(' ');
+        console.log(`  ${f.name.trim()} (${n}): app ${list(c.app)}; floor ${list(c.floor)}`);
+      }
+    }
+  }
 }
 
 async function main(): Promise<void> {

@@ -4,6 +4,7 @@ import { ProfileController } from '../../controllers/account_controllers/profile
 import { CountryCodeJson } from '../../controllers/country_code_json';
 import { usePut } from '../../framework/page_context';
 import { DrawerCloseContext } from './drawer_slot';
+import { whenIdle } from './when_idle';
 
 export { logout } from './logout';
 
@@ -14,7 +15,8 @@ const DrawerPanel = lazy(loadPanel);
 function DrawerRegistrations() {
   usePut(ProfileController);
   usePut(CountryCodeJson);
-  useEffect(() => void loadPanel(), []);
+  // Fetched once the page is idle: the page's first frame does not wait for the fetch to be set up.
+  useEffect(() => whenIdle(() => void loadPanel()), []);
   return null;
 }
 

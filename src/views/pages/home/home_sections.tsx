@@ -106,8 +106,9 @@ function tile(home: HomeController, product: JsonMap) {
   );
 }
 
-// A row shows this many tiles (two and a part fit the screen's width) in the page's first frame; the
-// rest, out of view to the right, follow once the page is idle.
+// The page's first frame holds the sections that reach into the screen, each with the tiles that fit its
+// width (two and a part); the rest, out of view below and to the right, follow once the page is idle.
+const FIRST_SECTIONS = 2;
 const FIRST_TILES = 3;
 const tileSlot: CSSProperties = { width: '45vw', flexShrink: 0, height: '100%' };
 
@@ -117,6 +118,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
   const [allTiles, setAllTiles] = useState(false);
   useEffect(() => (allTiles ? undefined : whenIdle(() => startTransition(() => setAllTiles(true)))), [allTiles]);
   if (home.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void home.loadLists()} />;
+  let drawn = 0;
   return (
     <>
       {home.mainProductList.map((section, index) => {
@@ -127,6 +129,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
           products = [];
         }
         if (products.length === 0) return null;
+        if (!allTiles && drawn++ >= FIRST_SECTIONS) return null;
         const name = textOr(section, 'name', '');
         return (
           <Box key={`${index}:${name}`} data-testid="product-section">
