@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, setupMswServer } from '../../../test/msw';
@@ -6,6 +6,9 @@ import { installFakeStores } from '../../../test/platform';
 import { ViewAllBank } from '../../pages';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
+import { registry } from '../../../framework/registry';
+import { contrastRatio } from '../../../theme/readable';
+import { ThemeController } from '../../../theme/theme_controller';
 
 const server = setupMswServer();
 loadAhead(ViewAllBank);
@@ -42,6 +45,17 @@ describe('ViewAllBank page', () => {
       ['Make default', 'Edit bank', 'Delete bank'],
       ['Edit bank', 'Delete bank'],
     ]);
+  });
+
+  it.each(['light', 'dark'])('its icon buttons read on the card in the %s look', async (look) => {
+    banks([SBI, HDFC]);
+    showPage(ViewAllBank);
+    const theme = registry.find(ThemeController);
+    act(() => (look === 'dark' ? theme.changeToDarkTheme() : theme.changeToLightTheme()));
+    const card = (await screen.findAllByTestId('bank-card'))[1];
+    for (const name of ['Make default', 'Edit bank', 'Delete bank']) {
+      expect(contrastRatio(getComputedStyle(within(card).getByLabelText(name)).color, card.style.background)).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('with one account there is no bin; with none, "Bank not available"', async () => {

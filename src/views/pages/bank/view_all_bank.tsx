@@ -89,14 +89,17 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
     ['branch', 'BRANCH_NAME'],
     ['ifsc', 'IFSC_CODE'],
   ];
+  const surface = dark ? AppColor.darkContainerColor : '#FFFFFF';
+  // Each button shows only its icon, so the icon is what must read on the card.
+  const iconOn = (color: string) => readableOn(color, surface, true);
   return (
     <div
       data-testid="bank-card"
-      style={{ borderRadius: 10, padding: '12px 14px 6px', marginBottom: 12, background: dark ? AppColor.darkContainerColor : '#FFFFFF', boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.15)' }}
+      style={{ borderRadius: 10, padding: '12px 14px 6px', marginBottom: 12, background: surface, boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.15)' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', marginBottom: 6 }}>
         <span>{tr('default')}</span>
-        <span style={{ fontWeight: 700, color: readableOn(isDefault === 'YES' ? Material.green : Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF') }}>{isDefault}</span>
+        <span style={{ fontWeight: 700, color: readableOn(isDefault === 'YES' ? Material.green : Material.grey, surface) }}>{isDefault}</span>
       </div>
       {lines.map(([label, key]) => (
         <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '2px 0', fontSize: 14 }}>
@@ -106,15 +109,15 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
         {isDefault === 'NO' ? (
-          <IconButton aria-label="Make default" onClick={() => void c.setDefault(bankId)} sx={{ color: readableOn(Material.green, dark ? AppColor.darkContainerColor : '#FFFFFF', true) }}>
+          <IconButton aria-label="Make default" onClick={() => void c.setDefault(bankId)} sx={{ color: iconOn(Material.green) }}>
             <CheckIcon />
           </IconButton>
         ) : null}
-        <IconButton aria-label="Edit bank" onClick={edit} sx={{ color: AppColor.primaryColor }}>
+        <IconButton aria-label="Edit bank" onClick={edit} sx={{ color: iconOn(AppColor.primaryColor) }}>
           <EditIcon />
         </IconButton>
         {canDelete ? (
-          <IconButton aria-label="Delete bank" onClick={() => void c.deleteBank(bankId)} sx={{ color: Material.red }}>
+          <IconButton aria-label="Delete bank" onClick={() => void c.deleteBank(bankId)} sx={{ color: iconOn(Material.red) }}>
             <DeleteIcon />
           </IconButton>
         ) : null}
