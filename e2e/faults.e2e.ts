@@ -172,4 +172,28 @@ describe('a failed load is never shown as data', () => {
     assert.equal(await cart.getByText('Your cart is empty').count(), 0);
     await clearFaults();
   });
+
+  it('a home and an order list whose loads are slower than 30 s give up and show the failure, not an empty page', async () => {
+    const token = await buyerWithTwoLines();
+    await fault('products/list', 'slow', 40_000);
+    await fault('get-my-order', 'slow', 40_000);
+    // Two tabs wait side by side, so the two time-outs take one wait.
+    const homeTab = await run.newPage(token);
+    const ordersTab = await run.newPage(token);
+    const started = Date.now();
+    await Promise.all([homeTab.goto(run.server.url), ordersTab.goto(run.server.url)]);
+    await on(ordersTab, 'HomePage').waitFor({ timeout: 15_000 });
+    await tab(ordersTab, 'Profile').click();
+    await on(ordersTab, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders$/ }).click();
+    const home = on(homeTab, 'HomePage');
+    const orders = on(ordersTab, 'CustomerBooking');
+    await Promise.all([failureShows(home, 'faults-home-slow', 80_000), failureShows(orders, 'faults-orders-slow', 80_000)]);
+    const waited = Date.now() - started;
+    assert.ok(waited >= 29_000, `gave up after ${waited} ms`);
+    assert.equal(await home.getByTestId('product-tile').count(), 0);
+    assert.equal(await orders.getByText('Order not available').count(), 0);
+    await clearFaults();
+    await home.getByRole('button', { name: 'Try Again...' }).click();
+    await home.getByTestId('product-tile').first().waitFor({ timeout: 10_000 });
+  });
 });
