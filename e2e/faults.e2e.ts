@@ -52,8 +52,20 @@ describe('a page whose code cannot be fetched', () => {
 
 describe('server faults', () => {
   it('an expired token during browsing returns to the phone sign-in alone, still in Hindi', async () => {
-    const page = await openHome(await signIn(), 'Hindi');
-    await tab(page, 'होम').waitFor();
+    const token = await signIn();
+    const page = await run.newPage(token);
+    // The home's own start-up requests (the cart and the update check, sent 200 ms after it opens) are
+    // answered before the token expires, so the tab's request is the one that meets the expiry.
+    const underWay = new Set<unknown>();
+    page.on('request', (r) => void (r.url().includes('/api/') && underWay.add(r)));
+    page.on('requestfinished', (r) => void underWay.delete(r));
+    page.on('requestfailed', (r) => void underWay.delete(r));
+    const updateCheck = page.waitForRequest((r) => r.url().includes('/api/customer/app-update-checker'), { timeout: 30_000 });
+    await page.addInitScript((lang) => localStorage.setItem('LanguageName', lang), 'Hindi');
+    await page.goto(run.server.url);
+    await tab(page, 'होम').waitFor({ timeout: 15_000 });
+    await updateCheck;
+    for (let waited = 0; underWay.size > 0 && waited < 15_000; waited += 50) await page.waitForTimeout(50);
     await run.server.post('__test/expire-token');
     const asked = page.waitForResponse((r) => r.url().includes('/api/main-category'));
     await tab(page, 'श्रेणी').click();
