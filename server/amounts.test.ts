@@ -1,9 +1,7 @@
-import { test, describe, before, after, beforeEach } from 'node:test';
+import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { MAX_AMOUNT, readAmount } from './amounts.ts';
-import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, post, signIn, startServer, type Json } from './test_helpers.ts';
-import type { PelloroServer } from './app.ts';
+import { buyerSuite, get, post, type Json } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
 
@@ -42,23 +40,14 @@ describe('reading an amount', () => {
 });
 
 describe('amounts the server takes', () => {
-  let server: PelloroServer;
-  let buyer: string;
-  let vendor: string;
-  before(async () => { server = await startServer(); });
-  after(async () => { await server.app.close(); });
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    buyer = await signIn(server.app);
-    vendor = await signIn(server.app, DEMO_VENDOR_PHONE);
-  });
+  const suite = buyerSuite({ vendor: true });
 
-  const balance = async () => (await get(server.app, `get_user?token=${encodeURIComponent(buyer)}`, buyer)).json.user.balance as string;
+  const balance = async () => (await get(suite.server.app, `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json.user.balance as string;
 
   test('a top-up of an endless or too large amount adds nothing', async () => {
     const before = await balance();
     for (const amount of [HUGE, '1000000.01', '0', '-100']) {
-      const { json } = await post(server.app, 'customer/store-amount', { amount, transactionId: `pay_${amount.length}${amount.slice(0, 3)}`, payment_order_id: 'order_1' }, buyer);
+      const { json } = await post(suite.server.app, 'customer/store-amount', { amount, transactionId: `pay_${amount.length}${amount.slice(0, 3)}`, payment_order_id: 'order_1' }, suite.buyer);
       assert.equal(json.status, 'false', amount);
     }
     assert.equal(await balance(), before);
@@ -67,22 +56,22 @@ describe('amounts the server takes', () => {
 
   test('a withdrawal, a settlement and a gateway order record refuse amounts beyond the bound', async () => {
     const before = await balance();
-    assert.equal((await post(server.app, 'customer/withdraw-amount', { amount: HUGE }, buyer)).json.message, 'An amount can be at most ₹10,00,000');
+    assert.equal((await post(suite.server.app, 'customer/withdraw-amount', { amount: HUGE }, suite.buyer)).json.message, 'An amount can be at most ₹10,00,000');
     assert.equal(await balance(), before);
-    const settle = (await post(server.app, 'vendor/store-settelement-request', { message: '', amount: HUGE }, vendor)).json;
+    const settle = (await post(suite.server.app, 'vendor/store-settelement-request', { message: '', amount: HUGE }, suite.vendor)).json;
     assert.equal(settle.success, 'false');
-    assert.notEqual((await post(server.app, 'vendor/get-earnings-settelement', {}, vendor)).json.total_earning, '0.00', 'the earnings stay unsettled');
-    const record = (amount: string) => post(server.app, 'customer/save-rzp-order-transaction', {
+    assert.notEqual((await post(suite.server.app, 'vendor/get-earnings-settelement', {}, suite.vendor)).json.total_earning, '0.00', 'the earnings stay unsettled');
+    const record = (amount: string) => post(suite.server.app, 'customer/save-rzp-order-transaction', {
       amount, currency: 'INR', receipt: 'receipt#1', payment_capture: '1', rzp_order_json: JSON.stringify(JSON.stringify({ id: 'order_X' })), rzp_order_id: 'order_X',
-    }, buyer);
+    }, suite.buyer);
     for (const amount of [HUGE, '0', '']) assert.equal((await record(amount)).json.success, 'false', amount);
-    assert.equal(checkoutArea(server.store).gatewayOrders.length, 0);
+    assert.equal(checkoutArea(suite.server.store).gatewayOrders.length, 0);
     assert.equal((await record('524.64')).json.success, 'true');
   });
 
   test('a credit limit may be zero but not endless', async () => {
-    const set = (credit_limit: string) => post(server.app, 'credit/set-limit', { customer_id: '1', credit_limit, credit_active: '1', credit_frequency: '30' }, vendor);
-    const limit = async () => ((await get(server.app, 'credit/vendor-customers-list', vendor)).json.data as Json[]).find((c) => c.id === 1)!.credit_limit;
+    const set = (credit_limit: string) => post(suite.server.app, 'credit/set-limit', { customer_id: '1', credit_limit, credit_active: '1', credit_frequency: '30' }, suite.vendor);
+    const limit = async () => ((await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json.data as Json[]).find((c) => c.id === 1)!.credit_limit;
     assert.equal((await set(HUGE)).json.success, 'false');
     assert.equal((await set('1000000.5')).json.success, 'false');
     assert.equal(await limit(), '5000.00');
@@ -91,22 +80,22 @@ describe('amounts the server takes', () => {
   });
 
   test('an order whose total or wallet share is endless is refused and the cart stays', async () => {
-    await post(server.app, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' }, buyer);
+    await post(suite.server.app, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' }, suite.buyer);
     const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
-    const before = ordersOf(server.store).length;
+    const before = ordersOf(suite.server.store).length;
     for (const fields of [{ total_amount: HUGE, wallet_amount: '' }, { total_amount: '10', wallet_amount: HUGE }]) {
-      const { json } = await post(server.app, 'customer/order-now', { address_id: '1', payment_method: 'COD', ...window, transaction_id: 'null', ...fields }, buyer);
+      const { json } = await post(suite.server.app, 'customer/order-now', { address_id: '1', payment_method: 'COD', ...window, transaction_id: 'null', ...fields }, suite.buyer);
       assert.equal(json.success, 'false', JSON.stringify(fields));
     }
-    assert.equal(ordersOf(server.store).length, before);
-    assert.equal(((await get(server.app, 'customer/view-cart', buyer)).json.data.cart as Json[]).length, 1);
+    assert.equal(ordersOf(suite.server.store).length, before);
+    assert.equal(((await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data.cart as Json[]).length, 1);
   });
 
   test('a product price or a quantity too large for a number is refused', async () => {
     const prices = JSON.stringify([{ product_id: 101, price: HUGE, special_price: '10' }]);
-    const reply = await post(server.app, 'vendor/update-product-price', { variant: prices }, vendor);
+    const reply = await post(suite.server.app, 'vendor/update-product-price', { variant: prices }, suite.vendor);
     assert.equal(reply.json.success, 'false');
-    const qty = await post(server.app, 'customer/add-to-cart', { product_id: '101', qty: '9'.repeat(30), variation: '' }, buyer);
+    const qty = await post(suite.server.app, 'customer/add-to-cart', { product_id: '101', qty: '9'.repeat(30), variation: '' }, suite.buyer);
     assert.equal(qty.json.message, 'Please choose a valid quantity');
   });
 });

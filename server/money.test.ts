@@ -1,65 +1,53 @@
-import { test, describe, before, after, beforeEach } from 'node:test';
+import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, pathOf, payAtGateway, post, signIn, startServer } from './test_helpers.ts';
-import type { PelloroServer } from './app.ts';
+import { buyerSuite, get, pathOf, payAtGateway, post, signIn } from './test_helpers.ts';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
 
 describe('money', () => {
-  let server: PelloroServer;
-  let buyer: string;
-  let vendor: string;
-  const balance = async () => (await get(server.app, `get_user?token=${encodeURIComponent(buyer)}`, buyer)).json.user.balance as string;
-
-  before(async () => { server = await startServer(); });
-  after(async () => { await server.app.close(); });
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    buyer = await signIn(server.app);
-    vendor = await signIn(server.app, DEMO_VENDOR_PHONE);
-  });
+  const suite = buyerSuite({ vendor: true });
+  const balance = async () => (await get(suite.server.app, `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json.user.balance as string;
 
   test('wallet history filters by day, newest first; one date alone bounds one side', async () => {
-    const todays = (await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: today(), to_date: today() }, buyer)).json;
+    const todays = (await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: today(), to_date: today() }, suite.buyer)).json;
     assert.equal(todays.status, 'true');
     assert.ok(todays.transaction_list.length >= 2);
     assert.ok(todays.transaction_list.every((t: { created_at: string }) => t.created_at.startsWith(today())));
     const row = todays.transaction_list[0];
     for (const key of ['id', 'user_type', 'transaction_type', 'status', 'created_at', 'transactionId', 'message', 'show_order_id', 'order_id', 'amount']) assert.ok(key in row, key);
     assert.equal('receipt_key' in row, false);
-    const all = (await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: today() }, buyer)).json.transaction_list;
+    const all = (await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: today() }, suite.buyer)).json.transaction_list;
     assert.ok(all.length > todays.transaction_list.length);
     const stamps = all.map((t: { created_at: string }) => t.created_at);
     assert.deepEqual(stamps, [...stamps].sort().reverse());
-    assert.equal((await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '21-12-2026', to_date: '' }, buyer)).json.status, 'false');
-    assert.deepEqual((await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, vendor)).json.transaction_list, []);
+    assert.equal((await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: '21-12-2026', to_date: '' }, suite.buyer)).json.status, 'false');
+    assert.deepEqual((await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, suite.vendor)).json.transaction_list, []);
   });
 
   test('a receipt link is given for the buyer\'s own top-ups only and opens without a token', async () => {
-    const list = (await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, buyer)).json.transaction_list;
+    const list = (await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, suite.buyer)).json.transaction_list;
     const topUp = list.find((t: { user_type: string; transaction_type: string }) => t.user_type === 'USER' && t.transaction_type === 'CREDIT');
     const other = list.find((t: { user_type: string }) => t.user_type !== 'USER');
-    const receipt = (await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id), request_from: 'app' }, buyer)).json;
+    const receipt = (await post(suite.server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id), request_from: 'app' }, suite.buyer)).json;
     assert.equal(receipt.status, 'true');
-    const page = await server.app.inject({ method: 'GET', url: pathOf(receipt.invoice_url) });
+    const page = await suite.server.app.inject({ method: 'GET', url: pathOf(receipt.invoice_url) });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, new RegExp(topUp.transactionId));
-    assert.equal((await server.app.inject({ method: 'GET', url: pathOf(receipt.invoice_url).replace(/[^/]+$/, 'wrong') })).statusCode, 404);
-    assert.equal((await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(other.id), request_from: 'app' }, buyer)).json.status, 'false');
-    assert.equal((await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id), request_from: 'app' }, vendor)).json.status, 'false');
+    assert.equal((await suite.server.app.inject({ method: 'GET', url: pathOf(receipt.invoice_url).replace(/[^/]+$/, 'wrong') })).statusCode, 404);
+    assert.equal((await post(suite.server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(other.id), request_from: 'app' }, suite.buyer)).json.status, 'false');
+    assert.equal((await post(suite.server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id), request_from: 'app' }, suite.vendor)).json.status, 'false');
   });
 
   test('a top-up credits the typed amount once per payment, paid with its 2 % fee', async () => {
     const before = Number(await balance());
-    const paid = await payAtGateway(server.app, 10_200);
+    const paid = await payAtGateway(suite.server.app, 10_200);
     const fields = { amount: '100', transactionId: paid.paymentId, payment_order_id: paid.orderId };
-    assert.equal((await post(server.app, 'customer/store-amount', fields, buyer)).json.status, 'true');
+    assert.equal((await post(suite.server.app, 'customer/store-amount', fields, suite.buyer)).json.status, 'true');
     assert.equal(Number(await balance()), before + 100);
-    assert.equal((await post(server.app, 'customer/store-amount', fields, buyer)).json.status, 'false');
+    assert.equal((await post(suite.server.app, 'customer/store-amount', fields, suite.buyer)).json.status, 'false');
     for (const bad of [{ ...fields, amount: '0' }, { ...fields, amount: '1e3' }, { ...fields, transactionId: '' }, { ...fields, payment_order_id: '' }]) {
-      assert.equal((await post(server.app, 'customer/store-amount', bad, buyer)).json.status, 'false', JSON.stringify(bad));
+      assert.equal((await post(suite.server.app, 'customer/store-amount', bad, suite.buyer)).json.status, 'false', JSON.stringify(bad));
     }
     assert.equal(Number(await balance()), before + 100);
   });
@@ -67,68 +55,68 @@ describe('money', () => {
   test('a withdrawal answers validate, then bank until a bank account exists, then debits', async () => {
     const before = Number(await balance());
     for (const amount of ['', ' 50x', '-5', String(before + 1)]) {
-      const reply = (await post(server.app, 'customer/withdraw-amount', { amount }, buyer)).json;
+      const reply = (await post(suite.server.app, 'customer/withdraw-amount', { amount }, suite.buyer)).json;
       assert.equal(reply.status, 'validate', amount);
       assert.equal(typeof reply.message, 'string');
     }
-    const noBank = (await post(server.app, 'customer/withdraw-amount', { amount: '50' }, buyer)).json;
+    const noBank = (await post(suite.server.app, 'customer/withdraw-amount', { amount: '50' }, suite.buyer)).json;
     assert.equal(noBank.status, 'bank');
     const bank = { bank_name: 'SBI', ac_holder_name: 'Asha Verma', account_no: '30012345678', branch: 'Powai', ifsc_code: 'SBIN0001234' };
-    assert.equal((await post(server.app, 'bank/add-bank', bank, buyer)).json.status, 'true');
-    assert.equal((await post(server.app, 'customer/withdraw-amount', { amount: '50' }, buyer)).json.status, 'true');
+    assert.equal((await post(suite.server.app, 'bank/add-bank', bank, suite.buyer)).json.status, 'true');
+    assert.equal((await post(suite.server.app, 'customer/withdraw-amount', { amount: '50' }, suite.buyer)).json.status, 'true');
     assert.equal(Number(await balance()), before - 50);
-    const todays = (await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: today(), to_date: today() }, buyer)).json.transaction_list;
+    const todays = (await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: today(), to_date: today() }, suite.buyer)).json.transaction_list;
     assert.ok(todays.some((t: { transaction_type: string; amount: string; status: string }) => t.transaction_type === 'DEBIT' && t.amount === '50.00' && t.status === 'Pending'));
   });
 
   test('bank accounts: the first is the default; edit, default choice and delete stay with their owner', async () => {
-    assert.deepEqual((await get(server.app, 'bank/get-bank-lists', buyer)).json.data, []);
-    assert.equal((await get(server.app, 'bank/get-default-bank', buyer)).json.status, 'false');
+    assert.deepEqual((await get(suite.server.app, 'bank/get-bank-lists', suite.buyer)).json.data, []);
+    assert.equal((await get(suite.server.app, 'bank/get-default-bank', suite.buyer)).json.status, 'false');
     const sbi = { bank_name: 'SBI', ac_holder_name: 'Asha Verma', account_no: '30012345678', branch: 'Powai', ifsc_code: 'sbin0001234' };
     const canara = { bank_name: 'Canara', ac_holder_name: 'Asha Verma', account_no: '110022003300', branch: 'Andheri', ifsc_code: 'CNRB0000456' };
     for (const [key, value] of [['bank_name', ' '], ['account_no', '12ab'], ['ifsc_code', 'SBIN1234']]) {
-      assert.equal((await post(server.app, 'bank/add-bank', { ...sbi, [key]: value }, buyer)).json.status, 'false', key);
+      assert.equal((await post(suite.server.app, 'bank/add-bank', { ...sbi, [key]: value }, suite.buyer)).json.status, 'false', key);
     }
-    await post(server.app, 'bank/add-bank', sbi, buyer);
-    await post(server.app, 'bank/add-bank', canara, buyer);
-    let list = (await get(server.app, 'bank/get-bank-lists', buyer)).json.data;
+    await post(suite.server.app, 'bank/add-bank', sbi, suite.buyer);
+    await post(suite.server.app, 'bank/add-bank', canara, suite.buyer);
+    let list = (await get(suite.server.app, 'bank/get-bank-lists', suite.buyer)).json.data;
     assert.deepEqual(list.map((b: { BANK_NAME: string; IS_DEFAULT: string; IFSC_CODE: string }) => [b.BANK_NAME, b.IS_DEFAULT, b.IFSC_CODE]), [['SBI', 'YES', 'SBIN0001234'], ['Canara', 'NO', 'CNRB0000456']]);
     assert.deepEqual(Object.keys(list[0]).sort(), ['ACCOUNT_NO', 'AC_HOLDER_NAME', 'BANK_ID', 'BANK_NAME', 'BRANCH_NAME', 'IFSC_CODE', 'IS_DEFAULT']);
     const [first, second] = list.map((b: { BANK_ID: number }) => String(b.BANK_ID));
 
-    assert.equal((await post(server.app, 'bank/edit-bank', { bank_id: second, ...canara, branch: 'Vasco' }, vendor)).json.status, 'false');
-    assert.equal((await post(server.app, 'bank/set-default-bank', { bank_id: second }, vendor)).json.status, 'false');
-    assert.equal((await post(server.app, 'bank/delete-bank', { bank_id: second }, vendor)).json.status, 'false');
-    assert.equal((await post(server.app, 'bank/edit-bank', { bank_id: second, ...canara, branch: 'Vasco' }, buyer)).json.status, 'true');
-    assert.equal((await post(server.app, 'bank/set-default-bank', { bank_id: second }, buyer)).json.status, 'true');
-    assert.equal((await get(server.app, 'bank/get-default-bank', buyer)).json.data.BRANCH_NAME, 'Vasco');
+    assert.equal((await post(suite.server.app, 'bank/edit-bank', { bank_id: second, ...canara, branch: 'Vasco' }, suite.vendor)).json.status, 'false');
+    assert.equal((await post(suite.server.app, 'bank/set-default-bank', { bank_id: second }, suite.vendor)).json.status, 'false');
+    assert.equal((await post(suite.server.app, 'bank/delete-bank', { bank_id: second }, suite.vendor)).json.status, 'false');
+    assert.equal((await post(suite.server.app, 'bank/edit-bank', { bank_id: second, ...canara, branch: 'Vasco' }, suite.buyer)).json.status, 'true');
+    assert.equal((await post(suite.server.app, 'bank/set-default-bank', { bank_id: second }, suite.buyer)).json.status, 'true');
+    assert.equal((await get(suite.server.app, 'bank/get-default-bank', suite.buyer)).json.data.BRANCH_NAME, 'Vasco');
 
-    assert.equal((await post(server.app, 'bank/delete-bank', { bank_id: second }, buyer)).json.status, 'true');
-    list = (await get(server.app, 'bank/get-bank-lists', buyer)).json.data;
+    assert.equal((await post(suite.server.app, 'bank/delete-bank', { bank_id: second }, suite.buyer)).json.status, 'true');
+    list = (await get(suite.server.app, 'bank/get-bank-lists', suite.buyer)).json.data;
     assert.deepEqual(list.map((b: { BANK_ID: number; IS_DEFAULT: string }) => [String(b.BANK_ID), b.IS_DEFAULT]), [[first, 'YES']]);
-    assert.equal((await post(server.app, 'bank/delete-bank', { bank_id: first }, buyer)).json.status, 'false');
+    assert.equal((await post(suite.server.app, 'bank/delete-bank', { bank_id: first }, suite.buyer)).json.status, 'false');
   });
 
   test('earnings: a settlement takes the whole unsettled earning into a pending request', async () => {
-    const totals = (await post(server.app, 'vendor/get-earnings-settelement', {}, vendor)).json;
+    const totals = (await post(suite.server.app, 'vendor/get-earnings-settelement', {}, suite.vendor)).json;
     assert.equal(totals.success, 'true');
     assert.ok(Number(totals.total_earning) > 1);
     assert.ok(totals.total_order_count > 0);
-    assert.equal((await post(server.app, 'vendor/get-earnings-settelement', {}, buyer)).json.success, 'false');
+    assert.equal((await post(suite.server.app, 'vendor/get-earnings-settelement', {}, suite.buyer)).json.success, 'false');
 
-    const orders = (await post(server.app, 'vendor/search-order-earnings', { startDate: today(), endDate: today() }, vendor)).json;
+    const orders = (await post(suite.server.app, 'vendor/search-order-earnings', { startDate: today(), endDate: today() }, suite.vendor)).json;
     assert.equal(orders.success, 'true');
     assert.ok(orders.orderList.length > 0);
     assert.deepEqual(Object.keys(orders.orderList[0].order_info).sort(), ['id', 'paid_mode', 'payment_method', 'sub_total']);
-    assert.equal((await post(server.app, 'vendor/search-order-earnings', { startDate: 'today', endDate: '' }, vendor)).json.success, 'false');
+    assert.equal((await post(suite.server.app, 'vendor/search-order-earnings', { startDate: 'today', endDate: '' }, suite.vendor)).json.success, 'false');
 
-    assert.equal((await post(server.app, 'vendor/store-settelement-request', { message: '', amount: '1.00' }, vendor)).json.success, 'false');
-    assert.equal((await post(server.app, 'vendor/store-settelement-request', { message: '', amount: totals.total_earning }, vendor)).json.success, 'true');
-    const after = (await post(server.app, 'vendor/get-earnings-settelement', {}, vendor)).json;
+    assert.equal((await post(suite.server.app, 'vendor/store-settelement-request', { message: '', amount: '1.00' }, suite.vendor)).json.success, 'false');
+    assert.equal((await post(suite.server.app, 'vendor/store-settelement-request', { message: '', amount: totals.total_earning }, suite.vendor)).json.success, 'true');
+    const after = (await post(suite.server.app, 'vendor/get-earnings-settelement', {}, suite.vendor)).json;
     assert.deepEqual([after.total_earning, after.total_order_count], ['0.00', 0]);
-    assert.equal((await post(server.app, 'vendor/store-settelement-request', { message: '', amount: totals.total_earning }, vendor)).json.success, 'false');
+    assert.equal((await post(suite.server.app, 'vendor/store-settelement-request', { message: '', amount: totals.total_earning }, suite.vendor)).json.success, 'false');
 
-    const requests = (await post(server.app, 'vendor/get-settelement-requests', { startDate: daysAgo(7), endDate: today() }, vendor)).json.settelement_list;
+    const requests = (await post(suite.server.app, 'vendor/get-settelement-requests', { startDate: daysAgo(7), endDate: today() }, suite.vendor)).json.settelement_list;
     assert.equal(requests[0].status, 'Pending');
     assert.equal(requests[0].sub_total, totals.total_earning);
     assert.equal('utr_no' in requests[0], false);
@@ -137,46 +125,46 @@ describe('money', () => {
   });
 
   test('a vendor without a bank account is told "bank"', async () => {
-    const other = await signIn(server.app, '9000000011');
-    const reply = (await post(server.app, 'vendor/store-settelement-request', { message: '', amount: '10' }, other)).json;
+    const other = await signIn(suite.server.app, '9000000011');
+    const reply = (await post(suite.server.app, 'vendor/store-settelement-request', { message: '', amount: '10' }, other)).json;
     assert.equal(reply.error, 'bank');
     assert.equal(typeof reply.message, 'string');
     assert.equal(reply.success, 'false');
   });
 
   test('credit limits: the vendor lists and sets them; the buyer sees the ledger and what is payable', async () => {
-    const list = (await get(server.app, 'credit/vendor-customers-list', vendor)).json;
+    const list = (await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json;
     assert.equal(list.success, 'true');
     const asha = list.data.find((c: { name: string }) => c.name === 'Asha Verma');
     assert.deepEqual(Object.keys(asha).sort(), ['credit_active', 'credit_frequency', 'credit_limit', 'id', 'name', 'phone_no', 'profile_pic', 'remaning_balance', 'total_used_credit']);
     assert.equal(Number(asha.remaning_balance), Number(asha.credit_limit) - Number(asha.total_used_credit));
-    assert.equal((await get(server.app, 'credit/vendor-customers-list', buyer)).json.success, 'false');
+    assert.equal((await get(suite.server.app, 'credit/vendor-customers-list', suite.buyer)).json.success, 'false');
 
     const set = { customer_id: String(asha.id), credit_limit: '7500', credit_active: '0', credit_frequency: '30' };
     for (const bad of [{ ...set, credit_limit: '' }, { ...set, credit_limit: '-1' }, { ...set, credit_active: 'yes' }, { ...set, customer_id: '999' }]) {
-      assert.equal((await post(server.app, 'credit/set-limit', bad, vendor)).json.success, 'false', JSON.stringify(bad));
+      assert.equal((await post(suite.server.app, 'credit/set-limit', bad, suite.vendor)).json.success, 'false', JSON.stringify(bad));
     }
-    assert.equal((await post(server.app, 'credit/set-limit', set, vendor)).json.success, 'true');
-    const updated = (await get(server.app, 'credit/vendor-customers-list', vendor)).json.data.find((c: { id: number }) => c.id === asha.id);
+    assert.equal((await post(suite.server.app, 'credit/set-limit', set, suite.vendor)).json.success, 'true');
+    const updated = (await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json.data.find((c: { id: number }) => c.id === asha.id);
     assert.deepEqual([updated.credit_limit, updated.credit_active], ['7500.00', '0']);
 
-    const ledger = (await post(server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, buyer)).json;
+    const ledger = (await post(suite.server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json;
     assert.equal(ledger.success, true);
     assert.equal(ledger.payable_amount, asha.total_used_credit);
     const entry = ledger.data[0];
     assert.equal(typeof entry.id, 'number');
     for (const k of ['vendor_id', 'customer_id', 'remark', 'type', 'created_at', 'is_paid', 'show_order_id']) assert.ok(entry[k] === null || typeof entry[k] === 'string', k);
-    const recent = (await post(server.app, 'credit/customer/get-credit-ledger', { start_date: daysAgo(2), end_date: '' }, buyer)).json.data;
+    const recent = (await post(suite.server.app, 'credit/customer/get-credit-ledger', { start_date: daysAgo(2), end_date: '' }, suite.buyer)).json.data;
     assert.ok(recent.length > 0 && recent.length < ledger.data.length);
   });
 
   test('a credit payment counts only with the gateway\'s signature, for the whole payable amount, once', async () => {
-    const pay = (fields: Record<string, string>) => post(server.app, 'credit/customer/pay-credit', fields, buyer);
-    const paid = await payAtGateway(server.app, 53_550);
+    const pay = (fields: Record<string, string>) => post(suite.server.app, 'credit/customer/pay-credit', fields, suite.buyer);
+    const paid = await payAtGateway(suite.server.app, 53_550);
     const fields = { rzp_payment_id: paid.paymentId, rzp_order_id: paid.orderId, rzp_signature: paid.signature };
     assert.equal((await pay({ ...fields, rzp_signature: 'f'.repeat(64) })).json.success, 'false');
     assert.equal((await pay(fields)).json.success, 'true');
-    const ledger = (await post(server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, buyer)).json;
+    const ledger = (await post(suite.server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json;
     assert.equal(ledger.payable_amount, '0.00');
     assert.equal(ledger.data[0].type, 'CREDIT');
     assert.equal((await pay(fields)).json.success, 'false');

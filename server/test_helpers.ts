@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { after, before, beforeEach } from 'node:test';
 import { buildServer, type PelloroServer, type ServerOptions } from './app.ts';
 import type { GatewayKeys } from './gateway.ts';
-import { DEMO_BUYER_PHONE } from './seed.ts';
+import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
 
 export type Json = Record<string, any>;
 
@@ -97,18 +97,21 @@ export function pathOf(url: string): string {
   return parsed.pathname + parsed.search;
 }
 
-/** One server for the suite, put back as seeded and the demo buyer signed in afresh before each test. */
-export function buyerSuite(): { readonly server: PelloroServer; readonly buyer: string } {
+/** One server for the suite, put back as seeded and the demo buyer (and, when asked, the demo vendor) signed in afresh before each test. */
+export function buyerSuite(options: { vendor?: boolean } = {}): { readonly server: PelloroServer; readonly buyer: string; readonly vendor: string } {
   let server: PelloroServer | undefined;
   let buyer = '';
+  let vendor = '';
   before(async () => { server = await startServer(); });
   after(async () => { await server?.app.close(); });
   beforeEach(async () => {
     await server!.app.inject({ method: 'POST', url: '/__test/reset' });
     buyer = await signIn(server!.app);
+    if (options.vendor) vendor = await signIn(server!.app, DEMO_VENDOR_PHONE);
   });
   return {
     get server() { return server!; },
     get buyer() { return buyer; },
+    get vendor() { return vendor; },
   };
 }

@@ -1,23 +1,15 @@
-import { test, describe, before, after, beforeEach } from 'node:test';
+import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, multipart, post, signIn, startServer, upload, type Json } from './test_helpers.ts';
-import type { PelloroServer } from './app.ts';
+import { buyerSuite, get, multipart, post, signIn, upload, type Json } from './test_helpers.ts';
 import { helpRequests } from './routes/information.ts';
 
 const ADDRESS = { house_no: '12B', landmark: 'Near the park', locality: 'Powai', city: 'Mumbai', state: 'Maharashtra', pincode: '400076', country: 'India', address_type: 'Home' };
 
 describe('text fields', () => {
-  let server: PelloroServer;
-  let buyer: string;
-  before(async () => { server = await startServer(); });
-  after(async () => { await server.app.close(); });
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    buyer = await signIn(server.app);
-  });
+  const suite = buyerSuite();
 
-  const addresses = async () => (await post(server.app, 'customer/address/list', {}, buyer)).json.data as Json[];
+  const addresses = async () => (await post(suite.server.app, 'customer/address/list', {}, suite.buyer)).json.data as Json[];
 
   const refused: [string, Record<string, string>, RegExp][] = [
     ['a 900 KB street', { landmark: 'x'.repeat(900_000) }, /^The landmark is too long \(at most 1000 characters\)$/],
@@ -30,7 +22,7 @@ describe('text fields', () => {
   for (const [name, fields, message] of refused) {
     test(`an address with ${name} is refused with a message naming the field, and nothing is stored`, async () => {
       const before = (await addresses()).length;
-      const { status, json } = await post(server.app, 'customer/address/store', { ...ADDRESS, ...fields }, buyer);
+      const { status, json } = await post(suite.server.app, 'customer/address/store', { ...ADDRESS, ...fields }, suite.buyer);
       assert.equal(status, 422);
       assert.equal(String(json.status), 'false');
       assert.equal(String(json.success), 'false');
@@ -42,7 +34,7 @@ describe('text fields', () => {
   test('texts in Hindi, with joiners, accents and emoji, at the limit, are kept as sent', async () => {
     const locality = 'क्षेत्र\u200D पवई — Café 🛒';
     const landmark = 'z'.repeat(1000);
-    const { json } = await post(server.app, 'customer/address/store', { ...ADDRESS, locality, landmark }, buyer);
+    const { json } = await post(suite.server.app, 'customer/address/store', { ...ADDRESS, locality, landmark }, suite.buyer);
     assert.equal(json.status, 'true');
     const stored = (await addresses()).at(-1)!;
     assert.equal(stored.locality, locality);
@@ -51,43 +43,43 @@ describe('text fields', () => {
 
   test('a profile address and a bio may run over several lines and longer; a name may not', async () => {
     const address = 'Flat 4, Lake View\nPowai\r\nMumbai\t400076 '.repeat(40);
-    let reply = await upload(server.app, 'update-buyer-details', buyer, multipart({ first_name: 'Asha', last_name: 'Verma', address, bio: 'Line one\nLine two' }));
+    let reply = await upload(suite.server.app, 'update-buyer-details', suite.buyer, multipart({ first_name: 'Asha', last_name: 'Verma', address, bio: 'Line one\nLine two' }));
     assert.equal(reply.json.success, 'true', JSON.stringify(reply.json));
     assert.equal(reply.json.user.address, address);
-    reply = await upload(server.app, 'update-buyer-details', buyer, multipart({ first_name: 'As\nha', last_name: 'Verma' }));
+    reply = await upload(suite.server.app, 'update-buyer-details', suite.buyer, multipart({ first_name: 'As\nha', last_name: 'Verma' }));
     assert.equal(reply.status, 422);
     assert.match(reply.json.message, /first name contains invisible control characters/);
-    reply = await upload(server.app, 'update-buyer-details', buyer, multipart({ first_name: 'Asha', address: 'a'.repeat(2001) }));
+    reply = await upload(suite.server.app, 'update-buyer-details', suite.buyer, multipart({ first_name: 'Asha', address: 'a'.repeat(2001) }));
     assert.match(reply.json.message, /^The address is too long \(at most 2000 characters\)$/);
-    assert.equal((await get(server.app, `get_user?token=${buyer}`, buyer)).json.user.first_name, 'Asha');
+    assert.equal((await get(suite.server.app, `get_user?token=${suite.buyer}`, suite.buyer)).json.user.first_name, 'Asha');
   });
 
   test('a multipart help request is held to the same rules', async () => {
     const picture = { part: 'image', filename: 'a.png', data: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
-    const bad = await upload(server.app, 'help-support', buyer, multipart({ description: 'Help\u0000' }, picture));
+    const bad = await upload(suite.server.app, 'help-support', suite.buyer, multipart({ description: 'Help\u0000' }, picture));
     assert.equal(bad.status, 422);
     assert.match(bad.json.message, /description contains invisible control characters/);
-    assert.equal(helpRequests(server.store).length, 0);
-    const good = await upload(server.app, 'help-support', buyer, multipart({ description: 'My order\nnever came.' }, picture));
+    assert.equal(helpRequests(suite.server.store).length, 0);
+    const good = await upload(suite.server.app, 'help-support', suite.buyer, multipart({ description: 'My order\nnever came.' }, picture));
     assert.equal(good.json.success, 'true');
   });
 
   test('lists the app sends as JSON may be long; a search word and a path value are texts like any other', async () => {
-    const vendor = await signIn(server.app, DEMO_VENDOR_PHONE);
+    const vendor = await signIn(suite.server.app, DEMO_VENDOR_PHONE);
     const list = JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ id: String(900_000 + i), status: '1' })));
     assert.ok(list.length > 1000);
-    const reply = await post(server.app, 'vendor/update-product-avalibility', { product_list: list }, vendor);
+    const reply = await post(suite.server.app, 'vendor/update-product-avalibility', { product_list: list }, vendor);
     assert.equal(reply.status, 422);
     assert.equal(reply.json.message, 'Unknown product', 'the list reached the route');
-    const search = await get(server.app, `search?keyword=${encodeURIComponent('milk\u202E')}`, buyer);
+    const search = await get(suite.server.app, `search?keyword=${encodeURIComponent('milk\u202E')}`, suite.buyer);
     assert.equal(search.status, 422);
     assert.match(search.json.message, /keyword contains/);
-    const city = await get(server.app, `customer/pincode-list/${encodeURIComponent('Mumbai\u0007')}`, buyer);
+    const city = await get(suite.server.app, `customer/pincode-list/${encodeURIComponent('Mumbai\u0007')}`, suite.buyer);
     assert.equal(city.status, 422);
   });
 
   test('a request without a token is refused as such before its fields are read', async () => {
-    const { status, json } = await post(server.app, 'customer/address/store', { ...ADDRESS, locality: '\u0000' });
+    const { status, json } = await post(suite.server.app, 'customer/address/store', { ...ADDRESS, locality: '\u0000' });
     assert.equal(status, 401);
     assert.equal(json.message, 'Authorization Token not found');
   });
