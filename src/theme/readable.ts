@@ -1,5 +1,4 @@
-import { registry } from '../framework/registry';
-import { ThemeController } from './theme_controller';
+import { isDarkFlag } from '../views/widgets/theme_flag';
 
 // Text and icons stay readable (WCAG AA: 4.5:1, or 3:1 for large text and icons) on the app's surfaces.
 // The surfaces keep their colours; a text colour that does not pass on its surface gives way to the nearest
@@ -76,8 +75,7 @@ export function readableOn(color: string, background: string, large = false): st
 
 /** The page background of the look in effect. */
 export function pageSurface(): string {
-  const dark = registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
-  return dark ? Surface.pageDark : Surface.pageLight;
+  return isDarkFlag() ? Surface.pageDark : Surface.pageLight;
 }
 
 /** `color` made readable on the page background of the look in effect. */
