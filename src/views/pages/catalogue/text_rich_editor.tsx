@@ -30,6 +30,7 @@ import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import type { TextRichEditorProps } from './rich_text_content';
+import type { EditorProps } from '@tiptap/pm/view';
 
 type Kit = typeof import('./rich_editor_kit');
 type Editor = import('./rich_editor_kit').Editor;
@@ -40,6 +41,19 @@ interface ToolButton {
   active?: (e: Editor) => boolean;
   run: (e: Editor) => void;
 }
+
+/**
+ * A command chain with the editor holding the focus again at once. The editor's own focus command
+ * waits for the next frame, and a key pressed before it went to the control that was tapped: a
+ * space on a focused button taps it again, a letter on a drop-down picks another entry.
+ */
+function chainAt(e: Editor) {
+  if (!e.view.hasFocus()) e.view.focus();
+  return e.chain();
+}
+
+/** A tap on a control of the bar leaves the focus, and the selection, in the editor. */
+const keepEditorFocus = (ev: { preventDefault(): void }) => ev.preventDefault();
 
 /** Only web links and pictures go into a description. */
 function safeUrl(text: string | null): string | null {
@@ -54,16 +68,16 @@ function safeUrl(text: string | null): string | null {
 
 const GROUPS: ToolButton[][] = [
   [
-    { name: 'bold', icon: FormatBoldIcon, active: (e) => e.isActive('bold'), run: (e) => e.chain().focus().toggleBold().run() },
-    { name: 'italic', icon: FormatItalicIcon, active: (e) => e.isActive('italic'), run: (e) => e.chain().focus().toggleItalic().run() },
-    { name: 'underline', icon: FormatUnderlinedIcon, active: (e) => e.isActive('underline'), run: (e) => e.chain().focus().toggleUnderline().run() },
-    { name: 'strikethrough', icon: FormatStrikethroughIcon, active: (e) => e.isActive('strike'), run: (e) => e.chain().focus().toggleStrike().run() },
-    { name: 'superscript', icon: SuperscriptIcon, active: (e) => e.isActive('superscript'), run: (e) => e.chain().focus().toggleMark('superscript').run() },
-    { name: 'subscript', icon: SubscriptIcon, active: (e) => e.isActive('subscript'), run: (e) => e.chain().focus().toggleMark('subscript').run() },
+    { name: 'bold', icon: FormatBoldIcon, active: (e) => e.isActive('bold'), run: (e) => chainAt(e).toggleBold().run() },
+    { name: 'italic', icon: FormatItalicIcon, active: (e) => e.isActive('italic'), run: (e) => chainAt(e).toggleItalic().run() },
+    { name: 'underline', icon: FormatUnderlinedIcon, active: (e) => e.isActive('underline'), run: (e) => chainAt(e).toggleUnderline().run() },
+    { name: 'strikethrough', icon: FormatStrikethroughIcon, active: (e) => e.isActive('strike'), run: (e) => chainAt(e).toggleStrike().run() },
+    { name: 'superscript', icon: SuperscriptIcon, active: (e) => e.isActive('superscript'), run: (e) => chainAt(e).toggleMark('superscript').run() },
+    { name: 'subscript', icon: SubscriptIcon, active: (e) => e.isActive('subscript'), run: (e) => chainAt(e).toggleMark('subscript').run() },
   ],
   [
-    { name: 'ul', icon: FormatListBulletedIcon, active: (e) => e.isActive('bulletList'), run: (e) => e.chain().focus().toggleBulletList().run() },
-    { name: 'ol', icon: FormatListNumberedIcon, active: (e) => e.isActive('orderedList'), run: (e) => e.chain().focus().toggleOrderedList().run() },
+    { name: 'ul', icon: FormatListBulletedIcon, active: (e) => e.isActive('bulletList'), run: (e) => chainAt(e).toggleBulletList().run() },
+    { name: 'ol', icon: FormatListNumberedIcon, active: (e) => e.isActive('orderedList'), run: (e) => chainAt(e).toggleOrderedList().run() },
   ],
   [
     ...(
@@ -76,10 +90,10 @@ const GROUPS: ToolButton[][] = [
     ).map(([align, icon]): ToolButton => ({
       name: 'align ' + align,
       icon,
-      run: (e) => e.chain().focus().updateAttributes('paragraph', { textAlign: align }).updateAttributes('heading', { textAlign: align }).run(),
+      run: (e) => chainAt(e).updateAttributes('paragraph', { textAlign: align }).updateAttributes('heading', { textAlign: align }).run(),
     })),
-    { name: 'indent', icon: FormatIndentIncreaseIcon, run: (e) => e.chain().focus().sinkListItem('listItem').run() },
-    { name: 'outdent', icon: FormatIndentDecreaseIcon, run: (e) => e.chain().focus().liftListItem('listItem').run() },
+    { name: 'indent', icon: FormatIndentIncreaseIcon, run: (e) => chainAt(e).sinkListItem('listItem').run() },
+    { name: 'outdent', icon: FormatIndentDecreaseIcon, run: (e) => chainAt(e).liftListItem('listItem').run() },
   ],
   [
     {
@@ -89,7 +103,7 @@ const GROUPS: ToolButton[][] = [
       run: (e) => {
         const href = safeUrl(window.prompt('URL'));
         debugLog(String(href));
-        if (href) e.chain().focus().extendMarkRange('link').setLink({ href }).run();
+        if (href) chainAt(e).extendMarkRange('link').setLink({ href }).run();
       },
     },
     {
@@ -98,7 +112,7 @@ const GROUPS: ToolButton[][] = [
       run: (e) => {
         const src = safeUrl(window.prompt('Picture URL'));
         debugLog(String(src));
-        if (src) e.chain().focus().insertContent({ type: 'image', attrs: { src } }).run();
+        if (src) chainAt(e).insertContent({ type: 'image', attrs: { src } }).run();
       },
     },
   ],
@@ -141,14 +155,14 @@ function Toolbar({ editor }: { editor: Editor }) {
       ))}
     </select>
   );
-  const style = (attrs: Record<string, string | null>) => editor.chain().focus().setMark('textStyle', attrs).run();
+  const style = (attrs: Record<string, string | null>) => chainAt(editor).setMark('textStyle', attrs).run();
   const colour = (name: string, attr: 'color' | 'backgroundColor') => (
     <input key={name} type="color" aria-label={name} onChange={(ev) => style({ [attr]: ev.target.value })} style={{ width: 32, height: 32, border: 0, padding: 0, background: 'transparent' }} />
   );
   const groups: ReactElement[][] = [
     [
       select('Paragraph', PARAGRAPH_STYLES, (_v, i) =>
-        i === 0 ? editor.chain().focus().setParagraph().run() : editor.chain().focus().toggleHeading({ level: i as 1 | 2 | 3 }).run(),
+        i === 0 ? chainAt(editor).setParagraph().run() : chainAt(editor).toggleHeading({ level: i as 1 | 2 | 3 }).run(),
       ),
     ],
     [select('Font', FONTS, (v, i) => style({ fontFamily: i === 0 ? null : v })), select('Size', SIZES, (v, i) => style({ fontSize: i === 0 ? null : v }))],
@@ -175,6 +189,7 @@ function toolButton(editor: Editor, { name, icon: Icon, active, run }: ToolButto
       key={name}
       aria-label={name}
       aria-pressed={active ? on : undefined}
+      onMouseDown={keepEditorFocus}
       onClick={() => {
         debugLog(`button '${name}' pressed, the current selected status is ${String(on)}`);
         run(editor);
@@ -215,6 +230,22 @@ function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEd
   const [mention, setMention] = useState<Mention | null>(null);
   // The editor opens with what the caller holds; what it hands back is cleaned as it will be shown.
   const [initial] = useState(() => sanitizeHtml(content.get()));
+  // One object for the editor's life: a new one at each render would have the editor take its
+  // options again on every keystroke.
+  const [editorProps] = useState<EditorProps>(() => ({
+    attributes: { 'aria-label': tr('your_text_here'), inputmode: 'text' },
+    handleKeyDown: (_view, event) => {
+      debugLog(event.key + ' key downed');
+      if (event.key === 'Enter') debugLog('enter/return pressed');
+      return false;
+    },
+    handlePaste: () => {
+      debugLog('pasted into editor');
+      return false;
+    },
+    // Pasted or dropped markup is cleaned before the editor reads it, so nothing of it runs or loads here.
+    transformPastedHTML: (html) => sanitizeHtml(html),
+  }));
   const editor = kit.useEditor({
     extensions: kit.extensions,
     content: initial,
@@ -237,20 +268,7 @@ function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEd
       debugLog('parent element is ' + e.state.selection.$from.parent.type.name);
       setMention(mentionAt(e));
     },
-    editorProps: {
-      attributes: { 'aria-label': tr('your_text_here'), inputmode: 'text' },
-      handleKeyDown: (_view, event) => {
-        debugLog(event.key + ' key downed');
-        if (event.key === 'Enter') debugLog('enter/return pressed');
-        return false;
-      },
-      handlePaste: () => {
-        debugLog('pasted into editor');
-        return false;
-      },
-      // Pasted or dropped markup is cleaned before the editor reads it, so nothing of it runs or loads here.
-      transformPastedHTML: (html) => sanitizeHtml(html),
-    },
+    editorProps,
   });
   editorRef.current = editor;
   if (!editor) return null;
@@ -266,9 +284,10 @@ function EditorPane({ kit, content, editorRef }: { kit: Kit; content: TextRichEd
             {MENTIONS.filter((name) => name.includes(mention.query)).map((name) => (
               <ButtonBase
                 key={name}
+                onMouseDown={keepEditorFocus}
                 onClick={() => {
                   debugLog(name);
-                  editor.chain().focus().insertContentAt({ from: mention.from, to: mention.to }, name + ' ').run();
+                  chainAt(editor).insertContentAt({ from: mention.from, to: mention.to }, name + ' ').run();
                   setMention(null);
                 }}
                 sx={{ fontFamily: 'inherit', px: 1.5, py: 0.5, borderRadius: '12px', border: `1px solid ${Material.grey}` }}
