@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import axios, { AxiosError } from 'axios';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogEnabled, setLogSink } from '../framework/log';
 import { eagerPage, nav } from '../framework/nav';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
-import { App, cancelResponse, decodeBody } from './ApiManager';
+import { App, cancelResponse, decodeBody, sentOf } from './ApiManager';
 
 const server = setupMswServer();
 const Home = eagerPage('Home', () => null);
@@ -99,6 +100,40 @@ describe('App request envelope', () => {
     const all = lines.join('\n');
     expect(all).toContain('get_user?token=');
     expect(all).not.toMatch(/tok-1|SECRET|Bearer/);
+  });
+});
+
+describe('App.post tells a refusal from a request whose outcome is not known', () => {
+  beforeEach(async () => {
+    await installFakeStores({}, { UserToken: 't' });
+  });
+
+  const cases: Array<[string, () => Response, string]> = [
+    ['a refusal', () => HttpResponse.json({ success: 'false', message: 'Your cart has changed' }), 'reply'],
+    ['a 500 with a JSON body', () => reply('{"success":false}', { status: 500 }), 'reply'],
+    ['a 200 with an HTML body', () => reply('<html>502 Bad Gateway</html>', { type: 'text/html' }), 'unreadable'],
+    ['an empty list', () => HttpResponse.json([]), 'unreadable'],
+    ['a dropped connection', () => HttpResponse.error(), 'no-reply'],
+    ['an expired token', () => HttpResponse.json({ status: 'Token is Expired' }), 'session-ended'],
+  ];
+
+  it.each(cases)('%s', async (_name, make, kind) => {
+    server.use(http.post(api('customer/order-now'), make));
+    const outcome = await new App().post('customer/order-now', { a: '1' });
+    expect(outcome.kind).toBe(kind);
+    expect(sentOf(outcome).replied).toBe(kind !== 'unreadable' && kind !== 'no-reply');
+  });
+
+  it('counts 30 s of silence as no reply, and sends nothing for a field that is not text', async () => {
+    const request = vi.spyOn(axios, 'request').mockRejectedValueOnce(new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED'));
+    try {
+      const outcome = await new App().post('customer/order-now', {});
+      expect(outcome).toMatchObject({ kind: 'no-reply', failure: { kind: 'timeout' } });
+      expect(await new App().post('x', { a: 1 as unknown as string })).toMatchObject({ kind: 'not-sent' });
+      expect(request).toHaveBeenCalledTimes(1);
+    } finally {
+      request.mockRestore();
+    }
   });
 });
 

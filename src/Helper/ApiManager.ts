@@ -3,6 +3,7 @@ import { AppManager } from '../constant/app_manager';
 import { settings } from '../constant/settings';
 import { debugLog, redactBodyText, redactUrl, redactValue } from '../framework/log';
 import { nav } from '../framework/nav';
+import type { Sent } from '../framework/unknown_outcome';
 import { PhoneLogin } from '../views/pages';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
@@ -108,17 +109,56 @@ function headersForLog(response: AxiosResponse): Record<string, unknown> {
   return out;
 }
 
+/**
+ * What a form post brought back, for callers that must tell a refusal from a request whose outcome is
+ * not known (a money action or a create):
+ *  - `reply`: the server answered with a JSON map (a refusal is a reply too);
+ *  - `no-reply`: nothing came back (no connection, a dropped connection, 30 s of silence): the server
+ *    may have acted on the request;
+ *  - `unreadable`: something came back that is no reply of the API (a proxy's HTML page, a list,
+ *    broken bytes): whether the server acted is not known either;
+ *  - `session-ended`: the token expired; the sign-in page is already open;
+ *  - `not-sent`: a field was not text, so nothing left the phone.
+ */
+export type PostOutcome =
+  | { kind: 'reply'; reply: JsonMap }
+  | { kind: 'no-reply'; failure: ApiFailure }
+  | { kind: 'unreadable'; failure: ApiFailure }
+  | { kind: 'session-ended' }
+  | { kind: 'not-sent'; failure: ApiFailure };
+
+/** The request left the phone and no reply of the API came back: it may or may not have been acted on. */
+export function outcomeUnknown(outcome: PostOutcome): outcome is { kind: 'no-reply' | 'unreadable'; failure: ApiFailure } {
+  return outcome.kind === 'no-reply' || outcome.kind === 'unreadable';
+}
+
 /** The one REST client. It never throws: a failure gives nothing (`api`) or the cancel reply (`getApi`). */
 export class App {
   /** Posts form fields; a list reply gives its first element. */
   async api(path: string, fields: Record<string, string> = {}): Promise<JsonMap | undefined> {
+    const outcome = await this.post(path, fields);
+    return outcome.kind === 'reply' ? outcome.reply : undefined;
+  }
+
+  /** Posts form fields as `api` does, telling what came back (see `PostOutcome`). */
+  async post(path: string, fields: Record<string, string> = {}): Promise<PostOutcome> {
+    for (const [key, value] of Object.entries(fields)) {
+      if (typeof value !== 'string') return this.failed('not-sent', new ApiFailure('other', `the field ${key} is not text`));
+    }
+    let url: string;
     try {
-      for (const [key, value] of Object.entries(fields)) {
-        if (typeof value !== 'string') throw new ApiFailure('other', `the field ${key} is not text`);
-      }
-      const url = new URL(baseUrl + path).toString();
-      const body = new URLSearchParams(Object.entries(fields)).toString();
-      const response = await this.send('POST', url, body);
+      url = new URL(baseUrl + path).toString();
+    } catch (error) {
+      return this.failed('not-sent', classify(error));
+    }
+    let response: AxiosResponse<ArrayBuffer>;
+    try {
+      response = await this.send('POST', url, new URLSearchParams(Object.entries(fields)).toString());
+    } catch (error) {
+      const failure = classify(error);
+      return this.failed(failure.kind === 'other' ? 'unreadable' : 'no-reply', failure);
+    }
+    try {
       const text = decodeBody(response.data, String(response.headers?.['content-type'] ?? ''));
       debugLog(headersForLog(response));
       debugLog(redactUrl(url));
@@ -131,14 +171,17 @@ export class App {
         reply = reply[0];
       }
       if (!isJsonMap(reply)) throw new ApiFailure('other', 'the reply is not a map');
-      if (endSessionOnExpiry(reply)) return undefined;
-      return reply;
+      if (endSessionOnExpiry(reply)) return { kind: 'session-ended' };
+      return { kind: 'reply', reply };
     } catch (error) {
-      const failure = classify(error);
-      logFailure(failure);
-      if (failure.kind === 'timeout') apiDialogue(NOTICE.timeout);
-      return undefined;
+      return this.failed('unreadable', classify(error));
     }
+  }
+
+  private failed<K extends 'no-reply' | 'unreadable' | 'not-sent'>(kind: K, failure: ApiFailure): { kind: K; failure: ApiFailure } {
+    logFailure(failure);
+    if (failure.kind === 'timeout') apiDialogue(NOTICE.timeout);
+    return { kind, failure };
   }
 
   /** Gets a path, which may carry a query; callers encode the values they put in it. */
@@ -176,4 +219,13 @@ export class App {
       withXSRFToken: false,
     });
   }
+}
+
+/**
+ * A post's outcome as a try of an unsure action (framework/unknown_outcome): the reply when one came, nothing
+ * when the session ended or nothing was sent (both settle the try), and no reply when its outcome is not known.
+ */
+export function sentOf(outcome: PostOutcome): Sent<JsonMap | undefined> {
+  if (outcomeUnknown(outcome)) return { replied: false, why: outcome.failure.kind + ': ' + outcome.failure.message };
+  return { replied: true, reply: outcome.kind === 'reply' ? outcome.reply : undefined };
 }

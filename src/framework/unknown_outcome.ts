@@ -1,0 +1,110 @@
+import { snackbars } from './feedback';
+import { debugLog } from './log';
+
+/** One try of an action: the server's reply, or none (the request may or may not have been acted on). */
+export type Sent<T> = { replied: true; reply: T } | { replied: false; why: string };
+
+/** What reading the server again showed: the action went through, it did not, or the read failed too. */
+export type Found = 'went-through' | 'not-done' | 'unknown';
+
+/**
+ * How a try ended:
+ *  - `replied`: the server answered (it took the action or refused it);
+ *  - `went-through`: no reply came, but the server now shows the action done;
+ *  - `not-done`: no reply came, and the server shows it not done;
+ *  - `unknown`: no reply came and the server could not be read either.
+ */
+export type Outcome<T> = { kind: 'replied'; reply: T } | { kind: 'went-through' } | { kind: 'not-done' } | { kind: 'unknown' };
+
+export interface UnknownOutcomeTexts {
+  /** Shown as soon as a try got no reply, while the server is read again. */
+  checking: string;
+  /** The server shows the action not done: it may be tried again. */
+  notDone: string;
+  /** The server could not be read: the next try reads it again before anything is sent. */
+  unknown: string;
+  /** The server shows the action done (green); none when the caller says it its own way (a success page). */
+  wentThrough?: string;
+}
+
+export const defaultUnknownOutcomeTexts: UnknownOutcomeTexts = {
+  checking: 'No reply came in time, so it is not known yet whether this went through. Checking…',
+  notDone: 'It did not go through. You can try again.',
+  unknown: 'It is still not known whether this went through. Tap again to check before anything is sent again.',
+};
+
+export interface UnsureAction<T> {
+  /** Names the action on its thing, as the action guard's key does. */
+  key: string;
+  /** Sends the request once. */
+  send: () => Promise<Sent<T>>;
+  /** Reads the server again (the cart, the orders, the products...) and says what it shows. */
+  check: () => Promise<Found>;
+  texts?: Partial<UnknownOutcomeTexts>;
+}
+
+/**
+ * A money action or a create whose reply did not come is never repeated blindly: the app reads the
+ * server again and goes on from what it says. Until a try of the action gets a reply, every further try
+ * first reads the server again and sends only when the server shows the action not done (a request that
+ * timed out may still be worked on, so an early "not done" does not settle it).
+ *
+ * Run it inside the action's guard, so a second tap while it reads does nothing:
+ *
+ *     await actionGuard.run(key, () => unknownOutcomes.run({ key, send, check }));
+ */
+class UnknownOutcomes {
+  /** Keys of actions whose last try got no reply. */
+  private readonly unsettled = new Set<string>();
+
+  /** A try of this action got no reply and no later try has had one. */
+  isUnsettled(key: string): boolean {
+    return this.unsettled.has(key);
+  }
+
+  async run<T>(action: UnsureAction<T>): Promise<Outcome<T>> {
+    const texts = { ...defaultUnknownOutcomeTexts, ...action.texts };
+    if (this.unsettled.has(action.key)) {
+      const found = await this.read(action, texts);
+      if (found !== 'not-done') return this.settleOn(action.key, found, texts);
+    }
+    const sent = await action.send();
+    if (sent.replied) {
+      this.unsettled.delete(action.key);
+      return { kind: 'replied', reply: sent.reply };
+    }
+    debugLog(`No reply to ${action.key} (${sent.why}); reading the server again`);
+    this.unsettled.add(action.key);
+    snackbars.show(texts.checking, false);
+    const found = await this.read(action, texts);
+    if (found === 'not-done') snackbars.show(texts.notDone, true);
+    return this.settleOn(action.key, found, texts);
+  }
+
+  /** Forgets every unsettled action (the session ended: a new user's actions start afresh). */
+  reset(): void {
+    this.unsettled.clear();
+  }
+
+  private async read<T>(action: UnsureAction<T>, texts: UnknownOutcomeTexts): Promise<Found> {
+    let found: Found;
+    try {
+      found = await action.check();
+    } catch (error) {
+      debugLog(`Reading the server again after ${action.key} failed: ${String(error)}`);
+      found = 'unknown';
+    }
+    if (found === 'unknown') snackbars.show(texts.unknown, true);
+    return found;
+  }
+
+  private settleOn<T>(key: string, found: Found, texts: UnknownOutcomeTexts): Outcome<T> {
+    if (found === 'went-through') {
+      this.unsettled.delete(key);
+      if (texts.wentThrough) snackbars.show(texts.wentThrough, false);
+    }
+    return { kind: found };
+  }
+}
+
+export const unknownOutcomes = new UnknownOutcomes();
