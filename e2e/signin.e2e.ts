@@ -146,7 +146,8 @@ describe('the policy page', () => {
           data: {
             description:
               '<h2>Privacy Policy</h2><p>We keep <b>little</b>.</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>' +
-              '<style>body{display:none}</style><form action="https://evil.example"><input name="a"></form><a href="javascript:window.__hit=3">js</a>',
+              '<style>body{display:none}</style><form action="https://evil.example"><input name="a"></form><a href="javascript:window.__hit=3">js</a>' +
+              '<p><a href="https://help.pelloro.example/privacy">Read more</a></p>',
           },
         }),
       }),
@@ -163,6 +164,22 @@ describe('the policy page', () => {
     await html.getByText('js').click();
     assert.equal(await page.evaluate(() => (window as { __hit?: number }).__hit), undefined);
     assert.ok(await page.locator('body').isVisible());
+    // A web link opens in a tab of its own, and the app says nothing went wrong.
+    const fetched: string[] = [];
+    await page.context().route('https://help.pelloro.example/**', (route) => {
+      fetched.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<title>Privacy</title>' });
+    });
+    const opened = page.context().waitForEvent('page');
+    await html.getByText('Read more').click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    assert.deepEqual(fetched, ['https://help.pelloro.example/privacy']);
+    assert.equal(await outside.evaluate(() => window.opener), null, 'the tab has no way back into the app');
+    await outside.close();
+    // The red text would follow the tab's opening in the same task; two frames later it is not there.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    assert.equal(await page.locator('.pel-snack').count(), 0, 'no "Could not launch" for a tab that opened');
     await page.getByRole('button', { name: 'Back' }).click();
     await topIs(page, 'PhoneLogin');
     acceptRefusedHandlers();

@@ -40,12 +40,22 @@ export const webSecureStore = new WebStorageStore(safe(() => sessionStorage));
 
 export const webLauncher: Launcher = {
   async openUrl(url) {
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    if (opened === null && /^tel:/i.test(url)) {
+    // The dialler is the browser's to hand on: there is no tab to open.
+    if (/^tel:/i.test(url)) {
       window.location.href = url;
       return true;
     }
-    return opened !== null;
+    // With "noopener" the browser gives null even for a tab it opened, so the tab is asked for plainly and
+    // its way back to the app is cut at once, before the link's page loads in it. Null now means the
+    // browser opened nothing (a blocked pop-up).
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // A browser that will not let it be cut has opened the tab all the same.
+    }
+    return true;
   },
 };
 
