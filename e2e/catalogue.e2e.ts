@@ -54,10 +54,6 @@ async function openDarkAccount(token: string): Promise<Page> {
 
 const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-}
-
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.locator('[data-testid$="-sheet"]').waitFor({ state: 'detached' });
@@ -114,7 +110,6 @@ describe('vendor catalogue', () => {
     await page.keyboard.type(' for @tes');
     await editor.getByTestId('mention-list').getByRole('button', { name: 'test2' }).click();
     await editor.locator('.ProseMirror').getByText(/for test2/).waitFor();
-    await settle(page);
     await snap(page, 'catalogue-editor-light');
     await editor.getByRole('button', { name: 'Save' }).click();
     await editor.waitFor({ state: 'detached' });
@@ -165,7 +160,6 @@ describe('vendor catalogue', () => {
     await rows.getByPlaceholder('Enter special price').nth(0).fill('55');
     await rows.getByPlaceholder('Enter price').nth(1).fill('110');
     await rows.getByPlaceholder('Enter special price').nth(1).fill('100');
-    await settle(page);
     await snap(page, 'catalogue-wizard-step1-light');
     await wizard.getByRole('button', { name: 'Next' }).click();
 
@@ -185,7 +179,6 @@ describe('vendor catalogue', () => {
     await wizard.getByLabel('Video Type', { exact: true }).selectOption({ label: 'Self Hosted' });
     await pickFiles(page, () => wizard.getByRole('button', { name: 'Select Video File' }).click(), [{ name: 'okra.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }]);
     await wizard.getByText('okra.mp4').waitFor();
-    await settle(page);
     await snap(page, 'catalogue-wizard-step3-light');
 
     // A 200 whose body is an HTML error page is no success: the wizard stays, in red, with everything entered.
@@ -219,7 +212,6 @@ describe('vendor catalogue', () => {
     const formula = prices.getByTestId('formula-rows');
     await formula.getByText('120.0', { exact: true }).waitFor();
     await formula.getByText('240.0', { exact: true }).waitFor();
-    await settle(page);
     await snap(page, 'catalogue-price-light');
     await prices.getByRole('button', { name: 'Update', exact: true }).click();
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Price Update Successful.' }).waitFor();
@@ -231,7 +223,6 @@ describe('vendor catalogue', () => {
     const availability = await drawerEntry(page, 'Product availability', 'ManageProductAvailbility');
     await availability.getByRole('button', { name: 'Search', exact: true }).click();
     await availability.getByRole('switch', { name: 'Spinach (Palak) available' }).uncheck();
-    await settle(page);
     await snap(page, 'catalogue-availability-light');
     await availability.getByRole('button', { name: 'Update', exact: true }).click();
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Update Success!' }).waitFor();
@@ -243,7 +234,6 @@ describe('vendor catalogue', () => {
     const qr = await drawerEntry(page, 'View QR', 'ViewVendorQr');
     await qr.getByTestId('qr-image').waitFor();
     await qr.getByTestId('business-name').filter({ hasText: 'Green Basket Organics' }).waitFor();
-    await settle(page);
     await snap(page, 'catalogue-qr-light');
     await qr.getByRole('button', { name: 'Share' }).click();
     await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 1);
@@ -259,34 +249,28 @@ describe('vendor catalogue', () => {
     const wizard = on(page, 'AddProducts');
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Simple Product' });
     await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
-    await settle(page);
     await snap(page, 'catalogue-wizard-step1-dark');
     await wizard.getByRole('button', { name: 'Short Description', exact: true }).click();
     await on(page, 'TextRichEditor').locator('.ProseMirror').waitFor();
-    await settle(page);
     await snap(page, 'catalogue-editor-dark');
     await back(page, 'TextRichEditor');
     await wizard.getByRole('button', { name: 'Next' }).click();
     await wizard.getByRole('button', { name: 'Next' }).click();
-    await settle(page);
     await snap(page, 'catalogue-wizard-step3-dark');
     await back(page, 'AddProducts');
 
     const prices = await drawerEntry(page, 'Change Products Price', 'ChangeProductPrice');
     await prices.getByLabel('Category', { exact: true }).selectOption({ label: 'Fruits & Vegetables' });
     await prices.getByTestId('product-card').filter({ hasText: 'Carrot' }).waitFor();
-    await settle(page);
     await snap(page, 'catalogue-price-dark');
     await back(page, 'ChangeProductPrice');
     const availability = await drawerEntry(page, 'Product availability', 'ManageProductAvailbility');
     await availability.getByRole('button', { name: 'Search', exact: true }).click();
     await availability.getByTestId('product-card').first().waitFor();
-    await settle(page);
     await snap(page, 'catalogue-availability-dark');
     await back(page, 'ManageProductAvailbility');
     const qr = await drawerEntry(page, 'View QR', 'ViewVendorQr');
     await qr.getByTestId('qr-image').waitFor();
-    await settle(page);
     await snap(page, 'catalogue-qr-dark');
   });
 });

@@ -30,11 +30,6 @@ async function newPage(token: string): Promise<Page> {
 
 const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]:last-of-type`);
 
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForTimeout(900);
-}
-
 describe('checkout', () => {
   it('a buyer pays cash on delivery for another address and a chosen window, and lands home again', async () => {
     const token = await signIn();
@@ -67,7 +62,6 @@ describe('checkout', () => {
     await cart.getByRole('radio', { name: 'Daily' }).click();
     await cart.getByText('Pay Online In Advance').waitFor();
     await cart.getByText('Select Date From', { exact: true }).scrollIntoViewIfNeeded();
-    await settle(page);
     await snap(page, 'checkout-plan-light');
     await cart.getByRole('radio', { name: 'One Time' }).click();
     await cart.getByText('Select Date From & Time').waitFor();
@@ -75,10 +69,8 @@ describe('checkout', () => {
     await cart.locator('[data-payment="COD"]').click();
     assert.equal(await cart.locator('[data-payment="COD"]').getAttribute('aria-checked'), 'true');
     await page.evaluate(() => document.querySelector('.pel-page[data-page="ViewCart"]:last-of-type [data-testid="page-scaffold"] > div > div')?.scrollTo(0, 0));
-    await settle(page);
     await snap(page, 'checkout-cart-light');
     await cart.getByTestId('payment-summary').scrollIntoViewIfNeeded();
-    await settle(page);
     await snap(page, 'checkout-summary-light');
 
     await cart.getByText('Place Order').click();
@@ -109,7 +101,6 @@ describe('checkout', () => {
     await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });
     await cart.getByTestId('address-row').getByText('Powai').waitFor();
     await cart.getByTestId('checkout-bar').waitFor();
-    await settle(page);
     await snap(page, 'checkout-cart-dark');
 
     await page.goto(`${base}?dark=1&page=success`);
@@ -121,7 +112,6 @@ describe('checkout', () => {
     await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
     await page.goto(`${base}?dark=1`);
     await top(page, 'ViewCart').locator('[data-animation="cart_empty"] svg').waitFor({ timeout: 15_000 });
-    await settle(page);
     await snap(page, 'checkout-empty-dark');
     assert.deepEqual(pageErrors, []);
   });

@@ -3,9 +3,9 @@
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, settled, snap } from './harness.ts';
 
 const run = journey();
 
@@ -146,8 +146,14 @@ describe('a failed load is never shown as data', () => {
       await cart.getByText('Potato').waitFor();
       // A reload that fails keeps the lines on screen.
       await fault('customer/view-cart', kind);
+      const reloadEnded = new Promise<void>((ended) => {
+        const end = (request: Request) => void (request.url().includes('customer/view-cart') && ended());
+        page.on('requestfinished', end);
+        page.on('requestfailed', end);
+      });
       await cart.getByRole('button', { name: 'Increase' }).first().click();
-      await page.waitForTimeout(1500);
+      await reloadEnded;
+      await settled(page);
       await cart.getByText('Potato').waitFor();
       assert.equal(await cart.getByText('Your cart is empty').count(), 0);
       await clearFaults();

@@ -100,6 +100,24 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Waits until `check` holds (a count of requests, of cards...), polling every 50 ms. */
+export async function eventually(check: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Slows the page's CPU `rate` times (1: full speed), as a slower phone runs the app. */
+export async function slowCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** PELLORO_E2E_CPU=4: every journey's pages run with the CPU slowed that many times. */
+const JOURNEY_CPU_RATE = Number(process.env.PELLORO_E2E_CPU ?? 1) || 1;
+
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   await watchContentPolicy(context);
@@ -224,13 +242,44 @@ export function journey({ dist, ownBuild = false, appEnv = {}, demoServer = true
       const context = await phoneContext(open());
       contexts.push(context);
       if (token) await context.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
-      return context.newPage();
+      const page = await context.newPage();
+      if (JOURNEY_CPU_RATE > 1) await slowCpu(page, JOURNEY_CPU_RATE);
+      return page;
     },
   };
 }
 
-/** Keeps a screenshot of what a person would see, for looking at after a change. */
+/**
+ * Waits until the page stands still: fonts in, the pictures in view loaded or failed, no transition
+ * or other animation with an end still running (a loading spinner runs for good and is not waited
+ * for), and a frame painted after that. At most 5 s: a picture that never loads or a transition that
+ * starts again at every frame is shown as it is then.
+ */
+// A plain script: the compiler's helpers for named functions do not reach the page.
+const SETTLE_SCRIPT = `(async () => {
+  const end = performance.now() + 5000;
+  const untilEnd = (work) => Promise.race([work.catch(() => undefined), new Promise((late) => setTimeout(late, Math.max(0, end - performance.now())))]);
+  await untilEnd(document.fonts.ready);
+  const inView = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+  };
+  await untilEnd(Promise.all(Array.from(document.images).filter((img) => !img.complete && inView(img)).map((img) => img.decode().catch(() => undefined))));
+  while (performance.now() < end) {
+    const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect && a.effect.getComputedTiming().endTime)));
+    if (!moving.length) break;
+    await untilEnd(Promise.all(moving.map((a) => a.finished)));
+  }
+  await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+})()`;
+
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(SETTLE_SCRIPT);
+}
+
+/** Keeps a screenshot of what a person would see once the page stands still, for looking at after a change. */
 export async function snap(page: Page, name: string): Promise<void> {
+  await settled(page);
   const dir = join('test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });

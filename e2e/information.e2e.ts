@@ -23,10 +23,6 @@ async function openHome(token: string): Promise<Page> {
 const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-}
-
 async function entry(page: Page, label: string, pageName: string): Promise<Locator> {
   await on(page, 'Account').getByTestId('account-entry').filter({ hasText: label }).click();
   const opened = on(page, pageName);
@@ -50,18 +46,15 @@ describe('information pages and preferences', () => {
     const language = await entry(page, 'Change Language', 'ChangeLanguage');
     await language.getByText('Change Language').waitFor();
     await language.getByTestId('language-English').getByTestId('selected-check').waitFor();
-    await settle(page);
     await snap(page, 'information-language-en-light');
     await language.getByTestId('language-Hindi').click();
     await language.getByText('भाषा बदलें').waitFor();
     await language.getByTestId('language-Hindi').getByTestId('selected-check').waitFor();
-    await settle(page);
     await snap(page, 'information-language-hi-light');
     await back(page, 'ChangeLanguage');
     await account.getByText('खाता').waitFor();
     await page.getByTestId('bottom-bar').getByText('प्रोफ़ाइल').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'Hindi');
-    await settle(page);
     await snap(page, 'information-account-hi-light');
 
     // A reload starts in Hindi.
@@ -78,7 +71,6 @@ describe('information pages and preferences', () => {
     await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
     const background = await theme.getByTestId('page-scaffold').evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(background, 'rgb(37, 37, 37)');
-    await settle(page);
     await snap(page, 'information-theme-hi-dark');
     await back(page, 'ChangeTheme');
 
@@ -95,7 +87,6 @@ describe('information pages and preferences', () => {
     // A row about no order opens nothing.
     await list.getByTestId('notification-row').first().click();
     assert.equal((await stack(page)).at(-1), 'ViewAllNotifications');
-    await settle(page);
     await snap(page, 'information-notifications-hi-dark');
     await page.goBack(); // the browser's back button is the system back key
     await page.locator('.pel-page[data-page="ViewAllNotifications"]').waitFor({ state: 'detached' });
@@ -107,14 +98,12 @@ describe('information pages and preferences', () => {
     await help.getByRole('button', { name: 'सबमिट करें' }).click();
     await page.locator('.pel-snack[data-kind="error"]').getByText('कृपया फ़ोटो चुनें').waitFor();
     await help.getByText('फ़ोटो चुनें', { exact: true }).waitFor();
-    await settle(page);
     await snap(page, 'information-help-empty-hi-dark');
     const chooser = page.waitForEvent('filechooser');
     await help.getByTestId('support-image-box').click();
     await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: TINY_PNG });
     await help.getByTestId('support-image').waitFor();
     await help.getByPlaceholder('संदेश...').fill('मेरा ऑर्डर देर से आया');
-    await settle(page);
     await snap(page, 'information-help-hi-dark');
     // The browser does not show a multipart body; the server answers 200 only for a picture under
     // "image" and a message under "description".
@@ -135,13 +124,11 @@ describe('information pages and preferences', () => {
     const pages = await entry(page, 'सेवा की शर्तें', 'StaticPages');
     await pages.getByTestId('static-page-row').first().waitFor();
     assert.deepEqual(await pages.getByTestId('static-page-row').allTextContents(), ['About Us', 'Refund Policy', 'Shipping Policy', 'FAQ']);
-    await settle(page);
     await snap(page, 'information-static-pages-hi-dark');
     await pages.getByTestId('static-page-row').filter({ hasText: 'Refund Policy' }).click();
     const detail = on(page, 'StaticPageDetail');
     await detail.getByTestId('static-page-html').getByText('Damaged items: report within 24 hours.').waitFor();
     assert.equal(await detail.getByTestId('static-page-title').textContent(), 'Refund Policy');
-    await settle(page);
     await snap(page, 'information-static-page-hi-dark');
     await back(page, 'StaticPageDetail');
     await back(page, 'StaticPages');
@@ -154,7 +141,6 @@ describe('information pages and preferences', () => {
     await on(page, 'Account').getByText('Account').waitFor();
     await (await entry(page, 'Terms of Services', 'StaticPages')).getByTestId('static-page-row').filter({ hasText: 'FAQ' }).click();
     await on(page, 'StaticPageDetail').getByText('Can I change my plan?').waitFor();
-    await settle(page);
     await snap(page, 'information-static-page-en-light');
     assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'English');
   });

@@ -18,7 +18,6 @@ const apiPost = (token: string, path: string, fields: Record<string, string>) =>
 
 const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-const settle = (page: Page) => page.waitForTimeout(600);
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor();
 
 async function openApp(token: string, landing: string): Promise<Page> {
@@ -95,7 +94,6 @@ describe('money', () => {
     assert.equal(await rows.count(), todays.length);
     await wallet.getByTestId('start-date').getByText(iso(today)).waitFor();
     await rows.first().getByText('Download').waitFor();
-    await settle(page);
     await snap(page, 'money-wallet-light');
 
     await pickDay(page, wallet.getByTestId('start-date'), 1);
@@ -107,7 +105,6 @@ describe('money', () => {
       ([n]) => document.querySelectorAll('.pel-page[data-page="ManageWalletUser"] [data-testid="wallet-row"]').length === n,
       [month.length],
     );
-    await settle(page);
     await snap(page, 'money-wallet-filtered-light');
 
     // A withdrawal without a bank account: the server answers "bank" and the bank accounts open.
@@ -118,7 +115,6 @@ describe('money', () => {
     const withdraw = page.getByTestId('amount-sheet');
     await withdraw.getByText('Withdraw Money').waitFor();
     await withdraw.getByPlaceholder('Enter amount').fill('100');
-    await settle(page);
     await snap(page, 'money-withdraw-sheet-light');
     await withdraw.getByText('Submit Request').click();
     const banks = on(page, 'ViewAllBank');
@@ -131,7 +127,6 @@ describe('money', () => {
     await banks.getByRole('button', { name: 'Add Bank' }).click();
     let sheet = await fillBankSheet(page, { 'Bank Name': 'State Bank of India', 'Account holder name': 'Asha Verma', 'Account no.': '30012345678', Branch: 'Powai', 'IFSC Code': 'SBIN0001234' });
     await sheet.getByText('ADD BANK').waitFor();
-    await settle(page);
     await snap(page, 'money-bank-add-light');
     await sheet.getByText('Save').click();
     await snack(page, 'success', 'Bank Added Successfully.');
@@ -149,7 +144,6 @@ describe('money', () => {
     await sheet.getByText('Save').click();
     await snack(page, 'success', 'Bank Edit Successfully.');
     await card.getByText('Hiranandani, Powai').waitFor();
-    await settle(page);
     await snap(page, 'money-bank-light');
 
     // With an account the withdrawal goes through and the balance drops.
@@ -168,7 +162,6 @@ describe('money', () => {
     await ledger.getByTestId('payable-card').getByText('₹ 535.50').waitFor();
     await ledger.getByTestId('ledger-row').first().waitFor();
     assert.equal(await ledger.getByTestId('pay-now').getAttribute('aria-disabled'), 'false');
-    await settle(page);
     await snap(page, 'money-ledger-light');
     await back(page, 'CustomerCreditLedger');
 
@@ -176,21 +169,17 @@ describe('money', () => {
     await chooseTheme(page, () => account.getByTestId('account-entry').filter({ hasText: 'Change Theme' }).click(), 'dark');
     await account.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).click();
     await on(page, 'CustomerCreditLedger').getByTestId('ledger-row').first().waitFor();
-    await settle(page);
     await snap(page, 'money-ledger-dark');
     await back(page, 'CustomerCreditLedger');
     await account.getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
     await on(page, 'ManageWalletUser').getByTestId('balance-card').getByText('₹ 1150.00').waitFor();
     await on(page, 'ManageWalletUser').getByTestId('wallet-row').first().waitFor();
-    await settle(page);
     await snap(page, 'money-wallet-dark');
     await on(page, 'ManageWalletUser').getByRole('button', { name: 'Manage Bank' }).click();
     await on(page, 'ViewAllBank').getByTestId('bank-card').first().waitFor();
-    await settle(page);
     await snap(page, 'money-bank-dark');
     await on(page, 'ViewAllBank').getByTestId('bank-card').first().getByRole('button', { name: 'Edit bank' }).click();
     await page.getByTestId('bank-sheet').getByText('EDIT BANK').waitFor();
-    await settle(page);
     await snap(page, 'money-bank-edit-dark');
   });
 
@@ -203,14 +192,12 @@ describe('money', () => {
     await earnings.getByTestId('order-count').getByText('3').waitFor();
     await earnings.getByTestId('earning-card').first().waitFor({ timeout: 5000 });
     assert.equal(await earnings.getByTestId('earning-card').count(), 2);
-    await settle(page);
     await snap(page, 'money-earnings-light');
 
     await earnings.getByTestId('settle').click();
     await snack(page, 'success', 'Settelement Request send successfully');
     await earnings.getByTestId('earning').getByText('₹ 0.00').waitFor();
     assert.equal(await earnings.getByTestId('settle').getAttribute('aria-disabled'), 'true');
-    await settle(page);
     await snap(page, 'money-earnings-settled-light');
     await back(page, 'PaymentSettlement');
 
@@ -220,7 +207,6 @@ describe('money', () => {
     assert.equal(await cards.count(), 3);
     await cards.first().getByText('Pending').waitFor();
     await cards.first().getByText('₹ 1935.5000').waitFor();
-    await settle(page);
     await snap(page, 'money-settlements-light');
     await back(page, 'Settelment');
 
@@ -236,7 +222,6 @@ describe('money', () => {
     await sheet.getByText('Rahul Desai').waitFor();
     await sheet.getByPlaceholder('Amount').fill('3000');
     await sheet.getByRole('switch').check();
-    await settle(page);
     await snap(page, 'money-credit-sheet-light');
     await sheet.getByText('Save').click();
     await snack(page, 'success', 'Credit limit set successfully');
@@ -245,7 +230,6 @@ describe('money', () => {
     await rahul.getByText('Credit Limit 3000.00').waitFor();
     await rahul.getByText('Active', { exact: true }).waitFor();
     assert.equal(await customers.count(), 3, 'a reload shows every customer again');
-    await settle(page);
     await snap(page, 'money-credit-customers-light');
 
     // Dark.
@@ -256,11 +240,9 @@ describe('money', () => {
     }, 'dark');
     await openFromDrawer(page, 'MerchantHome', 'Set Credits', 'ViewCreditCustomerList');
     await on(page, 'ViewCreditCustomerList').getByTestId('credit-customer').first().waitFor();
-    await settle(page);
     await snap(page, 'money-credit-customers-dark');
     await on(page, 'ViewCreditCustomerList').getByTestId('credit-customer').first().click();
     await page.getByTestId('credit-sheet').waitFor();
-    await settle(page);
     await snap(page, 'money-credit-sheet-dark');
     await page.mouse.click(195, 80);
     await page.getByTestId('credit-sheet').waitFor({ state: 'detached' });
@@ -268,12 +250,10 @@ describe('money', () => {
     await openFromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', { group: 'Payment/Settlement' });
     await on(page, 'PaymentSettlement').getByTestId('earning').getByText('₹ 0.00').waitFor();
     await on(page, 'PaymentSettlement').getByTestId('earning-card').first().waitFor({ timeout: 5000 });
-    await settle(page);
     await snap(page, 'money-earnings-dark');
     await back(page, 'PaymentSettlement');
     await openFromDrawer(page, 'MerchantHome', 'Settlement', 'Settelment', { group: 'Payment/Settlement' });
     await on(page, 'Settelment').getByTestId('settlement-card').first().waitFor();
-    await settle(page);
     await snap(page, 'money-settlements-dark');
   });
 });

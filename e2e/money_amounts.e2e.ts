@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, chooseAdvancePlan, demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, chooseAdvancePlan, demoToken, eventually, forwardToServer, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
@@ -81,14 +81,6 @@ async function openHarness(token: string, query: string, setUp: (page: Page, tra
   await page.goto(`${run.harnessUrl}?${query}`);
   (page as unknown as { errors: string[] }).errors = errors;
   return { page, traffic };
-}
-
-async function eventually(check: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const pageErrors = (page: Page) => (page as unknown as { errors: string[] }).errors;

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, forwardToServer, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
@@ -36,14 +36,6 @@ async function paymentId(page: Page): Promise<string> {
 
 async function fault(path: string, kind: 'slow' | '500', { ms = SLOW_MS, times }: { ms?: number; times?: number } = {}): Promise<void> {
   await run.server.post('__test/fault', { path, kind, ms: String(ms), ...(times ? { times: String(times) } : {}) });
-}
-
-async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /**

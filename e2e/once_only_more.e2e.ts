@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, forwardToServer, journey } from './harness.ts';
-import { countRequests, eventually, on, onceOnly as onceOnlyOn, SLOW_MS, type OnceOnlyOptions } from './once_only_steps.ts';
+import { demoToken, eventually, forwardToServer, journey, settled } from './harness.ts';
+import { countRequests, on, onceOnly as onceOnlyOn, SLOW_MS, type OnceOnlyOptions } from './once_only_steps.ts';
 
 const run = journey({ harness: 'payments' });
 const onceOnly = (page: Page, counts: Map<string, number>, path: string, button: Locator, options?: OnceOnlyOptions) => onceOnlyOn(run.server, page, counts, path, button, options);
@@ -130,7 +130,7 @@ describe('once only, every action', () => {
     await form.getByPlaceholder('Landmark').fill('Near the temple');
     await form.getByPlaceholder('Locality').fill('Altinho');
     const pick = async (field: string, title: string) => {
-      await page.waitForTimeout(400);
+      await settled(page);
       await form.getByRole('button', { name: field, exact: true }).click();
       const sheet = page.getByTestId('list-item-picker');
       await sheet.getByText(title).waitFor();

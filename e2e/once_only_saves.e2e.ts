@@ -56,7 +56,6 @@ describe('once only, the saves', () => {
       await wizard.getByRole('button', { name: 'Product Main Image' }).click();
       await (await chooser).setFiles({ name: 'tinda.png', mimeType: 'image/png', buffer: TINY_PNG });
       await wizard.locator('img[src^="blob:"]').waitFor();
-      await page.waitForTimeout(400);
 
       await onceOnly(run.server, page, counts, 'products/create', wizard.getByRole('button', { name: 'Submit' }), { busySnap: `once-product-save-busy-${look(dark)}` });
       await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Product Added Successful.' }).waitFor();

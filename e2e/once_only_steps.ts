@@ -2,7 +2,7 @@
 // second tap after which exactly one request of the action has reached the server.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { snap, type DemoServer } from './harness.ts';
+import { eventually, snap, type DemoServer } from './harness.ts';
 
 export const SLOW_MS = 2000;
 
@@ -16,14 +16,6 @@ export function countRequests(page: Page): Map<string, number> {
     if (path.startsWith('/api/')) counts.set(path.slice(5), (counts.get(path.slice(5)) ?? 0) + 1);
   });
   return counts;
-}
-
-export async function eventually(check: () => boolean, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out: ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 export interface OnceOnlyOptions {

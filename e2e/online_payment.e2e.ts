@@ -9,8 +9,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, chooseAdvancePlan, demoToken, journey, snap } from './harness.ts';
-import { eventually, on } from './once_only_steps.ts';
+import { apiCall, chooseAdvancePlan, demoToken, eventually, journey, snap } from './harness.ts';
+import { on } from './once_only_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
@@ -114,7 +114,6 @@ async function tapAgainAndBack(page: Page, button: Locator): Promise<void> {
   await button.dispatchEvent('click', undefined, { timeout: 2000 }).catch(() => undefined);
 }
 
-const settle = (page: Page) => page.waitForTimeout(500);
 const rupees = (text: string) => `₹ ${Number(text).toFixed(2)}`;
 
 describe('online payment', () => {
@@ -127,7 +126,6 @@ describe('online payment', () => {
     const total = (await cart.getByTestId('bar-amount').textContent()) ?? '';
     await cart.getByRole('button', { name: 'Place Order' }).click();
     assert.equal(await sheetAmount(page), total.replace(/\s+/g, ' '));
-    await settle(page);
     await snap(page, 'online-order-sheet-light');
     await pay(page);
     await on(page, 'OrderSuccess').waitFor({ timeout: 15_000 });
@@ -180,7 +178,6 @@ describe('online payment', () => {
     await tapAgainAndBack(page, place);
     assert.equal(await sheetAmount(page), advance);
     await tapAgainAndBack(page, place);
-    await settle(page);
     await snap(page, 'online-advance-sheet-light');
     await pay(page);
     await eventually(() => count('customer/schedule-recurring-order-now') > 0, 'the plan is sent');
@@ -207,11 +204,9 @@ describe('online payment', () => {
     await page.getByTestId('amount-sheet').getByPlaceholder('Enter amount').fill('250');
     await page.getByTestId('amount-sheet').getByText('Add', { exact: true }).click();
     assert.equal(await sheetAmount(page), '₹ 255.00', 'the amount and its 2 % fee');
-    await settle(page);
     await snap(page, 'online-top-up-sheet-dark');
     await pay(page);
     await wallet.getByTestId('balance-card').getByText('₹ 1500.00').waitFor({ timeout: 15_000 });
-    await settle(page);
     await snap(page, 'online-top-up-done-dark');
     assert.deepEqual(['gateway order', 'gateway payment', 'customer/store-amount'].map(count), [1, 1, 1]);
     assert.deepEqual(errors, []);
@@ -228,7 +223,6 @@ describe('online payment', () => {
     await payNow.click();
     assert.equal(await sheetAmount(page), '₹ 535.50');
     await tapAgainAndBack(page, payNow);
-    await settle(page);
     await snap(page, 'online-credit-sheet-light');
     await pay(page);
     await eventually(() => count('credit/customer/pay-credit') > 0, 'the payment is reported');
@@ -238,7 +232,6 @@ describe('online payment', () => {
     assert.ok(await ledger.isVisible(), 'the back key did not leave the ledger mid-way');
     await page.waitForTimeout(500);
     assert.deepEqual(['gateway order', 'gateway payment', 'customer/save-rzp-order-transaction', 'credit/customer/pay-credit'].map(count), [1, 1, 1, 1]);
-    await settle(page);
     await snap(page, 'online-credit-paid-light');
     assert.deepEqual(errors, []);
   });
@@ -250,11 +243,9 @@ describe('online payment', () => {
     await cart.locator('[data-payment="Online"]').click();
     await cart.getByRole('button', { name: 'Place Order' }).click();
     await gatewaySheet(page).waitFor({ timeout: 15_000 });
-    await settle(page);
     await snap(page, 'online-order-sheet-dark');
     await gatewaySheet(page).getByRole('button', { name: 'Fail payment' }).click();
     await snack(page, 'error', 'Payment Cancel!');
-    await settle(page);
     await snap(page, 'online-order-failed-dark');
     assert.deepEqual(['gateway order', 'gateway payment', 'customer/order-now'].map(count), [1, 0, 0]);
     assert.ok(await cart.isVisible(), 'the buyer stays on the cart');

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, journey, snap } from './harness.ts';
+import { demoToken, eventually, journey, snap } from './harness.ts';
 
 const run = journey();
 
@@ -14,7 +14,6 @@ const signIn = (phone: string) => demoToken(run.server, phone);
 
 const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-const settle = (page: Page) => page.waitForTimeout(600);
 
 async function openApp(token: string, landing: string): Promise<Page> {
   const page = await run.newPage(token);
@@ -58,13 +57,11 @@ describe('orders', () => {
     await home.getByText('Orders in queue:').waitFor();
     assert.match((await home.getByText('Orders in queue:').locator('..').textContent()) ?? '', /Orders in queue: \d+/);
     await home.getByTestId('tile-one_time-weekly').getByText(/₹ \d+\.\d\d/).waitFor();
-    await settle(page);
     await snap(page, 'orders-vendor-home-light');
 
     // The current orders open in their panel, each with its card.
     await home.getByText('Current Orders').click();
     await home.getByTestId('seller-order-card').first().waitFor();
-    await settle(page);
     await snap(page, 'orders-vendor-home-current-light');
 
     // A tile opens the sales sheet with both series of its period.
@@ -84,7 +81,6 @@ describe('orders', () => {
     const requests = booking.getByTestId('seller-order-card');
     await requests.first().waitFor();
     const before = await requests.count();
-    await settle(page);
     await snap(page, 'orders-vendor-queue-light');
     const first = requests.first();
     const number = ((await first.textContent()) ?? '').match(/ORD\d+/)?.[0];
@@ -92,15 +88,13 @@ describe('orders', () => {
     await first.getByText('Accept').click();
     await booking.getByText(number).waitFor({ state: 'detached' });
     await requests.first().waitFor();
-    await settle(page);
-    assert.equal(await requests.count(), before - 1);
+    await eventually(async () => (await requests.count()) === before - 1, 'the accepted order leaves the queue');
 
     // The first tab lists current orders; a pending one takes a new status on its detail page.
     await booking.getByRole('tab', { name: 'TOTAL ORDER' }).click();
     await booking.getByText('Current Orders').waitFor();
     const pending = booking.getByTestId('merchant-order-card').filter({ hasText: 'ORD1003' });
     await pending.waitFor();
-    await settle(page);
     await snap(page, 'orders-vendor-total-light');
     await pending.click();
     const detail = on(page, 'BookingDetail');
@@ -109,7 +103,6 @@ describe('orders', () => {
     assert.equal(await detail.getByText('OTP').count(), 0, 'a vendor never sees the delivery code');
     await detail.getByRole('combobox', { name: 'Order Status' }).click();
     await page.getByRole('option', { name: 'ACCEPT' }).click();
-    await settle(page);
     await snap(page, 'orders-vendor-detail-light');
     await detail.getByText('Update').click();
     await successSnack(page, 'Status Updated');
@@ -119,11 +112,9 @@ describe('orders', () => {
 
     // Dark: the home and the order screen.
     await goDark(page, 'MerchantBooking');
-    await settle(page);
     await snap(page, 'orders-vendor-total-dark');
     await page.getByTestId('merchant-bottom-bar').getByRole('button').first().click();
     await on(page, 'MerchantHome').getByText('Orders in queue:').waitFor();
-    await settle(page);
     await snap(page, 'orders-vendor-home-dark');
     await on(page, 'MerchantHome').getByTestId('tile-recurring-monthly').click();
     await page.getByTestId('sales-sheet').locator('.recharts-bar-rectangle').first().waitFor({ timeout: 10_000 });
@@ -141,7 +132,6 @@ describe('orders', () => {
     await report.getByText('Recurring', { exact: true }).click();
     await report.getByRole('button', { name: 'Search' }).click();
     await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Please Select Date' }).waitFor();
-    await settle(page);
     await snap(page, 'orders-vendor-report-dark');
   });
 
@@ -155,7 +145,6 @@ describe('orders', () => {
     await orders.getByText('Past Orders').waitFor();
     await orders.getByTestId('buyer-order-card').filter({ hasText: 'ORD1010' }).waitFor();
     await orders.getByText('Re Order').first().waitFor();
-    await settle(page);
     await snap(page, 'orders-buyer-list-light');
 
     // A delivered order's detail: the invoice, the ratings, the agent and the wallet's share.
@@ -165,7 +154,6 @@ describe('orders', () => {
     await delivered.getByText('Delivery Agent Details').waitFor();
     await delivered.getByText('Give Rating').first().waitFor();
     await delivered.getByText('Wallet Deduction').waitFor();
-    await settle(page);
     await snap(page, 'orders-buyer-detail-delivered-light');
     await delivered.getByRole('button', { name: 'Back' }).click();
     await page.locator('.pel-page[data-page="BookingDetail"]').waitFor({ state: 'detached' });
@@ -176,14 +164,12 @@ describe('orders', () => {
     await detail.getByText('Order ID: ORD1010').waitFor();
     await detail.getByText('Malai Paneer').waitFor();
     await detail.getByText('OTP').waitFor();
-    await settle(page);
     await snap(page, 'orders-buyer-detail-pending-light');
     await detail.getByText('I want to cancel order ?').click();
     const sheet = page.getByTestId('cancellation-sheet');
     await sheet.getByText('Submit').click();
     await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Please enter cancellation reason' }).waitFor();
     await sheet.getByRole('textbox', { name: 'Please enter cancellation reason' }).fill('Ordered the wrong pack size');
-    await settle(page);
     await snap(page, 'orders-buyer-cancel-sheet-light');
     await sheet.getByText('Submit').click();
     await sheet.waitFor({ state: 'detached' });
@@ -191,7 +177,6 @@ describe('orders', () => {
     await detail.getByText('CANCELLED').waitFor();
     await detail.getByText('IN PROGRESS').waitFor();
     assert.equal(await detail.getByText('I want to cancel order ?').count(), 0);
-    await settle(page);
     await snap(page, 'orders-buyer-detail-cancelled-light');
 
     // Dark: the list and a recurring plan's orders. The first back closes the showing snack bar.
@@ -205,13 +190,11 @@ describe('orders', () => {
     const plans = on(page, 'CustomerBooking');
     await plans.getByText('Current Recurring Orders').waitFor();
     await plans.getByText('Transaction ID: TXN-88213407').waitFor();
-    await settle(page);
     await snap(page, 'orders-buyer-recurring-dark');
     await plans.getByText('Transaction ID: TXN-88213407').click();
     const runs = on(page, 'RecurringSubOrderList');
     await runs.getByText('Group ID: GRP5001').waitFor();
     await runs.getByTestId('buyer-order-card').nth(3).waitFor();
-    await settle(page);
     await snap(page, 'orders-buyer-sub-orders-dark');
   });
 });

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { journey } from './harness.ts';
+import { journey, slowCpu } from './harness.ts';
 
 const run = journey({ demoServer: false, harness: 'rich_editor' });
 
@@ -78,11 +78,6 @@ async function playCase(page: Page, { steps }: Case): Promise<string> {
     }
   }
   return page.evaluate(() => (window as unknown as EditorWindow).editorHtml());
-}
-
-async function slowCpu(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 describe('description editor', () => {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { journey, snap } from './harness.ts';
+import { journey, settled, snap } from './harness.ts';
 
 const run = journey({ demoServer: false, harness: 'shell' });
 
@@ -43,7 +43,7 @@ async function openDrawer(page: Page, role: '2' | '3'): Promise<void> {
   }
   await page.getByTestId('drawer').waitFor();
   await page.evaluate(() => getSelection()?.removeAllRanges());
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 describe('shared shell parts in Chromium', () => {

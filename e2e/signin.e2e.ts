@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
-import { DEMO_OTP, journey, snap, startServer, type DemoServer } from './harness.ts';
+import { DEMO_OTP, journey, settled, snap, startServer, type DemoServer } from './harness.ts';
 
 const run = journey();
 
@@ -107,7 +107,7 @@ async function signedInBuyerOnAccount(language?: 'Hindi'): Promise<Page> {
   await page.getByTestId('bottom-bar').getByRole('button', { name: language === 'Hindi' ? 'प्रोफ़ाइल' : 'Profile' }).click();
   await topIs(page, 'Account');
   await page.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
   return page;
 }
 

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { demoToken, forwardToServer, journey, settled, snap } from './harness.ts';
 
 const run = journey({ harness: 'storefront' });
 
@@ -48,7 +48,7 @@ async function back(page: Page, from: string): Promise<void> {
 
 /** Waits for the frame to settle (the page's slide-in, the pictures in view) before a screenshot. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page
     .waitForFunction(
       () =>
@@ -60,7 +60,6 @@ async function settle(page: Page): Promise<void> {
       { timeout: 5000 },
     )
     .catch(() => undefined);
-  await page.waitForTimeout(300);
 }
 
 async function openCategory(page: Page, look: string): Promise<Locator> {
