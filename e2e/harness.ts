@@ -59,6 +59,8 @@ export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'd
 /** Signs `phone` in with the demo code and gives its token; `reset` first puts the demo data back as seeded. */
 export async function demoToken(server: DemoServer, phone: string, { reset = false } = {}): Promise<string> {
   if (reset) await server.post('__test/reset');
+  // A code is good only for the number it was sent to, and only once.
+  await server.post('api/login', { phone_no: phone, country_code: DEMO_COUNTRY_CODE });
   const reply = (await server.post('api/verify-otp', { phone_no: phone, otp: DEMO_OTP, country_code: DEMO_COUNTRY_CODE })) as { token?: string } | null;
   assert.ok(reply?.token, 'the demo server gave no token');
   return reply.token;

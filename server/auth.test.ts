@@ -1,5 +1,6 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
+import { CODE_LIFETIME_MS } from './routes/auth.ts';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
 import { get, post, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
@@ -103,7 +104,10 @@ describe('wrong one-time codes', () => {
   after(async () => { await server.app.close(); });
   beforeEach(async () => { await server.app.inject({ method: 'POST', url: '/__test/reset' }); });
 
-  const verify = (otp: string, phone = DEMO_BUYER_PHONE) => post(server.app, 'verify-otp', { phone_no: phone, country_code: '+91', otp });
+  const verify = async (otp: string, phone = DEMO_BUYER_PHONE) => {
+    await post(server.app, 'login', { phone_no: phone, country_code: '+91' });
+    return post(server.app, 'verify-otp', { phone_no: phone, country_code: '+91', otp });
+  };
   const wrongCodes = async (count: number, phone = DEMO_BUYER_PHONE) => {
     for (let i = 0; i < count; i++) {
       clock += 60_000;
@@ -140,5 +144,72 @@ describe('wrong one-time codes', () => {
     assert.equal((await verify('123456')).status, 429);
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
     assert.equal((await verify('123456')).json.success, 'true');
+  });
+});
+
+describe('the whole number is the identity', () => {
+  let server: PelloroServer;
+  let clock = Date.parse('2025-01-06T10:00:00Z');
+  before(async () => { server = await startServer({ now: () => clock }); });
+  after(async () => { await server.app.close(); });
+  beforeEach(async () => { await server.app.inject({ method: 'POST', url: '/__test/reset' }); });
+
+  const send = (phone: string, country_code: string) => post(server.app, 'login', { phone_no: phone, country_code });
+  const verify = (phone: string, country_code: string, otp = '123456') => post(server.app, 'verify-otp', { phone_no: phone, country_code, otp });
+  const userOf = async (token: string) => (await get(server.app, `get_user?token=${token}`, token)).json.user;
+
+  test('the demo buyer\'s digits under another country code are another, new person', async () => {
+    assert.equal((await post(server.app, 'check-user-exist', { phone_no: DEMO_BUYER_PHONE, country_code: '+1' })).json.success, 'false');
+    assert.equal((await send(DEMO_BUYER_PHONE, '+1')).json.message, `OTP sent to +1 ${DEMO_BUYER_PHONE}`);
+    const { json } = await verify(DEMO_BUYER_PHONE, '+1');
+    const user = await userOf(json.token);
+    assert.notEqual(user.id, 1);
+    assert.deepEqual([user.role, user.country_code, user.balance], ['', '+1', '0.00']);
+  });
+
+  test('a code is good for the number it was sent to, once, and for ten minutes', async () => {
+    await send(DEMO_BUYER_PHONE, '+91');
+    assert.equal((await verify(DEMO_BUYER_PHONE, '+1')).json.message, 'Invalid OTP', 'no code was sent to +1');
+    assert.equal((await verify(DEMO_BUYER_PHONE, '+91')).json.success, 'true');
+    assert.equal((await verify(DEMO_BUYER_PHONE, '+91')).json.message, 'Invalid OTP', 'the code is spent');
+    await send(DEMO_BUYER_PHONE, '+91');
+    clock += CODE_LIFETIME_MS;
+    assert.equal((await verify(DEMO_BUYER_PHONE, '+91')).json.message, 'Invalid OTP', 'the code has run out');
+  });
+
+  test('wrong codes for a number under one country code do not hold back the same digits under another', async () => {
+    for (let i = 0; i < 5; i++) await verify(DEMO_BUYER_PHONE, '+1', '000000');
+    await send(DEMO_BUYER_PHONE, '+1');
+    assert.equal((await verify(DEMO_BUYER_PHONE, '+1')).status, 429);
+    await send(DEMO_BUYER_PHONE, '+91');
+    assert.equal((await verify(DEMO_BUYER_PHONE, '+91')).json.success, 'true');
+  });
+
+  const refused: [string, string, string, string][] = [
+    ['an unknown country code', '+999', DEMO_BUYER_PHONE, 'Please choose a valid country code'],
+    ['a country code without its plus', '91', DEMO_BUYER_PHONE, 'Please choose a valid country code'],
+    ['the whole number in the phone field', '+91', '+919000000001', 'Please Enter Valid Phone No'],
+    ['a number with the trunk 0', '+91', '09000000001', 'Please Enter Valid Phone No'],
+    ['eleven digits', '+91', '90000000011', 'Please Enter Valid Phone No'],
+    ['an Indian number that is no mobile number', '+91', '5000000001', 'Please Enter Valid Phone No'],
+    ['HTML', '+91', '<b>9000</b>', 'Please Enter Valid Phone No'],
+    ['900 digits', '+91', '9'.repeat(900), 'Please Enter Valid Phone No'],
+    ['too many digits for an international number', '+44', '12345678901234', 'Please Enter Valid Phone No'],
+  ];
+  for (const [name, countryCode, phone, message] of refused) {
+    test(`refuses ${name} at every step, and signs nobody up`, async () => {
+      const users = server.store.state.users.length;
+      for (const path of ['check-user-exist', 'login', 'verify-otp']) {
+        const { json } = await post(server.app, path, { phone_no: phone, country_code: countryCode, otp: '123456' });
+        assert.deepEqual([json.success, json.message, json.token], ['false', message, undefined], path);
+      }
+      assert.equal(server.store.state.users.length, users);
+    });
+  }
+
+  test('a number of another country in its own format signs up under that country', async () => {
+    await send('7911123456', '+44');
+    const { json } = await verify('7911123456', '+44');
+    assert.deepEqual([(await userOf(json.token)).country_code, (await userOf(json.token)).phone_no], ['+44', '7911123456']);
   });
 });

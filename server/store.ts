@@ -244,8 +244,9 @@ export class Store {
     return this.state.users.find((u) => u.id === id);
   }
 
-  userByPhone(phone: string): User | undefined {
-    return this.state.users.find((u) => u.phone_no === phone);
+  /** The user of a whole number: the same national number under another country code is someone else. */
+  userByNumber(countryCode: string, phone: string): User | undefined {
+    return this.state.users.find((u) => u.phone_no === phone && u.country_code === countryCode);
   }
 
   vendors(): User[] {
