@@ -46,7 +46,14 @@ export interface ServerOptions {
   now?: () => number;
   /** Stands in for the payment gateway too (the demo and tests), with these keys; payments are looked up there. */
   gateway?: GatewayKeys;
+  /** Time-outs in milliseconds: a whole request must be in by `request`; a connection silent for `idle` ends. */
+  timeouts?: { request: number; idle: number };
 }
+
+/** Long enough for a five-megabyte picture over a slow phone line, not for a body that trickles in for ever. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+/** Longer than the app's own 30 s wait for a reply, so a slow reply still reaches it. */
+export const IDLE_TIMEOUT_MS = 60_000;
 
 export interface PelloroServer {
   app: FastifyInstance;
@@ -66,7 +73,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   const ctx: ServerContext = { store, otp, appVersion, apkUrl, now: options.now ?? Date.now, gateway: options.gateway ?? null };
 
   // No request logging: addresses carry bearer tokens (get_user?token=).
-  const app = Fastify({ logger: false });
+  const timeouts = options.timeouts ?? { request: REQUEST_TIMEOUT_MS, idle: IDLE_TIMEOUT_MS };
+  const app = Fastify({
+    logger: false,
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    http: {
+      // Headers must be in sooner than the whole request (Node swaps the two otherwise), and the server looks for
+      // requests past their time often enough to keep to it (Node's own default is every 30 s).
+      headersTimeout: Math.min(60_000, timeouts.request),
+      connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.request / 4))),
+    },
+  });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 60 } });
   app.decorateRequest('user', null);

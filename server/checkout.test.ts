@@ -1,6 +1,6 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { get, payAtGateway, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
@@ -15,6 +15,7 @@ describe('checkout', () => {
   const cart = async () => (await get(server.app, 'customer/view-cart?address_id=1', token)).json.data as Json;
   const profile = async () => (await get(server.app, `get_user?token=${encodeURIComponent(token)}`, token)).json.user as Json;
   const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
+  const day = planDay;
 
   async function orderNow(fields: Record<string, string>) {
     const data = await cart();
@@ -96,20 +97,25 @@ describe('checkout', () => {
     const { paymentId } = await payAtGateway(server.app, Math.round(Number(data.grand_total) * 100) * 2);
     const { json } = await post(server.app, 'customer/schedule-recurring-order-now', {
       discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '2',
-      shipping_type: 'Weekly', day_list: 'Monday', orders_date: '["2025-01-06 00:00:00.000","2025-01-13 00:00:00.000"]',
-      payment_method: 'Online', is_advanced: 'Advance', from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-20', to_time: '15:5:7', transaction_id: paymentId,
+      shipping_type: 'Weekly', day_list: 'Monday', orders_date: planDates(1, 8),
+      payment_method: 'Online', is_advanced: 'Advance', from_date: day(1), from_time: '9:5:7', to_date: day(14), to_time: '15:5:7', transaction_id: paymentId,
     }, token);
     assert.equal(json.success, 'true');
     const placed = ordersOf(server.store).slice(before);
     assert.equal(placed.length, 2);
     assert.ok(placed.every((o) => o.order_type === 'Recurring' && o.group_id === json.group_id && o.payment_method === 'Advance' && o.transaction_id === paymentId));
-    assert.deepEqual(placed.map((o) => o.created_at.slice(0, 10)), ['2025-01-06', '2025-01-13']);
+    assert.deepEqual(placed.map((o) => o.created_at.slice(0, 10)), [day(1), day(8)]);
   });
 
   test('a plan without dates, or paid online without a transaction, is refused', async () => {
     await add('201', '1');
     const base = { address_id: '1', shipping_type: 'Daily', day_list: '', payment_method: 'COD', is_advanced: 'COD', wallet_amount: '', total_amount: '34', transaction_id: '' };
-    for (const fields of [{ orders_date: '[]' }, { orders_date: 'x' }, { orders_date: '["2025-01-06"]' }, { orders_date: '["2025-01-06 00:00:00.000"]', payment_method: 'Online', is_advanced: 'Online' }]) {
+    const tomorrow = planDates(1);
+    const refused = [
+      { orders_date: '[]' }, { orders_date: 'x' }, { orders_date: JSON.stringify([day(1)]) }, { orders_date: tomorrow, payment_method: 'Online', is_advanced: 'Online' },
+      { orders_date: planDates(-1, 1) },
+    ];
+    for (const fields of refused) {
       const { json } = await post(server.app, 'customer/schedule-recurring-order-now', { ...base, ...fields }, token);
       assert.equal(json.success, 'false', JSON.stringify(fields));
     }

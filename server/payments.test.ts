@@ -4,7 +4,7 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { ordersOf } from './orders_data.ts';
 import { topUpChargePaise } from './routes/money.ts';
-import { buyerSuite, get, payAtGateway, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { buyerSuite, get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
 
 const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
 const paise = (rupees: string) => Math.round(Number(rupees) * 100);
@@ -27,8 +27,8 @@ describe('payments the server counts', () => {
     const data = await cart();
     return post(app(), 'customer/schedule-recurring-order-now', {
       discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
-      orders_date: '["2025-01-06 00:00:00.000","2025-01-07 00:00:00.000","2025-01-08 00:00:00.000"]', payment_method: 'Online', is_advanced: 'Online',
-      from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-08', to_time: '15:5:7', ...fields,
+      orders_date: planDates(0, 1, 2), payment_method: 'Online', is_advanced: 'Online',
+      from_date: planDay(0), from_time: '9:5:7', to_date: planDay(2), to_time: '15:5:7', ...fields,
     }, suite.buyer);
   };
 

@@ -112,6 +112,16 @@ describe('profile', () => {
     assert.equal((await user(await signIn(server.app, '9000000011'))).gst_no, '27AABCS1003K1ZP');
   });
 
+  test('shop details are a shop\'s: a buyer cannot write them, a new user may while registering as a shop', async () => {
+    const buyer = await signIn(server.app);
+    const refused = await post(server.app, 'update-seller-details', { business_name: 'Not a shop', role: '3', service_id: '[1]', upi_id: 'me@upi' }, buyer);
+    assert.deepEqual([refused.status, refused.json.success, refused.json.message], [403, 'false', 'Only a shop can change shop details']);
+    assert.deepEqual([(await user(buyer)).role, (await user(buyer)).business_name, (await user(buyer)).upi_id], ['2', '', '']);
+    const newcomer = await signIn(server.app, '9333333333');
+    assert.equal((await post(server.app, 'update-seller-details', { business_name: 'Not yet', service_id: '[1]' }, newcomer)).status, 403, 'no role chosen');
+    assert.equal((await post(server.app, 'update-seller-details', { business_name: 'Corner Shop', role: '3', service_id: '[1]' }, newcomer)).json.success, 'true');
+  });
+
   test('buyers get no shop QR code', async () => {
     const { json } = await post(server.app, 'WebVendor/generate-vendor-qr', {}, await signIn(server.app));
     assert.equal(json.qr_code, null);

@@ -88,6 +88,18 @@ export async function upload(app: FastifyInstance, path: string, token: string, 
   return { status: res.statusCode, json: res.json() as Json };
 }
 
+/** The day `n` days from today on the server's calendar, as a plan's fields carry it. */
+export function planDay(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** A plan's `orders_date`: the days `n` days from today, at local midnight. */
+export function planDates(...days: number[]): string {
+  return JSON.stringify(days.map((n) => `${planDay(n)} 00:00:00.000`));
+}
+
 /** A 1×1 PNG. */
 export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 

@@ -78,6 +78,59 @@ describe('text fields', () => {
     assert.equal(city.status, 422);
   });
 
+  const jsonPost = async (path: string, body: unknown, token = suite.buyer) => {
+    const res = await suite.server.app.inject({
+      method: 'POST', url: `/api/${path}`, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: JSON.stringify(body),
+    });
+    return { status: res.statusCode, json: res.json() as Json };
+  };
+
+  test('a text sent as an object or a list, or with half a character, is refused and not stored as "[object Object]"', async () => {
+    const before = (await addresses()).length;
+    const probes: [unknown, RegExp][] = [
+      [{ lat: 1 }, /^The locality must be text$/],
+      [['Powai', 'Andheri'], /^The locality must be text$/],
+      ['Powai \\ud83d', /^The locality contains a broken character; please type it again$/],
+    ];
+    for (const [locality, message] of probes) {
+      // A lone surrogate survives only a JSON body; a form body turns it into a replacement character.
+      const body = typeof locality === 'string' ? `{"house_no":"12B","locality":"${locality}","city":"Mumbai","state":"MH","pincode":"400076"}` : JSON.stringify({ ...ADDRESS, locality });
+      const res = await suite.server.app.inject({
+        method: 'POST', url: '/api/customer/address/store', headers: { authorization: `Bearer ${suite.buyer}`, 'content-type': 'application/json' }, payload: body,
+      });
+      assert.equal(res.statusCode, 422, String(locality));
+      assert.match(res.json().message, message);
+    }
+    assert.equal((await addresses()).length, before);
+  });
+
+  test('the texts inside a JSON field are held to the rules of their own keys', async () => {
+    const vendor = await signIn(suite.server.app, DEMO_VENDOR_PHONE);
+    const fields = { first_name: 'Ravi', last_name: 'Kumar', vendor_fname: 'Ravi', vendor_lname: 'Kumar', service_id: '[1]' };
+    const address = { house_no: 'Shop 4', landmark: '', locality: 'Powai', city: 'Mumbai', pincode: '400076', state: 'Maharashtra', country: 'India', address_type: '1' };
+    const record = async () => (await get(suite.server.app, `get_user?token=${vendor}`, vendor)).json.user;
+    const kept = (await record()).address_json;
+    const probes: [string, string, RegExp][] = [
+      ['a NUL written as \\u0000', JSON.stringify({ ...address, house_no: 'Shop\u00004' }), /^The house no contains invisible control characters/],
+      ['a right-to-left override written as \\u202e', JSON.stringify(address).replace('Powai', 'Po\\u202ewai'), /^The locality contains invisible control characters/],
+      ['a line break in a one-line value', JSON.stringify({ ...address, city: 'Mum\nbai' }), /^The city contains invisible control characters/],
+      ['a house number of 150 005 characters', JSON.stringify({ ...address, house_no: 'x'.repeat(150_005) }), /^The house no is too long \(at most 1000 characters\)$/],
+      ['half a character', JSON.stringify(address).replace('Powai', 'Powai\\ud800'), /^The locality contains a broken character/],
+    ];
+    for (const [name, address_json, message] of probes) {
+      const { status, json } = await post(suite.server.app, 'update-seller-details', { ...fields, address_json }, vendor);
+      assert.equal(status, 422, name);
+      assert.match(json.message, message, name);
+    }
+    assert.deepEqual((await record()).address_json, kept);
+    // Device properties, a cart sent back and the like are read the same way.
+    const cart = await jsonPost('customer/order-now', { address_id: '1', payment_method: 'COD', cart_info: JSON.stringify({ cart: [{ name: 'Milk\u0007' }] }) });
+    assert.deepEqual([cart.status, cart.json.message], [422, 'The name contains invisible control characters; please remove them']);
+    const good = { ...address, locality: 'पवई — Café 🛒', landmark: 'z'.repeat(1000) };
+    assert.equal((await post(suite.server.app, 'update-seller-details', { ...fields, address_json: JSON.stringify(good) }, vendor)).json.success, 'true');
+    assert.deepEqual((await record()).address_json, good);
+  });
+
   test('a request without a token is refused as such before its fields are read', async () => {
     const { status, json } = await post(suite.server.app, 'customer/address/store', { ...ADDRESS, locality: '\u0000' });
     assert.equal(status, 401);

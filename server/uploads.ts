@@ -1,9 +1,13 @@
-// Reading a form-data request that carries at most one picture.
+// Reading a form-data request: its text fields, each held to its rule as soon as it has arrived (and never
+// read past the longest text the route takes), and at most one picture.
 import type { FastifyRequest } from 'fastify';
 import { sniffImageType } from './images.ts';
-import { checkTextFields } from './text_fields.ts';
+import { checkTextField, checkTextFields, FieldRefusal, ruleFor, tooLong } from './text_fields.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+/** The longest text of the profile and help forms: a bio or a description. */
+export const FORM_TEXT_CHARS = ruleFor('bio').max;
 
 export interface Upload {
   fields: Record<string, string>;
@@ -13,16 +17,24 @@ export interface Upload {
   rejected: boolean;
 }
 
-export async function readUpload(req: FastifyRequest, partName: string): Promise<Upload> {
+/**
+ * The fields of a form-data request and the first file part named `partName`; other files are drained.
+ * A field longer than `maxChars` is cut off by the parser and refused, so no field is held whole beyond that.
+ */
+export async function readUpload(req: FastifyRequest, partName: string, maxChars = FORM_TEXT_CHARS): Promise<Upload> {
   const fields: Record<string, string> = {};
   if (!req.isMultipart()) {
     for (const [key, value] of Object.entries((req.body ?? {}) as Record<string, unknown>)) fields[key] = String(value);
     return { fields, image: null, rejected: false };
   }
   let data: Buffer | null = null;
-  for await (const part of req.parts()) {
+  // A UTF-8 text takes at most three bytes for each UTF-16 unit.
+  for await (const part of req.parts({ limits: { fieldSize: maxChars * 3 } })) {
     if (part.type === 'field') {
-      fields[part.fieldname] = String(part.value);
+      if (part.valueTruncated) throw new FieldRefusal(tooLong(part.fieldname, maxChars));
+      const value = String(part.value);
+      checkTextField(part.fieldname, value);
+      fields[part.fieldname] = value;
     } else if (part.fieldname === partName && data === null) {
       data = await part.toBuffer();
     } else {

@@ -145,6 +145,11 @@ function placeOrders(
   return placed;
 }
 
+function localDay(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 function nowStamp(): string {
   return new Date().toISOString().replace('Z', '000Z');
 }
@@ -231,6 +236,9 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext)
     } catch {
       return refuse('Please sechdule your order');
     }
+    // The plan's days are the buyer's days, the server's own calendar: none before today.
+    const today = localDay(ctx.now());
+    if (dates.some((d) => d.slice(0, 10) < today)) return refuse('Please choose plan dates from today on');
     if (frequency !== 'Daily' && field(req.body, 'day_list').trim() === '') return refuse('Please choose a day');
     const basket = readBasket(store, user, req.body);
     if ('message' in basket) return refuse(basket.message);

@@ -70,9 +70,12 @@ export function registerProfileRoutes(api: FastifyInstance, { store, appVersion,
     return { success: 'true', message: 'Profile updated successfully', user: userRecord(req, store, user) };
   });
 
-  api.post('/update-seller-details', async (req) => {
+  api.post('/update-seller-details', async (req, reply) => {
     const user = currentUser(req);
     const body = req.body;
+    // A shop's details belong to a shop, or to someone registering as one now.
+    const registersShop = user.role === '' && field(body, 'role') === '3';
+    if (user.role !== '3' && !registersShop) return reply.code(403).send({ success: 'false', message: 'Only a shop can change shop details' });
     const serviceIds = readServiceIds(field(body, 'service_id'));
     if (serviceIds === null) return { success: 'false', message: 'The services are not valid' };
     const address = readAddress(field(body, 'address_json'));

@@ -3,10 +3,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MAX_AMOUNT, readAmount } from '../amounts.ts';
 import type { ServerContext } from '../context.ts';
 import { currentUser, field, money, wholeNumber } from '../http.ts';
-import { sniffImageType } from '../images.ts';
 import { unitPrices } from '../pricing.ts';
-import { checkTextFields } from '../text_fields.ts';
-import { MAX_UPLOAD_BYTES } from '../uploads.ts';
+import { sniffImageType } from '../images.ts';
+import { ruleFor } from '../text_fields.ts';
+import { readUpload, type Upload } from '../uploads.ts';
 import type { Product, Store, Tax, User, Variant } from '../store.ts';
 
 interface AttributeValue { id: number; value_name: string; gram: string }
@@ -155,28 +155,12 @@ function itemRecord(store: Store, product: Product): Record<string, unknown> {
   };
 }
 
-interface CreateForm {
-  fields: Record<string, string>;
-  image: { data: Buffer; contentType: string; extension: string } | null;
-  rejected: boolean;
-}
+type CreateForm = Pick<Upload, 'fields' | 'image' | 'rejected'>;
 
+/** The wizard's form: its lists of attributes and variations are the longest texts it carries. */
 async function readCreateForm(req: FastifyRequest): Promise<CreateForm> {
-  const form: CreateForm = { fields: {}, image: null, rejected: false };
-  if (!req.isMultipart()) return form;
-  for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES } })) {
-    if (part.type === 'field') {
-      form.fields[part.fieldname] = String(part.value);
-      continue;
-    }
-    const data = await part.toBuffer();
-    if (part.fieldname !== 'product_image' || data.length === 0) continue; // the demo keeps no videos
-    const type = sniffImageType(data);
-    if (type) form.image = { data, ...type };
-    else form.rejected = true;
-  }
-  checkTextFields(form.fields);
-  return form;
+  if (!req.isMultipart()) return { fields: {}, image: null, rejected: false };
+  return readUpload(req, 'product_image', ruleFor('variation').max);
 }
 
 function refuse(reply: FastifyReply, message: string) {
