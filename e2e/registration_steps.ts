@@ -26,8 +26,11 @@ export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Me
   await landsOn(page, 'PhoneLogin');
   await page.getByPlaceholder('Enter phone').fill(phone);
   await page.getByRole('checkbox', { name: 'Accept' }).click();
+  // The code is typed once it was sent: the server takes a code only for a number it sent one to.
+  const codeSent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
   await page.getByText('Get Verification Code').click();
   await top(page, 'OtpVerification').waitFor();
+  await codeSent;
   await page.getByLabel('Verification code').fill(DEMO_OTP);
   await page.getByText('Login/signup').click();
   await top(page, 'ChooseUserType').waitFor();
