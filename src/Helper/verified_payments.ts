@@ -1,5 +1,6 @@
 import { AlertToast } from './alert_toast';
 import { debugLog, describeError } from '../framework/log';
+import { session } from '../framework/session';
 import { classify, NOTICE } from './ApiManager';
 import { Money } from './money';
 import type { ProgressDialogue } from './progress_dialogue';
@@ -12,23 +13,34 @@ interface KeptPayment {
   purpose: PaymentPurpose;
   amount: Money;
   payment: VerifiedPayment;
+  /** The sign-in it was paid under (`session.serial`). */
+  session: number;
 }
 
 /**
  * Verified payments whose order or record the server has not yet taken (it refused, or did not answer).
- * Such a payment is never thrown away: the next attempt for the same purpose and amount uses it
- * instead of opening the gateway again. Held for the run (the app keeps no business data on the device).
+ * Such a payment is not thrown away: the next attempt of the same user for the same purpose and amount
+ * uses it instead of opening the gateway again. It belongs to the user who paid: a sign-out, a session the
+ * server ended or a new sign-in drops it from reuse (the buyer was told its id, so the money can be
+ * claimed). Held in memory only (the app keeps no business data on the device).
  */
 class VerifiedPayments {
   private kept: KeptPayment[] = [];
 
-  keep(purpose: PaymentPurpose, amount: Money, payment: VerifiedPayment): void {
-    if (this.kept.some((k) => k.payment.paymentId === payment.paymentId)) return;
-    this.kept.push({ purpose, amount, payment });
+  constructor() {
+    session.onChange(() => this.clear());
   }
 
+  /** Keeps a payment made under the sign-in `paidIn` (the `session.serial` when the payment began). */
+  keep(purpose: PaymentPurpose, amount: Money, payment: VerifiedPayment, paidIn: number = session.serial): void {
+    if (paidIn !== session.serial) return;
+    if (this.kept.some((k) => k.payment.paymentId === payment.paymentId)) return;
+    this.kept.push({ purpose, amount, payment, session: paidIn });
+  }
+
+  /** A payment of the signed-in user kept for exactly this purpose and amount. */
   find(purpose: PaymentPurpose, amount: Money): VerifiedPayment | undefined {
-    return this.kept.find((k) => k.purpose === purpose && k.amount.eq(amount))?.payment;
+    return this.kept.find((k) => k.session === session.serial && k.purpose === purpose && k.amount.eq(amount))?.payment;
   }
 
   /** The server took it: it pays for nothing else. */
@@ -43,6 +55,9 @@ class VerifiedPayments {
 }
 
 export const verifiedPayments = new VerifiedPayments();
+
+/** The red text when the amount due changed between the tap and the sheet. */
+export const amountChangedText = 'Your cart has changed. Please check the new total and tap again.';
 
 /** The red text when no payment sheet can open (no gateway set up, its checkout not loadable, no network). */
 export const paymentUnavailableText = 'Online payment is not available right now. Please check your connection and try again.';
@@ -60,8 +75,18 @@ export interface PayOnceOptions {
   onExternalWallet?: () => void;
   /** The gateway order was refused (an empty id). */
   onNoGatewayOrder?: () => void;
-  /** Records a verified payment with the server; gives whether the server took it. */
-  use: (payment: VerifiedPayment) => Promise<boolean>;
+  /**
+   * Records a verified payment with the server; gives whether the server took it, or 'unknown' when no
+   * reply came and reading the server again did not tell (the payment is kept; the caller said so).
+   */
+  use: (payment: VerifiedPayment) => Promise<boolean | 'unknown'>;
+  /**
+   * Asked once the gateway order is made, just before the sheet opens: false when what is due changed
+   * meanwhile (a cart that was priced again), so no sheet opens for an amount no longer owed.
+   */
+  stillDue?: () => boolean;
+  /** The red text when the amount due changed before the sheet opened. */
+  changedText?: string;
   /** The red text when the server did not take a verified payment. */
   notRecorded: (paymentId: string) => string;
 }
@@ -73,6 +98,7 @@ export interface PayOnceOptions {
  */
 export async function payOnce(options: PayOnceOptions): Promise<void> {
   const amount = Money.orZero(options.amount);
+  const paidIn = session.serial;
   const kept = verifiedPayments.find(options.purpose, amount);
   if (kept) return record(options, amount, kept);
   const gateway = new RazorPayHelper();
@@ -94,26 +120,37 @@ export async function payOnce(options: PayOnceOptions): Promise<void> {
   }
   options.loader.hide();
   if (orderId.trim() === '') return options.onNoGatewayOrder?.();
+  if (options.stillDue && !options.stillDue()) {
+    debugLog(`The amount due is no longer ${options.amount}; no sheet opens`);
+    new AlertToast().showCustomSnackBarError(options.changedText ?? amountChangedText);
+    return;
+  }
   const payment = await new Promise<VerifiedPayment | 'cancelled' | 'external wallet'>((resolve) =>
     gateway.initiateTransaction(options.amount, () => resolve('external wallet'), () => resolve('cancelled'), resolve, orderId),
   );
   if (payment === 'external wallet') return (options.onExternalWallet ?? options.onCancelled)();
   if (payment === 'cancelled') return options.onCancelled();
-  verifiedPayments.keep(options.purpose, amount, payment);
+  if (paidIn !== session.serial) {
+    // Someone else signed in meanwhile: this payment is never used for them.
+    debugLog(`Payment ${payment.paymentId} made before the sign-in changed; not used`);
+    new AlertToast().showCustomSnackBarError(options.notRecorded(payment.paymentId));
+    return;
+  }
+  verifiedPayments.keep(options.purpose, amount, payment, paidIn);
   await record(options, amount, payment);
 }
 
 async function record(options: PayOnceOptions, amount: Money, payment: VerifiedPayment): Promise<void> {
-  let taken = false;
+  let taken: boolean | 'unknown' = false;
   try {
     taken = await options.use(payment);
   } catch (error) {
     debugLog('Recording a payment failed: ' + describeError(error));
   }
-  if (taken) {
+  if (taken === true) {
     verifiedPayments.spend(payment);
     return;
   }
   debugLog(`Payment ${payment.paymentId} of ${amount.toText()} kept for the next attempt`);
-  new AlertToast().showCustomSnackBarError(options.notRecorded(payment.paymentId));
+  if (taken === false) new AlertToast().showCustomSnackBarError(options.notRecorded(payment.paymentId));
 }

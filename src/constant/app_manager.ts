@@ -1,3 +1,4 @@
+import { session } from '../framework/session';
 import { platform } from '../platform';
 
 const TOKEN = 'UserToken';
@@ -44,12 +45,14 @@ export class AppManager {
 
   SaveUserToken(token: string): Promise<void> {
     secure.set(TOKEN, token);
+    session.changed();
     return persist(() => platform.secureStore.set(TOKEN, token));
   }
 
   removeUsertoken(): Promise<void> {
     secure.delete(TOKEN);
     plain.delete(TOKEN);
+    session.changed();
     return Promise.all([persist(() => platform.secureStore.remove(TOKEN)), persist(() => platform.keyValue.remove(TOKEN))]).then(() => undefined);
   }
 

@@ -1,5 +1,6 @@
 import { snackbars } from './feedback';
 import { debugLog } from './log';
+import { session } from './session';
 
 /** One try of an action: the server's reply, or none (the request may or may not have been acted on). */
 export type Sent<T> = { replied: true; reply: T } | { replied: false; why: string };
@@ -19,9 +20,9 @@ export type Outcome<T> = { kind: 'replied'; reply: T } | { kind: 'went-through' 
 export interface UnknownOutcomeTexts {
   /** Shown as soon as a try got no reply, while the server is read again. */
   checking: string;
-  /** The server shows the action not done: it may be tried again. */
+  /** The server shows the action not done: it may be tried again (empty: the caller says it). */
   notDone: string;
-  /** The server could not be read: the next try reads it again before anything is sent. */
+  /** The server could not be read: the next try reads it again before anything is sent (empty: the caller says it). */
   unknown: string;
   /** The server shows the action done (green); none when the caller says it its own way (a success page). */
   wentThrough?: string;
@@ -57,6 +58,11 @@ class UnknownOutcomes {
   /** Keys of actions whose last try got no reply. */
   private readonly unsettled = new Set<string>();
 
+  constructor() {
+    // A new user's actions start afresh; the reads would be of their account, not of the one that tried.
+    session.onChange(() => this.reset());
+  }
+
   /** A try of this action got no reply and no later try has had one. */
   isUnsettled(key: string): boolean {
     return this.unsettled.has(key);
@@ -77,11 +83,11 @@ class UnknownOutcomes {
     this.unsettled.add(action.key);
     snackbars.show(texts.checking, false);
     const found = await this.read(action, texts);
-    if (found === 'not-done') snackbars.show(texts.notDone, true);
+    if (found === 'not-done' && texts.notDone !== '') snackbars.show(texts.notDone, true);
     return this.settleOn(action.key, found, texts);
   }
 
-  /** Forgets every unsettled action (the session ended: a new user's actions start afresh). */
+  /** Forgets every unsettled action. */
   reset(): void {
     this.unsettled.clear();
   }
@@ -94,7 +100,7 @@ class UnknownOutcomes {
       debugLog(`Reading the server again after ${action.key} failed: ${String(error)}`);
       found = 'unknown';
     }
-    if (found === 'unknown') snackbars.show(texts.unknown, true);
+    if (found === 'unknown' && texts.unknown !== '') snackbars.show(texts.unknown, true);
     return found;
   }
 

@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { actionGuard } from '../../framework/action_guard';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -13,6 +14,7 @@ import type { ViewAllBankController } from '../bank_controllers/view_all_bank_co
 import { SellerProductsListController } from '../products_controllers/seller_products_list_controller';
 import type { CartController } from './cart_controller';
 import type { ViewCartController } from './view_cart_controller';
+import { actionKeys } from '../action_keys';
 
 export interface CartScreenControllers {
   cart: CartController;
@@ -63,8 +65,13 @@ export class ViewCartActions {
   }
 
   private async loadFor(pincode: string): Promise<void> {
-    await this.c.cart.getData({ pincode });
-    await this.c.checkout.getData({ pincode });
+    const end = this.c.checkout.beginChange();
+    try {
+      await this.c.cart.getData({ pincode });
+      await this.c.checkout.getData({ pincode });
+    } finally {
+      end();
+    }
   }
 
   /** Try Again after a failed cart load: the cart for the chosen address. */
@@ -79,11 +86,25 @@ export class ViewCartActions {
     await this.c.checkout.getWalletStettings();
   }
 
-  /** The stepper: one more (`step` 1) or one less (-1); every stepper waits while one request runs. */
+  /**
+   * The stepper: one more (`step` 1) or one less (-1); every stepper waits while one request runs, and
+   * while an order is being placed (its payment is for the cart as it stands).
+   */
   async changeQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
-    const { checkout, cart } = this.c;
-    if (checkout.quantityBusy) return;
+    const { checkout } = this.c;
+    if (checkout.quantityBusy || actionGuard.isBusy(actionKeys.placeOrder)) return;
     checkout.setQuantityBusy(true);
+    // Place Order waits until the cart has been priced again after this change.
+    const end = checkout.beginChange();
+    try {
+      await this.stepQuantity(line, step);
+    } finally {
+      end();
+    }
+  }
+
+  private async stepQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
+    const { checkout, cart } = this.c;
     const qty = jsonText(line.qty);
     if (!WHOLE.test(qty)) {
       debugLog('Quantity is not a whole number: ' + qty);
@@ -109,21 +130,26 @@ export class ViewCartActions {
       checkout.update();
     });
     const pincode = this.chosenAddressId();
-    void checkout.getData({ isHideLoader: true, pincode });
-    void cart.getData({ pincode });
+    await Promise.all([checkout.getData({ isHideLoader: true, pincode }), cart.getData({ pincode })]);
   }
 
   /** The delete icon, without a confirmation. */
   async removeLine(line: JsonMap): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.productRepo.removeCartItem(jsonText(line.id));
-    loader.hide();
-    if (!reply || jsonText(reply.success) !== 'true') return;
-    const pincode = this.chosenAddressId();
-    void this.c.cart.getData({ pincode });
-    void this.c.checkout.getData({ pincode });
-    this.c.checkout.update();
+    if (actionGuard.isBusy(actionKeys.placeOrder)) return;
+    const end = this.c.checkout.beginChange();
+    try {
+      const loader = new ProgressDialogue();
+      loader.show();
+      const reply = await this.productRepo.removeCartItem(jsonText(line.id));
+      loader.hide();
+      if (!reply || jsonText(reply.success) !== 'true') return;
+      const pincode = this.chosenAddressId();
+      const loads = Promise.all([this.c.cart.getData({ pincode }), this.c.checkout.getData({ pincode })]);
+      this.c.checkout.update();
+      await loads;
+    } finally {
+      end();
+    }
   }
 
   /** The address list returns the tapped address here; the cart is priced for it. */

@@ -622,10 +622,14 @@ describe('once only', () => {
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
   });
 
+  const notPlaced = 'Your payment pay_1 was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.';
+  const checking = 'Your payment pay_1 was received. The server did not answer in time, so it is not known yet whether your order was placed. Checking your cart…';
+
   it.each([
-    ['refused', { success: 'false', message: 'Shop closed' }],
-    ['unanswered', 'no reply'],
-  ])('an order %s after a verified payment says so with the payment id, and the next Place Order uses that payment', async (_name, reply) => {
+    ['refused', { success: 'false', message: 'Shop closed' }, [notPlaced]],
+    // No reply: the cart is read again; it still holds the lines, so the order was not placed.
+    ['unanswered', 'no reply', [checking, notPlaced]],
+  ])('an order %s after a verified payment says so with the payment id, and the next Place Order uses that payment', async (_name, reply, said) => {
     const c = await loaded();
     c.paymentMethod = 'Online';
     const gateway = serveGateway();
@@ -634,7 +638,7 @@ describe('once only', () => {
     const first = c.onPlaceOrder(address);
     (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
     await first;
-    expect(messages()).toEqual(['Your payment pay_1 was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.']);
+    expect(messages()).toEqual(said);
     expect(nav.top?.kind === 'page' && nav.top.type).toBe(Cart);
 
     await c.onPlaceOrder(address);
@@ -660,6 +664,45 @@ describe('once only', () => {
     await second;
   });
 
+  it('opens no sheet when the cart was priced again while its gateway order was made', async () => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(
+      http.post(GATEWAY, async () => (await gate, HttpResponse.json({ id: 'order_G1' }))),
+      http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
+    );
+    const orders = serveOrders();
+    const placing = c.onPlaceOrder(address);
+    serveCart(cartReply({ grand_total: '200' }));
+    await c.getData();
+    release();
+    await placing;
+    expect([payment.last?.opened ?? [], orders]).toEqual([[], []]);
+    expect(messages()).toEqual(['Your cart has changed. Please check the new total and tap again.']);
+  });
+
+  it('a verified payment kept after a refusal is never used once someone else signed in', async () => {
+    const c = await loaded();
+    c.paymentMethod = 'Online';
+    const gateway = serveGateway();
+    const orders = slowOrders({ success: 'false' }, { success: 'true' });
+    orders.release();
+    const first = c.onPlaceOrder(address);
+    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    await first;
+    const store = new AppManager();
+    await store.removeUsertoken();
+    await store.SaveUserToken('second-buyer-token');
+    // The same cart, the same total: the second buyer pays for it, through a sheet of their own.
+    const second = c.onPlaceOrder(address);
+    await vi.waitFor(() => expect(payment.checkouts[1]?.opened).toHaveLength(1));
+    payment.checkouts[1].succeed({ paymentId: 'pay_2', orderId: 'order_G2', signature: sign('order_G2', 'pay_2') });
+    await second;
+    expect([gateway.length, orders.seen.map((f) => f.transaction_id)]).toEqual([2, ['pay_1', 'pay_2']]);
+  });
+
   it('choosing Recurring takes the hidden online method back to cash on delivery', async () => {
     const c = await loaded(cartReply({ cart: [line({ is_show_recurring: 'yes' })] }));
     c.choosePaymentMethod('Online', '0');
@@ -682,6 +725,94 @@ describe('once only', () => {
     serveGateway();
     await c.onPlaceOrder(address);
     expect([seen, payment.checkouts.length, messages()]).toEqual([[], 0, ['Please Select Payment Method']]);
+  });
+});
+
+describe('an order without a reply', () => {
+  const address: JsonMap = { id: 7, door: '12' };
+  const full = cartReply();
+  const emptied = cartReply({ cart: [], grand_total: '0' });
+
+  /** Order requests: each answers with the next of `replies` ('no reply' drops the connection). */
+  function orderReplies(...replies: unknown[]) {
+    const seen: Record<string, string>[] = [];
+    let release: (() => void) | undefined;
+    let gate: Promise<void> | undefined;
+    server.use(
+      http.post(api('customer/order-now'), async ({ request }) => {
+        seen.push(Object.fromEntries(new URLSearchParams(await request.text())));
+        if (gate) await gate;
+        const reply = replies.length > 1 ? replies.shift() : replies[0];
+        return reply === 'no reply' ? HttpResponse.error() : HttpResponse.json(reply as object);
+      }),
+    );
+    return { seen, hold: () => (gate = new Promise<void>((r) => (release = r))), release: () => release?.() };
+  }
+
+  const unknownText = 'It is still not known whether your order was placed. Tap Place Order to check again; nothing is sent again before that.';
+
+  it.each([
+    ['the cart was emptied: the order went through', [emptied], [OrderSuccess], []],
+    ['the cart still holds the lines: it was not placed', [full], [Home, Cart], ['Your order was not placed. You can tap Place Order again.']],
+    ['the cart cannot be read: not known yet', ['network error'], [Home, Cart], [unknownText]],
+  ])('reads the cart again and goes on from it: %s', async (_name, reads, stack, said) => {
+    const c = await loaded(full);
+    const reads_ = serveCart(...reads);
+    const orders = orderReplies('no reply');
+    await c.onPlaceOrder(address);
+    expect(orders.seen).toHaveLength(1);
+    expect(reads_).toEqual(['?address_id=7']);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual(stack);
+    expect(messages()).toEqual(['The server did not answer in time, so it is not known yet whether your order was placed. Checking your cart…', ...said]);
+  });
+
+  it('never sends a second order blindly: the next tap reads the cart first, and an emptied cart ends on the success page', async () => {
+    const c = await loaded(full);
+    serveCart('network error', emptied);
+    const orders = orderReplies('no reply', { success: 'true' });
+    await c.onPlaceOrder(address);
+    await c.onPlaceOrder(address);
+    expect(orders.seen).toHaveLength(1);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
+  });
+
+  it('a tap while the first one waits for its reply, and one while the cart is read again, send nothing', async () => {
+    const c = await loaded(full);
+    let releaseRead!: () => void;
+    const read = new Promise<void>((r) => (releaseRead = r));
+    server.use(http.get(api('customer/view-cart'), async () => (await read, HttpResponse.json(emptied))));
+    const orders = orderReplies('no reply');
+    orders.hold();
+    const first = c.onPlaceOrder(address);
+    await vi.waitFor(() => expect(orders.seen).toHaveLength(1));
+    await c.onPlaceOrder(address);
+    orders.release();
+    await vi.waitFor(() => expect(messages()).toHaveLength(1));
+    await c.onPlaceOrder(address);
+    releaseRead();
+    await first;
+    expect(orders.seen).toHaveLength(1);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
+  });
+
+  it('a paid order that got no reply keeps its payment: when the cart shows it placed, nothing is charged or sent again', async () => {
+    const c = await loaded(full);
+    c.paymentMethod = 'Online';
+    server.use(
+      http.post(GATEWAY, () => HttpResponse.json({ id: 'order_G1' })),
+      http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
+    );
+    serveCart('network error', emptied);
+    const orders = orderReplies('no reply');
+    const first = c.onPlaceOrder(address);
+    await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
+    const sign = (o: string, p: string) => createHmac('sha256', SECRET).update(`${o}|${p}`).digest('hex');
+    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    await first;
+    expect(messages().at(-1)).toBe('Your payment pay_1 was received. It is still not known whether your order was placed. Tap Place Order to check again; nothing is sent or charged again before that.');
+    await c.onPlaceOrder(address);
+    expect([payment.checkouts.length, orders.seen.length]).toEqual([1, 1]);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
   });
 });
 

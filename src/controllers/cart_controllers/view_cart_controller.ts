@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { App, isJsonMap, sentOf, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { DateHelper, DayUtils } from '../../Helper/date_helper';
 import { Money } from '../../Helper/money';
@@ -13,6 +13,7 @@ import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
+import { unknownOutcomes, type Found, type UnknownOutcomeTexts } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { CartRepo } from '../../Functions/cart_repo';
 import { cartLinesOf, jsonText } from '../../Functions/json_text';
@@ -20,6 +21,7 @@ import { WalletSettingResponseModel, type WaivableFee } from '../../models/walle
 import { tr } from '../../Translate/messages';
 import { OrderSuccess } from '../../views/pages';
 import { actionKeys } from '../action_keys';
+import { orderChanges } from '../booking_controllers/order_changes';
 
 export type PaymentMethod = 'COD' | 'Online' | 'Credit' | 'Advance' | '';
 export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'deliveryToDate';
@@ -31,6 +33,17 @@ export function orderNotPlacedText(paymentId: string): string {
   return `Your payment ${paymentId} was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.`;
 }
 const LAST_PICKABLE = DateTime.local(2101, 1, 1);
+
+/** What the buyer is told when an order got no reply; `paymentId` when a verified payment went with it. */
+function orderUnknownTexts(paymentId: string | undefined): Partial<UnknownOutcomeTexts> {
+  const paid = paymentId ? `Your payment ${paymentId} was received. ` : '';
+  return {
+    checking: `${paid}The server did not answer in time, so it is not known yet whether your order was placed. Checking your cart…`,
+    // With a payment, the payment's own text says that the order was not placed and how to use the payment.
+    notDone: paymentId ? '' : 'Your order was not placed. You can tap Place Order again.',
+    unknown: `${paid}It is still not known whether your order was placed. Tap Place Order to check again; nothing is sent${paymentId ? ' or charged' : ''} again before that.`,
+  };
+}
 
 function clockText(time: DateTime): string {
   return `${time.hour}:${time.minute}:${time.second}`;
@@ -75,6 +88,9 @@ export class ViewCartController extends Controller {
   /** A failed cart load keeps the lines it showed; a first one shows the failure, never "Your cart is empty". */
   readonly cartLoad = new LoadState();
   quantityBusy = false;
+  /** Cart loads under way, and changes of the cart (a quantity, a removal, an address) not yet priced. */
+  loadsRunning = 0;
+  changesRunning = 0;
   hasRecurringItem = false;
   readonly cartRepo = new CartRepo();
   private readonly cartReplies = new LatestReply();
@@ -118,6 +134,9 @@ export class ViewCartController extends Controller {
       planDates: observableRef,
       cartLoading: observable,
       quantityBusy: observable,
+      loadsRunning: observable,
+      changesRunning: observable,
+      isRepricing: computed,
       hasRecurringItem: observable,
       paymentMethod: observable,
       cartData: observableRef,
@@ -154,10 +173,29 @@ export class ViewCartController extends Controller {
     this.quantityBusy = busy;
   }
 
+  /**
+   * The cart is being changed or priced again: the totals shown may not be the server's latest, so no
+   * payment may be taken from them (Place Order waits, busy).
+   */
+  get isRepricing(): boolean {
+    return this.quantityBusy || this.loadsRunning > 0 || this.changesRunning > 0;
+  }
+
+  /** Marks a change of the cart under way until the function it gives is called (once). */
+  beginChange(): () => void {
+    runInAction(() => this.changesRunning++);
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      runInAction(() => this.changesRunning--);
+    };
+  }
+
   // ---- cart load ----
 
-  /** Loads the cart for the chosen delivery address (its id as `pincode`). */
-  async getData({ isHideLoader, pincode }: { isHideLoader?: boolean; pincode?: string } = {}): Promise<void> {
+  /** Loads the cart for the chosen delivery address (its id as `pincode`); gives whether its figures were taken. */
+  async getData({ isHideLoader, pincode }: { isHideLoader?: boolean; pincode?: string } = {}): Promise<boolean> {
     const now = DateTime.now();
     const end = now.plus({ seconds: WINDOW_HOURS_S });
     runInAction(() => {
@@ -166,21 +204,27 @@ export class ViewCartController extends Controller {
       // A window that runs past midnight ends on the next day, not before it starts.
       if (!end.hasSame(now, 'day') && this.deliveryToDate === this.deliveryFromDate) this.deliveryToDate = end.toFormat('yyyy-MM-dd');
       this.cartLoading = isHideLoader !== true;
+      this.loadsRunning++;
     });
     const turn = this.cartReplies.begin();
-    const reply = await this.cartRepo.getCartData({ pincode: pincode ?? '' });
+    let reply: JsonMap | undefined;
+    try {
+      reply = await this.cartRepo.getCartData({ pincode: pincode ?? '' });
+    } finally {
+      runInAction(() => this.loadsRunning--);
+    }
     // A later load (for another address, or after a change) has the figures to show.
-    if (!turn.isLatest) return;
+    if (!turn.isLatest) return false;
     try {
       if (!reply) throw new Error('the cart load got no reply');
       if (jsonText(reply.success) !== 'true') throw new Error('the cart load did not succeed');
       const data = reply.data;
       if (!isJsonMap(data)) throw new Error('the cart reply has no data object');
       this.applyCart(data);
-      this.cartLoad.settle(true);
+      return this.cartLoad.settle(true);
     } catch (error) {
       debugLog('Cart load failed: ' + describeError(error));
-      this.cartLoad.settle(false);
+      return this.cartLoad.settle(false);
     } finally {
       runInAction(() => {
         this.cartLoading = false;
@@ -381,8 +425,13 @@ export class ViewCartController extends Controller {
 
   // ---- placing orders ----
 
-  /** The Place Order button: runs once from the tap until the order is placed, refused or given up. */
+  /**
+   * The Place Order button: runs once from the tap until the order is placed, refused or given up. While
+   * the cart is being changed or priced again it does nothing (the button shows busy): what is paid is
+   * always the total of the server's latest cart.
+   */
   async onPlaceOrder(address: JsonMap): Promise<void> {
+    if (this.isRepricing) return;
     await actionGuard.run(actionKeys.placeOrder, () => this.decideOrder(address));
   }
 
@@ -404,13 +453,13 @@ export class ViewCartController extends Controller {
       await this.placeOrder(address);
       return;
     }
-    if (method === 'Online' && oneTime) return this.payOnline(this.amountPayable, (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
+    if (method === 'Online' && oneTime) return this.payOnline('amountPayable', (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
     if (method === 'COD' && plan) {
       await this.orderSechdule(address);
       return;
     }
-    if (method === 'Online' && plan) return this.payOnline(this.amountPayable, (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
-    if (method === 'Advance' && plan) return this.payOnline(this.advancePayable, (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (method === 'Online' && plan) return this.payOnline('amountPayable', (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (method === 'Advance' && plan) return this.payOnline('advancePayable', (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
     if (this.planDates.length > 0) return;
     if (method === 'Credit') {
       await this.placeOrder(address);
@@ -421,19 +470,22 @@ export class ViewCartController extends Controller {
 
   /** Pays online the part of a one-time order that the wallet leaves, then places it. */
   async place_order_with_wallet(address: JsonMap): Promise<void> {
-    await this.payOnline(this.amountPayable, (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
+    await this.payOnline('amountPayable', (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
   }
 
   /**
-   * Pays `amount` at the gateway (or uses a verified payment of that amount kept from an order that
-   * was not placed) and sends the order with it; ends when the order's outcome is known.
+   * Pays the amount in `due` at the gateway (or uses a verified payment of that amount kept from an order
+   * that was not placed) and sends the order with it; ends when the order's outcome is known. No sheet
+   * opens when the cart was priced again meanwhile.
    */
-  private payOnline(amount: string, order: (paymentId: string) => Promise<boolean>): Promise<void> {
+  private payOnline(due: 'amountPayable' | 'advancePayable', order: (paymentId: string) => Promise<boolean | 'unknown'>): Promise<void> {
     const loader = new ProgressDialogue();
+    const amount = this[due];
     return payOnce({
       purpose: 'order',
       amount,
       loader,
+      stillDue: () => !this.isRepricing && Money.orZero(this[due]).eq(Money.orZero(amount)),
       onCancelled: () => {
         loader.hide();
         new AlertToast().showCustomSnackBarError('Payment Cancel!');
@@ -456,8 +508,14 @@ export class ViewCartController extends Controller {
     return false;
   }
 
-  /** Sends a one-time order. */
-  async placeOrder(address: JsonMap, { transactionId, loadingCallback }: { transactionId?: string; loadingCallback?: (busy: boolean) => void } = {}): Promise<boolean> {
+  /**
+   * Sends a one-time order; gives whether it was placed, or 'unknown' when no reply came and the cart could
+   * not be read to tell.
+   */
+  async placeOrder(
+    address: JsonMap,
+    { transactionId, loadingCallback }: { transactionId?: string; loadingCallback?: (busy: boolean) => void } = {},
+  ): Promise<boolean | 'unknown'> {
     if (this.refuseOrder(address)) return false;
     const method = this.paymentMethod.toLowerCase();
     const fields = {
@@ -477,25 +535,44 @@ export class ViewCartController extends Controller {
     const loader = new ProgressDialogue();
     loader.show();
     loadingCallback?.(true);
-    const reply = await this.apiClient.api('customer/order-now', fields);
-    loadingCallback?.(false);
-    loader.hide();
-    return this.placed(reply, 'The order got no reply');
+    try {
+      return await this.sendOrder('customer/order-now', fields, address, transactionId);
+    } finally {
+      loadingCallback?.(false);
+      loader.hide();
+    }
   }
 
-  /** A placed order leads to the success page; gives whether the server took it. */
-  private placed(reply: JsonMap | undefined, noReply: string): boolean {
-    if (!reply) {
-      debugLog(noReply);
-      return false;
-    }
-    if (jsonText(reply.success) !== 'true') return false;
+  /**
+   * Sends an order once. When no reply comes, the cart is read again before anything else happens: an
+   * emptied cart means the order went through. Gives whether it was placed, or 'unknown'.
+   */
+  private async sendOrder(path: string, fields: Record<string, string>, address: JsonMap, paymentId: string | undefined): Promise<boolean | 'unknown'> {
+    const outcome = await unknownOutcomes.run({
+      key: actionKeys.placeOrder,
+      send: async () => sentOf(await this.apiClient.post(path, fields)),
+      check: () => this.orderWentThrough(address),
+      texts: orderUnknownTexts(paymentId),
+    });
+    if (outcome.kind === 'unknown') return 'unknown';
+    if (outcome.kind === 'not-done') return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.success) !== 'true')) return false;
+    orderChanges.changed();
     nav.replaceAll(OrderSuccess);
     return true;
   }
 
-  /** Sends a recurring plan. */
-  async orderSechdule(address: JsonMap, { transaction_id }: { transaction_id?: string } = {}): Promise<boolean> {
+  /** After an order got no reply: the server's cart tells. Empty: it was placed; still holding lines: it was not. */
+  private async orderWentThrough(address: JsonMap): Promise<Found> {
+    // The order lists read again when they show next, whatever the cart says.
+    orderChanges.changed();
+    const loaded = await this.getData({ isHideLoader: true, pincode: addressId(address) });
+    if (!loaded) return 'unknown';
+    return this.cartLines.length === 0 ? 'went-through' : 'not-done';
+  }
+
+  /** Sends a recurring plan; gives whether it was placed, or 'unknown' (see `placeOrder`). */
+  async orderSechdule(address: JsonMap, { transaction_id }: { transaction_id?: string } = {}): Promise<boolean | 'unknown'> {
     if (this.refuseOrder(address)) return false;
     const ordersDate = this.planDates.map((date) => date.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
     const fields = {
@@ -518,8 +595,10 @@ export class ViewCartController extends Controller {
     debugLog('Recurring order request', fields);
     const loader = new ProgressDialogue();
     loader.show();
-    const reply = await this.apiClient.api('customer/schedule-recurring-order-now', fields);
-    loader.hide();
-    return this.placed(reply, 'The recurring order got no reply');
+    try {
+      return await this.sendOrder('customer/schedule-recurring-order-now', fields, address, transaction_id);
+    } finally {
+      loader.hide();
+    }
   }
 }

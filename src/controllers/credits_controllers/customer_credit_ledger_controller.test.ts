@@ -77,6 +77,24 @@ describe('canPay', () => {
 });
 
 describe('CustomerCreditLedgerController', () => {
+  it('Pay Now does nothing while the ledger loads again, then pays what the new ledger states', async () => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(http.post(api('credit/customer/get-credit-ledger'), async () => (await gate, HttpResponse.json({ ...LEDGER, payable_amount: '524.64' }))));
+    const reload = c.get_credit_ledger();
+    await c.pay_credit();
+    expect(payment.checkouts).toEqual([]);
+    release();
+    await reload;
+    const paying = c.pay_credit();
+    await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
+    expect(payment.last!.opened[0]).toMatchObject({ amount: '52464' });
+    payment.last!.fail();
+    await paying;
+  });
+
   it('loads once, after the start hook returned, with both dates empty', async () => {
     const seen = ledgerServer();
     const c = await opened(seen);

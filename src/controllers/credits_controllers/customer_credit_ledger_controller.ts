@@ -56,17 +56,23 @@ export class CustomerCreditLedgerController extends Controller {
     }
   }
 
-  /** Pays the whole payable amount through the gateway, once from the tap until the server has answered. */
+  /**
+   * Pays the whole payable amount through the gateway, once from the tap until the server has answered;
+   * while the ledger loads it does nothing (the amount owed is the one of the latest ledger).
+   */
   async pay_credit(): Promise<void> {
+    if (this.isLoading) return;
+    const amount = payableAmount(this.ledger);
     await actionGuard.run(actionKeys.payCredit, () =>
       payOnce({
         purpose: 'credit',
-        amount: payableAmount(this.ledger),
+        amount,
         remark: 'Payment For Pay Credit',
         loader: new ProgressDialogue(),
         onCancelled: () => new AlertToast().showCustomSnackBarError('Payment Failed!'),
         onExternalWallet: () => {},
         onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),
+        stillDue: () => !this.isLoading && payableAmount(this.ledger) === amount,
         use: (payment) => this.verify_credit(payment.orderId, payment.paymentId, payment.signature),
         notRecorded: (paymentId) => `Your payment ${paymentId} was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.`,
       }),

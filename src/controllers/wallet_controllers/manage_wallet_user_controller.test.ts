@@ -200,10 +200,31 @@ describe('ManageWalletUserController', () => {
     expect(payment.last?.opened ?? []).toEqual([]);
   });
 
-  it('a top-up before the settings arrived charges the amount as typed', async () => {
+  it('a top-up waits while the fee settings load, then charges the fee they state', async () => {
     const seen = walletServer();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.use(http.post(api('customer/get-wallet-setting'), async () => (await gate, HttpResponse.json({ status: true, info: { fee_type: 'Percentage', wallet_fee: '2.5' } }))));
     nav.push(Wallet);
     const c = registry.put(ManageWalletUserController);
+    c.amountController.setText('250');
+    await c.addMoney();
+    expect([seen.gateway, payment.checkouts]).toEqual([[], []]);
+    release();
+    await vi.waitFor(() => expect(c.settingsLoading).toBe(false));
+    const topUp = c.addMoney();
+    await sheetOpened();
+    expect(seen.gateway).toEqual([expect.objectContaining({ amount: '25625' })]);
+    payment.last!.fail();
+    await topUp;
+  });
+
+  it('a top-up whose fee settings could not be loaded charges the amount as typed', async () => {
+    const seen = walletServer();
+    server.use(http.post(api('customer/get-wallet-setting'), () => HttpResponse.error()));
+    nav.push(Wallet);
+    const c = registry.put(ManageWalletUserController);
+    await vi.waitFor(() => expect(c.settingsLoading).toBe(false));
     c.amountController.setText('250');
     const topUp = c.addMoney();
     await sheetOpened();

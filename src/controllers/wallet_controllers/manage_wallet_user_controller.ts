@@ -63,6 +63,8 @@ export class ManageWalletUserController extends Controller {
   toDate = '';
   walletFee = '';
   feeType = '0';
+  /** The fee settings are loading: a top-up waits for them, so the charge is the one the server expects. */
+  settingsLoading = false;
   /** Shared by the add-money and the withdraw sheets. */
   readonly amountController = new TextEditingController();
   /** The page registers it first, so this is the page's instance. */
@@ -78,6 +80,7 @@ export class ManageWalletUserController extends Controller {
       toDate: observable,
       walletFee: observable,
       feeType: observable,
+      settingsLoading: observable,
     });
   }
 
@@ -103,7 +106,13 @@ export class ManageWalletUserController extends Controller {
   }
 
   async getwalletSetting(): Promise<void> {
-    const reply = await this.app.api('customer/get-wallet-setting');
+    runInAction(() => (this.settingsLoading = true));
+    let reply: JsonMap | undefined;
+    try {
+      reply = await this.app.api('customer/get-wallet-setting');
+    } finally {
+      runInAction(() => (this.settingsLoading = false));
+    }
     if (!reply) return debugLog('Wallet settings not loaded: no reply');
     if (replyText(reply.status) !== 'true') return;
     const info = isJsonMap(reply.info) ? reply.info : {};
@@ -178,6 +187,7 @@ export class ManageWalletUserController extends Controller {
    * of the same charge.
    */
   async addMoney(): Promise<void> {
+    if (this.settingsLoading) return;
     await actionGuard.run(actionKeys.topUp, () => this.topUp());
   }
 
@@ -202,9 +212,19 @@ export class ManageWalletUserController extends Controller {
       loader: new ProgressDialogue(),
       onCancelled: cancelled,
       onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),
+      stillDue: () => !this.settingsLoading && this.chargeFor(typed.amount) === charge,
       use: (payment) => this.proceedPaymentGatway(payment.paymentId, { payment_order_id: payment.orderId, amount: typed.amount }),
       notRecorded: topUpNotRecordedText,
     });
+  }
+
+  /** What a top-up of `amount` charges under the fee settings now; undefined for no amount. */
+  private chargeFor(amount: string): string | undefined {
+    try {
+      return topUpCharge(amount, this.walletFee, this.feeType);
+    } catch {
+      return undefined;
+    }
   }
 
   /**

@@ -16,6 +16,7 @@ export const ActionButton = observer(function ActionButton({
   label,
   testId,
   disabled = false,
+  waiting = false,
 }: {
   action: string;
   onClick: () => void;
@@ -25,8 +26,10 @@ export const ActionButton = observer(function ActionButton({
   testId?: string;
   /** Shown as not usable for a reason of the caller's (nothing to pay); the caller's onClick decides what a tap does then. */
   disabled?: boolean;
+  /** The action cannot start yet (what it would act on is still being loaded): shown busy, taps ignored. */
+  waiting?: boolean;
 }) {
-  const busy = actionGuard.isBusy(action);
+  const busy = waiting || actionGuard.isBusy(action);
   return (
     <ButtonBase
       aria-label={label}

@@ -231,6 +231,31 @@ describe('ViewCart', () => {
     expect(checkout().amountPayable).toBe('100.00');
   });
 
+  it('Place Order waits, busy, while a change is priced again, and then sends the new total', async () => {
+    const posted = await open();
+    await waitFor(() => expect(cartQueries.filter((q) => q === '?address_id=1')).toHaveLength(2));
+    let release!: () => void;
+    const repriced = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(api('customer/view-cart'), async () => {
+        await repriced;
+        return HttpResponse.json({ success: 'true', data: { cart: [line({ qty: 3 })], grand_total: '1774.64', is_able_to_checkout: 'true' } });
+      }),
+    );
+    fireEvent.click(screen.getByLabelText('Increase'));
+    const button = () => screen.getByText('Place Order').closest('[data-action]')!;
+    await waitFor(() => expect(button().getAttribute('aria-busy')).toBe('true'));
+    fireEvent.click(button());
+    await act(() => checkout().onPlaceOrder(ADDRESS));
+    expect(posted.filter((p) => p.path === 'customer/order-now')).toEqual([]);
+    release();
+    await waitFor(() => expect(button().getAttribute('aria-busy')).toBe('false'));
+    expect(screen.getByTestId('bar-amount').textContent).toBe('₹ 1774.64');
+    fireEvent.click(button());
+    await waitFor(() => expect(stackNames()).toEqual(['OrderSuccess']));
+    expect(posted.filter((p) => p.path === 'customer/order-now').map((p) => p.fields.total_amount)).toEqual(['1774.64']);
+  });
+
   it('the delete icon removes the line by its id and reloads the cart', async () => {
     const posted = await open();
     cartQueries = [];

@@ -160,7 +160,11 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
       </div>
       <div style={{ flex: 1 }}>
         {canPlace ? (
-          <ActionButton action={actionKeys.placeOrder} onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)} sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
+          <ActionButton
+            action={actionKeys.placeOrder}
+            waiting={checkout.isRepricing}
+            onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)}
+            sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
             {buttnContainer(AppColor.primaryColor, tr('place_order'), { height: 50, width: '100%' })}
           </ActionButton>
         ) : null}

@@ -57,6 +57,7 @@ const LedgerContent = observer(function LedgerContent({ c, dark }: { c: Customer
         action={actionKeys.payCredit}
         testId="pay-now"
         disabled={!payable}
+        waiting={c.isLoading}
         onClick={() => {
           if (canPay(c.ledger)) void c.pay_credit();
         }}

@@ -42,19 +42,35 @@ export function feeNote(walletFee: string, feeType: string): string {
   return `Adding money include additional charge of ${walletFee}%`;
 }
 
-function AmountSheet({ c, title, hint, numeric, action, guard, onAction }: { c: ManageWalletUserController; title: string; hint: string; numeric: boolean; action: string; guard: string; onAction: () => void }) {
+const AmountSheet = observer(function AmountSheet({
+  c,
+  title,
+  hint,
+  numeric,
+  action,
+  guard,
+  onAction,
+}: {
+  c: ManageWalletUserController;
+  title: string;
+  hint: string;
+  numeric: boolean;
+  action: string;
+  guard: string;
+  onAction: () => void;
+}) {
   return (
     <div data-testid="amount-sheet" style={{ height: 200, boxSizing: 'border-box', padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
       <div style={{ border: `1px solid ${Material.grey}`, borderRadius: 10, padding: '4px 12px' }}>
         {MyCustomTextFieldWithoutBorder(hint, { controller: c.amountController, keyboardType: numeric ? 'amount' : 'text' })}
       </div>
-      <ActionButton action={guard} onClick={onAction} sx={{ width: '100%', borderRadius: '10px' }}>
+      <ActionButton action={guard} waiting={guard === actionKeys.topUp && c.settingsLoading} onClick={onAction} sx={{ width: '100%', borderRadius: '10px' }}>
         {buttnContainer(AppColor.primaryColor, action, { width: '100%', height: 47 })}
       </ActionButton>
     </div>
   );
-}
+});
 
 function showAddMoneyBottomSheet(c: ManageWalletUserController): void {
   void nav.showBottomSheet(() => <AmountSheet c={c} title={tr('add_money')} hint={tr('enter_amount')} numeric action={tr('add')} guard={actionKeys.topUp} onAction={() => void c.addMoney()} />);
