@@ -11,27 +11,12 @@ import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { apiCall, chooseAdvancePlan, demoToken, eventually, journey, snap } from './harness.ts';
 import { on } from './once_only_steps.ts';
+import { countRequests, gatewaySheet, openAccountEntry, openCart, pay, paymentIds, sheetAmount, snack } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
 const SLOW_MS = 2500;
-const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor({ timeout: 15_000 });
-const gatewaySheet = (page: Page) => page.getByRole('dialog', { name: 'Demo payment' });
 const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
-
-/** Requests the page sends, by API path; the gateway's as "gateway order" and "gateway payment". */
-function countRequests(page: Page): (key: string) => number {
-  const counts = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    const key = path.startsWith('/api/') ? path.slice('/api/'.length)
-      : path === '/gateway/v1/orders' ? 'gateway order'
-      : path === '/gateway/v1/checkout/pay' ? 'gateway payment'
-      : null;
-    if (key !== null) counts.set(key, (counts.get(key) ?? 0) + 1);
-  });
-  return (key) => counts.get(key) ?? 0;
-}
 
 async function slow(path: string): Promise<void> {
   await run.server.post('__test/fault', { path, kind: 'slow', ms: String(SLOW_MS) });
@@ -68,40 +53,6 @@ async function openApp(token: string, { dark = false } = {}): Promise<Opened> {
     await on(page, 'Account').waitFor();
   }
   return { page, count, errors };
-}
-
-async function openAccountEntry(page: Page, entry: string | RegExp): Promise<void> {
-  if (!(await on(page, 'Account').isVisible())) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: entry }).first().click();
-}
-
-async function openCart(page: Page): Promise<Locator> {
-  await page.getByTestId('bottom-bar').getByRole('button', { name: 'Cart' }).click();
-  const cart = on(page, 'ViewCart');
-  await cart.getByTestId('cart-line').first().waitFor({ timeout: 15_000 });
-  await cart.getByTestId('address-row').getByText('Powai').waitFor();
-  return cart;
-}
-
-/** The sheet's amount, once it shows. */
-async function sheetAmount(page: Page): Promise<string> {
-  await gatewaySheet(page).waitFor({ timeout: 15_000 });
-  return (await gatewaySheet(page).locator('[data-amount]').textContent()) ?? '';
-}
-
-async function pay(page: Page): Promise<void> {
-  await gatewaySheet(page).getByRole('button', { name: /^Pay / }).click();
-  await gatewaySheet(page).waitFor({ state: 'detached' });
-}
-
-/** The payment id the demo gateway gave the sheet. */
-function paymentIds(page: Page): string[] {
-  const ids: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/gateway/v1/checkout/pay') || !response.ok()) return;
-    ids.push(((await response.json()) as { razorpay_payment_id: string }).razorpay_payment_id);
-  });
-  return ids;
 }
 
 /**
@@ -245,6 +196,8 @@ describe('online payment', () => {
     await gatewaySheet(page).waitFor({ timeout: 15_000 });
     await snap(page, 'online-order-sheet-dark');
     await gatewaySheet(page).getByRole('button', { name: 'Fail payment' }).click();
+    await gatewaySheet(page).getByRole('button', { name: 'Fail payment' }).click();
+    await gatewaySheet(page).getByRole('button', { name: 'Close' }).click();
     await snack(page, 'error', 'Payment Cancel!');
     await snap(page, 'online-order-failed-dark');
     assert.deepEqual(['gateway order', 'gateway payment', 'customer/order-now'].map(count), [1, 0, 0]);

@@ -1,7 +1,9 @@
 // The demo gateway's checkout script, served by the demo server. It defines the same constructor as the
-// gateway's own script and draws a small sheet over the page: the amount and two buttons. Pay asks the
+// gateway's own script and draws a small sheet over the page: the amount and three buttons. Pay asks the
 // demo gateway for a payment of the order, which it signs as the gateway does; Fail reports a failed
-// payment. It runs under the app's content policy: no inline code, no eval, styles set from here.
+// payment; Close leaves the sheet (its `modal.ondismiss`). With `retry.enabled`, as on the gateway's own
+// sheet, a failed attempt leaves the sheet open for `retry.max_count` more attempts, and then until it is
+// closed. It runs under the app's content policy: no inline code, no eval, styles set from here.
 (function () {
   'use strict';
 
@@ -63,7 +65,11 @@
     pay.type = 'button';
     var fail = element('button', BUTTON + 'border:1px solid #b3261e;background:#fff;color:#b3261e;', 'Fail payment');
     fail.type = 'button';
-    [title, note, label, figure, status, pay, fail].forEach(function (node) {
+    var dismiss = element('button', BUTTON + 'border:1px solid #5c5c66;background:#fff;color:#1c1c1e;', 'Close');
+    dismiss.type = 'button';
+    var retry = options.retry && options.retry.enabled === true;
+    var retriesLeft = retry ? Math.max(0, Number(options.retry.max_count) || 0) : 0;
+    [title, note, label, figure, status, pay, fail, dismiss].forEach(function (node) {
       sheet.appendChild(node);
     });
     overlay.appendChild(sheet);
@@ -73,11 +79,23 @@
     }
 
     function failed(code, description) {
-      close();
+      if (!retry) close();
+      else {
+        status.style.color = '#b3261e';
+        status.textContent = retriesLeft > 0 ? description + '. You can try again.' : description + '.';
+        pay.disabled = retriesLeft === 0;
+        fail.disabled = retriesLeft === 0;
+        retriesLeft--;
+      }
       emit('payment.failed', {
         error: { code: code, description: description, source: 'customer', step: 'payment_authorization', reason: 'payment_failed', metadata: { order_id: options.order_id || '' } },
       });
     }
+
+    dismiss.addEventListener('click', function () {
+      close();
+      if (options.modal && typeof options.modal.ondismiss === 'function') options.modal.ondismiss();
+    });
 
     pay.addEventListener('click', function () {
       pay.disabled = true;

@@ -115,6 +115,38 @@ describe('payment checkout sheet', () => {
     expect(error.mock.calls).toEqual([[{ code: 'BAD_REQUEST_ERROR', message: 'Payment failed' }]]);
   });
 
+  it('with retries, a failed attempt is not the outcome: a payment made after it in the same sheet is, and closing the sheet ends with the failure', async () => {
+    settings.gatewayCheckoutUrl = 'https://checkout.gateway.example/v1/checkout.js';
+    const made = gatewayDouble();
+    const ready = webPayment.prepare();
+    (await addedScript(1)).dispatchEvent(new Event('load'));
+    await ready;
+    const results: unknown[] = [];
+    const open = () => {
+      const sheet = webPayment.createCheckout();
+      sheet.on('payment.success', (r) => results.push(['success', r]));
+      sheet.on('payment.error', (r) => results.push(['error', r]));
+      sheet.open({ amount: '89082', retry: { enabled: true, max_count: 1 } });
+    };
+    const failure = { error: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' } };
+
+    open();
+    await vi.waitFor(() => expect(made).toHaveLength(1));
+    made[0].failed[0](failure);
+    expect(results).toEqual([]);
+    made[0].options.handler({ razorpay_payment_id: 'pay_2', razorpay_order_id: 'order_1', razorpay_signature: 'cd34' });
+    made[0].options.modal.ondismiss();
+
+    open();
+    await vi.waitFor(() => expect(made).toHaveLength(2));
+    made[1].failed[0](failure);
+    made[1].options.modal.ondismiss();
+    expect(results).toEqual([
+      ['success', { paymentId: 'pay_2', orderId: 'order_1', signature: 'cd34' }],
+      ['error', { code: 'BAD_REQUEST_ERROR', message: 'Card declined' }],
+    ]);
+  });
+
   it('the Android app takes payments with the same web checkout as the browser', () => {
     expect(platform.payment).toBe(webPayment);
     expect(nativeServices().payment).toBe(webPayment);

@@ -151,6 +151,10 @@ class WebCheckout implements PaymentCheckout {
         settled = true;
         fire();
       };
+      // With retries the sheet stays open after a failed attempt and the buyer may pay in it: a failure
+      // is the outcome only once the sheet is closed without a payment (or when no retry is offered).
+      const retries = fieldOf(options.retry, 'enabled') === true;
+      let lastFailure: PaymentFailureResponse | undefined;
       const sheet = new Gateway({
         ...options,
         handler: (response: unknown) =>
@@ -161,11 +165,12 @@ class WebCheckout implements PaymentCheckout {
               signature: textOf(fieldOf(response, 'razorpay_signature')),
             }),
           ),
-        modal: { ondismiss: () => once(() => this.listeners.emit('payment.error', { code: 'CANCELLED', message: 'Payment cancelled' })) },
+        modal: { ondismiss: () => once(() => this.listeners.emit('payment.error', lastFailure ?? { code: 'CANCELLED', message: 'Payment cancelled' })) },
       });
-      sheet.on('payment.failed', (response: unknown) =>
-        once(() => this.listeners.emit('payment.error', { code: textOf(fieldOf(fieldOf(response, 'error'), 'code')), message: textOf(fieldOf(fieldOf(response, 'error'), 'description')) })),
-      );
+      sheet.on('payment.failed', (response: unknown) => {
+        lastFailure = { code: textOf(fieldOf(fieldOf(response, 'error'), 'code')), message: textOf(fieldOf(fieldOf(response, 'error'), 'description')) };
+        if (!retries) once(() => this.listeners.emit('payment.error', lastFailure!));
+      });
       sheet.open();
     } catch (error) {
       this.listeners.emit('payment.error', { code: 'UNAVAILABLE', message: error instanceof Error ? error.message : String(error) });
