@@ -2,6 +2,14 @@ import { Effects } from './effects';
 
 /** Base of every controller: observable state lives in subclasses; the registry runs the hooks. */
 export abstract class Controller {
+  /**
+   * The page's arguments name the record this controller shows (a product, a shop, an order): each page
+   * that registers it gets its own instance, so a second page of the type, opened for another record while
+   * the first still stands below, shows its own record, and going back shows the first as it was. Shared
+   * controllers (cart, profile, theme) leave it false and keep one instance.
+   */
+  static readonly perPage: boolean = false;
+
   /** The argument list of the page this controller was registered for. */
   arguments: unknown[] = [];
 
@@ -21,4 +29,4 @@ export abstract class Controller {
   onClose(): void {}
 }
 
-export type ControllerType<T extends Controller = Controller> = new () => T;
+export type ControllerType<T extends Controller = Controller> = (new () => T) & { readonly perPage?: boolean };

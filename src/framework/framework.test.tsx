@@ -79,6 +79,31 @@ describe('registry lifetimes', () => {
     expect(registry.put(Counter).arguments).toEqual(['42', 'Recurring']);
   });
 
+  it('gives each page of a per-page type its own instance for its arguments; shared types keep one', () => {
+    class Detail extends Controller {
+      static override readonly perPage = true;
+      closed = false;
+      override onClose() {
+        this.closed = true;
+      }
+    }
+    nav.replaceAll(Splash);
+    nav.push(A, { args: ['spinach'] });
+    const spinach = registry.put(Detail);
+    const shared = registry.put(Counter);
+    expect(registry.put(Detail)).toBe(spinach);
+    nav.push(B);
+    nav.push(A, { args: ['mango'] });
+    const mango = registry.put(Detail);
+    expect([mango === spinach, mango.arguments, spinach.arguments]).toEqual([false, ['mango'], ['spinach']]);
+    expect([registry.find(Detail), registry.put(Counter)]).toEqual([mango, shared]);
+    nav.back();
+    nav.back();
+    expect([mango.closed, spinach.closed, registry.find(Detail)]).toEqual([true, false, spinach]);
+    registry.remove(Detail);
+    expect([spinach.closed, registry.isRegistered(Detail)]).toEqual([true, false]);
+  });
+
   it('ties a screen registration to the page that rendered it', () => {
     let seen: Counter | undefined;
     const Owner = eagerPage('Owner', function Owner() {

@@ -19,7 +19,8 @@ interface Registration {
 type OwnerResolver = () => Owner | null;
 
 class Registry {
-  private readonly entries = new Map<ControllerType, Registration>();
+  // In the order of registration; a type that is not per page has at most one.
+  private readonly entries = new Map<ControllerType, Registration[]>();
   private resolveOwner: OwnerResolver = () => null;
 
   /** The page stack tells the registry which page is on top. */
@@ -27,38 +28,41 @@ class Registry {
     this.resolveOwner = resolver;
   }
 
-  /** Registers a new instance, or gives the one that lives. */
+  /**
+   * Registers a new instance, or gives the one that lives. A per-page type (`Controller.perPage`) gives the
+   * page's own instance, and a new one to a page that has none yet.
+   */
   put<T extends Controller>(type: ControllerType<T>, owner?: Owner | null): T {
-    const live = this.entries.get(type);
-    if (live) return live.instance as T;
     const pageOwner = owner === undefined ? this.resolveOwner() : owner;
+    const live = this.entries.get(type) ?? [];
+    const pageId = pageOwner ? pageOwner.id : null;
+    const reuse = type.perPage ? live.find((r) => r.instance.pageId === pageId) : live[0];
+    if (reuse) return reuse.instance as T;
     const instance = new type();
     instance.arguments = pageOwner ? pageOwner.args : [];
-    instance.pageId = pageOwner ? pageOwner.id : null;
-    this.entries.set(type, { instance, ownerId: pageOwner && !pageOwner.runLong ? pageOwner.id : null });
+    instance.pageId = pageId;
+    this.entries.set(type, [...live, { instance, ownerId: pageOwner && !pageOwner.runLong ? pageOwner.id : null }]);
     instance.onInit();
     return instance;
   }
 
+  /** The live instance; for a per-page type, the one registered last (the page nearest the top). */
   find<T extends Controller>(type: ControllerType<T>): T {
     const live = this.entries.get(type);
-    if (!live) throw new Error(`${type.name} not found. You need to register it first.`);
-    return live.instance as T;
+    if (!live || live.length === 0) throw new Error(`${type.name} not found. You need to register it first.`);
+    return live[live.length - 1].instance as T;
   }
 
   isRegistered(type: ControllerType): boolean {
-    return this.entries.has(type);
+    return (this.entries.get(type)?.length ?? 0) > 0;
   }
 
+  /** Drops every registration of the type. */
   remove(type: ControllerType): void {
     const live = this.entries.get(type);
     if (!live) return;
     this.entries.delete(type);
-    try {
-      live.instance.onClose();
-    } finally {
-      live.instance.effects.end();
-    }
+    for (const registration of live) this.close(registration);
   }
 
   /**
@@ -66,15 +70,28 @@ class Registry {
    * run-long ones registered for it end.
    */
   dropOwner(pageId: number): void {
-    for (const [type, reg] of [...this.entries]) {
-      if (reg.ownerId === pageId) this.remove(type);
-      else if (reg.instance.pageId === pageId) reg.instance.effects.end();
+    for (const [type, live] of [...this.entries]) {
+      const kept = live.filter((reg) => reg.ownerId !== pageId);
+      if (kept.length === 0) this.entries.delete(type);
+      else if (kept.length !== live.length) this.entries.set(type, kept);
+      for (const reg of live) {
+        if (reg.ownerId === pageId) this.close(reg);
+        else if (reg.instance.pageId === pageId) reg.instance.effects.end();
+      }
     }
   }
 
   /** For tests: forget everything. */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.remove(type);
+  }
+
+  private close(registration: Registration): void {
+    try {
+      registration.instance.onClose();
+    } finally {
+      registration.instance.effects.end();
+    }
   }
 }
 

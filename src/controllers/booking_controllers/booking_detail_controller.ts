@@ -32,6 +32,8 @@ export function ratingText(value: number): string {
 
 /** One order for either side, and the actions on it: status change, cancellation, rating, invoice. */
 export class BookingDetailController extends Controller {
+  static override readonly perPage = true;
+
   readonly profile: ProfileController = registry.put(ProfileController);
   orderId = '';
   readonly app = new App();

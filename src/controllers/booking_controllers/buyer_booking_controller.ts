@@ -12,6 +12,8 @@ import { actionKeys } from '../action_keys';
 
 /** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
 export class BuyerBookingController extends Controller {
+  static override readonly perPage = true;
+
   orderRequests: JsonMap[] = [];
   rejectedOrders: JsonMap[] = [];
   cancelledOrders: JsonMap[] = [];

@@ -6,6 +6,8 @@ import { isTrue, optionalOrderList } from './order_records';
 
 /** The orders that one recurring plan generated, found by the plan's group id. */
 export class RecurringSubOrderListController extends Controller {
+  static override readonly perPage = true;
+
   groupId = '';
   readonly app = new App();
   isLoading = false;

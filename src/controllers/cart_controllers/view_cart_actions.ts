@@ -4,14 +4,12 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { registry } from '../../framework/registry';
 import { ProductRepo } from '../../Functions/product_repo';
 import { jsonText } from '../../Functions/json_text';
 import { AddressList, HomePage, SellerProductsList } from '../../views/pages';
 import type { ProfileController } from '../account_controllers/profile_controller';
 import type { AddressListController } from '../address_controllers/address_list_controller';
 import type { ViewAllBankController } from '../bank_controllers/view_all_bank_controller';
-import { SellerProductsListController } from '../products_controllers/seller_products_list_controller';
 import type { CartController } from './cart_controller';
 import type { ViewCartController } from './view_cart_controller';
 import { actionKeys } from '../action_keys';
@@ -169,7 +167,7 @@ export class ViewCartActions {
     void this.c.cart.getData();
     const first = this.c.checkout.cartLines[0];
     if (first) {
-      registry.remove(SellerProductsListController);
+      // The list opens with a controller of its own, so it loads afresh; a list already standing below keeps its own.
       const seller = first.seller_id;
       nav.replace(SellerProductsList, { args: [seller === undefined || seller === null ? '0' : jsonText(seller)] });
       return;

@@ -12,6 +12,8 @@ function textOrEmpty(value: JsonValue | undefined): string {
 
 /** One static page; the page's argument is its id. */
 export class StaticPageDetailController extends Controller {
+  static override readonly perPage = true;
+
   readonly apiClient = new App();
   pageLoading = false;
   pageHtml = '';

@@ -26,6 +26,8 @@ function readWholeNumber(text: string): number | null {
 
 /** The state of one product detail page: the record, the chosen variations, their price and the cart quantity. */
 export class ProductDetailController extends Controller {
+  static override readonly perPage = true;
+
   readonly productRepo = new ProductRepo();
   productInfo: JsonMap = {};
   productImages: string[] = [];

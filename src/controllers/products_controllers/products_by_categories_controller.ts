@@ -10,6 +10,8 @@ import { recordList, textOf } from './records';
 
 /** The products of one category, with a name filter that works on the loaded list. */
 export class ProductsByCategoriesController extends Controller {
+  static override readonly perPage = true;
+
   readonly cartRepo = new CartRepo();
   productList: JsonMap[] = [];
   allProductList: JsonMap[] = [];

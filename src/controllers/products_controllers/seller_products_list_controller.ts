@@ -25,6 +25,8 @@ export function forgetCartControllerForTests(): void {
 
 /** One vendor's products, with a name filter that works on the device. */
 export class SellerProductsListController extends Controller {
+  static override readonly perPage = true;
+
   sellerId = '';
   sellerData: JsonMap = {};
   allProductList: JsonMap[] = [];
