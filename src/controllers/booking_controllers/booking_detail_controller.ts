@@ -15,6 +15,7 @@ import { MerchantOrderController } from './merchant_order_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
 import { isTrue, optionalOrderList, shown, textOf } from './order_records';
 import { actionKeys } from '../action_keys';
+import { orderChanges } from './order_changes';
 
 const ADDRESS_PARTS = ['door', 'street', 'locality', 'city', 'state', 'country'] as const;
 
@@ -127,6 +128,7 @@ export class BookingDetailController extends Controller {
       debugLog(reply);
       loader.hide();
       if (!reply || !isTrue(reply.status)) return;
+      orderChanges.changed();
       void this.getData();
       void this.merchantOrders.getData();
       nav.closePage(this.pageId);
@@ -156,6 +158,7 @@ export class BookingDetailController extends Controller {
       loader.hide();
       const status = reply ? textOf(reply.status) : '';
       if (status === 'true') {
+        orderChanges.changed();
         void this.getData();
         new AlertToast().showCustomSnackBarSuccess('Order cancellation successfuly');
       } else if (status === 'false') {
@@ -186,6 +189,7 @@ export class BookingDetailController extends Controller {
       const success = reply ? textOf(reply.success) : '';
       const message = reply ? shown(reply.message) : '';
       if (success === 'true') {
+        orderChanges.changed();
         closeSheet();
         void this.getData();
         new AlertToast().showCustomSnackBarSuccess(message);

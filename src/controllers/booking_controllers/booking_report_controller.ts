@@ -5,6 +5,7 @@ import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { isTrue, optionalOrderList, textOf } from './order_records';
+import { reloadAfterOrderChanges } from './order_changes';
 
 export type OrderType = 'One Time' | 'Recurring';
 
@@ -40,6 +41,7 @@ export class BookingReportController extends Controller {
 
   override onInit(): void {
     void this.getData();
+    reloadAfterOrderChanges(this, () => void this.getData());
   }
 
   setOrderType(type: OrderType): void {

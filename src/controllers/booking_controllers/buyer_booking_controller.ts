@@ -8,6 +8,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ViewCart } from '../../views/pages';
 import { isTrue, loadOrderList, orderList } from './order_records';
+import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 import { actionKeys } from '../action_keys';
 
 /** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
@@ -46,6 +47,7 @@ export class BuyerBookingController extends Controller {
       runInAction(() => (this.orderMode = mode));
     }
     void this.getData();
+    reloadAfterOrderChanges(this, () => void this.getData());
   }
 
   get isRecurring(): boolean {
@@ -94,7 +96,9 @@ export class BuyerBookingController extends Controller {
     try {
       const reply = await this.app.api('customer/re-order-now', { order_id: orderId, from_date: '', from_time: '', to_date: '', to_time: '' });
       loader.hide();
-      if (reply && isTrue(reply.success)) nav.push(ViewCart);
+      if (!reply || !isTrue(reply.success)) return;
+      orderChanges.changed();
+      nav.push(ViewCart);
     } catch (error) {
       debugLog('customer/re-order-now: ' + describeError(error));
       loader.hide();

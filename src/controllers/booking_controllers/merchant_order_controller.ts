@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import { MerchantBooking } from '../../views/pages';
 import { isTrue, loadOrderList, orderList, textOf } from './order_records';
 import { actionKeys } from '../action_keys';
+import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 
 export type DecisionCallback = (reply: JsonMap) => void;
 
@@ -48,6 +49,7 @@ export class MerchantOrderController extends Controller {
 
   override onInit(): void {
     void this.getData();
+    reloadAfterOrderChanges(this, () => void this.getData());
   }
 
   async getData(): Promise<void> {
@@ -129,6 +131,7 @@ export class MerchantOrderController extends Controller {
       const reply = await this.app.api('order-status', { order_id: orderId, order_status: status });
       loader.hide();
       if (!reply || !isTrue(reply.status)) return;
+      orderChanges.changed();
       callback?.(reply);
       then();
       // Screens reading the lists redraw from fresh references.

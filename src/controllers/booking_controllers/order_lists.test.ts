@@ -11,6 +11,7 @@ import { BookingReportController } from './booking_report_controller';
 import { BuyerBookingController } from './buyer_booking_controller';
 import { MerchantBookingTabController } from './merchant_booking_tab_controller';
 import { MerchantOrderController } from './merchant_order_controller';
+import { orderChanges } from './order_changes';
 import { RecurringSubOrderListController } from './recurring_sub_order_list_controller';
 
 const server = setupMswServer();
@@ -71,6 +72,23 @@ beforeEach(async () => {
 });
 
 describe('BuyerBookingController', () => {
+  it('reads the lists again when it comes back on top after an order changed, and only then', async () => {
+    const asked = serveLists('');
+    const buyer = open(BuyerBookingController, []);
+    await listsLoaded(buyer, asked);
+    const Detail = eagerPage('Detail', () => null, { bare: true });
+    nav.push(Detail);
+    nav.back();
+    nav.push(Detail);
+    orderChanges.changed();
+    nav.back();
+    await vi.waitFor(() => expect([asked.length, buyer.isLoading]).toEqual([6, false]));
+    nav.push(Detail);
+    nav.back();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(asked).toHaveLength(6);
+  });
+
   it.each([
     [[], ''],
     [['Recurring'], '-recurring'],

@@ -3,6 +3,7 @@ import { App, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { isTrue, optionalOrderList } from './order_records';
+import { reloadAfterOrderChanges } from './order_changes';
 
 /** The orders that one recurring plan generated, found by the plan's group id. */
 export class RecurringSubOrderListController extends Controller {
@@ -20,6 +21,7 @@ export class RecurringSubOrderListController extends Controller {
 
   override onInit(): void {
     void this.getData();
+    reloadAfterOrderChanges(this, () => void this.getOrders());
   }
 
   async getData(): Promise<void> {
