@@ -88,8 +88,11 @@ async function signOutAndIn(page: Page, phone: string): Promise<void> {
   await on(page, 'PhoneLogin').waitFor();
   await page.getByPlaceholder('Enter phone').fill(phone);
   await page.getByRole('checkbox', { name: 'Accept' }).click();
+  // The server takes a code only for a number it sent one to: typed once it was sent.
+  const codeSent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
   await page.getByText('Get Verification Code').click();
   await on(page, 'OtpVerification').waitFor();
+  await codeSent;
   await page.getByLabel('Verification code').fill(DEMO_OTP);
   await page.getByText('Login/signup').click();
   await on(page, 'HomePage').waitFor({ timeout: 15_000 });
