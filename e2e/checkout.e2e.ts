@@ -3,9 +3,10 @@
 // page and back home. Phone-sized screenshots, light and dark (the dark pages through e2e/harness_pages/checkout.tsx).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { countRequests, onceOnly } from './once_only_steps.ts';
 
 // The app is built afresh for this journey, before the demo server starts on it.
 const run = journey({ ownBuild: true, harness: 'checkout' });
@@ -29,6 +30,20 @@ async function newPage(token: string): Promise<Page> {
 }
 
 const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]:last-of-type`);
+
+/** The rows of a payment summary, label to rupees: each row is a label and a "₹ …" beside it ("Free" is nothing). */
+function summaryFigures(box: Locator): Promise<Record<string, number>> {
+  return box.evaluate((root) => {
+    const rows: Record<string, number> = {};
+    for (const row of root.querySelectorAll('div')) {
+      const cells = [...row.children];
+      if (cells.length !== 2 || cells.some((cell) => cell.tagName !== 'SPAN')) continue;
+      const value = cells[1].textContent ?? '';
+      rows[(cells[0].textContent ?? '').trim()] = value === 'Free' ? 0 : Number(value.replace(/[₹\s]/g, ''));
+    }
+    return rows;
+  });
+}
 
 describe('checkout', () => {
   it('a buyer pays cash on delivery for another address and a chosen window, and lands home again', async () => {
@@ -87,6 +102,58 @@ describe('checkout', () => {
     await success.getByTestId('continue-shopping').click();
     await top(page, 'HomePage').waitFor();
     assert.equal(await page.locator('.pel-page').count(), 1, 'home is the only page');
+    assert.deepEqual(pageErrors, []);
+  });
+
+  it('a wallet-only order takes from the wallet what the cart showed; the history and the order show the same figures', async () => {
+    const token = await signIn();
+    assert.equal((await call(token, 'customer/add-to-cart', { product_id: '204', qty: '1', variation: '' })).success, 'true');
+    const page = await newPage(token);
+    const counts = countRequests(page);
+    await page.goto(run.server.url);
+    await top(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 15_000 });
+    const cart = top(page, 'ViewCart');
+    await cart.getByTestId('cart-line').first().waitFor({ timeout: 10_000 });
+    await cart.getByTestId('address-row').getByText('Powai').waitFor();
+    await cart.locator('[data-payment="Online"]').click();
+    await cart.getByTestId('wallet-row').getByText('Wallet ( ₹ 1250.00 )').waitFor();
+    await cart.getByRole('checkbox', { name: 'Use wallet' }).click();
+    await cart.getByTestId('net-total').getByText('₹ 0.00').waitFor();
+    const shown = await summaryFigures(cart.getByTestId('payment-summary'));
+    // The settings waive the delivery while the wallet pays it all: the row says 0, so the order costs the rest.
+    assert.equal(shown['Delivery Charge'], 0);
+    const cost = shown['Item total'] - shown.Discount + shown.Tax + shown['Platform fee'] + shown['Convenience fee'] + shown['Handling fee'] + shown['Delivery Charge'];
+    assert.equal(cost.toFixed(2), '96.25');
+    await cart.getByTestId('payment-summary').scrollIntoViewIfNeeded();
+    await snap(page, 'checkout-wallet-summary-light');
+
+    await onceOnly(run.server, page, counts, 'customer/order-now', cart.getByRole('button', { name: 'Place Order' }));
+    await top(page, 'OrderSuccess').getByTestId('continue-shopping').click({ timeout: 15_000 });
+    await top(page, 'HomePage').getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
+    await top(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
+    const wallet = top(page, 'ManageWalletUser');
+    await wallet.getByTestId('balance-card').getByText(`₹ ${(1250 - cost).toFixed(2)}`).waitFor({ timeout: 10_000 });
+    // The newest entry is the order's: its own number, what was taken.
+    const entry = wallet.getByTestId('wallet-row').first();
+    await entry.getByText(/^Order ID: ORD\d+$/).waitFor();
+    const number = ((await entry.getByText(/^Order ID: /).textContent()) ?? '').replace('Order ID: ', '');
+    await entry.getByText(`₹ ${cost.toFixed(2)}`).waitFor();
+    await entry.getByText('DEBIT').waitFor();
+    await snap(page, 'checkout-wallet-history-light');
+
+    await entry.getByText('Paid for order').click();
+    const detail = top(page, 'BookingDetail');
+    await detail.getByText(`Order ID: ${number}`).waitFor({ timeout: 10_000 });
+    await detail.getByText('Wallet Deduction').waitFor();
+    const booked = await summaryFigures(detail.getByTestId('booking-detail'));
+    assert.deepEqual(
+      [booked['Item total'], booked['Platform fee'], booked['Handling Fee'], booked.Discount, booked.Tax, booked['Delivery Charge'], booked['Wallet Deduction'], booked['Net Total']],
+      [shown['Item total'], shown['Platform fee'], shown['Handling fee'], shown.Discount, shown.Tax, shown['Delivery Charge'], cost, shown['Net Total']],
+    );
+    const listed = (await call(token, 'get-my-request')).data.find((o: { show_order_id: string }) => o.show_order_id === number);
+    assert.equal(Number(listed.amount), cost, 'the order list shows the same total');
+    await detail.getByText('Net Total').scrollIntoViewIfNeeded();
+    await snap(page, 'checkout-wallet-order-light');
     assert.deepEqual(pageErrors, []);
   });
 

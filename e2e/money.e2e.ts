@@ -159,7 +159,7 @@ describe('money', () => {
     await back(page, 'ManageWalletUser');
     await account.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).click();
     const ledger = on(page, 'CustomerCreditLedger');
-    await ledger.getByTestId('payable-card').getByText('₹ 535.50').waitFor();
+    await ledger.getByTestId('payable-card').getByText('₹ 1133.15').waitFor();
     await ledger.getByTestId('ledger-row').first().waitFor();
     assert.equal(await ledger.getByTestId('pay-now').getAttribute('aria-disabled'), 'false');
     await snap(page, 'money-ledger-light');
@@ -188,10 +188,11 @@ describe('money', () => {
     const page = await openApp(await signIn(DEMO_VENDOR_PHONE), 'MerchantHome');
 
     const earnings = await openFromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', { group: 'Payment/Settlement' });
-    await earnings.getByTestId('earning').getByText('₹ 1935.50').waitFor();
+    await earnings.getByTestId('earning').getByText('₹ 1145.00').waitFor();
     await earnings.getByTestId('order-count').getByText('3').waitFor();
     await earnings.getByTestId('earning-card').first().waitFor({ timeout: 5000 });
-    assert.equal(await earnings.getByTestId('earning-card').count(), 2);
+    // One card for each of the orders the earning counts.
+    assert.equal(await earnings.getByTestId('earning-card').count(), 3);
     await snap(page, 'money-earnings-light');
 
     await earnings.getByTestId('settle').click();
@@ -206,7 +207,7 @@ describe('money', () => {
     await cards.first().waitFor();
     assert.equal(await cards.count(), 3);
     await cards.first().getByText('Pending').waitFor();
-    await cards.first().getByText('₹ 1935.5000').waitFor();
+    await cards.first().getByText('₹ 1145.0000').waitFor();
     await snap(page, 'money-settlements-light');
     await back(page, 'Settelment');
 

@@ -168,11 +168,11 @@ describe('online payment', () => {
     const { page, count, errors } = await openApp(token);
     await openAccountEntry(page, 'Credit Ledger');
     const ledger = on(page, 'CustomerCreditLedger');
-    await ledger.getByTestId('payable-card').getByText('₹ 535.50').waitFor({ timeout: 15_000 });
+    await ledger.getByTestId('payable-card').getByText('₹ 1133.15').waitFor({ timeout: 15_000 });
     await slow('credit/customer/pay-credit');
     const payNow = ledger.getByTestId('pay-now');
     await payNow.click();
-    assert.equal(await sheetAmount(page), '₹ 535.50');
+    assert.equal(await sheetAmount(page), '₹ 1133.15');
     await tapAgainAndBack(page, payNow);
     await snap(page, 'online-credit-sheet-light');
     await pay(page);

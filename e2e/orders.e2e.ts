@@ -158,7 +158,7 @@ describe('orders', () => {
     await delivered.getByRole('button', { name: 'Back' }).click();
     await page.locator('.pel-page[data-page="BookingDetail"]').waitFor({ state: 'detached' });
 
-    // A pending order is cancelled with a reason; the detail shows it cancelled and refunding.
+    // A pending order is cancelled with a reason; paid from the wallet, it is refunded to the wallet at once.
     await orders.getByTestId('buyer-order-card').filter({ hasText: 'ORD1010' }).getByText('Sharma Dairy Farm').click();
     const detail = on(page, 'BookingDetail');
     await detail.getByText('Order ID: ORD1010').waitFor();
@@ -175,7 +175,7 @@ describe('orders', () => {
     await sheet.waitFor({ state: 'detached' });
     await successSnack(page, 'Order cancellation successfuly');
     await detail.getByText('CANCELLED').waitFor();
-    await detail.getByText('IN PROGRESS').waitFor();
+    await detail.getByText('REFUNDED').waitFor();
     assert.equal(await detail.getByText('I want to cancel order ?').count(), 0);
     await snap(page, 'orders-buyer-detail-cancelled-light');
 

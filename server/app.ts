@@ -7,6 +7,8 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { creditArea } from './credit.ts';
+import { earningsArea } from './earnings.ts';
 import { Faults } from './faults.ts';
 import { registerGatewayRoutes, type GatewayKeys } from './gateway.ts';
 import { authenticate } from './http.ts';
@@ -27,6 +29,7 @@ import { seedState } from './seed.ts';
 import { Store } from './store.ts';
 import { textFieldsHook } from './text_fields.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
+import { walletHistory } from './wallet.ts';
 import type { ServerContext } from './context.ts';
 
 export const DEFAULT_OTP = '123456';
@@ -69,6 +72,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   const appVersion = options.appVersion ?? process.env.PELLORO_APP_VERSION ?? DEFAULT_APP_VERSION;
   const apkUrl = options.apkUrl ?? `https://downloads.pelloro.example/android/pelloro-${appVersion}.apk`;
   const store = new Store(seedState, mkdtempSync(join(tmpdir(), 'pelloro-uploads-')));
+  // The books are drawn from the seeded orders, so they are seeded before any order is placed (and so at a reset).
+  walletHistory(store, 0);
+  creditArea(store);
+  earningsArea(store);
   const faults = new Faults();
   const ctx: ServerContext = { store, otp, appVersion, apkUrl, now: options.now ?? Date.now, gateway: options.gateway ?? null };
 

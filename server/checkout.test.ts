@@ -46,7 +46,8 @@ describe('checkout', () => {
   });
 
   test('the wallet share comes off the balance, and must match the total', async () => {
-    await add('101', '2');
+    // Delivered free, so no fee is waived for paying from the wallet.
+    await add('105', '1');
     const data = await cart();
     const grand = Number(data.grand_total);
     const balance = Number((await profile()).balance);

@@ -1,6 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { buyerSuite, get, pathOf, payAtGateway, post, signIn } from './test_helpers.ts';
+import { money } from './http.ts';
+import { buyerSuite, get, pathOf, payAtGateway, post, signIn, type Json } from './test_helpers.ts';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
@@ -150,7 +151,9 @@ describe('money', () => {
 
     const ledger = (await post(suite.server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json;
     assert.equal(ledger.success, true);
-    assert.equal(ledger.payable_amount, asha.total_used_credit);
+    const unpaid = ledger.data.filter((e: Json) => e.type === 'DEBIT' && e.is_paid === 'NO');
+    assert.equal(ledger.payable_amount, money(unpaid.reduce((sum: number, e: Json) => sum + Number(e.amount), 0)), 'every shop\'s unpaid debts');
+    assert.equal(money(unpaid.filter((e: Json) => e.vendor_id === '2').reduce((sum: number, e: Json) => sum + Number(e.amount), 0)), asha.total_used_credit);
     const entry = ledger.data[0];
     assert.equal(typeof entry.id, 'number');
     for (const k of ['vendor_id', 'customer_id', 'remark', 'type', 'created_at', 'is_paid', 'show_order_id']) assert.ok(entry[k] === null || typeof entry[k] === 'string', k);
@@ -160,7 +163,8 @@ describe('money', () => {
 
   test('a credit payment counts only with the gateway\'s signature, for the whole payable amount, once', async () => {
     const pay = (fields: Record<string, string>) => post(suite.server.app, 'credit/customer/pay-credit', fields, suite.buyer);
-    const paid = await payAtGateway(suite.server.app, 53_550);
+    const payable = (await post(suite.server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json.payable_amount;
+    const paid = await payAtGateway(suite.server.app, Math.round(Number(payable) * 100));
     const fields = { rzp_payment_id: paid.paymentId, rzp_order_id: paid.orderId, rzp_signature: paid.signature };
     assert.equal((await pay({ ...fields, rzp_signature: 'f'.repeat(64) })).json.success, 'false');
     assert.equal((await pay(fields)).json.success, 'true');

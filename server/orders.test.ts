@@ -49,7 +49,7 @@ describe('orders', () => {
     assert.deepEqual(plans, ['GRP4998', 'GRP5001', 'GRP5002']);
     const { json } = await post(server.app, 'get-my-sub-order-recurring', { group_id: 'GRP5001' }, buyer);
     assert.equal(json.status, 'true');
-    assert.equal(json.data.length, 4, 'the deliveries of coming days are not generated yet');
+    assert.equal(json.data.length, 7, 'the deliveries of coming days too, as planned');
     const stamps = json.data.map((o: Json) => o.created_at);
     assert.deepEqual(stamps, [...stamps].sort());
     const other = await post(server.app, 'get-my-sub-order-recurring', { group_id: 'GRP5001' }, vendor);
@@ -115,12 +115,15 @@ describe('orders', () => {
   });
 
   test('a buyer cancels a pending order with a reason; refunds follow the payment', async () => {
+    // Paid from the wallet: the share goes back to the wallet at once.
     const paid = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010')!;
+    const balance = Number(server.store.userById(1)!.balance);
     const blank = await post(server.app, 'cancel-order-and-refund', { order_id: String(paid.id), reason: '   ' }, buyer);
     assert.deepEqual([blank.json.status, paid.status], ['false', 'Pending']);
     const done = await post(server.app, 'cancel-order-and-refund', { order_id: String(paid.id), reason: 'Ordered by mistake' }, buyer);
     assert.equal(done.json.status, 'true');
-    assert.deepEqual([paid.status, paid.is_refund, paid.cancel_reason], ['Cancelled', 'YES', 'Ordered by mistake']);
+    assert.deepEqual([paid.status, paid.is_refund, paid.cancel_reason], ['Cancelled', 'REFUNDED', 'Ordered by mistake']);
+    assert.equal(Number(server.store.userById(1)!.balance), balance + paid.wallet_amount);
     const again = await post(server.app, 'cancel-order-and-refund', { order_id: String(paid.id), reason: 'again' }, buyer);
     assert.equal(again.json.status, 'false');
     assert.equal(typeof again.json.error, 'string');

@@ -1,7 +1,7 @@
 // Orders of the demo server: one-time orders and the orders that recurring plans generate.
 // Placed orders (the checkout routes) are added to the same list through ordersOf.
 import { randomBytes } from 'node:crypto';
-import { unitPrices, variationsOf } from './pricing.ts';
+import { unitPrices, variationsOf, type Figures } from './pricing.ts';
 import type { Product, Store } from './store.ts';
 
 export type OrderType = 'One Time' | 'Recurring';
@@ -32,7 +32,8 @@ export interface OrderAddress {
   pincode: string;
 }
 
-export interface Order {
+/** An order, its money figures in rupees. */
+export interface Order extends Figures {
   id: number;
   show_order_id: string;
   /** The recurring plan's group; '' for a one-time order. */
@@ -51,16 +52,8 @@ export interface Order {
   is_refund: 'NO' | 'YES' | 'REFUNDED';
   items: OrderItem[];
   address: OrderAddress;
-  sub_total: number;
-  discount: number;
-  tax: number;
-  platform_fee: number;
-  convenience_fee: number;
-  handling_fee: number;
-  delivery_charge: number;
+  /** The wallet's share of `amount`, what the order costs in all. */
   wallet_amount: number;
-  /** What the order costs in all, before the wallet's share. */
-  amount: number;
   otp_code: string;
   driver: { name: string; phone: string } | null;
   cancel_reason: string;
@@ -194,15 +187,15 @@ const VIKRAM: [number, string, string] = [103, 'Vikram Singh', '9000000103'];
 const ONE_TIME: Seed[] = [
   { no: 1001, vendor: 2, customer: ROHAN, lines: [[105, 1, ['Medium', 'Box of 6']], [106, 2]], status: 'Pending', accept: '0', pay: 'Online', paid: true, days: 0, hour: 4, minute: 7 },
   { no: 1002, vendor: 2, lines: [[101, 2], [103, 1]], status: 'Pending', accept: '0', pay: 'COD', days: 0, hour: 2, minute: 40 },
-  { no: 1003, vendor: 2, lines: [[102, 1, ['1 kg']], [107, 2]], status: 'Pending', accept: '1', pay: 'COD', days: 1, hour: 9, minute: 5, delivery: 30 },
+  { no: 1003, vendor: 2, lines: [[102, 1, ['1 kg']], [107, 2]], status: 'Pending', accept: '1', pay: 'CREDIT', days: 1, hour: 9, minute: 5, delivery: 30 },
   { no: 1004, vendor: 2, customer: FARAH, lines: [[106, 1], [101, 3]], status: 'Accepted', accept: '1', pay: 'Online', paid: true, days: 1, hour: 14, minute: 22, convenience: 10 },
   { no: 1005, vendor: 2, lines: [[105, 1, ['Large', 'Box of 6']], [103, 2]], status: 'Delivered', accept: '1', pay: 'Online', paid: true, days: 3, hour: 8, minute: 30, wallet: 50.5, driver: true },
-  { no: 1006, vendor: 2, lines: [[101, 2], [102, 1, ['500 g']]], status: 'Complete', accept: '1', pay: 'COD', paid: true, days: 6, hour: 11, minute: 45, rated: true, driver: true },
+  { no: 1006, vendor: 2, lines: [[101, 2], [102, 1, ['500 g']]], status: 'Complete', accept: '1', pay: 'CREDIT', paid: true, days: 6, hour: 11, minute: 45, rated: true, driver: true },
   { no: 1007, vendor: 2, customer: VIKRAM, lines: [[106, 3]], status: 'Rejected', accept: '2', pay: 'Online', paid: true, refund: 'REFUNDED', days: 8, hour: 16, minute: 10 },
   { no: 1008, vendor: 2, lines: [[107, 1]], status: 'Cancelled', accept: '1', pay: 'Online', paid: true, refund: 'YES', days: 2, hour: 12, minute: 3, reason: 'Ordered twice by mistake' },
-  { no: 1009, vendor: 2, lines: [[103, 3]], status: 'Cancelled', accept: '0', pay: 'COD', refund: 'REFUNDED', days: 12, hour: 7, minute: 55, reason: 'Will not be at home' },
+  { no: 1009, vendor: 2, lines: [[103, 3]], status: 'Cancelled', accept: '0', pay: 'COD', refund: 'REFUNDED', days: 12, hour: 7, minute: 55, wallet: 40, reason: 'Will not be at home' },
   { no: 1010, vendor: 3, lines: [[204, 1], [205, 2]], status: 'Pending', accept: '0', pay: 'Wallet', paid: true, days: 0, hour: 5, minute: 12 },
-  { no: 1011, vendor: 4, lines: [[301, 1, ['5 kg']]], status: 'Delivered', accept: '1', pay: 'Credit', days: 20, hour: 10, minute: 0, delivery: 30, driver: true },
+  { no: 1011, vendor: 4, lines: [[301, 1, ['5 kg']]], status: 'Delivered', accept: '1', pay: 'CREDIT', days: 20, hour: 10, minute: 0, delivery: 30, driver: true },
 ];
 
 interface PlanSeed {

@@ -103,7 +103,8 @@ describe('payments the server counts', () => {
   test('a credit payment must pay the whole payable amount, with the signature of its own payment', async () => {
     const pay = (fields: Record<string, string>) => post(app(), 'credit/customer/pay-credit', fields, suite.buyer);
     const part = await payAtGateway(app(), 10_000);
-    const whole = await payAtGateway(app(), 53_550);
+    const owed = (await post(app(), 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json.payable_amount;
+    const whole = await payAtGateway(app(), Math.round(Number(owed) * 100));
     const refused: [string, Record<string, string>][] = [
       ['a part of it', { rzp_payment_id: part.paymentId, rzp_order_id: part.orderId, rzp_signature: part.signature }],
       ['another payment\'s signature', { rzp_payment_id: whole.paymentId, rzp_order_id: whole.orderId, rzp_signature: part.signature }],
@@ -112,7 +113,7 @@ describe('payments the server counts', () => {
     ];
     for (const [what, fields] of refused) assert.equal((await pay(fields)).json.success, 'false', what);
     const ledger = (await post(app(), 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json;
-    assert.equal(ledger.payable_amount, '535.50', 'nothing was paid');
+    assert.equal(ledger.payable_amount, owed, 'nothing was paid');
   });
 
   test('a server that does not stand in for a gateway counts no online payment', async () => {

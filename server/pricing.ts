@@ -71,36 +71,92 @@ export const HANDLING_CHARGE = 2;
 export const DELIVERY_CHARGE = 30;
 export const FREE_DELIVERY_FROM = 499;
 
+/** The fees of an order, by the keys the order records carry. */
+export const FEES = ['platform_fee', 'convenience_fee', 'handling_fee', 'delivery_charge'] as const;
+export type Fee = (typeof FEES)[number];
+
 /**
- * Totals of a cart: the sub total at list prices, the discount to the charged
- * prices, tax on the charged prices, then the fees. An empty cart costs nothing.
+ * The money figures of an order (or a cart); `amount` is what it costs in all. Worked out in whole paise;
+ * a stored order keeps them in rupees, as it answers them.
  */
-export function cartTotals(store: Store, lines: CartLine[]): CartTotals {
-  let subTotal = 0;
-  let charged = 0;
-  let tax = 0;
+export type Figures = Record<'sub_total' | 'discount' | 'tax' | Fee | 'amount', number>;
+
+/** One shop's part of a cart: its lines and what its order costs. */
+export interface ShopPart {
+  vendorId: number;
+  lines: CartLine[];
+  figures: Figures;
+}
+
+const paise = (rupees: number) => Math.round(rupees * 100);
+
+function withAmount(f: Omit<Figures, 'amount'>): Figures {
+  return { ...f, amount: f.sub_total - f.discount + f.tax + f.platform_fee + f.convenience_fee + f.handling_fee + f.delivery_charge };
+}
+
+/**
+ * A cart split by shop, one order each: the shop's lines at list prices, the discount to the prices charged and
+ * the tax on them, to the paisa; the cart's fees (one platform fee, one handling charge, delivery unless the
+ * goods reach the free-delivery amount) go on the first shop's order. The parts add up to the cart.
+ */
+export function shopParts(store: Store, lines: CartLine[]): ShopPart[] {
+  const byVendor = new Map<number, CartLine[]>();
   for (const line of lines) {
-    const product = store.product(line.product_id);
-    if (!product) continue;
-    const { price, special } = unitPrices(product, line.variation);
-    subTotal += price * line.qty;
-    charged += special * line.qty;
-    tax += (special * line.qty * product.tax.percentage) / 100;
+    const vendor = store.product(line.product_id)?.seller_id;
+    if (vendor !== undefined) byVendor.set(vendor, [...(byVendor.get(vendor) ?? []), line]);
   }
-  tax = Math.round(tax * 100) / 100;
-  const empty = lines.length === 0;
-  const platformFee = empty ? 0 : PLATFORM_FEE;
-  const handling = empty ? 0 : HANDLING_CHARGE;
-  const delivery = empty || charged >= FREE_DELIVERY_FROM ? 0 : DELIVERY_CHARGE;
-  const discount = subTotal - charged;
+  let charged = 0;
+  const parts = [...byVendor].map(([vendorId, shopLines]) => {
+    let listed = 0;
+    let special = 0;
+    let tax = 0;
+    for (const line of shopLines) {
+      const product = store.product(line.product_id)!;
+      const prices = unitPrices(product, line.variation);
+      listed += paise(prices.price) * line.qty;
+      special += paise(prices.special) * line.qty;
+      tax += (paise(prices.special) * line.qty * product.tax.percentage) / 100;
+    }
+    charged += special;
+    return { vendorId, lines: shopLines, figures: withAmount({ sub_total: listed, discount: listed - special, tax: Math.round(tax), platform_fee: 0, convenience_fee: 0, handling_fee: 0, delivery_charge: 0 }) };
+  });
+  if (parts.length > 0) {
+    const first = parts[0].figures;
+    parts[0].figures = withAmount({
+      ...first,
+      platform_fee: paise(PLATFORM_FEE),
+      handling_fee: paise(HANDLING_CHARGE),
+      delivery_charge: charged >= paise(FREE_DELIVERY_FROM) ? 0 : paise(DELIVERY_CHARGE),
+    });
+  }
+  return parts;
+}
+
+/** The sum of orders' figures. */
+export function sumFigures(list: Figures[]): Figures {
+  const total = withAmount({ sub_total: 0, discount: 0, tax: 0, platform_fee: 0, convenience_fee: 0, handling_fee: 0, delivery_charge: 0 });
+  for (const f of list) for (const key of Object.keys(total) as (keyof Figures)[]) total[key] += f[key];
+  return total;
+}
+
+/** The figures with the given fees not charged. */
+export function waive(f: Figures, fees: readonly Fee[]): Figures {
+  const kept = { ...f };
+  for (const fee of fees) kept[fee] = 0;
+  return withAmount(kept);
+}
+
+/** Totals of a cart, in rupees: the sums of the orders it would make. An empty cart costs nothing. */
+export function cartTotals(store: Store, lines: CartLine[]): CartTotals {
+  const f = sumFigures(shopParts(store, lines).map((part) => part.figures));
   return {
-    sub_total: subTotal,
-    discount,
-    tax_amount: tax,
-    platform_fee: platformFee,
-    delivery_charge: delivery,
-    convenience_fee: 0,
-    handling_charge: handling,
-    grand_total: Math.round((charged + tax + platformFee + delivery + handling) * 100) / 100,
+    sub_total: f.sub_total / 100,
+    discount: f.discount / 100,
+    tax_amount: f.tax / 100,
+    platform_fee: f.platform_fee / 100,
+    delivery_charge: f.delivery_charge / 100,
+    convenience_fee: f.convenience_fee / 100,
+    handling_charge: f.handling_fee / 100,
+    grand_total: f.amount / 100,
   };
 }

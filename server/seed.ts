@@ -6,6 +6,8 @@ import type {
 } from './store.ts';
 import type { StoredImage } from './images.ts';
 
+export const DEMO_BUYER_ID = 1;
+export const DEMO_VENDOR_ID = 2;
 export const DEMO_BUYER_PHONE = '9000000001';
 export const DEMO_VENDOR_PHONE = '9000000002';
 export const DEMO_COUNTRY_CODE = '+91';
@@ -65,7 +67,7 @@ const DEMO_VENDOR_ADDRESS: StoredAddress = {
 
 function seedUsers(images: Map<string, StoredImage>): User[] {
   const buyer: User = {
-    ...blankUser(1, DEMO_BUYER_PHONE), role: '2', first_name: 'Asha', last_name: 'Verma', email: 'asha.verma@example.com',
+    ...blankUser(DEMO_BUYER_ID, DEMO_BUYER_PHONE), role: '2', first_name: 'Asha', last_name: 'Verma', email: 'asha.verma@example.com',
     dob: '1992-04-18', bio: 'Home cook who loves fresh produce.', address: 'Flat 304, Lotus Residency, Powai, Mumbai',
     pincode: '400076', state: 'Maharashtra', profile_pic: 'demo-buyer.svg', balance: '1250.00',
   };

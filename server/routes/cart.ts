@@ -4,6 +4,15 @@ import { currentUser, field, money, wholeNumber } from '../http.ts';
 import { cartTotals, isAvailable, readSelection, sameSelection } from '../pricing.ts';
 import { cartLineRecord } from '../records.ts';
 import type { ServerContext } from '../context.ts';
+import { creditLeftPaise } from '../credit.ts';
+import type { CartLine, Store } from '../store.ts';
+
+/** The credit the buyer may order this cart on: the least that any of its shops still gives (none when one gives none). */
+function creditForCart(store: Store, buyerId: number, lines: CartLine[]): number {
+  const shops = new Set(lines.flatMap((line) => store.product(line.product_id)?.seller_id ?? []));
+  if (shops.size === 0) return 0;
+  return Math.min(...[...shops].map((shop) => creditLeftPaise(store, shop, buyerId) ?? 0));
+}
 
 export function registerCartRoutes(api: FastifyInstance, { store }: ServerContext): void {
   const linesOf = (userId: number) => store.state.cart.filter((line) => line.user_id === userId);
@@ -34,7 +43,7 @@ export function registerCartRoutes(api: FastifyInstance, { store }: ServerContex
         grand_total: money(totals.grand_total),
         is_able_to_checkout: blocker === '' ? 'true' : 'false',
         message_cart: blocker,
-        credit_balance: '0.00',
+        credit_balance: money(creditForCart(store, user.id, lines) / 100),
       },
     };
   });

@@ -1,13 +1,15 @@
 // Checkout endpoints of the demo server: wallet settings, gateway order records and order placement.
 // Placed orders join the orders area, so the order lists and details show them.
 import type { FastifyInstance } from 'fastify';
-import { readAmount, type AmountReading } from '../amounts.ts';
+import { readAmount } from '../amounts.ts';
 import type { ServerContext } from '../context.ts';
-import { currentUser, field, money } from '../http.ts';
+import { creditLeftPaise, bookCreditOrder } from '../credit.ts';
+import { currentUser, field } from '../http.ts';
 import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
-import { invoiceKey, nextShowOrderId, orderItem, ordersOf, priceOrder, type Order, type OrderAddress } from '../orders_data.ts';
-import { cartTotals } from '../pricing.ts';
+import { invoiceKey, nextShowOrderId, orderItem, ordersOf, type Order, type OrderAddress } from '../orders_data.ts';
+import { shopParts, sumFigures, waive, type Fee, type ShopPart } from '../pricing.ts';
 import type { Address, CartLine, Store, User } from '../store.ts';
+import { bookWallet, PAID_FOR_ORDER } from '../wallet.ts';
 
 export interface GatewayOrderRecord {
   user_id: number;
@@ -47,14 +49,14 @@ function refuse(message: string) {
 }
 
 /**
- * The wallet share or the rest of an order: empty is nothing; otherwise rupees to the paisa (a figure
+ * The wallet share or the rest of an order, in paise: empty is nothing; otherwise rupees to the paisa (a figure
  * finer than that, 524.6400000000001, is no amount a real server would take), within the bound.
  */
-function orderAmount(text: string, invalid: string): AmountReading {
-  return text.trim() === '' ? { ok: true, value: 0 } : readAmount(text, { zero: true, decimals: 2, invalid });
+function orderAmount(text: string, invalid: string): { ok: true; paise: number } | { ok: false; message: string } {
+  if (text.trim() === '') return { ok: true, paise: 0 };
+  const reading = readAmount(text, { zero: true, decimals: 2, invalid });
+  return reading.ok ? { ok: true, paise: paiseOf(reading.value) } : reading;
 }
-
-const valueOr0 = (reading: AmountReading) => (reading.ok ? reading.value : 0);
 
 function orderAddress(address: Address): OrderAddress {
   return {
@@ -68,14 +70,18 @@ function orderAddress(address: Address): OrderAddress {
   };
 }
 
+/** A cart about to be ordered, its figures in paise: the cart's total, the wallet's share and the rest. */
 interface Basket {
   user: User;
   address: Address;
   lines: CartLine[];
+  parts: ShopPart[];
+  grand: number;
   wallet: number;
+  total: number;
 }
 
-/** The checks both order requests share: the buyer's own address, a cart that can be bought, the totals and the wallet share. */
+/** The checks both order requests share: the buyer's own address, a cart that can be bought, the wallet share within the balance. */
 function readBasket(store: Store, user: User, body: unknown): Basket | { message: string } {
   const address = store.state.addresses.find((a) => String(a.id) === field(body, 'address_id').trim() && a.user_id === user.id);
   if (!address) return { message: 'Please select a valid delivery address' };
@@ -84,52 +90,85 @@ function readBasket(store: Store, user: User, body: unknown): Basket | { message
   if (lines.some((line) => (store.product(line.product_id)?.stock ?? 0) < line.qty)) return { message: 'Some items in your cart are out of stock. Remove them to continue.' };
   const wallet = orderAmount(field(body, 'wallet_amount'), 'Invalid wallet amount');
   if (!wallet.ok) return { message: wallet.message };
-  if (wallet.value > Number(user.balance) + 1e-9) return { message: "You don't have enough balance" };
+  if (wallet.paise > paiseOf(Number(user.balance))) return { message: "You don't have enough balance" };
   const total = orderAmount(field(body, 'total_amount'), 'Invalid total amount');
   if (!total.ok) return { message: total.message };
-  return { user, address, lines, wallet: wallet.value };
+  const parts = shopParts(store, lines);
+  return { user, address, lines, parts, grand: sumFigures(parts.map((p) => p.figures)).amount, wallet: wallet.paise, total: total.paise };
 }
 
-function placeOrders(
-  store: Store,
-  basket: Basket,
-  details: { payment: string; transactionId: string; type: Order['order_type']; groupId: string; dates: string[] },
-): Order[] {
-  const byVendor = new Map<number, CartLine[]>();
-  for (const line of basket.lines) {
-    const vendor = store.product(line.product_id)?.seller_id ?? 0;
-    byVendor.set(vendor, [...(byVendor.get(vendor) ?? []), line]);
-  }
-  const totals = cartTotals(store, basket.lines);
+/** The wallet settings' fee switches, by the fee of an order they waive. */
+const WAIVER_SETTINGS: [setting: keyof typeof WALLET_SETTINGS, fee: Fee][] = [
+  ['delivery_fee', 'delivery_charge'], ['handling_fee', 'handling_fee'], ['convenience_fee', 'convenience_fee'], ['platform_fee', 'platform_fee'],
+];
+
+/**
+ * The fees a one-time order paid from the wallet does not charge: those the wallet settings set to "NO", when the
+ * cart showed them as nothing, that is while the wallet pays and the balance covers what is left to pay. They come
+ * off the wallet's share, so the share must cover them; otherwise the order is charged as the cart was.
+ */
+function walletWaiver(basket: Basket): Fee[] {
+  const waived = WAIVER_SETTINGS.filter(([setting]) => WALLET_SETTINGS[setting] === 'NO').map(([, fee]) => fee);
+  const waivedPaise = sumFigures(basket.parts.map((p) => p.figures)).amount - sumFigures(basket.parts.map((p) => waive(p.figures, waived))).amount;
+  const applies = basket.wallet > 0 && paiseOf(Number(basket.user.balance)) >= basket.total && basket.wallet >= waivedPaise;
+  return applies ? waived : [];
+}
+
+interface Placement {
+  /** The payment method the orders are booked with. */
+  payment: string;
+  /** How many of the dates the payment pays now: every one in advance, the first for a plan paid online. */
+  paidDates: number;
+  transactionId: string;
+  type: Order['order_type'];
+  groupId: string;
+  dates: string[];
+  /** What the wallet pays, in paise, from the first order on. */
+  wallet: number;
+}
+
+const rupees = (paise: number) => paise / 100;
+
+/** One order per shop and date, with the shop's figures; the wallet's share and any credit booked with them. */
+function placeOrders(store: Store, basket: Basket, parts: ShopPart[], details: Placement): Order[] {
   const placed: Order[] = [];
-  let walletLeft = basket.wallet;
-  for (const createdAt of details.dates) {
-    for (const [vendor, lines] of byVendor) {
-      const items = lines.flatMap((line) => {
+  let walletLeft = details.wallet;
+  details.dates.forEach((createdAt, dateIndex) => {
+    for (const part of parts) {
+      const items = part.lines.flatMap((line) => {
         const product = store.product(line.product_id);
         return product ? [orderItem(product, line.qty, line.variation)] : [];
       });
-      const wallet = Math.min(walletLeft, priceOrder(store, items).amount);
+      const f = part.figures;
+      const wallet = Math.min(walletLeft, f.amount);
       walletLeft -= wallet;
-      const figures = priceOrder(store, items, { delivery: placed.length === 0 ? totals.delivery_charge : 0, handling: totals.handling_charge, wallet });
+      const paidNow = dateIndex < details.paidDates;
       const order: Order = {
         id: store.newId(),
         show_order_id: nextShowOrderId(store),
         group_id: details.groupId,
-        transaction_id: details.transactionId,
+        transaction_id: paidNow ? details.transactionId : '',
         order_type: details.type,
         user_id: basket.user.id,
         customer_name: `${basket.user.first_name} ${basket.user.last_name}`.trim(),
         customer_phone: basket.user.phone_no,
-        vendor_id: vendor,
+        vendor_id: part.vendorId,
         status: 'Pending',
         vendor_accept: '0',
         payment_method: details.payment,
-        is_paid: details.payment === 'COD' || details.payment === 'CREDIT' ? 'NO' : 'YES',
+        is_paid: paidNow || wallet === f.amount ? 'YES' : 'NO',
         is_refund: 'NO',
         items,
         address: orderAddress(basket.address),
-        ...figures,
+        sub_total: rupees(f.sub_total),
+        discount: rupees(f.discount),
+        tax: rupees(f.tax),
+        platform_fee: rupees(f.platform_fee),
+        convenience_fee: rupees(f.convenience_fee),
+        handling_fee: rupees(f.handling_fee),
+        delivery_charge: rupees(f.delivery_charge),
+        wallet_amount: rupees(wallet),
+        amount: rupees(f.amount),
         otp_code: String(1000 + Math.floor(Math.random() * 9000)),
         driver: null,
         cancel_reason: '',
@@ -138,11 +177,30 @@ function placeOrders(
       };
       ordersOf(store).push(order);
       placed.push(order);
+      if (wallet > 0) bookWallet(store, basket.user, { type: 'DEBIT', paise: wallet, userType: 'ADMIN', message: PAID_FOR_ORDER, order });
+      if (details.payment === 'CREDIT') bookCreditOrder(store, order);
     }
-  }
-  basket.user.balance = money(Math.max(0, Number(basket.user.balance) - basket.wallet));
+  });
   store.state.cart = store.state.cart.filter((line) => line.user_id !== basket.user.id);
   return placed;
+}
+
+/** Each shop of an order on credit must give the buyer credit enough for its part, after the wallet's share. */
+function creditRefusal(store: Store, basket: Basket, parts: ShopPart[], wallet: number): string | null {
+  let walletLeft = wallet;
+  for (const part of parts) {
+    const share = Math.min(walletLeft, part.figures.amount);
+    walletLeft -= share;
+    const shop = store.userById(part.vendorId)?.business_name ?? 'this shop';
+    const left = creditLeftPaise(store, part.vendorId, basket.user.id);
+    if (left === null) return `${shop} does not give you credit`;
+    if (left < part.figures.amount - share) return `Your credit at ${shop} is not enough for this order`;
+  }
+  return null;
+}
+
+function nowStamp(): string {
+  return new Date().toISOString().replace('Z', '000Z');
 }
 
 function localDay(ms: number): string {
@@ -150,14 +208,12 @@ function localDay(ms: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function nowStamp(): string {
-  return new Date().toISOString().replace('Z', '000Z');
-}
-
 /** A planned day, "2025-01-06 00:00:00.000", as a UTC server timestamp at the day's delivery hour. */
 function planStamp(text: string): string {
   return `${text.slice(0, 10)}T06:00:00.000000Z`;
 }
+
+const CART_CHANGED = 'Your cart has changed, please check the total again';
 
 export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
@@ -193,28 +249,30 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext)
     const payment = field(req.body, 'payment_method');
     if (!['COD', 'Online', 'CREDIT'].includes(payment)) return refuse('Please select a payment method');
     const transactionId = field(req.body, 'transaction_id').trim();
-    const wallet = valueOr0(orderAmount(field(req.body, 'wallet_amount'), ''));
-    const total = valueOr0(orderAmount(field(req.body, 'total_amount'), ''));
-    const paidOnline = payment === 'Online' && total > 0;
-    if (paidOnline && (transactionId === '' || transactionId === 'null')) return refuse('Payment is required');
     const basket = readBasket(store, user, req.body);
     if ('message' in basket) return refuse(basket.message);
     for (const key of ['from_date', 'to_date'] as const) if (!DAY.test(field(req.body, key))) return refuse('Please choose a delivery window');
     for (const key of ['from_time', 'to_time'] as const) if (!TIME.test(field(req.body, key))) return refuse('Please choose a delivery window');
-    const grand = cartTotals(store, basket.lines).grand_total;
-    if (Math.abs(grand - wallet - total) > 0.01) return refuse('Your cart has changed, please check the total again');
-    // What is paid online is the total after the wallet's share: the gateway's payment must be exactly that.
+    if (basket.grand - basket.wallet !== basket.total) return refuse(CART_CHANGED);
+    const parts = basket.parts.map((part) => ({ ...part, figures: waive(part.figures, walletWaiver(basket)) }));
+    // The wallet pays what the order costs beyond the rest the buyer was shown.
+    const wallet = sumFigures(parts.map((p) => p.figures)).amount - basket.total;
+    // What is paid online is that rest: the gateway's payment must be exactly that.
+    const paidOnline = payment === 'Online' && basket.total > 0;
+    let paymentId = '';
     if (paidOnline) {
-      const paid = checkPayment(ctx, { paymentId: transactionId, paise: paiseOf(total) });
+      if (transactionId === '' || transactionId === 'null') return refuse('Payment is required');
+      const paid = checkPayment(ctx, { paymentId: transactionId, paise: basket.total });
       if (!paid.ok) return refuse(paid.message);
-      spendPayment(store, paid.paymentId);
+      paymentId = paid.paymentId;
     }
-    const placed = placeOrders(store, basket, {
-      payment,
-      transactionId: transactionId === 'null' ? '' : transactionId,
-      type: 'One Time',
-      groupId: '',
-      dates: [nowStamp()],
+    if (payment === 'CREDIT') {
+      const refused = creditRefusal(store, basket, parts, wallet);
+      if (refused) return refuse(refused);
+    }
+    if (paidOnline) spendPayment(store, paymentId);
+    const placed = placeOrders(store, basket, parts, {
+      payment, paidDates: paidOnline ? 1 : 0, transactionId: paymentId, type: 'One Time', groupId: '', dates: [nowStamp()], wallet,
     });
     return { success: 'true', message: 'Order placed successfully', order_id: placed.map((o) => o.show_order_id).join(',') };
   });
@@ -226,8 +284,10 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext)
     const payment = field(req.body, 'payment_method');
     const advanced = field(req.body, 'is_advanced');
     if (!['COD', 'Online'].includes(payment) || !['COD', 'Online', 'Advance'].includes(advanced)) return refuse('Please select a payment method');
+    const inAdvance = advanced === 'Advance';
+    // Online, or in advance, whatever the method field says: paid, so only with a payment.
+    const claimsPaid = payment === 'Online' || advanced !== 'COD';
     const transactionId = field(req.body, 'transaction_id').trim();
-    if (payment === 'Online' && transactionId === '') return refuse('Payment is required');
     let dates: string[];
     try {
       const parsed: unknown = JSON.parse(field(req.body, 'orders_date'));
@@ -242,25 +302,28 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext)
     if (frequency !== 'Daily' && field(req.body, 'day_list').trim() === '') return refuse('Please choose a day');
     const basket = readBasket(store, user, req.body);
     if ('message' in basket) return refuse(basket.message);
-    // Paid online: each planned order's amount (the cart's total, less the wallet's share), or all of them at
-    // once in advance (the wallet's share then comes off the advance); the gateway's payment must be exactly that.
-    if (payment === 'Online') {
-      const total = valueOr0(orderAmount(field(req.body, 'total_amount'), ''));
-      const grand = cartTotals(store, basket.lines).grand_total;
-      const inAdvance = advanced === 'Advance';
-      if (Math.abs((inAdvance ? grand : grand - basket.wallet) - total) > 0.01) return refuse('Your cart has changed, please check the total again');
-      const due = inAdvance ? paiseOf(total) * dates.length - paiseOf(basket.wallet) : paiseOf(total);
+    // Each delivery costs the cart's total. In advance, all of them are paid at once and the wallet's share comes
+    // off that; otherwise the wallet's share comes off the first delivery, and paid online that one is paid now.
+    const all = basket.grand * dates.length;
+    if (inAdvance ? basket.total !== basket.grand || basket.wallet > all : basket.total !== basket.grand - basket.wallet) return refuse(CART_CHANGED);
+    const due = inAdvance ? all - basket.wallet : basket.total;
+    let paymentId = '';
+    if (claimsPaid && due > 0) {
+      if (transactionId === '' || transactionId === 'null') return refuse('Payment is required');
       const paid = checkPayment(ctx, { paymentId: transactionId, paise: due });
       if (!paid.ok) return refuse(paid.message);
-      spendPayment(store, paid.paymentId);
+      paymentId = paid.paymentId;
     }
+    if (paymentId !== '') spendPayment(store, paymentId);
     const groupId = `GRP${store.newId()}`;
-    const placed = placeOrders(store, basket, {
-      payment: advanced === 'Advance' ? 'Advance' : payment,
-      transactionId,
+    const placed = placeOrders(store, basket, basket.parts, {
+      payment: inAdvance ? 'Advance' : claimsPaid ? 'Online' : 'COD',
+      paidDates: !claimsPaid ? 0 : inAdvance ? dates.length : 1,
+      transactionId: paymentId,
       type: 'Recurring',
       groupId,
       dates: dates.map(planStamp),
+      wallet: basket.wallet,
     });
     return { success: 'true', message: 'Recurring order scheduled successfully', group_id: groupId, total_orders: placed.length };
   });

@@ -1,32 +1,20 @@
 // Money endpoints of the demo server: the buyer's wallet (history, top-up, withdrawal, receipts),
 // bank accounts of both roles, the vendor's earnings and settlement requests, credit limits and
 // the buyer's credit ledger.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readAmount } from '../amounts.ts';
+import { creditArea, usedCreditPaise, type LedgerEntry } from '../credit.ts';
+import { earningOrders, earningPaise, earningsArea, openEarnings, settle } from '../earnings.ts';
 import { currentUser, field, imageUrl, money, origin, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
+import type { Order } from '../orders_data.ts';
 import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
+import { DEMO_VENDOR_ID } from '../seed.ts';
 import type { User } from '../store.ts';
+import { bookWallet, walletHistory, type WalletTransaction } from '../wallet.ts';
 import { WALLET_SETTINGS } from './checkout.ts';
 
 type Json = Record<string, unknown>;
-
-interface WalletTransaction {
-  id: number;
-  user_id: number;
-  /** "USER" for the buyer's own top-ups and withdrawals, "ADMIN" for what the marketplace books. */
-  user_type: 'USER' | 'ADMIN';
-  transaction_type: 'CREDIT' | 'DEBIT';
-  status: string;
-  created_at: string;
-  transactionId: string;
-  message: string;
-  order_id: number | null;
-  show_order_id: string | null;
-  amount: string;
-  receipt_key: string;
-}
 
 interface BankAccount {
   BANK_ID: number;
@@ -39,126 +27,16 @@ interface BankAccount {
   IS_DEFAULT: 'YES' | 'NO';
 }
 
-interface Earning {
-  order_id: number;
-  vendor_id: number;
-  name: string;
-  show_order_id: string;
-  order_type: string;
-  created_at: string;
-  updated_at: string;
-  transactions_id: string;
-  paid_mode: string;
-  payment_method: string;
-  sub_total: number;
-  settled: boolean;
-}
-
-interface Settlement {
-  id: number;
-  vendor_id: number;
-  status: string;
-  utr_no: string | null;
-  admin_transaction_id: string | null;
-  admin_transaction_time: string | null;
-  created_at: string;
-  sub_total: number;
-  bank: { account_no: string; ifsc_code: string; branch: string } | null;
-}
-
-/** A buyer the vendor may give credit; the demo buyer and a few walk-in customers. */
-interface CreditCustomer {
-  vendor_id: number;
-  customer_id: number;
-  name: string;
-  phone_no: string;
-  picture: string;
-  credit_limit: number;
-  credit_active: '0' | '1';
-  credit_frequency: number;
-}
-
-interface LedgerEntry {
-  id: number;
-  vendor_id: number;
-  customer_id: number;
-  order_id: number | null;
-  show_order_id: string | null;
-  remark: string;
-  type: 'DEBIT' | 'CREDIT';
-  created_at: string;
-  amount: number;
-  is_paid: 'YES' | 'NO';
-}
-
 interface MoneyArea {
-  transactions: WalletTransaction[];
   banks: BankAccount[];
-  earnings: Earning[];
-  settlements: Settlement[];
-  customers: CreditCustomer[];
-  ledger: LedgerEntry[];
-  nextId: number;
 }
 
-const BUYER_ID = 1;
-const VENDOR_ID = 2;
-const VENDOR_SHOP = 'Green Basket Organics';
-
-function stampDaysAgo(days: number, hour: number, minute = 0): string {
-  const date = new Date(Date.now() - days * 86_400_000);
-  date.setUTCHours(hour, minute, 0, 0);
-  return date.toISOString().replace('Z', '000Z');
-}
-
-const nowStamp = () => new Date().toISOString().replace('Z', '000Z');
-const key = () => randomBytes(12).toString('base64url');
-
-function seed(): MoneyArea {
-  let id = 5000;
-  const next = () => ++id;
-  const txn = (t: Omit<WalletTransaction, 'id' | 'user_id' | 'receipt_key'>): WalletTransaction => ({ id: next(), user_id: BUYER_ID, receipt_key: key(), ...t });
-  const transactions = [
-    txn({ user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: stampDaysAgo(0, 3, 20), transactionId: 'pay_Nq81kQ2xLm', message: 'Money added to wallet', order_id: null, show_order_id: null, amount: '500.00' }),
-    txn({ user_type: 'ADMIN', transaction_type: 'DEBIT', status: 'Completed', created_at: stampDaysAgo(0, 2, 5), transactionId: '', message: 'Paid for order', order_id: 1007, show_order_id: 'PEL1007', amount: '240.00' }),
-    txn({ user_type: 'ADMIN', transaction_type: 'CREDIT', status: 'Completed', created_at: stampDaysAgo(3, 9, 40), transactionId: 'rfnd_Mc2aT7', message: 'Refund for cancelled order', order_id: 1003, show_order_id: 'PEL1003', amount: '180.00' }),
-    txn({ user_type: 'USER', transaction_type: 'DEBIT', status: 'Pending', created_at: stampDaysAgo(9, 11, 0), transactionId: '', message: 'Withdraw request', order_id: null, show_order_id: null, amount: '300.00' }),
-    txn({ user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: stampDaysAgo(12, 6, 30), transactionId: 'pay_Lk09wZ4pQe', message: 'Money added to wallet', order_id: null, show_order_id: null, amount: '1000.00' }),
-  ];
-  const banks: BankAccount[] = [
-    { BANK_ID: next(), user_id: VENDOR_ID, BANK_NAME: 'HDFC Bank', AC_HOLDER_NAME: 'Ravi Kumar', ACCOUNT_NO: '50100234567812', BRANCH_NAME: 'Powai', IFSC_CODE: 'HDFC0000240', IS_DEFAULT: 'YES' },
-  ];
-  const earning = (order_id: number, name: string, days: number, hour: number, payment_method: string, sub_total: number, settled = false): Earning => ({
-    order_id, vendor_id: VENDOR_ID, name, show_order_id: `PEL${order_id}`, order_type: 'One Time', created_at: stampDaysAgo(days, hour),
-    updated_at: stampDaysAgo(days, hour + 2), transactions_id: payment_method === 'Online' ? `pay_${order_id}Xa91` : '',
-    paid_mode: payment_method === 'Online' ? 'Online' : payment_method === 'COD' ? 'Cash On Delivery' : payment_method, payment_method, sub_total, settled,
-  });
-  const earnings = [
-    earning(1011, 'Asha Verma', 0, 4, 'Online', 640),
-    earning(1010, 'Meera Pillai', 0, 3, 'COD', 385.5),
-    earning(1008, 'Asha Verma', 1, 8, 'Wallet', 910),
-    earning(1004, 'Rahul Desai', 6, 7, 'Online', 1200, true),
-  ];
-  const settlements: Settlement[] = [
-    { id: next(), vendor_id: VENDOR_ID, status: 'Settled', utr_no: 'HDFCN52026031455', admin_transaction_id: 'ADM7781', admin_transaction_time: stampDaysAgo(4, 7), created_at: stampDaysAgo(5, 6), sub_total: 1200, bank: { account_no: '50100234567812', ifsc_code: 'HDFC0000240', branch: 'Powai' } },
-    { id: next(), vendor_id: VENDOR_ID, status: 'Pending', utr_no: null, admin_transaction_id: null, admin_transaction_time: null, created_at: stampDaysAgo(2, 10), sub_total: 455.25, bank: { account_no: '50100234567812', ifsc_code: 'HDFC0000240', branch: 'Powai' } },
-  ];
-  const customers: CreditCustomer[] = [
-    { vendor_id: VENDOR_ID, customer_id: BUYER_ID, name: 'Asha Verma', phone_no: '9000000001', picture: 'demo-buyer.svg', credit_limit: 5000, credit_active: '1', credit_frequency: 30 },
-    { vendor_id: VENDOR_ID, customer_id: 901, name: 'Meera Pillai', phone_no: '9811122233', picture: '', credit_limit: 2000, credit_active: '1', credit_frequency: 30 },
-    { vendor_id: VENDOR_ID, customer_id: 902, name: 'Rahul Desai', phone_no: '9822233344', picture: '', credit_limit: 0, credit_active: '0', credit_frequency: 30 },
-  ];
-  const entry = (customer_id: number, order_id: number | null, remark: string, type: LedgerEntry['type'], days: number, amount: number, is_paid: LedgerEntry['is_paid']): LedgerEntry => ({
-    id: next(), vendor_id: VENDOR_ID, customer_id, order_id, show_order_id: order_id === null ? null : `PEL${order_id}`, remark, type, created_at: stampDaysAgo(days, 9), amount, is_paid,
-  });
-  const ledger = [
-    entry(BUYER_ID, 1002, 'Order on credit', 'DEBIT', 20, 450, 'YES'),
-    entry(BUYER_ID, null, 'Credit paid', 'CREDIT', 15, 450, 'YES'),
-    entry(BUYER_ID, 1006, 'Order on credit', 'DEBIT', 4, 320, 'NO'),
-    entry(BUYER_ID, 1009, 'Order on credit', 'DEBIT', 1, 215.5, 'NO'),
-    entry(901, 1005, 'Order on credit', 'DEBIT', 3, 150, 'NO'),
-  ];
-  return { transactions, banks, earnings, settlements, customers, ledger, nextId: id + 1 };
+function seed(store: { newId(): number }): MoneyArea {
+  return {
+    banks: [
+      { BANK_ID: store.newId(), user_id: DEMO_VENDOR_ID, BANK_NAME: 'HDFC Bank', AC_HOLDER_NAME: 'Ravi Kumar', ACCOUNT_NO: '50100234567812', BRANCH_NAME: 'Powai', IFSC_CODE: 'HDFC0000240', IS_DEFAULT: 'YES' },
+    ],
+  };
 }
 
 /** A payment in rupees to the paisa, above zero and within the bound. */
@@ -211,7 +89,6 @@ function receiptHtml(user: User, t: WalletTransaction): string {
 export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const { store } = ctx;
   const area = () => store.area('money', seed);
-  const nextId = () => area().nextId++;
 
   // ---- wallet ----
 
@@ -219,8 +96,8 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     const user = currentUser(req);
     const range = dateRange(req.body, 'from_date', 'to_date');
     if (!range) return { status: 'false', message: 'Please select valid dates' };
-    const rows = area().transactions
-      .filter((t) => t.user_id === user.id && inRange(t.created_at, range.from, range.to))
+    const rows = walletHistory(store, user.id)
+      .filter((t) => inRange(t.created_at, range.from, range.to))
       .sort(newestFirst)
       .map(({ user_id: _u, receipt_key: _k, ...row }) => row);
     return { status: 'true', message: 'Wallet transactions', transaction_list: rows };
@@ -229,7 +106,7 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
   api.post('/customer/get-wallet-reciept-pdf', async (req) => {
     const user = currentUser(req);
     const id = wholeNumber(field(req.body, 'wallet_id'));
-    const t = area().transactions.find((x) => x.id === id && x.user_id === user.id && x.user_type === 'USER' && x.transaction_type === 'CREDIT');
+    const t = walletHistory(store, user.id).find((x) => x.id === id && x.user_type === 'USER' && x.transaction_type === 'CREDIT');
     if (!t) return { status: 'false', message: 'Receipt not found' };
     return { status: 'true', message: 'Receipt', invoice_url: `${origin(req)}/api/wallet-receipt/${t.id}/${t.receipt_key}` };
   });
@@ -237,8 +114,8 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
   // Opened outside the app, so it carries no token: the link's own key stands for it.
   api.get<{ Params: { id: string; key: string } }>('/wallet-receipt/:id/:key', { config: { public: true } }, async (req, reply) => {
     const id = wholeNumber(req.params.id);
-    const t = area().transactions.find((x) => x.id === id && x.receipt_key === req.params.key);
-    const user = t ? store.userById(t.user_id) : undefined;
+    const user = store.state.users.find((u) => walletHistory(store, u.id).some((x) => x.id === id && x.receipt_key === req.params.key));
+    const t = user ? walletHistory(store, user.id).find((x) => x.id === id) : undefined;
     if (!t || !user) return reply.code(404).type('text/plain').send('Receipt not found');
     return reply.type('text/html; charset=utf-8').send(receiptHtml(user, t));
   });
@@ -254,11 +131,7 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     const paid = checkPayment(ctx, { paymentId: transactionId, orderId, paise: topUpChargePaise(paiseOf(amount.value)) });
     if (!paid.ok) return { status: 'false', message: paid.message };
     spendPayment(store, paid.paymentId);
-    user.balance = money(Number(user.balance) + amount.value);
-    area().transactions.push({
-      id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'CREDIT', status: 'Completed', created_at: nowStamp(),
-      transactionId, message: 'Money added to wallet', order_id: null, show_order_id: null, amount: money(amount.value), receipt_key: key(),
-    });
+    bookWallet(store, user, { type: 'CREDIT', paise: paiseOf(amount.value), userType: 'USER', message: 'Money added to wallet', transactionId });
     return { status: 'true', message: 'Money added to wallet' };
   });
 
@@ -266,15 +139,11 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     const user = currentUser(req);
     const amount = paymentOf(field(req.body, 'amount'));
     if (!amount.ok) return { status: 'validate', message: amount.message };
-    if (amount.value > Number(user.balance)) return { status: 'validate', message: "You don't have enough balance" };
+    if (paiseOf(amount.value) > paiseOf(Number(user.balance))) return { status: 'validate', message: "You don't have enough balance" };
     if (!area().banks.some((b) => b.user_id === user.id && b.IS_DEFAULT === 'YES')) {
       return { status: 'bank', message: 'Please add a bank account to withdraw money' };
     }
-    user.balance = money(Number(user.balance) - amount.value);
-    area().transactions.push({
-      id: nextId(), user_id: user.id, user_type: 'USER', transaction_type: 'DEBIT', status: 'Pending', created_at: nowStamp(),
-      transactionId: '', message: 'Withdraw request', order_id: null, show_order_id: null, amount: money(amount.value), receipt_key: key(),
-    });
+    bookWallet(store, user, { type: 'DEBIT', paise: paiseOf(amount.value), userType: 'USER', message: 'Withdraw request', status: 'Pending' });
     return { status: 'true', message: 'Withdraw request sent' };
   });
 
@@ -320,7 +189,7 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     const form = bankForm(req.body);
     if ('message' in form) return { status: 'false', message: form.message };
     const bank: BankAccount = {
-      BANK_ID: nextId(), user_id: user.id, BANK_NAME: '', AC_HOLDER_NAME: '', ACCOUNT_NO: '', BRANCH_NAME: '', IFSC_CODE: '',
+      BANK_ID: store.newId(), user_id: user.id, BANK_NAME: '', AC_HOLDER_NAME: '', ACCOUNT_NO: '', BRANCH_NAME: '', IFSC_CODE: '',
       IS_DEFAULT: banksOf(user).length === 0 ? 'YES' : 'NO',
     };
     apply(bank, form.values);
@@ -357,14 +226,13 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
   // ---- vendor earnings and settlements ----
 
   const vendorOnly = { success: 'false', message: 'Only a vendor can do this' } as const;
-  const unsettled = (user: User) => area().earnings.filter((e) => e.vendor_id === user.id && !e.settled);
-  const total = (list: Earning[]) => Math.round(list.reduce((sum, e) => sum + e.sub_total, 0) * 100) / 100;
+  const sumOf = (orders: Order[]) => orders.reduce((sum, o) => sum + earningPaise(o), 0);
 
   api.post('/vendor/get-earnings-settelement', async (req) => {
     const user = currentUser(req);
     if (!isVendor(user)) return vendorOnly;
-    const open = unsettled(user);
-    return { success: 'true', message: 'Earnings', total_earning: money(total(open)), total_order_count: open.length };
+    const open = openEarnings(store, user.id);
+    return { success: 'true', message: 'Earnings', total_earning: money(sumOf(open) / 100), total_order_count: open.length };
   });
 
   api.post('/vendor/store-settelement-request', async (req) => {
@@ -372,30 +240,28 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     if (!isVendor(user)) return vendorOnly;
     const bank = area().banks.find((b) => b.user_id === user.id && b.IS_DEFAULT === 'YES');
     if (!bank) return { success: 'false', error: 'bank', message: 'Please add a bank account to receive settlements' };
-    const open = unsettled(user);
+    const open = openEarnings(store, user.id);
     const amount = paymentOf(field(req.body, 'amount'));
     if (open.length === 0) return { success: 'false', message: 'Nothing to settle' };
     if (!amount.ok) return { success: 'false', message: amount.message };
-    if (Math.abs(amount.value - total(open)) > 0.001) return { success: 'false', message: 'The earning has changed, please reload' };
-    for (const e of open) e.settled = true;
-    area().settlements.push({
-      id: nextId(), vendor_id: user.id, status: 'Pending', utr_no: null, admin_transaction_id: null, admin_transaction_time: null,
-      created_at: nowStamp(), sub_total: amount.value, bank: { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME },
-    });
+    if (paiseOf(amount.value) !== sumOf(open)) return { success: 'false', message: 'The earning has changed, please reload' };
+    settle(store, user.id, open, { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME });
     return { success: 'true', message: 'Settlement request sent' };
   });
+
+  const PAID_MODES: Record<string, string> = { Online: 'Online', COD: 'Cash On Delivery', CREDIT: 'Credit', Advance: 'Paid in advance' };
 
   api.post('/vendor/search-order-earnings', async (req) => {
     const user = currentUser(req);
     if (!isVendor(user)) return vendorOnly;
     const range = dateRange(req.body, 'startDate', 'endDate');
     if (!range) return { success: 'false', message: 'Please select valid dates' };
-    const orderList = area().earnings
-      .filter((e) => e.vendor_id === user.id && inRange(e.created_at, range.from, range.to))
+    const orderList = earningOrders(store, user.id)
+      .filter((o) => inRange(o.created_at, range.from, range.to))
       .sort(newestFirst)
-      .map((e) => ({
-        name: e.name, show_order_id: e.show_order_id, order_type: e.order_type, created_at: e.created_at, updated_at: e.updated_at, transactions_id: e.transactions_id,
-        order_info: { id: e.order_id, paid_mode: e.paid_mode, payment_method: e.payment_method, sub_total: money(e.sub_total) },
+      .map((o) => ({
+        name: o.customer_name, show_order_id: o.show_order_id, order_type: o.order_type, created_at: o.created_at, updated_at: o.created_at, transactions_id: o.transaction_id,
+        order_info: { id: o.id, paid_mode: PAID_MODES[o.payment_method] ?? o.payment_method, payment_method: o.payment_method, sub_total: money(earningPaise(o) / 100) },
       }));
     return { success: 'true', message: 'Order earnings', orderList };
   });
@@ -406,11 +272,11 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     const range = dateRange(req.body, 'startDate', 'endDate');
     if (!range) return { success: 'false', message: 'Please select valid dates' };
     const name = user.business_name || `${user.first_name} ${user.last_name}`.trim();
-    const settelement_list = area().settlements
+    const settelement_list = earningsArea(store).settlements
       .filter((s) => s.vendor_id === user.id && inRange(s.created_at, range.from, range.to))
       .sort(newestFirst)
       .map((s) => {
-        const row: Json = { id: s.id, status: s.status, created_at: s.created_at, sub_total: money(s.sub_total), userInfo: { id: user.id, name } };
+        const row: Json = { id: s.id, status: s.status, created_at: s.created_at, sub_total: money(s.paise / 100), userInfo: { id: user.id, name } };
         if (s.utr_no !== null) row.utr_no = s.utr_no;
         if (s.admin_transaction_id !== null) row.admin_transaction_id = s.admin_transaction_id;
         row.admin_transaction_time = s.admin_transaction_time;
@@ -422,13 +288,12 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
 
   // ---- credit ----
 
-  const usedCredit = (vendorId: number, customerId: number) =>
-    area().ledger.filter((e) => e.vendor_id === vendorId && e.customer_id === customerId && e.type === 'DEBIT' && e.is_paid === 'NO').reduce((sum, e) => sum + e.amount, 0);
+  const usedCredit = (vendorId: number, customerId: number) => usedCreditPaise(store, vendorId, customerId) / 100;
 
   api.get('/credit/vendor-customers-list', async (req) => {
     const user = currentUser(req);
     if (!isVendor(user)) return vendorOnly;
-    const data = area().customers
+    const data = creditArea(store).customers
       .filter((c) => c.vendor_id === user.id)
       .map((c) => {
         const used = usedCredit(user.id, c.customer_id);
@@ -444,7 +309,7 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     const user = currentUser(req);
     if (!isVendor(user)) return vendorOnly;
     const customerId = wholeNumber(field(req.body, 'customer_id'));
-    const customer = area().customers.find((c) => c.vendor_id === user.id && c.customer_id === customerId);
+    const customer = creditArea(store).customers.find((c) => c.vendor_id === user.id && c.customer_id === customerId);
     if (!customer) return { success: 'false', message: 'Customer not found' };
     const limit = readAmount(field(req.body, 'credit_limit'), { zero: true, decimals: 2, invalid: 'Please enter a valid credit limit' });
     if (!limit.ok) return { success: 'false', message: limit.message };
@@ -456,8 +321,8 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
     return { success: 'true', message: 'Credit limit set successfully' };
   });
 
-  const ledgerOf = (user: User) => area().ledger.filter((e) => e.customer_id === user.id);
-  const payable = (user: User) => ledgerOf(user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO').reduce((sum, e) => sum + e.amount, 0);
+  const ledgerOf = (user: User): LedgerEntry[] => creditArea(store).ledger.filter((e) => e.customer_id === user.id);
+  const payable = (user: User) => ledgerOf(user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO').reduce((sum, e) => sum + paiseOf(e.amount), 0) / 100;
 
   api.post('/credit/customer/get-credit-ledger', async (req) => {
     const user = currentUser(req);
@@ -469,14 +334,14 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
       const before = owed.get(e.vendor_id) ?? 0;
       const after = e.type === 'DEBIT' ? before + e.amount : Math.max(0, before - e.amount);
       owed.set(e.vendor_id, after);
-      const limit = area().customers.find((c) => c.vendor_id === e.vendor_id && c.customer_id === user.id)?.credit_limit ?? 0;
+      const limit = creditArea(store).customers.find((c) => c.vendor_id === e.vendor_id && c.customer_id === user.id)?.credit_limit ?? 0;
       const vendor = store.userById(e.vendor_id);
       return {
         entry: e,
         row: {
           id: e.id, vendor_id: String(e.vendor_id), customer_id: String(e.customer_id), order_id: e.order_id === null ? null : String(e.order_id), remark: e.remark,
           type: e.type, created_at: e.created_at, updated_at: e.created_at, amount: money(e.amount), balance: money(after), is_paid: e.is_paid,
-          vendor_name: vendor?.business_name ?? VENDOR_SHOP, show_order_id: e.show_order_id, remaning_balance: money(Math.max(0, limit - after)),
+          vendor_name: vendor?.business_name ?? '', show_order_id: e.show_order_id, remaning_balance: money(Math.max(0, limit - after)),
         },
       };
     });
@@ -502,7 +367,10 @@ export function registerMoneyRoutes(api: FastifyInstance, ctx: ServerContext): v
       perVendor.set(e.vendor_id, (perVendor.get(e.vendor_id) ?? 0) + e.amount);
     }
     for (const [vendorId, amount] of perVendor) {
-      area().ledger.push({ id: nextId(), vendor_id: vendorId, customer_id: user.id, order_id: null, show_order_id: null, remark: 'Credit paid', type: 'CREDIT', created_at: nowStamp(), amount, is_paid: 'YES' });
+      creditArea(store).ledger.push({
+        id: store.newId(), vendor_id: vendorId, customer_id: user.id, order_id: null, show_order_id: null, remark: 'Credit paid', type: 'CREDIT',
+        created_at: new Date().toISOString().replace('Z', '000Z'), amount: paiseOf(amount) / 100, is_paid: 'YES',
+      });
     }
     return { success: 'true', message: 'Payment successful' };
   });

@@ -6,16 +6,23 @@ import {
   DELIVERED_STATUSES, PAST_STATUSES, isGenerated, ordersArea, ordersOf, type Order, type OrderStatus,
 } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
+import { cancelCreditOrder, duePaise } from '../credit.ts';
 import type { Store, User } from '../store.ts';
+import { bookWallet, REFUND_FOR_ORDER } from '../wallet.ts';
 
 type Json = Record<string, unknown>;
 
 const isVendor = (user: User) => user.role === '3';
 
-/** The orders the user may see: a vendor's sales, or a buyer's purchases, as far as they exist yet. */
+/** A vendor's sales, or a buyer's purchases, planned deliveries included. */
+function ownOrders(store: Store, user: User): Order[] {
+  return ordersOf(store).filter((o) => (isVendor(user) ? o.vendor_id === user.id : o.user_id === user.id));
+}
+
+/** The orders the user's plain lists show: as far as they exist yet (a plan's later deliveries wait for their day). */
 function visibleOrders(store: Store, user: User): Order[] {
   const now = new Date();
-  return ordersOf(store).filter((o) => (isVendor(user) ? o.vendor_id === user.id : o.user_id === user.id) && isGenerated(o, now));
+  return ownOrders(store, user).filter((o) => isGenerated(o, now));
 }
 
 const isRequest = (o: Order) => o.status === 'Pending' && o.vendor_accept === '0';
@@ -142,8 +149,16 @@ function withPlan(store: Store, order: Order): Order[] {
   return ordersOf(store).filter((o) => o.group_id === order.group_id);
 }
 
-function refundOnStop(order: Order): void {
-  if (order.is_paid === 'YES' || order.wallet_amount > 0) order.is_refund = 'YES';
+/**
+ * A stopped order gives back what was paid: the wallet's share goes back to the wallet at once, a debt on credit
+ * not yet paid is taken back, and what a payment paid is refunded the way it came (in progress until then).
+ */
+function refundOnStop(store: Store, order: Order): void {
+  const buyer = store.userById(order.user_id);
+  const wallet = Math.round(order.wallet_amount * 100);
+  if (buyer && wallet > 0) bookWallet(store, buyer, { type: 'CREDIT', paise: wallet, userType: 'ADMIN', message: REFUND_FOR_ORDER, order });
+  const owed = order.payment_method === 'CREDIT' ? cancelCreditOrder(store, order) : order.is_paid === 'YES' && duePaise(order) > 0;
+  order.is_refund = owed ? 'YES' : wallet > 0 ? 'REFUNDED' : 'NO';
 }
 
 function findOrder(store: Store, idText: string, match: (o: Order) => boolean): Order | undefined {
@@ -217,16 +232,17 @@ export function registerOrdersRoutes(api: FastifyInstance, { store }: ServerCont
     return { status: 'true', data: { completed: items(req, lists.completed), rejected: items(req, lists.rejected), cancelled: items(req, lists.cancelled) } };
   });
 
-  api.get('/get-my-request-recurring', async (req) => ({ status: 'true', data: items(req, planCards(visibleOrders(store, currentUser(req))).requests) }));
-  api.get('/get-my-order-recurring', async (req) => ({ status: 'true', data: items(req, planCards(visibleOrders(store, currentUser(req))).current) }));
+  api.get('/get-my-request-recurring', async (req) => ({ status: 'true', data: items(req, planCards(ownOrders(store, currentUser(req))).requests) }));
+  api.get('/get-my-order-recurring', async (req) => ({ status: 'true', data: items(req, planCards(ownOrders(store, currentUser(req))).current) }));
   api.get('/get-my-complete-order-recurring', async (req) => {
-    const lists = planCards(visibleOrders(store, currentUser(req)));
+    const lists = planCards(ownOrders(store, currentUser(req)));
     return { status: 'true', data: { completed: items(req, lists.completed), rejected: items(req, lists.rejected), cancelled: items(req, lists.cancelled) } };
   });
 
   api.post('/get-my-sub-order-recurring', async (req) => {
     const group = field(req.body, 'group_id');
-    const runs = visibleOrders(store, currentUser(req))
+    // A plan shows every delivery it will make from the moment it is placed.
+    const runs = ownOrders(store, currentUser(req))
       .filter((o) => o.order_type === 'Recurring' && group !== '' && o.group_id === group)
       .sort((a, b) => a.created_at.localeCompare(b.created_at));
     return { status: 'true', data: items(req, runs) };
@@ -250,7 +266,7 @@ export function registerOrdersRoutes(api: FastifyInstance, { store }: ServerCont
       else {
         o.vendor_accept = '2';
         o.status = 'Rejected';
-        refundOnStop(o);
+        refundOnStop(store, o);
       }
     }
     return { status: 'true', message: decision === 'accept' ? 'Order accepted successfully' : 'Order rejected successfully' };
@@ -269,7 +285,7 @@ export function registerOrdersRoutes(api: FastifyInstance, { store }: ServerCont
     if (choice === 'accept') order.vendor_accept = '1';
     if (choice === 'reject') {
       order.vendor_accept = '2';
-      refundOnStop(order);
+      refundOnStop(store, order);
     }
     return { status: 'true', message: 'Status Updated' };
   });
@@ -293,7 +309,7 @@ export function registerOrdersRoutes(api: FastifyInstance, { store }: ServerCont
     if (order.status !== 'Pending') return { status: 'false', error: 'This order can no longer be cancelled' };
     order.status = 'Cancelled';
     order.cancel_reason = reason.slice(0, 500);
-    refundOnStop(order);
+    refundOnStop(store, order);
     return { status: 'true', message: 'Order cancelled successfully' };
   });
 

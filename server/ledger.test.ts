@@ -1,0 +1,249 @@
+import { test, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import { creditArea } from './credit.ts';
+import { earningsArea, earningPaise } from './earnings.ts';
+import { ordersOf, type Order } from './orders_data.ts';
+import { FEES } from './pricing.ts';
+import type { Store } from './store.ts';
+import { buyerSuite, get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { walletHistory, walletSum } from './wallet.ts';
+
+const paise = (value: unknown) => Math.round(Number(value) * 100);
+const today = () => new Date().toISOString().slice(0, 10);
+const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
+
+/** The whole server's books: every balance is its history's sum, every order adds up, every entry names a real order. */
+function assertBooks(store: Store): void {
+  for (const user of store.state.users) assert.equal(walletSum(store, user.id), paise(user.balance), `${user.phone_no}'s balance against its history`);
+  const orders = new Map(ordersOf(store).map((o) => [o.id, o]));
+  for (const o of orders.values()) {
+    const parts = paise(o.sub_total) - paise(o.discount) + paise(o.tax) + FEES.reduce((sum, fee) => sum + paise(o[fee]), 0);
+    assert.equal(parts, paise(o.amount), `${o.show_order_id} adds up`);
+    assert.ok(o.wallet_amount >= 0 && paise(o.wallet_amount) <= paise(o.amount), `${o.show_order_id}'s wallet share`);
+  }
+  const named = [...store.state.users.flatMap((u) => walletHistory(store, u.id)), ...creditArea(store).ledger].filter((e) => e.order_id !== null);
+  for (const entry of named) assert.equal(orders.get(Number(entry.order_id))?.show_order_id, entry.show_order_id, `an entry of ${entry.show_order_id}`);
+  for (const s of earningsArea(store).settlements) {
+    assert.equal(s.paise, s.order_ids.reduce((sum, id) => sum + earningPaise(orders.get(id)!), 0), 'a settlement is the sum of its orders');
+  }
+}
+
+describe('the books', () => {
+  const suite = buyerSuite({ vendor: true });
+  const app = () => suite.server.app;
+  const add = (product_id: string, qty = '1') => post(app(), 'customer/add-to-cart', { product_id, qty, variation: '' }, suite.buyer);
+  const cart = async () => (await get(app(), 'customer/view-cart?address_id=1', suite.buyer)).json.data as Json;
+  const balance = async () => paise((await get(app(), `get_user?token=${suite.buyer}`, suite.buyer)).json.user.balance);
+  const history = async () => (await post(app(), 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, suite.buyer)).json.transaction_list as Json[];
+  const detail = async (id: number, side = 'customer', token = suite.buyer) => (await get(app(), `${side}/order-details/${id}`, token)).json.data as Json;
+  const placedSince = (count: number) => ordersOf(suite.server.store).slice(count);
+  async function orderNow(fields: Record<string, string>) {
+    const data = await cart();
+    return post(app(), 'customer/order-now', {
+      address_id: '1', payment_method: 'COD', ...window, discount: data.discount, wallet_amount: '', transaction_id: 'null',
+      cart_info: JSON.stringify(data), total_amount: data.grand_total, ...fields,
+    }, suite.buyer);
+  }
+  /** Leaves the buyer `rupees` in the wallet, through a withdrawal as the buyer would. */
+  async function keepInWallet(rupees: number) {
+    await post(app(), 'bank/add-bank', { bank_name: 'SBI', ac_holder_name: 'Asha Verma', account_no: '30012345678', branch: 'Powai', ifsc_code: 'SBIN0001234' }, suite.buyer);
+    const reply = await post(app(), 'customer/withdraw-amount', { amount: ((await balance()) / 100 - rupees).toFixed(2) }, suite.buyer);
+    assert.equal(reply.json.status, 'true');
+  }
+
+  test('as seeded, every balance is its history and every figure adds up', () => assertBooks(suite.server.store));
+
+  // Malai Paneer alone: 95 listed, 85 charged, 4.25 tax, 5 platform, 2 handling, 30 delivery: 126.25.
+  const walletCases: [name: string, inWallet: number | null, method: string, wallet: string, total: string, taken: number, delivery: number, paidOnline: number][] = [
+    ['the wallet pays everything: the delivery the cart showed as 0 is not charged', null, 'Online', '126.25', '0', 9_625, 0, 0],
+    ['the wallet pays most and covers the rest: still waived, the rest paid online', 80, 'Online', '80', '46.25', 5_000, 0, 4_625],
+    ['the wallet pays less than the rest: the cart showed the fee, so it is charged', 40, 'Online', '40', '86.25', 4_000, 30, 8_625],
+    ['cash on delivery for what the wallet leaves: waived as the cart showed', 100, 'COD', '100', '26.25', 7_000, 0, 0],
+  ];
+  for (const [name, inWallet, method, wallet, total, taken, delivery, paidOnline] of walletCases) {
+    test(`${name}; the order, its detail, the list and the history agree`, async () => {
+      if (inWallet !== null) await keepInWallet(inWallet);
+      await add('204');
+      assert.equal((await cart()).grand_total, '126.25');
+      const before = await balance();
+      const count = ordersOf(suite.server.store).length;
+      const transaction_id = paidOnline > 0 ? (await payAtGateway(app(), paidOnline)).paymentId : 'null';
+      const { json } = await orderNow({ payment_method: method, wallet_amount: wallet, total_amount: total, transaction_id });
+      assert.equal(json.success, 'true', JSON.stringify(json));
+      const [order] = placedSince(count);
+      assert.equal(before - (await balance()), taken, 'taken from the wallet');
+      const shown = await detail(order.id);
+      assert.deepEqual([paise(shown.wallet_amount), paise(shown.delivery_charge), paise(shown.amount) - paise(shown.wallet_amount)], [taken, delivery * 100, paidOnline || paise(total)]);
+      const listed = (await get(app(), 'get-my-request', suite.buyer)).json.data.find((o: Json) => o.id === order.id);
+      assert.equal(listed.amount, shown.amount);
+      const entry = (await history()).find((t) => t.order_id === order.id);
+      assert.deepEqual([entry?.transaction_type, paise(entry?.amount), entry?.show_order_id, entry?.message], ['DEBIT', taken, order.show_order_id, 'Paid for order']);
+      assertBooks(suite.server.store);
+    });
+  }
+
+  test('a cart of two shops makes an order each that add up to the cart, the fees once, the wallet spread from the first', async () => {
+    await add('101', '2');
+    await add('204', '2');
+    const data = await cart();
+    const count = ordersOf(suite.server.store).length;
+    const before = await balance();
+    assert.equal((await orderNow({ payment_method: 'Online', wallet_amount: data.grand_total, total_amount: '0' })).json.success, 'true');
+    const placed = placedSince(count);
+    assert.equal(placed.length, 2);
+    const sum = (key: keyof Order) => placed.reduce((s, o) => s + paise(o[key]), 0);
+    assert.deepEqual([sum('sub_total'), sum('discount'), sum('tax'), sum('platform_fee'), sum('handling_fee')], [paise(data.sub_total), paise(data.discount), paise(data.tax_amount), paise(data.platform_fee), paise(data.handling_charge)]);
+    assert.equal(sum('delivery_charge'), 0, 'waived');
+    assert.equal(sum('wallet_amount'), before - (await balance()));
+    assert.ok(placed.every((o) => o.wallet_amount === o.amount && o.is_paid === 'YES'));
+    assert.deepEqual((await history()).filter((t) => placed.some((o) => o.id === t.order_id)).map((t) => t.show_order_id).sort(), placed.map((o) => o.show_order_id).sort());
+    assertBooks(suite.server.store);
+  });
+
+  test('a cancelled wallet order gives its share back to the wallet, in the history, and is refunded', async () => {
+    await add('204');
+    const before = await balance();
+    const count = ordersOf(suite.server.store).length;
+    await orderNow({ payment_method: 'Online', wallet_amount: '126.25', total_amount: '0' });
+    const [order] = placedSince(count);
+    assert.equal((await post(app(), 'cancel-order-and-refund', { order_id: String(order.id), reason: 'Changed my mind' }, suite.buyer)).json.status, 'true');
+    assert.equal(await balance(), before);
+    const refund = (await history()).find((t) => t.order_id === order.id && t.transaction_type === 'CREDIT');
+    assert.deepEqual([refund?.message, paise(refund?.amount)], ['Refund for cancelled order', 9_625]);
+    assert.equal((await detail(order.id)).is_refund, 'REFUNDED');
+    assertBooks(suite.server.store);
+  });
+
+  test('an order on credit needs an active credit line at its shop, within what is left, and books the debt with the order', async () => {
+    const ledger = async () => (await post(app(), 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json;
+    await add('204');
+    assert.equal((await cart()).credit_balance, '0.00', 'Sharma Dairy gives no credit');
+    assert.deepEqual((await orderNow({ payment_method: 'CREDIT' })).json, { success: 'false', message: 'Sharma Dairy Farm does not give you credit' });
+    await post(app(), 'customer/add-to-cart', { product_id: '204', qty: '0', variation: '' }, suite.buyer);
+    await add('105', '9');
+    const left = paise((await cart()).credit_balance);
+    assert.ok(left > 0 && left < paise((await cart()).grand_total), 'more than the credit left');
+    assert.equal((await orderNow({ payment_method: 'CREDIT' })).json.message, 'Your credit at Green Basket Organics is not enough for this order');
+    await add('105', '1');
+    const owed = paise((await ledger()).payable_amount);
+    const count = ordersOf(suite.server.store).length;
+    assert.equal((await orderNow({ payment_method: 'CREDIT' })).json.success, 'true');
+    const [order] = placedSince(count);
+    const debt = (await ledger()).data.find((e: Json) => e.order_id === String(order.id));
+    assert.deepEqual([debt.type, debt.remark, debt.show_order_id, debt.is_paid, paise(debt.amount)], ['DEBIT', 'Order on credit', order.show_order_id, 'NO', paise(order.amount)]);
+    assert.equal(paise((await ledger()).payable_amount), owed + paise(order.amount));
+    assert.deepEqual([order.payment_method, order.is_paid], ['CREDIT', 'NO']);
+    // Cancelled before it is paid: the debt is taken back.
+    await post(app(), 'cancel-order-and-refund', { order_id: String(order.id), reason: 'Not needed' }, suite.buyer);
+    assert.equal(paise((await ledger()).payable_amount), owed);
+    assert.equal((await detail(order.id)).is_refund, 'NO');
+    assertBooks(suite.server.store);
+  });
+
+  test('a plan marked paid in advance needs a verified payment whatever its method says', async () => {
+    await add('201');
+    const data = await cart();
+    const plan = (fields: Record<string, string>) => post(app(), 'customer/schedule-recurring-order-now', {
+      discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      orders_date: planDates(1, 2, 3), payment_method: 'Online', is_advanced: 'Advance', from_date: planDay(1), from_time: '9:5:7', to_date: planDay(3), to_time: '15:5:7', transaction_id: '', ...fields,
+    }, suite.buyer);
+    const count = ordersOf(suite.server.store).length;
+    const unpaid: Record<string, string>[] = [{ payment_method: 'COD' }, { payment_method: 'COD', is_advanced: 'Online' }, { transaction_id: 'pay_invented' }];
+    for (const fields of unpaid) {
+      const { json } = await plan(fields);
+      assert.equal(json.success, 'false', JSON.stringify(fields));
+    }
+    assert.equal(ordersOf(suite.server.store).length, count, 'nothing stored');
+    // Paid: the plan shows under the recurring orders at once, its three deliveries among its orders.
+    const paid = await payAtGateway(app(), paise(data.grand_total) * 3);
+    const { json } = await plan({ transaction_id: paid.paymentId });
+    assert.equal(json.success, 'true');
+    const cards = (await get(app(), 'get-my-request-recurring', suite.buyer)).json.data as Json[];
+    const card = cards.find((c) => c.group_id === json.group_id);
+    assert.equal(paise(card?.amount), paise(data.grand_total) * 3);
+    const runs = (await post(app(), 'get-my-sub-order-recurring', { group_id: json.group_id }, suite.buyer)).json.data as Json[];
+    assert.deepEqual(runs.map((r) => r.created_at.slice(0, 10)), [planDay(1), planDay(2), planDay(3)]);
+    assert.ok(placedSince(count).every((o) => o.payment_method === 'Advance' && o.is_paid === 'YES' && o.transaction_id === paid.paymentId));
+    assertBooks(suite.server.store);
+  });
+
+  test('a plan paid online pays its first delivery now; the later ones are paid when they come', async () => {
+    await add('201');
+    const data = await cart();
+    const paid = await payAtGateway(app(), paise(data.grand_total));
+    const count = ordersOf(suite.server.store).length;
+    const { json } = await post(app(), 'customer/schedule-recurring-order-now', {
+      discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      orders_date: planDates(0, 1), payment_method: 'Online', is_advanced: 'Online', from_date: planDay(0), from_time: '9:5:7', to_date: planDay(1), to_time: '15:5:7', transaction_id: paid.paymentId,
+    }, suite.buyer);
+    assert.equal(json.success, 'true');
+    assert.deepEqual(placedSince(count).map((o) => [o.is_paid, o.transaction_id]), [['YES', paid.paymentId], ['NO', '']]);
+  });
+
+  test('the shop\'s earning and count are the sums of the orders its payment page lists, and grow with a new order', async () => {
+    const totals = async () => (await post(app(), 'vendor/get-earnings-settelement', {}, suite.vendor)).json;
+    const listed = async () => (await post(app(), 'vendor/search-order-earnings', { startDate: today(), endDate: today() }, suite.vendor)).json.orderList as Json[];
+    const agree = async () => {
+      const [t, list] = [await totals(), await listed()];
+      assert.equal(t.total_order_count, list.length);
+      assert.equal(paise(t.total_earning), list.reduce((s, o) => s + paise(o.order_info.sub_total), 0));
+      for (const row of list) {
+        const order = await detail(row.order_info.id, 'vendor', suite.vendor);
+        assert.deepEqual([row.show_order_id, row.order_info.sub_total], [order.show_order_id, order.sub_total]);
+      }
+      return t;
+    };
+    const before = await agree();
+    await add('101', '2');
+    await orderNow({});
+    const after = await agree();
+    assert.equal(paise(after.total_earning) - paise(before.total_earning), 8_000);
+    assert.equal((await post(app(), 'vendor/store-settelement-request', { message: '', amount: after.total_earning }, suite.vendor)).json.success, 'true');
+    assert.deepEqual([(await totals()).total_earning, (await totals()).total_order_count], ['0.00', 0]);
+    assertBooks(suite.server.store);
+  });
+
+  test('after a mix of wallet, online, plan and credit orders, top-ups and cancellations, the books still add up', async () => {
+    const other = await signIn(app(), '9000000011');
+    await add('105');
+    await orderNow({ payment_method: 'CREDIT' });
+    await add('204', '3');
+    const grand = paise((await cart()).grand_total);
+    const online = await payAtGateway(app(), grand - 20_000);
+    await orderNow({ payment_method: 'Online', wallet_amount: '200', total_amount: ((grand - 20_000) / 100).toFixed(2), transaction_id: online.paymentId });
+    const topUp = await payAtGateway(app(), 10_200);
+    await post(app(), 'customer/store-amount', { amount: '100', transactionId: topUp.paymentId, payment_order_id: topUp.orderId }, suite.buyer);
+    await add('201', '2');
+    const data = await cart();
+    const advance = await payAtGateway(app(), paise(data.grand_total) * 2 - 5_000);
+    await post(app(), 'customer/schedule-recurring-order-now', {
+      discount: data.discount, wallet_amount: '50', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      orders_date: planDates(1, 2), payment_method: 'Online', is_advanced: 'Advance', from_date: planDay(1), from_time: '9:5:7', to_date: planDay(2), to_time: '15:5:7', transaction_id: advance.paymentId,
+    }, suite.buyer);
+    const mine = ordersOf(suite.server.store).filter((o) => o.user_id === 1 && o.status === 'Pending');
+    assert.ok(mine.length >= 5);
+    for (const o of mine.slice(-3)) await post(app(), 'cancel-order-and-refund', { order_id: String(o.id), reason: 'Testing the books' }, suite.buyer);
+    const request = ordersOf(suite.server.store).find((o) => o.vendor_id === 3 && o.vendor_accept === '0' && o.status === 'Pending');
+    await post(app(), 'order-status', { order_id: String(request!.id), order_status: 'reject' }, other);
+    assertBooks(suite.server.store);
+  });
+});
+
+describe('the books of a fresh server', () => {
+  test('when an order is the first thing it books, it is booked once', async () => {
+    const server = await startServer();
+    try {
+      const token = await signIn(server.app);
+      await post(server.app, 'customer/add-to-cart', { product_id: '204', qty: '1', variation: '' }, token);
+      const data = (await get(server.app, 'customer/view-cart?address_id=1', token)).json.data as Json;
+      const { json } = await post(server.app, 'customer/order-now', {
+        address_id: '1', payment_method: 'Online', ...window, discount: data.discount, wallet_amount: data.grand_total, transaction_id: 'null', cart_info: JSON.stringify(data), total_amount: '0.0',
+      }, token);
+      assert.equal(json.success, 'true');
+      assert.equal(walletHistory(server.store, 1).filter((t) => t.show_order_id === json.order_id).length, 1);
+      assertBooks(server.store);
+    } finally {
+      await server.app.close();
+    }
+  });
+});
