@@ -19,11 +19,8 @@ export async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[role="progressbar"][aria-label="Loading"][style*="inset"]'));
 }
 
-/** Signs a new phone number in through the app and picks the user type. */
-export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
-  const page = await run.newPage();
-  await page.goto(run.server.url);
-  await landsOn(page, 'PhoneLogin');
+/** On the phone sign-in page: the number, the code once it was sent, and Login/signup. */
+export async function enterPhoneAndCode(page: Page, phone: string): Promise<void> {
   await page.getByPlaceholder('Enter phone').fill(phone);
   await page.getByRole('checkbox', { name: 'Accept' }).click();
   // The code is typed once it was sent: the server takes a code only for a number it sent one to.
@@ -33,6 +30,14 @@ export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Me
   await codeSent;
   await page.getByLabel('Verification code').fill(DEMO_OTP);
   await page.getByText('Login/signup').click();
+}
+
+/** Signs a new phone number in through the app and picks the user type. */
+export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
+  const page = await run.newPage();
+  await page.goto(run.server.url);
+  await landsOn(page, 'PhoneLogin');
+  await enterPhoneAndCode(page, phone);
   await top(page, 'ChooseUserType').waitFor();
   await page.getByText(type, { exact: true }).click();
   return page;

@@ -9,8 +9,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, DEMO_OTP, demoToken, eventually, journey, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
 import { on } from './once_only_steps.ts';
+import { enterPhoneAndCode } from './registration_steps.ts';
 import { countRequests, countSheets, gatewaySheet, openAccountEntry, openCart, pay, paymentIds, sheetAmount, snack } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
@@ -86,15 +87,7 @@ async function loseReplyOnce(page: Page, path: string, { reaches }: { reaches: b
 async function signOutAndIn(page: Page, phone: string): Promise<void> {
   await openAccountEntry(page, 'Logout');
   await on(page, 'PhoneLogin').waitFor();
-  await page.getByPlaceholder('Enter phone').fill(phone);
-  await page.getByRole('checkbox', { name: 'Accept' }).click();
-  // The server takes a code only for a number it sent one to: typed once it was sent.
-  const codeSent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
-  await page.getByText('Get Verification Code').click();
-  await on(page, 'OtpVerification').waitFor();
-  await codeSent;
-  await page.getByLabel('Verification code').fill(DEMO_OTP);
-  await page.getByText('Login/signup').click();
+  await enterPhoneAndCode(page, phone);
   await on(page, 'HomePage').waitFor({ timeout: 15_000 });
 }
 
