@@ -226,7 +226,7 @@ describe('who pays', () => {
   });
 });
 
-describe('an order whose reply never comes', () => {
+describe('a money action whose reply never comes', () => {
   for (const [name, reaches, said] of [
     ['reached the server: the emptied cart shows it placed, and a second tap sends nothing', true, null],
     ['never reached it: the cart still holds the lines, so it says so, and the next tap reads the cart before it sends', false, 'Your order was not placed. You can tap Place Order again.'],
@@ -258,6 +258,26 @@ describe('an order whose reply never comes', () => {
       assert.deepEqual(errors, []);
     });
   }
+
+  it('a top-up the server added but whose reply was lost: the wallet history shows it added, the balance follows, nothing is sent again', async () => {
+    const token = await buyer();
+    const { page, count, sheets, errors } = await openApp(token);
+    const ids = paymentIds(page);
+    await loseReplyOnce(page, 'customer/store-amount', { reaches: true });
+    await topUp(page, '100', '₹ 1250.00');
+    await pay(page);
+    await eventually(() => ids.length === 1, 'the top-up is paid');
+    await snack(page, 'success', `Your payment ${ids[0]} was received. The server did not answer in time`);
+    const wallet = on(page, 'ManageWalletUser');
+    await wallet.getByTestId('balance-card').getByText('₹ 1350.00').waitFor({ timeout: 15_000 });
+    await snack(page, 'success', 'The money was added to your wallet.');
+    await snap(page, 'unknown-top-up-added-light');
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('.pel-snack[data-kind="error"]').count(), 0, 'no "not added" for money that was added');
+    assert.deepEqual([await sheets(), count('gateway payment'), count('customer/store-amount')], [1, 1, 1]);
+    assert.equal((await call(token, `get_user?token=${encodeURIComponent(token)}`)).user.balance, '1350.00');
+    assert.deepEqual(errors, []);
+  });
 
   it('paid online: the payment is used once, the emptied cart shows the order placed, and nothing is charged again', async () => {
     const token = await buyer(CART);

@@ -151,6 +151,26 @@ describe('CustomerCreditLedgerController', () => {
     await vi.waitFor(() => expect(seen.ledgers).toHaveLength(2));
   });
 
+  it.each([
+    ['the ledger owes less: it was paid', { ...LEDGER, payable_amount: '0' }, ['Payment successfully!', false], 1],
+    ['the ledger owes the same: it was not, and Pay Now reports the same payment again', LEDGER, ['Your payment pay_9 was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.', true], 2],
+  ])('a report that got no reply reads the ledger again: %s', async (_name, after, said, reports) => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    let answered = 0;
+    server.use(
+      http.post(api('credit/customer/pay-credit'), async ({ request }) => (seen.pays.push(await request.text()), answered++ === 0 ? HttpResponse.error() : HttpResponse.json({ success: 'true' }))),
+      http.post(api('credit/customer/get-credit-ledger'), async ({ request }) => (seen.ledgers.push(await request.text()), HttpResponse.json(after))),
+    );
+    const paying = c.pay_credit();
+    await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
+    payment.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature: sign('order_C1', 'pay_9') });
+    await paying;
+    expect(snacks()).toEqual([['Your payment pay_9 was received. The server did not answer in time, so it is not known yet whether your credit was updated. Checking your ledger…', false], said]);
+    await c.pay_credit();
+    expect([payment.checkouts.length, seen.pays.length]).toEqual([1, reports]);
+  });
+
   it('a refused report says so in red with the payment id, does not reload, and Pay Now again reports that payment without a new one', async () => {
     const seen = ledgerServer(undefined, 'false');
     const c = await opened(seen);

@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App } from '../../Helper/ApiManager';
+import { App, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
@@ -7,6 +7,7 @@ import { payOnce } from '../../Helper/verified_payments';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
+import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
 import { replyText } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
@@ -79,16 +80,43 @@ export class CustomerCreditLedgerController extends Controller {
     );
   }
 
-  /** Reports a completed gateway payment; the server decides whether it counts. Gives whether it did. */
-  async verify_credit(orderId: string, paymentId: string, signature: string): Promise<boolean> {
-    const reply = await this.app.api('credit/customer/pay-credit', { rzp_payment_id: paymentId, rzp_order_id: orderId, rzp_signature: signature });
-    if (!reply) {
-      debugLog('Credit payment not reported: no reply');
-      return false;
-    }
-    if (replyText(reply.success) !== 'true') return false;
+  /**
+   * Reports a completed gateway payment; the server decides whether it counts. Gives whether it did, or
+   * 'unknown' when no reply came and the ledger could not tell.
+   */
+  async verify_credit(orderId: string, paymentId: string, signature: string): Promise<boolean | 'unknown'> {
+    const owed = Money.orZero(payableAmount(this.ledger));
+    const outcome = await unknownOutcomes.run({
+      key: actionKeys.payCredit,
+      send: async () => sentOf(await this.app.post('credit/customer/pay-credit', { rzp_payment_id: paymentId, rzp_order_id: orderId, rzp_signature: signature })),
+      check: () => this.creditPaid(owed),
+      texts: {
+        checking: `Your payment ${paymentId} was received. The server did not answer in time, so it is not known yet whether your credit was updated. Checking your ledger…`,
+        // The payment's own text says the credit was not updated and how to use the payment.
+        notDone: '',
+        unknown: `Your payment ${paymentId} was received. It is still not known whether your credit was updated. Tap Pay Now to check again; you will not be charged twice.`,
+      },
+    });
+    if (outcome.kind === 'unknown') return 'unknown';
+    if (outcome.kind === 'not-done') return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || replyText(outcome.reply.success) !== 'true')) return false;
     new AlertToast().showCustomSnackBarSuccess('Payment successfully!');
     void this.get_credit_ledger();
     return true;
+  }
+
+  /** After a credit payment got no reply: the ledger tells; less owed than `owed` means it was paid. */
+  private async creditPaid(owed: Money): Promise<Found> {
+    const reply = await this.app.api('credit/customer/get-credit-ledger', { start_date: this.startDate, end_date: this.endDate });
+    let ledger: CustomerCreditLedgerResponseModel;
+    try {
+      ledger = CustomerCreditLedgerResponseModel.fromJson(reply);
+    } catch {
+      return 'unknown';
+    }
+    if (ledger.success !== true) return 'unknown';
+    const now = Money.tryRead(payableAmount(ledger));
+    if (now === null) return 'unknown';
+    return now.lt(owed) ? 'went-through' : 'not-done';
   }
 }

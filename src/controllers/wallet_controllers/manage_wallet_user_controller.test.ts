@@ -258,10 +258,14 @@ describe('ManageWalletUserController', () => {
     expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']);
   });
 
+  const notAdded: [string, boolean] = ['Your payment pay_1 was received, but it was not added to your wallet. Add the same amount again to use this payment; you will not be charged twice.', true];
+  const checking: [string, boolean] = ['Your payment pay_1 was received. The server did not answer in time, so it is not known yet whether it was added to your wallet. Checking your wallet…', false];
+
   it.each([
-    ['refused', () => HttpResponse.json({ status: 'false' })],
-    ['unanswered', () => HttpResponse.error()],
-  ])('a paid top-up %s says so with the payment id; the next top-up of the same amount uses that payment, a second tap meanwhile nothing', async (_name, respond) => {
+    ['refused', () => HttpResponse.json({ status: 'false' }), [notAdded]],
+    // No reply: the wallet history is read again; it does not hold the payment, so it was not added.
+    ['unanswered', () => HttpResponse.error(), [checking, notAdded]],
+  ])('a paid top-up %s says so with the payment id; the next top-up of the same amount uses that payment, a second tap meanwhile nothing', async (_name, respond, said) => {
     const seen = walletServer();
     const c = await opened(seen);
     const stored: string[] = [];
@@ -273,11 +277,35 @@ describe('ManageWalletUserController', () => {
     await c.addMoney();
     payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
     await topUp;
-    expect(snacks()).toEqual([['Your payment pay_1 was received, but it was not added to your wallet. Add the same amount again to use this payment; you will not be charged twice.', true]]);
+    expect(snacks()).toEqual(said);
     expect(c.amountController.text).toBe('100');
     await c.addMoney();
     expect([seen.gateway.length, payment.checkouts.length]).toEqual([1, 1]);
     expect(stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1', 'amount=100&transactionId=pay_1&payment_order_id=order_W1']);
+  });
+
+  it('a paid top-up whose reply was lost but which the wallet history holds counts as added: nothing is sent or charged again', async () => {
+    const seen = walletServer();
+    const c = await opened(seen);
+    const stored: string[] = [];
+    server.use(
+      http.post(api('customer/store-amount'), async ({ request }) => (stored.push(await request.text()), HttpResponse.error())),
+      http.post(api('customer/filter-customer-wallet-transaction'), () => HttpResponse.json({ status: 'true', transaction_list: [{ ...CREDIT, id: 6, transactionId: 'pay_1', amount: 100 }] })),
+    );
+    c.amountController.setText('100');
+    const topUp = c.addMoney();
+    await sheetOpened();
+    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    await topUp;
+    expect([snacks(), c.amountController.text, stored.length]).toEqual([[checking, ['The money was added to your wallet.', false]], '', 1]);
+    c.amountController.setText('100');
+    await vi.waitFor(() => expect(c.settingsLoading).toBe(false));
+    const again = c.addMoney();
+    // The payment was added, so it is not kept: this top-up pays afresh.
+    await vi.waitFor(() => expect(payment.checkouts[1]?.opened).toHaveLength(1));
+    payment.last!.fail();
+    await again;
+    expect(stored).toHaveLength(1);
   });
 
   it.each(['1O0', '-50', '12.345', '0', '1e3', 'null'])('a top-up of %j is refused in red before the gateway is asked', async (typed) => {

@@ -1,5 +1,6 @@
+import { DateTime } from 'luxon';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap, sentOf, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
@@ -11,6 +12,7 @@ import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
+import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
@@ -229,9 +231,10 @@ export class ManageWalletUserController extends Controller {
 
   /**
    * Records a paid top-up of `amount` (the typed amount, without the fee; the field's text when not
-   * given); the server credits the wallet and the reloaded record shows it. Gives whether it was recorded.
+   * given); the server credits the wallet and the reloaded record shows it. Gives whether it was recorded,
+   * or 'unknown' when no reply came and the wallet history could not tell.
    */
-  async proceedPaymentGatway(transactionId: string, { payment_order_id = '', amount: given }: { payment_order_id?: string; amount?: string } = {}): Promise<boolean> {
+  async proceedPaymentGatway(transactionId: string, { payment_order_id = '', amount: given }: { payment_order_id?: string; amount?: string } = {}): Promise<boolean | 'unknown'> {
     const amount = (given ?? this.amountController.text).trim();
     if (amount === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
@@ -239,16 +242,38 @@ export class ManageWalletUserController extends Controller {
     }
     const loader = new ProgressDialogue();
     loader.show();
-    const reply = await this.app.api('customer/store-amount', { amount, transactionId, payment_order_id });
-    loader.hide();
-    if (!reply) {
-      debugLog('Top-up not recorded: no reply');
-      return false;
+    let outcome;
+    try {
+      outcome = await unknownOutcomes.run({
+        key: actionKeys.topUp,
+        send: async () => sentOf(await this.app.post('customer/store-amount', { amount, transactionId, payment_order_id })),
+        check: () => this.topUpRecorded(transactionId),
+        texts: {
+          checking: `Your payment ${transactionId} was received. The server did not answer in time, so it is not known yet whether it was added to your wallet. Checking your wallet…`,
+          // The payment's own text says it was not added and how to use it.
+          notDone: '',
+          wentThrough: 'The money was added to your wallet.',
+          unknown: `Your payment ${transactionId} was received. It is still not known whether it was added to your wallet. Add the same amount again to check; you will not be charged twice.`,
+        },
+      });
+    } finally {
+      loader.hide();
     }
-    if (replyText(reply.status) !== 'true') return false;
+    if (outcome.kind === 'unknown') return 'unknown';
+    if (outcome.kind === 'not-done') return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || replyText(outcome.reply.status) !== 'true')) return false;
     this.amountController.clear();
     void this.userProfile.getData();
     this.getData();
     return true;
+  }
+
+  /** After a top-up got no reply: the wallet history of yesterday and today tells whether the payment was added. */
+  private async topUpRecorded(paymentId: string): Promise<Found> {
+    const today = DateTime.now();
+    const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: dayText(today.minus({ days: 1 })), to_date: dayText(today) });
+    const list = reply && replyText(reply.status) === 'true' ? reply.transaction_list : undefined;
+    if (!Array.isArray(list)) return 'unknown';
+    return list.some((row) => isJsonMap(row) && textOf(row.transactionId, '') === paymentId) ? 'went-through' : 'not-done';
   }
 }
