@@ -2,11 +2,10 @@
 // serious or critical finding (contrast, names, nesting). Each page is reached as a user would, and
 // each round lists every finding before it fails. The vendor round also shows the road from the
 // vendor home to the add-product wizard. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
-import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { axeFindings } from './accessibility.ts';
+import { accessibilityFaults, assertNoFaults } from './accessibility.ts';
 import { apiCall, demoToken, journey, snap } from './harness.ts';
 
 const run = journey();
@@ -24,12 +23,7 @@ class Round {
   ) {}
 
   async check(where: string): Promise<void> {
-    // Entrance animations and lazy images settle first.
-    await this.page.waitForTimeout(600);
-    for (const f of await axeFindings(this.page)) {
-      if (f.impact !== 'serious' && f.impact !== 'critical') continue;
-      for (const node of f.nodes) this.faults.push(`${where} ${this.look}: ${f.rule}: ${node}`);
-    }
+    this.faults.push(...(await accessibilityFaults(this.page, where)));
   }
 
   async back(from: string): Promise<void> {
@@ -85,7 +79,7 @@ class Round {
   }
 
   done(): void {
-    assert.deepEqual(this.faults, [], `axe finds serious or critical faults (${this.faults.length})`);
+    assertNoFaults(this.faults, `the ${this.look} round`);
   }
 }
 
@@ -210,7 +204,11 @@ describe('accessibility', () => {
         ['Settlement', 'Settelment', 'Payment/Settlement'],
       ] as const) {
         const open = await round.drawer('MerchantHome', 'drawer');
-        if (group) await open.getByText(group, { exact: true }).click();
+        if (group) {
+          await open.getByText(group, { exact: true }).click();
+          await open.getByText(label, { exact: true }).waitFor();
+          if (label === 'Payment') await round.check('drawer with Payment/Settlement open');
+        }
         await open.getByText(label, { exact: true }).click();
         await on(page, name).waitFor();
         await round.check(name);

@@ -100,7 +100,7 @@ describe('vendor catalogue', () => {
     await wizard.getByLabel('Category', { exact: true }).selectOption({ label: 'Fresh Vegetables' });
     await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
     await wizard.getByPlaceholder(/^Type in some tags/).fill('okra,vegetable');
-    await wizard.getByRole('button', { name: 'Description', exact: true }).click();
+    await wizard.getByRole('button', { name: /^Description/ }).click();
     const editor = on(page, 'TextRichEditor');
     await editor.locator('.ProseMirror').click();
     await page.keyboard.type('Tender green okra, ');
@@ -116,7 +116,7 @@ describe('vendor catalogue', () => {
     await wizard.getByTestId('safe-html').filter({ hasText: 'picked today for test2' }).locator('strong', { hasText: 'picked today' }).waitFor();
 
     // Open again: the editor holds the description, a keystroke adds to it, and pasted markup is cleaned.
-    await wizard.getByRole('button', { name: 'Description', exact: true }).click();
+    await wizard.getByRole('button', { name: /^Description/ }).click();
     const again = on(page, 'TextRichEditor');
     await again.locator('.ProseMirror').getByText(/for test2/).waitFor();
     await again.locator('.ProseMirror strong', { hasText: 'picked today' }).waitFor();
@@ -250,7 +250,7 @@ describe('vendor catalogue', () => {
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Simple Product' });
     await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
     await snap(page, 'catalogue-wizard-step1-dark');
-    await wizard.getByRole('button', { name: 'Short Description', exact: true }).click();
+    await wizard.getByRole('button', { name: /^Short Description/ }).click();
     await on(page, 'TextRichEditor').locator('.ProseMirror').waitFor();
     await snap(page, 'catalogue-editor-dark');
     await back(page, 'TextRichEditor');

@@ -10,6 +10,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { build, preview, type Plugin } from 'vite';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_COUNTRY_CODE } from '../server/seed.ts';
+import { assertAccessible } from './accessibility.ts';
+import { settled } from './settle.ts';
+
+export { settled };
 import { assertNoPolicyViolations, watchContentPolicy } from './content_policy.ts';
 
 export const PHONE = { width: 390, height: 844 };
@@ -252,39 +256,15 @@ export function journey({ dist, ownBuild = false, appEnv = {}, demoServer = true
 }
 
 /**
- * Waits until the page stands still: fonts in, the pictures in view loaded or failed, no transition
- * or other animation with an end still running (a loading spinner runs for good and is not waited
- * for), and a frame painted after that. At most 5 s: a picture that never loads or a transition that
- * starts again at every frame is shown as it is then.
+ * Keeps a screenshot of what a person would see once the page stands still, for looking at after a change,
+ * and checks the page as it stands with axe-core in both looks (e2e/accessibility.ts).
  */
-// A plain script: the compiler's helpers for named functions do not reach the page.
-const SETTLE_SCRIPT = `(async () => {
-  const end = performance.now() + 5000;
-  const untilEnd = (work) => Promise.race([work.catch(() => undefined), new Promise((late) => setTimeout(late, Math.max(0, end - performance.now())))]);
-  await untilEnd(document.fonts.ready);
-  const inView = (el) => {
-    const r = el.getBoundingClientRect();
-    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-  };
-  await untilEnd(Promise.all(Array.from(document.images).filter((img) => !img.complete && inView(img)).map((img) => img.decode().catch(() => undefined))));
-  while (performance.now() < end) {
-    const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect && a.effect.getComputedTiming().endTime)));
-    if (!moving.length) break;
-    await untilEnd(Promise.all(moving.map((a) => a.finished)));
-  }
-  await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
-})()`;
-
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(SETTLE_SCRIPT);
-}
-
-/** Keeps a screenshot of what a person would see once the page stands still, for looking at after a change. */
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
   const dir = join('test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+  await assertAccessible(page, name);
 }
 
 /** Picks `day` in the cart's date picker opened by the chip `half` (its own month or the next). */

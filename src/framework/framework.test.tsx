@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { snackbars, SNACK_EXIT_MS, SNACK_SHOW_MS } from './feedback';
@@ -274,5 +275,34 @@ describe('overlays under a page', () => {
     expect(layer().getAttribute('data-covered')).toBe('1');
     act(() => void nav.back());
     expect(layer().getAttribute('data-covered')).toBe('0');
+  });
+});
+
+describe('overlay names', () => {
+  const heading = <div role="heading" aria-level={2}>Add Money</div>;
+  it.each([
+    ['a sheet, by its title marked as a heading', () => nav.showBottomSheet(() => heading), 'Add Money'],
+    ['a dialog without a title, by the label it was opened with', () => nav.showDialog(() => <p>Are you sure?</p>, { label: 'App Update.!' }), 'App Update.!'],
+    ['a sheet whose content has no heading, by its label', () => nav.showBottomSheet(() => <input placeholder="Search country code" />, { label: 'Search country code' }), 'Search country code'],
+  ])('names %s', async (_case, open, name) => {
+    render(<PageHost />);
+    act(() => nav.replaceAll(A));
+    act(() => void open());
+    const dialog = await screen.findByRole('dialog');
+    // The toolkit's own title id names nothing here; what is left points at text that is there.
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-label') ?? document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(name));
+    expect(screen.getByRole('dialog', { name })).toBe(dialog);
+  });
+
+  it('names a sheet by a heading that comes in after it opened', async () => {
+    const Later = () => {
+      const [shown, setShown] = useState(false);
+      useEffect(() => void setTimeout(() => setShown(true), 0), []);
+      return shown ? heading : <p>loading</p>;
+    };
+    render(<PageHost />);
+    act(() => nav.replaceAll(A));
+    act(() => void nav.showBottomSheet(() => <Later />));
+    expect(await screen.findByRole('dialog', { name: 'Add Money' })).toBeTruthy();
   });
 });

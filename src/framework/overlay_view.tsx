@@ -6,22 +6,43 @@ import { nav, type OverlayEntry } from './nav';
 
 let nextTitleId = 1;
 
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/** Whether `box` has a name already: its own label, or a label element that is there and holds text. */
+function isNamed(box: HTMLElement): boolean {
+  if (box.getAttribute('aria-label')?.trim()) return true;
+  const ids = (box.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+  return ids.some((id) => document.getElementById(id)?.textContent?.trim());
+}
+
+function nameOverlay(box: HTMLElement, label: string | undefined): void {
+  if (label) {
+    // The toolkit points every dialog at a title id of its own, which names nothing when the content has no title.
+    if (!isNamed(box) || box.getAttribute('aria-label') !== label) {
+      box.removeAttribute('aria-labelledby');
+      box.setAttribute('aria-label', label);
+    }
+    return;
+  }
+  if (isNamed(box)) return;
+  const heading = box.querySelector<HTMLElement>(HEADING);
+  if (!heading) return;
+  heading.id ||= `pel-overlay-title-${nextTitleId++}`;
+  box.setAttribute('aria-labelledby', heading.id);
+}
+
 /**
  * Every dialog, sheet and drawer has a name: the label it was opened with, else its first heading (a dialog
- * title names its dialog by itself).
+ * title names its dialog by itself). Content that comes in later (a part loaded on demand) is named as it comes.
  */
 function useNamedOverlay(root: RefObject<HTMLDivElement | null>, label: string | undefined): void {
   useLayoutEffect(() => {
     const box = root.current?.querySelector<HTMLElement>('[role="dialog"]');
-    if (!box || box.hasAttribute('aria-labelledby')) return;
-    if (label) {
-      box.setAttribute('aria-label', label);
-      return;
-    }
-    const heading = box.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6');
-    if (!heading) return;
-    heading.id ||= `pel-overlay-title-${nextTitleId++}`;
-    box.setAttribute('aria-labelledby', heading.id);
+    if (!box) return;
+    nameOverlay(box, label);
+    const watch = new MutationObserver(() => nameOverlay(box, label));
+    watch.observe(box, { childList: true, subtree: true });
+    return () => watch.disconnect();
   });
 }
 

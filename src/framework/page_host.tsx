@@ -63,7 +63,7 @@ const PageLoadFailed = observer(function PageLoadFailed({ onRetry }: { onRetry: 
   const dark = registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
   const canGoBack = nav.stack.length > 1;
   return (
-    <div style={{ position: 'absolute', inset: 0, background: dark ? '#252525' : 'rgba(255, 235, 59, 0.4)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <main style={{ position: 'absolute', inset: 0, background: dark ? '#252525' : 'rgba(255, 235, 59, 0.4)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       {canGoBack ? (
         <button
           type="button"
@@ -77,7 +77,7 @@ const PageLoadFailed = observer(function PageLoadFailed({ onRetry }: { onRetry: 
         </button>
       ) : null}
       <LoadFailedView onRetry={onRetry} />
-    </div>
+    </main>
   );
 });
 
@@ -125,14 +125,17 @@ const PageFrame = observer(function PageFrame({ entry, covered, below, animate, 
   );
 });
 
+// A status region: the loader is said as it comes.
 const LoaderView = () => (
-  <div
-    role="progressbar"
-    aria-label="Loading"
-    style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
-  >
-    <div style={{ background: 'white', borderRadius: 12, padding: 12, lineHeight: 0 }}>
-      <img src="assets/images/loading.gif" width={100} height={100} alt="" />
+  <div role="status">
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
+    >
+      <div style={{ background: 'white', borderRadius: 12, padding: 12, lineHeight: 0 }}>
+        <img src="assets/images/loading.gif" width={100} height={100} alt="" />
+      </div>
     </div>
   </div>
 );

@@ -5,11 +5,11 @@ import { nav } from '../../framework/nav';
 export default function PlaceholderPage() {
   const entry = usePageEntry();
   return (
-    <div style={{ height: '100%', background: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+    <main style={{ height: '100%', background: 'white', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
       <h2 style={{ margin: 0 }}>{entry?.type.name}</h2>
       <button type="button" onClick={() => nav.back()}>
         Back
       </button>
-    </div>
+    </main>
   );
 }

@@ -52,7 +52,7 @@ const BuyerAppBar = observer(function BuyerAppBar() {
   const notifications = usePut(CheckNotificationsController);
   const color = useTheme().palette.text.primary;
   return (
-    <div data-testid="buyer-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <header data-testid="buyer-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       {textWithStroke(onPage(AppColor.primaryColor, true), 20)}
       <span style={{ flex: 1 }} />
       <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
@@ -61,7 +61,7 @@ const BuyerAppBar = observer(function BuyerAppBar() {
       </div>
       <ProfileAvatar profile={profile} countries={countries} editPage={EditCustomerProfile} />
       <Bell notifications={notifications} />
-    </div>
+    </header>
   );
 });
 
@@ -72,7 +72,7 @@ const SellerAppBar = observer(function SellerAppBar() {
   const businessName = profile.userDetails.business_name;
   const color = useTheme().palette.text.primary;
   return (
-    <div data-testid="seller-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    <header data-testid="seller-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       {menuIconButton()}
       <span style={{ flex: 1 }} />
       <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -81,16 +81,16 @@ const SellerAppBar = observer(function SellerAppBar() {
       </div>
       <ProfileAvatar profile={profile} countries={countries} editPage={EditMerchantAccount} />
       <Bell notifications={notifications} />
-    </div>
+    </header>
   );
 });
 
-/** The header row of the buyer's home-type pages. */
+/** The header row (banner) of the buyer's home-type pages; the page marks what follows it as its main part. */
 export function buyerAppBar(): ReactElement {
   return <BuyerAppBar />;
 }
 
-/** The header row of the vendor's home page; its menu button opens the page scaffold's drawer. */
+/** The header row (banner) of the vendor's home page; its menu button opens the page scaffold's drawer. */
 export function sellerAppBar(): ReactElement {
   return <SellerAppBar />;
 }

@@ -18,6 +18,11 @@ export interface ScaffoldOptions {
   floatingActionButton?: ReactNode;
   /** Shows the floating cart bar while the cart has lines. */
   isShowCartBottomContainer?: boolean;
+  /**
+   * The body is headed by an app bar (its banner) and marks the rest as the page's main part itself; by
+   * default the whole body is the page's main part.
+   */
+  bodyHasMain?: boolean;
 }
 
 const EDGE_PX = 20;
@@ -77,7 +82,7 @@ interface ScaffoldProps extends ScaffoldOptions {
   body: ReactNode;
 }
 
-const BackgroundScaffold = observer(function BackgroundScaffold({ body, bottomNavigationBar, drawer, floatingActionButton, isShowCartBottomContainer = false }: ScaffoldProps) {
+const BackgroundScaffold = observer(function BackgroundScaffold({ body, bottomNavigationBar, drawer, floatingActionButton, isShowCartBottomContainer = false, bodyHasMain = false }: ScaffoldProps) {
   const cart = usePut(CartController);
   // The themed root always follows the flag, so the flag is the theme in effect.
   const dark = isDarkFlag();
@@ -116,6 +121,7 @@ const BackgroundScaffold = observer(function BackgroundScaffold({ body, bottomNa
   const onPointerMove = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.buttons === 1) moveSwipe(e.clientX, e.clientY);
   };
+  const Scroller = bodyHasMain ? 'div' : 'main';
 
   return (
     <ScaffoldContext.Provider value={handle}>
@@ -137,7 +143,7 @@ const BackgroundScaffold = observer(function BackgroundScaffold({ body, bottomNa
         }}
       >
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <div
+          <Scroller
             style={{
               position: 'absolute',
               inset: 0,
@@ -148,7 +154,7 @@ const BackgroundScaffold = observer(function BackgroundScaffold({ body, bottomNa
             }}
           >
             {body}
-          </div>
+          </Scroller>
           {isShowCartBottomContainer ? <CartBottomContainer cart={cart} /> : null}
           {floatingActionButton ? <div style={{ position: 'absolute', right: 16, bottom: 16, zIndex: 3 }}>{floatingActionButton}</div> : null}
         </div>

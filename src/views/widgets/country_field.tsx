@@ -70,7 +70,7 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ countryMap, cl
 
 /** Opens the country picker; a pick reaches the caller only through `countryMap`. */
 export function showDialogCountryPicker(countryMap: CountryHolder): void {
-  void nav.showBottomSheet((close) => <CountryPickerSheet countryMap={countryMap} close={() => close()} />);
+  void nav.showBottomSheet((close) => <CountryPickerSheet countryMap={countryMap} close={() => close()} />, { label: tr('search_country_code') });
 }
 
 const CountryCell = observer(function CountryCell({ countryMap }: { countryMap: CountryHolder }) {

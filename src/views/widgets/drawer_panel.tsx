@@ -32,6 +32,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import TranslateIcon from '@mui/icons-material/Translate';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
@@ -72,6 +73,7 @@ import { logout } from './logout';
 import { profilePageArgs } from './profile_page_args';
 import { backroundIconButton, type IconType } from './button_faces';
 import { isDarkFlag } from './theme_flag';
+import { readableOn } from '../../theme/readable';
 
 interface Entry {
   key: string;
@@ -123,7 +125,9 @@ function Rows({ entries, dividerColor }: { entries: readonly Entry[]; dividerCol
 
 function PaymentGroup({ dividerColor }: { dividerColor: string }) {
   const [open, setOpen] = useState(false);
-  const tint = open ? AppColor.primaryColor : undefined;
+  // The look's own primary colour (a lighter blue in the dark look), made readable on the drawer.
+  const { palette } = useTheme();
+  const tint = open ? readableOn(palette.primary.main, palette.background.paper) : undefined;
   return (
     <>
       <ListItemButton onClick={() => setOpen(!open)} aria-expanded={open} sx={{ px: 0 }}>

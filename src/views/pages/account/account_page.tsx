@@ -162,15 +162,17 @@ const AccountBody = observer(function AccountBody({ profile, countries, theme }:
   return (
     <div style={{ padding: '10px 15px 20px' }}>
       {buyerAppBar()}
-      <div style={{ height: 20 }} />
-      <div style={{ textAlign: 'center', fontWeight: 700, fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }}>{tr('account') + ' '}</div>
-      <div style={{ height: 15 }} />
-      <div
-        data-testid="account-panel"
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12, borderRadius: 15, background: dark ? AppColor.darkContainerColor : 'rgba(188, 177, 230, 0.3)' }}
-      >
-        {entries.map((entry, i) => itemTab(entry.icon, entry.action, entry.label, dark, String(i)))}
-      </div>
+      <main>
+        <div style={{ height: 20 }} />
+        <div style={{ textAlign: 'center', fontWeight: 700, fontSize: 20, color: dark ? '#FFFFFF' : '#000000' }}>{tr('account') + ' '}</div>
+        <div style={{ height: 15 }} />
+        <div
+          data-testid="account-panel"
+          style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12, borderRadius: 15, background: dark ? AppColor.darkContainerColor : 'rgba(188, 177, 230, 0.3)' }}
+        >
+          {entries.map((entry, i) => itemTab(entry.icon, entry.action, entry.label, dark, String(i)))}
+        </div>
+      </main>
     </div>
   );
 });
@@ -179,5 +181,5 @@ export default observer(function Account() {
   const profile = usePut(ProfileController);
   const theme = usePut(ThemeController);
   const countries = usePut(CountryCodeJson);
-  return backgroundScaffold(<AccountBody profile={profile} countries={countries} theme={theme} />, { drawer: <DrawerView />, bottomNavigationBar: bottomBar(4) });
+  return backgroundScaffold(<AccountBody profile={profile} countries={countries} theme={theme} />, { drawer: <DrawerView />, bottomNavigationBar: bottomBar(4), bodyHasMain: true });
 });

@@ -42,7 +42,7 @@ const CustomerRegisterPage = observer(function CustomerRegisterPage() {
       {gap}
       {fieldBox(field, MyCustomTextFieldWithoutBorder(tr('bio'), { controller: c.bioController, istextarea: true }))}
       {gap}
-      {tapOnly(tr('address'), fieldBox(field, MyCustomTextFieldWithoutBorder(tr('address'), { controller: c.addressController, istextarea: true })), openAddress)}
+      {tapOnly(tr('address'), fieldBox(field, MyCustomTextFieldWithoutBorder(tr('address'), { controller: c.addressController, istextarea: true })), openAddress, c.addressController.text)}
       <div style={{ height: 24 }} />
       {profileSaveButton(tr('register'), () => void c.createProfile({ isAddAddress: true }))}
     </div>

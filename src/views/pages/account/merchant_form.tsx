@@ -93,7 +93,7 @@ export const MerchantForm = observer(function MerchantForm({ c, mode, dark }: { 
   const gstField = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   const pictureBackground = editDark ? AppColor.darkContainerColor : Material.grey300;
   const label = (key: string, required = true): ReactElement => fieldLabel(key, { required: register && required });
-  const openServices = () => void nav.showBottomSheet(() => <ServicesSheet c={c} background={editDark ? AppColor.darkContainerColor : '#FFFFFF'} />);
+  const openServices = () => void nav.showBottomSheet(() => <ServicesSheet c={c} background={editDark ? AppColor.darkContainerColor : '#FFFFFF'} />, { label: tr('services') });
   const openAddress = () =>
     nav.push(AddAddress, {
       props: {
@@ -135,11 +135,11 @@ export const MerchantForm = observer(function MerchantForm({ c, mode, dark }: { 
       {primaryTextInputField(field, tr('upi_id'), 'assets/images/wallet.png', 'email', { controller: c.upiIdController })}
       <PaymentQr pickedPath={c.qrImagePath} imageUrl={c.qrImageUrl} background={field} onTap={() => void c.pickQRImage()} />
       {label('business_bio', false)}
-      {fieldBox(field, MyCustomTextFieldWithoutBorder(tr('business_bio'), { controller: c.bioController, istextarea: true }))}
+      {fieldBox(field, MyCustomTextFieldWithoutBorder(tr('business_bio'), { controller: c.bioController, istextarea: true, textcolor: '#FFFFFF', background: field }))}
       {label('address')}
-      {tapOnly(tr('address'), fieldBox(field, MyCustomTextFieldWithoutBorder(tr('address'), { controller: c.addressController, istextarea: true })), openAddress)}
+      {tapOnly(tr('address'), fieldBox(field, MyCustomTextFieldWithoutBorder(tr('address'), { controller: c.addressController, istextarea: true, textcolor: '#FFFFFF', background: field })), openAddress, c.addressController.text)}
       {label('gst_in')}
-      {fieldBox(gstField, MyCustomTextFieldWithoutBorder(tr('gst_in'), { controller: c.gstController, maxLength: GST_MAX_LENGTH }))}
+      {fieldBox(gstField, MyCustomTextFieldWithoutBorder(tr('gst_in'), { controller: c.gstController, maxLength: GST_MAX_LENGTH, textcolor: '#FFFFFF', background: gstField }))}
       {register ? (
         <>
           {label('driver_available')}

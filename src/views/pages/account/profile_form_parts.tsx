@@ -13,6 +13,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { contryInputField } from '../../widgets/country_field';
 import { pickDate } from '../../widgets/date_pickers';
+import { TapField } from '../../widgets/tap_field';
 import { onPage } from '../../../theme/readable';
 
 export const PROFILE_PLACEHOLDER = 'assets/images/profile.png';
@@ -67,14 +68,15 @@ export function fieldLabel(key: string, { required = false }: { required?: boole
   );
 }
 
-/** A field that takes no typing: a tap runs `onTap`. The field inside is only drawn, so the button holds no second control. */
-export function tapOnly(label: string, child: ReactElement, onTap: () => void): ReactElement {
+/**
+ * A field that takes no typing: a tap runs `onTap`. The field inside is only drawn, so the button holds no
+ * second control; `text` is what that field holds.
+ */
+export function tapOnly(label: string, child: ReactElement, onTap: () => void, text?: string): ReactElement {
   return (
-    <ButtonBase aria-label={label} onClick={onTap} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px' }}>
-      <div style={{ pointerEvents: 'none' }} inert>
-        {child}
-      </div>
-    </ButtonBase>
+    <TapField name={label} onTap={onTap} radius="10px" text={text}>
+      {child}
+    </TapField>
   );
 }
 

@@ -17,7 +17,7 @@ function ListItemPickerSheet({ rows, displayKey, title, choose }: { rows: readon
     <div data-testid="list-item-picker" style={{ height: '70vh', display: 'flex', flexDirection: 'column', padding: '12px 16px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         {backButton()}
-        <span style={{ fontSize: 18, fontWeight: 600 }}>{title}</span>
+        <span role="heading" aria-level={2} style={{ fontSize: 18, fontWeight: 600 }}>{title}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', padding: '2px 10px', border: '1px solid rgba(0,0,0,0.2)', borderRadius: 10 }}>
         <SearchIcon />

@@ -10,6 +10,7 @@ import { CustomerRegisterPage, MerchantRegisterPage } from '../../pages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { textWithStroke } from '../../widgets/text_with_stroke';
+import { onPage } from '../../../theme/readable';
 
 /** Buyer or vendor: the registration page gets [kind, country row, phone number]. */
 export default observer(function ChooseUserType() {
@@ -24,7 +25,7 @@ export default observer(function ChooseUserType() {
   );
   return backgroundScaffold(
     <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: '0 25px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{textWithStroke(AppColor.primaryColor, 35)}</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{textWithStroke(onPage(AppColor.primaryColor, true), 35)}</div>
       <div style={{ height: 40 }} />
       <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 600, color: theme.isDark ? '#FFFFFF' : '#000000' }}>{tr('are_you')}</div>
       <div style={{ height: 30 }} />

@@ -8,13 +8,14 @@ import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { textWithStroke } from '../../widgets/text_with_stroke';
+import { onPage } from '../../../theme/readable';
 import { PinCodeField } from './pin_code_field';
 
 const OtpBody = observer(function OtpBody({ otp, dark }: { otp: OtpVerificationController; dark: boolean }) {
   return (
     <div style={{ minHeight: '100%', boxSizing: 'border-box', padding: '0 25px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <div style={{ height: 60 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>{textWithStroke(AppColor.primaryColor, 35)}</div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>{textWithStroke(onPage(AppColor.primaryColor, true), 35)}</div>
       <div style={{ height: 40 }} />
       <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 600, color: dark ? '#FFFFFF' : '#000000' }}>{tr('verify_your_phone_number')}</div>
       <div style={{ height: 30 }} />

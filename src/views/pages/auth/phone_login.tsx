@@ -40,7 +40,7 @@ function PolicySheet({ close }: { close: () => void }) {
 }
 
 export function showPolicySheet(): void {
-  void nav.showBottomSheet((close) => <PolicySheet close={() => close()} />);
+  void nav.showBottomSheet((close) => <PolicySheet close={() => close()} />, { label: `${tr('privacy_policy')} ${tr('and')} ${tr('term_of_services')}` });
 }
 
 const PhoneLoginBody = observer(function PhoneLoginBody({ login, theme }: { login: LoginController; theme: ThemeController }) {

@@ -19,6 +19,7 @@ import type { TextEditingController } from '../../../models/text_editing_control
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { isDarkFlag } from '../../widgets/theme_flag';
 import { backroundIconButton, buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { backButton } from '../../widgets/back_button';
@@ -36,7 +37,9 @@ function textformField(controller: TextEditingController, hint: string, dark: bo
   );
 }
 
-const BankSheet = observer(function BankSheet({ c, from, bankId, dark, close }: { c: ViewAllBankController; from?: string; bankId?: string; dark: boolean; close: () => void }) {
+const BankSheet = observer(function BankSheet({ c, from, bankId, close }: { c: ViewAllBankController; from?: string; bankId?: string; close: () => void }) {
+  // The look in effect, followed while the sheet is open.
+  const dark = isDarkFlag();
   const editing = from === 'EDIT';
   const fields: [string, TextEditingController][] = [
     [tr('bank_name'), c.bankNameController],
@@ -67,8 +70,8 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, dark, close }: 
   );
 });
 
-function showAddBottomSheet(c: ViewAllBankController, dark: boolean, { bank_id, from }: { bank_id?: string; from?: string } = {}): void {
-  void nav.showBottomSheet((close) => <BankSheet c={c} from={from} bankId={bank_id} dark={dark} close={() => close()} />);
+function showAddBottomSheet(c: ViewAllBankController, { bank_id, from }: { bank_id?: string; from?: string } = {}): void {
+  void nav.showBottomSheet((close) => <BankSheet c={c} from={from} bankId={bank_id} close={() => close()} />);
 }
 
 function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankController; canDelete: boolean; dark: boolean }) {
@@ -80,7 +83,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
     c.bankNameController.setText(textOf(row.BANK_NAME, ''));
     c.branchController.setText(textOf(row.BRANCH_NAME, ''));
     c.ifscCodeController.setText(textOf(row.IFSC_CODE, ''));
-    showAddBottomSheet(c, dark, { from: 'EDIT', bank_id: bankId });
+    showAddBottomSheet(c, { from: 'EDIT', bank_id: bankId });
   };
   const lines: [string, string][] = [
     ['bank_name', 'BANK_NAME'],
@@ -154,7 +157,7 @@ const ViewAllBank = observer(function ViewAllBank() {
     </>,
   );
   const add = (
-    <ButtonBase aria-label={tr('add_bank')} onClick={() => showAddBottomSheet(c, theme.isDark)} sx={{ width: 60, height: 60, borderRadius: '50%', background: AppColor.primaryColor, boxShadow: 3 }}>
+    <ButtonBase aria-label={tr('add_bank')} onClick={() => showAddBottomSheet(c)} sx={{ width: 60, height: 60, borderRadius: '50%', background: AppColor.primaryColor, boxShadow: 3 }}>
       <AddIcon sx={{ color: '#FFFFFF' }} />
     </ButtonBase>
   );

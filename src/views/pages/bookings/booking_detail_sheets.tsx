@@ -37,7 +37,7 @@ export const CancellationSheet = observer(function CancellationSheet({ detail, c
   };
   return (
     <Box data-testid="cancellation-sheet" sx={{ ...sheetSx, height: 350, bgcolor: '#FFFFFF', color: '#000' }}>
-      <Typography sx={{ fontWeight: 600, fontSize: 16 }}>Order Cancellation</Typography>
+      <Typography role="heading" aria-level={2} sx={{ fontWeight: 600, fontSize: 16 }}>Order Cancellation</Typography>
       <Divider sx={{ my: 1 }} />
       {refundNote ? (
         <ButtonBase onClick={openBanks} sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', textAlign: 'left', color: '#F44336', mb: 1 }}>
@@ -57,7 +57,7 @@ export const RatingSheet = observer(function RatingSheet({ detail, item, close }
   const dark = isDarkFlag();
   return (
     <Box data-testid="rating-sheet" sx={{ ...sheetSx, height: 370, bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', color: dark ? '#fff' : '#000' }}>
-      <Typography sx={{ fontWeight: 600, fontSize: 16 }}>
+      <Typography role="heading" aria-level={2} sx={{ fontWeight: 600, fontSize: 16 }}>
         {tr('rate')}: {shown(item.name)}
       </Typography>
       <Divider sx={{ my: 1 }} />

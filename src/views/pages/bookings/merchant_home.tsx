@@ -59,7 +59,7 @@ const SalesSheet = observer(function SalesSheet({ home, title, period, close }: 
         <ButtonBase aria-label="Back" sx={{ borderRadius: '50%' }} onClick={close}>
           {backroundIconButton(ArrowBackIcon, AppColor.primaryColor)}
         </ButtonBase>
-        <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
+        <Typography role="heading" aria-level={2} sx={{ fontWeight: 600 }}>{title}</Typography>
       </Box>
       <Box sx={{ height: 400 }}>
         <Box sx={{ height: 300 }}>
@@ -111,22 +111,24 @@ const MerchantHomeBody = observer(function MerchantHomeBody({ profile, orders, h
   return (
     <Box data-testid="merchant-home" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {sellerAppBar()}
-      {Object.keys(user).length === 0 ? null : (
-        <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{shown(user.bio)}</Typography>
-      )}
-      <CountCard label={tr('orders_in_queue')} count={orders.allOrderCount} tab={1} dark={dark} />
-      <CountCard label={tr('completed_orders')} count={orders.completedOrderCount} tab={0} dark={dark} />
-      {expentionWidget(
-        orLoadFailed([orders.currentLoad], () => void orders.getData(), sellerOrderList(() => orders.currentOrders, true, { color: panelColor(dark) })),
-        tr('current_orders'),
-      )}
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <EarningTile value={home.weekOneTimeEarning} kind="one_time" period="weekly" home={home} dark={dark} />
-        <EarningTile value={home.monthOneTimeEarning} kind="one_time" period="monthly" home={home} dark={dark} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
-        <EarningTile value={home.weekRecurringEarning} kind="recurring" period="weekly" home={home} dark={dark} />
-        <EarningTile value={home.monthRecurringEarning} kind="recurring" period="monthly" home={home} dark={dark} />
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {Object.keys(user).length === 0 ? null : (
+          <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{shown(user.bio)}</Typography>
+        )}
+        <CountCard label={tr('orders_in_queue')} count={orders.allOrderCount} tab={1} dark={dark} />
+        <CountCard label={tr('completed_orders')} count={orders.completedOrderCount} tab={0} dark={dark} />
+        {expentionWidget(
+          orLoadFailed([orders.currentLoad], () => void orders.getData(), sellerOrderList(() => orders.currentOrders, true, { color: panelColor(dark) })),
+          tr('current_orders'),
+        )}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <EarningTile value={home.weekOneTimeEarning} kind="one_time" period="weekly" home={home} dark={dark} />
+          <EarningTile value={home.monthOneTimeEarning} kind="one_time" period="monthly" home={home} dark={dark} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <EarningTile value={home.weekRecurringEarning} kind="recurring" period="weekly" home={home} dark={dark} />
+          <EarningTile value={home.monthRecurringEarning} kind="recurring" period="monthly" home={home} dark={dark} />
+        </Box>
       </Box>
     </Box>
   );
@@ -155,6 +157,7 @@ const MerchantHome = observer(function MerchantHome() {
   return backgroundScaffold(<MerchantHomeBody profile={profile} orders={orders} home={home} theme={theme} />, {
     drawer: <DrawerView />,
     bottomNavigationBar: merchantBottomBar(0),
+    bodyHasMain: true,
   });
 });
 

@@ -141,7 +141,7 @@ export const ShippingChoices = observer(function ShippingChoices({ checkout: c, 
             {c.planDates.map((d, i) => (
               <div
                 key={i}
-                style={{ aspectRatio: '5 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${AppColor.greyColorDark}`, borderRadius: 10, color: AppColor.greyColorDark, fontSize: 13, fontWeight: 500 }}
+                style={{ aspectRatio: '5 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center', border: `1px solid ${AppColor.greyColorDark}`, borderRadius: 10, color: onPage(AppColor.greyColorDark), fontSize: 13, fontWeight: 500 }}
               >
                 {plannedDayText(d)}
               </div>

@@ -151,7 +151,7 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
   const amount = checkout.paymentMethod === 'Advance' ? checkout.advancePayable : checkout.amountPayable;
   const canPlace = Money.orZero(checkout.amountPayable).isPositive() || checkout.walletApplied;
   return (
-    <div data-testid="checkout-bar" style={{ height: 80, boxSizing: 'border-box', padding: '0 16px', background: surface(dark), borderTop: '1px solid #FFFFFF', display: 'flex', alignItems: 'center', gap: 12 }}>
+    <footer data-testid="checkout-bar" style={{ height: 80, boxSizing: 'border-box', padding: '0 16px', background: surface(dark), borderTop: '1px solid #FFFFFF', display: 'flex', alignItems: 'center', gap: 12 }}>
       <div style={{ flex: 1 }}>
         <div style={{ color: readableOn('#FFFFFF', surface(dark)), fontWeight: 500 }}>{tr('total_price')}</div>
         <div data-testid="bar-amount" style={{ color: readableOn(AppColor.primaryColor, surface(dark)), fontSize: 18, fontWeight: 600 }}>
@@ -169,7 +169,7 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
           </ActionButton>
         ) : null}
       </div>
-    </div>
+    </footer>
   );
 });
 

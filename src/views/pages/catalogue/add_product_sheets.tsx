@@ -7,6 +7,7 @@ import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
+import { tr } from '../../../Translate/messages';
 import { isDarkFlag } from '../../widgets/theme_flag';
 
 const sheetStyle = () => ({
@@ -57,9 +58,9 @@ const ValueSheet = observer(function ValueSheet({ c }: { c: AddProductController
 });
 
 export function openAttributeSheet(c: AddProductController): void {
-  void nav.showBottomSheet(() => <AttributeSheet c={c} />);
+  void nav.showBottomSheet(() => <AttributeSheet c={c} />, { label: tr('select_attribute') });
 }
 
 export function openValueSheet(c: AddProductController): void {
-  void nav.showBottomSheet(() => <ValueSheet c={c} />);
+  void nav.showBottomSheet(() => <ValueSheet c={c} />, { label: tr('variant_attribute_selection') });
 }

@@ -13,7 +13,9 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import type { TextEditingController } from '../../../models/text_editing_controller';
 import { textField } from './add_product_step_one';
-import { box, label, recordDropDown, wideButton } from './catalogue_parts';
+import { readableOn } from '../../../theme/readable';
+import { TapField } from '../../widgets/tap_field';
+import { box, boxColor, label, recordDropDown, wideButton } from './catalogue_parts';
 
 const buttonRow = (children: ReactElement[]) => <div style={{ display: 'flex', gap: 10, marginTop: 20 }}>{children}</div>;
 
@@ -64,11 +66,11 @@ const SWITCHES: Array<[string, Flag]> = [
   ['is_product_chargable', 'isChargeable'],
 ];
 
-function placeholder(): ReactElement {
+function placeholder(dark: boolean): ReactElement {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '14px 0' }}>
       <img src={IMAGE_PLACEHOLDER} alt="" style={{ width: 45, height: 45 }} />
-      <span style={{ color: Material.grey, marginTop: 6 }}>{tr('select_image')}</span>
+      <span style={{ color: readableOn(Material.grey, boxColor(dark)), marginTop: 6 }}>{tr('select_image')}</span>
     </div>
   );
 }
@@ -77,29 +79,26 @@ const OtherImages = observer(function OtherImages({ c, dark }: { c: AddProductCo
   const pick = () => void c.getMultipleImagesFromGallery();
   if (c.otherImagePaths.length === 0) {
     return (
-      <ButtonBase aria-label={tr('product_other_image')} onClick={pick} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}>
-        {box(dark, placeholder())}
-      </ButtonBase>
+      <TapField name={tr('product_other_image')} onTap={pick} radius="7px">
+        {box(dark, placeholder(dark))}
+      </TapField>
     );
   }
+  // The pick button lies under the pictures, beside their remove buttons rather than around them.
   return box(
     dark,
-    <div role="button" aria-label={tr('product_other_image')} onClick={pick} style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, padding: '24px 14px 10px 0' }}>
-      {c.otherImagePaths.map((path, i) => (
-        <div key={`${path}-${i}`} style={{ position: 'relative', aspectRatio: '1' }}>
-          <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
-          <ButtonBase
-            aria-label="Remove image"
-            onClick={(e) => {
-              e.stopPropagation();
-              c.removeOtherImage(path);
-            }}
-            sx={{ position: 'absolute', top: -20, right: -20, borderRadius: '50%' }}
-          >
-            <CancelIcon sx={{ color: Material.red }} />
-          </ButtonBase>
-        </div>
-      ))}
+    <div style={{ position: 'relative' }}>
+      <ButtonBase aria-label={tr('product_other_image')} onClick={pick} sx={{ position: 'absolute', inset: 0, borderRadius: '7px' }} />
+      <div style={{ position: 'relative', pointerEvents: 'none', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 10, padding: '24px 14px 10px 0' }}>
+        {c.otherImagePaths.map((path, i) => (
+          <div key={`${path}-${i}`} style={{ position: 'relative', aspectRatio: '1' }}>
+            <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
+            <ButtonBase aria-label="Remove image" onClick={() => c.removeOtherImage(path)} sx={{ position: 'absolute', top: -20, right: -20, borderRadius: '50%', pointerEvents: 'auto' }}>
+              <CancelIcon sx={{ color: Material.red }} />
+            </ButtonBase>
+          </div>
+        ))}
+      </div>
     </div>,
   );
 });
@@ -118,11 +117,15 @@ const VideoSource = observer(function VideoSource({ c, dark }: { c: AddProductCo
   return (
     <>
       {label('select_video_file')}
-      <ButtonBase aria-label={tr('select_video_file')} onClick={() => void c.getVideoFromGallery()} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}>
+      <ButtonBase
+        aria-label={c.videoName !== '' ? `${tr('select_video_file')}: ${c.videoName}` : undefined}
+        onClick={() => void c.getVideoFromGallery()}
+        sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}
+      >
         {box(
           dark,
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '10px 0', color: Material.grey }}>
-            <VideoLibraryIcon sx={{ fontSize: 40, color: Material.grey }} />
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '10px 0', color: readableOn(Material.grey, boxColor(dark)) }}>
+            <VideoLibraryIcon sx={{ fontSize: 40, color: readableOn(Material.grey, boxColor(dark), true) }} />
             <span>{c.videoName !== '' ? c.videoName : tr('select_video_file')}</span>
           </div>,
         )}
@@ -149,9 +152,9 @@ export const StepThree = observer(function StepThree({ c, dark }: { c: AddProduc
       {label('hsn_code')}
       {box(dark, textField(tr('hsn_code'), { controller: c.hsnCodeController }))}
       {label('product_main_image')}
-      <ButtonBase aria-label={tr('product_main_image')} onClick={() => void c.getImageFromGallery()} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', borderRadius: '7px' }}>
-        {box(dark, c.mainImagePath === '' ? placeholder() : <img src={c.mainImagePath} alt="" style={{ width: '100%', objectFit: 'contain', borderRadius: 8, display: 'block', margin: '6px 0' }} />)}
-      </ButtonBase>
+      <TapField name={tr('product_main_image')} onTap={() => void c.getImageFromGallery()} radius="7px">
+        {box(dark, c.mainImagePath === '' ? placeholder(dark) : <img src={c.mainImagePath} alt="" style={{ width: '100%', objectFit: 'contain', borderRadius: 8, display: 'block', margin: '6px 0' }} />)}
+      </TapField>
       {label('product_other_image')}
       <OtherImages c={c} dark={dark} />
       {label('video_type')}

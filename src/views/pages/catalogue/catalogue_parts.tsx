@@ -7,6 +7,7 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { tr } from '../../../Translate/messages';
 import { ActionButton } from '../../widgets/action_button';
 import { buttnContainer } from '../../widgets/button_faces';
+import { TapField } from '../../widgets/tap_field';
 
 export const column: CSSProperties = { display: 'flex', flexDirection: 'column', padding: '0 25px 40px', boxSizing: 'border-box' };
 
@@ -32,16 +33,9 @@ export function box(dark: boolean, child: ReactNode, style: CSSProperties = {}):
 /** A box that takes taps only: whatever it shows takes no input. */
 export function tapBox(dark: boolean, name: string, child: ReactNode, onTap: () => void): ReactElement {
   return (
-    <ButtonBase aria-label={name} onClick={onTap} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left', borderRadius: '7px' }}>
-      {/* Only drawn: the button holds no second control. */}
-      {box(
-        dark,
-        <div style={{ pointerEvents: 'none' }} inert>
-          {child}
-        </div>,
-        { display: 'flex', alignItems: 'center' },
-      )}
-    </ButtonBase>
+    <TapField name={name} onTap={onTap} radius="7px">
+      {box(dark, child, { display: 'flex', alignItems: 'center' })}
+    </TapField>
   );
 }
 

@@ -53,11 +53,13 @@ const CategoriesPage = observer(function CategoriesPage() {
   const body = (
     <Box sx={{ color: 'text.primary' }} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
       {buyerAppBar()}
-      <div style={{ fontSize: 18, fontWeight: 600 }}>{`${tr('all_categories')} `}</div>
-      <Tree controller={controller} />
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ fontSize: 18, fontWeight: 600 }}>{`${tr('all_categories')} `}</div>
+        <Tree controller={controller} />
+      </main>
     </Box>
   );
-  return backgroundScaffold(body, { bottomNavigationBar: bottomBar(1), isShowCartBottomContainer: true });
+  return backgroundScaffold(body, { bottomNavigationBar: bottomBar(1), isShowCartBottomContainer: true, bodyHasMain: true });
 });
 
 export default CategoriesPage;

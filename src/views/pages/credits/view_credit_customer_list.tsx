@@ -17,6 +17,7 @@ import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { isDarkFlag } from '../../widgets/theme_flag';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { centred, pageBody, pageHeader } from '../wallet/money_parts';
@@ -77,13 +78,15 @@ function fieldRow(icon: ReactElement, field: ReactElement, dark: boolean): React
   );
 }
 
-const CreditSheet = observer(function CreditSheet({ c, row, dark }: { c: ViewCreditCustomerListController; row: JsonMap; dark: boolean }) {
+const CreditSheet = observer(function CreditSheet({ c, row }: { c: ViewCreditCustomerListController; row: JsonMap }) {
+  // The look in effect, followed while the sheet is open.
+  const dark = isDarkFlag();
   const label = (text: string) => <div style={{ fontSize: 14, fontWeight: 600, margin: '12px 0 6px' }}>{text}</div>;
   return (
     <div data-testid="credit-sheet" style={{ height: 460, boxSizing: 'border-box', padding: '16px 20px', overflowY: 'auto', background: dark ? AppColor.darkContainerColor : '#FFFFFF' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <CustomerAvatar row={row} />
-        <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
+        <div role="heading" aria-level={2} style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
         <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 11 }}>{textOf(row.phone_no, '')}</div>
       </div>
       {label('Credit Limit')}
@@ -115,9 +118,9 @@ const CreditSheet = observer(function CreditSheet({ c, row, dark }: { c: ViewCre
   );
 });
 
-function showUserInfoBottom(c: ViewCreditCustomerListController, row: JsonMap, dark: boolean): void {
+function showUserInfoBottom(c: ViewCreditCustomerListController, row: JsonMap): void {
   c.fillSheet(row);
-  void nav.showBottomSheet(() => <CreditSheet c={c} row={row} dark={dark} />);
+  void nav.showBottomSheet(() => <CreditSheet c={c} row={row} />);
 }
 
 const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCreditCustomerListController; dark: boolean }) {
@@ -125,7 +128,7 @@ const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCredit
   return (
     <>
       {c.customerList.map((row, i) => (
-        <CustomerCard key={textOf(row.id, String(i))} row={row} dark={dark} onOpen={() => showUserInfoBottom(c, row, dark)} />
+        <CustomerCard key={textOf(row.id, String(i))} row={row} dark={dark} onOpen={() => showUserInfoBottom(c, row)} />
       ))}
     </>
   );

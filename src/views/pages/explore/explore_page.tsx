@@ -57,26 +57,28 @@ const ExplorePage = observer(function ExplorePage() {
   const body = (
     <Box sx={{ color: 'text.primary' }} style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
       {buyerAppBar()}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: searchBox }}>
-        <SearchIcon sx={{ color: readableOn('#FFFFFF', searchBox, true) }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          {MyCustomTextFieldWithoutBorder(tr('search_for_vendor'), {
-            controller: controller.searchController,
-            textcolor: '#FFFFFF',
-            background: searchBox,
-            onEditingComplete: () => void search(controller.searchController.text),
-          })}
+      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '2px 12px', borderRadius: 10, background: searchBox }}>
+          <SearchIcon sx={{ color: readableOn('#FFFFFF', searchBox, true) }} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            {MyCustomTextFieldWithoutBorder(tr('search_for_vendor'), {
+              controller: controller.searchController,
+              textcolor: '#FFFFFF',
+              background: searchBox,
+              onEditingComplete: () => void search(controller.searchController.text),
+            })}
+          </div>
+          {controller.isSearching ? (
+            <ButtonBase aria-label="Clear search" sx={{ borderRadius: '50%' }} onClick={() => void search('')}>
+              <RemoveCircleOutlineIcon sx={{ fontSize: 20, color: readableOn(AppColor.primaryColor, searchBox, true) }} />
+            </ButtonBase>
+          ) : null}
         </div>
-        {controller.isSearching ? (
-          <ButtonBase aria-label="Clear search" sx={{ borderRadius: '50%' }} onClick={() => void search('')}>
-            <RemoveCircleOutlineIcon sx={{ fontSize: 20, color: readableOn(AppColor.primaryColor, searchBox, true) }} />
-          </ButtonBase>
-        ) : null}
-      </div>
-      <ShopList controller={controller} />
+        <ShopList controller={controller} />
+      </main>
     </Box>
   );
-  return backgroundScaffold(body, { bottomNavigationBar: bottomBar(2), isShowCartBottomContainer: true });
+  return backgroundScaffold(body, { bottomNavigationBar: bottomBar(2), isShowCartBottomContainer: true, bodyHasMain: true });
 });
 
 export default ExplorePage;

@@ -21,10 +21,12 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
   return (
     <Box data-testid="home-page" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: '7vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {buyerAppBar()}
-      <SearchBox />
-      <BannerSlider home={home} />
-      <CategoryRow home={home} />
-      <ProductSections home={home} />
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <SearchBox />
+        <BannerSlider home={home} />
+        <CategoryRow home={home} />
+        <ProductSections home={home} />
+      </Box>
     </Box>
   );
 });
@@ -47,7 +49,7 @@ const HomePage = observer(function HomePage() {
     return () => clearTimeout(timer);
   }, [cart, updateChecker]);
 
-  return backgroundScaffold(<HomeBody home={home} />, { bottomNavigationBar: bottomBar(0), drawer: <DrawerView />, isShowCartBottomContainer: true });
+  return backgroundScaffold(<HomeBody home={home} />, { bottomNavigationBar: bottomBar(0), drawer: <DrawerView />, isShowCartBottomContainer: true, bodyHasMain: true });
 });
 
 export default HomePage;

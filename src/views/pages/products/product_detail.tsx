@@ -28,7 +28,8 @@ const ImageCarousel = lazy(() => import('../../widgets/image_carousel'));
 
 const CAROUSEL_HEIGHT = 300;
 
-function Header() {
+// An observer: the cart button's colour follows the look.
+const Header = observer(function Header() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', py: 1.5 }}>
       <ButtonBase aria-label="back" sx={{ borderRadius: '50%' }} onClick={() => nav.back()}>
@@ -40,7 +41,7 @@ function Header() {
       </ButtonBase>
     </Box>
   );
-}
+});
 
 function Heading({ text }: { text: string }) {
   return <Typography sx={{ fontWeight: 600, fontSize: 16, mt: 2, mb: 0.5 }}>{text}</Typography>;

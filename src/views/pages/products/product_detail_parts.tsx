@@ -72,7 +72,7 @@ export const VariantGrid = observer(function VariantGrid({ controller }: Detail)
               {name}
             </Typography>
             <ButtonBase
-              onClick={() => void nav.showBottomSheet((close) => <VariantSheet controller={controller} variant={variant} close={() => close()} />)}
+              onClick={() => void nav.showBottomSheet((close) => <VariantSheet controller={controller} variant={variant} close={() => close()} />, { label: name })}
               sx={{ width: '100%', justifyContent: 'space-between', border: `1px solid ${Material.grey}`, borderRadius: '7px', px: 1, py: '4px', fontSize: 13 }}
             >
               <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

@@ -18,6 +18,8 @@ const HelpBody = observer(function HelpBody({ help, theme }: { help: HelpAndSupp
     <InfoPageFrame title={tr('help_and_support')}>
       <ButtonBase
         data-testid="support-image-box"
+        // The picked picture alone says nothing: the box keeps its prompt as its name.
+        aria-label={picked !== '' ? tr('select_image') : undefined}
         onClick={() => void help.getImageFromGallery()}
         sx={{ fontFamily: 'inherit', display: 'flex', flexDirection: 'column', width: '100%', boxSizing: 'border-box', p: '16px', borderRadius: '7px', bgcolor: box }}
       >

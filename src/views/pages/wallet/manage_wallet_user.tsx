@@ -61,7 +61,7 @@ const AmountSheet = observer(function AmountSheet({
 }) {
   return (
     <div data-testid="amount-sheet" style={{ height: 200, boxSizing: 'border-box', padding: '16px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
+      <div role="heading" aria-level={2} style={{ fontSize: 17, fontWeight: 600 }}>{title}</div>
       <div style={{ border: `1px solid ${Material.grey}`, borderRadius: 10, padding: '4px 12px' }}>
         {MyCustomTextFieldWithoutBorder(hint, { controller: c.amountController, keyboardType: numeric ? 'amount' : 'text' })}
       </div>
@@ -85,7 +85,7 @@ function showWithdrawMoneyFormBottomSheet(c: ManageWalletUserController): void {
 function showWithdrawRequestBottomSheet(c: ManageWalletUserController): void {
   void nav.showDialog((close) => (
     <div data-testid="withdraw-confirm" style={{ padding: '20px 22px 16px', minWidth: 260 }}>
-      <div style={{ fontSize: 18, fontWeight: 600, marginBottom: 10 }}>Are you sure ?</div>
+      <div role="heading" aria-level={2} style={{ fontSize: 18, fontWeight: 600, marginBottom: 10 }}>Are you sure ?</div>
       <div style={{ marginBottom: 18 }}>You want to withdraw money</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10 }}>
         <ButtonBase onClick={() => close()} sx={{ borderRadius: '10px', fontFamily: 'inherit' }}>

@@ -15,7 +15,8 @@ import { onPage } from '../../../theme/readable';
 
 const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
 
-function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
+// An observer: its status colour follows the look.
+const SettlementCard = observer(function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
   const user = isJsonMap(row.userInfo) ? row.userInfo : {};
   const bank = isJsonMap(row.bank_info) ? row.bank_info : {};
   const status = textOf(row.status, '');
@@ -45,7 +46,7 @@ function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
     </>,
     'settlement-card',
   );
-}
+});
 
 const SettlementList = observer(function SettlementList({ c }: { c: SettelementController }) {
   if (c.isLoading) return centred(ProgressDialogue.showloading());

@@ -32,7 +32,7 @@ const SplashScreenView = observer(function SplashScreenView() {
       .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)));
   }, [entry]);
   return (
-    <div
+    <main
       data-testid="splash"
       style={{
         position: 'absolute',
@@ -56,7 +56,7 @@ const SplashScreenView = observer(function SplashScreenView() {
       >
         <div className="pel-splash-mark">{textWithStroke('#FFFFFF', 40)}</div>
       </div>
-    </div>
+    </main>
   );
 });
 
