@@ -26,9 +26,18 @@ export interface OnceOnlyOptions {
 /**
  * Slows `path`, taps `button`, and while the request runs presses the back key and taps again (the
  * later taps reach the button itself); then exactly one request of `path` has reached the server.
+ * The first request is held in the browser until the back key and the second tap are in (and the busy
+ * screenshot with its checks is taken), so none of them can come after its reply however slow the machine.
  */
 export async function onceOnly(server: DemoServer, page: Page, counts: Map<string, number>, path: string, button: Locator, { busySnap }: OnceOnlyOptions = {}): Promise<void> {
   await server.post('__test/fault', { path, kind: 'slow', ms: String(SLOW_MS) });
+  let release!: () => void;
+  const held = new Promise<void>((go) => (release = go));
+  // Only the first request is held; a second one would go through and be counted.
+  await page.route(`**/api/${path}`, async (route) => {
+    await held;
+    await route.fallback();
+  }, { times: 1 });
   await button.click();
   await eventually(() => (counts.get(path) ?? 0) > 0, `${path} is sent`);
   if (busySnap) {
@@ -38,6 +47,7 @@ export async function onceOnly(server: DemoServer, page: Page, counts: Map<strin
   }
   await page.goBack();
   await button.dispatchEvent('click', undefined, { timeout: 1500 }).catch(() => undefined);
+  release();
   await page.waitForTimeout(SLOW_MS + 800);
   assert.equal(counts.get(path), 1, `one ${path} reached the server`);
 }
