@@ -151,7 +151,7 @@ describe('a failed load is never shown as data', () => {
         page.on('requestfinished', end);
         page.on('requestfailed', end);
       });
-      await cart.getByRole('button', { name: 'Increase' }).first().click();
+      await cart.getByRole('button', { name: /^Add one / }).first().click();
       await reloadEnded;
       await settled(page);
       await cart.getByText('Potato').waitFor();

@@ -165,7 +165,7 @@ describe('browsing the storefront in Chromium', () => {
     await shop.getByText('7 Products').waitFor();
 
     // The cart bar follows a tile's stepper on the shop's list.
-    await tile('Potato').getByRole('button', { name: 'plus' }).click();
+    await tile('Potato').getByRole('button', { name: /^Add one / }).click();
     await tile('Potato').getByTestId('tile-quantity').filter({ hasText: '1' }).waitFor();
     await shop.getByTestId('cart-bar').filter({ hasText: /^1 Items \| ₹ / }).waitFor({ timeout: 5000 });
 
@@ -173,11 +173,11 @@ describe('browsing the storefront in Chromium', () => {
     await tile('Potato').getByText('Potato', { exact: true }).click();
     const detail = on(page, 'ProductDetail');
     await detail.getByTestId('detail-quantity').filter({ hasText: /^1$/ }).waitFor();
-    await detail.getByRole('button', { name: 'plus' }).click();
+    await detail.getByRole('button', { name: /^Add one / }).click();
     await detail.getByTestId('detail-quantity').filter({ hasText: /^2$/ }).waitFor();
     await back(page, 'ProductDetail');
     await tile('Potato').getByTestId('tile-quantity').filter({ hasText: /^2$/ }).waitFor();
-    await tile('Potato').getByRole('button', { name: 'plus' }).click();
+    await tile('Potato').getByRole('button', { name: /^Add one / }).click();
     await tile('Potato').getByTestId('tile-quantity').filter({ hasText: /^3$/ }).waitFor();
     await settle(page);
     await snap(page, 'browse-shop-after-detail-light');

@@ -106,7 +106,7 @@ describe('the buyer storefront in Chromium', () => {
     // A back step while a snack bar shows closes the snack bar first.
     await page.getByText('This combination is currently unavailable').waitFor({ state: 'detached', timeout: 8000 });
 
-    await mango.getByRole('button', { name: 'plus' }).click();
+    await mango.getByRole('button', { name: /^Add one / }).click();
     await waitForText(mango.getByTestId('detail-quantity'), '1', 'the quantity after plus');
     await mango.getByRole('button', { name: 'back' }).click();
     await detail(page).waitFor({ state: 'detached' });
@@ -115,15 +115,15 @@ describe('the buyer storefront in Chromium', () => {
     const mangoTile = tile(page, 'Alphonso Mango');
     await waitForText(home(page).getByTestId('cart-bar'), /^1 Items \| ₹ 786\.0View Cart$/, 'the cart bar after the detail');
     await waitForText(mangoTile.getByTestId('tile-quantity'), '0', 'the home tile of Medium after Large was added');
-    await mangoTile.getByRole('button', { name: 'plus' }).click();
+    await mangoTile.getByRole('button', { name: /^Add one / }).click();
     await waitForText(mangoTile.getByTestId('tile-quantity'), '1', 'the Medium tile after plus');
     await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'Medium and Large are two lines');
 
     const potato = tile(page, 'Potato');
-    await potato.getByRole('button', { name: 'plus' }).click();
+    await potato.getByRole('button', { name: /^Add one / }).click();
     await waitForText(potato.getByTestId('tile-quantity'), '1', 'the tile after plus');
     await waitForText(home(page).getByTestId('cart-bar'), /^3 Items \| /, 'the cart bar after the tile');
-    await potato.getByRole('button', { name: 'minus' }).click();
+    await potato.getByRole('button', { name: /^Remove one / }).click();
     await waitForText(potato.getByTestId('tile-quantity'), '0', 'the tile after minus');
     await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'the cart bar after minus');
     assert.match((await cartBarText(page)) ?? '', /View Cart$/);
@@ -135,7 +135,7 @@ describe('the buyer storefront in Chromium', () => {
     const page = await openHome(await signIn());
     const broccoli = tile(page, 'Broccoli');
     await broccoli.getByText('Out of Stock').waitFor();
-    await broccoli.getByRole('button', { name: 'plus' }).click();
+    await broccoli.getByRole('button', { name: /^Add one / }).click();
     await page.waitForTimeout(500);
     assert.equal(await broccoli.getByTestId('tile-quantity').textContent(), '0');
     assert.equal(await home(page).getByTestId('cart-bar').count(), 0);

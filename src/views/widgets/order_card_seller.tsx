@@ -20,6 +20,7 @@ import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_car
 import { readableOn } from '../../theme/readable';
 import { isDarkFlag } from './theme_flag';
 import { actionKeys } from '../../controllers/action_keys';
+import { itemActionName, orderItem } from './item_names';
 
 /** Only a signed-in vendor decides on an order; the buyer's delivery status page shows the same cards without Accept and Reject. */
 function isVendorSignedIn(): boolean {
@@ -72,10 +73,10 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
       </ButtonBase>
       {isVendorSignedIn() && textOf(order.vendor_accept) === '0' ? (
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
-          <ActionButton action={actionKeys.orderDecision(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
+          <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('accept'), orderItem(shown(order.show_order_id)))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
             {buttnCustomContainer(false, tr('accept'), '100%')}
           </ActionButton>
-          <ActionButton action={actionKeys.orderDecision(id)} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
+          <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('reject'), orderItem(shown(order.show_order_id)))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
             {buttnCustomContainer(true, tr('reject'), '100%', { titlecolor: AppColor.primaryColor })}
           </ActionButton>
         </Box>

@@ -28,6 +28,10 @@ function product(over: JsonMap = {}): JsonMap {
   };
 }
 
+// The stepper's buttons, named by the product they act on.
+const PLUS = /^Add one /;
+const MINUS = /^Remove one /;
+
 function renderTile(p: JsonMap) {
   const onTap = vi.fn();
   render(productContainer(p, onTap, textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price)));
@@ -127,10 +131,10 @@ describe('the tile shows', () => {
     delete p.QUANTITY;
     renderTile(p);
     expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await screen.findByText('3', { selector: '[data-testid="tile-quantity"]' });
     expect(posted).toEqual([]);
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await screen.findByText('4', { selector: '[data-testid="tile-quantity"]' });
     expect(posted).toEqual([{ product_id: '7', qty: '4', variation: '11' }]);
   });
@@ -142,7 +146,7 @@ describe('the tile shows', () => {
     const p = product();
     delete p.QUANTITY;
     renderTile(p);
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     // The cart was asked for and could not be read; nothing may follow.
     await waitFor(() => expect(reads).toBeGreaterThan(0));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
@@ -152,13 +156,27 @@ describe('the tile shows', () => {
   });
 });
 
+describe('the stepper\'s names', () => {
+  it.each([
+    ['a product with preset variations', { variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] }, 'Basmati Rice 1 kg-Brown'],
+    ['a simple product with its size', { variant: [], simple_product_variant_name: '1L' }, 'Basmati Rice 1L'],
+    ['a product without a label', { variant: [], simple_product_variant_name: 'null' }, 'Basmati Rice'],
+  ])('name %s', (_case, over, item) => {
+    renderTile(product(over as JsonMap));
+    expect(screen.getByRole('button', { name: `Add one ${item}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Remove one ${item}` })).toBeTruthy();
+  });
+});
+
 describe('out of stock', () => {
   it('veils the image, ignores the stepper and still opens the product', async () => {
     const { posted } = serveCart();
     const { onTap, tile } = renderTile(product({ in_stock: 'No', QUANTITY: '2' }));
     expect(within(tile).getByText('Out of Stock')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('plus'));
-    fireEvent.click(screen.getByLabelText('minus'));
+    // Both read disabled, and a tap on them does nothing, not even open the product.
+    for (const button of [PLUS, MINUS]) expect(screen.getByRole('button', { name: button }).hasAttribute('disabled')).toBe(true);
+    fireEvent.click(screen.getByLabelText(PLUS));
+    fireEvent.click(screen.getByLabelText(MINUS));
     await act(async () => {});
     expect(posted).toEqual([]);
     expect(onTap).not.toHaveBeenCalled();
@@ -169,9 +187,9 @@ describe('out of stock', () => {
 
 describe('the stepper', () => {
   it.each([
-    ['plus from 0', '0', 'plus', '1', '1'],
-    ['minus from 1 removes the product', '1', 'minus', '0', '0'],
-    ['minus from 3', '3', 'minus', '2', '2'],
+    ['plus from 0', '0', PLUS, '1', '1'],
+    ['minus from 1 removes the product', '1', MINUS, '0', '0'],
+    ['minus from 3', '3', MINUS, '2', '2'],
   ])('%s posts the absolute quantity and shows it', async (_case, start, button, sent, shown) => {
     const { posted, reloads } = serveCart();
     const p = product({ QUANTITY: start as never, variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
@@ -186,7 +204,7 @@ describe('the stepper', () => {
   it('minus at 0 posts nothing', async () => {
     const { posted } = serveCart();
     renderTile(product({ QUANTITY: 0 }));
-    fireEvent.click(screen.getByLabelText('minus'));
+    fireEvent.click(screen.getByLabelText(MINUS));
     await act(async () => {});
     expect(posted).toEqual([]);
     expect(quantityText()).toBe('0');
@@ -195,7 +213,7 @@ describe('the stepper', () => {
   it('sends an empty variation for a product without preset values', async () => {
     const { posted } = serveCart();
     renderTile(product({ variant: [] }));
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
     expect(posted[0].variation).toBe('');
   });
@@ -213,9 +231,9 @@ describe('the stepper', () => {
       }),
     );
     renderTile(product({ QUANTITY: '1' }));
-    fireEvent.click(screen.getByLabelText('plus'));
-    fireEvent.click(screen.getByLabelText('plus'));
-    fireEvent.click(screen.getByLabelText('minus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
+    fireEvent.click(screen.getByLabelText(PLUS));
+    fireEvent.click(screen.getByLabelText(MINUS));
     expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
     await expect.poll(() => posted.length).toBe(1);
     release();
@@ -227,13 +245,13 @@ describe('the stepper', () => {
     const { posted, reloads } = serveCart({ success: 'false', message: 'Only 2 left in stock' });
     const shown = vi.spyOn(snackbars, 'show');
     renderTile(product({ QUANTITY: '2' }));
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await expect.poll(() => shown.mock.calls.length).toBe(1);
     expect(shown.mock.calls[0]).toEqual(['Only 2 left in stock', true]);
     await act(async () => {});
     expect(quantityText()).toBe('2');
     expect(reloads).toEqual([]);
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await expect.poll(() => posted.length).toBe(2);
     expect(posted.map((p) => p.qty)).toEqual(['3', '3']);
   });
@@ -241,11 +259,11 @@ describe('the stepper', () => {
   it('keeps the quantity when the request fails, and unlocks', async () => {
     server.use(http.post(api('customer/add-to-cart'), () => HttpResponse.error()));
     renderTile(product({ QUANTITY: '2' }));
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
     expect(quantityText()).toBe('2');
     const { posted } = serveCart();
-    fireEvent.click(screen.getByLabelText('minus'));
+    fireEvent.click(screen.getByLabelText(MINUS));
     await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
     expect(posted.map((p) => p.qty)).toEqual(['1']);
   });
@@ -259,7 +277,7 @@ describe('the stepper', () => {
     ]);
     renderTile(p);
     expect(quantityText()).toBe('5');
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(PLUS));
     await screen.findByText('6', { selector: '[data-testid="tile-quantity"]' });
     expect(posted).toEqual([{ product_id: '7', qty: '6', variation: '11,21' }]);
   });

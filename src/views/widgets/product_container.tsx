@@ -18,6 +18,7 @@ import { registry } from '../../framework/registry';
 import { readableOn } from '../../theme/readable';
 import { ThemeController } from '../../theme/theme_controller';
 import { isDarkFlag } from './theme_flag';
+import { itemActionName, productItem } from './item_names';
 import { starRating } from './star_rating';
 
 
@@ -183,9 +184,11 @@ interface TileProps {
 /**
  * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
  * whole tile; the buttons themselves are built once per product. Until the record holds the cart's
- * quantity the stepper shows busy and posts nothing: a tap then reads the cart for it.
+ * quantity the stepper shows busy and posts nothing: a tap then reads the cart for it. Out of stock, both
+ * buttons are disabled (greyed, and read so), and a tap on them does nothing. `item` names the product in
+ * the buttons' names.
  */
-function TileStepper({ product, background }: { product: ProductListItem; background: string; quantity: string }) {
+function TileStepper({ product, background, item }: { product: ProductListItem; background: string; quantity: string; item: string }) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -195,6 +198,7 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
   const quantity = quantityText(product);
 
   const dark = isDarkFlag();
+  const soldOut = isOutOfStock(product);
   const [minus, plus] = useMemo(() => {
     const finish = () => {
       busy.current = false;
@@ -234,15 +238,16 @@ function TileStepper({ product, background }: { product: ProductListItem; backgr
       event.stopPropagation();
       void change(step);
     };
+    const color = soldOut ? Material.grey : readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
     return [
-      <ButtonBase key="minus" aria-label="minus" onClick={tapCell(-1)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true) }}>
+      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={tapCell(-1)} sx={{ color }}>
         <RemoveIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
-      <ButtonBase key="plus" aria-label="plus" onClick={tapCell(1)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true) }}>
+      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} sx={{ color }}>
         <AddIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
     ];
-  }, [product, productRepo, cartRepo, dark]);
+  }, [product, productRepo, cartRepo, dark, soldOut, item]);
 
   return (
     <div
@@ -305,7 +310,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       <hr className="pel-tile-rule" />
       <div className="pel-tile-foot">
         {indicator !== '0' && prductIndicator(indicator)}
-        <TileStepper product={product} background={stepperBg} quantity={quantity} />
+        <TileStepper product={product} background={stepperBg} quantity={quantity} item={productItem(name, variantLabel(product))} />
       </div>
     </div>
   );

@@ -83,6 +83,9 @@ describe('MerchantBooking', () => {
     expect(within(cards[0]).getByText('₹ 0')).toBeTruthy();
     expect(within(cards[0]).getByText('05-Mar-2024 14:7:PM')).toBeTruthy();
     expect(within(cards[1]).queryByText('Accept')).toBeNull();
+    // Each decision names the order it decides; the buttons show only their word.
+    expect(within(cards[0]).getByRole('button', { name: 'Accept order ORD1' }).textContent).toBe('Accept');
+    expect(within(cards[0]).getByRole('button', { name: 'Reject order ORD1' }).textContent).toBe('Reject');
     const before = asked.length;
     fireEvent.click(within(cards[0]).getByText('Accept'));
     await expect.poll(() => sent).toEqual(['order_id=1&order_status=accept']);

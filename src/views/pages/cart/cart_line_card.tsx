@@ -12,6 +12,7 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { LoadingDots, money, surface } from './cart_parts';
 import { readableOn } from '../../../theme/readable';
+import { itemActionName, productItem } from '../../widgets/item_names';
 
 function textOr(value: JsonMap[string] | undefined, missing: string): string {
   if (value === undefined || value === null) return missing;
@@ -45,6 +46,8 @@ export const CartLineCard = observer(function CartLineCard({
   const card = surface(dark);
   const ink = readableOn(white, card);
   const glyph = readableOn(white, card, true);
+  // Two variants of one product are two lines: the variant values tell their buttons apart.
+  const item = productItem(textOr(line.name, ''), variants.map((v) => textOr(v.value_name, '')).join(' '));
   return (
     <div
       data-testid="cart-line"
@@ -70,19 +73,19 @@ export const CartLineCard = observer(function CartLineCard({
         </div>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, fontSize: 11 }}>
-        <ButtonBase aria-label="Remove item" onClick={() => void actions.removeLine(line)} sx={{ borderRadius: '50%', p: '2px' }}>
+        <ButtonBase aria-label={itemActionName('Remove', item)} onClick={() => void actions.removeLine(line)} sx={{ borderRadius: '50%', p: '2px' }}>
           <DeleteIcon sx={{ color: readableOn(Material.red, card, true), fontSize: 20 }} />
         </ButtonBase>
         <span data-testid="line-total">{`${tr('total_price')}: ${money(lineTotal(line))}`}</span>
         <span>{lineTax(line)}</span>
         <div style={{ display: 'flex', width: 80, height: 25, border: `1px solid ${glyph}`, borderRadius: 7, boxSizing: 'border-box' }}>
-          <ButtonBase aria-label="Decrease" onClick={() => void actions.changeQuantity(line, -1)} sx={{ flex: 1 }}>
+          <ButtonBase aria-label={itemActionName('Remove one', item)} onClick={() => void actions.changeQuantity(line, -1)} sx={{ flex: 1 }}>
             <RemoveIcon sx={{ fontSize: 14, color: glyph }} />
           </ButtonBase>
           <span data-testid="line-qty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12 }}>
             {checkout.quantityBusy ? <LoadingDots /> : qty === 'null' ? '0' : qty}
           </span>
-          <ButtonBase aria-label="Increase" onClick={() => void actions.changeQuantity(line, 1)} sx={{ flex: 1 }}>
+          <ButtonBase aria-label={itemActionName('Add one', item)} onClick={() => void actions.changeQuantity(line, 1)} sx={{ flex: 1 }}>
             <AddIcon sx={{ fontSize: 14, color: glyph }} />
           </ButtonBase>
         </div>

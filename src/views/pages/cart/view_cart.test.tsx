@@ -135,11 +135,11 @@ describe('ViewCart', () => {
   it('the stepper posts the next absolute quantity and ignores taps while a request runs', async () => {
     const posted = await open({ cart: [line({ qty: 1 }), line({ id: 32, product_id: 102, qty: '2.5', variant: [{ id: 7, value_name: '1 kg' }, { id: 9, value_name: 'Box' }] })] });
     const [first, second] = screen.getAllByTestId('cart-line');
-    fireEvent.click(within(first).getByLabelText('Decrease'));
-    fireEvent.click(within(second).getByLabelText('Increase'));
+    fireEvent.click(within(first).getByLabelText(/^Remove one /));
+    fireEvent.click(within(second).getByLabelText(/^Add one /));
     await waitFor(() => expect(checkout().quantityBusy).toBe(false));
     expect(posted.filter((p) => p.path === 'customer/add-to-cart').map((p) => p.fields)).toEqual([{ product_id: '101', qty: '0', variation: '' }]);
-    fireEvent.click(within(screen.getAllByTestId('cart-line')[1]).getByLabelText('Increase'));
+    fireEvent.click(within(screen.getAllByTestId('cart-line')[1]).getByLabelText(/^Add one /));
     expect(checkout().quantityBusy).toBe(false);
     expect(posted.filter((p) => p.path === 'customer/add-to-cart')).toHaveLength(1);
   });
@@ -193,11 +193,11 @@ describe('ViewCart', () => {
     const posted = await open();
     await waitFor(() => expect(cartQueries.filter((q) => q === '?address_id=1')).toHaveLength(2));
     cartQueries = [];
-    fireEvent.click(within(screen.getAllByTestId('cart-line')[0]).getByLabelText('Increase'));
+    fireEvent.click(within(screen.getAllByTestId('cart-line')[0]).getByLabelText(/^Add one /));
     await waitFor(() => expect(cartQueries).toHaveLength(2));
     expect(cartQueries).toEqual(['?address_id=1', '?address_id=1']);
     cartQueries = [];
-    fireEvent.click(screen.getByLabelText('Remove item'));
+    fireEvent.click(screen.getByLabelText(/^Remove (?!one )/));
     await waitFor(() => expect(cartQueries).toHaveLength(2));
     expect(cartQueries).toEqual(['?address_id=1', '?address_id=1']);
     fireEvent.click(await screen.findByText('Place Order'));
@@ -207,7 +207,7 @@ describe('ViewCart', () => {
 
   it('minus on a line at quantity 0 posts nothing', async () => {
     const posted = await open({ cart: [line({ qty: 0 })] });
-    fireEvent.click(within(screen.getByTestId('cart-line')).getByLabelText('Decrease'));
+    fireEvent.click(within(screen.getByTestId('cart-line')).getByLabelText(/^Remove one /));
     await waitFor(() => expect(checkout().quantityBusy).toBe(false));
     expect(posted.filter((p) => p.path === 'customer/add-to-cart')).toEqual([]);
   });
@@ -259,7 +259,7 @@ describe('ViewCart', () => {
   it('the delete icon removes the line by its id and reloads the cart', async () => {
     const posted = await open();
     cartQueries = [];
-    fireEvent.click(screen.getByLabelText('Remove item'));
+    fireEvent.click(screen.getByLabelText(/^Remove (?!one )/));
     await waitFor(() => expect(cartQueries.length).toBe(2));
     expect(posted.filter((p) => p.path === 'customer/remove-cart-item').map((p) => p.fields)).toEqual([{ id: '31' }]);
   });

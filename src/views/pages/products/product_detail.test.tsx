@@ -168,9 +168,9 @@ describe('the stepper', () => {
     const callback = vi.fn();
     const seen = await open(SIMPLE, callback);
     expect(quantity()).toBe('1');
-    fireEvent.click(screen.getByLabelText('plus'));
+    fireEvent.click(screen.getByLabelText(/^Add one /));
     await expect.poll(quantity).toBe('2');
-    fireEvent.click(screen.getByLabelText('minus'));
+    fireEvent.click(screen.getByLabelText(/^Remove one /));
     await expect.poll(quantity).toBe('1');
     expect(seen.posts).toEqual(['2', '1']);
     expect(callback).toHaveBeenCalledTimes(2);
@@ -180,7 +180,7 @@ describe('the stepper', () => {
     await open(SIMPLE);
     const theme = registry.find(ThemeController);
     act(() => (look === 'dark' ? theme.changeToDarkTheme() : theme.changeToLightTheme()));
-    for (const name of ['plus', 'minus']) {
+    for (const name of [/^Add one /, /^Remove one /]) {
       const style = getComputedStyle(screen.getByLabelText(name));
       for (const ink of [style.color, style.borderColor]) expect(contrastRatio(ink, pageSurface())).toBeGreaterThanOrEqual(3);
     }
@@ -189,8 +189,8 @@ describe('the stepper', () => {
   it.each(['No', 'NO', 'no'])('does nothing for a product out of stock ("%s")', async (inStock) => {
     const seen = await open({ ...SIMPLE, in_stock: inStock });
     expect(screen.getByText('Out of Stock')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('plus'));
-    fireEvent.click(screen.getByLabelText('minus'));
+    fireEvent.click(screen.getByLabelText(/^Add one /));
+    fireEvent.click(screen.getByLabelText(/^Remove one /));
     await act(async () => {});
     expect(seen.posts).toEqual([]);
   });

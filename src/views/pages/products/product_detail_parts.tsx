@@ -23,6 +23,7 @@ import { tr } from '../../../Translate/messages';
 import { RotatingDots } from '../../widgets/product_container';
 import { starRating } from '../../widgets/star_rating';
 import { isDarkFlag } from '../../widgets/theme_flag';
+import { itemActionName } from '../../widgets/item_names';
 
 type Detail = { controller: ProductDetailController };
 
@@ -90,26 +91,28 @@ export const VariantGrid = observer(function VariantGrid({ controller }: Detail)
 // The ring and the sign are all that show of each button: at least 3:1 on the page, dark look included.
 const roundButtonSx = (ink: string) => ({ width: 36, height: 36, borderRadius: '50%', border: `1px solid ${ink}`, color: ink }) as const;
 
-/** Minus, the quantity in the cart, plus; nothing moves for a product out of stock. */
+/** Minus, the quantity in the cart, plus; for a product out of stock both are disabled (greyed, and read so). */
 export const QuantityStepper = observer(function QuantityStepper({ controller, callbackFn }: Detail & { callbackFn?: (reply: JsonMap) => void }) {
+  const soldOut = isOutOfStock(controller.productInfo);
   const minus = () => {
-    if (isOutOfStock(controller.productInfo) || !(controller.cartQty > 0)) return;
+    if (soldOut || !(controller.cartQty > 0)) return;
     void controller.incrementQty(false, callbackFn);
   };
   const plus = () => {
-    if (isOutOfStock(controller.productInfo)) return;
+    if (soldOut) return;
     void controller.incrementQty(true, callbackFn);
   };
-  const ink = onPage(AppColor.primaryColor, true);
+  const ink = soldOut ? Material.grey : onPage(AppColor.primaryColor, true);
+  const item = textOr(controller.productInfo, 'name', '');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <ButtonBase aria-label="minus" onClick={minus} sx={roundButtonSx(ink)}>
+      <ButtonBase aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={minus} sx={roundButtonSx(ink)}>
         <RemoveIcon />
       </ButtonBase>
       <Box data-testid="detail-quantity" sx={{ minWidth: 28, display: 'flex', justifyContent: 'center', fontSize: 18, fontWeight: 600 }}>
         {controller.isQtyBusy ? <RotatingDots size={20} /> : controller.cartQty}
       </Box>
-      <ButtonBase aria-label="plus" onClick={plus} sx={roundButtonSx(ink)}>
+      <ButtonBase aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={plus} sx={roundButtonSx(ink)}>
         <AddIcon />
       </ButtonBase>
     </Box>
