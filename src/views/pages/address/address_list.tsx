@@ -17,6 +17,7 @@ import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
+import { itemActionName } from '../../widgets/item_names';
 
 export interface AddressListProps {
   /** Told of the tapped address (the cart reloads with it); not awaited. */
@@ -27,6 +28,8 @@ export interface AddressListProps {
 
 function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; dark: boolean; onSelect: () => void; onDelete: () => void }) {
   const card = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
+  const kind = AddressHelper.getAddressStringFromType(textOf(address.address_type, 'null'));
+  const parts = storedAddressParts(address).join(' ');
   return (
     <div
       data-testid="address-card"
@@ -40,10 +43,10 @@ function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; 
       }}
     >
       <ButtonBase onClick={onSelect} sx={{ fontFamily: 'inherit', flex: 1, minWidth: 0, display: 'block', textAlign: 'left', p: 1.5, borderRadius: '10px' }}>
-        <div style={{ fontWeight: 600, minHeight: '1.2em' }}>{AddressHelper.getAddressStringFromType(textOf(address.address_type, 'null'))}</div>
-        <div style={{ whiteSpace: 'pre-wrap' }}>{storedAddressParts(address).join(' ')}</div>
+        <div style={{ fontWeight: 600, minHeight: '1.2em' }}>{kind}</div>
+        <div style={{ whiteSpace: 'pre-wrap' }}>{parts}</div>
       </ButtonBase>
-      <IconButton aria-label="Delete address" onClick={onDelete} sx={{ color: readableOn('#F44336', card, true), mr: 0.5 }}>
+      <IconButton aria-label={itemActionName('Delete address', `${kind} ${parts}`)} onClick={onDelete} sx={{ color: readableOn('#F44336', card, true), mr: 0.5 }}>
         <DeleteIcon />
       </IconButton>
     </div>

@@ -71,7 +71,7 @@ describe('AddressList page', () => {
     );
     showPage(AddressList);
     const cards = await screen.findAllByTestId('address-card');
-    fireEvent.click(within(cards[0]).getByLabelText('Delete address'));
+    fireEvent.click(within(cards[0]).getByLabelText(/^Delete address /));
     await waitFor(() => expect(screen.getAllByTestId('address-card')).toHaveLength(1));
     expect(deleted).toEqual(['id=1']);
   });

@@ -40,7 +40,9 @@ describe('ViewAllBank page', () => {
     expect(screen.getByText('MANAGE BANK')).toBeTruthy();
     expect(cards[0].textContent).toContain('YESBank NameSBIAccount holder nameAshaAccount no.001BranchPanajiIfscSBIN0001');
     const buttons = cards.map((card) => within(card).queryAllByRole('button').map((b) => b.getAttribute('aria-label')));
-    expect(buttons).toEqual([
+    // Each names the account it acts on.
+    expect(buttons[0]).toEqual(['Edit bank SBI 001', 'Delete bank SBI 001']);
+    expect(buttons.map((names) => names.map((n) => n?.split(' ').slice(0, 2).join(' ')))).toEqual([
       ['Edit bank', 'Delete bank'],
       ['Make default', 'Edit bank', 'Delete bank'],
       ['Edit bank', 'Delete bank'],
@@ -54,7 +56,7 @@ describe('ViewAllBank page', () => {
     act(() => (look === 'dark' ? theme.changeToDarkTheme() : theme.changeToLightTheme()));
     const card = (await screen.findAllByTestId('bank-card'))[1];
     for (const name of ['Make default', 'Edit bank', 'Delete bank']) {
-      expect(contrastRatio(getComputedStyle(within(card).getByLabelText(name)).color, card.style.background)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(getComputedStyle(within(card).getByLabelText(new RegExp(`^${name} `))).color, card.style.background)).toBeGreaterThanOrEqual(3);
     }
   });
 
@@ -62,7 +64,7 @@ describe('ViewAllBank page', () => {
     banks([SBI]);
     showPage(ViewAllBank);
     const [card] = await screen.findAllByTestId('bank-card');
-    expect(within(card).queryByLabelText('Delete bank')).toBeNull();
+    expect(within(card).queryByLabelText(/^Delete bank /)).toBeNull();
   });
 
   it('an empty list says so', async () => {
@@ -87,7 +89,7 @@ describe('ViewAllBank page', () => {
     const posts = banks([SBI, HDFC]);
     showPage(ViewAllBank);
     const cards = await screen.findAllByTestId('bank-card');
-    fireEvent.click(within(cards[1]).getByLabelText('Edit bank'));
+    fireEvent.click(within(cards[1]).getByLabelText(/^Edit bank /));
     const sheet = await screen.findByTestId('bank-sheet');
     expect(within(sheet).getByText('EDIT BANK')).toBeTruthy();
     expect(within(sheet).getAllByRole('textbox').map((i) => (i as HTMLInputElement).value)).toEqual(['HDFC', 'Ravi', '002', 'Margao', 'HDFC0002']);
@@ -106,9 +108,9 @@ describe('ViewAllBank page', () => {
     const posts = banks([SBI, HDFC]);
     showPage(ViewAllBank);
     const cards = await screen.findAllByTestId('bank-card');
-    fireEvent.click(within(cards[1]).getByLabelText('Make default'));
+    fireEvent.click(within(cards[1]).getByLabelText(/^Make default /));
     await waitFor(() => expect(posts).toEqual(['set-default-bank bank_id=9']));
-    fireEvent.click(within(await screen.findAllByTestId('bank-card').then((c) => c[0])).getByLabelText('Delete bank'));
+    fireEvent.click(within(await screen.findAllByTestId('bank-card').then((c) => c[0])).getByLabelText(/^Delete bank /));
     await waitFor(() => expect(posts).toEqual(['set-default-bank bank_id=9', 'delete-bank bank_id=7']));
   });
 });

@@ -27,6 +27,7 @@ import { centred, pageBody } from '../wallet/money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
 import { onPage, readableOn } from '../../../theme/readable';
+import { itemActionName } from '../../widgets/item_names';
 
 /** The sheet's input face: the borderless field in white on the theme's card colour. */
 function textformField(controller: TextEditingController, hint: string, dark: boolean): ReactElement {
@@ -95,6 +96,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
   const surface = dark ? AppColor.darkContainerColor : '#FFFFFF';
   // Each button shows only its icon, so the icon is what must read on the card.
   const iconOn = (color: string) => readableOn(color, surface, true);
+  const bank = `${textOf(row.BANK_NAME, '')} ${textOf(row.ACCOUNT_NO, '')}`;
   return (
     <div
       data-testid="bank-card"
@@ -112,15 +114,15 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
         {isDefault === 'NO' ? (
-          <IconButton aria-label="Make default" onClick={() => void c.setDefault(bankId)} sx={{ color: iconOn(Material.green) }}>
+          <IconButton aria-label={itemActionName('Make default', bank)} onClick={() => void c.setDefault(bankId)} sx={{ color: iconOn(Material.green) }}>
             <CheckIcon />
           </IconButton>
         ) : null}
-        <IconButton aria-label="Edit bank" onClick={edit} sx={{ color: iconOn(AppColor.primaryColor) }}>
+        <IconButton aria-label={itemActionName('Edit bank', bank)} onClick={edit} sx={{ color: iconOn(AppColor.primaryColor) }}>
           <EditIcon />
         </IconButton>
         {canDelete ? (
-          <IconButton aria-label="Delete bank" onClick={() => void c.deleteBank(bankId)} sx={{ color: iconOn(Material.red) }}>
+          <IconButton aria-label={itemActionName('Delete bank', bank)} onClick={() => void c.deleteBank(bankId)} sx={{ color: iconOn(Material.red) }}>
             <DeleteIcon />
           </IconButton>
         ) : null}

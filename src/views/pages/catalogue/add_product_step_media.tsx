@@ -14,6 +14,7 @@ import { tr } from '../../../Translate/messages';
 import type { TextEditingController } from '../../../models/text_editing_controller';
 import { textField } from './add_product_step_one';
 import { readableOn } from '../../../theme/readable';
+import { itemActionName } from '../../widgets/item_names';
 import { TapField } from '../../widgets/tap_field';
 import { box, boxColor, label, recordDropDown, wideButton } from './catalogue_parts';
 
@@ -93,7 +94,7 @@ const OtherImages = observer(function OtherImages({ c, dark }: { c: AddProductCo
         {c.otherImagePaths.map((path, i) => (
           <div key={`${path}-${i}`} style={{ position: 'relative', aspectRatio: '1' }}>
             <img src={path} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 8, display: 'block' }} />
-            <ButtonBase aria-label="Remove image" onClick={() => c.removeOtherImage(path)} sx={{ position: 'absolute', top: -20, right: -20, borderRadius: '50%', pointerEvents: 'auto' }}>
+            <ButtonBase aria-label={itemActionName('Remove image', String(i + 1))} onClick={() => c.removeOtherImage(path)} sx={{ position: 'absolute', top: -20, right: -20, borderRadius: '50%', pointerEvents: 'auto' }}>
               <CancelIcon sx={{ color: Material.red }} />
             </ButtonBase>
           </div>
