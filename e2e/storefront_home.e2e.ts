@@ -131,14 +131,18 @@ describe('the buyer storefront in Chromium', () => {
     await snap(page, 'storefront-home-cart-light');
   });
 
-  it('shows a product out of stock with a veil, and its stepper does nothing', async () => {
+  it('shows a product out of stock with a veil, and its stepper reads disabled and does nothing', async () => {
     const page = await openHome(await signIn());
     const broccoli = tile(page, 'Broccoli');
     await broccoli.getByText('Out of Stock').waitFor();
-    await broccoli.getByRole('button', { name: /^Add one / }).click();
+    const plus = broccoli.getByRole('button', { name: /^Add one Broccoli/ });
+    assert.deepEqual([await plus.isDisabled(), await broccoli.getByRole('button', { name: /^Remove one Broccoli/ }).isDisabled()], [true, true]);
+    // A tap on it all the same adds nothing and opens nothing.
+    await plus.click({ force: true });
     await page.waitForTimeout(500);
     assert.equal(await broccoli.getByTestId('tile-quantity').textContent(), '0');
     assert.equal(await home(page).getByTestId('cart-bar').count(), 0);
+    assert.equal(await page.locator('.pel-page[data-page="ProductDetail"]').count(), 0);
   });
 
   it('sanitises a description and opens its links outside the app', async () => {
