@@ -50,7 +50,7 @@ describe('pages that show one record', () => {
     await mango.getByTestId('variant-grid').getByText('Box of 6').waitFor();
     assert.equal(await mango.getByText('Spinach (Palak)', { exact: true }).count(), 0, 'the new page shows no other product');
     await snap(page, 'record-pages-second-product-light');
-    await mango.getByRole('button', { name: 'plus' }).click();
+    await mango.getByRole('button', { name: /^Add one / }).click();
     await eventually(() => adds.length === 1, 'plus adds to the cart');
     assert.deepEqual(adds, ['105'], 'plus adds the product the page shows');
     await mango.getByTestId('detail-quantity').getByText('1').waitFor();

@@ -175,7 +175,7 @@ describe('who pays', () => {
     const before = ((await cart.getByTestId('bar-amount').textContent()) ?? '').replace(/\s+/g, ' ');
     await run.server.post('__test/fault', { path: 'customer/view-cart', kind: 'slow', ms: '3000', times: '2' });
     const loads = count('customer/view-cart');
-    await cart.getByLabel('Increase').click();
+    await cart.getByLabel(/^Add one /).click();
     await cart.getByText('Qty: 2').waitFor();
     const place = cart.getByRole('button', { name: 'Place Order' });
     const guarded = cart.locator('[data-action="place-order"]');

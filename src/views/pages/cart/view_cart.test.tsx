@@ -242,7 +242,7 @@ describe('ViewCart', () => {
         return HttpResponse.json({ success: 'true', data: { cart: [line({ qty: 3 })], grand_total: '1774.64', is_able_to_checkout: 'true' } });
       }),
     );
-    fireEvent.click(screen.getByLabelText('Increase'));
+    fireEvent.click(screen.getByLabelText(/^Add one /));
     const button = () => screen.getByText('Place Order').closest('[data-action]')!;
     await waitFor(() => expect(button().getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(button());
