@@ -20,6 +20,22 @@ export default tseslint.config(
     },
   },
   {
+    // Imports run one way: the layers below know no controller and no page (the route table is the
+    // screens' own). A session the server ended reaches the sign-in page through the framework's session.
+    files: ['src/{framework,platform,Helper,models,Functions,constant,theme,Translate}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/views', '**/views/**'], message: 'Pages and widgets sit above this layer; hand the step to the framework instead.' },
+            { group: ['**/controllers', '**/controllers/**'], message: 'Controllers sit above this layer.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
   },

@@ -8,6 +8,7 @@ import { PageHost, useBrowserBack } from './framework/page_host';
 import { registry } from './framework/registry';
 import { platform } from './platform';
 import { ThemeController } from './theme/theme_controller';
+import { openSignInWhenSessionEnds } from './views/pages';
 import { SplashScreen } from './views/pages/welcome_screen/splash_screen';
 
 /**
@@ -30,6 +31,7 @@ export const MyApp = observer(function MyApp() {
   useBrowserBack();
   useEffect(() => {
     document.title = 'Pelloro';
+    openSignInWhenSessionEnds();
     nav.exitApp = () => platform.app.exitApp();
     platform.app.onBackButton(() => nav.systemBack());
     if (nav.stack.length === 0) {

@@ -8,6 +8,7 @@ import { eagerPage, nav, type PageType } from '../../src/framework/nav';
 import { PageHost, useBrowserBack } from '../../src/framework/page_host';
 import { registry } from '../../src/framework/registry';
 import { ThemeController } from '../../src/theme/theme_controller';
+import { openSignInWhenSessionEnds } from '../../src/views/pages';
 
 const Root = observer(function Root() {
   useBrowserBack();
@@ -23,6 +24,7 @@ export interface MountOptions {
 
 export async function mountPages(shown: (query: URLSearchParams) => PageType, { splash = () => null, setup }: MountOptions = {}): Promise<void> {
   await openStores();
+  openSignInWhenSessionEnds();
   const query = new URLSearchParams(location.search);
   const theme = registry.put(ThemeController, null);
   if (query.get('dark') === '1') theme.changeToDarkTheme();

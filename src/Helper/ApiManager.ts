@@ -2,9 +2,8 @@ import axios, { type AxiosResponse } from 'axios';
 import { AppManager } from '../constant/app_manager';
 import { settings } from '../constant/settings';
 import { debugLog, redactBodyText, redactUrl, redactValue } from '../framework/log';
-import { nav } from '../framework/nav';
+import { session } from '../framework/session';
 import type { Sent } from '../framework/unknown_outcome';
-import { PhoneLogin } from '../views/pages';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export interface JsonMap {
@@ -74,15 +73,15 @@ export function decodeBody(body: ArrayBuffer | Uint8Array, contentType: string |
 }
 
 /**
- * A reply saying the session ended: the stored sign-in is dropped and the sign-in page replaces
- * every page. Gives whether it was such a reply.
+ * A reply saying the session ended: the stored sign-in is dropped and the session is ended (the app
+ * opens its sign-in page then). Gives whether it was such a reply.
  */
 export function endSessionOnExpiry(reply: JsonMap): boolean {
   if (String(reply.status) !== 'Token is Expired') return false;
   const store = new AppManager();
   void store.removeUserData();
   void store.removeUsertoken();
-  nav.replaceAll(PhoneLogin);
+  session.end();
   return true;
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { eagerPage, nav } from '../framework/nav';
-import { PhoneLogin } from '../views/pages';
 import { MyProgressController, ProgressDialogue } from './progress_dialogue';
 
 const Splash = eagerPage('Splash', () => null);
 const Page = eagerPage('Page', () => null);
+const SignIn = eagerPage('SignIn', () => null);
 const names = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
 
 function onPage() {
@@ -64,10 +64,10 @@ describe('ProgressDialogue', () => {
     onPage();
     const loader = new ProgressDialogue();
     loader.show();
-    nav.replaceAll(PhoneLogin);
+    nav.replaceAll(SignIn);
     expect(loader.controller.isLoading).toBe(false);
     loader.hide();
-    expect(names()).toEqual(['PhoneLogin']);
+    expect(names()).toEqual(['SignIn']);
   });
 
   it('gets a fresh flag after its page leaves', () => {

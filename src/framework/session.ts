@@ -5,6 +5,7 @@
 class Session {
   private serialNumber = 0;
   private readonly listeners = new Set<() => void>();
+  private endHandler: () => void = () => undefined;
 
   /** Counts the changes of user during this run; a value taken earlier names the session it was taken in. */
   get serial(): number {
@@ -15,6 +16,18 @@ class Session {
   changed(): void {
     this.serialNumber++;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * The server ended the session (the stored sign-in is already dropped). Where the user goes then is
+   * the app's own choice, set at start-up by `whenEnded`; this layer knows no page.
+   */
+  end(): void {
+    this.endHandler();
+  }
+
+  whenEnded(handler: () => void): void {
+    this.endHandler = handler;
   }
 
   /** Runs `listener` at each change; gives the function that stops it. */

@@ -7,6 +7,7 @@ import { unknownOutcomes } from '../framework/unknown_outcome';
 import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
 import { setLogEnabled } from '../framework/log';
+import { openSignInWhenSessionEnds } from '../views/pages';
 import { OUTCOME_LIMIT_MS } from './limits';
 
 afterEach(async () => {
@@ -23,6 +24,7 @@ afterEach(async () => {
 }, 120_000);
 
 setLogEnabled(false);
+openSignInWhenSessionEnds();
 
 // Tests wait for outcomes (findBy*, waitFor, vi.waitFor, expect.poll), never for a fixed time. The limit is
 // only reached when the outcome never comes, so it is generous: a busy machine may take seconds for a reply.

@@ -1,4 +1,4 @@
-import { isDarkFlag } from '../views/widgets/theme_flag';
+import { isDarkFlag } from './dark_flag';
 
 // Text and icons stay readable (WCAG AA: 4.5:1, or 3:1 for large text and icons) on the app's surfaces.
 // The surfaces keep their colours; a text colour that does not pass on its surface gives way to the nearest

@@ -1,7 +1,2 @@
-import { registry } from '../../framework/registry';
-import { ThemeController } from '../../theme/theme_controller';
-
-/** The shared dark flag; false until the theme controller is registered. */
-export function isDarkFlag(): boolean {
-  return registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
-}
+// The shared dark flag belongs to the theme; screens take it from here too.
+export { isDarkFlag } from '../../theme/dark_flag';
