@@ -1,44 +1,14 @@
-import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { ProductsByCategoriesController } from '../../../controllers/products_controllers/products_by_categories_controller';
-import { ProgressDialogue } from '../../../Helper/progress_dialogue';
-import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
-import { tr } from '../../../Translate/messages';
-import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { notFound404Text } from '../../widgets/not_found_404_text';
-import { ListSearchBox } from './list_search_box';
-import { productGrid } from './product_grid';
-
-const Products = observer(function Products({ controller }: { controller: ProductsByCategoriesController }) {
-  if (controller.isLoading) return <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
-  if (controller.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.getProducts()} />;
-  if (controller.productList.length === 0) return <div style={{ marginTop: 30 }}>{notFound404Text()}</div>;
-  return productGrid(controller.productList);
-});
-
-const Heading = observer(function Heading({ controller }: { controller: ProductsByCategoriesController }) {
-  return (
-    <div>
-      <div style={{ fontSize: 20, fontWeight: 600 }}>{controller.categoryTitle}</div>
-      {controller.productsLoad.firstLoadFailed ? null : <div style={{ fontSize: 14 }}>{`${controller.productList.length} ${tr('products')}`}</div>}
-    </div>
-  );
-});
+import { ProductListBody } from './product_list_body';
 
 /** A category's products in two columns, with a name filter. Arguments: [category id, title, request path]. */
 const ProductsByCategories = observer(function ProductsByCategories() {
   const controller = usePut(ProductsByCategoriesController);
-  const body = (
-    <Box sx={{ color: 'text.primary' }} style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 16px 7vh' }}>
-      <div>{backButton()}</div>
-      <ListSearchBox onChange={(text) => controller.filterProducts(text)} />
-      <Heading controller={controller} />
-      <Products controller={controller} />
-    </Box>
-  );
-  return backgroundScaffold(body, { isShowCartBottomContainer: true });
+  const look = { title: () => controller.categoryTitle, titleSize: 20, countSize: 14, bottomSpace: '7vh', retry: () => void controller.getProducts() };
+  return backgroundScaffold(<ProductListBody list={controller} look={look} />, { isShowCartBottomContainer: true });
 });
 
 export default ProductsByCategories;
