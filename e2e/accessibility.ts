@@ -44,7 +44,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       rule: v.id,
       impact: v.impact ?? 'minor',
       help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)} [${n.html.replace(/\s+/g, ' ').slice(0, 1500)}]`),
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 300)} [${n.html.replace(/\s+/g, ' ').slice(0, 200)}]`),
     }));
   });
 }
