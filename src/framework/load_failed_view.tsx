@@ -36,3 +36,13 @@ export const LoadFailedView = observer(function LoadFailedView({ onRetry }: { on
 export function orLoadFailed(states: readonly LoadState[], retry: () => void, content: ReactNode): ReactNode {
   return LoadState.anyFirstLoadFailed(states) ? <LoadFailedView onRetry={retry} /> : content;
 }
+
+/**
+ * For a figure or a record that means nothing until it has loaded (a balance, an amount owed, an order):
+ * `spinner` until the first load has ended, the failure with Try Again once it failed, and `content` as
+ * soon as any load succeeded; a later failure keeps what is shown.
+ */
+export function onceLoaded(state: LoadState, running: boolean, retry: () => void, spinner: ReactNode, content: () => ReactNode): ReactNode {
+  if (state.loaded) return content();
+  return state.failed && !running ? <LoadFailedView onRetry={retry} /> : spinner;
+}

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { AppManager } from '../../constant/app_manager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 
 class RecordError extends Error {}
@@ -25,6 +26,9 @@ export class ProfileController extends Controller {
   /** The vendor's QR code: Base64 text of a PNG image. */
   qrImage = '';
   readonly app = new App();
+  /** The record's load: a balance or a role whose load failed is never shown as ₹ 0 or as no role. */
+  readonly profileLoad = new LoadState();
+  readonly qrLoad = new LoadState();
 
   constructor() {
     super();
@@ -65,9 +69,11 @@ export class ProfileController extends Controller {
         this.walletBalance = textOrFail(user.balance, 'balance', '0');
         debugLog('WALLETBALANCECHECK ' + this.walletBalance);
         this.userRole = user.role === undefined || user.role === null ? '' : String(user.role);
+        this.profileLoad.settle(true);
       });
     } catch (error) {
       debugLog('Profile load failed: ' + describeError(error));
+      runInAction(() => this.profileLoad.settle(false));
     }
   }
 
@@ -75,9 +81,9 @@ export class ProfileController extends Controller {
   async getVendorQrImage(): Promise<void> {
     const reply = await this.app.api('WebVendor/generate-vendor-qr');
     const code = reply?.qr_code;
-    if (code === undefined || code === null) return;
-    const text = typeof code === 'string' ? code : JSON.stringify(code);
-    if (text === 'null') return;
-    runInAction(() => (this.qrImage = text.slice(text.lastIndexOf(',') + 1)));
+    const text = code === undefined || code === null ? 'null' : typeof code === 'string' ? code : JSON.stringify(code);
+    runInAction(() => {
+      if (this.qrLoad.settle(text !== 'null')) this.qrImage = text.slice(text.lastIndexOf(',') + 1);
+    });
   }
 }

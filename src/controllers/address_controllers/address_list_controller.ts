@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { textOf } from '../../models/address_record';
 
@@ -25,6 +26,8 @@ export class AddressListController extends Controller {
   /** The chosen address, one of the list's maps; the empty map while none is. */
   selectedAddress: JsonMap = {};
   readonly app = new App();
+  /** A failed first load is not "no address": the list and the cart offer Try Again instead. */
+  readonly listLoad = new LoadState();
 
   constructor() {
     super();
@@ -45,10 +48,9 @@ export class AddressListController extends Controller {
     const reply = await this.app.api('customer/address/list');
     runInAction(() => {
       this.isLoading = false;
-      if (!reply) return debugLog('Address list not loaded: no reply');
-      if (String(reply.status) !== 'true') return;
-      if (!Array.isArray(reply.data)) return debugLog('Address list not loaded: data is not a list');
-      this.addressList = reply.data.filter(isJsonMap);
+      const data = reply && String(reply.status) === 'true' ? reply.data : undefined;
+      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Address list not loaded');
+      this.addressList = data.filter(isJsonMap);
       this.selectedAddress = reselect(this.addressList, this.selectedAddress);
     });
   }

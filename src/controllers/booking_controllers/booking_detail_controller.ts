@@ -6,6 +6,7 @@ import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -51,6 +52,8 @@ export class BookingDetailController extends Controller {
   paymentMethod = '';
   selectedStatus = '';
   statusOptions: string[] = ['pending', 'accept', 'reject'];
+  /** An order whose load failed is never shown with empty figures. */
+  readonly detailLoad = new LoadState();
 
   constructor() {
     super();
@@ -92,6 +95,7 @@ export class BookingDetailController extends Controller {
 
   async getOrderDetail(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    let ok = false;
     try {
       // The role picks the path; a profile still loading would send a vendor down the buyer's path.
       await when(() => !this.profile.isLoading);
@@ -108,10 +112,14 @@ export class BookingDetailController extends Controller {
         this.shippingAddress = shippingAddressLine(data.address);
         this.paymentMethod = shown(data.payment_method);
       });
+      ok = true;
     } catch (error) {
       debugLog('order detail: ' + describeError(error));
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.detailLoad.settle(ok);
+        this.isLoading = false;
+      });
     }
   }
 

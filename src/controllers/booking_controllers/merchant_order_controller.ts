@@ -32,6 +32,7 @@ export class MerchantOrderController extends Controller {
   readonly requestsLoad = new LoadState();
   readonly currentLoad = new LoadState();
   readonly pastLoad = new LoadState();
+  readonly countLoad = new LoadState();
 
   constructor() {
     super();
@@ -82,6 +83,7 @@ export class MerchantOrderController extends Controller {
   }
 
   async getOrderCount(): Promise<void> {
+    let ok = false;
     try {
       const reply = await this.app.getApi('order-count');
       if (!isJsonMap(reply) || !isTrue(reply.status)) return;
@@ -90,8 +92,11 @@ export class MerchantOrderController extends Controller {
         this.allOrderCount = textOf(data.all_orders);
         this.completedOrderCount = textOf(data.completed_orders);
       });
+      ok = true;
     } catch (error) {
       debugLog('order-count: ' + describeError(error));
+    } finally {
+      runInAction(() => this.countLoad.settle(ok));
     }
   }
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { isTrue, optionalOrderList } from './order_records';
 import { reloadAfterOrderChanges } from './order_changes';
@@ -13,6 +14,7 @@ export class RecurringSubOrderListController extends Controller {
   readonly app = new App();
   isLoading = false;
   subOrders: JsonMap[] = [];
+  readonly subOrdersLoad = new LoadState();
 
   constructor() {
     super();
@@ -32,15 +34,20 @@ export class RecurringSubOrderListController extends Controller {
 
   async getOrders(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    let ok = false;
     try {
       const reply = await this.app.api('get-my-sub-order-recurring', { group_id: this.groupId });
       if (!reply || !isTrue(reply.status)) return;
       const orders = optionalOrderList(reply.data, 'data');
       runInAction(() => (this.subOrders = orders));
+      ok = true;
     } catch (error) {
       debugLog('get-my-sub-order-recurring: ' + describeError(error));
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.subOrdersLoad.settle(ok);
+        this.isLoading = false;
+      });
     }
   }
 }

@@ -9,6 +9,7 @@ import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { actionKeys } from '../action_keys';
@@ -72,6 +73,10 @@ export class ChangeProductPriceController extends Controller {
   products: JsonMap[] = [];
   isLoading = false;
   readonly app = new App();
+  readonly categoriesLoad = new LoadState();
+  readonly productsLoad = new LoadState();
+  /** The last list asked for, which Try Again asks for again. */
+  private lastQuery: [string, string] = ['', ''];
   // A category choice and a name search load the same list: only the reply to the latest counts.
   private readonly productLists = new LatestReply();
   /** The price fields whose typed text is no price, by the map they write; an update waits until they are mended. */
@@ -106,18 +111,27 @@ export class ChangeProductPriceController extends Controller {
 
   async getmMainCategoryData(): Promise<void> {
     this.setLoading(true);
+    let ok = false;
     try {
       const reply = await this.app.getApi('main-category');
       if (isJsonMap(reply) && reply.status === true) {
         const result = reply.result;
         if (!Array.isArray(result)) throw new TypeError('result is not a list');
         runInAction(() => (this.mainCategories = result.filter(isJsonMap)));
+        ok = true;
       }
     } catch (error) {
       debugLog('Main categories failed: ' + describeError(error));
     } finally {
+      runInAction(() => this.categoriesLoad.settle(ok));
       this.setLoading(false);
     }
+  }
+
+  /** Try Again on the product list: the last list asked for. */
+  retryProducts(): Promise<void> {
+    const [categoryId, product_name] = this.lastQuery;
+    return this.getProductByCatID(categoryId, { product_name });
   }
 
   /** Chooses the first main category of that name (none when no name matches) and lists its products. */
@@ -129,7 +143,9 @@ export class ChangeProductPriceController extends Controller {
 
   async getProductByCatID(categoryId: string, { product_name = '' }: { product_name?: string } = {}): Promise<void> {
     const turn = this.productLists.begin();
+    this.lastQuery = [categoryId, product_name];
     this.setLoading(true);
+    let ok = false;
     try {
       const reply = await this.app.getApi(
         'vendor/my-product-list?category_id=' + encodeURIComponent(categoryId) + '&product_name=' + encodeURIComponent(product_name),
@@ -152,11 +168,15 @@ export class ChangeProductPriceController extends Controller {
         }
         this.badEntries.clear();
         runInAction(() => (this.products = items));
+        ok = true;
       }
     } catch (error) {
       debugLog('Product list failed: ' + describeError(error));
     } finally {
-      if (turn.isLatest) this.setLoading(false);
+      if (turn.isLatest) {
+        runInAction(() => this.productsLoad.settle(ok));
+        this.setLoading(false);
+      }
     }
   }
 

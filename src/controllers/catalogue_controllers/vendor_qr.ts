@@ -41,6 +41,12 @@ export async function loadVendorQr(profile: ProfileController, updateChecker: Ap
   }
 }
 
+/** Try Again on the QR page: the loads that failed before anything of theirs showed. */
+export async function retryVendorQr(profile: ProfileController): Promise<void> {
+  if (profile.profileLoad.firstLoadFailed) await profile.getData();
+  if (profile.qrLoad.firstLoadFailed) await profile.getVendorQrImage();
+}
+
 /** Shares the QR image as "qr_code.png" with the shop's link. Nothing is shown when it fails. */
 export async function shareQrCode2(profile: ProfileController): Promise<void> {
   try {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ProductsByCategories } from '../../views/pages';
@@ -15,6 +16,13 @@ export class CategoriesController extends Controller {
   isSubLoading = false;
   isSubSubLoading = false;
   readonly app = new App();
+  // One per level: a level whose load failed offers Try Again, never an empty column.
+  readonly mainLoad = new LoadState();
+  readonly subLoad = new LoadState();
+  readonly subSubLoad = new LoadState();
+  /** The taps the lower levels loaded for, which Try Again repeats. */
+  private subTap: [string, string] = ['', ''];
+  private subSubTap: [string, string] = ['', ''];
 
   // A later tap of a level outdates the replies of the earlier ones; a main tap outdates both lower levels.
   // A second tap before the first reply: only the reply to the latest tap of each level counts.
@@ -43,7 +51,9 @@ export class CategoriesController extends Controller {
 
   async getmMainCategoryData(): Promise<void> {
     const result = await this.loadLevel('main-category');
-    if (result) runInAction(() => (this.mainCategoryList = result));
+    runInAction(() => {
+      if (this.mainLoad.settle(result !== undefined) && result) this.mainCategoryList = result;
+    });
   }
 
   /** A tap on a main category: both lower levels empty at once, then its sub categories load. */
@@ -52,31 +62,44 @@ export class CategoriesController extends Controller {
     this.subSubCategoryList = [];
     this.subSubReplies.drop();
     this.isSubSubLoading = false;
+    this.subLoad.restart();
+    this.subSubLoad.restart();
     return this.getmSubCategory(id, name);
   }
 
   async getmSubCategory(id: string, name: string): Promise<void> {
     const turn = this.subReplies.begin();
+    this.subTap = [id, name];
     runInAction(() => (this.isSubLoading = true));
     const result = await this.loadLevel('subcategory?category_id=' + encodeURIComponent(id));
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isSubLoading = false;
-      if (result) this.subCategoryList = result;
+      if (this.subLoad.settle(result !== undefined) && result) this.subCategoryList = result;
     });
     if (result?.length === 0) this.openProducts(id, name);
   }
 
   async getSubSubCategory(id: string, name: string): Promise<void> {
     const turn = this.subSubReplies.begin();
+    this.subSubTap = [id, name];
     runInAction(() => (this.isSubSubLoading = true));
     const result = await this.loadLevel('subsubcategory?subcategory_id=' + encodeURIComponent(id));
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isSubSubLoading = false;
-      if (result) this.subSubCategoryList = result;
+      if (this.subSubLoad.settle(result !== undefined) && result) this.subSubCategoryList = result;
     });
     if (result?.length === 0) this.openProducts(id, name);
+  }
+
+  /** Try Again on a lower level: the tap it failed for, once more. */
+  retrySub(): Promise<void> {
+    return this.getmSubCategory(...this.subTap);
+  }
+
+  retrySubSub(): Promise<void> {
+    return this.getSubSubCategory(...this.subSubTap);
   }
 
   openProducts(id: string, name: string): void {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 
 /** One of the server's legal texts; the page's argument names it ("privacy-policy" or "terms-and-condition"). */
@@ -8,6 +9,7 @@ export class PrivacyPolicyController extends Controller {
   readonly apiClient = new App();
   pageHtml = '';
   pageLoading = false;
+  readonly pageLoad = new LoadState();
 
   constructor() {
     super();
@@ -23,11 +25,10 @@ export class PrivacyPolicyController extends Controller {
     const reply = await this.apiClient.getApi(encodeURIComponent(String(this.arguments[0] ?? '')));
     runInAction(() => {
       this.pageLoading = false;
-      if (!isJsonMap(reply) || String(reply.success) !== 'true') return;
-      const data = reply.data;
+      const data = isJsonMap(reply) && String(reply.success) === 'true' ? reply.data : undefined;
       const description = isJsonMap(data) ? data.description : undefined;
-      if (typeof description !== 'string') {
-        debugLog('The policy text is not text');
+      if (!this.pageLoad.settle(typeof description === 'string') || typeof description !== 'string') {
+        debugLog('The policy text is not loaded');
         return;
       }
       this.pageHtml = description;

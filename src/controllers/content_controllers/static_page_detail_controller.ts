@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 
 /** A missing value reads as an empty text; anything else but text is a fault of the reply. */
@@ -18,6 +19,7 @@ export class StaticPageDetailController extends Controller {
   pageLoading = false;
   pageHtml = '';
   pageTitle = '';
+  readonly pageLoad = new LoadState();
 
   constructor() {
     super();
@@ -34,16 +36,19 @@ export class StaticPageDetailController extends Controller {
     const reply = await this.apiClient.getApi('get-static-page-detail/' + encodeURIComponent(id));
     runInAction(() => {
       this.pageLoading = false;
-      if (!isJsonMap(reply) || String(reply.success) !== 'true') return;
-      const data = isJsonMap(reply.data) ? reply.data : {};
+      let ok = false;
       try {
+        if (!isJsonMap(reply) || String(reply.success) !== 'true') throw new Error('the load did not succeed');
+        const data = isJsonMap(reply.data) ? reply.data : {};
         const html = textOrEmpty(data.description);
         const title = textOrEmpty(data.name);
         this.pageHtml = html;
         this.pageTitle = title;
+        ok = true;
       } catch {
-        debugLog('The static page is not text');
+        debugLog('The static page is not loaded');
       }
+      this.pageLoad.settle(ok);
     });
   }
 }

@@ -110,19 +110,11 @@ describe('CustomerCreditLedgerController', () => {
     expect(seen.ledgers[1]).toBe('start_date=&end_date=2026-03-10');
   });
 
+  // A refusal is not an empty ledger: the amount owed stays on screen rather than reading ₹ 0.
   it.each([
     ['success false', () => HttpResponse.json({ success: false, payable_amount: '300', data: [ENTRY] })],
     ['no success at all', () => HttpResponse.json({ payable_amount: '300' })],
-  ])('a reply with %s empties the ledger', async (_name, respond) => {
-    ledgerServer();
-    const c = await opened(ledgerServer());
-    ledgerServer(respond);
-    await c.get_credit_ledger();
-    expect(c.ledger.data).toBeUndefined();
-    expect(c.ledger.payable_amount).toBeUndefined();
-  });
-
-  it.each([
+    ['a 500 with a JSON body', () => HttpResponse.json({ success: false, message: 'Internal Server Error' }, { status: 500 })],
     ['success as text', () => HttpResponse.json({ ...LEDGER, success: 'true', payable_amount: '0' })],
     ['an entry that is no map', () => HttpResponse.json({ ...LEDGER, data: ['x'] })],
     ['no reply', () => HttpResponse.error()],
@@ -131,7 +123,7 @@ describe('CustomerCreditLedgerController', () => {
     ledgerServer(respond);
     await c.get_credit_ledger();
     expect(c.ledger).toEqual(CustomerCreditLedgerResponseModel.fromJson(LEDGER));
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.ledgerLoad.failed, c.ledgerLoad.firstLoadFailed]).toEqual([false, true, false]);
   });
 
   it('paying creates a gateway order for the payable amount, and a verified payment is reported and reloads', async () => {

@@ -6,6 +6,7 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { payOnce } from '../../Helper/verified_payments';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
@@ -29,6 +30,7 @@ export class CustomerCreditLedgerController extends Controller {
   ledger = new CustomerCreditLedgerResponseModel();
   isLoading = false;
   readonly app = new App();
+  readonly ledgerLoad = new LoadState();
 
   constructor() {
     super();
@@ -42,19 +44,24 @@ export class CustomerCreditLedgerController extends Controller {
     this.effects.timeout(0, () => void this.get_credit_ledger());
   }
 
+  /**
+   * Loads the ledger for the chosen dates. A refused, lost or unreadable reply keeps the ledger shown
+   * (a payable amount is never read as ₹ 0 because its load failed); before any ledger has loaded the
+   * page shows the failure with Try Again.
+   */
   async get_credit_ledger(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.api('credit/customer/get-credit-ledger', { start_date: this.startDate, end_date: this.endDate });
+    let model: CustomerCreditLedgerResponseModel | undefined;
     try {
-      const model = CustomerCreditLedgerResponseModel.fromJson(reply);
-      runInAction(() => {
-        this.isLoading = false;
-        this.ledger = model.success === true ? model : new CustomerCreditLedgerResponseModel();
-      });
+      model = CustomerCreditLedgerResponseModel.fromJson(reply);
     } catch (error) {
-      runInAction(() => (this.isLoading = false));
       debugLog('Credit ledger not loaded: ' + describeError(error));
     }
+    runInAction(() => {
+      this.isLoading = false;
+      if (this.ledgerLoad.settle(model?.success === true) && model) this.ledger = model;
+    });
   }
 
   /**

@@ -6,6 +6,7 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet, replyText, textOf } from '../wallet_controllers/money_common';
@@ -23,6 +24,7 @@ export class ViewCreditCustomerListController extends Controller {
   readonly frequencyController = new TextEditingController(CREDIT_FREQUENCY_DAYS);
   isCreditActive = false;
   readonly app = new App();
+  readonly listLoad = new LoadState();
 
   constructor() {
     super();
@@ -46,9 +48,9 @@ export class ViewCreditCustomerListController extends Controller {
     const reply = await this.app.getApi('credit/vendor-customers-list');
     runInAction(() => {
       this.isLoading = false;
-      if (!isJsonMap(reply) || replyText(reply.success) !== 'true') return;
-      if (!Array.isArray(reply.data)) return debugLog('Credit customers not loaded: data is not a list');
-      const rows = reply.data.filter(isJsonMap);
+      const data = isJsonMap(reply) && replyText(reply.success) === 'true' ? reply.data : undefined;
+      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Credit customers not loaded');
+      const rows = data.filter(isJsonMap);
       this.customerList = rows;
       this.allCustomerList = rows;
     });

@@ -34,6 +34,8 @@ export class HomeController extends Controller {
   private readonly quantities = new CartQuantities(this.cartRepo);
   /** The product sections are the page's content: a failed first load shows as a failure, not as an empty home. */
   readonly productsLoad = new LoadState();
+  readonly bannersLoad = new LoadState();
+  readonly mainCategoriesLoad = new LoadState();
 
   constructor() {
     super();
@@ -74,9 +76,11 @@ export class HomeController extends Controller {
   }
 
   getBanners(load = loadBanners(this.app)): Promise<void> {
-    return load.whenIn((list) => {
-      if (list) runInAction(() => (this.bannerList = list));
-    });
+    return load.whenIn((list) =>
+      runInAction(() => {
+        if (this.bannersLoad.settle(list !== null) && list) this.bannerList = list;
+      }),
+    );
   }
 
   getCategoryData(load = loadCategories(this.app)): Promise<void> {
@@ -86,9 +90,11 @@ export class HomeController extends Controller {
   }
 
   getmMainCategoryData(load = loadMainCategories(this.app)): Promise<void> {
-    return load.whenIn((list) => {
-      if (list) runInAction(() => (this.mainCategoryList = list));
-    });
+    return load.whenIn((list) =>
+      runInAction(() => {
+        if (this.mainCategoriesLoad.settle(list !== null) && list) this.mainCategoryList = list;
+      }),
+    );
   }
 
   /** The product sections, then each product's cart quantity merged in. */

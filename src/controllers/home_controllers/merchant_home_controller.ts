@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
 import { ChartData } from '../booking_controllers/chart_data';
@@ -45,6 +46,8 @@ export class MerchantHomeController extends Controller {
   /** The charts' tooltip behaviour, set once the load has ended. */
   tooltip: { enable: boolean } | undefined;
   readonly app = new App();
+  /** Earnings whose load failed are never shown as ₹ 0. */
+  readonly earningsLoad = new LoadState();
 
   constructor() {
     super();
@@ -95,6 +98,7 @@ export class MerchantHomeController extends Controller {
 
   async getTotalEarnings(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    let ok = false;
     try {
       const reply = await this.app.api('vendor/get-total-earnings');
       if (!reply || !isTrue(reply.success)) return;
@@ -108,6 +112,7 @@ export class MerchantHomeController extends Controller {
         this.weeklyRecurringSales = entries(reply.weekly_recurring_sales);
         this.monthlyRecurringSales = entries(reply.monthly_recurring_sales);
       });
+      ok = true;
       const series: [JsonMap[], 'weekly_data' | 'weekly_recurring_data' | 'data' | 'monthly_recurring_data'][] = [
         [this.weeklySales, 'weekly_data'],
         [this.weeklyRecurringSales, 'weekly_recurring_data'],
@@ -123,7 +128,10 @@ export class MerchantHomeController extends Controller {
     } catch (error) {
       debugLog('vendor/get-total-earnings: ' + describeError(error));
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.earningsLoad.settle(ok);
+        this.isLoading = false;
+      });
     }
   }
 

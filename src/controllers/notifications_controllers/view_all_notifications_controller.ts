@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AppManager } from '../../constant/app_manager';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { jsonText } from '../../Functions/json_text';
@@ -36,6 +37,7 @@ export function notificationRow(map: JsonMap): NotificationRow {
 export class ViewAllNotificationsController extends Controller {
   readonly apiClient = new App();
   notificationList: JsonMap[] = [];
+  readonly listLoad = new LoadState();
 
   constructor() {
     super();
@@ -67,17 +69,15 @@ export class ViewAllNotificationsController extends Controller {
   /** Loads the list; gives whether it was loaded. */
   async getNotif(): Promise<boolean> {
     const reply = await this.apiClient.getApi('notifications');
-    if (!isJsonMap(reply) || String(reply.success) !== 'true') {
-      debugLog('Notifications not loaded');
-      return false;
-    }
-    const data = reply.data;
-    if (!Array.isArray(data)) {
-      debugLog('The notification list is not a list');
-      return false;
-    }
-    runInAction(() => (this.notificationList = data.filter(isJsonMap)));
-    return true;
+    const data = isJsonMap(reply) && String(reply.success) === 'true' ? reply.data : undefined;
+    return runInAction(() => {
+      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) {
+        debugLog('Notifications not loaded');
+        return false;
+      }
+      this.notificationList = data.filter(isJsonMap);
+      return true;
+    });
   }
 
   async readNotif(): Promise<void> {

@@ -8,6 +8,7 @@ import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -124,6 +125,8 @@ export class AddProductController extends Controller {
   videoPath = '';
   videoName = '';
   readonly app = new App();
+  /** The catalogue lists (categories, brands, taxes, attributes): a failed load offers Try Again, not empty menus. */
+  readonly catalogueLoad = new LoadState();
   // The attribute lists are asked for again at each choice: only the reply to the latest counts.
   private readonly variantReplies = new LatestReply();
   private readonly variationReplies = new LatestReply();
@@ -188,6 +191,7 @@ export class AddProductController extends Controller {
 
   async getproductDetails(): Promise<void> {
     const reply = await this.app.getApi('product/details');
+    let ok = false;
     try {
       const data = isJsonMap(reply) ? reply.data : undefined;
       if (!isJsonMap(data)) throw new TypeError('the reply has no data');
@@ -202,9 +206,11 @@ export class AddProductController extends Controller {
         const list = listOf(data, key);
         runInAction(() => ((this as Record<string, unknown>)[field] = list));
       }
+      ok = true;
     } catch (error) {
       debugLog('Product details failed: ' + describeError(error));
     }
+    runInAction(() => this.catalogueLoad.settle(ok));
   }
 
   isAttributeChosen(record: JsonMap): boolean {

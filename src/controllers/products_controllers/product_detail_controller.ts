@@ -6,6 +6,7 @@ import { AlertToast } from '../../Helper/alert_toast';
 import { PriceConvertor } from '../../Helper/price_convertor';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { discountPercentAbove0 } from './product_record';
@@ -47,6 +48,8 @@ export class ProductDetailController extends Controller {
   /** `cartQty` is the cart's quantity of the chosen combination, as last read or changed. */
   qtyKnown = false;
   readonly app = new App();
+  /** A product whose load failed is never shown with empty prices. */
+  readonly detailLoad = new LoadState();
 
   // The quantity check and the quantity change share the busy state; counting them keeps a check that
   // ends early from unlocking the stepper while a change is still on its way.
@@ -105,6 +108,7 @@ export class ProductDetailController extends Controller {
 
   async getProductInfo(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    let ok = false;
     try {
       const reply = await this.app.api('products/details', { product_id: this.productId });
       if (reply && textOf(reply.status) === 'true') {
@@ -122,13 +126,17 @@ export class ProductDetailController extends Controller {
           // A product without variants has its record's prices, and so the record's discount, as on its tile.
           if (this.variantList.length === 0) this.discountPercent = String(discountPercentAbove0(this.listPrice, this.specialPrice) ?? 0);
         });
+        ok = true;
         this.preselect();
         void this.getQtyFromApi(this.productId);
       }
     } catch (error) {
       debugLog(describeError(error));
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => {
+        this.detailLoad.settle(ok);
+        this.isLoading = false;
+      });
     }
   }
 

@@ -6,6 +6,7 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { tr } from '../../Translate/messages';
@@ -30,6 +31,9 @@ export class PaymentSettelementController extends Controller {
   isSearching = false;
   orderList: JsonMap[] = [];
   readonly app = new App();
+  // An earning or a list whose load failed is never shown as ₹ 0 or as no orders.
+  readonly totalsLoad = new LoadState();
+  readonly searchLoad = new LoadState();
   private readonly searches = new LatestReply();
   private stopSearchTimer: () => void = () => {};
 
@@ -71,8 +75,7 @@ export class PaymentSettelementController extends Controller {
     const reply = await this.app.api('vendor/get-earnings-settelement');
     runInAction(() => {
       this.isLoading = false;
-      if (!reply) return debugLog('Earnings not loaded: no reply');
-      if (replyText(reply.success) !== 'true') return;
+      if (!this.totalsLoad.settle(reply !== undefined && replyText(reply.success) === 'true') || !reply) return debugLog('Earnings not loaded');
       this.totalEarning = textOf(reply.total_earning, '0');
       this.totalOrderCount = textOf(reply.total_order_count, '0');
     });
@@ -109,12 +112,13 @@ export class PaymentSettelementController extends Controller {
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isSearching = false;
-      if (!reply) return debugLog('Order earnings not loaded: no reply');
-      const success = replyText(reply.success);
-      if (success === 'false') return new AlertToast().showCustomSnackBarError(tr('something_went_wrong'));
-      if (success !== 'true') return;
-      const list = reply.orderList ?? [];
-      if (!Array.isArray(list)) return debugLog('Order earnings not loaded: the list is not a list');
+      const success = reply ? replyText(reply.success) : '';
+      const list = success === 'true' ? (reply?.orderList ?? []) : undefined;
+      if (!this.searchLoad.settle(Array.isArray(list)) || !Array.isArray(list)) {
+        // Before any list has shown, the failure stands in the list's place instead.
+        if (success === 'false' && this.searchLoad.loaded) new AlertToast().showCustomSnackBarError(tr('something_went_wrong'));
+        return debugLog('Order earnings not loaded');
+      }
       this.orderList = list.filter(isJsonMap);
     });
   }

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { dayText, replyText } from './money_common';
 
@@ -15,6 +16,7 @@ export class SettelementController extends Controller {
   settelementList: JsonMap[] = [];
   isLoading = false;
   readonly app = new App();
+  readonly listLoad = new LoadState();
   private readonly searches = new LatestReply();
 
   constructor() {
@@ -52,10 +54,8 @@ export class SettelementController extends Controller {
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isLoading = false;
-      if (!reply) return debugLog('Settlement requests not loaded: no reply');
-      if (replyText(reply.success) !== 'true') return;
-      const list = reply.settelement_list ?? [];
-      if (!Array.isArray(list)) return debugLog('Settlement requests not loaded: the list is not a list');
+      const list = reply && replyText(reply.success) === 'true' ? (reply.settelement_list ?? []) : undefined;
+      if (!this.listLoad.settle(Array.isArray(list)) || !Array.isArray(list)) return debugLog('Settlement requests not loaded');
       this.settelementList = list.filter(isJsonMap);
     });
   }

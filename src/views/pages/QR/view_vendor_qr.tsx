@@ -4,9 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
-import { decodeBase64, loadVendorQr, shareQrCode2 } from '../../../controllers/catalogue_controllers/vendor_qr';
+import { decodeBase64, loadVendorQr, retryVendorQr, shareQrCode2 } from '../../../controllers/catalogue_controllers/vendor_qr';
 import { jsonText } from '../../../Functions/json_text';
 import { AppColor } from '../../../constant/app_color';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
@@ -42,9 +43,13 @@ const ViewVendorQr = observer(function ViewVendorQr() {
         <span style={{ width: 40 }} />
       </div>
       <div style={{ height: 50 }} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <QrImage base64={profile.qrImage} />
-      </div>
+      {profile.profileLoad.firstLoadFailed || profile.qrLoad.firstLoadFailed ? (
+        <LoadFailedView onRetry={() => void retryVendorQr(profile)} />
+      ) : (
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <QrImage base64={profile.qrImage} />
+        </div>
+      )}
       <div style={{ height: 20 }} />
       <div data-testid="business-name" style={{ textAlign: 'center', fontSize: 23, fontWeight: 500 }}>
         {jsonText(profile.userDetails.business_name ?? '')}

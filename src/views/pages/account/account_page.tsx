@@ -30,6 +30,7 @@ import { CountryCodeJson } from '../../../controllers/country_code_json';
 import { AppColor } from '../../../constant/app_color';
 import { settings } from '../../../constant/settings';
 import { nav, type PageType } from '../../../framework/nav';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
 import { jsonText } from '../../../Functions/json_text';
@@ -170,6 +171,8 @@ const AccountBody = observer(function AccountBody({ profile, countries, theme }:
           data-testid="account-panel"
           style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12, borderRadius: 15, background: dark ? AppColor.darkContainerColor : 'rgba(188, 177, 230, 0.3)' }}
         >
+          {/* The role's entries come with the profile: when it failed to load, Try Again stands in their place. */}
+          {profile.profileLoad.firstLoadFailed && !profile.isLoading ? <LoadFailedView onRetry={() => void profile.getData()} /> : null}
           {entries.map((entry, i) => itemTab(entry.icon, entry.action, entry.label, dark, String(i)))}
         </div>
       </main>

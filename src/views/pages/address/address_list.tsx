@@ -10,6 +10,7 @@ import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { AppColor } from '../../../constant/app_color';
 import { onPage, readableOn } from '../../../theme/readable';
 import { nav } from '../../../framework/nav';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePageEntry, usePut } from '../../../framework/page_context';
 import { storedAddressParts, textOf } from '../../../models/address_record';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -65,9 +66,13 @@ const AddressList = observer(function AddressList({ callbackFn, isRedirectBack =
   const list = c.isLoading ? (
     <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>
   ) : (
-    c.addressList.map((address, i) => (
-      <AddressCard key={textOf(address.id, String(i))} address={address} dark={theme.isDark} onSelect={() => select(address)} onDelete={() => void c.deleteAddres(textOf(address.id, 'null'))} />
-    ))
+    orLoadFailed(
+      [c.listLoad],
+      () => void c.getData(),
+      c.addressList.map((address, i) => (
+        <AddressCard key={textOf(address.id, String(i))} address={address} dark={theme.isDark} onSelect={() => select(address)} onDelete={() => void c.deleteAddres(textOf(address.id, 'null'))} />
+      )),
+    )
   );
   const body = (
     <div style={{ padding: '12px 20px 96px', display: 'flex', flexDirection: 'column', gap: 12 }}>

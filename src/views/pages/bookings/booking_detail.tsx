@@ -16,6 +16,7 @@ import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { UrlHelper } from '../../../Helper/url_helper';
 import { nav } from '../../../framework/nav';
+import { onceLoaded } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
@@ -132,67 +133,72 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
         ) : null}
       </Box>
 
-      <Box>
-        {detail.isLoading
-          ? ProgressDialogue.showloading()
-          : detail.orderItems.map((item, i) => (
-              <ItemCard key={textOf(item.product_id) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && item.is_rated !== true} onRate={() => openRating(item)} />
-            ))}
-      </Box>
-
-      {labelled(tr('shipping_address'), detail.shippingAddress)}
-      {pair(labelled(tr('booking_date_time'), bookingDate(detail.paymentSummary.created_at)), isVendor ? null : labelled('OTP', order.otp_code == null ? '---' : shown(order.otp_code), 'right'))}
-      {pair(
-        labelled(tr('payment_method'), methodLower === 'cod' ? 'Pay On Delivery' : method),
-        methodLower === 'online' || methodLower === 'cod' ? labelled(tr('payment_status'), shown(order.is_paid) === 'YES' ? 'Paid' : '---', 'right') : null,
-      )}
-      {wallet.isPositive() ? labelled('Wallet Used', '₹' + shown(order.wallet_amount)) : null}
-
-      {Object.keys(driver).length > 0 ? (
-        <Box>
-          <Divider sx={{ mb: 1.25 }} />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <Box>
-              <Typography sx={{ fontWeight: 600 }}>Delivery Agent Details</Typography>
-              <Typography>{shown(driver.name)}</Typography>
-              <Typography>{shown(driver.phone)}</Typography>
-            </Box>
-            <ButtonBase aria-label="Call" onClick={() => void new UrlHelper().callToPhone(shown(driver.phone))} sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: PRIMARY, color: '#fff' }}>
-              <PhoneIcon />
-            </ButtonBase>
+      {/* Until the order has loaded there are no figures to show: a failed load offers Try Again instead. */}
+      {onceLoaded(detail.detailLoad, detail.isLoading, () => void detail.getOrderDetail(), ProgressDialogue.showloading(), () => (
+        <>
+          <Box>
+            {detail.isLoading
+              ? ProgressDialogue.showloading()
+              : detail.orderItems.map((item, i) => (
+                  <ItemCard key={textOf(item.product_id) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && item.is_rated !== true} onRate={() => openRating(item)} />
+                ))}
           </Box>
-        </Box>
-      ) : null}
 
-      {pair(
-        labelled(tr('order_status'), <span style={{ color: onPage(PRIMARY) }}>{shown(order.status).toUpperCase()}</span>),
-        refund === null ? null : labelled(tr('is_refund'), <span style={{ color: onPage(PRIMARY) }}>{refund.toUpperCase()}</span>, 'right'),
-      )}
+          {labelled(tr('shipping_address'), detail.shippingAddress)}
+          {pair(labelled(tr('booking_date_time'), bookingDate(detail.paymentSummary.created_at)), isVendor ? null : labelled('OTP', order.otp_code == null ? '---' : shown(order.otp_code), 'right'))}
+          {pair(
+            labelled(tr('payment_method'), methodLower === 'cod' ? 'Pay On Delivery' : method),
+            methodLower === 'online' || methodLower === 'cod' ? labelled(tr('payment_status'), shown(order.is_paid) === 'YES' ? 'Paid' : '---', 'right') : null,
+          )}
+          {wallet.isPositive() ? labelled('Wallet Used', '₹' + shown(order.wallet_amount)) : null}
 
-      <Box>
-        <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{tr('payment_summary')}</Typography>
-        {summaryRow(tr('item_total'), money(order.sub_total))}
-        {summaryRow(tr('platform_fee'), money(order.platform_fee))}
-        {figure(order.convenience_fee).isPositive() ? summaryRow('Convenience Fee', money(order.convenience_fee)) : null}
-        {figure(order.handling_fee).isPositive() ? summaryRow('Handling Fee', money(order.handling_fee)) : null}
-        {summaryRow(tr('discount'), money(order.discount), { color: PRIMARY })}
-        {summaryRow(tr('tax'), money(order.tax))}
-        {summaryRow(tr('delivery_charge'), money(order.delivery_charge))}
-        {shown(order.wallet_amount) !== '' && figure(order.wallet_amount).isPositive() ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.fixed(2), { color: PRIMARY, bold: true }) : null}
-        <Divider sx={{ my: 0.75 }} />
-        {summaryRow(tr('net_total'), '₹ ' + figure(order.amount).minus(wallet).fixed(2), { color: PRIMARY, bold: true })}
-      </Box>
+          {Object.keys(driver).length > 0 ? (
+            <Box>
+              <Divider sx={{ mb: 1.25 }} />
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+                <Box>
+                  <Typography sx={{ fontWeight: 600 }}>Delivery Agent Details</Typography>
+                  <Typography>{shown(driver.name)}</Typography>
+                  <Typography>{shown(driver.phone)}</Typography>
+                </Box>
+                <ButtonBase aria-label="Call" onClick={() => void new UrlHelper().callToPhone(shown(driver.phone))} sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: PRIMARY, color: '#fff' }}>
+                  <PhoneIcon />
+                </ButtonBase>
+              </Box>
+            </Box>
+          ) : null}
 
-      {isVendor && status === 'pending' ? (
-        <Suspense fallback={null}>
-          <StatusChoice detail={detail} />
-        </Suspense>
-      ) : null}
-      {isBuyer && status === 'pending' ? (
-        <ButtonBase onClick={openCancel} sx={{ alignSelf: 'center', color: onPage('#F44336'), fontWeight: 600, p: 1 }}>
-          I want to cancel order ?
-        </ButtonBase>
-      ) : null}
+          {pair(
+            labelled(tr('order_status'), <span style={{ color: onPage(PRIMARY) }}>{shown(order.status).toUpperCase()}</span>),
+            refund === null ? null : labelled(tr('is_refund'), <span style={{ color: onPage(PRIMARY) }}>{refund.toUpperCase()}</span>, 'right'),
+          )}
+
+          <Box>
+            <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{tr('payment_summary')}</Typography>
+            {summaryRow(tr('item_total'), money(order.sub_total))}
+            {summaryRow(tr('platform_fee'), money(order.platform_fee))}
+            {figure(order.convenience_fee).isPositive() ? summaryRow('Convenience Fee', money(order.convenience_fee)) : null}
+            {figure(order.handling_fee).isPositive() ? summaryRow('Handling Fee', money(order.handling_fee)) : null}
+            {summaryRow(tr('discount'), money(order.discount), { color: PRIMARY })}
+            {summaryRow(tr('tax'), money(order.tax))}
+            {summaryRow(tr('delivery_charge'), money(order.delivery_charge))}
+            {shown(order.wallet_amount) !== '' && figure(order.wallet_amount).isPositive() ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.fixed(2), { color: PRIMARY, bold: true }) : null}
+            <Divider sx={{ my: 0.75 }} />
+            {summaryRow(tr('net_total'), '₹ ' + figure(order.amount).minus(wallet).fixed(2), { color: PRIMARY, bold: true })}
+          </Box>
+
+          {isVendor && status === 'pending' ? (
+            <Suspense fallback={null}>
+              <StatusChoice detail={detail} />
+            </Suspense>
+          ) : null}
+          {isBuyer && status === 'pending' ? (
+            <ButtonBase onClick={openCancel} sx={{ alignSelf: 'center', color: onPage('#F44336'), fontWeight: 600, p: 1 }}>
+              I want to cancel order ?
+            </ButtonBase>
+          ) : null}
+        </>
+      ))}
     </Box>
   );
 });

@@ -21,7 +21,8 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { merchantBottomBar } from '../../widgets/bottom_bars';
 import { backroundIconButton } from '../../widgets/button_faces';
 import { DrawerView } from '../../widgets/drawer_view';
-import { orLoadFailed } from '../../../framework/load_failed_view';
+import { onceLoaded, orLoadFailed } from '../../../framework/load_failed_view';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { expentionWidget, sellerOrderList } from '../../widgets/order_card_seller';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { SalesChart } from './sales_chart';
@@ -115,20 +116,29 @@ const MerchantHomeBody = observer(function MerchantHomeBody({ profile, orders, h
         {Object.keys(user).length === 0 ? null : (
           <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{shown(user.bio)}</Typography>
         )}
-        <CountCard label={tr('orders_in_queue')} count={orders.allOrderCount} tab={1} dark={dark} />
-        <CountCard label={tr('completed_orders')} count={orders.completedOrderCount} tab={0} dark={dark} />
+        {/* Counts and earnings whose loads failed are never shown as 0 or ₹ 0. */}
+        {onceLoaded(orders.countLoad, false, () => void orders.getOrderCount(), null, () => (
+          <>
+            <CountCard label={tr('orders_in_queue')} count={orders.allOrderCount} tab={1} dark={dark} />
+            <CountCard label={tr('completed_orders')} count={orders.completedOrderCount} tab={0} dark={dark} />
+          </>
+        ))}
         {expentionWidget(
           orLoadFailed([orders.currentLoad], () => void orders.getData(), sellerOrderList(() => orders.currentOrders, true, { color: panelColor(dark) })),
           tr('current_orders'),
         )}
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <EarningTile value={home.weekOneTimeEarning} kind="one_time" period="weekly" home={home} dark={dark} />
-          <EarningTile value={home.monthOneTimeEarning} kind="one_time" period="monthly" home={home} dark={dark} />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <EarningTile value={home.weekRecurringEarning} kind="recurring" period="weekly" home={home} dark={dark} />
-          <EarningTile value={home.monthRecurringEarning} kind="recurring" period="monthly" home={home} dark={dark} />
-        </Box>
+        {onceLoaded(home.earningsLoad, home.isLoading, () => void home.getTotalEarnings(), <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</Box>, () => (
+          <>
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <EarningTile value={home.weekOneTimeEarning} kind="one_time" period="weekly" home={home} dark={dark} />
+              <EarningTile value={home.monthOneTimeEarning} kind="one_time" period="monthly" home={home} dark={dark} />
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1.5 }}>
+              <EarningTile value={home.weekRecurringEarning} kind="recurring" period="weekly" home={home} dark={dark} />
+              <EarningTile value={home.monthRecurringEarning} kind="recurring" period="monthly" home={home} dark={dark} />
+            </Box>
+          </>
+        ))}
       </Box>
     </Box>
   );

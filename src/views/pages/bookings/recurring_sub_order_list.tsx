@@ -6,6 +6,7 @@ import { RecurringSubOrderListController } from '../../../controllers/booking_co
 import { AppColor } from '../../../constant/app_color';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
@@ -29,17 +30,21 @@ const SubOrdersBody = observer(function SubOrdersBody({ subs, dark }: { subs: Re
       {subs.isLoading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</Box>
       ) : (
-        subs.subOrders.map((order, i) => (
-          <BuyerOrderCard
-            key={textOf(order.id) + ':' + String(i)}
-            order={order}
-            orderNumber={vendorOrderNumber(order)}
-            showTransaction
-            background={dark ? AppColor.darkContainerColor : '#FFFFFF'}
-            textColor={dark ? '#FFFFFF' : '#000000'}
-            onOpen={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}
-          />
-        ))
+        orLoadFailed(
+          [subs.subOrdersLoad],
+          () => void subs.getOrders(),
+          subs.subOrders.map((order, i) => (
+            <BuyerOrderCard
+              key={textOf(order.id) + ':' + String(i)}
+              order={order}
+              orderNumber={vendorOrderNumber(order)}
+              showTransaction
+              background={dark ? AppColor.darkContainerColor : '#FFFFFF'}
+              textColor={dark ? '#FFFFFF' : '#000000'}
+              onOpen={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}
+            />
+          )),
+        )
       )}
     </Box>
   );

@@ -49,6 +49,14 @@ function canCheckout(checkout: ViewCartController): boolean {
 
 const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { addresses: AddressListController; actions: ViewCartActions; dark: boolean }) {
   const address = addresses.selectedAddress;
+  // Addresses that could not be loaded are not "no address": the row offers to load them again.
+  if (Object.keys(address).length === 0 && addresses.listLoad.firstLoadFailed && !addresses.isLoading) {
+    return (
+      <FramedBox dark={dark} testId="address-row">
+        <LoadFailedView onRetry={() => void addresses.getData()} />
+      </FramedBox>
+    );
+  }
   if (Object.keys(address).length === 0) {
     return (
       <FramedBox dark={dark} testId="address-row">

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { HomeController } from '../../../controllers/home_controllers/home_controller';
 import { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
@@ -28,6 +29,7 @@ const AddProducts = observer(function AddProducts() {
         <span data-testid="step-counter" style={{ fontSize: 14, fontWeight: 500 }}>{`${c.step}/3`}</span>
       </div>
       <div style={{ height: 20 }} />
+      {c.catalogueLoad.firstLoadFailed ? <LoadFailedView onRetry={() => void c.getproductDetails()} /> : null}
       {step}
     </div>,
   );

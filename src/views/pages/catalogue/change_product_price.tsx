@@ -14,6 +14,7 @@ import { actionKeys } from '../../../controllers/action_keys';
 import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
@@ -144,7 +145,11 @@ const ChangeProductPrice = observer(function ChangeProductPrice() {
   const controls = (
     <>
       {label('category')}
-      {dropDown(dark, tr('category'), c.mainCategories.map((m) => textOr(m.name)), hint, (l) => c.chooseCategory(l))}
+      {c.categoriesLoad.firstLoadFailed && !c.isLoading ? (
+        <LoadFailedView onRetry={() => void c.getmMainCategoryData()} />
+      ) : (
+        dropDown(dark, tr('category'), c.mainCategories.map((m) => textOr(m.name)), hint, (l) => c.chooseCategory(l))
+      )}
     </>
   );
   return pricePage(c, 'change_products_price', 'Product Name', controls, (item) => productCard(item, cardKey(item), { body: cardBody(c, item) }), () => void c.updatePrice(), actionKeys.priceUpdate);

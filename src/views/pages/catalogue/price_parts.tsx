@@ -7,6 +7,7 @@ import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { productImageBaseURL } from '../../../Helper/ApiManager';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
@@ -36,6 +37,7 @@ export function productCard(item: JsonMap, key: number, { trailing, body }: { tr
 
 export const ProductArea = observer(function ProductArea({ c, card }: { c: ChangeProductPriceController; card: (item: JsonMap, i: number) => ReactElement }) {
   if (c.isLoading) return <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
+  if (c.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.retryProducts()} />;
   return <div data-testid="product-area">{c.products.map(card)}</div>;
 });
 

@@ -5,6 +5,7 @@ import { HomeController } from '../../../controllers/home_controllers/home_contr
 import { textOf, textOr } from '../../../controllers/products_controllers/records';
 import { AppColor } from '../../../constant/app_color';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { buyerAppBar } from '../../widgets/app_bars';
@@ -21,11 +22,27 @@ const column = { flex: 'none', width: 80, height: '100%', overflowY: 'auto' } as
 
 const Tree = observer(function Tree({ controller: c }: { controller: CategoriesController }) {
   const key = (id: unknown, i: number) => `${textOf(id as never)}#${i}`;
+  if (c.mainLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getmMainCategoryData()} />;
+  const mainColumn = (
+    <div data-testid="main-categories" style={column}>
+      {c.mainCategoryList.map((m, i) => columnItem(m, () => void c.chooseMainCategory(textOf(m.id), textOf(m.name)), key(m.id, i)))}
+    </div>
+  );
+  // A lower level that failed takes the width beside the main column for its Try Again.
+  if (c.subLoad.firstLoadFailed && !c.isSubLoading) {
+    return (
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start' }}>
+        {mainColumn}
+        <Divider />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <LoadFailedView onRetry={() => void c.retrySub()} />
+        </div>
+      </div>
+    );
+  }
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start' }}>
-      <div data-testid="main-categories" style={column}>
-        {c.mainCategoryList.map((m, i) => columnItem(m, () => void c.chooseMainCategory(textOf(m.id), textOf(m.name)), key(m.id, i)))}
-      </div>
+      {mainColumn}
       <Divider />
       <div data-testid="sub-categories" style={column}>
         {c.isSubLoading
@@ -36,6 +53,8 @@ const Tree = observer(function Tree({ controller: c }: { controller: CategoriesC
       <div data-testid="sub-sub-categories" style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
         {c.isSubSubLoading ? (
           ProgressDialogue.showloading()
+        ) : c.subSubLoad.firstLoadFailed ? (
+          <LoadFailedView onRetry={() => void c.retrySubSub()} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
             {c.subSubCategoryList.map((ss, i) => gridCell(ss, () => c.openProducts(textOr(ss, 'id', '0'), textOr(ss, 'name', '')), key(ss.id, i)))}

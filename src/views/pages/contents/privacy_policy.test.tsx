@@ -47,11 +47,14 @@ describe('PrivacyPolicy', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
-  it('shows an empty text once a failed load ends', async () => {
+  it('a failed load shows the failure, not an empty text; Try Again brings the text', async () => {
     server.use(http.get(api('privacy-policy'), () => HttpResponse.json({ success: 'true', data: { description: null } })));
     showPage(PrivacyPolicy, { args: ['privacy-policy'] });
-    const html = await screen.findByTestId('policy-html');
-    expect(html.innerHTML).toBe('');
+    const retry = await screen.findByRole('button', { name: 'Try Again...' });
+    expect(screen.queryByTestId('policy-html')).toBeNull();
     expect(screen.queryByRole('progressbar')).toBeNull();
+    server.use(http.get(api('privacy-policy'), () => HttpResponse.json({ success: 'true', data: { description: '<p>Our policy</p>' } })));
+    fireEvent.click(retry);
+    expect((await screen.findByTestId('policy-html')).textContent).toBe('Our policy');
   });
 });

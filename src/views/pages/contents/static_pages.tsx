@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { StaticPagesController } from '../../../controllers/content_controllers/static_pages_controller';
 import { AppColor } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -38,11 +39,15 @@ const StaticPagesBody = observer(function StaticPagesBody({ pages, theme }: { pa
     <InfoPageFrame title={tr('term_of_services')}>
       {pages.pageLoading
         ? ProgressDialogue.showloading()
-        : pages.staticPages.map((page, i) => (
-            <div key={i} style={{ marginBottom: 15 }}>
-              <PageRow page={page} dark={theme.isDark} />
-            </div>
-          ))}
+        : orLoadFailed(
+            [pages.listLoad],
+            () => void pages.getData(),
+            pages.staticPages.map((page, i) => (
+              <div key={i} style={{ marginBottom: 15 }}>
+                <PageRow page={page} dark={theme.isDark} />
+              </div>
+            )),
+          )}
     </InfoPageFrame>
   );
 });

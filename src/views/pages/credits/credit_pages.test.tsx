@@ -47,7 +47,6 @@ describe('CustomerCreditLedger page', () => {
   it.each([
     [{ success: true }, '₹ 0'],
     [{ success: true, payable_amount: '-20' }, '₹ -20'],
-    [{ success: false, payable_amount: '300' }, '₹ 0'],
   ])('%j leaves Pay Now grey and inert', async (reply, shown) => {
     ledger(reply);
     showPage(CustomerCreditLedger);

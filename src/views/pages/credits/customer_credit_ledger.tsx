@@ -5,6 +5,7 @@ import { AppColor } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
 import { DateHelper } from '../../../Helper/date_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { onceLoaded } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import type { Data } from '../../../models/customer_credit_ledger_response_model';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -47,6 +48,28 @@ function LedgerRow({ entry }: { entry: Data }) {
 
 const LedgerContent = observer(function LedgerContent({ c, dark }: { c: CustomerCreditLedgerController; dark: boolean }) {
   const payable = canPay(c.ledger);
+  // Until a ledger has loaded there is no amount to show or pay.
+  const head = onceLoaded(c.ledgerLoad, c.isLoading, () => void c.get_credit_ledger(), centred(ProgressDialogue.showloading()), () => (
+    <PayableCard c={c} dark={dark} payable={payable} />
+  ));
+  return (
+    <>
+      {head}
+      <DateFilterRow
+        start={c.startDate}
+        end={c.endDate}
+        startField={c.startDateField}
+        endField={c.endDateField}
+        onSearch={() => void c.get_credit_ledger()}
+        onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
+      />
+      <h2 style={{ fontSize: 16, fontWeight: 600, margin: '8px 0' }}>{tr('transactions')}</h2>
+      {!c.ledgerLoad.loaded ? null : c.isLoading ? centred(ProgressDialogue.showloading()) : (c.ledger.data ?? []).map((entry, i) => <LedgerRow key={entry.id ?? i} entry={entry} />)}
+    </>
+  );
+});
+
+const PayableCard = observer(function PayableCard({ c, dark, payable }: { c: CustomerCreditLedgerController; dark: boolean; payable: boolean }) {
   return (
     <>
       <div data-testid="payable-card" style={{ borderRadius: 10, padding: 16, textAlign: 'center', background: dark ? AppColor.darkContainerColor : AppColor.greyColor200 }}>
@@ -65,16 +88,6 @@ const LedgerContent = observer(function LedgerContent({ c, dark }: { c: Customer
       >
         {buttnContainer(payable ? AppColor.primaryColor : AppColor.greyColor300, 'Pay Now', { width: '100%', height: 50 })}
       </ActionButton>
-      <DateFilterRow
-        start={c.startDate}
-        end={c.endDate}
-        startField={c.startDateField}
-        endField={c.endDateField}
-        onSearch={() => void c.get_credit_ledger()}
-        onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
-      />
-      <h2 style={{ fontSize: 16, fontWeight: 600, margin: '8px 0' }}>{tr('transactions')}</h2>
-      {c.isLoading ? centred(ProgressDialogue.showloading()) : (c.ledger.data ?? []).map((entry, i) => <LedgerRow key={entry.id ?? i} entry={entry} />)}
     </>
   );
 });

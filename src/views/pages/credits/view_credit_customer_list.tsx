@@ -13,6 +13,7 @@ import { AppColor, Material } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
@@ -125,6 +126,7 @@ function showUserInfoBottom(c: ViewCreditCustomerListController, row: JsonMap): 
 
 const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCreditCustomerListController; dark: boolean }) {
   if (c.isLoading) return centred(ProgressDialogue.showloading());
+  if (c.listLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getData()} />;
   return (
     <>
       {c.customerList.map((row, i) => (

@@ -13,7 +13,7 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buyerAppBar } from '../../widgets/app_bars';
 import { bottomBar } from '../../widgets/bottom_bars';
 import { DrawerView } from '../../widgets/drawer_view';
-import { BannerSlider, CategoryRow, ProductSections, SearchBox } from './home_sections';
+import { HomeSections, SearchBox } from './home_sections';
 
 const UPDATE_CHECK_DELAY_MS = 200;
 
@@ -23,9 +23,7 @@ const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) 
       {buyerAppBar()}
       <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <SearchBox />
-        <BannerSlider home={home} />
-        <CategoryRow home={home} />
-        <ProductSections home={home} />
+        <HomeSections home={home} />
       </Box>
     </Box>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, startTransition, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,6 +12,7 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
+import type { LoadState } from '../../../framework/load_state';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { SearchVendors } from '../../pages';
@@ -117,7 +118,6 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
   const dividerColour = isDarkFlag() ? Material.grey300 : Material.grey;
   const [allTiles, setAllTiles] = useState(false);
   useEffect(() => (allTiles ? undefined : whenIdle(() => startTransition(() => setAllTiles(true)))), [allTiles]);
-  if (home.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void home.loadLists()} />;
   let drawn = 0;
   return (
     <>
@@ -146,6 +146,27 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
           </Box>
         );
       })}
+    </>
+  );
+});
+
+/**
+ * The banners, the categories and the product sections. A section whose first load failed is not shown
+ * empty: the first such section shows the failure with Try Again (which loads every list again), the others
+ * stay out until then, so a page whose loads all failed shows one failure, not three.
+ */
+export const HomeSections = observer(function HomeSections({ home }: { home: HomeController }) {
+  const sections: Array<[LoadState, ReactNode]> = [
+    [home.bannersLoad, <BannerSlider key="banners" home={home} />],
+    [home.mainCategoriesLoad, <CategoryRow key="categories" home={home} />],
+    [home.productsLoad, <ProductSections key="products" home={home} />],
+  ];
+  const firstFailed = sections.findIndex(([load]) => load.firstLoadFailed);
+  return (
+    <>
+      {sections.map(([load, section], i) =>
+        i === firstFailed ? <LoadFailedView key="failed" onRetry={() => void home.loadLists()} /> : load.firstLoadFailed ? null : section,
+      )}
     </>
   );
 });

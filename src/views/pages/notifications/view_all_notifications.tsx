@@ -4,6 +4,7 @@ import { CheckNotificationsController } from '../../../controllers/notifications
 import { notificationRow, ViewAllNotificationsController, type NotificationRow } from '../../../controllers/notifications_controllers/view_all_notifications_controller';
 import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
@@ -42,9 +43,11 @@ function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }
 const NotificationsBody = observer(function NotificationsBody({ list, theme }: { list: ViewAllNotificationsController; theme: ThemeController }) {
   return (
     <InfoPageFrame title={tr('notification')}>
-      {list.notificationList.map((map, i) => (
-        <NotificationItem key={i} row={notificationRow(map)} dark={theme.isDark} />
-      ))}
+      {orLoadFailed(
+        [list.listLoad],
+        () => void list.getData(),
+        list.notificationList.map((map, i) => <NotificationItem key={i} row={notificationRow(map)} dark={theme.isDark} />),
+      )}
       <div style={{ height: 25 }} />
     </InfoPageFrame>
   );

@@ -13,6 +13,7 @@ import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
+import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { ViewCart } from '../../pages';
@@ -128,7 +129,11 @@ const ProductDetail = observer(function ProductDetail({ callbackFn }: { callback
   return backgroundScaffold(
     <Box data-testid="product-detail" sx={{ color: 'text.primary', px: '15px' }}>
       <Header />
-      {controller.isLoading ? <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</Box> : <Sections controller={controller} callbackFn={callbackFn} />}
+      {controller.isLoading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</Box>
+      ) : (
+        orLoadFailed([controller.detailLoad], () => void controller.getProductInfo(), <Sections controller={controller} callbackFn={callbackFn} />)
+      )}
     </Box>,
   );
 });

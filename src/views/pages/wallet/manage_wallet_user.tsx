@@ -24,7 +24,7 @@ import { BookingDetail, ViewAllBank } from '../../pages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { orLoadFailed } from '../../../framework/load_failed_view';
+import { LoadFailedView, orLoadFailed } from '../../../framework/load_failed_view';
 import { centred, DateFilterRow, fixedDecimals, pageBody, pageHeader, safeDate } from './money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
@@ -162,31 +162,36 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
   if (profile.isLoading) return centred(ProgressDialogue.showloading());
   return (
     <>
-      <div
-        data-testid="balance-card"
-        style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 12, padding: '16px 16px', background: dark ? AppColor.darkContainerColor : Material.grey200 }}
-      >
-        <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 14 }}>{tr('balance')}</div>
-          <div style={{ fontSize: 24, fontWeight: 700, color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true) }}>₹ {fixedDecimals(profile.walletBalance, 2)}</div>
+      {/* A balance whose load failed is never shown as ₹ 0.00. */}
+      {profile.profileLoad.firstLoadFailed ? (
+        <LoadFailedView onRetry={() => void profile.getData()} />
+      ) : (
+        <div
+          data-testid="balance-card"
+          style={{ display: 'flex', alignItems: 'center', gap: 10, borderRadius: 12, padding: '16px 16px', background: dark ? AppColor.darkContainerColor : Material.grey200 }}
+        >
+          <div style={{ flex: 1 }}>
+            <div style={{ fontSize: 14 }}>{tr('balance')}</div>
+            <div style={{ fontSize: 24, fontWeight: 700, color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true) }}>₹ {fixedDecimals(profile.walletBalance, 2)}</div>
+          </div>
+          <ButtonBase aria-label={tr('add_money')} onClick={() => showAddMoneyBottomSheet(c)} sx={{ width: 44, height: 44, borderRadius: '50%', background: AppColor.primaryColor }}>
+            <AddIcon sx={{ color: '#FFFFFF' }} />
+          </ButtonBase>
+          <span style={{ position: 'relative' }}>
+            <IconButton aria-label="Fee" aria-expanded={bubble} onClick={() => setBubble((b) => !b)} onBlur={() => setBubble(false)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true) }}>
+              <InfoOutlinedIcon />
+            </IconButton>
+            {bubble ? (
+              <span
+                role="tooltip"
+                style={{ position: 'absolute', right: 0, top: '100%', zIndex: 3, width: 200, padding: '8px 10px', borderRadius: 8, background: Material.grey800, color: '#FFFFFF', fontSize: 13, boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}
+              >
+                {feeNote(c.walletFee, c.feeType)}
+              </span>
+            ) : null}
+          </span>
         </div>
-        <ButtonBase aria-label={tr('add_money')} onClick={() => showAddMoneyBottomSheet(c)} sx={{ width: 44, height: 44, borderRadius: '50%', background: AppColor.primaryColor }}>
-          <AddIcon sx={{ color: '#FFFFFF' }} />
-        </ButtonBase>
-        <span style={{ position: 'relative' }}>
-          <IconButton aria-label="Fee" aria-expanded={bubble} onClick={() => setBubble((b) => !b)} onBlur={() => setBubble(false)} sx={{ color: readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : Material.grey200, true) }}>
-            <InfoOutlinedIcon />
-          </IconButton>
-          {bubble ? (
-            <span
-              role="tooltip"
-              style={{ position: 'absolute', right: 0, top: '100%', zIndex: 3, width: 200, padding: '8px 10px', borderRadius: 8, background: Material.grey800, color: '#FFFFFF', fontSize: 13, boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}
-            >
-              {feeNote(c.walletFee, c.feeType)}
-            </span>
-          ) : null}
-        </span>
-      </div>
+      )}
       <div style={{ display: 'flex', gap: 10, marginTop: 14 }}>
         <ButtonBase onClick={() => showWithdrawRequestBottomSheet(c)} sx={{ flex: 1, borderRadius: '10px', fontFamily: 'inherit' }}>
           {buttnContainer(AppColor.primaryColor, 'Request Withdraw', { width: '100%', height: 47 })}

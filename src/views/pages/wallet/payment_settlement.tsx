@@ -9,6 +9,7 @@ import { AlertToast } from '../../../Helper/alert_toast';
 import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
 import { DateHelper } from '../../../Helper/date_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import { onceLoaded, orLoadFailed } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -62,15 +63,10 @@ function EarningCard({ row }: { row: JsonMap }) {
   );
 }
 
-const EarningsContent = observer(function EarningsContent({ c, dark }: { c: PaymentSettelementController; dark: boolean }) {
-  if (c.isLoading) return centred(ProgressDialogue.showloading());
+const Totals = observer(function Totals({ c, dark }: { c: PaymentSettelementController; dark: boolean }) {
   const active = canSettle(c.totalEarning);
   return (
     <>
-      <div style={{ borderRadius: 10, padding: 14, marginBottom: 10, background: dark ? AppColor.darkContainerColor : Material.grey200 }}>
-        <div style={{ fontSize: 13 }}>{tr('date')}</div>
-        <div style={{ fontSize: 16, fontWeight: 600 }}>{dayText()}</div>
-      </div>
       <div style={{ display: 'flex', gap: 10 }}>
         {figureCard(tr('todays_earning'), `₹ ${c.totalEarning}`, dark, 'earning')}
         {figureCard(tr('total_count_order'), c.totalOrderCount, dark, 'order-count')}
@@ -86,6 +82,20 @@ const EarningsContent = observer(function EarningsContent({ c, dark }: { c: Paym
       >
         {buttnContainer(active ? AppColor.primaryColor : Material.grey, tr('settle_me_now'), { width: '100%', height: 50 })}
       </ActionButton>
+    </>
+  );
+});
+
+const EarningsContent = observer(function EarningsContent({ c, dark }: { c: PaymentSettelementController; dark: boolean }) {
+  if (c.isLoading) return centred(ProgressDialogue.showloading());
+  return (
+    <>
+      <div style={{ borderRadius: 10, padding: 14, marginBottom: 10, background: dark ? AppColor.darkContainerColor : Material.grey200 }}>
+        <div style={{ fontSize: 13 }}>{tr('date')}</div>
+        <div style={{ fontSize: 16, fontWeight: 600 }}>{dayText()}</div>
+      </div>
+      {/* No earning is read as ₹ 0 because its load failed, and nothing can be settled then. */}
+      {onceLoaded(c.totalsLoad, c.isLoading, () => void c.getTotalEarnings(), null, () => <Totals c={c} dark={dark} />)}
       <div style={{ display: 'flex', gap: 6, alignItems: 'flex-start', marginTop: 8, color: onPage(AppColor.primaryColor), fontSize: 13 }}>
         <InfoOutlinedIcon sx={{ fontSize: 16, color: Material.orange }} />
         <span>{tr('automatic_settelement_will_be_processed')}</span>
@@ -101,7 +111,9 @@ const EarningsContent = observer(function EarningsContent({ c, dark }: { c: Paym
         onSearch={() => void c.search_orders()}
         onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
       />
-      {c.isSearching ? centred(ProgressDialogue.showloading()) : c.orderList.map((row, i) => <EarningCard key={i} row={row} />)}
+      {c.isSearching
+        ? centred(ProgressDialogue.showloading())
+        : orLoadFailed([c.searchLoad], () => void c.search_orders(), c.orderList.map((row, i) => <EarningCard key={i} row={row} />))}
     </>
   );
 });

@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
 import { DateHelper } from '../../../Helper/date_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { StringHelper } from '../../../Helper/string_helper';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
@@ -50,6 +51,7 @@ const SettlementCard = observer(function SettlementCard({ row, position }: { row
 
 const SettlementList = observer(function SettlementList({ c }: { c: SettelementController }) {
   if (c.isLoading) return centred(ProgressDialogue.showloading());
+  if (c.listLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.search_orders()} />;
   if (c.settelementList.length === 0) return centred(<span style={{ color: Material.grey }}>{tr('transactions_not_available')}</span>);
   return (
     <>
