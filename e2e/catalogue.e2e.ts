@@ -181,10 +181,11 @@ describe('vendor catalogue', () => {
     await wizard.getByText('okra.mp4').waitFor();
     await snap(page, 'catalogue-wizard-step3-light');
 
-    // A 200 whose body is an HTML error page is no success: the wizard stays, in red, with everything entered.
+    // A 200 whose body is an HTML error page is no reply of the server's: the wizard reads the vendor's products,
+    // finds no new one, says so in red and stays with everything entered.
     await page.route('**/api/products/create', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Error</title>' }));
     await wizard.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Some Error Occur, plz check your connection.' }).waitFor();
+    await page.locator('.pel-snack[data-kind="error"]', { hasText: 'It did not go through. You can try again.' }).waitFor({ timeout: 15_000 });
     await wizard.getByTestId('step-counter').filter({ hasText: '3/3' }).waitFor();
     await wizard.getByText('okra.mp4').waitFor();
     await page.unroute('**/api/products/create');

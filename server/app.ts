@@ -96,6 +96,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 60 } });
   app.decorateRequest('user', null);
   app.addHook('onRequest', faults.hook());
+  app.addHook('onSend', faults.sendHook());
   app.addHook('onClose', async () => store.removeUploads());
 
   app.setErrorHandler((error: FastifyError, _req, reply) => {

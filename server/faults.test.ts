@@ -63,6 +63,23 @@ describe('faults', () => {
     assert.equal(res.status, 200);
   });
 
+  test('"lost-reply" carries the request out and breaks its reply off, after holding it ms', async () => {
+    const lost = async (path: string, init: RequestInit = {}) => {
+      const res = await fetch(`${base}/api/${path}`, { ...init, headers: { authorization: `Bearer ${token}`, ...init.headers } });
+      await assert.rejects(res.text());
+    };
+    await fault({ path: 'customer/add-to-cart', kind: 'lost-reply', times: 1 });
+    await lost('customer/add-to-cart', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'product_id=101&qty=3&variation=' });
+    const lines = (await get(server.app, 'customer/view-cart', token)).json.data.cart as Array<{ product_id: number; qty: unknown }>;
+    assert.equal(String(lines.find((l) => l.product_id === 101)?.qty), '3');
+
+    await fault({ path: 'get-banners', kind: 'lost-reply', ms: 300, times: 1 });
+    const started = Date.now();
+    await lost('get-banners');
+    assert.ok(Date.now() - started >= 290);
+    assert.equal((await fetch(`${base}/api/get-banners`, { headers: { authorization: `Bearer ${token}` } })).status, 200);
+  });
+
   test('a bad fault request is refused', async () => {
     const res = await server.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'get-banners', kind: 'explode' } });
     assert.equal(res.statusCode, 400);

@@ -1,8 +1,9 @@
 // Faults that tests switch on for one API path: a slow reply, a 500 with a
-// JSON body, a body that is not JSON, or a dropped connection.
+// JSON body, a body that is not JSON, a dropped connection, or a request that
+// is carried out but whose reply is lost.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export const FAULT_KINDS = ['slow', '500', 'not-json', 'drop'] as const;
+export const FAULT_KINDS = ['slow', '500', 'not-json', 'drop', 'lost-reply'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const DEFAULT_SLOW_MS = 3000;
@@ -21,9 +22,12 @@ export function apiPathOf(text: string): string {
 
 export class Faults {
   private faults = new Map<string, Fault>();
+  /** Requests carried out whose replies are to be lost, with how long each is held first. */
+  private losing = new WeakMap<FastifyRequest, number>();
 
-  set(path: string, kind: FaultKind, ms = DEFAULT_SLOW_MS, times: number | null = null): void {
-    this.faults.set(apiPathOf(path), { kind, ms, remaining: times });
+  /** `ms`: how long "slow" delays (3 s when not given) and "lost-reply" holds the reply (none when not given). */
+  set(path: string, kind: FaultKind, ms?: number, times: number | null = null): void {
+    this.faults.set(apiPathOf(path), { kind, ms: ms ?? (kind === 'slow' ? DEFAULT_SLOW_MS : 0), remaining: times });
   }
 
   clear(): void {
@@ -65,7 +69,26 @@ export class Faults {
           reply.hijack();
           req.raw.socket.destroy();
           return;
+        case 'lost-reply':
+          this.losing.set(req, fault.ms);
+          return;
       }
+    };
+  }
+
+  /**
+   * onSend hook: a "lost-reply" request has been carried out; its reply is held `ms`, then breaks off after
+   * its first bytes. (A connection closed before any byte of a reply lets a browser send the request again
+   * by itself, which would hide the loss.)
+   */
+  sendHook() {
+    return async (req: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
+      const hold = this.losing.get(req);
+      if (hold === undefined) return payload;
+      if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
+      reply.hijack();
+      req.raw.socket.end('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"succ');
+      return payload;
     };
   }
 }

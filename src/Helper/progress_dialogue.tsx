@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../framework/controller';
+import { loaderProgress } from '../framework/loader_progress';
 import { debugLog } from '../framework/log';
 import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
@@ -46,6 +47,7 @@ export class ProgressDialogue {
     const c = this.controller;
     if (c.isLoading && c.loaderId !== null && nav.contains(c.loaderId)) return;
     c.changeValue(true);
+    loaderProgress.set(null);
     const { id } = nav.openOverlay('loader', () => null, {
       dismissible: false,
       onBack: () => this.hide(),
@@ -60,6 +62,12 @@ export class ProgressDialogue {
     if (c.loaderId !== null) nav.close(c.loaderId);
     c.loaderId = null;
     c.changeValue(false);
+    loaderProgress.set(null);
+  }
+
+  /** Shows how far the work behind the loader has gone (0 to 1) while the loader is up. */
+  progress(fraction: number): void {
+    if (this.controller.isLoading) loaderProgress.set(fraction);
   }
 
   static showloading() {

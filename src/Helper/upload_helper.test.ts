@@ -68,7 +68,7 @@ describe('uploadFormData', () => {
         { name: 'qr_code', file: async () => new File(['QR'], 'qr.png', { type: 'image/png' }), fileName: 'qr_code.png' },
       ],
     });
-    expect(result).toEqual({ ok: true, reply: { success: 'true' } });
+    expect(result).toEqual({ ok: true, reply: { success: 'true' }, outcomeUnknown: false });
     expect(auth).toBe('Bearer tok-9');
     expect(entries).toEqual([
       ['image', '<supportImage.jpg image/jpeg JPG>'],
@@ -79,24 +79,34 @@ describe('uploadFormData', () => {
     expect(snackbars.current).toBeNull();
   });
 
-  it.each<[string, () => Response, string]>([
-    ['a 200 with an HTML page', () => new HttpResponse('<html>oops</html>', { status: 200, headers: { 'content-type': 'text/html' } }), FAILURE],
-    ['a 200 with an empty body', () => new HttpResponse('', { status: 200 }), FAILURE],
-    ['a refusal with a message', () => HttpResponse.json({ success: 'false', message: 'Please upload a PNG image' }, { status: 422 }), 'Please upload a PNG image'],
-    ['a dropped connection', () => HttpResponse.error(), 'Internet connection issue, try to reconnect.'],
-  ])('after %s shows a red message and stays on the page', async (_name, respond, text) => {
+  // What is no answer of the server's leaves it unknown whether the upload was taken; a refusal does not.
+  it.each<[string, () => Response, string, boolean]>([
+    ['a 200 with an HTML page', () => new HttpResponse('<html>oops</html>', { status: 200, headers: { 'content-type': 'text/html' } }), FAILURE, true],
+    ['a 200 with an empty body', () => new HttpResponse('', { status: 200 }), FAILURE, true],
+    ['a refusal with a message', () => HttpResponse.json({ success: 'false', message: 'Please upload a PNG image' }, { status: 422 }), 'Please upload a PNG image', false],
+    ['a dropped connection', () => HttpResponse.error(), 'Internet connection issue, try to reconnect.', true],
+  ])('after %s shows a red message and stays on the page', async (_name, respond, text, unknown) => {
     server.use(http.post(api('update-qr'), () => respond()));
     const result = await uploadFormData('update-qr', { parts: [picture()] });
-    expect(result.ok).toBe(false);
+    expect([result.ok, result.outcomeUnknown]).toEqual([false, unknown]);
     expect([snackbars.current?.message, snackbars.current?.isError]).toEqual([text, true]);
     expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['UploadForm']);
+  });
+
+  it('leaves the words to a caller that reads the server again when the outcome is not known, but not for a refusal', async () => {
+    server.use(http.post(api('update-qr'), () => HttpResponse.error()));
+    const lost = await uploadFormData('update-qr', { parts: [picture()], checksUnknownOutcome: true });
+    expect([lost.outcomeUnknown, snackbars.current]).toEqual([true, null]);
+    server.use(http.post(api('update-qr'), () => HttpResponse.json({ success: 'false', message: 'Too large' })));
+    await uploadFormData('update-qr', { parts: [picture()], checksUnknownOutcome: true });
+    expect(snackbars.current?.message).toBe('Too large');
   });
 
   it('sends nothing and shows the failure when the picked file cannot be read', async () => {
     let sent = 0;
     server.use(http.post(api('update-qr'), () => (sent++, HttpResponse.json({ success: 'true' }))));
     const result = await uploadFormData('update-qr', { parts: [{ name: 'qr_code', file: () => Promise.reject(new Error('gone')) }] });
-    expect([result.ok, sent, snackbars.current?.message]).toEqual([false, 0, FAILURE]);
+    expect([result.ok, result.outcomeUnknown, sent, snackbars.current?.message]).toEqual([false, false, 0, FAILURE]);
   });
 
   it('takes an expired session to the sign-in, whatever the status', async () => {
@@ -107,14 +117,14 @@ describe('uploadFormData', () => {
     expect(new AppManager().getUserToken).toBe('');
   });
 
-  it('gives up after its time-out', async () => {
+  it('gives up once nothing has moved for its time-out', async () => {
     let answer!: () => void;
     const unanswered = new Promise<void>((r) => (answer = r));
     server.use(http.post(api('update-profile'), async () => (await unanswered, HttpResponse.json({ success: 'true' }))));
     // The server answers only after the upload has given up.
     const result = await uploadFormData('update-profile', { parts: [picture()], timeoutMs: 100 });
     answer();
-    expect(result.ok).toBe(false);
+    expect([result.ok, result.outcomeUnknown]).toEqual([false, true]);
     expect(snackbars.current?.message).toBe('Time Out, plz check your connection.');
   });
 });

@@ -3,6 +3,7 @@ import axios from 'axios';
 import { AppManager } from '../constant/app_manager';
 import { debugLog, describeError, redactBodyText, redactUrl } from '../framework/log';
 import { AlertToast } from './alert_toast';
+import { SilenceLimit } from './silence_limit';
 import { baseUrl, classify, decodeBody, endSessionOnExpiry, isJsonMap, NOTICE, REQUEST_TIMEOUT_MS, type JsonMap, type JsonValue } from './ApiManager';
 
 export interface UploadTextPart {
@@ -25,17 +26,33 @@ export type UploadPart = UploadTextPart | UploadFilePart;
 export interface UploadRequest {
   /** The parts, in the order they go. */
   parts: readonly UploadPart[];
-  /** The shared request time-out when absent. */
+  /**
+   * How long the upload may go without sending or receiving anything before it ends (the shared 30 s when
+   * absent). An upload that keeps sending is never cut off for its length.
+   */
   timeoutMs?: number;
+  /** Told of the bytes sent so far, and of the whole when known. */
+  onProgress?: (sent: number, total: number | undefined) => void;
+  /**
+   * The caller reads the server again when no reply came (its own text says so): no red text here for
+   * a lost or unreadable reply.
+   */
+  checksUnknownOutcome?: boolean;
 }
 
 export interface UploadResult {
   ok: boolean;
   /** The decoded reply, when the body was a JSON map. */
   reply?: JsonMap;
+  /**
+   * The upload went out and no answer of the server's came back: none at all (no connection, a dropped
+   * one, silence past the limit) or something that is no reply of the API's (a page of HTML). The server
+   * may or may not have taken it.
+   */
+  outcomeUnknown: boolean;
 }
 
-export type UploadVerdict = { ok: true; reply?: JsonMap } | { ok: false; reply?: JsonMap; expired?: boolean; notice: string };
+export type UploadVerdict = { ok: true; reply?: JsonMap } | { ok: false; reply?: JsonMap; expired?: boolean; notice: string; unreadable?: boolean };
 
 function saysFailure(value: JsonValue | undefined): boolean {
   return value === false || (typeof value === 'string' && value.trim().toLowerCase() === 'false');
@@ -51,7 +68,7 @@ export function uploadVerdict(status: number, body: string): UploadVerdict {
   try {
     parsed = JSON.parse(body) as JsonValue;
   } catch {
-    return { ok: false, notice: NOTICE.other };
+    return { ok: false, notice: NOTICE.other, unreadable: true };
   }
   // A list reply speaks through its first element, as the REST client reads it.
   const first = Array.isArray(parsed) ? parsed[0] : parsed;
@@ -82,20 +99,31 @@ async function formOf(parts: readonly UploadPart[]): Promise<FormData> {
 }
 
 /**
- * A form-data POST to `baseUrl` + path under the stored bearer token, read by `uploadVerdict`.
- * A failure shows its red snack bar (an ended session goes to the sign-in instead). Never throws.
+ * A form-data POST to `baseUrl` + path under the stored bearer token, read by `uploadVerdict`. It ends
+ * only after `timeoutMs` without a byte sent or received. A failure shows its red snack bar (an ended
+ * session goes to the sign-in instead). Never throws.
  */
 export async function uploadFormData(path: string, request: UploadRequest): Promise<UploadResult> {
   const url = new URL(baseUrl + path).toString();
+  const silence = new SilenceLimit(request.timeoutMs ?? REQUEST_TIMEOUT_MS);
   let verdict: UploadVerdict;
+  let sent = false;
+  let outcomeUnknown = false;
   try {
     const form = await formOf(request.parts);
+    silence.stir();
+    sent = true;
     const response = await axios.post<ArrayBuffer>(url, form, {
       headers: { Authorization: 'Bearer ' + new AppManager().getUserToken },
       responseType: 'arraybuffer',
       transformResponse: (d) => d,
       validateStatus: () => true,
-      timeout: request.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      signal: silence.signal,
+      onUploadProgress: (event) => {
+        silence.stir();
+        request.onProgress?.(event.loaded, event.total);
+      },
+      onDownloadProgress: () => silence.stir(),
     });
     debugLog(redactUrl(url));
     debugLog('status ' + String(response.status));
@@ -107,12 +135,17 @@ export async function uploadFormData(path: string, request: UploadRequest): Prom
     }
     debugLog(redactBodyText(body));
     verdict = uploadVerdict(response.status, body);
+    outcomeUnknown = !verdict.ok && verdict.unreadable === true;
   } catch (error) {
-    debugLog('Upload failed: ' + describeError(error));
-    verdict = { ok: false, notice: NOTICE[classify(error).kind] };
+    const kind = silence.fired ? 'timeout' : classify(error).kind;
+    debugLog('Upload failed: ' + (silence.fired ? `nothing moved for ${silence.ms} ms` : describeError(error)));
+    verdict = { ok: false, notice: NOTICE[kind] };
+    outcomeUnknown = sent;
+  } finally {
+    silence.end();
   }
-  if (verdict.ok) return { ok: true, reply: verdict.reply };
+  if (verdict.ok) return { ok: true, reply: verdict.reply, outcomeUnknown: false };
   if (verdict.expired && verdict.reply) endSessionOnExpiry(verdict.reply);
-  else new AlertToast().showCustomSnackBarError(verdict.notice);
-  return { ok: false, reply: verdict.reply };
+  else if (!outcomeUnknown || !request.checksUnknownOutcome) new AlertToast().showCustomSnackBarError(verdict.notice);
+  return { ok: false, reply: verdict.reply, outcomeUnknown };
 }

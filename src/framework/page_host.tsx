@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Component as ReactComponent, lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { nav, type OverlayEntry, type PageEntry, type PageType } from './nav';
 import { LoadFailedView } from './load_failed_view';
+import { loaderProgress } from './loader_progress';
 import { debugLog, describeError } from './log';
 import { PageContext } from './page_context';
 import { registry } from './registry';
@@ -125,20 +126,33 @@ const PageFrame = observer(function PageFrame({ entry, covered, below, animate, 
   );
 });
 
-// A status region: the loader is said as it comes.
-const LoaderView = () => (
-  <div role="status">
-    <div
-      role="progressbar"
-      aria-label="Loading"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
-    >
-      <div style={{ background: 'white', borderRadius: 12, padding: 12, lineHeight: 0 }}>
-        <img src="assets/images/loading.gif" width={100} height={100} alt="" />
+// A status region: the loader is said as it comes. Work that says how far it has gone (an upload) shows it
+// as a percentage under the picture.
+const LoaderView = observer(function LoaderView() {
+  const fraction = loaderProgress.value;
+  const percent = fraction === null ? null : Math.floor(fraction * 100);
+  return (
+    <div role="status">
+      <div
+        role="progressbar"
+        aria-label="Loading"
+        aria-valuemin={percent === null ? undefined : 0}
+        aria-valuemax={percent === null ? undefined : 100}
+        aria-valuenow={percent ?? undefined}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 1300 }}
+      >
+        <div style={{ background: 'white', borderRadius: 12, padding: 12, lineHeight: 0, textAlign: 'center' }}>
+          <img src="assets/images/loading.gif" width={100} height={100} alt="" />
+          {percent === null ? null : (
+            <div data-testid="loader-progress" style={{ lineHeight: 1.2, marginTop: 6, color: '#1342B9', fontSize: 16, fontWeight: 700 }}>
+              {percent}%
+            </div>
+          )}
+        </div>
       </div>
     </div>
-  </div>
-);
+  );
+});
 
 function OverlayFrame({ entry }: { entry: OverlayEntry }) {
   if (entry.kind === 'loader') return <LoaderView />;

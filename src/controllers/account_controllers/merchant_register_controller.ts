@@ -24,6 +24,7 @@ import { actionKeys } from '../action_keys';
 /** A GSTIN has 15 characters; records stored by the server hold 16. Both pass, and the field takes 16. */
 export const GST_LENGTHS: readonly number[] = [15, 16];
 export const GST_MAX_LENGTH = 16;
+/** A picture upload ends once 5 s pass without a byte sent or received; one that keeps sending goes on. */
 const UPLOAD_TIMEOUT_MS = 5000;
 
 let heldProfile: ProfileController | undefined;

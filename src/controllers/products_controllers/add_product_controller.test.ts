@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../framework/feedback';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
+import { unknownOutcomes } from '../../framework/unknown_outcome';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
@@ -60,6 +61,7 @@ let picker: FakeMediaPicker;
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'tok-v' });
+  unknownOutcomes.reset();
   picker = new FakeMediaPicker();
   setMediaPicker(picker);
 });
@@ -242,13 +244,23 @@ function readMultipart(body: string, contentType: string): Part[] {
     });
 }
 
+/** The vendor's own products as the server lists them; a test adds to it what an upload created. */
+let listed: Array<{ id: number; name: string }> = [];
+let listing: () => Response | undefined = () => undefined;
+
 function createServer(respond: () => Response = () => HttpResponse.json({ success: 'true', message: 'Product created' })) {
   const uploads: Array<{ auth: string; parts: Part[] }> = [];
+  listed = [{ id: 7, name: 'Okra' }];
+  listing = () => undefined;
   server.use(
     http.post(api('products/create'), async ({ request }) => {
       const parts = readMultipart(await request.text(), request.headers.get('content-type') ?? '');
       uploads.push({ auth: request.headers.get('authorization') ?? '', parts });
       return respond();
+    }),
+    http.get(api('vendor/my-product-list'), ({ request }) => {
+      const name = new URL(request.url).searchParams.get('product_name') ?? '';
+      return listing() ?? HttpResponse.json({ success: 'true', data: listed.filter((p) => p.name.toLowerCase().includes(name)) });
     }),
   );
   return uploads;
@@ -343,22 +355,78 @@ describe('AddProductController.saveProduct', () => {
     expect(parts.find((p) => p[0] === 'video_type')?.[1]).toBe('2');
   });
 
+  /** The last snack bar asked for (the queue shows them one at a time). */
+  const lastSaid = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.at(-1)?.slice(0, 2);
+
+  // A refusal says so; what is no reply at all (a page of HTML, nothing, no connection) makes the wizard read
+  // the vendor's products again, and it says what it found: here, nothing new.
+  const NOT_DONE = 'It did not go through. You can try again.';
   it.each([
-    ['a 500', () => HttpResponse.text('boom', { status: 500 }), 'Some Error Occur, plz check your connection.'],
-    ['a 200 with an HTML error page', () => new HttpResponse('<!doctype html><title>Error</title>', { headers: { 'content-type': 'text/html' } }), 'Some Error Occur, plz check your connection.'],
-    ['a 200 with an empty body', () => new HttpResponse(null, { status: 200 }), 'Some Error Occur, plz check your connection.'],
+    ['a 500 with a JSON refusal', () => HttpResponse.json({ success: false, message: 'Internal Server Error' }, { status: 500 }), 'Internal Server Error'],
+    ['a 500 with a page of text', () => HttpResponse.text('boom', { status: 500 }), NOT_DONE],
+    ['a 200 with an HTML error page', () => new HttpResponse('<!doctype html><title>Error</title>', { headers: { 'content-type': 'text/html' } }), NOT_DONE],
+    ['a 200 with an empty body', () => new HttpResponse(null, { status: 200 }), NOT_DONE],
     ['a refusal under a 200', () => HttpResponse.json({ success: 'false', message: 'Duplicate' }), 'Duplicate'],
     ['status "false" under a 200', () => HttpResponse.json({ status: 'false' }), 'Some Error Occur, plz check your connection.'],
-    ['no connection', () => HttpResponse.error(), 'Internet connection issue, try to reconnect.'],
+    ['no connection', () => HttpResponse.error(), NOT_DONE],
   ])('%s keeps the wizard on step 3 with everything entered and says so in red', async (_name, respond, text) => {
     createServer(respond);
     const c = await filledWizard();
     picker.willPickImage('/pics/okra.png');
     await c.getImageFromGallery();
+    const said = vi.spyOn(snackbars, 'show');
     await c.saveProduct();
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Account', 'Wizard']);
     expect([c.step, c.nameController.text, c.mainImagePath]).toEqual([3, 'Okra', '/pics/okra.png']);
-    expect(snackbars.current).toMatchObject({ message: text, isError: true });
+    expect(lastSaid(said)).toEqual([text, true]);
+  });
+
+  describe('when no reply comes', () => {
+    async function lostReply(): Promise<{ c: AddProductController; uploads: Array<{ parts: Part[] }> }> {
+      const uploads = createServer(() => HttpResponse.error());
+      const c = await filledWizard();
+      picker.willPickImage('/pics/okra.png');
+      await c.getImageFromGallery();
+      return { c, uploads };
+    }
+    const stack = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
+
+    it('a product of that name that was not there before means it was added: the wizard closes, and nothing is sent twice', async () => {
+      const { c } = await lostReply();
+      // The upload reached the server; its reply was lost on the way back.
+      let creates = 0;
+      server.use(http.post(api('products/create'), () => (creates++, listed.push({ id: 8, name: 'Okra' }), HttpResponse.error())));
+      const said = vi.spyOn(snackbars, 'show');
+      await c.saveProduct();
+      expect(stack()).toEqual(['Account']);
+      expect(lastSaid(said)).toEqual(['Product Added Successful.', false]);
+      expect(creates).toBe(1);
+    });
+
+    it('when the products cannot be read either, the next tap reads them first and sends only if the product is still missing', async () => {
+      const { c, uploads } = await lostReply();
+      listing = () => HttpResponse.error();
+      const said = vi.spyOn(snackbars, 'show');
+      await c.saveProduct();
+      expect(lastSaid(said)?.[0]).toMatch(/still not known/);
+      expect([stack(), uploads.length]).toEqual([['Account', 'Wizard'], 1]);
+      // It had gone through after all: the next tap finds it and sends nothing.
+      listed.push({ id: 9, name: 'Okra' });
+      listing = () => undefined;
+      await c.saveProduct();
+      expect([stack(), uploads.length]).toEqual([['Account'], 1]);
+    });
+
+    it('after a check that found nothing, the next tap checks again and then sends once more', async () => {
+      const { c, uploads } = await lostReply();
+      const said = vi.spyOn(snackbars, 'show');
+      await c.saveProduct();
+      expect(lastSaid(said)).toEqual([NOT_DONE, true]);
+      server.use(http.post(api('products/create'), () => HttpResponse.json({ success: 'true' })));
+      await c.saveProduct();
+      expect(uploads).toHaveLength(1);
+      expect(stack()).toEqual(['Account']);
+    });
   });
 
   it('a 200 saying "Token is Expired" takes the vendor to the sign-in', async () => {

@@ -10,12 +10,14 @@ import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
+import { unknownOutcomes } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { lastSegment, mediaPicker, type MediaPicker } from '../../platform/media_picker';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { actionKeys } from '../action_keys';
+import { ProductCreate } from './product_create';
 
 export interface NamedChoice {
   name: string;
@@ -435,11 +437,29 @@ export class AddProductController extends Controller {
     for (const [name, path] of files) parts.push({ name, file: () => this.pickedFile(path) });
     const loader = new ProgressDialogue();
     loader.show();
-    const { ok } = await uploadFormData('products/create', { parts });
+    const create = new ProductCreate(this.app, this.nameController.text);
+    const outcome = await unknownOutcomes.run({
+      key: create.key,
+      send: async () => {
+        await create.noteProductsBefore();
+        const result = await uploadFormData('products/create', {
+          parts,
+          checksUnknownOutcome: true,
+          onProgress: (sent, total) => {
+            if (total) loader.progress(sent / total);
+          },
+        });
+        return result.outcomeUnknown ? { replied: false, why: 'no reply to the upload' } : { replied: true, reply: result.ok };
+      },
+      check: () => create.check(),
+      texts: { wentThrough: ValidationText.productAddedSuccessful },
+    });
     loader.hide();
-    if (!ok) return;
+    if (outcome.kind === 'replied' || outcome.kind === 'went-through') create.settled();
+    if (outcome.kind === 'replied' ? !outcome.reply : outcome.kind !== 'went-through') return;
     nav.closePage(this.pageId);
-    new AlertToast().showCustomSnackBarSuccess(ValidationText.productAddedSuccessful);
+    if (outcome.kind === 'replied') new AlertToast().showCustomSnackBarSuccess(ValidationText.productAddedSuccessful);
   }
+
 }
 

@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import { tr } from '../../Translate/messages';
 import { TextEditingController } from '../../views/widgets/text_editing_controller';
 
+/** A picture upload ends once 5 s pass without a byte sent or received; one that keeps sending goes on. */
 const UPLOAD_TIMEOUT_MS = 5000;
 
 /** The help request form: one picture from the gallery and a message. */
