@@ -163,10 +163,17 @@ describe('vendor catalogue', () => {
     await snap(page, 'catalogue-wizard-step1-light');
     await wizard.getByRole('button', { name: 'Next' }).click();
 
-    // Step 2.
+    // Step 2, and back to step 1: every price typed there still shows, as it will be sent.
     await wizard.getByTestId('step-counter').filter({ hasText: '2/3' }).waitFor();
     await wizard.getByPlaceholder('Enter Quantity...').fill('40');
     await wizard.getByLabel('Tax', { exact: true }).selectOption({ label: '5' });
+    await wizard.getByRole('button', { name: 'Back' }).last().click();
+    await wizard.getByTestId('step-counter').filter({ hasText: '1/3' }).waitFor();
+    const shownPrices = await Promise.all(['Enter price', 'Enter special price'].flatMap((hint) => [0, 1].map((i) => rows.getByPlaceholder(hint).nth(i).inputValue())));
+    assert.deepEqual(shownPrices, ['60', '110', '55', '100']);
+    await wizard.getByRole('button', { name: 'Next' }).click();
+    await wizard.getByTestId('step-counter').filter({ hasText: '2/3' }).waitFor();
+    assert.equal(await wizard.getByPlaceholder('Enter Quantity...').inputValue(), '40');
     await wizard.getByRole('button', { name: 'Next' }).click();
 
     // Step 3: without a main image the upload is refused.

@@ -145,6 +145,19 @@ describe('BookingDetailController actions', () => {
     expect(snack()).toBeNull();
   });
 
+  it('a status change refused because the order was decided elsewhere says so and shows the order as it now stands', async () => {
+    serve('3');
+    const detail = await openDetail();
+    expect(detail.orderDetail.status).toBe('Pending');
+    capture('update-order-status', { status: 'false', message: 'Only a pending order can be changed' });
+    serve('3', { ...DETAIL, data: { ...DETAIL.data, status: 'Accepted' } });
+    detail.setSelectedStatus('reject');
+    await detail.updateOrderStatus();
+    expect(detail.orderDetail.status).toBe('Accepted');
+    expect(pages()).toEqual(['Base', 'Detail']);
+    expect(snack()).toEqual({ message: 'Only a pending order can be changed', isError: true });
+  });
+
   it('a cancellation needs a reason, and a blank one is sent as typed', async () => {
     serve('2');
     const detail = await openDetail();

@@ -135,7 +135,8 @@ export class BookingDetailController extends Controller {
       const reply = await this.app.api('update-order-status', { order_id: this.orderId, order_status: this.selectedStatus });
       debugLog(reply);
       loader.hide();
-      if (!reply || !isTrue(reply.status)) return;
+      if (!reply) return;
+      if (!isTrue(reply.status)) return await this.statusRefused(reply);
       orderChanges.changed();
       void this.getData();
       void this.merchantOrders.getData();
@@ -145,6 +146,19 @@ export class BookingDetailController extends Controller {
       debugLog('update-order-status: ' + describeError(error));
       loader.hide();
     }
+  }
+
+  /**
+   * A status change the server refused: the order loads again, so the page shows it as it now stands, and
+   * when it is no longer pending (decided on another device) the server's words say so.
+   */
+  private async statusRefused(reply: JsonMap): Promise<void> {
+    await this.getOrderDetail();
+    if (this.detailLoad.failed || shown(this.orderDetail.status).toLowerCase() === 'pending') return;
+    // Decided elsewhere: the lists read it again too when they come back on top.
+    orderChanges.changed();
+    const message = shown(reply.message);
+    if (message !== '') new AlertToast().showCustomSnackBarError(message);
   }
 
   /** The buyer's cancellation. `closeSheet` closes the sheet it was typed in (back one step by default). */

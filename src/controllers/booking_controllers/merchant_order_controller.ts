@@ -1,11 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
+import { registry } from '../../framework/registry';
 import { platform } from '../../platform';
 import { MerchantBooking } from '../../views/pages';
 import { isTrue, loadOrderList, orderList, textOf } from './order_records';
@@ -114,6 +116,25 @@ export class MerchantOrderController extends Controller {
       .catch((error: unknown) => debugLog(describeError(error)));
   }
 
+  /**
+   * A decision the server refused: the shown lists load again, so every card shows the order as it now stands,
+   * and when the order no longer waits for a decision (decided on another device) the server's words say so.
+   */
+  private async refused(orderId: string, reply: JsonMap): Promise<void> {
+    // The cards decide through an instance of their own; the lists they show are the registered one's.
+    const shown = registry.isRegistered(MerchantOrderController) ? registry.find(MerchantOrderController) : this;
+    await shown.getData();
+    // Lists that did not load again cannot tell; the refusal then stays as silent as any other.
+    if ([shown.requestsLoad, shown.currentLoad, shown.pastLoad].some((load) => load.failed)) return;
+    const lists = [shown.orderRequests, shown.currentOrders, shown.completedOrders, shown.rejectedOrders, shown.cancelledOrders];
+    const order = lists.flat().find((o) => textOf(o.id) === orderId);
+    if (textOf(order?.vendor_accept) === '0') return;
+    // Decided elsewhere: the other lists read it again too when they come back on top.
+    orderChanges.changed();
+    const message = textOf(reply.message);
+    if (message !== '') new AlertToast().showCustomSnackBarError(message);
+  }
+
   /** Accept or reject on the vendor order screen; the lists reload after a decision. */
   async updateOrderStatus(orderId: string, status: string, { callback }: { callback?: DecisionCallback } = {}): Promise<void> {
     await this.decide(orderId, status, callback, () => void this.getData());
@@ -135,7 +156,8 @@ export class MerchantOrderController extends Controller {
     try {
       const reply = await this.app.api('order-status', { order_id: orderId, order_status: status });
       loader.hide();
-      if (!reply || !isTrue(reply.status)) return;
+      if (!reply) return;
+      if (!isTrue(reply.status)) return await this.refused(orderId, reply);
       orderChanges.changed();
       callback?.(reply);
       then();

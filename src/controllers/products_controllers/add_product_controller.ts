@@ -296,9 +296,10 @@ export class AddProductController extends Controller {
       if (jsonText(reply.status) === 'true') {
         const result = reply.result;
         if (!Array.isArray(result)) throw new TypeError('result is not a list');
+        // The pair is observable: its two fields show what it holds, which is what the upload sends.
         const combinations: Combination[] = result.map((combo) => [
           ...(Array.isArray(combo) ? combo.filter(isJsonMap) : []),
-          { price: '0', special_price: '0' },
+          observable({ price: '0', special_price: '0' }),
         ]);
         runInAction(() => (this.variations = combinations));
       }
@@ -312,6 +313,20 @@ export class AddProductController extends Controller {
   /** The price pair of a combination: its last element. */
   static pricePair(combination: Combination): PricePair {
     return combination[combination.length - 1] as PricePair;
+  }
+
+  /**
+   * The field of one price of a combination: it shows the text the pair holds and writes what is typed into
+   * it, so the field shows what will be sent after any move between the steps.
+   */
+  static priceField(combination: Combination, key: 'price' | 'special_price'): { readonly text: string; setText(text: string): void } {
+    const pair = AddProductController.pricePair(combination);
+    return {
+      get text() {
+        return pair[key];
+      },
+      setText: (text: string) => runInAction(() => (pair[key] = text)),
+    };
   }
 
   async getImageFromGallery(): Promise<void> {

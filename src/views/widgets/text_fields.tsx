@@ -19,9 +19,15 @@ const KEYBOARDS: Record<KeyboardType, { type: string; inputMode: 'text' | 'tel' 
   url: { type: 'url', inputMode: 'url' },
 };
 
+/** Where a field's text lives: a text controller, or a text kept in a record that the field reads and writes. */
+export interface FieldText {
+  readonly text: string;
+  setText(text: string): void;
+}
+
 export interface BorderlessFieldOptions {
   /** Holds the text; without one the field keeps its own and hands it out through `onChange`. */
-  controller?: TextEditingController;
+  controller?: FieldText;
   /** Five lines high, scrolling inside. */
   istextarea?: boolean;
   keyboardType?: KeyboardType;

@@ -6,6 +6,7 @@ import { ProfileController } from '../../../controllers/account_controllers/prof
 import { BuyerBookingController } from '../../../controllers/booking_controllers/buyer_booking_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
 import { actionGuard } from '../../../framework/action_guard';
+import { snackbars } from '../../../framework/feedback';
 import { eagerPage, nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { setPlatform } from '../../../platform';
@@ -90,6 +91,32 @@ describe('MerchantBooking', () => {
     fireEvent.click(within(cards[0]).getByText('Accept'));
     await expect.poll(() => sent).toEqual(['order_id=1&order_status=accept']);
     await expect.poll(() => asked.length).toBeGreaterThan(before);
+    expect(stackNames()).toEqual(['TestSplash', 'MerchantBooking']);
+  });
+
+  it.each([
+    ['decided on another device: it says so, and the card shows the order accepted', { vendor_accept: '1' }, 'This order has already been decided', 1],
+    ['a refusal of an order still waiting: silent, and the card still offers the decision', { vendor_accept: '0' }, null, 2],
+  ])('a refused decision, %s', async (_case, after, said, acceptButtons) => {
+    let decidedElsewhere = false;
+    let reloads = 0;
+    serveLists({ requests: [order(1, { vendor_accept: '0' }), order(2, { vendor_accept: '0' })] });
+    server.use(
+      http.get(api('order-count'), () => ((reloads += decidedElsewhere ? 1 : 0), HttpResponse.json({ status: 'true', data: { all_orders: 2, completed_orders: 0 } }))),
+      http.get(api('get-my-request'), () => HttpResponse.json({ status: 'true', data: [order(1, decidedElsewhere ? after : { vendor_accept: '0' }), order(2, { vendor_accept: '0' })] })),
+      http.post(api('order-status'), () => ((decidedElsewhere = true), HttpResponse.json({ status: 'false', message: 'This order has already been decided' }))),
+    );
+    signedInAs('3');
+    showPage(MerchantBookingPage, { args: [1] });
+    const orders = registry.find(MerchantOrderController);
+    await vi.waitFor(() => expect([orders.countLoad.loaded, orders.isLoading]).toEqual([true, false]));
+    const shown = vi.spyOn(snackbars, 'show');
+    const [first] = await screen.findAllByTestId('seller-order-card');
+    fireEvent.click(within(first).getByText('Reject'));
+    // The lists load again after the refusal (the count is the last of them).
+    await vi.waitFor(() => expect([reloads, orders.isLoading]).toEqual([1, false]));
+    expect(screen.getAllByText('Accept')).toHaveLength(acceptButtons);
+    expect(shown.mock.calls.map((c) => c[0])).toEqual(said === null ? [] : [said]);
     expect(stackNames()).toEqual(['TestSplash', 'MerchantBooking']);
   });
 

@@ -39,7 +39,7 @@ const listRow = (text: string, key: number) => (
   </div>
 );
 
-// Fields of a combination start empty each time the combinations are replaced.
+// A new list of combinations (each reply of the server's) draws new rows.
 const generation = new WeakMap<Combination, number>();
 let nextGeneration = 1;
 function rowKey(combination: Combination, i: number): string {
@@ -70,18 +70,15 @@ const PriceBlock = observer(function PriceBlock({ c, dark }: { c: AddProductCont
   if (c.typeOfProductCode !== '1') return null;
   return (
     <div data-testid="combination-rows">
-      {c.variations.map((combination, i) => {
-        const pair = AddProductController.pricePair(combination);
-        return (
-          <div key={rowKey(combination, i)} style={{ marginTop: 12 }}>
-            <div style={{ fontWeight: 500, whiteSpace: 'pre' }}>{combinationTitle(combination)}</div>
-            <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
-              {box(dark, textField(tr('enter_price'), { onChange: (t) => (pair.price = t) }))}
-              {box(dark, textField(tr('enter_special_price'), { onChange: (t) => (pair.special_price = t) }))}
-            </div>
+      {c.variations.map((combination, i) => (
+        <div key={rowKey(combination, i)} style={{ marginTop: 12 }}>
+          <div style={{ fontWeight: 500, whiteSpace: 'pre' }}>{combinationTitle(combination)}</div>
+          <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
+            {box(dark, textField(tr('enter_price'), { controller: AddProductController.priceField(combination, 'price') }))}
+            {box(dark, textField(tr('enter_special_price'), { controller: AddProductController.priceField(combination, 'special_price') }))}
           </div>
-        );
-      })}
+        </div>
+      ))}
     </div>
   );
 });

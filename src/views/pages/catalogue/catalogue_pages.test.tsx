@@ -5,6 +5,9 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { eagerPage, nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
+import { FakeMediaPicker, setMediaPicker } from '../../../platform/media_picker';
+import { ThemeController } from '../../../theme/theme_controller';
+import { setLocale, tr } from '../../../Translate/messages';
 import { installFakeStores } from '../../../test/platform';
 import { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
@@ -69,6 +72,81 @@ describe('AddProducts', () => {
     fireEvent.click(screen.getByText('Back'));
     expect(screen.getByTestId('step-counter').textContent).toBe('1/3');
     expect(stackNames()).toEqual(['TestSplash', 'AddProducts']);
+  });
+
+  it('every field shows what it will send: after Next and Back, in Hindi and dark, and after a refused Submit', async () => {
+    const picker = new FakeMediaPicker();
+    setMediaPicker(picker);
+    serve({ id: 2, name: 'Ravi Kumar', business_name: 'Green Basket' });
+    let sent: Record<string, string> = {};
+    server.use(
+      http.post(api('products/create'), async ({ request }) => {
+        sent = Object.fromEntries([...(await request.formData()).entries()].filter((e): e is [string, string] => typeof e[1] === 'string'));
+        return HttpResponse.json({ success: 'false', message: 'A product of that name is listed' }, { status: 422 });
+      }),
+    );
+    showPage(Wizard);
+    const c = registry.find(AddProductController);
+    await vi.waitFor(() => expect(c.categories).toHaveLength(1));
+    const value = (placeholder: string, i = 0) => (screen.getAllByPlaceholderText(placeholder)[i] as HTMLInputElement).value;
+    const type = (placeholder: string, text: string, i = 0) => fireEvent.change(screen.getAllByPlaceholderText(placeholder)[i], { target: { value: text } });
+    const menu = (key: string) => screen.getByLabelText(tr(key), { selector: 'select' }) as HTMLSelectElement;
+    // A menu's closed face is its hidden first entry, which shows the chosen label.
+    const face = (key: string) => menu(key).options[menu(key).selectedIndex].textContent;
+    const choose = (key: string, index: number) => fireEvent.change(menu(key), { target: { value: String(index) } });
+    // The page's back arrow is "Back" too; the step's own button is the last.
+    const tap = (key: string) => fireEvent.click(screen.getAllByRole('button', { name: tr(key) }).at(-1)!);
+
+    choose('category', 0);
+    type(tr('add_new_product_name') + '...', 'Okra');
+    type(tr('type_in_some_tags') + '...', 'veg,green');
+    choose('product', 0);
+    choose('select_product_type', 1);
+    choose('indicator', 1);
+    act(() => c.toggleAttribute(c.attributes[0]));
+    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(1));
+    act(() => c.toggleValue(W500));
+    await vi.waitFor(() => expect(c.variations).toHaveLength(2));
+    type(tr('enter_price'), '60', 0);
+    type(tr('enter_special_price'), '55', 0);
+    type(tr('enter_price'), '110', 1);
+    type(tr('enter_special_price'), '100', 1);
+    const stepOneShows = () => {
+      expect([face('category'), value(tr('add_new_product_name') + '...'), value(tr('type_in_some_tags') + '...')]).toEqual(['Veg', 'Okra', 'veg,green']);
+      expect([face('product'), face('select_product_type'), face('indicator')]).toEqual(['Physical Product', 'Variant Product', 'Veg']);
+      expect([value(tr('enter_price'), 0), value(tr('enter_special_price'), 0), value(tr('enter_price'), 1), value(tr('enter_special_price'), 1)]).toEqual(['60', '55', '110', '100']);
+    };
+    stepOneShows();
+    tap('next');
+    type(tr('enter_quantity') + '...', '40');
+    choose('tax', 0);
+    tap('back');
+    stepOneShows();
+    try {
+      act(() => {
+        setLocale('hi_IN');
+        registry.find(ThemeController).changeToDarkTheme();
+      });
+      stepOneShows();
+      tap('next');
+      expect([value(tr('enter_quantity') + '...'), face('tax')]).toEqual(['40', '5']);
+      tap('next');
+      type(tr('hsn_code'), 'HS0709');
+      fireEvent.click(screen.getByRole('switch', { name: tr('is_product_COD_allowed') }));
+      picker.willPickImage('/pics/okra.png');
+      fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(tr('product_main_image')) }));
+      await vi.waitFor(() => expect(c.mainImagePath).toBe('/pics/okra.png'));
+      tap('submit');
+      await vi.waitFor(() => expect(sent.name).toBe('Okra'));
+      await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      // Refused: the last step still shows what went, and what went is what the fields showed.
+      expect([value(tr('hsn_code')), (screen.getByRole('switch', { name: tr('is_product_COD_allowed') }) as HTMLInputElement).checked]).toEqual(['HS0709', true]);
+      expect(sent).toMatchObject({ tags: 'veg,green', category_id: '11', product_type: '0', type_of_product: '1', indicator: '1', total_allow_qty: '40', tax: '2', hsn_code: 'HS0709', product_cod_allowed: '1' });
+      const pairs = (JSON.parse(sent.variation) as JsonMap[][]).map((combination) => combination.at(-1));
+      expect(pairs).toEqual([{ price: '60', special_price: '55' }, { price: '110', special_price: '100' }]);
+    } finally {
+      setLocale('en_US');
+    }
   });
 
   it('shows "Seller" while the profile has no name, and the description as HTML once written', async () => {
