@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../constant/settings';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
+import { unknownOutcomes } from '../../framework/unknown_outcome';
 import { setPlatform } from '../../platform';
 import { FakeLauncher } from '../../platform/fake';
 import { FakePayment } from '../../platform/payment';
@@ -51,6 +52,9 @@ function walletServer({ fee = { fee_type: 'Percentage', wallet_fee: '2.5' } as o
   return seen;
 }
 
+/** The page's own history searches (one day, today); a withdrawal's check reads two days. */
+const pageSearches = (seen: Seen) => seen.searches.filter((body) => new URLSearchParams(body).get('from_date') === new URLSearchParams(body).get('to_date'));
+
 async function opened(seen: Seen): Promise<ManageWalletUserController> {
   nav.push(Wallet);
   registry.put(ProfileController);
@@ -73,6 +77,7 @@ beforeEach(async () => {
   payment = new FakePayment();
   setPlatform({ payment });
   snacks = recordSnacks();
+  unknownOutcomes.reset();
 });
 
 afterEach(() => {
@@ -350,20 +355,66 @@ describe('ManageWalletUserController', () => {
     expect(stackKinds()).toEqual(stack);
     expect(snacks()).toEqual(messages);
     // Only a granted withdrawal reloads the list; then nothing more is asked for.
-    await vi.waitFor(() => expect(seen.searches).toHaveLength(searches));
+    await vi.waitFor(() => expect(pageSearches(seen)).toHaveLength(searches));
     await new Promise((r) => setTimeout(r, 120));
-    expect(seen.searches).toHaveLength(searches);
+    expect(pageSearches(seen)).toHaveLength(searches);
   });
 
-  it('an unanswered withdrawal has cleared the field and leaves the sheet open', async () => {
-    const seen = walletServer();
-    const c = await opened(seen);
-    server.use(http.post(api('customer/withdraw-amount'), () => HttpResponse.error()));
-    c.amountController.setText('50');
-    void nav.showBottomSheet(() => null);
-    await c.sendWithdrawRequest();
-    expect(c.amountController.text).toBe('');
-    expect(stackKinds()).toEqual(['Wallet', 'sheet']);
+  describe('a withdrawal whose reply does not come', () => {
+    /** The history the server keeps: the debits a withdrawal adds are pushed here. */
+    let history: object[];
+    let withdrawals: number;
+    async function unanswered(takes: boolean): Promise<ManageWalletUserController> {
+      const seen = walletServer();
+      const c = await opened(seen);
+      history = [CREDIT];
+      withdrawals = 0;
+      server.use(
+        http.post(api('customer/filter-customer-wallet-transaction'), () => HttpResponse.json({ status: 'true', transaction_list: history })),
+        http.post(api('customer/withdraw-amount'), () => {
+          withdrawals++;
+          if (takes) history = [{ id: 77, transaction_type: 'DEBIT', amount: '50.00', message: 'Withdraw request' }, ...history];
+          return HttpResponse.error();
+        }),
+      );
+      c.amountController.setText('50');
+      void nav.showBottomSheet(() => null);
+      return c;
+    }
+
+    it('keeps the typed amount and the sheet, says the outcome is not known, and finds it not done', async () => {
+      const c = await unanswered(false);
+      await c.sendWithdrawRequest();
+      expect([c.amountController.text, stackKinds()]).toEqual(['50', ['Wallet', 'sheet']]);
+      expect(snacks()).toEqual([
+        ['No reply came in time, so it is not known yet whether this went through. Checking…', false],
+        ['It did not go through. You can try again.', true],
+      ]);
+      expect(withdrawals).toBe(1);
+    });
+
+    it('finds a new debit of the amount: it went through and the sheet closes; a later withdrawal is a new one', async () => {
+      const c = await unanswered(true);
+      await c.sendWithdrawRequest();
+      expect([c.amountController.text, stackKinds()]).toEqual(['', ['Wallet']]);
+      expect(snacks().at(-1)).toEqual(['Your withdrawal request was sent.', false]);
+      c.amountController.setText('50');
+      history = [];
+      server.use(http.post(api('customer/withdraw-amount'), () => (withdrawals++, HttpResponse.json({ status: 'true' }))));
+      await c.sendWithdrawRequest();
+      expect(withdrawals).toBe(2);
+    });
+
+    it('when the history cannot be read either, the next tap reads it before anything is sent', async () => {
+      const c = await unanswered(true);
+      server.use(http.post(api('customer/filter-customer-wallet-transaction'), () => (withdrawals > 0 ? HttpResponse.error() : HttpResponse.json({ status: 'true', transaction_list: history }))));
+      await c.sendWithdrawRequest();
+      expect(snacks().at(-1)?.[0]).toMatch(/still not known/);
+      expect(c.amountController.text).toBe('50');
+      server.use(http.post(api('customer/filter-customer-wallet-transaction'), () => HttpResponse.json({ status: 'true', transaction_list: history })));
+      await c.sendWithdrawRequest();
+      expect([withdrawals, c.amountController.text, stackKinds()]).toEqual([1, '', ['Wallet']]);
+    });
   });
 
   it('a receipt opens its https link outside the app; any other link is refused', async () => {

@@ -20,6 +20,7 @@ import { ViewAllBank } from '../../views/pages';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { closeTopSheet, dayText, replyText, textOf } from './money_common';
 import { actionKeys } from '../action_keys';
+import { WithdrawalCheck } from './withdrawal_check';
 
 const HISTORY_DELAY_MS = 50;
 /** The red text when a verified top-up payment was refused or unanswered; the payment is kept for the next top-up. */
@@ -167,20 +168,38 @@ export class ManageWalletUserController extends Controller {
     }
     const loader = new ProgressDialogue();
     loader.show();
-    const reply = await this.app.api('customer/withdraw-amount', { amount: typed.amount });
-    this.amountController.clear();
+    // A withdrawal whose reply did not come is never sent again blindly: the history is read first. Until
+    // the server has answered, the amount stays typed and the sheet open.
+    const check = new WithdrawalCheck(this.app);
+    const outcome = await unknownOutcomes.run({
+      key: check.key,
+      send: async () => {
+        await check.noteBefore(Money.read(typed.amount));
+        return sentOf(await this.app.post('customer/withdraw-amount', { amount: typed.amount }));
+      },
+      check: () => check.check(),
+      texts: { wentThrough: 'Your withdrawal request was sent.' },
+    });
     loader.hide();
-    if (!reply) return debugLog('Withdrawal not sent: no reply');
+    if (outcome.kind === 'went-through') return this.withdrawn();
+    if (outcome.kind !== 'replied') return;
+    const reply = outcome.reply;
+    this.amountController.clear();
+    if (!reply) return debugLog('Withdrawal not sent');
     const status = replyText(reply.status);
     const message = replyText(reply.message);
+    if (status === 'true') return this.withdrawn();
     closeTopSheet();
-    if (status === 'true') {
-      void this.userProfile.getData();
-      this.getData();
-      return;
-    }
     if (status === 'bank') nav.push(ViewAllBank);
     new AlertToast().showCustomSnackBarError(message);
+  }
+
+  /** The server took the withdrawal: the sheet closes, and the balance and history load again. */
+  private withdrawn(): void {
+    this.amountController.clear();
+    closeTopSheet();
+    void this.userProfile.getData();
+    this.getData();
   }
 
   /**
