@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
-import { App, isJsonMap, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
+import { App, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
@@ -14,18 +14,15 @@ import { platform } from '../../platform';
 import { ThemeController } from '../../theme/theme_controller';
 import { HomePage } from '../../views/pages';
 import { CountryCodeJson, type CountryMap } from '../country_code_json';
-import { ProfileController } from './profile_controller';
-import { pickBirthDate, type OpenDatePicker } from './birth_date';
+import type { OpenDatePicker } from './birth_date';
+import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, recordText, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
 import { actionKeys } from '../action_keys';
 
 // Each is taken from the registry at its first read and kept for the rest of the run.
-let heldProfile: ProfileController | undefined;
 let heldTheme: ThemeController | undefined;
 let heldCountries: CountryCodeJson | undefined;
 
-export function profileController(): ProfileController {
-  return (heldProfile ??= registry.put(ProfileController));
-}
+export { profileController };
 
 export function themeController(): ThemeController {
   return (heldTheme ??= registry.put(ThemeController));
@@ -33,17 +30,6 @@ export function themeController(): ThemeController {
 
 export function countryCodeJson(): CountryCodeJson {
   return (heldCountries ??= registry.put(CountryCodeJson));
-}
-
-/** The country map of a profile page's arguments: element 1, or the empty map. */
-export function countryFromArguments(args: readonly unknown[]): CountryMap {
-  const value = args[1];
-  return isJsonMap(value) ? ({ ...value } as CountryMap) : {};
-}
-
-/** A record value as a field shows it: text as it is, nothing as "". */
-export function recordText(record: JsonMap, key: string): string {
-  return textOf(record[key], '');
 }
 
 /** The buyer's details, at registration and when edited later. */
@@ -75,14 +61,11 @@ export class CustomerRegisterPageController extends Controller {
   }
 
   override onInit(): void {
-    runInAction(() => (this.selectedCountry = countryFromArguments(this.arguments)));
-    void this.getData();
+    startProfileForm(this);
   }
 
   async getData(): Promise<void> {
-    const profile = profileController();
-    await profile.getData();
-    const user = profile.userDetails;
+    const user = (await loadedProfile()).userDetails;
     runInAction(() => {
       this.firstNameController.setText(recordText(user, 'first_name'));
       this.lastNameController.setText(recordText(user, 'last_name'));
@@ -169,16 +152,12 @@ export class CustomerRegisterPageController extends Controller {
     if (reply && String(reply.status) === 'true') nav.replaceAll(HomePage);
   }
 
-  async selectDate(open: OpenDatePicker): Promise<void> {
-    const picked = await pickBirthDate(this.selectedDate, open);
-    if (!picked) return;
-    this.selectedDate = picked.date;
-    this.dobController.setText(picked.text);
+  selectDate(open: OpenDatePicker): Promise<void> {
+    return chooseBirthDate(this, open);
   }
 
-  async pickImage(): Promise<void> {
-    const path = await platform.picker.pickImage();
-    if (path) runInAction(() => (this.profileImagePath = path));
+  pickImage(): Promise<void> {
+    return pickProfilePicture(this);
   }
 
   /** Keeps the address handed back by the address form. */
@@ -188,9 +167,7 @@ export class CustomerRegisterPageController extends Controller {
     this.pincodeController.setText(textOf(map.pincode, 'null'));
   }
 
-  /** The address form's hand-back, given while the form is on top: keep the address, then close the form. */
   onAddressHandedBack(map: JsonMap): void {
-    this.takeAddress(map);
-    nav.closePage(nav.topPage()?.id ?? null);
+    takeHandedBackAddress(this, map);
   }
 }

@@ -8,7 +8,6 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { registry } from '../../framework/registry';
 import { addressOnOneLine, textOf } from '../../models/address_record';
 import { SelectedAddressModel } from '../../models/selected_address_model';
 import { TextEditingController } from '../../models/text_editing_controller';
@@ -16,9 +15,8 @@ import { platform } from '../../platform';
 import { MerchantHome } from '../../views/pages';
 import { listFromReply } from '../address_controllers/add_address_controller';
 import type { CountryMap } from '../country_code_json';
-import { pickBirthDate, type OpenDatePicker } from './birth_date';
-import { countryFromArguments, recordText } from './customer_register_controller';
-import { ProfileController } from './profile_controller';
+import type { OpenDatePicker } from './birth_date';
+import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, recordText, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
 import { actionKeys } from '../action_keys';
 
 /** A GSTIN has 15 characters; records stored by the server hold 16. Both pass, and the field takes 16. */
@@ -26,8 +24,6 @@ export const GST_LENGTHS: readonly number[] = [15, 16];
 export const GST_MAX_LENGTH = 16;
 /** A picture upload ends once 5 s pass without a byte sent or received; one that keeps sending goes on. */
 const UPLOAD_TIMEOUT_MS = 5000;
-
-let heldProfile: ProfileController | undefined;
 
 const ADDRESS_KEYS = ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country', 'address_type'] as const;
 
@@ -48,11 +44,6 @@ export function storedAddress(value: JsonValue | undefined): SelectedAddressMode
     texts[key] = typeof item === 'string' ? item : typeof item === 'number' ? String(item) : null;
   }
   return SelectedAddressModel.fromJson(texts);
-}
-
-/** Taken from the registry at its first read and kept for the rest of the run. */
-export function profileController(): ProfileController {
-  return (heldProfile ??= registry.put(ProfileController));
 }
 
 export type SaveCallback = (reply: JsonMap) => void;
@@ -113,13 +104,11 @@ export class MerchantRegisterPageController extends Controller {
   }
 
   override onInit(): void {
-    runInAction(() => (this.selectedCountry = countryFromArguments(this.arguments)));
-    void this.getData();
+    startProfileForm(this);
   }
 
   async getData(): Promise<void> {
-    const profile = profileController();
-    await profile.getData();
+    const profile = await loadedProfile();
     await this.getCategoryData();
     await this.getStateData();
     await this.getCityData();
@@ -272,16 +261,12 @@ export class MerchantRegisterPageController extends Controller {
     return ok;
   }
 
-  async selectDate(open: OpenDatePicker): Promise<void> {
-    const picked = await pickBirthDate(this.selectedDate, open);
-    if (!picked) return;
-    this.selectedDate = picked.date;
-    this.dobController.setText(picked.text);
+  selectDate(open: OpenDatePicker): Promise<void> {
+    return chooseBirthDate(this, open);
   }
 
-  async pickImage(): Promise<void> {
-    const path = await platform.picker.pickImage();
-    if (path) runInAction(() => (this.profileImagePath = path));
+  pickImage(): Promise<void> {
+    return pickProfilePicture(this);
   }
 
   async pickQRImage(): Promise<void> {
@@ -319,9 +304,7 @@ export class MerchantRegisterPageController extends Controller {
     this.stateController.setText(textOf(map.state, 'null'));
   }
 
-  /** The address form's hand-back, given while the form is on top: keep the address, then close the form. */
   onAddressHandedBack(map: JsonMap): void {
-    this.takeAddress(map);
-    nav.closePage(nav.topPage()?.id ?? null);
+    takeHandedBackAddress(this, map);
   }
 }
