@@ -79,13 +79,14 @@ describe('the account page entries', () => {
     expect(labels()).toEqual(expected);
   });
 
-  it('shows the role section once the record has loaded', async () => {
+  it('shows the entries all at once when the record has loaded, so none moves under a tap', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
     server.use(http.get(api('get_user'), async () => (await held, HttpResponse.json({ user: { role: '2' } }))));
     showPage(Account);
-    await screen.findByTestId('account-panel');
-    expect(labels()).toEqual(COMMON);
+    const panel = await screen.findByTestId('account-panel');
+    expect(within(panel).queryAllByTestId('account-entry')).toEqual([]);
+    within(panel).getByRole('progressbar', { name: 'Loading' });
     await act(async () => release());
     await vi.waitFor(() => expect(labels()).toEqual([...BUYER, ...COMMON]));
   });

@@ -31,6 +31,7 @@ import { AppColor } from '../../../constant/app_color';
 import { settings } from '../../../constant/settings';
 import { nav, type PageType } from '../../../framework/nav';
 import { LoadFailedView } from '../../../framework/load_failed_view';
+import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { usePut } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
 import { jsonText } from '../../../Functions/json_text';
@@ -171,9 +172,13 @@ const AccountBody = observer(function AccountBody({ profile, countries, theme }:
           data-testid="account-panel"
           style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 12, borderRadius: 15, background: dark ? AppColor.darkContainerColor : 'rgba(188, 177, 230, 0.3)' }}
         >
-          {/* The role's entries come with the profile: when it failed to load, Try Again stands in their place. */}
+          {/* The role's entries come with the profile and stand above the others, so the list shows once the
+              profile is in: drawn before, it would move under a finger on its way to an entry. When the
+              profile failed to load, Try Again stands in the role's place. */}
           {profile.profileLoad.firstLoadFailed && !profile.isLoading ? <LoadFailedView onRetry={() => void profile.getData()} /> : null}
-          {entries.map((entry, i) => itemTab(entry.icon, entry.action, entry.label, dark, String(i)))}
+          {profile.profileLoad.loaded || profile.profileLoad.failed
+            ? entries.map((entry, i) => itemTab(entry.icon, entry.action, entry.label, dark, String(i)))
+            : <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>}
         </div>
       </main>
     </div>
