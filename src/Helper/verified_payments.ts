@@ -13,8 +13,6 @@ interface KeptPayment {
   purpose: PaymentPurpose;
   amount: Money;
   payment: VerifiedPayment;
-  /** The sign-in it was paid under (`session.serial`). */
-  session: number;
 }
 
 /**
@@ -28,19 +26,18 @@ class VerifiedPayments {
   private kept: KeptPayment[] = [];
 
   constructor() {
+    // Every change of user empties the list, so all it holds was paid by the one signed in now.
     session.onChange(() => this.clear());
   }
 
-  /** Keeps a payment made under the sign-in `paidIn` (the `session.serial` when the payment began). */
-  keep(purpose: PaymentPurpose, amount: Money, payment: VerifiedPayment, paidIn: number = session.serial): void {
-    if (paidIn !== session.serial) return;
+  keep(purpose: PaymentPurpose, amount: Money, payment: VerifiedPayment): void {
     if (this.kept.some((k) => k.payment.paymentId === payment.paymentId)) return;
-    this.kept.push({ purpose, amount, payment, session: paidIn });
+    this.kept.push({ purpose, amount, payment });
   }
 
   /** A payment of the signed-in user kept for exactly this purpose and amount. */
   find(purpose: PaymentPurpose, amount: Money): VerifiedPayment | undefined {
-    return this.kept.find((k) => k.session === session.serial && k.purpose === purpose && k.amount.eq(amount))?.payment;
+    return this.kept.find((k) => k.purpose === purpose && k.amount.eq(amount))?.payment;
   }
 
   /** The server took it: it pays for nothing else. */
@@ -136,7 +133,7 @@ export async function payOnce(options: PayOnceOptions): Promise<void> {
     new AlertToast().showCustomSnackBarError(options.notRecorded(payment.paymentId));
     return;
   }
-  verifiedPayments.keep(options.purpose, amount, payment, paidIn);
+  verifiedPayments.keep(options.purpose, amount, payment);
   await record(options, amount, payment);
 }
 
