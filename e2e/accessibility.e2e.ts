@@ -6,13 +6,12 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { accessibilityFaults, assertNoFaults } from './accessibility.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, on, snap } from './harness.ts';
 
 const run = journey();
 
 type Look = 'light' | 'dark';
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 
 /** Checks pages as they are reached and remembers what axe finds on each. */
 class Round {

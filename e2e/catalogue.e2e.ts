@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
-import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, demoToken, forwardToServer, journey, on, snap } from './harness.ts';
 
 const run = journey({ harness: 'catalogue' });
 
@@ -52,7 +52,6 @@ async function openDarkAccount(token: string): Promise<Page> {
   return page;
 }
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');

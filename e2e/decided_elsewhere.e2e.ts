@@ -4,13 +4,12 @@
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
 
 const run = journey();
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const errorSnack = (page: Page, text: string) => page.locator('.pel-snack[data-kind="error"]', { hasText: text });
 
 /** The vendor's app, counting the requests sent to each path. */

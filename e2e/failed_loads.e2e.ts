@@ -6,13 +6,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
 
 const run = journey();
 
 type Kind = '500' | 'not-json' | 'drop';
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const fault = (path: string, kind: Kind) => run.server.post('__test/fault', { path, kind });
 const clearFaults = () => run.server.post('__test/clear-faults');
 
@@ -45,19 +44,6 @@ const entry = (page: Page, label: string) => on(page, 'Account').getByTestId('ac
 async function back(page: Page, from: string): Promise<void> {
   await on(page, from).locator('button[aria-label="Back"]').first().click();
   await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
-}
-
-const drawer = (page: Page) => page.getByTestId('drawer');
-
-async function openFromDrawer(page: Page, entryText: string, opened: string, group?: string): Promise<Locator> {
-  if (!(await drawer(page).isVisible())) await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).first().click();
-  await drawer(page).waitFor();
-  const item = drawer(page).getByText(entryText, { exact: true });
-  if (group && !(await item.isVisible())) await drawer(page).getByText(group).click();
-  await item.click();
-  const target = on(page, opened);
-  await target.waitFor();
-  return target;
 }
 
 describe('a failed load is never shown as zero or empty', () => {
@@ -117,18 +103,18 @@ describe('a failed load is never shown as zero or empty', () => {
     await home.getByTestId('tile-one_time-weekly').getByText(/₹ \d/).waitFor();
 
     await fault('vendor/get-earnings-settelement', 'not-json');
-    const earnings = await openFromDrawer(page, 'Payment', 'PaymentSettlement', 'Payment/Settlement');
+    const earnings = await openFromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', { group: 'Payment/Settlement' });
     await failsThenLoads(earnings, 'failed-earnings-not-json', { never: ["Today's Earning", '₹ 0', 'Total orders'], data: `₹ ${earning}` });
     await earnings.getByTestId('order-count').getByText(String(totals.total_order_count)).waitFor();
     await back(page, 'PaymentSettlement');
 
     await fault('vendor/get-settelement-requests', 'drop');
-    const settlements = await openFromDrawer(page, 'Settlement', 'Settelment', 'Payment/Settlement');
+    const settlements = await openFromDrawer(page, 'MerchantHome', 'Settlement', 'Settelment', { group: 'Payment/Settlement' });
     await failsThenLoads(settlements, 'failed-settlements-drop', { never: ['Transactions not available'], data: /Transactions/ });
     await back(page, 'Settelment');
 
     await fault('credit/vendor-customers-list', '500');
-    const credits = await openFromDrawer(page, 'Set Credits', 'ViewCreditCustomerList');
+    const credits = await openFromDrawer(page, 'MerchantHome', 'Set Credits', 'ViewCreditCustomerList');
     await failsThenLoads(credits, 'failed-credit-customers-500', { never: [], data: /Credit Limit/ });
   });
 });

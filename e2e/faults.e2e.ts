@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, settled, snap } from './harness.ts';
+import { apiCall, demoToken, journey, on, settled, snap } from './harness.ts';
 
 const run = journey();
 
@@ -20,7 +20,6 @@ async function openHome(token: string, languageName: string): Promise<Page> {
   return page;
 }
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const tab = (page: Page, label: string) => page.getByTestId('bottom-bar').last().getByRole('button', { name: label });
 

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_COUNTRY_CODE } from '../server/seed.ts';
@@ -104,6 +104,25 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+}
+
+/** The page of that type nearest the top of the stack. */
+export const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
+
+/**
+ * Opens `entry` of the drawer (under `group` when that is closed) from the page `from`, and gives the page
+ * it opened. The drawer stays open under the pages it opens, with its groups as they were.
+ */
+export async function openFromDrawer(page: Page, from: string, entry: string, opened: string, { group }: { group?: string } = {}): Promise<Locator> {
+  const drawer = page.getByTestId('drawer');
+  if (!(await drawer.isVisible())) await on(page, from).getByRole('button', { name: 'Menu' }).first().click();
+  await drawer.waitFor();
+  const item = drawer.getByText(entry, { exact: true });
+  if (group && !(await item.isVisible())) await drawer.getByText(group).click();
+  await item.click();
+  const target = on(page, opened);
+  await target.waitFor();
+  return target;
 }
 
 /** Waits until `check` holds (a count of requests, of cards...), polling every 50 ms. */

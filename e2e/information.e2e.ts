@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { demoToken, journey, snap } from './harness.ts';
+import { demoToken, journey, on, snap } from './harness.ts';
 
 const run = journey();
 
@@ -20,7 +20,6 @@ async function openHome(token: string): Promise<Page> {
   return page;
 }
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 
 async function entry(page: Page, label: string, pageName: string): Promise<Locator> {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
 
 const run = journey();
 
@@ -16,7 +16,6 @@ const signIn = (phone: string) => demoToken(run.server, phone);
 /** The app's own form post, for asking the server what a page should show. */
 const apiPost = (token: string, path: string, fields: Record<string, string>) => apiCall(run.server, token, path, fields);
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor();
 
@@ -61,18 +60,6 @@ async function fillBankSheet(page: Page, values: Record<string, string>): Promis
 }
 
 const drawer = (page: Page) => page.getByTestId('drawer');
-
-async function openFromDrawer(page: Page, from: string, entry: string, opened: string, { group }: { group?: string } = {}): Promise<Locator> {
-  // The drawer stays open under the pages it opens, with its groups as they were.
-  if (!(await drawer(page).isVisible())) await on(page, from).getByRole('button', { name: 'Menu' }).first().click();
-  await drawer(page).waitFor();
-  const item = drawer(page).getByText(entry, { exact: true });
-  if (group && !(await item.isVisible())) await drawer(page).getByText(group).click();
-  await item.click();
-  const target = on(page, opened);
-  await target.waitFor();
-  return target;
-}
 
 describe('money', () => {
   it('the buyer: wallet history by dates, a withdrawal that asks for a bank account, adding and editing one', async () => {

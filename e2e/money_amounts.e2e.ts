@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, chooseAdvancePlan, demoToken, eventually, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, chooseAdvancePlan, demoToken, eventually, forwardToServer, journey, on, snap } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
@@ -20,7 +20,6 @@ interface Traffic {
   gatewayOrders: Array<{ amount: string; id: string }>;
 }
 
-const on = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`).last();
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor();
 const sent = (t: Traffic, path: string) => t.posts.get(path) ?? [];
 

@@ -7,12 +7,11 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, forwardToServer, journey, on, snap } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
 const SLOW_MS = 2500;
-const on = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`).last();
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor({ timeout: 15_000 });
 
 /** Counts the requests the page sends, by API path (and the gateway's orders as "gateway"). */

@@ -7,8 +7,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, eventually, forwardToServer, journey, settled } from './harness.ts';
-import { countRequests, on, onceOnly as onceOnlyOn, SLOW_MS, type OnceOnlyOptions } from './once_only_steps.ts';
+import { demoToken, eventually, forwardToServer, journey, on, settled } from './harness.ts';
+import { countRequests, onceOnly as onceOnlyOn, SLOW_MS, type OnceOnlyOptions } from './once_only_steps.ts';
 
 const run = journey({ harness: 'payments' });
 const onceOnly = (page: Page, counts: Map<string, number>, path: string, button: Locator, options?: OnceOnlyOptions) => onceOnlyOn(run.server, page, counts, path, button, options);

@@ -8,8 +8,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { apiCall, demoToken, forwardToServer, journey } from './harness.ts';
-import { countRequests, on, onceOnly } from './once_only_steps.ts';
+import { apiCall, demoToken, forwardToServer, journey, on } from './harness.ts';
+import { countRequests, onceOnly } from './once_only_steps.ts';
 import { enterAddress, idle, landsOn, pickBirthDay, signUp, top } from './registration_steps.ts';
 
 const run = journey({ harness: 'catalogue' });

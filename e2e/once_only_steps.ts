@@ -6,7 +6,6 @@ import { eventually, snap, type DemoServer } from './harness.ts';
 
 export const SLOW_MS = 2000;
 
-export const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 
 /** The API requests the page sends, by path (without "/api/"), counted as they leave the browser. */
 export function countRequests(page: Page): Map<string, number> {

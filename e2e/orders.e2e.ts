@@ -4,15 +4,14 @@
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, eventually, journey, snap } from './harness.ts';
+import { demoToken, eventually, journey, on, snap } from './harness.ts';
 
 const run = journey();
 
 const signIn = (phone: string) => demoToken(run.server, phone);
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 
 async function openApp(token: string, landing: string): Promise<Page> {

@@ -1,7 +1,7 @@
 // Shared by the journeys that pay online: the requests counted in the browser (the gateway's among them),
 // the demo gateway's sheet and its Pay button, the cart and the account page's entries.
 import type { Locator, Page } from 'playwright-core';
-import { on } from './once_only_steps.ts';
+import { on } from './harness.ts';
 
 export const snack = (page: Page, kind: 'error' | 'success', text: string): Promise<void> =>
   page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).first().waitFor({ timeout: 15_000 });

@@ -8,12 +8,11 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, on, snap } from './harness.ts';
 
 // One at a time: the faults are set on the one create path.
 const run = journey();
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 
 /** A picture of `bytes` bytes: a real PNG, then padding, as big as a phone photo. */
 const photo = (name: string, bytes: number) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([TINY_PNG, Buffer.alloc(bytes - TINY_PNG.length, 7)]) });

@@ -5,8 +5,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
-import { countRequests, on } from './once_only_steps.ts';
+import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
+import { countRequests } from './once_only_steps.ts';
 
 const run = journey();
 

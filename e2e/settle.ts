@@ -1,12 +1,6 @@
 // The page standing still, for a screenshot or a check of what it shows.
 import type { Page } from 'playwright-core';
 
-/**
- * Waits until the page stands still: fonts in, the pictures in view loaded or failed, no transition
- * or other animation with an end still running (a loading spinner runs for good and is not waited
- * for), and a frame painted after that. At most 5 s: a picture that never loads or a transition that
- * starts again at every frame is shown as it is then.
- */
 // A plain script: the compiler's helpers for named functions do not reach the page.
 const SETTLE_SCRIPT = `(async () => {
   const end = performance.now() + 5000;
@@ -25,6 +19,12 @@ const SETTLE_SCRIPT = `(async () => {
   await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
 })()`;
 
+/**
+ * Waits until the page stands still: fonts in, the pictures in view loaded or failed, no transition
+ * or other animation with an end still running (a loading spinner runs for good and is not waited
+ * for), and a frame painted after that. At most 5 s: a picture that never loads or a transition that
+ * starts again at every frame is shown as it is then.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(SETTLE_SCRIPT);
 }

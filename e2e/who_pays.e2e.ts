@@ -9,8 +9,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
-import { on } from './once_only_steps.ts';
+import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
 import { enterPhoneAndCode } from './registration_steps.ts';
 import { countRequests, countSheets, gatewaySheet, openAccountEntry, openCart, pay, paymentIds, sheetAmount, snack } from './payment_steps.ts';
 

@@ -6,11 +6,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, on, snap } from './harness.ts';
 
 const run = journey();
 
-const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
 const snack = (page: Page, text: string | RegExp) => page.locator('.pel-snack', { hasText: text });
 
 /** The buyer with a default bank account, on the wallet page with the withdraw sheet open and 50 typed. */
