@@ -602,6 +602,18 @@ describe('once only', () => {
     return { seen, release: () => release() };
   }
 
+  /** Place Order online, paid at the sheet with pay_1; that order is answered `reply`, the next one taken. */
+  async function placePaidOrderAnswered(c: ViewCartController, reply: unknown) {
+    c.paymentMethod = 'Online';
+    const gateway = serveGateway();
+    const orders = slowOrders(reply, { success: 'true' });
+    orders.release();
+    const first = c.onPlaceOrder(address);
+    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    await first;
+    return { gateway, orders };
+  }
+
   it('a second tap and the back key while an online order runs start nothing: one payment, one order', async () => {
     const c = await loaded();
     c.paymentMethod = 'Online';
@@ -631,13 +643,7 @@ describe('once only', () => {
     ['unanswered', 'no reply', [checking, notPlaced]],
   ])('an order %s after a verified payment says so with the payment id, and the next Place Order uses that payment', async (_name, reply, said) => {
     const c = await loaded();
-    c.paymentMethod = 'Online';
-    const gateway = serveGateway();
-    const orders = slowOrders(reply, { success: 'true' });
-    orders.release();
-    const first = c.onPlaceOrder(address);
-    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
-    await first;
+    const { gateway, orders } = await placePaidOrderAnswered(c, reply);
     expect(messages()).toEqual(said);
     expect(nav.top?.kind === 'page' && nav.top.type).toBe(Cart);
 
@@ -649,13 +655,7 @@ describe('once only', () => {
 
   it('a kept payment pays only for the same amount: another total opens the gateway again', async () => {
     const c = await loaded();
-    c.paymentMethod = 'Online';
-    const gateway = serveGateway();
-    const orders = slowOrders({ success: 'false' }, { success: 'true' });
-    orders.release();
-    const first = c.onPlaceOrder(address);
-    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
-    await first;
+    const { gateway } = await placePaidOrderAnswered(c, { success: 'false' });
     c.amountPayable = '100.01';
     const second = c.onPlaceOrder(address);
     await vi.waitFor(() => expect([payment.checkouts.length, payment.last?.opened.length]).toEqual([2, 1]));
@@ -685,13 +685,7 @@ describe('once only', () => {
 
   it('a verified payment kept after a refusal is never used once someone else signed in', async () => {
     const c = await loaded();
-    c.paymentMethod = 'Online';
-    const gateway = serveGateway();
-    const orders = slowOrders({ success: 'false' }, { success: 'true' });
-    orders.release();
-    const first = c.onPlaceOrder(address);
-    (await openedSheetOf()).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
-    await first;
+    const { gateway, orders } = await placePaidOrderAnswered(c, { success: 'false' });
     const store = new AppManager();
     await store.removeUsertoken();
     await store.SaveUserToken('second-buyer-token');
