@@ -1,0 +1,166 @@
+// The add-product wizard's requests: its lists, the value groups of the chosen attributes, the combinations
+// of the chosen values, and the upload of the finished product.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { currentUser, field, wholeNumber } from '../http.ts';
+import { sniffImageType } from '../images.ts';
+import { ruleFor } from '../text_fields.ts';
+import { readUpload, type Upload } from '../uploads.ts';
+import type { Product, Store, Variant } from '../store.ts';
+import {
+  addProduct, applyCombinationPrices, ATTRIBUTES, catalogueArea, combinations, isMap, parseJson, readPrice, TAXES, type Attribute, type AttributeValue,
+} from '../vendor_catalogue.ts';
+import { refuse, vendorOnly } from './shop_guard.ts';
+
+type CreateForm = Pick<Upload, 'fields' | 'image' | 'rejected'>;
+
+/** The wizard's form: its lists of attributes and variations are the longest texts it carries. */
+async function readCreateForm(req: FastifyRequest): Promise<CreateForm> {
+  if (!req.isMultipart()) return { fields: {}, image: null, rejected: false };
+  return readUpload(req, 'product_image', ruleFor('variation').max);
+}
+
+const productLists = (store: Store) => async (req: FastifyRequest) => {
+  const user = currentUser(req);
+  const brands = [...new Set(store.state.products.flatMap((p) => (p.brand === null ? [] : [p.brand])))].sort();
+  return {
+    status: true,
+    message: 'Product details',
+    data: {
+      attributes: ATTRIBUTES.map(({ id, name }) => ({ id, name })),
+      brands: brands.map((name, i) => ({ id: i + 1, name })),
+      seller: [{ id: user.id, name: user.business_name }],
+      category: store.state.categories.map((c) => ({ id: c.id, name: c.name })),
+      tax: TAXES.map(({ id, name, percentage }) => ({ id, name, percentage: String(percentage) })),
+    },
+  };
+};
+
+const valueRecord = (attribute: Attribute, value: AttributeValue) => ({ id: value.id, name: attribute.name, value_name: value.value_name });
+
+async function valueGroups(req: FastifyRequest) {
+  const names = parseJson(field(req.body, 'variant'));
+  if (!Array.isArray(names)) return { status: 'false', message: 'variant must be a list of attribute names' };
+  const groups: Record<string, unknown> = {};
+  for (const name of names) {
+    const attribute = ATTRIBUTES.find((a) => a.name === String(name));
+    if (attribute) groups[attribute.name] = attribute.values.map((v) => valueRecord(attribute, v));
+  }
+  return { status: 'true', message: 'Variant attributes', variant_attr: groups };
+}
+
+async function variationCombinations(req: FastifyRequest) {
+  const body = isMap(req.body) ? req.body : {};
+  const lists: Array<Array<ReturnType<typeof valueRecord>>> = [];
+  for (const attribute of ATTRIBUTES) {
+    if (!(attribute.name in body)) continue;
+    const ids = parseJson(field(body, attribute.name));
+    if (!Array.isArray(ids)) return { status: 'false', message: `${attribute.name} must be a list of value ids` };
+    const chosen = attribute.values.filter((v) => ids.map(String).includes(String(v.id)));
+    if (chosen.length > 0) lists.push(chosen.map((v) => valueRecord(attribute, v)));
+  }
+  let result: Array<Array<ReturnType<typeof valueRecord>>> = lists.length === 0 ? [] : [[]];
+  for (const list of lists) result = result.flatMap((combo) => list.map((value) => [...combo, value]));
+  return { status: 'true', message: 'Variations', result };
+}
+
+const createProduct = (store: Store) => async (req: FastifyRequest, reply: FastifyReply) => {
+  const user = currentUser(req);
+  const { fields, image, rejected } = await readCreateForm(req);
+  const text = (key: string) => fields[key] ?? '';
+  const name = text('name').trim();
+  if (name === '') return refuse(reply, 'Product name is required');
+  const category = store.category(wholeNumber(text('category_id')) ?? -1);
+  if (!category) return refuse(reply, 'Choose a category');
+  const tax = TAXES.find((t) => String(t.id) === text('tax'));
+  if (!tax) return refuse(reply, 'Choose a tax');
+  if (rejected) return refuse(reply, 'The product image is not a picture');
+  if (!image) return refuse(reply, 'The product image is required');
+
+  const otherImages = parseJson(text('product_other_image'));
+  const others = Array.isArray(otherImages) ? otherImages.map((b) => Buffer.from(String(b), 'base64')) : [];
+  const brands = [...new Set(store.state.products.flatMap((p) => (p.brand === null ? [] : [p.brand])))].sort();
+  const brand = brands[(wholeNumber(text('brand')) ?? 0) - 1] ?? null;
+
+  const variants: Variant[] = [];
+  const prices = new Map<string, { price: number; special: number }>();
+  const freshIds = new Map<number, number>();
+  const grams = new Map<number, string>();
+  const variation = text('type_of_product') === '1' ? parseJson(text('variation')) : [];
+  if (Array.isArray(variation) && variation.length > 0) {
+    for (const combo of variation) {
+      if (!Array.isArray(combo) || combo.length < 2) return refuse(reply, 'Invalid variation');
+      const pair = combo[combo.length - 1];
+      const price = isMap(pair) ? readPrice(pair.price) : null;
+      const special = isMap(pair) ? readPrice(pair.special_price) : null;
+      if (price === null || special === null) return refuse(reply, 'Every variation needs a price and a special price');
+      const ids: number[] = [];
+      for (const record of combo.slice(0, -1)) {
+        const attribute = ATTRIBUTES.find((a) => isMap(record) && a.name === String(record.name));
+        const value = attribute?.values.find((v) => isMap(record) && String(v.id) === String(record.id));
+        if (!attribute || !value) return refuse(reply, 'Unknown variation value');
+        let variant = variants.find((v) => v.variant_name === attribute.name);
+        if (!variant) variants.push((variant = { variant_name: attribute.name, values: [] }));
+        if (!freshIds.has(value.id)) {
+          const id = store.newId();
+          freshIds.set(value.id, id);
+          variant.values.push({ id, value_name: value.value_name, factor: 1 });
+          if (attribute.name === 'Weight') grams.set(id, value.gram);
+        }
+        ids.push(freshIds.get(value.id)!);
+      }
+      prices.set([...ids].sort((a, b) => a - b).join(','), { price, special });
+    }
+  }
+  const simplePrice = readPrice(text('price'));
+  const simpleSpecial = text('special_price').trim() === '' ? simplePrice : readPrice(text('special_price'));
+  if (variants.length === 0 && (simplePrice === null || simpleSpecial === null)) return refuse(reply, 'Enter a price and a special price');
+
+  const stock = wholeNumber(text('total_allow_qty'));
+  const indicator = (['0', '1', '2'] as const).find((i) => i === text('indicator')) ?? '0';
+  const product: Product = {
+    id: store.newId(),
+    seller_id: user.id,
+    category_id: category.id,
+    name,
+    brand,
+    stock: stock !== null && stock > 0 ? stock : 25,
+    indicator,
+    price: simplePrice ?? 0,
+    special_price: simpleSpecial ?? 0,
+    images: [
+      store.saveUpload('products', image.data, image.contentType, image.extension),
+      ...others.flatMap((data) => {
+        const type = sniffImageType(data);
+        return type ? [store.saveUpload('products', data, type.contentType, type.extension)] : [];
+      }),
+    ],
+    variants,
+    simple_variant_name: '',
+    short_html: text('sort_description'),
+    description_html: text('product_description'),
+    warranty: text('warranty') || '0',
+    guarantee: text('gurantee_period') || '0',
+    rating: 0,
+    reviews: [],
+    tax: { name: tax.name, percentage: tax.percentage },
+    recurring: false,
+    unavailable: [],
+  };
+  // Every combination must have been priced before the factors are derived from them.
+  const expected = combinations(variants).length;
+  if (variants.length > 0 && prices.size !== expected) return refuse(reply, 'Every combination of the chosen values needs a price');
+  addProduct(store, product);
+  applyCombinationPrices(store, product, prices);
+  const area = catalogueArea(store);
+  for (const [id, gram] of grams) area.grams.set(id, gram);
+  if (grams.size > 0 && variants.length === 1) area.formula.add(product.id);
+  return { success: 'true', status: true, message: 'Product created', product_id: product.id };
+};
+
+export function registerAddProductRoutes(api: FastifyInstance, { store }: ServerContext): void {
+  api.get('/product/details', { preHandler: vendorOnly }, productLists(store));
+  api.post('/product/variant', { preHandler: vendorOnly }, valueGroups);
+  api.post('/product/variation', { preHandler: vendorOnly }, variationCombinations);
+  api.post('/products/create', { preHandler: vendorOnly }, createProduct(store));
+}
