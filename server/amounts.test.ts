@@ -9,10 +9,14 @@ const HUGE = '1' + '0'.repeat(400);
 
 describe('reading an amount', () => {
   const cases: [string, Parameters<typeof readAmount>[1], number | null][] = [
-    ['0.1', {}, 0.1],
-    [' 524.64 ', { decimals: 2 }, 524.64],
+    ['0.1', {}, 10],
+    ['10.1', {}, 1010],
+    [' 524.64 ', { decimals: 2 }, 52464],
     ['10.125', { decimals: 2 }, null],
-    ['10.125', {}, 10.125],
+    ['10.125', {}, 1013],
+    ['10.1249', {}, 1012],
+    ['0.004', {}, null],
+    ['007.50', {}, 750],
     ['1000000', {}, MAX_AMOUNT],
     ['1000000.01', {}, null],
     [HUGE, {}, null],
@@ -29,7 +33,7 @@ describe('reading an amount', () => {
   for (const [text, rule, expected] of cases) {
     test(`"${text.length > 20 ? text.slice(0, 12) + '…' : text}" ${JSON.stringify(rule)} → ${expected}`, () => {
       const reading = readAmount(text, rule);
-      assert.equal(reading.ok ? reading.value : null, expected);
+      assert.equal(reading.ok ? reading.paise : null, expected);
     });
   }
 

@@ -1,6 +1,7 @@
 // A shop's earnings are its orders: every order it has (neither rejected nor cancelled) earns the order's item
 // total. Earlier days are settled each day; what today's orders earned the shop can ask for now. So the
 // payment page's earning and count, the orders it lists and the settlement requests are all sums of orders.
+import { sumPaise, type Paise } from './amounts.ts';
 import { isGenerated, ordersOf, stampDaysAgo, type Order } from './orders_data.ts';
 import { DEMO_VENDOR_ID } from './seed.ts';
 import type { Store } from './store.ts';
@@ -13,8 +14,8 @@ export interface Settlement {
   admin_transaction_id: string | null;
   admin_transaction_time: string | null;
   created_at: string;
-  /** Paise: the sum of the settled orders' item totals. */
-  paise: number;
+  /** The sum of the settled orders' item totals. */
+  paise: Paise;
   order_ids: number[];
   bank: { account_no: string; ifsc_code: string; branch: string } | null;
 }
@@ -24,8 +25,8 @@ interface EarningsArea {
   settlements: Settlement[];
 }
 
-/** What an order earns its shop, in paise: its item total, as the order's own page shows it. */
-export const earningPaise = (order: Order): number => Math.round(order.sub_total * 100);
+/** What an order earns its shop: its item total, as the order's own page shows it. */
+export const earningPaise = (order: Order): Paise => order.sub_total;
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -51,7 +52,7 @@ function seedEarnings(store: Store): EarningsArea {
     if (orders.length === 0) continue;
     for (const o of orders) settled.add(o.id);
     settlements.push({
-      id: store.newId(), vendor_id: DEMO_VENDOR_ID, ...settlement, paise: orders.reduce((sum, o) => sum + earningPaise(o), 0), order_ids: orders.map((o) => o.id), bank: { ...DEMO_BANK },
+      id: store.newId(), vendor_id: DEMO_VENDOR_ID, ...settlement, paise: sumPaise(orders, earningPaise), order_ids: orders.map((o) => o.id), bank: { ...DEMO_BANK },
     });
   }
   return { settled, settlements };
@@ -72,7 +73,7 @@ export function settle(store: Store, vendorId: number, orders: Order[], bank: Se
   for (const o of orders) area.settled.add(o.id);
   const settlement: Settlement = {
     id: store.newId(), vendor_id: vendorId, status: 'Pending', utr_no: null, admin_transaction_id: null, admin_transaction_time: null,
-    created_at: new Date().toISOString().replace('Z', '000Z'), paise: orders.reduce((sum, o) => sum + earningPaise(o), 0), order_ids: orders.map((o) => o.id), bank,
+    created_at: new Date().toISOString().replace('Z', '000Z'), paise: sumPaise(orders, earningPaise), order_ids: orders.map((o) => o.id), bank,
   };
   area.settlements.push(settlement);
   return settlement;

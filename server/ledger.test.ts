@@ -14,12 +14,12 @@ const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-
 
 /** The whole server's books: every balance is its history's sum, every order adds up, every entry names a real order. */
 function assertBooks(store: Store): void {
-  for (const user of store.state.users) assert.equal(walletSum(store, user.id), paise(user.balance), `${user.phone_no}'s balance against its history`);
+  for (const user of store.state.users) assert.equal(walletSum(store, user.id), user.balance, `${user.phone_no}'s balance against its history`);
   const orders = new Map(ordersOf(store).map((o) => [o.id, o]));
   for (const o of orders.values()) {
-    const parts = paise(o.sub_total) - paise(o.discount) + paise(o.tax) + FEES.reduce((sum, fee) => sum + paise(o[fee]), 0);
-    assert.equal(parts, paise(o.amount), `${o.show_order_id} adds up`);
-    assert.ok(o.wallet_amount >= 0 && paise(o.wallet_amount) <= paise(o.amount), `${o.show_order_id}'s wallet share`);
+    const parts = o.sub_total - o.discount + o.tax + FEES.reduce((sum, fee) => sum + o[fee], 0);
+    assert.equal(parts, o.amount, `${o.show_order_id} adds up`);
+    assert.ok(Number.isInteger(o.amount) && o.wallet_amount >= 0 && o.wallet_amount <= o.amount, `${o.show_order_id}'s wallet share`);
   }
   const named = [...store.state.users.flatMap((u) => walletHistory(store, u.id)), ...creditArea(store).ledger].filter((e) => e.order_id !== null);
   for (const entry of named) assert.equal(orders.get(Number(entry.order_id))?.show_order_id, entry.show_order_id, `an entry of ${entry.show_order_id}`);
@@ -91,7 +91,7 @@ describe('the books', () => {
     assert.equal((await orderNow({ payment_method: 'Online', wallet_amount: data.grand_total, total_amount: '0' })).json.success, 'true');
     const placed = placedSince(count);
     assert.equal(placed.length, 2);
-    const sum = (key: keyof Order) => placed.reduce((s, o) => s + paise(o[key]), 0);
+    const sum = (key: keyof Order) => placed.reduce((s, o) => s + (o[key] as number), 0);
     assert.deepEqual([sum('sub_total'), sum('discount'), sum('tax'), sum('platform_fee'), sum('handling_fee')], [paise(data.sub_total), paise(data.discount), paise(data.tax_amount), paise(data.platform_fee), paise(data.handling_charge)]);
     assert.equal(sum('delivery_charge'), 0, 'waived');
     assert.equal(sum('wallet_amount'), before - (await balance()));
@@ -130,8 +130,8 @@ describe('the books', () => {
     assert.equal((await orderNow({ payment_method: 'CREDIT' })).json.success, 'true');
     const [order] = placedSince(count);
     const debt = (await ledger()).data.find((e: Json) => e.order_id === String(order.id));
-    assert.deepEqual([debt.type, debt.remark, debt.show_order_id, debt.is_paid, paise(debt.amount)], ['DEBIT', 'Order on credit', order.show_order_id, 'NO', paise(order.amount)]);
-    assert.equal(paise((await ledger()).payable_amount), owed + paise(order.amount));
+    assert.deepEqual([debt.type, debt.remark, debt.show_order_id, debt.is_paid, paise(debt.amount)], ['DEBIT', 'Order on credit', order.show_order_id, 'NO', order.amount]);
+    assert.equal(paise((await ledger()).payable_amount), owed + order.amount);
     assert.deepEqual([order.payment_method, order.is_paid], ['CREDIT', 'NO']);
     // Cancelled before it is paid: the debt is taken back.
     await post(app(), 'cancel-order-and-refund', { order_id: String(order.id), reason: 'Not needed' }, suite.buyer);

@@ -1,4 +1,5 @@
 // Demo data, rebuilt at every start and on a reset.
+import { rupees } from './amounts.ts';
 import { avatarImage, bannerImage, categoryImage, productImage } from './images.ts';
 import type {
   Address, Banner, Category, CityEntry, ImageFolder, Notification, PincodeEntry, Product, Review, State,
@@ -31,7 +32,7 @@ function blankUser(id: number, phone: string): User {
   return {
     id, role: '', phone_no: phone, country_code: DEMO_COUNTRY_CODE, first_name: '', last_name: '', vendor_fname: '',
     vendor_lname: '', email: '', bussiness_email: '', business_name: '', dob: '', bio: '', address: '', pincode: '',
-    state: '', upi_id: '', gst_no: '', profile_pic: '', qr_code: '', services: [], balance: '0.00',
+    state: '', upi_id: '', gst_no: '', profile_pic: '', qr_code: '', services: [], balance: 0,
     show_price_menu: 'NO', driver_available: 'NO', address_json: null, fcm_token: '', created_at: isoDaysAgo(90),
   };
 }
@@ -69,7 +70,7 @@ function seedUsers(images: Map<string, StoredImage>): User[] {
   const buyer: User = {
     ...blankUser(DEMO_BUYER_ID, DEMO_BUYER_PHONE), role: '2', first_name: 'Asha', last_name: 'Verma', email: 'asha.verma@example.com',
     dob: '1992-04-18', bio: 'Home cook who loves fresh produce.', address: 'Flat 304, Lotus Residency, Powai, Mumbai',
-    pincode: '400076', state: 'Maharashtra', profile_pic: 'demo-buyer.svg', balance: '1250.00',
+    pincode: '400076', state: 'Maharashtra', profile_pic: 'demo-buyer.svg', balance: rupees(1250),
   };
   images.set(buyer.profile_pic, avatarImage('Asha Verma'));
   const vendors = SHOPS.map((shop): User => {
@@ -80,7 +81,7 @@ function seedUsers(images: Map<string, StoredImage>): User[] {
       vendor_lname: shop.last, business_name: shop.business, bussiness_email: `hello@${slug(shop.business)}.example.com`,
       dob: '1984-09-02', bio: shop.bio, address: shop.address, pincode: shop.pincode, state: shop.state,
       upi_id: `${slug(shop.business).replace(/-/g, '')}@upi`, gst_no: gstOf(shop.id),
-      profile_pic: picture, services: shop.services, balance: '0.00',
+      profile_pic: picture, services: shop.services, balance: 0,
       show_price_menu: shop.phone === DEMO_VENDOR_PHONE ? 'YES' : 'NO',
       ...(shop.phone === DEMO_VENDOR_PHONE ? { driver_available: 'YES' as const, address_json: DEMO_VENDOR_ADDRESS } : {}),
     };
@@ -190,7 +191,7 @@ function seedProducts(images: Map<string, StoredImage>): Product[] {
     const points = (seed.points ?? []).map((p) => `<li>${p}</li>`).join('');
     return {
       id: seed.id, seller_id: seed.seller, category_id: seed.category, name: seed.name, brand: seed.brand ?? null,
-      stock: seed.stock ?? 25, indicator: seed.indicator ?? '1', price: seed.price, special_price: seed.special,
+      stock: seed.stock ?? 25, indicator: seed.indicator ?? '1', price: rupees(seed.price), special_price: rupees(seed.special),
       images: names, variants, simple_variant_name: seed.size ?? '',
       short_html: `<p>${seed.about}</p>`,
       description_html: `<p><strong>${seed.name.replace(/&/g, '&amp;')}</strong>: ${seed.about}</p>${points ? `<ul>${points}</ul>` : ''}<p>Store in a cool, dry place.</p>`,

@@ -34,7 +34,8 @@ export interface User {
   /** File name under the profile image folder, '' when none. */
   qr_code: string;
   services: number[];
-  balance: string;
+  /** The wallet balance, in paise. */
+  balance: number;
   show_price_menu: 'YES' | 'NO';
   driver_available: 'YES' | 'NO';
   /** The structured address the vendor form last sent, null when none. */
@@ -82,7 +83,9 @@ export interface Product {
   brand: string | null;
   stock: number;
   indicator: '0' | '1' | '2';
+  /** Paise. */
   price: number;
+  /** Paise. */
   special_price: number;
   images: string[];
   variants: Variant[];

@@ -122,12 +122,12 @@ describe('vendor catalogue', () => {
     const good = [{ product_id: String(spinach.id), price: '42', special_price: '35' }, { product_id: String(carrot.id), variation: carrot.variation }];
     const bad = [good[0], { product_id: '201', price: '1', special_price: '1' }];
     assert.equal((await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify(bad) }, vendor)).status, 422);
-    assert.equal(server.store.product(spinach.id)?.price, 40);
+    assert.equal(server.store.product(spinach.id)?.price, 4000);
     const { json } = await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify(good) }, vendor);
     assert.equal(json.success, 'true');
     const after = (await myProducts('category_id=&product_name=carrot')).data[0];
     assert.deepEqual(after.variation.map((v: Json[]) => v[1].price), ['30.00', '60.00']);
-    assert.equal(server.store.product(spinach.id)?.special_price, 35);
+    assert.equal(server.store.product(spinach.id)?.special_price, 3500);
     assert.equal((await post(server.app, 'vendor/update-product-price', { variant: '[]' }, vendor)).json.success, 'true');
   });
 

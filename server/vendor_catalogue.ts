@@ -1,7 +1,7 @@
 // The vendor's catalogue: the attributes and taxes a product is built from, each product's availability and
 // per-gram pricing, combination prices, and a product as the vendor's own lists carry it.
-import { MAX_AMOUNT, readAmount } from './amounts.ts';
-import { money, wholeNumber } from './http.ts';
+import { amountText, paiseOfNumber, readAmount, type Paise } from './amounts.ts';
+import { wholeNumber } from './http.ts';
 import { unitPrices } from './pricing.ts';
 import type { Product, Store, Tax, User, Variant } from './store.ts';
 
@@ -72,11 +72,11 @@ export function addProduct(store: Store, product: Product): void {
 }
 
 /** A price as typed: plain decimal text or a number, never negative, within the amount bound. */
-export function readPrice(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 && value <= MAX_AMOUNT ? value : null;
+export function readPrice(value: unknown): Paise | null {
+  if (typeof value === 'number') return paiseOfNumber(value);
   if (typeof value !== 'string') return null;
   const price = readAmount(value, { zero: true });
-  return price.ok ? price.value : null;
+  return price.ok ? price.paise : null;
 }
 
 export function parseJson(text: string): unknown {
@@ -136,15 +136,15 @@ export function itemRecord(store: Store, product: Product): Record<string, unkno
       const value = variant.values.find((v) => v.id === id)!;
       return { id, name: variant.variant_name, value_name: value.value_name, gram_value: area.grams.get(id) ?? '1' };
     });
-    return [...values, { price: money(price), special_price: money(special) }];
+    return [...values, { price: amountText(price), special_price: amountText(special) }];
   });
   return {
     id: product.id,
     name: product.name,
     category_id: product.category_id,
     product_image: product.images[0] ?? '',
-    price: money(product.price),
-    special_price: money(product.special_price),
+    price: amountText(product.price),
+    special_price: amountText(product.special_price),
     status: area.status.get(product.id) ?? '1',
     is_formula_apply: area.formula.has(product.id) ? 'YES' : 'NO',
     variation,

@@ -1,16 +1,15 @@
 // Credit: the vendor's credit customers and their limits, the buyer's credit ledger and its payment.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { readAmount } from '../amounts.ts';
+import { amountText, readAmount, sumPaise, type Paise } from '../amounts.ts';
 import { creditArea, usedCreditPaise, type LedgerEntry } from '../credit.ts';
-import { currentUser, field, imageUrl, money, wholeNumber } from '../http.ts';
+import { currentUser, field, imageUrl, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
-import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
+import { checkPayment, spendPayment } from '../payments.ts';
 import type { Store, User } from '../store.ts';
 import { dateRange, inRange, isVendor, VENDOR_ONLY } from './money_common.ts';
 
-const usedCredit = (store: Store, vendorId: number, customerId: number) => usedCreditPaise(store, vendorId, customerId) / 100;
 const ledgerOf = (store: Store, user: User): LedgerEntry[] => creditArea(store).ledger.filter((e) => e.customer_id === user.id);
-const payable = (store: Store, user: User) => ledgerOf(store, user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO').reduce((sum, e) => sum + paiseOf(e.amount), 0) / 100;
+const payable = (store: Store, user: User): Paise => sumPaise(ledgerOf(store, user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO'), (e) => e.amount);
 
 const creditCustomers = (store: Store) => async (req: FastifyRequest) => {
   const user = currentUser(req);
@@ -18,10 +17,10 @@ const creditCustomers = (store: Store) => async (req: FastifyRequest) => {
   const data = creditArea(store).customers
     .filter((c) => c.vendor_id === user.id)
     .map((c) => {
-      const used = usedCredit(store, user.id, c.customer_id);
+      const used = usedCreditPaise(store, user.id, c.customer_id);
       return {
-        id: c.customer_id, name: c.name, phone_no: c.phone_no, profile_pic: imageUrl(req, 'profiles', c.picture), credit_limit: money(c.credit_limit),
-        credit_active: c.credit_active, credit_frequency: String(c.credit_frequency), total_used_credit: money(used), remaning_balance: money(Math.max(0, c.credit_limit - used)),
+        id: c.customer_id, name: c.name, phone_no: c.phone_no, profile_pic: imageUrl(req, 'profiles', c.picture), credit_limit: amountText(c.credit_limit),
+        credit_active: c.credit_active, credit_frequency: String(c.credit_frequency), total_used_credit: amountText(used), remaning_balance: amountText(Math.max(0, c.credit_limit - used)),
       };
     });
   return { success: 'true', message: 'Credit customers', data };
@@ -39,7 +38,7 @@ const setCreditLimit = (store: Store) => async (req: FastifyRequest) => {
   if (active !== '0' && active !== '1') return { success: 'false', message: 'Please choose active or inactive' };
   const frequency = wholeNumber(field(req.body, 'credit_frequency'));
   if (frequency === null || frequency < 1) return { success: 'false', message: 'Please enter a valid frequency' };
-  Object.assign(customer, { credit_limit: limit.value, credit_active: active, credit_frequency: frequency });
+  Object.assign(customer, { credit_limit: limit.paise, credit_active: active, credit_frequency: frequency });
   return { success: 'true', message: 'Credit limit set successfully' };
 };
 
@@ -59,13 +58,13 @@ const creditLedger = (store: Store) => async (req: FastifyRequest) => {
       entry: e,
       row: {
         id: e.id, vendor_id: String(e.vendor_id), customer_id: String(e.customer_id), order_id: e.order_id === null ? null : String(e.order_id), remark: e.remark,
-        type: e.type, created_at: e.created_at, updated_at: e.created_at, amount: money(e.amount), balance: money(after), is_paid: e.is_paid,
-        vendor_name: vendor?.business_name ?? '', show_order_id: e.show_order_id, remaning_balance: money(Math.max(0, limit - after)),
+        type: e.type, created_at: e.created_at, updated_at: e.created_at, amount: amountText(e.amount), balance: amountText(after), is_paid: e.is_paid,
+        vendor_name: vendor?.business_name ?? '', show_order_id: e.show_order_id, remaning_balance: amountText(Math.max(0, limit - after)),
       },
     };
   });
   const data = rows.filter(({ entry }) => inRange(entry.created_at, range.from, range.to)).reverse().map(({ row }) => row);
-  return { success: true, message: 'Credit ledger', payable_amount: money(payable(store, user)), data };
+  return { success: true, message: 'Credit ledger', payable_amount: amountText(payable(store, user)), data };
 };
 
 // The whole payable amount, once its payment is the gateway's, signed, for that order and that amount.
@@ -78,7 +77,7 @@ const payCredit = (ctx: ServerContext) => async (req: FastifyRequest) => {
   if (paymentId === '' || orderId === '' || signature === '') return { success: 'false', message: 'Payment could not be verified' };
   const open = ledgerOf(store, user).filter((e) => e.type === 'DEBIT' && e.is_paid === 'NO');
   if (open.length === 0) return { success: 'false', message: 'Nothing to pay' };
-  const paid = checkPayment(ctx, { paymentId, orderId, signature, paise: paiseOf(payable(store, user)) });
+  const paid = checkPayment(ctx, { paymentId, orderId, signature, paise: payable(store, user) });
   if (!paid.ok) return { success: 'false', message: paid.message };
   spendPayment(store, paid.paymentId);
   const perVendor = new Map<number, number>();
@@ -89,7 +88,7 @@ const payCredit = (ctx: ServerContext) => async (req: FastifyRequest) => {
   for (const [vendorId, amount] of perVendor) {
     creditArea(store).ledger.push({
       id: store.newId(), vendor_id: vendorId, customer_id: user.id, order_id: null, show_order_id: null, remark: 'Credit paid', type: 'CREDIT',
-      created_at: new Date().toISOString().replace('Z', '000Z'), amount: paiseOf(amount) / 100, is_paid: 'YES',
+      created_at: new Date().toISOString().replace('Z', '000Z'), amount, is_paid: 'YES',
     });
   }
   return { success: 'true', message: 'Payment successful' };

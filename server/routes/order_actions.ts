@@ -21,7 +21,7 @@ function withPlan(store: Store, order: Order): Order[] {
  */
 function refundOnStop(store: Store, order: Order): void {
   const buyer = store.userById(order.user_id);
-  const wallet = Math.round(order.wallet_amount * 100);
+  const wallet = order.wallet_amount;
   if (buyer && wallet > 0) bookWallet(store, buyer, { type: 'CREDIT', paise: wallet, userType: 'ADMIN', message: REFUND_FOR_ORDER, order });
   const owed = order.payment_method === 'CREDIT' ? cancelCreditOrder(store, order) : order.is_paid === 'YES' && duePaise(order) > 0;
   order.is_refund = owed ? 'YES' : wallet > 0 ? 'REFUNDED' : 'NO';

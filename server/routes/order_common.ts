@@ -1,6 +1,7 @@
 // What the order routes share: whose orders a user sees, how an order is found, and its card in the lists.
 import type { FastifyRequest } from 'fastify';
-import { imageUrl, money, wholeNumber } from '../http.ts';
+import { amountText } from '../amounts.ts';
+import { imageUrl, wholeNumber } from '../http.ts';
 import { isGenerated, ordersOf, PAST_STATUSES, type Order } from '../orders_data.ts';
 import type { Store, User } from '../store.ts';
 
@@ -39,7 +40,7 @@ export function listItem(req: FastifyRequest, store: Store, order: Order): Json 
     vendor: vendorOf(store, order),
     vendor_id: order.vendor_id,
     customer: { id: order.user_id, name: order.customer_name },
-    amount: money(order.amount),
+    amount: amountText(order.amount),
     created_at: order.created_at,
     status: order.status,
     is_refund: order.is_refund,

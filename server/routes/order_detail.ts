@@ -1,6 +1,7 @@
 // One order as either side sees it, and its invoice.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { currentUser, field, imageUrl, money, origin } from '../http.ts';
+import { amountText } from '../amounts.ts';
+import { currentUser, field, imageUrl, origin } from '../http.ts';
 import type { Order } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
 import type { Store } from '../store.ts';
@@ -22,15 +23,15 @@ function orderDetail(req: FastifyRequest, store: Store, order: Order): Json {
       is_paid: order.is_paid,
       is_refund: order.is_refund,
       otp_code: order.otp_code,
-      amount: money(order.amount),
-      wallet_amount: money(order.wallet_amount),
-      sub_total: money(order.sub_total),
-      platform_fee: money(order.platform_fee),
-      convenience_fee: money(order.convenience_fee),
-      handling_fee: money(order.handling_fee),
-      discount: money(order.discount),
-      tax: money(order.tax),
-      delivery_charge: money(order.delivery_charge),
+      amount: amountText(order.amount),
+      wallet_amount: amountText(order.wallet_amount),
+      sub_total: amountText(order.sub_total),
+      platform_fee: amountText(order.platform_fee),
+      convenience_fee: amountText(order.convenience_fee),
+      handling_fee: amountText(order.handling_fee),
+      discount: amountText(order.discount),
+      tax: amountText(order.tax),
+      delivery_charge: amountText(order.delivery_charge),
       cancel_reason: order.cancel_reason,
       created_at: order.created_at,
       vendor: vendorOf(store, order),
@@ -40,8 +41,8 @@ function orderDetail(req: FastifyRequest, store: Store, order: Order): Json {
         product_id: item.product_id,
         name: item.name,
         image: imageUrl(req, 'products', item.image),
-        price: money(item.price),
-        product_special_price: money(item.special_price),
+        price: amountText(item.price),
+        product_special_price: amountText(item.special_price),
         qty: item.qty,
         variant: item.variant.map((v) => ({ ...v })),
         is_rated: item.is_rated,
@@ -59,13 +60,13 @@ function escapeHtml(text: string): string {
 function invoiceHtml(store: Store, order: Order): string {
   const shop = store.userById(order.vendor_id)?.business_name ?? '';
   const rows = order.items
-    .map((i) => `<tr><td>${escapeHtml(i.name)}</td><td>${i.qty}</td><td>₹ ${money(i.special_price)}</td><td>₹ ${money(i.special_price * i.qty)}</td></tr>`)
+    .map((i) => `<tr><td>${escapeHtml(i.name)}</td><td>${i.qty}</td><td>₹ ${amountText(i.special_price)}</td><td>₹ ${amountText(i.special_price * i.qty)}</td></tr>`)
     .join('');
   return `<!doctype html><html><head><meta charset="utf-8"><title>Invoice ${escapeHtml(order.show_order_id)}</title></head><body style="font-family:sans-serif">
 <h1>${escapeHtml(shop)}</h1><p>Invoice for order ${escapeHtml(order.show_order_id)} — ${escapeHtml(order.customer_name)}</p>
 <table border="1" cellpadding="6" style="border-collapse:collapse"><tr><th>Item</th><th>Qty</th><th>Price</th><th>Total</th></tr>${rows}</table>
-<p>Tax: ₹ ${money(order.tax)} · Platform fee: ₹ ${money(order.platform_fee)} · Delivery: ₹ ${money(order.delivery_charge)}</p>
-<p><b>Total: ₹ ${money(order.amount)}</b></p></body></html>`;
+<p>Tax: ₹ ${amountText(order.tax)} · Platform fee: ₹ ${amountText(order.platform_fee)} · Delivery: ₹ ${amountText(order.delivery_charge)}</p>
+<p><b>Total: ₹ ${amountText(order.amount)}</b></p></body></html>`;
 }
 
 const orderDetails = (store: Store, side: 'customer' | 'vendor') => async (req: FastifyRequest) => {

@@ -1,5 +1,6 @@
 // The order lists of both sides: requests, current and past orders, recurring plans and their deliveries, counts.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { sumPaise } from '../amounts.ts';
 import { currentUser, field } from '../http.ts';
 import { DELIVERED_STATUSES, type Order, type OrderStatus } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
@@ -31,8 +32,8 @@ function planCards(orders: Order[]): Lists {
   const lists: Lists = { requests: [], current: [], completed: [], rejected: [], cancelled: [] };
   for (const runs of groups.values()) {
     runs.sort((a, b) => a.created_at.localeCompare(b.created_at));
-    const total = runs.reduce((sum, o) => sum + o.amount, 0);
-    const plan = (status: OrderStatus): Order => ({ ...runs[0], status, amount: Math.round(total * 100) / 100 });
+    const total = sumPaise(runs, (o) => o.amount);
+    const plan = (status: OrderStatus): Order => ({ ...runs[0], status, amount: total });
     if (runs.some(isRequest)) lists.requests.push(plan('Pending'));
     else if (runs.some((o) => !isPast(o))) lists.current.push(plan(runs.some((o) => o.status !== 'Pending') ? 'Accepted' : 'Pending'));
     else if (runs.some((o) => DELIVERED_STATUSES.includes(o.status))) lists.completed.push(plan('Complete'));

@@ -1,6 +1,7 @@
 // Order reports of both sides and the vendor's sales figures on the home page.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { currentUser, field, money } from '../http.ts';
+import { amountText, sumPaise, wholeRupees } from '../amounts.ts';
+import { currentUser, field } from '../http.ts';
 import { isGenerated, ordersArea, ordersOf } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
 import type { Store } from '../store.ts';
@@ -19,16 +20,16 @@ function earnings(store: Store, vendorId: number): Json {
   const week = upToToday.slice(-7);
   const month = upToToday.slice(-28);
   const label = (date: string) => `${date.slice(8, 10)} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
-  const weekly = (pick: 'oneTime' | 'recurring') => week.map((d) => ({ date: WEEKDAYS[new Date(d.date + 'T12:00:00Z').getUTCDay()], sales: d[pick] }));
+  const weekly = (pick: 'oneTime' | 'recurring') => week.map((d) => ({ date: WEEKDAYS[new Date(d.date + 'T12:00:00Z').getUTCDay()], sales: wholeRupees(d[pick]) }));
   const monthly = (pick: 'oneTime' | 'recurring') => {
     const weeks: { date: string; sales: number }[] = [];
     for (let i = 0; i < month.length; i += 7) {
       const span = month.slice(i, i + 7);
-      weeks.push({ date: label(span[0].date), sales: span.reduce((s, d) => s + d[pick], 0) });
+      weeks.push({ date: label(span[0].date), sales: wholeRupees(sumPaise(span, (d) => d[pick])) });
     }
     return weeks;
   };
-  const sum = (list: { sales: number }[]) => money(list.reduce((s, p) => s + p.sales, 0));
+  const sum = (list: { sales: number }[]) => amountText(sumPaise(list, (p) => p.sales * 100));
   const weeklySales = weekly('oneTime');
   const weeklyRecurring = weekly('recurring');
   const monthlySales = monthly('oneTime');
@@ -60,16 +61,16 @@ const orderReport = (store: Store, side: 'customer' | 'vendor') => async (req: F
   const data = rows.map((o) => ({
     ...listItem(req, store, o),
     name: side === 'vendor' ? o.customer_name : (store.userById(o.vendor_id)?.business_name ?? ''),
-    sub_total: money(o.sub_total),
-    tax: money(o.tax),
+    sub_total: amountText(o.sub_total),
+    tax: amountText(o.tax),
   }));
   return {
     success: 'true',
     data: {
       data,
       total_orders: rows.length,
-      total_amount: money(rows.reduce((s, o) => s + o.amount, 0)),
-      total_tax: money(rows.reduce((s, o) => s + o.tax, 0)),
+      total_amount: amountText(sumPaise(rows, (o) => o.amount)),
+      total_tax: amountText(sumPaise(rows, (o) => o.tax)),
     },
   };
 };

@@ -2,14 +2,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defaultBank } from '../banks.ts';
 import { earningOrders, earningPaise, earningsArea, openEarnings, settle } from '../earnings.ts';
-import { currentUser, field, money } from '../http.ts';
+import { amountText, sumPaise } from '../amounts.ts';
+import { currentUser, field } from '../http.ts';
 import type { ServerContext } from '../context.ts';
 import type { Order } from '../orders_data.ts';
-import { paiseOf } from '../payments.ts';
 import type { Store } from '../store.ts';
 import { dateRange, inRange, isVendor, newestFirst, paymentOf, VENDOR_ONLY, type Json } from './money_common.ts';
 
-const sumOf = (orders: Order[]) => orders.reduce((sum, o) => sum + earningPaise(o), 0);
+const sumOf = (orders: Order[]) => sumPaise(orders, earningPaise);
 
 const PAID_MODES: Record<string, string> = { Online: 'Online', COD: 'Cash On Delivery', CREDIT: 'Credit', Advance: 'Paid in advance' };
 
@@ -17,7 +17,7 @@ const earningTotals = (store: Store) => async (req: FastifyRequest) => {
   const user = currentUser(req);
   if (!isVendor(user)) return VENDOR_ONLY;
   const open = openEarnings(store, user.id);
-  return { success: 'true', message: 'Earnings', total_earning: money(sumOf(open) / 100), total_order_count: open.length };
+  return { success: 'true', message: 'Earnings', total_earning: amountText(sumOf(open)), total_order_count: open.length };
 };
 
 const requestSettlement = (store: Store) => async (req: FastifyRequest) => {
@@ -29,7 +29,7 @@ const requestSettlement = (store: Store) => async (req: FastifyRequest) => {
   const amount = paymentOf(field(req.body, 'amount'));
   if (open.length === 0) return { success: 'false', message: 'Nothing to settle' };
   if (!amount.ok) return { success: 'false', message: amount.message };
-  if (paiseOf(amount.value) !== sumOf(open)) return { success: 'false', message: 'The earning has changed, please reload' };
+  if (amount.paise !== sumOf(open)) return { success: 'false', message: 'The earning has changed, please reload' };
   settle(store, user.id, open, { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME });
   return { success: 'true', message: 'Settlement request sent' };
 };
@@ -44,7 +44,7 @@ const orderEarnings = (store: Store) => async (req: FastifyRequest) => {
     .sort(newestFirst)
     .map((o) => ({
       name: o.customer_name, show_order_id: o.show_order_id, order_type: o.order_type, created_at: o.created_at, updated_at: o.created_at, transactions_id: o.transaction_id,
-      order_info: { id: o.id, paid_mode: PAID_MODES[o.payment_method] ?? o.payment_method, payment_method: o.payment_method, sub_total: money(earningPaise(o) / 100) },
+      order_info: { id: o.id, paid_mode: PAID_MODES[o.payment_method] ?? o.payment_method, payment_method: o.payment_method, sub_total: amountText(earningPaise(o)) },
     }));
   return { success: 'true', message: 'Order earnings', orderList };
 };
@@ -59,7 +59,7 @@ const settlementRequests = (store: Store) => async (req: FastifyRequest) => {
     .filter((s) => s.vendor_id === user.id && inRange(s.created_at, range.from, range.to))
     .sort(newestFirst)
     .map((s) => {
-      const row: Json = { id: s.id, status: s.status, created_at: s.created_at, sub_total: money(s.paise / 100), userInfo: { id: user.id, name } };
+      const row: Json = { id: s.id, status: s.status, created_at: s.created_at, sub_total: amountText(s.paise), userInfo: { id: user.id, name } };
       if (s.utr_no !== null) row.utr_no = s.utr_no;
       if (s.admin_transaction_id !== null) row.admin_transaction_id = s.admin_transaction_id;
       row.admin_transaction_time = s.admin_transaction_time;

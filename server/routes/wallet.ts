@@ -1,9 +1,10 @@
 // The buyer's wallet: its history, receipts of top-ups, a top-up paid at the gateway and a withdrawal.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { amountText, readAmount, type Paise } from '../amounts.ts';
 import { defaultBank } from '../banks.ts';
 import { currentUser, field, origin, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
-import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
+import { checkPayment, spendPayment } from '../payments.ts';
 import type { Store, User } from '../store.ts';
 import { bookWallet, walletHistory, type WalletTransaction } from '../wallet.ts';
 import { WALLET_SETTINGS } from './checkout.ts';
@@ -13,12 +14,13 @@ import { dateRange, inRange, newestFirst, paymentOf } from './money_common.ts';
  * What a top-up of `paise` costs at the gateway under the wallet settings: a percentage fee, rounded half up
  * to the paisa, or a fixed one (the app's own sum).
  */
-export function topUpChargePaise(paise: number, { fee_type, wallet_fee }: { fee_type: string; wallet_fee: string } = WALLET_SETTINGS): number {
+export function topUpChargePaise(paise: Paise, { fee_type, wallet_fee }: { fee_type: string; wallet_fee: string } = WALLET_SETTINGS): Paise {
   const type = fee_type.toLowerCase();
-  const hundredths = Math.round(Number(wallet_fee) * 100);
-  if (!Number.isFinite(hundredths)) return paise;
-  if (type === 'percentage') return Math.floor((paise * (10_000 + hundredths) + 5_000) / 10_000);
-  return type === 'fixed' ? paise + hundredths : paise;
+  // The fee to two decimals: rupees as paise, or a percentage as hundredths of a per cent.
+  const fee = readAmount(wallet_fee, { zero: true });
+  if (!fee.ok) return paise;
+  if (type === 'percentage') return Math.floor((paise * (10_000 + fee.paise) + 5_000) / 10_000);
+  return type === 'fixed' ? paise + fee.paise : paise;
 }
 
 function receiptHtml(user: User, t: WalletTransaction): string {
@@ -26,7 +28,7 @@ function receiptHtml(user: User, t: WalletTransaction): string {
   return `<!doctype html><html><head><meta charset="utf-8"><title>Wallet receipt ${t.id}</title></head><body style="font-family:sans-serif;max-width:480px;margin:24px auto">
 <h1>Pelloro wallet receipt</h1><p>${escape(`${user.first_name} ${user.last_name}`.trim())}</p>
 <table><tr><td>Receipt no.</td><td>${t.id}</td></tr><tr><td>Date</td><td>${escape(t.created_at)}</td></tr>
-<tr><td>Payment id</td><td>${escape(t.transactionId)}</td></tr><tr><td>Amount</td><td>&#8377; ${escape(t.amount)}</td></tr></table></body></html>`;
+<tr><td>Payment id</td><td>${escape(t.transactionId)}</td></tr><tr><td>Amount</td><td>&#8377; ${amountText(t.amount)}</td></tr></table></body></html>`;
 }
 
 const walletTransactions = (store: Store) => async (req: FastifyRequest) => {
@@ -36,7 +38,7 @@ const walletTransactions = (store: Store) => async (req: FastifyRequest) => {
   const rows = walletHistory(store, user.id)
     .filter((t) => inRange(t.created_at, range.from, range.to))
     .sort(newestFirst)
-    .map(({ user_id: _u, receipt_key: _k, ...row }) => row);
+    .map(({ user_id: _u, receipt_key: _k, ...row }) => ({ ...row, amount: amountText(row.amount) }));
   return { status: 'true', message: 'Wallet transactions', transaction_list: rows };
 };
 
@@ -66,10 +68,10 @@ const topUp = (ctx: ServerContext) => async (req: FastifyRequest) => {
   const orderId = field(req.body, 'payment_order_id').trim();
   if (!amount.ok) return { status: 'false', message: amount.message };
   if (transactionId === '' || orderId === '') return { status: 'false', message: 'Payment not found' };
-  const paid = checkPayment(ctx, { paymentId: transactionId, orderId, paise: topUpChargePaise(paiseOf(amount.value)) });
+  const paid = checkPayment(ctx, { paymentId: transactionId, orderId, paise: topUpChargePaise(amount.paise) });
   if (!paid.ok) return { status: 'false', message: paid.message };
   spendPayment(ctx.store, paid.paymentId);
-  bookWallet(ctx.store, user, { type: 'CREDIT', paise: paiseOf(amount.value), userType: 'USER', message: 'Money added to wallet', transactionId });
+  bookWallet(ctx.store, user, { type: 'CREDIT', paise: amount.paise, userType: 'USER', message: 'Money added to wallet', transactionId });
   return { status: 'true', message: 'Money added to wallet' };
 };
 
@@ -77,11 +79,11 @@ const withdraw = (store: Store) => async (req: FastifyRequest) => {
   const user = currentUser(req);
   const amount = paymentOf(field(req.body, 'amount'));
   if (!amount.ok) return { status: 'validate', message: amount.message };
-  if (paiseOf(amount.value) > paiseOf(Number(user.balance))) return { status: 'validate', message: "You don't have enough balance" };
+  if (amount.paise > user.balance) return { status: 'validate', message: "You don't have enough balance" };
   if (!defaultBank(store, user)) {
     return { status: 'bank', message: 'Please add a bank account to withdraw money' };
   }
-  bookWallet(store, user, { type: 'DEBIT', paise: paiseOf(amount.value), userType: 'USER', message: 'Withdraw request', status: 'Pending' });
+  bookWallet(store, user, { type: 'DEBIT', paise: amount.paise, userType: 'USER', message: 'Withdraw request', status: 'Pending' });
   return { status: 'true', message: 'Withdraw request sent' };
 };
 
