@@ -1,6 +1,6 @@
 // Variation choice and unit prices of a product, and what a cart costs, in paise.
 import { percentOfHundredths, roundHundredths, rupees, type Paise } from './amounts.ts';
-import type { CartLine, Product, Store } from './store.ts';
+import type { CartLine, PricePair, Product, Store, Variant } from './store.ts';
 
 export type Selection = { ok: true; ids: number[] } | { ok: false; message: string };
 
@@ -33,14 +33,26 @@ export function isAvailable(product: Product, ids: number[]): boolean {
   return !product.unavailable.some((combo) => combo.every((id) => ids.includes(id)));
 }
 
-export function unitPrices(product: Product, ids: number[]): { price: Paise; special: Paise } {
-  let factor = 1;
-  for (const variant of product.variants) {
-    for (const value of variant.values) if (ids.includes(value.id)) factor *= value.factor;
-  }
-  if (factor === 1) return { price: product.price, special: product.special_price };
-  return { price: rupees(Math.round((product.price * factor) / 100)), special: rupees(Math.round((product.special_price * factor) / 100)) };
+/** A combination's key: its value ids, sorted, joined by commas. */
+export const combinationKey = (ids: readonly number[]): string => [...ids].sort((a, b) => a - b).join(',');
+
+/** Every combination of one value per variant, in the variants' order. */
+export function combinations(variants: Variant[]): number[][] {
+  let combos: number[][] = [[]];
+  for (const variant of variants) combos = combos.flatMap((combo) => variant.values.map((v) => [...combo, v.id]));
+  return variants.length === 0 ? [] : combos;
 }
+
+/** The prices of a product, or of one combination of a variant product (one value per variant), as stored. */
+export function unitPrices(product: Product, ids: number[]): PricePair {
+  if (product.variants.length === 0) return { price: product.price, special: product.special_price };
+  const pair = product.combination_prices[combinationKey(ids)];
+  if (!pair) throw new Error(`${product.name} has no price for the combination ${combinationKey(ids)}`);
+  return { ...pair };
+}
+
+/** The prices the lists show: those of the first value of each variant. */
+export const listPrices = (product: Product): PricePair => unitPrices(product, defaultSelection(product));
 
 export function variationsOf(product: Product, ids: number[]): { id: number; name: string; value_name: string }[] {
   const result: { id: number; name: string; value_name: string }[] = [];

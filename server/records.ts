@@ -84,8 +84,6 @@ export function productListItem(req: FastifyRequest, store: Store, product: Prod
 export function productDetail(req: FastifyRequest, store: Store, product: Product): Record<string, unknown> {
   return {
     ...productListItem(req, store, product),
-    price: amountText(product.price),
-    special_price: amountText(product.special_price),
     brand: product.brand === null ? null : { name: product.brand },
     product_other_images: product.images.map((name) => imageUrl(req, 'products', name)),
     variant: product.variants.map((variant) => ({

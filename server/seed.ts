@@ -1,5 +1,6 @@
 // Demo data, rebuilt at every start and on a reset.
 import { rupees } from './amounts.ts';
+import { combinationKey, combinations, listPrices } from './pricing.ts';
 import { avatarImage, bannerImage, categoryImage, productImage } from './images.ts';
 import type {
   Address, Banner, Category, CityEntry, ImageFolder, Notification, PincodeEntry, Product, Review, State,
@@ -180,10 +181,18 @@ function seedProducts(images: Map<string, StoredImage>): Product[] {
   return PRODUCTS.map((seed): Product => {
     const names = [0, 1, 2].map((n) => `${seed.id}-${slug(seed.name)}-${n + 1}.svg`);
     names.forEach((name, n) => images.set(name, productImage(seed.name, n)));
+    const factors = new Map<number, number>();
     const variants: Variant[] = (seed.variants ?? []).map(([variantName, values]) => ({
       variant_name: variantName,
-      values: values.map(([valueName, factor]) => ({ id: variationId++, value_name: valueName, factor })),
+      values: values.map(([valueName, factor]) => {
+        const id = variationId++;
+        factors.set(id, factor);
+        return { id, value_name: valueName };
+      }),
     }));
+    // Each combination's prices: the product's, times the factor of each of its values, to the rupee.
+    const priceOf = (whole: number, ids: number[]) => rupees(Math.round(whole * ids.reduce((f, id) => f * factors.get(id)!, 1)));
+    const combination_prices = Object.fromEntries(combinations(variants).map((ids) => [combinationKey(ids), { price: priceOf(seed.price, ids), special: priceOf(seed.special, ids) }]));
     const idOf = (valueName: string): number => {
       for (const variant of variants) for (const value of variant.values) if (value.value_name === valueName) return value.id;
       throw new Error(`unknown variation ${valueName} of ${seed.name}`);
@@ -192,7 +201,7 @@ function seedProducts(images: Map<string, StoredImage>): Product[] {
     return {
       id: seed.id, seller_id: seed.seller, category_id: seed.category, name: seed.name, brand: seed.brand ?? null,
       stock: seed.stock ?? 25, indicator: seed.indicator ?? '1', price: rupees(seed.price), special_price: rupees(seed.special),
-      images: names, variants, simple_variant_name: seed.size ?? '',
+      images: names, variants, combination_prices, simple_variant_name: seed.size ?? '',
       short_html: `<p>${seed.about}</p>`,
       description_html: `<p><strong>${seed.name.replace(/&/g, '&amp;')}</strong>: ${seed.about}</p>${points ? `<ul>${points}</ul>` : ''}<p>Store in a cool, dry place.</p>`,
       warranty: seed.warranty ?? '0', guarantee: seed.guarantee ?? '0',
@@ -276,7 +285,8 @@ export function seedState(): State {
   const products = seedProducts(images.products);
   const section = (name: string, ids: number[]): { name: string; productIds: number[] } => ({ name, productIds: ids });
   const bestOffers = [...products]
-    .sort((a, b) => (b.price - b.special_price) / b.price - (a.price - a.special_price) / a.price)
+    .map((p) => ({ id: p.id, ...listPrices(p) }))
+    .sort((a, b) => (b.price - b.special) / b.price - (a.price - a.special) / a.price)
     .slice(0, 8).map((p) => p.id);
   return {
     users: seedUsers(images.profiles),

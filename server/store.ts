@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Paise } from './amounts.ts';
 import type { StoredImage } from './images.ts';
 
 export type Role = '' | '2' | '3';
@@ -54,8 +55,11 @@ export interface Category {
 export interface VariationValue {
   id: number;
   value_name: string;
-  /** Price multiplier against the product's base price. */
-  factor: number;
+}
+
+export interface PricePair {
+  price: Paise;
+  special: Paise;
 }
 
 export interface Variant {
@@ -83,12 +87,13 @@ export interface Product {
   brand: string | null;
   stock: number;
   indicator: '0' | '1' | '2';
-  /** Paise. */
-  price: number;
-  /** Paise. */
-  special_price: number;
+  /** A simple product's prices; a variant product is priced by its combinations. */
+  price: Paise;
+  special_price: Paise;
   images: string[];
   variants: Variant[];
+  /** A variant product's prices as the vendor typed them, for each combination (its value ids, sorted, joined by commas). */
+  combination_prices: Record<string, PricePair>;
   simple_variant_name: string;
   short_html: string;
   description_html: string;

@@ -2,8 +2,8 @@
 // per-gram pricing, combination prices, and a product as the vendor's own lists carry it.
 import { amountText, paiseOfNumber, readAmount, type Paise } from './amounts.ts';
 import { wholeNumber } from './http.ts';
-import { unitPrices } from './pricing.ts';
-import type { Product, Store, Tax, User, Variant } from './store.ts';
+import { combinationKey, combinations, listPrices, unitPrices } from './pricing.ts';
+import type { PricePair, Product, Store, Tax, User } from './store.ts';
 
 export interface AttributeValue { id: number; value_name: string; gram: string }
 export interface Attribute { id: number; name: string; values: AttributeValue[] }
@@ -32,11 +32,6 @@ interface CatalogueArea {
   grams: Map<number, string>;
   /** Products whose variations are priced per gram. */
   formula: Set<number>;
-  /**
-   * The vendor's own price of each combination (ids sorted, joined by commas), by product: the shop
-   * lists price by one factor per value, which cannot hold every pair of prices exactly.
-   */
-  comboPrices: Map<number, Map<string, { price: number; special: number }>>;
 }
 
 /** "500 g" → "500", "1 kg" → "1000"; null for anything that is no weight. */
@@ -48,7 +43,7 @@ function gramsOf(valueName: string): string | null {
 }
 
 function seedArea(store: Store): CatalogueArea {
-  const area: CatalogueArea = { status: new Map(), savedStock: new Map(), grams: new Map(), formula: new Set(), comboPrices: new Map() };
+  const area: CatalogueArea = { status: new Map(), savedStock: new Map(), grams: new Map(), formula: new Set() };
   for (const product of store.state.products) {
     area.status.set(product.id, product.stock > 0 ? '1' : '0');
     const first = product.variants[0];
@@ -89,35 +84,33 @@ export function parseJson(text: string): unknown {
 
 export const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** Every combination of one value per variant, in the variants' order. */
-export function combinations(variants: Variant[]): number[][] {
-  let combos: number[][] = [[]];
-  for (const variant of variants) combos = combos.flatMap((combo) => variant.values.map((v) => [...combo, v.id]));
-  return variants.length === 0 ? [] : combos;
+/**
+ * Reads the price pairs of a list of combinations as the wizard and the price page send them: the value records
+ * of each, then its price pair. Gives the pairs by combination key, or why the list cannot be taken.
+ */
+export function readCombinationPrices(list: unknown[], idOf: (record: unknown) => number | null): Map<string, PricePair> | string {
+  const prices = new Map<string, PricePair>();
+  for (const combo of list) {
+    if (!Array.isArray(combo) || combo.length < 2) return 'Invalid variation';
+    const pair = combo[combo.length - 1];
+    const price = isMap(pair) ? readPrice(pair.price) : null;
+    const special = isMap(pair) ? readPrice(pair.special_price) : null;
+    if (price === null || special === null) return 'Every variation needs a price and a special price';
+    const ids: number[] = [];
+    for (const record of combo.slice(0, -1)) {
+      const id = idOf(record);
+      if (id === null) return 'Unknown variation value';
+      ids.push(id);
+    }
+    prices.set(combinationKey(ids), { price, special });
+  }
+  return prices;
 }
 
-/**
- * Prices the product from a price per combination: the first combination is the base, and each
- * value's factor is the price of the base combination with that one value changed.
- */
-export function applyCombinationPrices(store: Store, product: Product, prices: Map<string, { price: number; special: number }>): void {
-  const own = catalogueArea(store).comboPrices.get(product.id) ?? new Map<string, { price: number; special: number }>();
-  for (const [combo, pair] of prices) own.set(combo, pair);
-  catalogueArea(store).comboPrices.set(product.id, own);
-  const key = (ids: number[]) => [...ids].sort((a, b) => a - b).join(',');
-  const baseIds = product.variants.map((v) => v.values[0].id);
-  const base = prices.get(key(baseIds));
-  if (!base) return;
-  product.price = base.price;
-  product.special_price = base.special;
-  product.variants.forEach((variant, k) => {
-    for (const value of variant.values) {
-      const ids = [...baseIds];
-      ids[k] = value.id;
-      const priced = prices.get(key(ids));
-      value.factor = priced && base.price > 0 ? priced.price / base.price : 1;
-    }
-  });
+/** The combination keys a list of prices names that are not combinations of the product. */
+export function unknownCombinations(product: Product, prices: Map<string, PricePair>): string[] {
+  const known = new Set(combinations(product.variants).map(combinationKey));
+  return [...prices.keys()].filter((key) => !known.has(key));
 }
 
 export function ownProduct(store: Store, user: User, id: unknown): Product | undefined {
@@ -127,10 +120,8 @@ export function ownProduct(store: Store, user: User, id: unknown): Product | und
 
 export function itemRecord(store: Store, product: Product): Record<string, unknown> {
   const area = catalogueArea(store);
-  const own = area.comboPrices.get(product.id);
   const variation = combinations(product.variants).map((ids) => {
-    const sorted = [...ids].sort((a, b) => a - b);
-    const { price, special } = own?.get(sorted.join(',')) ?? unitPrices(product, sorted);
+    const { price, special } = unitPrices(product, ids);
     const values = ids.map((id) => {
       const variant = product.variants.find((v) => v.values.some((value) => value.id === id))!;
       const value = variant.values.find((v) => v.id === id)!;
@@ -143,8 +134,8 @@ export function itemRecord(store: Store, product: Product): Record<string, unkno
     name: product.name,
     category_id: product.category_id,
     product_image: product.images[0] ?? '',
-    price: amountText(product.price),
-    special_price: amountText(product.special_price),
+    price: amountText(listPrices(product).price),
+    special_price: amountText(listPrices(product).special),
     status: area.status.get(product.id) ?? '1',
     is_formula_apply: area.formula.has(product.id) ? 'YES' : 'NO',
     variation,

@@ -6,9 +6,10 @@ import { currentUser, field, wholeNumber } from '../http.ts';
 import { sniffImageType } from '../images.ts';
 import { ruleFor } from '../text_fields.ts';
 import { readUpload, type Upload } from '../uploads.ts';
-import type { Product, Store, Variant } from '../store.ts';
+import type { PricePair, Product, Store, Variant } from '../store.ts';
+import { combinations } from '../pricing.ts';
 import {
-  addProduct, applyCombinationPrices, ATTRIBUTES, catalogueArea, combinations, isMap, parseJson, readPrice, TAXES, type Attribute, type AttributeValue,
+  addProduct, ATTRIBUTES, catalogueArea, isMap, parseJson, readCombinationPrices, readPrice, TAXES, unknownCombinations, type Attribute, type AttributeValue,
 } from '../vendor_catalogue.ts';
 import { refuse, vendorOnly } from './shop_guard.ts';
 
@@ -83,35 +84,26 @@ const createProduct = (store: Store) => async (req: FastifyRequest, reply: Fasti
   const brand = brands[(wholeNumber(text('brand')) ?? 0) - 1] ?? null;
 
   const variants: Variant[] = [];
-  const prices = new Map<string, { price: number; special: number }>();
   const freshIds = new Map<number, number>();
   const grams = new Map<number, string>();
-  const variation = text('type_of_product') === '1' ? parseJson(text('variation')) : [];
-  if (Array.isArray(variation) && variation.length > 0) {
-    for (const combo of variation) {
-      if (!Array.isArray(combo) || combo.length < 2) return refuse(reply, 'Invalid variation');
-      const pair = combo[combo.length - 1];
-      const price = isMap(pair) ? readPrice(pair.price) : null;
-      const special = isMap(pair) ? readPrice(pair.special_price) : null;
-      if (price === null || special === null) return refuse(reply, 'Every variation needs a price and a special price');
-      const ids: number[] = [];
-      for (const record of combo.slice(0, -1)) {
-        const attribute = ATTRIBUTES.find((a) => isMap(record) && a.name === String(record.name));
-        const value = attribute?.values.find((v) => isMap(record) && String(v.id) === String(record.id));
-        if (!attribute || !value) return refuse(reply, 'Unknown variation value');
-        let variant = variants.find((v) => v.variant_name === attribute.name);
-        if (!variant) variants.push((variant = { variant_name: attribute.name, values: [] }));
-        if (!freshIds.has(value.id)) {
-          const id = store.newId();
-          freshIds.set(value.id, id);
-          variant.values.push({ id, value_name: value.value_name, factor: 1 });
-          if (attribute.name === 'Weight') grams.set(id, value.gram);
-        }
-        ids.push(freshIds.get(value.id)!);
-      }
-      prices.set([...ids].sort((a, b) => a - b).join(','), { price, special });
+  // A value of the attribute lists gets an id of the product's own the first time a combination names it.
+  const idOf = (record: unknown): number | null => {
+    const attribute = ATTRIBUTES.find((a) => isMap(record) && a.name === String(record.name));
+    const value = attribute?.values.find((v) => isMap(record) && String(v.id) === String(record.id));
+    if (!attribute || !value) return null;
+    let variant = variants.find((v) => v.variant_name === attribute.name);
+    if (!variant) variants.push((variant = { variant_name: attribute.name, values: [] }));
+    if (!freshIds.has(value.id)) {
+      const id = store.newId();
+      freshIds.set(value.id, id);
+      variant.values.push({ id, value_name: value.value_name });
+      if (attribute.name === 'Weight') grams.set(id, value.gram);
     }
-  }
+    return freshIds.get(value.id)!;
+  };
+  const variation = text('type_of_product') === '1' ? parseJson(text('variation')) : [];
+  const prices = Array.isArray(variation) ? readCombinationPrices(variation, idOf) : new Map<string, PricePair>();
+  if (typeof prices === 'string') return refuse(reply, prices);
   const simplePrice = readPrice(text('price'));
   const simpleSpecial = text('special_price').trim() === '' ? simplePrice : readPrice(text('special_price'));
   if (variants.length === 0 && (simplePrice === null || simpleSpecial === null)) return refuse(reply, 'Enter a price and a special price');
@@ -136,6 +128,7 @@ const createProduct = (store: Store) => async (req: FastifyRequest, reply: Fasti
       }),
     ],
     variants,
+    combination_prices: Object.fromEntries(prices),
     simple_variant_name: '',
     short_html: text('sort_description'),
     description_html: text('product_description'),
@@ -147,11 +140,10 @@ const createProduct = (store: Store) => async (req: FastifyRequest, reply: Fasti
     recurring: false,
     unavailable: [],
   };
-  // Every combination must have been priced before the factors are derived from them.
-  const expected = combinations(variants).length;
-  if (variants.length > 0 && prices.size !== expected) return refuse(reply, 'Every combination of the chosen values needs a price');
+  // Each combination of the chosen values is sold at the prices typed for it, so every one needs them.
+  const priced = prices.size === combinations(variants).length && unknownCombinations(product, prices).length === 0;
+  if (variants.length > 0 && !priced) return refuse(reply, 'Every combination of the chosen values needs a price');
   addProduct(store, product);
-  applyCombinationPrices(store, product, prices);
   const area = catalogueArea(store);
   for (const [id, gram] of grams) area.grams.set(id, gram);
   if (grams.size > 0 && variants.length === 1) area.formula.add(product.id);

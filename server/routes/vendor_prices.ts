@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { currentUser, field, wholeNumber } from '../http.ts';
 import type { Product, Store } from '../store.ts';
-import { applyCombinationPrices, catalogueArea, isMap, itemRecord, ownProduct, parseJson, readPrice } from '../vendor_catalogue.ts';
+import { catalogueArea, isMap, itemRecord, ownProduct, parseJson, readCombinationPrices, readPrice, unknownCombinations } from '../vendor_catalogue.ts';
 import { refuse, vendorOnly } from './shop_guard.ts';
 
 const myProducts = (store: Store) => async (req: FastifyRequest) => {
@@ -28,17 +28,15 @@ const updatePrices = (store: Store) => async (req: FastifyRequest, reply: Fastif
     const product = ownProduct(store, user, entry.product_id);
     if (!product) return refuse(reply, `Product ${String(entry.product_id)} is not yours`);
     if (Array.isArray(entry.variation) && product.variants.length > 0) {
-      const prices = new Map<string, { price: number; special: number }>();
-      for (const combo of entry.variation) {
-        const pair = Array.isArray(combo) ? combo[combo.length - 1] : undefined;
-        const price = isMap(pair) ? readPrice(pair.price) : null;
-        const special = isMap(pair) ? readPrice(pair.special_price) : null;
-        if (price === null || special === null) return refuse(reply, `Invalid price for ${product.name}`);
-        const ids = (combo as unknown[]).slice(0, -1).map((v) => (isMap(v) ? Number(v.id) : NaN));
-        prices.set(ids.sort((a, b) => a - b).join(','), { price, special });
-      }
-      updates.push(() => applyCombinationPrices(store, product, prices));
+      const prices = readCombinationPrices(entry.variation, (record) => (isMap(record) ? wholeNumber(String(record.id)) : null));
+      if (typeof prices === 'string') return refuse(reply, `Invalid price for ${product.name}`);
+      if (unknownCombinations(product, prices).length > 0) return refuse(reply, `Unknown variation of ${product.name}`);
+      // Only the combinations named change: the others keep their prices.
+      updates.push(() => {
+        for (const [key, pair] of prices) product.combination_prices[key] = pair;
+      });
     } else {
+      if (product.variants.length > 0) return refuse(reply, `${product.name} is priced by its variations`);
       const price = readPrice(entry.price);
       const special = readPrice(entry.special_price);
       if (price === null || special === null) return refuse(reply, `Invalid price for ${product.name}`);
