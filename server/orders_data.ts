@@ -68,8 +68,6 @@ export interface Order extends Figures {
 
 export interface OrdersArea {
   orders: Order[];
-  /** The demo vendor's sales per day, in paise, newest last: one-time and recurring. */
-  sales: Map<number, { date: string; oneTime: number; recurring: number }[]>;
 }
 
 export const PAST_STATUSES: readonly OrderStatus[] = ['Delivered', 'Complete', 'Rejected', 'Cancelled'];
@@ -184,7 +182,7 @@ const FARAH: [number, string, string] = [102, 'Farah Khan', '9000000102'];
 const VIKRAM: [number, string, string] = [103, 'Vikram Singh', '9000000103'];
 
 const ONE_TIME: Seed[] = [
-  { no: 1001, vendor: 2, customer: ROHAN, lines: [[105, 1, ['Medium', 'Box of 6']], [106, 2]], status: 'Pending', accept: '0', pay: 'Online', paid: true, days: 0, hour: 4, minute: 7 },
+  { no: 1001, vendor: 2, customer: ROHAN, lines: [[105, 1, ['Medium', 'Box of 6']], [106, 2]], status: 'Pending', accept: '1', pay: 'Online', paid: true, days: 0, hour: 4, minute: 7 },
   { no: 1002, vendor: 2, lines: [[101, 2], [103, 1]], status: 'Pending', accept: '0', pay: 'COD', days: 0, hour: 2, minute: 40 },
   { no: 1003, vendor: 2, lines: [[102, 1, ['1 kg']], [107, 2]], status: 'Pending', accept: '1', pay: 'CREDIT', days: 1, hour: 9, minute: 5, delivery: 30 },
   { no: 1004, vendor: 2, customer: FARAH, lines: [[106, 1], [101, 3]], status: 'Accepted', accept: '1', pay: 'Online', paid: true, days: 1, hour: 14, minute: 22, convenience: 10 },
@@ -270,18 +268,6 @@ function buildOrder(store: Store, id: number, seed: Seed): Order {
   };
 }
 
-/** Daily sales of the demo vendor for the last 62 days, in a repeatable pattern. */
-function seedSales(): OrdersArea['sales'] {
-  const days: { date: string; oneTime: number; recurring: number }[] = [];
-  for (let back = 61; back >= 0; back--) {
-    const date = stampDaysAgo(back, 12).slice(0, 10);
-    const weekday = new Date(date + 'T12:00:00Z').getUTCDay();
-    const weekend = weekday === 0 || weekday === 6 ? 1.6 : 1;
-    days.push({ date, oneTime: rupees(Math.round((1800 + ((back * 731) % 2300)) * weekend)), recurring: rupees(Math.round(700 + ((back * 389) % 900))) });
-  }
-  return new Map([[2, days]]);
-}
-
 function seedOrders(store: Store): OrdersArea {
   const orders: Order[] = [];
   let id = 5000;
@@ -297,5 +283,5 @@ function seedOrders(store: Store): OrdersArea {
       );
     }
   }
-  return { orders, sales: seedSales() };
+  return { orders };
 }

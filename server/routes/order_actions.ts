@@ -2,6 +2,7 @@
 // cancellation, rating and re-order.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { cancelCreditOrder, duePaise } from '../credit.ts';
+import { stopEarning } from '../earnings.ts';
 import { currentUser, field, wholeNumber } from '../http.ts';
 import { DELIVERED_STATUSES, ordersOf, type Order, type OrderStatus } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
@@ -17,9 +18,11 @@ function withPlan(store: Store, order: Order): Order[] {
 
 /**
  * A stopped order gives back what was paid: the wallet's share goes back to the wallet at once, a debt on credit
- * not yet paid is taken back, and what a payment paid is refunded the way it came (in progress until then).
+ * not yet paid is taken back, and what a payment paid is refunded the way it came (in progress until then). The
+ * shop no longer earns it.
  */
 function refundOnStop(store: Store, order: Order): void {
+  stopEarning(store, order);
   const buyer = store.userById(order.user_id);
   const wallet = order.wallet_amount;
   if (buyer && wallet > 0) bookWallet(store, buyer, { type: 'CREDIT', paise: wallet, userType: 'ADMIN', message: REFUND_FOR_ORDER, order });

@@ -2,7 +2,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { amountText, sumPaise, wholeRupees } from '../amounts.ts';
 import { currentUser, field } from '../http.ts';
-import { isGenerated, ordersArea, ordersOf } from '../orders_data.ts';
+import { earningOrders, earningPaise } from '../earnings.ts';
+import { isGenerated, ordersOf, type Order } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
 import type { Store } from '../store.ts';
 import { isVendor, listItem, newestFirst, type Json } from './order_common.ts';
@@ -12,38 +13,38 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The last 7 days (today last) and the last 28 days in four weeks, with the vendor's sales of each. */
+/** The days from `count - 1` days ago to today, as the orders' timestamps write them. */
+function lastDays(count: number): string[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => new Date(now - (count - 1 - i) * 86_400_000).toISOString().slice(0, 10));
+}
+
+/**
+ * The vendor's sales, drawn from the orders that earn the shop something (as the payment page counts them):
+ * each of the last 7 days (today last), and the last 28 days in four weeks; columns in whole rupees, the
+ * period's earnings to the paisa.
+ */
 function earnings(store: Store, vendorId: number): Json {
-  const days = ordersArea(store).sales.get(vendorId) ?? [];
-  const today = new Date().toISOString().slice(0, 10);
-  const upToToday = days.filter((d) => d.date <= today);
-  const week = upToToday.slice(-7);
-  const month = upToToday.slice(-28);
+  const orders = earningOrders(store, vendorId);
+  const onDays = (days: string[], type: Order['order_type']) =>
+    orders.filter((o) => o.order_type === type && days.includes(o.created_at.slice(0, 10)));
+  const sold = (days: string[], type: Order['order_type']) => sumPaise(onDays(days, type), earningPaise);
+  const week = lastDays(7);
+  const month = lastDays(28);
+  const weeks = [0, 7, 14, 21].map((start) => month.slice(start, start + 7));
   const label = (date: string) => `${date.slice(8, 10)} ${MONTHS[Number(date.slice(5, 7)) - 1]}`;
-  const weekly = (pick: 'oneTime' | 'recurring') => week.map((d) => ({ date: WEEKDAYS[new Date(d.date + 'T12:00:00Z').getUTCDay()], sales: wholeRupees(d[pick]) }));
-  const monthly = (pick: 'oneTime' | 'recurring') => {
-    const weeks: { date: string; sales: number }[] = [];
-    for (let i = 0; i < month.length; i += 7) {
-      const span = month.slice(i, i + 7);
-      weeks.push({ date: label(span[0].date), sales: wholeRupees(sumPaise(span, (d) => d[pick])) });
-    }
-    return weeks;
-  };
-  const sum = (list: { sales: number }[]) => amountText(sumPaise(list, (p) => p.sales * 100));
-  const weeklySales = weekly('oneTime');
-  const weeklyRecurring = weekly('recurring');
-  const monthlySales = monthly('oneTime');
-  const monthlyRecurring = monthly('recurring');
+  const weekly = (type: Order['order_type']) => week.map((day) => ({ date: WEEKDAYS[new Date(day + 'T12:00:00Z').getUTCDay()], sales: wholeRupees(sold([day], type)) }));
+  const monthly = (type: Order['order_type']) => weeks.map((days) => ({ date: label(days[0]), sales: wholeRupees(sold(days, type)) }));
   return {
     success: 'true',
-    weekly_sales: weeklySales,
-    monthly_sales: monthlySales,
-    weekly_recurring_sales: weeklyRecurring,
-    monthly_recurring_sales: monthlyRecurring,
-    thisWeeksOneTimeEarnings: sum(weeklySales),
-    thisMonthOneTimeEarnings: sum(monthlySales),
-    thisWeeksRecurruingEarnings: sum(weeklyRecurring),
-    thisMonthRecurruingEarnings: sum(monthlyRecurring),
+    weekly_sales: weekly('One Time'),
+    monthly_sales: monthly('One Time'),
+    weekly_recurring_sales: weekly('Recurring'),
+    monthly_recurring_sales: monthly('Recurring'),
+    thisWeeksOneTimeEarnings: amountText(sold(week, 'One Time')),
+    thisMonthOneTimeEarnings: amountText(sold(month, 'One Time')),
+    thisWeeksRecurruingEarnings: amountText(sold(week, 'Recurring')),
+    thisMonthRecurruingEarnings: amountText(sold(month, 'Recurring')),
   };
 }
 

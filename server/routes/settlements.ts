@@ -2,14 +2,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defaultBank } from '../banks.ts';
 import { earningOrders, earningPaise, earningsArea, openEarnings, settle } from '../earnings.ts';
-import { amountText, sumPaise } from '../amounts.ts';
+import { amountText } from '../amounts.ts';
 import { currentUser, field } from '../http.ts';
 import type { ServerContext } from '../context.ts';
-import type { Order } from '../orders_data.ts';
 import type { Store } from '../store.ts';
 import { dateRange, inRange, isVendor, newestFirst, paymentOf, VENDOR_ONLY, type Json } from './money_common.ts';
-
-const sumOf = (orders: Order[]) => sumPaise(orders, earningPaise);
 
 const PAID_MODES: Record<string, string> = { Online: 'Online', COD: 'Cash On Delivery', CREDIT: 'Credit', Advance: 'Paid in advance' };
 
@@ -17,7 +14,7 @@ const earningTotals = (store: Store) => async (req: FastifyRequest) => {
   const user = currentUser(req);
   if (!isVendor(user)) return VENDOR_ONLY;
   const open = openEarnings(store, user.id);
-  return { success: 'true', message: 'Earnings', total_earning: amountText(sumOf(open)), total_order_count: open.length };
+  return { success: 'true', message: 'Earnings', total_earning: amountText(open.paise), total_order_count: open.orders.length };
 };
 
 const requestSettlement = (store: Store) => async (req: FastifyRequest) => {
@@ -27,9 +24,9 @@ const requestSettlement = (store: Store) => async (req: FastifyRequest) => {
   if (!bank) return { success: 'false', error: 'bank', message: 'Please add a bank account to receive settlements' };
   const open = openEarnings(store, user.id);
   const amount = paymentOf(field(req.body, 'amount'));
-  if (open.length === 0) return { success: 'false', message: 'Nothing to settle' };
+  if (open.paise <= 0) return { success: 'false', message: 'Nothing to settle' };
   if (!amount.ok) return { success: 'false', message: amount.message };
-  if (amount.paise !== sumOf(open)) return { success: 'false', message: 'The earning has changed, please reload' };
+  if (amount.paise !== open.paise) return { success: 'false', message: 'The earning has changed, please reload' };
   settle(store, user.id, open, { account_no: bank.ACCOUNT_NO, ifsc_code: bank.IFSC_CODE, branch: bank.BRANCH_NAME });
   return { success: 'true', message: 'Settlement request sent' };
 };
