@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Paise } from './amounts.ts';
+import { phoneKey } from './phone_numbers.ts';
 import type { StoredImage } from './images.ts';
 
 export type Role = '' | '2' | '3';
@@ -252,9 +253,9 @@ export class Store {
     return this.state.users.find((u) => u.id === id);
   }
 
-  /** The user of a whole number: the same national number under another country code is someone else. */
-  userByNumber(countryCode: string, phone: string): User | undefined {
-    return this.state.users.find((u) => u.phone_no === phone && u.country_code === countryCode);
+  /** The user of a whole number (its `phoneKey`): the same national number under another country code is someone else. */
+  userByNumber(key: string): User | undefined {
+    return this.state.users.find((u) => phoneKey(u.country_code, u.phone_no) === key);
   }
 
   vendors(): User[] {
