@@ -33,6 +33,7 @@ import { registerMediaRoutes } from './routes/media.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerTestRoutes } from './routes/test_routes.ts';
 import { seedState } from './seed.ts';
+import { addSecurityHeaders, isAppFile } from './security_headers.ts';
 import { Store } from './store.ts';
 import { textFieldsHook } from './text_fields.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
@@ -74,6 +75,15 @@ export interface PelloroServer {
   staticDir: string | null;
 }
 
+/** The path of a request address, its escapes decoded ('' for a malformed one). */
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return '';
+  }
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<PelloroServer> {
   const otp = options.otp ?? process.env.PELLORO_DEMO_OTP ?? DEFAULT_OTP;
   const appVersion = options.appVersion ?? process.env.PELLORO_APP_VERSION ?? DEFAULT_APP_VERSION;
@@ -99,6 +109,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.request / 4))),
     },
   });
+  addSecurityHeaders(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 60 } });
   app.decorateRequest('user', null);
@@ -141,13 +152,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
 
   const staticDir = resolve(options.staticDir ?? 'dist');
   const hasApp = existsSync(join(staticDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/', allowedPath: isAppFile });
 
   // Any other page address belongs to the app itself.
   app.setNotFoundHandler(async (req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send({ success: false, status: false, message: 'Not found' });
     const isPage = (req.method === 'GET' || req.method === 'HEAD')
-      && !/^\/(api|__test|gateway|public\/images|images)\//.test(req.url);
+      && !/^\/(api|__test|gateway|public\/images|images)\//.test(req.url) && isAppFile(decodedPath(req.url));
     if (!isPage) return reply.code(404).type('text/plain').send('Not found');
     if (!hasApp) return reply.code(404).type('text/plain').send(`No built app in ${staticDir}: run "npm run build" first.`);
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(join(staticDir, 'index.html')));

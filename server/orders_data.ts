@@ -1,6 +1,6 @@
 // Orders of the demo server: one-time orders and the orders that recurring plans generate.
 // Placed orders (the checkout routes) are added to the same list through ordersOf.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { percentOfHundredths, roundHundredths, rupees, type Paise } from './amounts.ts';
 import { PLATFORM_FEE, unitPrices, variationsOf, type Figures } from './pricing.ts';
 import type { Product, Store } from './store.ts';
@@ -92,6 +92,11 @@ export function isGenerated(order: Order, now = new Date()): boolean {
 
 export function invoiceKey(): string {
   return randomBytes(12).toString('base64url');
+}
+
+/** The four digits the buyer gives the delivery agent: only the buyer is shown them. */
+export function deliveryCode(): string {
+  return String(randomInt(1000, 10_000));
 }
 
 /** An order line from a product and its variation choice, priced as the cart prices it. */
@@ -260,7 +265,7 @@ function buildOrder(store: Store, id: number, seed: Seed): Order {
     items,
     address: { ...HOME },
     ...figures,
-    otp_code: String(4000 + ((seed.no * 37) % 5000)),
+    otp_code: deliveryCode(),
     driver: seed.driver ? { name: 'Suresh Patil', phone: '9000000055' } : null,
     cancel_reason: seed.reason ?? '',
     created_at: stampDaysAgo(seed.days, seed.hour, seed.minute ?? 0),

@@ -3,9 +3,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { currentUser, field, wholeNumber } from '../http.ts';
-import { sniffImageType } from '../images.ts';
+import { checkPicture } from '../images.ts';
 import { ruleFor } from '../text_fields.ts';
-import { readUpload, type Upload } from '../uploads.ts';
+import { MAX_OTHER_PICTURES, MAX_UPLOAD_BYTES, OTHER_PICTURES_FIELD, OTHER_PICTURES_LIMIT, readUpload, type Upload } from '../uploads.ts';
 import type { PricePair, Product, Store, Variant } from '../store.ts';
 import { combinations } from '../pricing.ts';
 import {
@@ -14,11 +14,29 @@ import {
 import { refuse, vendorOnly } from './shop_guard.ts';
 
 type CreateForm = Pick<Upload, 'fields' | 'image' | 'rejected'>;
+type Picture = NonNullable<Upload['image']>;
+
+/** The product's other pictures, a JSON list of pictures in base64: each one a picture we take, within the limits. */
+function otherPictures(text: string): { pictures: Picture[] } | { message: string } {
+  const list = parseJson(text);
+  if (!Array.isArray(list)) return { pictures: [] };
+  if (list.length > MAX_OTHER_PICTURES) return { message: OTHER_PICTURES_LIMIT };
+  const pictures: Picture[] = [];
+  for (const [index, item] of list.entries()) {
+    const name = `Other picture ${index + 1}`;
+    const data = Buffer.from(typeof item === 'string' ? item : '', 'base64');
+    if (data.length > MAX_UPLOAD_BYTES) return { message: `${name} is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB` };
+    const picture = checkPicture(data, name);
+    if (!picture.ok) return { message: picture.message };
+    pictures.push({ data, contentType: picture.contentType, extension: picture.extension });
+  }
+  return { pictures };
+}
 
 /** The wizard's form: its lists of attributes and variations are the longest texts it carries. */
 async function readCreateForm(req: FastifyRequest): Promise<CreateForm> {
   if (!req.isMultipart()) return { fields: {}, image: null, rejected: false };
-  return readUpload(req, 'product_image', ruleFor('variation').max);
+  return readUpload(req, 'product_image', ruleFor('variation').max, true);
 }
 
 const productLists = (store: Store) => async (req: FastifyRequest) => {
@@ -78,8 +96,8 @@ const createProduct = (store: Store) => async (req: FastifyRequest, reply: Fasti
   if (rejected) return refuse(reply, 'The product image is not a picture');
   if (!image) return refuse(reply, 'The product image is required');
 
-  const otherImages = parseJson(text('product_other_image'));
-  const others = Array.isArray(otherImages) ? otherImages.map((b) => Buffer.from(String(b), 'base64')) : [];
+  const others = otherPictures(text(OTHER_PICTURES_FIELD));
+  if ('message' in others) return refuse(reply, others.message);
   const brands = [...new Set(store.state.products.flatMap((p) => (p.brand === null ? [] : [p.brand])))].sort();
   const brand = brands[(wholeNumber(text('brand')) ?? 0) - 1] ?? null;
 
@@ -122,10 +140,7 @@ const createProduct = (store: Store) => async (req: FastifyRequest, reply: Fasti
     special_price: simpleSpecial ?? 0,
     images: [
       store.saveUpload('products', image.data, image.contentType, image.extension),
-      ...others.flatMap((data) => {
-        const type = sniffImageType(data);
-        return type ? [store.saveUpload('products', data, type.contentType, type.extension)] : [];
-      }),
+      ...others.pictures.map((picture) => store.saveUpload('products', picture.data, picture.contentType, picture.extension)),
     ],
     variants,
     combination_prices: Object.fromEntries(prices),

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context.ts';
 import { creditLeftPaise, bookCreditOrder } from '../credit.ts';
 import { currentUser, field } from '../http.ts';
 import { checkPayment, spendPayment } from '../payments.ts';
-import { invoiceKey, nextShowOrderId, orderItem, ordersOf, type Order, type OrderAddress } from '../orders_data.ts';
+import { deliveryCode, invoiceKey, nextShowOrderId, orderItem, ordersOf, type Order, type OrderAddress } from '../orders_data.ts';
 import { shopParts, sumFigures, waive, type Fee, type ShopPart } from '../pricing.ts';
 import type { Address, CartLine, Store, User } from '../store.ts';
 import { bookWallet, PAID_FOR_ORDER } from '../wallet.ts';
@@ -159,7 +159,7 @@ function placeOrders(store: Store, basket: Basket, parts: ShopPart[], details: P
         address: orderAddress(basket.address),
         ...f,
         wallet_amount: wallet,
-        otp_code: String(1000 + Math.floor(Math.random() * 9000)),
+        otp_code: deliveryCode(),
         driver: null,
         cancel_reason: '',
         created_at: createdAt,

@@ -4,10 +4,13 @@ import { amountText } from '../amounts.ts';
 import { currentUser, field, imageUrl, origin } from '../http.ts';
 import type { Order } from '../orders_data.ts';
 import type { ServerContext } from '../context.ts';
+import { sendStandalonePage } from '../security_headers.ts';
 import type { Store } from '../store.ts';
 import { findOrder, isVendor, vendorOf, type Json } from './order_common.ts';
 
-function orderDetail(req: FastifyRequest, store: Store, order: Order): Json {
+type Side = 'customer' | 'vendor';
+
+function orderDetail(req: FastifyRequest, store: Store, order: Order, side: Side): Json {
   return {
     success: 'true',
     message: 'Order details',
@@ -22,7 +25,8 @@ function orderDetail(req: FastifyRequest, store: Store, order: Order): Json {
       payment_method: order.payment_method,
       is_paid: order.is_paid,
       is_refund: order.is_refund,
-      otp_code: order.otp_code,
+      // The buyer hands the delivery code over on delivery: the shop's view leaves it out.
+      ...(side === 'customer' ? { otp_code: order.otp_code } : {}),
       amount: amountText(order.amount),
       wallet_amount: amountText(order.wallet_amount),
       sub_total: amountText(order.sub_total),
@@ -69,12 +73,12 @@ function invoiceHtml(store: Store, order: Order): string {
 <p><b>Total: ₹ ${amountText(order.amount)}</b></p></body></html>`;
 }
 
-const orderDetails = (store: Store, side: 'customer' | 'vendor') => async (req: FastifyRequest) => {
+const orderDetails = (store: Store, side: Side) => async (req: FastifyRequest) => {
   const user = currentUser(req);
   const mine = (o: Order) => (side === 'vendor' ? isVendor(user) && o.vendor_id === user.id : o.user_id === user.id);
   const order = findOrder(store, String((req.params as Json).id ?? ''), mine);
   if (!order) return { success: 'false', message: 'Order not found' };
-  return orderDetail(req, store, order);
+  return orderDetail(req, store, order, side);
 };
 
 const invoiceLink = (store: Store) => async (req: FastifyRequest) => {
@@ -88,7 +92,7 @@ const invoicePage = (store: Store) => async (req: FastifyRequest, reply: Fastify
   const params = req.params as Json;
   const order = findOrder(store, String(params.id ?? ''), (o) => o.invoice_key === String(params.key ?? ''));
   if (!order) return reply.code(404).type('text/plain').send('Invoice not found');
-  return reply.type('text/html; charset=utf-8').send(invoiceHtml(store, order));
+  return sendStandalonePage(reply, invoiceHtml(store, order));
 };
 
 export function registerOrderDetailRoutes(api: FastifyInstance, { store }: ServerContext): void {

@@ -5,6 +5,7 @@ import { defaultBank } from '../banks.ts';
 import { currentUser, field, origin, wholeNumber } from '../http.ts';
 import type { ServerContext } from '../context.ts';
 import { checkPayment, spendPayment } from '../payments.ts';
+import { sendStandalonePage } from '../security_headers.ts';
 import type { Store, User } from '../store.ts';
 import { bookWallet, walletHistory, type WalletTransaction } from '../wallet.ts';
 import { WALLET_SETTINGS } from './checkout.ts';
@@ -57,7 +58,7 @@ const receiptPage = (store: Store) => async (req: ReceiptRequest, reply: Fastify
   const user = store.state.users.find((u) => walletHistory(store, u.id).some((x) => x.id === id && x.receipt_key === req.params.key));
   const t = user ? walletHistory(store, user.id).find((x) => x.id === id) : undefined;
   if (!t || !user) return reply.code(404).type('text/plain').send('Receipt not found');
-  return reply.type('text/html; charset=utf-8').send(receiptHtml(user, t));
+  return sendStandalonePage(reply, receiptHtml(user, t));
 };
 
 // The typed amount counts once its payment is the gateway's, for that order and for the amount with its fee.
