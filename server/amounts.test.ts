@@ -95,6 +95,18 @@ describe('amounts the server takes', () => {
     assert.equal(((await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data.cart as Json[]).length, 1);
   });
 
+  test('a price typed finer than the paisa is kept to the paisa, and every page of the product and the cart agrees on it', async () => {
+    const prices = JSON.stringify([{ product_id: 101, price: '0.105', special_price: '0.105' }]);
+    assert.equal((await post(suite.server.app, 'vendor/update-product-price', { variant: prices }, suite.vendor)).json.success, 'true');
+    const detail = (await post(suite.server.app, 'products/details', { product_id: '101' }, suite.buyer)).json.result;
+    const listed = ((await get(suite.server.app, 'vendor/my-product-list?category_id=&product_name=spinach', suite.vendor)).json.data as Json[])[0];
+    await post(suite.server.app, 'customer/add-to-cart', { product_id: '101', qty: '3', variation: '' }, suite.buyer);
+    const cart = (await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data;
+    const [line] = cart.cart as Json[];
+    assert.deepEqual([detail.price, detail.special_price, listed.price, line.price, line.product_special_price], Array(5).fill('0.11'));
+    assert.deepEqual([line.total, cart.sub_total, cart.discount], ['0.33', '0.33', '0.00']);
+  });
+
   test('a product price or a quantity too large for a number is refused', async () => {
     const prices = JSON.stringify([{ product_id: 101, price: HUGE, special_price: '10' }]);
     const reply = await post(suite.server.app, 'vendor/update-product-price', { variant: prices }, suite.vendor);
