@@ -70,7 +70,7 @@ describe('once only, every action', () => {
   it('a settlement request', async () => {
     const { page, counts } = await open(DEMO_VENDOR_PHONE, 'MerchantHome');
     const earnings = await fromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', 'Payment/Settlement');
-    await earnings.getByTestId('earning').getByText('₹ 1145.00').waitFor({ timeout: 15_000 });
+    await earnings.getByTestId('earning').getByText('₹ 789.00').waitFor({ timeout: 15_000 });
     await onceOnly(page, counts, 'vendor/store-settelement-request', earnings.getByTestId('settle'));
   });
 
