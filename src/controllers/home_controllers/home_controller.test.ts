@@ -350,7 +350,7 @@ describe('push message routing', () => {
   it('opens a message of a product, shop or category over the page of another one, and one page for the same one twice', async () => {
     serveHome();
     await new HomeController().getData();
-    for (const data of [
+    const messages: Array<Record<string, string>> = [
       { notification_type: 'Product', product_id: '9' },
       { notification_type: 'Product', product_id: '12' },
       { notification_type: 'Product', product_id: '12' },
@@ -359,7 +359,8 @@ describe('push message routing', () => {
       { notification_type: 'Category', category_id: '3' },
       { notification_type: 'Category', category_id: '4' },
       { notification_type: 'Category', category_id: '4' },
-    ]) {
+    ];
+    for (const data of messages) {
       push.deliver(pushMessage(data, { title: 'Deal', body: 'Rice' }));
     }
     expect(pages().map((p) => `${p.page} ${String(p.args[0])}`)).toEqual([
