@@ -213,6 +213,31 @@ describe('ChangeProductPrice and ManageProductAvailbility', () => {
     expect(within(carrot.getByTestId('formula-rows')).getByText('120.0')).toBeTruthy();
   });
 
+  it('after a refused Update the fields keep what was typed in them over the list read again; a new search starts them empty', async () => {
+    serve({ id: 2 }, ITEMS());
+    let lists = 0;
+    server.use(
+      http.get(api('vendor/my-product-list'), () => {
+        lists++;
+        return HttpResponse.json({ success: 'true', data: ITEMS() });
+      }),
+      http.post(api('vendor/update-product-price'), () => HttpResponse.json({ success: 'false', message: 'Special price must not be above the price' })),
+    );
+    showPage(Prices);
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    const spinachPrice = () => within(screen.getAllByTestId('product-card')[0]).getAllByRole('textbox')[0] as HTMLInputElement;
+    await screen.findAllByTestId('product-card');
+    fireEvent.change(spinachPrice(), { target: { value: '44' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Special price must not be above the price');
+    await vi.waitFor(() => expect(lists).toBe(2));
+    expect(spinachPrice().value).toBe('44');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await vi.waitFor(() => expect(lists).toBe(3));
+    expect((await screen.findAllByTestId('product-card')).length).toBe(4);
+    expect(spinachPrice().value).toBe('');
+  });
+
   it('a switch shows the status and flips it to a number', async () => {
     serve({ id: 2 }, ITEMS());
     showPage(Availability);

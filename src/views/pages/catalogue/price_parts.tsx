@@ -19,7 +19,7 @@ export function textOr(value: JsonMap[string] | undefined, missing = ''): string
   return value === undefined || value === null ? missing : jsonText(value);
 }
 
-export function productCard(item: JsonMap, key: number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
+export function productCard(item: JsonMap, key: string | number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
   const dark = isDarkFlag();
   return (
     <div key={key} data-testid="product-card" style={{ borderRadius: 8, boxShadow: dark ? '0 1px 6px rgba(0,0,0,0.6)' : '0 1px 6px rgba(0,0,0,0.15)', padding: 10, margin: '10px 0', background: dark ? '#1E1E1E' : '#FFFFFF' }}>
