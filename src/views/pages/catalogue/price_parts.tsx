@@ -27,7 +27,7 @@ export function productCard(item: JsonMap, key: string | number, { trailing, bod
         <div style={{ width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden' }}>
           {new ImageHelper().simpleNetworkImageView(productImageBaseURL + textOr(item.product_image), { width: 50, height: 50, fit: 'cover', radius: 10 })}
         </div>
-        <span style={{ flex: 1, fontWeight: 500 }}>{textOr(item.name)}</span>
+        <span style={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>{textOr(item.name)}</span>
         {trailing}
       </div>
       {body ? <div style={{ marginTop: 10 }}>{body}</div> : null}

@@ -98,7 +98,8 @@ describe('the product detail shows', () => {
     ['a "null" size', 'null'],
     ['no size at all', undefined],
   ])('a product without variants and %s shows no size line', async (_case, size) => {
-    await open({ ...SIMPLE, simple_product_variant_name: size });
+    const { simple_product_variant_name: _size, ...unsized } = SIMPLE;
+    await open(size === undefined ? unsized : { ...SIMPLE, simple_product_variant_name: size });
     await screen.findByTestId('detail-prices');
     expect(screen.queryByText(/^Size:/)).toBeNull();
   });
