@@ -69,7 +69,7 @@ describe('App request envelope', () => {
     expect(await new App().api('x', { a: 1 as unknown as string })).toBeUndefined();
   });
 
-  it('on an expired token removes the token and user data, opens the phone sign-in and gives nothing', async () => {
+  it('on an expired token removes the token, the user data and the cart figures, opens the phone sign-in and gives nothing', async () => {
     const { keyValue, secureStore } = await installFakeStores({ LanguageName: 'Hindi', TotalAmount: '99', CartTotalItem: '2', UserData: '{}' }, { UserToken: 'tok-1' });
     nav.replaceAll(Home);
     nav.push(Home, { args: [] });
@@ -80,7 +80,7 @@ describe('App request envelope', () => {
     expect(nav.stack[0].kind === 'page' && nav.stack[0].type.name).toBe('PhoneLogin');
     expect(secureStore.data.has('UserToken')).toBe(false);
     expect(keyValue.data.has('UserData')).toBe(false);
-    expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi', TotalAmount: '99', CartTotalItem: '2' });
+    expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi' });
   });
 
   it('never logs the token, the authorization header or cookies', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
+import { refusalText } from '../../Helper/refusal';
 import { App, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
@@ -149,7 +150,9 @@ export class CustomerRegisterPageController extends Controller {
       address_type: textOf(address.address_type, 'null'),
     });
     loader.hide();
-    if (reply && String(reply.status) === 'true') nav.replaceAll(HomePage);
+    if (!reply) return;
+    if (String(reply.status) === 'true') nav.replaceAll(HomePage);
+    else new AlertToast().showCustomSnackBarError(refusalText(reply));
   }
 
   selectDate(open: OpenDatePicker): Promise<void> {

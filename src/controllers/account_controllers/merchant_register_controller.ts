@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
+import { refusalText } from '../../Helper/refusal';
 import { App, isJsonMap, profileBaseUrl, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData } from '../../Helper/upload_helper';
@@ -235,7 +236,12 @@ export class MerchantRegisterPageController extends Controller {
       debugLog('Vendor details not saved: no reply');
       return;
     }
-    if (String(reply.success) !== 'true') return;
+    if (String(reply.success) !== 'true') {
+      // The form stays as typed and says why; the record it edits is read again.
+      new AlertToast().showCustomSnackBarError(refusalText(reply));
+      void profileController().getData();
+      return;
+    }
     void profileController().getData();
     if (this.qrImagePath !== '' && !(await this.uploadQrImage())) return;
     if (this.profileImagePath !== '' && !(await this.uploadProfileImage())) return;

@@ -2,9 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { addressRequest, textOf, type AddressRequest } from '../../models/address_record';
@@ -45,6 +47,13 @@ export class AddAddressController extends Controller {
   cityList: JsonMap[] = [];
   pincodeList: JsonMap[] = [];
   readonly app = new App();
+  /** Each list's loads: a list that failed is told with Try Again by its field, not left as a field that does nothing. */
+  readonly stateLoad = new LoadState();
+  readonly cityLoad = new LoadState();
+  readonly pincodeLoad = new LoadState();
+  /** What the city and pincode lists were last asked for, which Try Again asks for again. */
+  private cityOf = '';
+  private pincodeOf = '';
 
   constructor() {
     super();
@@ -70,24 +79,39 @@ export class AddAddressController extends Controller {
   }
 
   getStateData(): Promise<void> {
-    return this.loadList('customer/state-list', 'state_list', (list) => (this.stateList = list));
+    return this.loadList('customer/state-list', 'state_list', this.stateLoad, (list) => (this.stateList = list));
   }
 
   getCityData(stateId: string): Promise<void> {
-    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'cities_list', (list) => (this.cityList = list));
+    this.cityOf = stateId;
+    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'cities_list', this.cityLoad, (list) => (this.cityList = list));
   }
 
   getPincodeData(city: string): Promise<void> {
-    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode_list', (list) => (this.pincodeList = list));
+    this.pincodeOf = city;
+    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode_list', this.pincodeLoad, (list) => (this.pincodeList = list));
   }
 
-  private async loadList(path: string, key: string, keep: (list: JsonMap[]) => void): Promise<void> {
+  /** Try Again on the city list: the cities of the state chosen. */
+  retryCities(): Promise<void> {
+    return this.getCityData(this.cityOf);
+  }
+
+  /** Try Again on the pincode list: the pincodes of the city chosen. */
+  retryPincodes(): Promise<void> {
+    return this.getPincodeData(this.pincodeOf);
+  }
+
+  private async loadList(path: string, key: string, load: LoadState, keep: (list: JsonMap[]) => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.getApi(path);
     const list = listFromReply(reply, key);
-    if (list) runInAction(() => keep(list));
-    else debugLog('List not loaded: ' + path);
+    runInAction(() => {
+      if (list) keep(list);
+      load.settle(list !== undefined);
+    });
+    if (!list) debugLog('List not loaded: ' + path);
     loader.hide();
   }
 
@@ -102,6 +126,8 @@ export class AddAddressController extends Controller {
     this.pincodeController.clear();
     this.cityList = [];
     this.pincodeList = [];
+    this.cityLoad.restart();
+    this.pincodeLoad.restart();
     void this.getCityData(textOf(row.id, ''));
   }
 
@@ -111,6 +137,7 @@ export class AddAddressController extends Controller {
     this.cityController.setText(city);
     this.pincodeController.clear();
     this.pincodeList = [];
+    this.pincodeLoad.restart();
     void this.getPincodeData(city);
   }
 
@@ -173,7 +200,10 @@ export class AddAddressController extends Controller {
       debugLog('Address not stored: no reply');
       return;
     }
-    if (String(reply.status) !== 'true') return;
+    if (String(reply.status) !== 'true') {
+      new AlertToast().showCustomSnackBarError(refusalText(reply));
+      return;
+    }
     callback(reply);
     nav.closePage(this.pageId);
   }

@@ -3,6 +3,7 @@ import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
@@ -25,6 +26,8 @@ export class ViewCreditCustomerListController extends Controller {
   isCreditActive = false;
   readonly app = new App();
   readonly listLoad = new LoadState();
+  /** Why the sheet's limit was not saved (the server's words), shown by the sheet; '' when nothing was refused. */
+  limitRefusal = '';
 
   constructor() {
     super();
@@ -33,6 +36,7 @@ export class ViewCreditCustomerListController extends Controller {
       allCustomerList: observableRef,
       isLoading: observable,
       isCreditActive: observable,
+      limitRefusal: observable,
       searchData: action,
       fillSheet: action,
       setCreditActive: action,
@@ -70,6 +74,7 @@ export class ViewCreditCustomerListController extends Controller {
 
   /** The sheet opens with the tapped row's own limit and state. */
   fillSheet(row: JsonMap): void {
+    this.limitRefusal = '';
     this.creditLimitController.setText(textOf(row.credit_limit, ''));
     this.isCreditActive = textOf(row.credit_active, '') === '1';
     this.frequencyController.setText(CREDIT_FREQUENCY_DAYS);
@@ -85,6 +90,7 @@ export class ViewCreditCustomerListController extends Controller {
   }
 
   private async saveLimit(row: JsonMap, callback: () => unknown): Promise<void> {
+    runInAction(() => (this.limitRefusal = ''));
     const limit = this.creditLimitController.text;
     if (limit === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
@@ -105,7 +111,12 @@ export class ViewCreditCustomerListController extends Controller {
     });
     loader.hide();
     if (!reply) return debugLog('Credit limit not saved: no reply');
-    if (replyText(reply.success) !== 'true') return;
+    if (replyText(reply.success) !== 'true') {
+      // The sheet stays with what was typed and says why; the buyers' lines are read again.
+      runInAction(() => (this.limitRefusal = refusalText(reply)));
+      void this.getData();
+      return;
+    }
     this.creditLimitController.clear();
     this.setCreditActive(false);
     closeTopSheet();

@@ -59,10 +59,11 @@ const BottomBar = observer(function BottomBar({ index }: { index: number }) {
             key={tab.label}
             aria-current={i === index ? 'page' : undefined}
             onClick={tab.open}
-            sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: '2px', color: label, px: '2px', fontFamily: 'inherit' }}
+            sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', justifyContent: 'flex-start', gap: '2px', color: label, px: '2px', pt: '8px', fontFamily: 'inherit' }}
           >
             {tab.icon(icon)}
-            <span style={{ fontSize: 11, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr(tab.label)}</span>
+            {/* Two lines at most, so a longer label (the Hindi "nearby shops") reads whole on a narrow phone. */}
+            <span style={{ fontSize: 11, lineHeight: 1.15, maxWidth: '100%', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{tr(tab.label)}</span>
           </ButtonBase>
         );
       })}

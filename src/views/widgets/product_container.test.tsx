@@ -201,13 +201,22 @@ describe('the stepper', () => {
     await expect.poll(() => reloads.length).toBeGreaterThan(0);
   });
 
-  it('minus at 0 posts nothing', async () => {
+  it('minus at 0 reads disabled and posts nothing; plus makes it work, and back at 0 it is disabled again', async () => {
     const { posted } = serveCart();
     renderTile(product({ QUANTITY: 0 }));
-    fireEvent.click(screen.getByLabelText(MINUS));
+    const minus = () => screen.getByRole('button', { name: MINUS });
+    expect([minus().hasAttribute('disabled'), screen.getByRole('button', { name: PLUS }).hasAttribute('disabled')]).toEqual([true, false]);
+    fireEvent.click(minus());
     await act(async () => {});
     expect(posted).toEqual([]);
     expect(quantityText()).toBe('0');
+    fireEvent.click(screen.getByRole('button', { name: PLUS }));
+    await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
+    expect(minus().hasAttribute('disabled')).toBe(false);
+    fireEvent.click(minus());
+    await screen.findByText('0', { selector: '[data-testid="tile-quantity"]' });
+    await waitFor(() => expect(minus().hasAttribute('disabled')).toBe(true));
+    expect(posted.map((p) => p.qty)).toEqual(['1', '0']);
   });
 
   it('sends an empty variation for a product without preset values', async () => {

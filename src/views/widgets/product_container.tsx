@@ -185,8 +185,8 @@ interface TileProps {
  * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
  * whole tile; the buttons themselves are built once per product. Until the record holds the cart's
  * quantity the stepper shows busy and posts nothing: a tap then reads the cart for it. Out of stock, both
- * buttons are disabled (greyed, and read so), and a tap on them does nothing. `item` names the product in
- * the buttons' names.
+ * buttons are disabled (greyed, and read so), and a tap on them does nothing; at quantity 0 the minus is.
+ * `item` names the product in the buttons' names.
  */
 function TileStepper({ product, background, item }: { product: ProductListItem; background: string; quantity: string; item: string }) {
   const [isBusy, setBusy] = useState(false);
@@ -199,6 +199,8 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
 
   const dark = isDarkFlag();
   const soldOut = isOutOfStock(product);
+  // Nothing of it in the cart: there is nothing to take away.
+  const atZero = quantity === '0';
   const [minus, plus] = useMemo(() => {
     const finish = () => {
       busy.current = false;
@@ -238,16 +240,16 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
       event.stopPropagation();
       void change(step);
     };
-    const color = soldOut ? Material.grey : readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
+    const active = readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
     return [
-      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={tapCell(-1)} sx={{ color }}>
+      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut || atZero} onClick={tapCell(-1)} sx={{ color: soldOut || atZero ? Material.grey : active }}>
         <RemoveIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
-      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} sx={{ color }}>
+      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} sx={{ color: soldOut ? Material.grey : active }}>
         <AddIcon sx={{ fontSize: 18 }} />
       </ButtonBase>,
     ];
-  }, [product, productRepo, cartRepo, dark, soldOut, item]);
+  }, [product, productRepo, cartRepo, dark, soldOut, atZero, item]);
 
   return (
     <div

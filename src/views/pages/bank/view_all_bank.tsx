@@ -28,6 +28,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
 import { onPage, readableOn } from '../../../theme/readable';
 import { itemActionName } from '../../widgets/item_names';
+import { refusalNote } from '../../widgets/refusal_note';
 
 /** The sheet's input face: the borderless field in white on the theme's card colour. */
 function textformField(controller: TextEditingController, hint: string, dark: boolean): ReactElement {
@@ -64,6 +65,7 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, close }: { c: V
           {textformField(controller, label, dark)}
         </label>
       ))}
+      {refusalNote(c.saveRefusal, dark ? AppColor.darkContainerColor : '#FFFFFF')}
       <ActionButton action={actionKeys.bankSave} onClick={save} sx={{ width: '100%', borderRadius: '10px', mt: 1 }}>
         {buttnContainer(AppColor.primaryColor, tr('save_text'), { height: 50, width: '100%' })}
       </ActionButton>
@@ -72,6 +74,7 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, close }: { c: V
 });
 
 function showAddBottomSheet(c: ViewAllBankController, { bank_id, from }: { bank_id?: string; from?: string } = {}): void {
+  c.clearRefusal();
   void nav.showBottomSheet((close) => <BankSheet c={c} from={from} bankId={bank_id} close={() => close()} />);
 }
 

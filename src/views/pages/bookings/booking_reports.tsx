@@ -59,10 +59,10 @@ const ReportCard = observer(function ReportCard({ order, dark }: { order: JsonMa
   return (
     <Box data-testid="report-card" sx={{ ...cardSx(dark), mb: 1.5, fontSize: 14 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>
+        <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
           {tr('name_text')} : {shown(order.name)}
         </Typography>
-        <ButtonBase onClick={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}>
+        <ButtonBase sx={{ flexShrink: 0 }} onClick={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}>
           <Typography sx={{ color: readableOn(ACCENT, cardColor(dark)), fontSize: 13, fontWeight: 700, textDecoration: 'underline' }}>{tr('view_detail')}</Typography>
         </ButtonBase>
       </Box>

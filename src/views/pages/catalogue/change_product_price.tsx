@@ -22,13 +22,10 @@ import { isDarkFlag } from '../../widgets/theme_flag';
 import { box, dropDown, label } from './catalogue_parts';
 import { pricePage, productCard, textOr } from './price_parts';
 
-// Cards of a new load start with empty fields; edits of the same items keep theirs.
-const generation = new WeakMap<JsonMap, number>();
-let next = 1;
-function cardKey(item: JsonMap): number {
-  let id = generation.get(item);
-  if (id === undefined) generation.set(item, (id = next++));
-  return id;
+// Cards of a new load start with empty fields; edits of the same items keep theirs, and so do the cards
+// of a list read again after a refusal, which carries the edits over.
+function cardKey(c: ChangeProductPriceController, item: JsonMap, i: number): string {
+  return `${c.listGeneration}-${item.id === undefined ? `#${i}` : jsonText(item.id)}`;
 }
 
 function field(name: string, hint: string, enabled: boolean, onChange: (text: string) => void): ReactElement {
@@ -152,7 +149,7 @@ const ChangeProductPrice = observer(function ChangeProductPrice() {
       )}
     </>
   );
-  return pricePage(c, 'change_products_price', 'Product Name', controls, (item) => productCard(item, cardKey(item), { body: cardBody(c, item) }), () => void c.updatePrice(), actionKeys.priceUpdate);
+  return pricePage(c, 'change_products_price', 'Product Name', controls, (item, i) => productCard(item, cardKey(c, item, i), { body: cardBody(c, item) }), () => void c.updatePrice(), actionKeys.priceUpdate);
 });
 
 export default ChangeProductPrice;

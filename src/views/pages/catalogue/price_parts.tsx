@@ -19,7 +19,7 @@ export function textOr(value: JsonMap[string] | undefined, missing = ''): string
   return value === undefined || value === null ? missing : jsonText(value);
 }
 
-export function productCard(item: JsonMap, key: number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
+export function productCard(item: JsonMap, key: string | number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
   const dark = isDarkFlag();
   return (
     <div key={key} data-testid="product-card" style={{ borderRadius: 8, boxShadow: dark ? '0 1px 6px rgba(0,0,0,0.6)' : '0 1px 6px rgba(0,0,0,0.15)', padding: 10, margin: '10px 0', background: dark ? '#1E1E1E' : '#FFFFFF' }}>
@@ -27,7 +27,7 @@ export function productCard(item: JsonMap, key: number, { trailing, body }: { tr
         <div style={{ width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden' }}>
           {new ImageHelper().simpleNetworkImageView(productImageBaseURL + textOr(item.product_image), { width: 50, height: 50, fit: 'cover', radius: 10 })}
         </div>
-        <span style={{ flex: 1, fontWeight: 500 }}>{textOr(item.name)}</span>
+        <span style={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>{textOr(item.name)}</span>
         {trailing}
       </div>
       {body ? <div style={{ marginTop: 10 }}>{body}</div> : null}

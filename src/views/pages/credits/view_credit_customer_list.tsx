@@ -25,6 +25,7 @@ import { centred, pageBody, pageHeader } from '../wallet/money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
 import { readableOn } from '../../../theme/readable';
+import { refusalNote } from '../../widgets/refusal_note';
 
 /** The buyer's picture, or the first letter of the name in a circle when it cannot be shown. */
 function CustomerAvatar({ row }: { row: JsonMap }) {
@@ -57,7 +58,7 @@ function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOp
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', background: card }}>
         <CustomerAvatar row={row} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
+          <div style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{textOf(row.name, '')}</div>
           <div style={{ color: readableOn(Material.grey, card), fontSize: 13 }}>{textOf(row.phone_no, '')}</div>
         </div>
         <ArrowForwardIosIcon sx={{ fontSize: 16, color: readableOn(Material.grey, card, true) }} />
@@ -112,6 +113,7 @@ const CreditSheet = observer(function CreditSheet({ c, row }: { c: ViewCreditCus
         <span style={{ fontSize: 14, fontWeight: 600 }}>{tr('active_inactive')}</span>
         <Switch checked={c.isCreditActive} onChange={(e) => c.setCreditActive(e.target.checked)} slotProps={{ input: { 'aria-label': tr('active_inactive') } }} />
       </div>
+      {refusalNote(c.limitRefusal, dark ? AppColor.darkContainerColor : '#FFFFFF')}
       <ActionButton action={actionKeys.creditLimit(textOf(row.id, ''))} onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2 }}>
         {buttnCustomContainer(false, tr('save_text'), '100%')}
       </ActionButton>

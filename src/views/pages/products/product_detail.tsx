@@ -56,6 +56,9 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
   const discount = !controller.priceUnavailable && Number(controller.discountPercent) > 0;
   const showPrices = !controller.priceUnavailable && controller.listPrice !== '' && controller.listPrice !== '0.00';
   const imageView = (url: string) => new ImageHelper().simpleNetworkImageView(url, { fit: 'cover', height: CAROUSEL_HEIGHT, radius: 10 });
+  // A product listed without a size has no size line.
+  const size = textOr(info, 'simple_product_variant_name', '').trim();
+  const sizeName = size === 'null' ? '' : size;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -82,8 +85,8 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
           {Object.keys(brand).length > 0 && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{textOr(brand, 'name', '')}</Typography>}
         </Box>
       </Box>
-      {controller.variantList.length === 0 && (
-        <Typography sx={{ color: onPage(AppColor.primaryColor), fontSize: 14 }}>{`Size: ${textOr(info, 'simple_product_variant_name', '')}`}</Typography>
+      {controller.variantList.length === 0 && sizeName !== '' && (
+        <Typography sx={{ color: onPage(AppColor.primaryColor), fontSize: 14 }}>{`Size: ${sizeName}`}</Typography>
       )}
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
         <Box data-testid="detail-prices" sx={{ flexShrink: 0 }}>
