@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
@@ -9,7 +10,7 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { addressRequest, textOf, type AddressRequest } from '../../models/address_record';
+import { addressRequest, type AddressRequest } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { actionKeys } from '../action_keys';
 
@@ -31,7 +32,7 @@ export function listFromReply(reply: unknown, key: string): JsonMap[] | undefine
 export function filterPickerRows(rows: readonly JsonMap[], displayKey: string, query: string): JsonMap[] {
   if (query.trim() === '') return [...rows];
   const needle = query.toLowerCase();
-  return rows.filter((row) => textOf(row[displayKey], '').toLowerCase().includes(needle));
+  return rows.filter((row) => jsonText(row[displayKey], '').toLowerCase().includes(needle));
 }
 
 /** The address form: typed parts, state, city and pincode picked from the server's lists. */
@@ -121,19 +122,19 @@ export class AddAddressController extends Controller {
 
   /** A new state empties the city and pincode, and their lists, so an address never mixes places. */
   chooseState(row: JsonMap): void {
-    this.stateController.setText(textOf(row.name, ''));
+    this.stateController.setText(jsonText(row.name, ''));
     this.cityController.clear();
     this.pincodeController.clear();
     this.cityList = [];
     this.pincodeList = [];
     this.cityLoad.restart();
     this.pincodeLoad.restart();
-    void this.getCityData(textOf(row.id, ''));
+    void this.getCityData(jsonText(row.id, ''));
   }
 
   /** A new city empties the pincode and its list. */
   chooseCity(row: JsonMap): void {
-    const city = textOf(row.city, '');
+    const city = jsonText(row.city, '');
     this.cityController.setText(city);
     this.pincodeController.clear();
     this.pincodeList = [];
@@ -142,7 +143,7 @@ export class AddAddressController extends Controller {
   }
 
   choosePincode(row: JsonMap): void {
-    this.pincodeController.setText(textOf(row.Pincode, ''));
+    this.pincodeController.setText(jsonText(row.Pincode, ''));
   }
 
   /** The first failing check's text, or null when the form may be saved. The city is tested before the state. */

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
@@ -9,7 +10,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { closeTopSheet, replyText, textOf } from '../wallet_controllers/money_common';
+import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
 
 /** The signed-in user's bank accounts, for both roles; the cart screen registers it too. */
@@ -52,7 +53,7 @@ export class ViewAllBankController extends Controller {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('bank/get-default-bank');
     runInAction(() => (this.isLoading = false));
-    if (!isJsonMap(reply) || replyText(reply.status) !== 'true') return {};
+    if (!isJsonMap(reply) || jsonText(reply.status, '') !== 'true') return {};
     const data = reply.data ?? {};
     if (!isJsonMap(data)) {
       debugLog('Default bank not loaded: data is not a map');
@@ -67,7 +68,7 @@ export class ViewAllBankController extends Controller {
     const reply = await this.app.getApi('bank/get-bank-lists');
     runInAction(() => {
       this.isLoading = false;
-      const data = isJsonMap(reply) && replyText(reply.status) === 'true' ? (reply.data ?? []) : undefined;
+      const data = isJsonMap(reply) && jsonText(reply.status, '') === 'true' ? (reply.data ?? []) : undefined;
       if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Bank list not loaded');
       this.bankList = data.filter(isJsonMap);
     });
@@ -114,7 +115,7 @@ export class ViewAllBankController extends Controller {
     const account = fields.account_no.trim();
     const ifsc = fields.ifsc_code.trim().toUpperCase();
     return this.bankList.some(
-      (row) => textOf(row.BANK_ID, '') !== bankId && textOf(row.ACCOUNT_NO, '').trim() === account && textOf(row.IFSC_CODE, '').trim().toUpperCase() === ifsc,
+      (row) => jsonText(row.BANK_ID, '') !== bankId && jsonText(row.ACCOUNT_NO, '').trim() === account && jsonText(row.IFSC_CODE, '').trim().toUpperCase() === ifsc,
     );
   }
 
@@ -134,7 +135,7 @@ export class ViewAllBankController extends Controller {
     const reply = await this.app.api(path, fields);
     loader.hide();
     if (!reply) return debugLog('Bank account not saved: no reply');
-    if (replyText(reply.status) !== 'true') {
+    if (jsonText(reply.status, '') !== 'true') {
       // The sheet stays with what was typed and says why; the list may have changed meanwhile.
       runInAction(() => (this.saveRefusal = refusalText(reply)));
       void this.getBankList();
@@ -160,7 +161,7 @@ export class ViewAllBankController extends Controller {
     const reply = await this.app.api(path, { bank_id: bankId });
     loader.hide();
     if (!reply) return debugLog('Bank account not changed: no reply');
-    if (replyText(reply.status) !== 'true') new AlertToast().showCustomSnackBarError(refusalText(reply));
+    if (jsonText(reply.status, '') !== 'true') new AlertToast().showCustomSnackBarError(refusalText(reply));
     void this.getBankList();
   }
 }

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { AppManager } from '../../constant/app_manager';
@@ -6,7 +7,7 @@ import { LatestReply } from '../../framework/latest';
 import { session } from '../../framework/session';
 import { debugLog, describeError } from '../../framework/log';
 import { CartRepo } from '../../Functions/cart_repo';
-import { cartLinesOf, jsonText } from '../../Functions/json_text';
+import { cartLinesOf } from '../../Functions/json_text';
 
 /**
  * The buyer's cart figures. One instance serves the whole run: the cart bar never reads a reply,

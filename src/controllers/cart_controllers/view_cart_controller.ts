@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, sentOf, type JsonMap } from '../../Helper/ApiManager';
@@ -16,7 +17,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found, type UnknownOutcomeTexts } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { CartRepo } from '../../Functions/cart_repo';
-import { cartLinesOf, jsonText } from '../../Functions/json_text';
+import { cartLinesOf } from '../../Functions/json_text';
 import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
 import { tr } from '../../Translate/messages';
 import { OrderSuccess } from '../../views/pages';

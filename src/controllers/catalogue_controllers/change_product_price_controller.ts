@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
@@ -5,7 +6,6 @@ import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
 import { StringHelper } from '../../Helper/string_helper';
-import { jsonText } from '../../Functions/json_text';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';

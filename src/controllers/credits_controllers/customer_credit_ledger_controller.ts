@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
@@ -10,7 +11,6 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
-import { replyText } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
 
 /** The amount the ledger says is payable; "0" when it says nothing. */
@@ -106,7 +106,7 @@ export class CustomerCreditLedgerController extends Controller {
     });
     if (outcome.kind === 'unknown') return 'unknown';
     if (outcome.kind === 'not-done') return false;
-    if (outcome.kind === 'replied' && (!outcome.reply || replyText(outcome.reply.success) !== 'true')) return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.success, '') !== 'true')) return false;
     new AlertToast().showCustomSnackBarSuccess('Payment successfully!');
     void this.get_credit_ledger();
     return true;

@@ -1,9 +1,9 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, NOTICE, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
-import { jsonText } from '../../Functions/json_text';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';

@@ -1,4 +1,4 @@
-import { jsonText } from '../../Functions/json_text';
+import { jsonText } from '../../models/json_text';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { actionKeys } from '../action_keys';

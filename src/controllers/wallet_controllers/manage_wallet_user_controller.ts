@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, sentOf, type JsonMap } from '../../Helper/ApiManager';
@@ -18,7 +19,7 @@ import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { ViewAllBank } from '../../views/pages';
 import { ProfileController } from '../account_controllers/profile_controller';
-import { closeTopSheet, dayText, replyText, textOf } from './money_common';
+import { closeTopSheet, dayText } from './money_common';
 import { actionKeys } from '../action_keys';
 import { WithdrawalCheck } from './withdrawal_check';
 
@@ -117,11 +118,11 @@ export class ManageWalletUserController extends Controller {
       runInAction(() => (this.settingsLoading = false));
     }
     if (!reply) return debugLog('Wallet settings not loaded: no reply');
-    if (replyText(reply.status) !== 'true') return;
+    if (jsonText(reply.status, '') !== 'true') return;
     const info = isJsonMap(reply.info) ? reply.info : {};
     runInAction(() => {
-      this.feeType = textOf(info.fee_type, '');
-      this.walletFee = textOf(info.wallet_fee, '0');
+      this.feeType = jsonText(info.fee_type, '');
+      this.walletFee = jsonText(info.wallet_fee, '0');
     });
   }
 
@@ -133,7 +134,7 @@ export class ManageWalletUserController extends Controller {
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isLoading = false;
-      const list = reply && replyText(reply.status) === 'true' ? (reply.transaction_list ?? []) : undefined;
+      const list = reply && jsonText(reply.status, '') === 'true' ? (reply.transaction_list ?? []) : undefined;
       if (!this.historyLoad.settle(Array.isArray(list)) || !Array.isArray(list)) return debugLog('Wallet history not loaded');
       this.transactionList = list.filter(isJsonMap);
     });
@@ -146,8 +147,8 @@ export class ManageWalletUserController extends Controller {
     const reply = await this.app.api('customer/get-wallet-reciept-pdf', { wallet_id: id, request_from: 'app' });
     loader.hide();
     if (!reply) return debugLog('Receipt not loaded: no reply');
-    if (replyText(reply.status) !== 'true') return;
-    const link = replyText(reply.invoice_url);
+    if (jsonText(reply.status, '') !== 'true') return;
+    const link = jsonText(reply.invoice_url, '');
     if (!isHttpsLink(link)) {
       new AlertToast().showCustomSnackBarError(`Could not launch ${link}`);
       return;
@@ -186,8 +187,8 @@ export class ManageWalletUserController extends Controller {
     const reply = outcome.reply;
     this.amountController.clear();
     if (!reply) return debugLog('Withdrawal not sent');
-    const status = replyText(reply.status);
-    const message = replyText(reply.message);
+    const status = jsonText(reply.status, '');
+    const message = jsonText(reply.message, '');
     if (status === 'true') return this.withdrawn();
     closeTopSheet();
     if (status === 'bank') nav.push(ViewAllBank);
@@ -280,7 +281,7 @@ export class ManageWalletUserController extends Controller {
     }
     if (outcome.kind === 'unknown') return 'unknown';
     if (outcome.kind === 'not-done') return false;
-    if (outcome.kind === 'replied' && (!outcome.reply || replyText(outcome.reply.status) !== 'true')) return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.status, '') !== 'true')) return false;
     this.amountController.clear();
     void this.userProfile.getData();
     this.getData();
@@ -291,8 +292,8 @@ export class ManageWalletUserController extends Controller {
   private async topUpRecorded(paymentId: string): Promise<Found> {
     const today = DateTime.now();
     const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: dayText(today.minus({ days: 1 })), to_date: dayText(today) });
-    const list = reply && replyText(reply.status) === 'true' ? reply.transaction_list : undefined;
+    const list = reply && jsonText(reply.status, '') === 'true' ? reply.transaction_list : undefined;
     if (!Array.isArray(list)) return 'unknown';
-    return list.some((row) => isJsonMap(row) && textOf(row.transactionId, '') === paymentId) ? 'went-through' : 'not-done';
+    return list.some((row) => isJsonMap(row) && jsonText(row.transactionId, '') === paymentId) ? 'went-through' : 'not-done';
   }
 }

@@ -1,9 +1,10 @@
+import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Money } from '../../Helper/money';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { actionKeys } from '../action_keys';
-import { dayText, replyText, textOf } from './money_common';
+import { dayText } from './money_common';
 
 /** The withdrawal whose reply did not come, and the wallet's debits of its amount before it was first sent. */
 let pending: { amount: Money; before: Set<string> | null } | null = null;
@@ -36,9 +37,9 @@ export class WithdrawalCheck {
   private async debitsOf(amount: Money): Promise<Set<string> | null> {
     const today = DateTime.now();
     const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: dayText(today.minus({ days: 1 })), to_date: dayText(today) });
-    const rows = reply && replyText(reply.status) === 'true' ? (reply.transaction_list ?? []) : undefined;
+    const rows = reply && jsonText(reply.status, '') === 'true' ? (reply.transaction_list ?? []) : undefined;
     if (!Array.isArray(rows)) return null;
-    const debits = rows.filter(isJsonMap).filter((row) => textOf(row.transaction_type, '').toLowerCase() === 'debit' && Money.tryRead(textOf(row.amount, ''))?.eq(amount));
-    return new Set(debits.map((row) => textOf(row.id, '')));
+    const debits = rows.filter(isJsonMap).filter((row) => jsonText(row.transaction_type, '').toLowerCase() === 'debit' && Money.tryRead(jsonText(row.amount, ''))?.eq(amount));
+    return new Set(debits.map((row) => jsonText(row.id, '')));
   }
 }

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,7 +7,6 @@ import AddIcon from '@mui/icons-material/Add';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
-import { textOf } from '../../controllers/products_controllers/records';
 import { CartRepo } from '../../Functions/cart_repo';
 import { ProductRepo } from '../../Functions/product_repo';
 import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
@@ -20,7 +20,6 @@ import { ThemeController } from '../../theme/theme_controller';
 import { isDarkFlag } from './theme_flag';
 import { itemActionName, productItem } from './item_names';
 import { starRating } from './star_rating';
-
 
 /** A product of a server list; the lists write the cart quantity under "QUANTITY". */
 export type ProductListItem = JsonMap;
@@ -114,7 +113,7 @@ function indicatorColour(indicator: string): string {
 
 /** The stock indicator mark: "1" green, "2" red, anything else grey. */
 export function prductIndicator(indicator: JsonValue | undefined): ReactElement {
-  const colour = indicatorColour(textOf(indicator));
+  const colour = indicatorColour(jsonText(indicator));
   return (
     <div
       data-testid="product-indicator"
@@ -131,7 +130,7 @@ function variantLabel(product: ProductListItem): string {
   const variants = Array.isArray(product.variant) ? product.variant : [];
   const joined = variants
     .filter(isJsonMap)
-    .map((v) => textOf(v.value_name))
+    .map((v) => jsonText(v.value_name))
     .join('-');
   if (joined !== '') return joined;
   const simple = product.simple_product_variant_name;
@@ -144,7 +143,7 @@ function variationIds(product: ProductListItem): string {
   const variants = Array.isArray(product.variant) ? product.variant : [];
   return variants
     .filter(isJsonMap)
-    .map((v) => textOf(v.id))
+    .map((v) => jsonText(v.id))
     .join(',');
 }
 
@@ -224,10 +223,10 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
           finish();
           return;
         }
-        const reply = await productRepo.saveProductToCart(textOf(product.id), String(wanted), variationIds(product));
+        const reply = await productRepo.saveProductToCart(jsonText(product.id), String(wanted), variationIds(product));
         finish();
         if (!reply) return;
-        if (textOf(reply.success) !== 'true') return;
+        if (jsonText(reply.success) !== 'true') return;
         product.QUANTITY = String(old + step);
         rerender();
         void registry.put(CartController).getData();
@@ -272,7 +271,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
   const outOfStock = isOutOfStock(product);
   const rating = ratingFigure(product.rating);
   const discount = discountPercentAbove0(listPrice, specialPrice);
-  const indicator = textOf(product.indicator);
+  const indicator = jsonText(product.indicator);
   const stepperBg = isDark ? AppColor.darkContainerColor : Material.grey200;
   // Read here as well: when the list's record is observable, a new quantity redraws the tile, and so the stepper.
   const quantity = quantityText(product);
@@ -334,7 +333,7 @@ export function productContainer(
 ): ReactElement {
   return (
     <ProductTile
-      key={textOf(product.id)}
+      key={jsonText(product.id)}
       product={product}
       onTap={onTap}
       listPrice={listPrice}

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -13,7 +14,6 @@ import { ViewAllBankController } from '../../../controllers/bank_controllers/vie
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
 import { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
-import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import { AddressHelper } from '../../../Helper/address_helper';
 import type { JsonMap } from '../../../Helper/ApiManager';

@@ -1,9 +1,9 @@
 // The attribute and value sheets of the add-product wizard: every tap takes effect at once.
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckIcon from '@mui/icons-material/Check';
 import { observer } from 'mobx-react-lite';
 import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
-import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';

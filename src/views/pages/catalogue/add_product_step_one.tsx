@@ -1,9 +1,9 @@
 // Step 1 of the add-product wizard: name, description, kind of product, attributes, prices, brand.
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { AddProductController, type Combination } from '../../../controllers/products_controllers/add_product_controller';
-import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';

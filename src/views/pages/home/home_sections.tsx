@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { lazy, startTransition, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
@@ -7,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import SearchIcon from '@mui/icons-material/Search';
 import type { HomeController } from '../../../controllers/home_controllers/home_controller';
-import { recordList, textOf, textOr } from '../../../controllers/products_controllers/records';
+import { recordList } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { AppColor, Material } from '../../../constant/app_color';
@@ -47,7 +48,7 @@ export function SearchBox() {
 /** The banners, swiped or moved by their arrows (never by themselves, never round), and a dot per banner. */
 export const BannerSlider = observer(function BannerSlider({ home }: { home: HomeController }) {
   const banners = home.bannerList;
-  const images = banners.map((b) => textOf(b.image));
+  const images = banners.map((b) => jsonText(b.image));
   const imageView = (url: string) => new ImageHelper().sliderNetworkImageView(url, { height: BANNER_HEIGHT });
   return (
     <Box>
@@ -81,13 +82,13 @@ export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeC
       <Box data-testid="main-categories" sx={{ display: 'flex', gap: 2, height: 75, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
         {home.mainCategoryList.map((category, index) => (
           <ButtonBase
-            key={`${index}:${textOf(category.id)}`}
+            key={`${index}:${jsonText(category.id)}`}
             onClick={() => home.openMainCategory(category)}
             sx={{ flexDirection: 'column', gap: '4px', width: 64, flexShrink: 0, justifyContent: 'flex-start' }}
           >
-            <Avatar src={textOf(category.category_image)} alt="" sx={{ width: 50, height: 50, bgcolor: Material.grey200 }} slotProps={{ img: { loading: 'lazy' } }} />
+            <Avatar src={jsonText(category.category_image)} alt="" sx={{ width: 50, height: 50, bgcolor: Material.grey200 }} slotProps={{ img: { loading: 'lazy' } }} />
             <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
-              {textOr(category, 'name', '')}
+              {jsonText(category.name, '')}
             </Typography>
           </ButtonBase>
         ))}
@@ -99,11 +100,11 @@ export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeC
 function tile(home: HomeController, product: JsonMap) {
   return productContainer(
     product,
-    () => home.openProduct(textOr(product, 'id', '0')),
-    textOf(product.price),
-    textOf(product.product_image_main),
-    textOr(product, 'name', ''),
-    textOf(product.special_price),
+    () => home.openProduct(jsonText(product.id, '0')),
+    jsonText(product.price),
+    jsonText(product.product_image_main),
+    jsonText(product.name, ''),
+    jsonText(product.special_price),
   );
 }
 
@@ -130,7 +131,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
         }
         if (products.length === 0) return null;
         if (!allTiles && drawn++ >= FIRST_SECTIONS) return null;
-        const name = textOr(section, 'name', '');
+        const name = jsonText(section.name, '');
         return (
           <Box key={`${index}:${name}`} data-testid="product-section">
             <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{name}</Typography>
@@ -138,7 +139,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
             <Divider sx={{ borderColor: dividerColour, my: 1 }} />
             <Box sx={{ display: 'flex', gap: 1.25, height: 300, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pb: '2px' }}>
               {(allTiles ? products : products.slice(0, FIRST_TILES)).map((product) => (
-                <div key={textOf(product.id)} style={tileSlot}>
+                <div key={jsonText(product.id)} style={tileSlot}>
                   {tile(home, product)}
                 </div>
               ))}
