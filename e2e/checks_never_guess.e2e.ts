@@ -4,25 +4,12 @@
 // empties the cart meanwhile through the demo server's API; requests are counted and the server's books read.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { journey, on, snap } from './harness.ts';
-import { moneySteps, openAccountEntry, openCart, snack, type OpenedApp } from './payment_steps.ts';
+import { moneySteps, openCart, openWithdrawSheet, snack } from './payment_steps.ts';
 
 const run = journey();
 const steps = moneySteps(run);
-
-/** The wallet page with the withdraw sheet open and `amount` typed. */
-async function withdrawSheet(app: OpenedApp, amount: string): Promise<Locator> {
-  const { page } = app;
-  await openAccountEntry(page, 'Manage Wallet');
-  const wallet = on(page, 'ManageWalletUser');
-  await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
-  await wallet.getByText('Request Withdraw').click();
-  await page.getByTestId('withdraw-confirm').getByText('Yes').click();
-  const sheet = page.getByTestId('amount-sheet');
-  await sheet.getByPlaceholder('Enter amount').fill(amount);
-  return sheet;
-}
 
 /** Answers the next request of `path` as `answer` says (in the browser), then lets the later ones through. */
 async function once(page: Page, path: string, answer: (route: Route) => Promise<void>): Promise<void> {
@@ -40,7 +27,7 @@ describe('a check after a lost reply', () => {
     await steps.withdraw(token, '50');
     const app = await steps.openApp(token);
     const { page, count } = app;
-    const sheet = await withdrawSheet(app, '50');
+    const sheet = await openWithdrawSheet(app.page, '50');
     await once(page, 'customer/filter-customer-wallet-transaction', (route) => route.fulfill({ status: 500, json: { status: false, message: 'Internal Server Error' } }));
     await once(page, 'customer/withdraw-amount', (route) => route.abort('connectionreset'));
     await sheet.getByText('Submit Request').click();
@@ -62,7 +49,7 @@ describe('a check after a lost reply', () => {
     await steps.withdraw(token, '1'); // a bank account, and a history that is not empty
     const app = await steps.openApp(token);
     const { page, count } = app;
-    const sheet = await withdrawSheet(app, '50');
+    const sheet = await openWithdrawSheet(app.page, '50');
     await once(page, 'customer/withdraw-amount', async (route) => {
       // Oranges for ₹ 570: free delivery, so the wallet's share is booked as it is sent.
       await steps.fillCart(token, [['106', '6']]);

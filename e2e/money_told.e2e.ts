@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { eventually, journey, on, snap } from './harness.ts';
-import { moneySteps, openAccountEntry, openCart, pay, sheetAmount, snack, type CartLines } from './payment_steps.ts';
+import { moneySteps, openCart, openWithdrawSheet, pay, sheetAmount, snack, type CartLines } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 const steps = moneySteps(run);
@@ -78,13 +78,7 @@ describe('what the buyer is told', () => {
     const app = await steps.openApp(token, { language: 'Hindi' });
     const { page } = app;
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'प्रोफ़ाइल' }).click();
-    await openAccountEntry(page, 'वॉलेट प्रबंधित करें');
-    const wallet = on(page, 'ManageWalletUser');
-    await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
-    await wallet.getByText('Request Withdraw').click();
-    await page.getByTestId('withdraw-confirm').getByText('Yes').click();
-    const sheet = page.getByTestId('amount-sheet');
-    await sheet.getByPlaceholder('राशि दर्ज करें').fill('50');
+    const sheet = await openWithdrawSheet(page, '50', { entry: 'वॉलेट प्रबंधित करें', placeholder: 'राशि दर्ज करें' });
     await run.server.post('__test/fault', { path: 'customer/withdraw-amount', kind: 'lost-reply', times: '1' });
     await sheet.getByText('अनुरोध भेजें').click();
     await snack(page, 'success', 'समय पर जवाब नहीं आया, इसलिए अभी पता नहीं है कि यह पूरा हुआ या नहीं।');

@@ -44,6 +44,18 @@ export async function openAccountEntry(page: Page, entry: string | RegExp): Prom
   await on(page, 'Account').getByTestId('account-entry').filter({ hasText: entry }).first().click();
 }
 
+/** From the account page: the wallet, Request Withdraw, Yes, and `amount` typed in the withdraw sheet; gives the sheet. */
+export async function openWithdrawSheet(page: Page, amount: string, { entry = 'Manage Wallet', placeholder = 'Enter amount' } = {}): Promise<Locator> {
+  await openAccountEntry(page, entry);
+  const wallet = on(page, 'ManageWalletUser');
+  await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
+  await wallet.getByText('Request Withdraw').click();
+  await page.getByTestId('withdraw-confirm').getByText('Yes').click();
+  const sheet = page.getByTestId('amount-sheet');
+  await sheet.getByPlaceholder(placeholder).fill(amount);
+  return sheet;
+}
+
 export async function openCart(page: Page, locality = 'Powai'): Promise<Locator> {
   await page.getByTestId('bottom-bar').getByRole('button', { name: 'Cart' }).click();
   const cart = on(page, 'ViewCart');
