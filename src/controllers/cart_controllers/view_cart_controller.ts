@@ -6,7 +6,7 @@ import { DateHelper, DayUtils } from '../../Helper/date_helper';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
-import { forgetKeptPayment, payOnce, type DueRead } from '../../Helper/verified_payments';
+import type { DueRead } from '../../Helper/verified_payments';
 import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -20,6 +20,7 @@ import { CartRepo } from '../../Functions/cart_repo';
 import { cartLinesOf, jsonText } from '../../Functions/json_text';
 import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
 import { tr } from '../../Translate/messages';
+import { platform } from '../../platform';
 import { OrderSuccess } from '../../views/pages';
 import { actionKeys } from '../action_keys';
 import type { ProfileController } from '../account_controllers/profile_controller';
@@ -31,6 +32,16 @@ export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'de
 export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 
 const WINDOW_HOURS_S = 21600;
+// The payment flow loads apart, when the cart screen starts: the shop's product list, which reloads the cart
+// through this controller, never needs it. A failed load is tried again at the next payment.
+let paymentsModule: Promise<typeof import('../../Helper/verified_payments')> | undefined;
+function payments(): Promise<typeof import('../../Helper/verified_payments')> {
+  paymentsModule ??= import('../../Helper/verified_payments').catch((error: unknown) => {
+    paymentsModule = undefined;
+    throw error;
+  });
+  return paymentsModule;
+}
 const LAST_PICKABLE = DateTime.local(2101, 1, 1);
 
 /** What the buyer is told when an order got no reply; `paymentId` when a verified payment went with it. */
@@ -163,6 +174,7 @@ export class ViewCartController extends Controller {
 
   override onInit(): void {
     void this.getData();
+    payments().catch(() => undefined);
   }
 
   update(): void {
@@ -490,13 +502,21 @@ export class ViewCartController extends Controller {
    * that was not placed) and sends the order with it; ends when the order's outcome is known. The cart is read
    * first: no sheet opens for figures the server no longer has.
    */
-  private payOnline(
+  private async payOnline(
     due: 'amountPayable' | 'advancePayable',
     address: JsonMap,
     profile: ProfileController | undefined,
     order: (paymentId: string) => Promise<boolean | 'unknown'>,
   ): Promise<void> {
     const loader = new ProgressDialogue();
+    let payOnce: Awaited<ReturnType<typeof payments>>['payOnce'];
+    try {
+      ({ payOnce } = await payments());
+    } catch (error) {
+      debugLog('The payment flow could not load: ' + describeError(error));
+      new AlertToast().showCustomSnackBarError(platform.network.isOffline() ? paymentTexts.offline() : paymentTexts.paymentUnavailable());
+      return;
+    }
     return payOnce({
       purpose: 'order',
       amount: this[due],
@@ -643,7 +663,7 @@ export class ViewCartController extends Controller {
 
   /** The order went through: the order lists read again when they show next, and the success page takes over. */
   private placed(paidWith?: string): void {
-    if (paidWith) void forgetKeptPayment(paidWith);
+    if (paidWith) void payments().then(({ forgetKeptPayment }) => forgetKeptPayment(paidWith));
     orderChanges.changed();
     nav.replaceAll(OrderSuccess);
   }
