@@ -6,6 +6,8 @@ import { setLogEnabled, setLogSink } from '../framework/log';
 import { eagerPage, nav } from '../framework/nav';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
+import { setPlatform } from '../platform';
+import { FakeConnectivity } from '../platform/network';
 import { App, cancelResponse, decodeBody, sentOf } from './ApiManager';
 
 const server = setupMswServer();
@@ -133,6 +135,28 @@ describe('App.post tells a refusal from a request whose outcome is not known', (
       expect(request).toHaveBeenCalledTimes(1);
     } finally {
       request.mockRestore();
+    }
+  });
+});
+
+describe('a post made offline', () => {
+  it('never leaves the phone, and says so: nothing about it is unknown', async () => {
+    await installFakeStores({}, { UserToken: 't' });
+    const network = Object.assign(new FakeConnectivity(), { offline: true });
+    setPlatform({ network });
+    let sent = 0;
+    server.use(http.post(api('customer/order-now'), () => (sent++, HttpResponse.json({ success: 'true' }))));
+    try {
+      const outcome = await new App().post('customer/order-now', { a: '1' });
+      expect([outcome, sentOf(outcome), sent]).toEqual([
+        { kind: 'not-sent', failure: expect.objectContaining({ kind: 'offline' }) },
+        { replied: false, why: 'offline', notSent: 'offline' },
+        0,
+      ]);
+      network.offline = false;
+      expect((await new App().post('customer/order-now', { a: '1' })).kind).toBe('reply');
+    } finally {
+      setPlatform({ network: new FakeConnectivity() });
     }
   });
 });

@@ -1,7 +1,7 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
-import { App, isJsonMap, NOTICE, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap, NOTICE, notSentUnread, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
@@ -468,7 +468,8 @@ export class AddProductController extends Controller {
     const outcome = await unknownOutcomes.run({
       key: create.key,
       send: async () => {
-        await create.noteProductsBefore();
+        // Without the products as they stood before, a lost reply could never be told apart: nothing is sent.
+        if (!(await create.noteProductsBefore())) return notSentUnread('the products could not be read first');
         const result = await uploadFormData('products/create', {
           parts,
           checksUnknownOutcome: true,

@@ -153,7 +153,7 @@ const CheckoutMessage = observer(function CheckoutMessage({ checkout }: { checko
   );
 });
 
-const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { checkout: ViewCartController; addresses: AddressListController; dark: boolean }) {
+const BottomBar = observer(function BottomBar({ checkout, addresses, profile, dark }: { checkout: ViewCartController; addresses: AddressListController; profile: ProfileController; dark: boolean }) {
   const address = addresses.selectedAddress;
   if (checkout.cartLines.length === 0 || Object.keys(address).length === 0 || !canCheckout(checkout)) return null;
   const amount = checkout.paymentMethod === 'Advance' ? checkout.advancePayable : checkout.amountPayable;
@@ -171,7 +171,7 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
           <ActionButton
             action={actionKeys.placeOrder}
             waiting={checkout.isRepricing}
-            onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)}
+            onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress, profile)}
             sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
             {buttnContainer(AppColor.primaryColor, tr('place_order'), { height: 50, width: '100%' })}
           </ActionButton>
@@ -213,7 +213,7 @@ const ViewCart = observer(function ViewCart() {
       <CheckoutMessage checkout={checkout} />
     </Box>
   );
-  return backgroundScaffold(body, { bottomNavigationBar: <BottomBar checkout={checkout} addresses={addresses} dark={dark} /> });
+  return backgroundScaffold(body, { bottomNavigationBar: <BottomBar checkout={checkout} addresses={addresses} profile={profile} dark={dark} /> });
 });
 
 export default ViewCart;
