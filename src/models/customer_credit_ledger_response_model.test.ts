@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CustomerCreditLedgerResponseModel, LedgerFormatError } from './customer_credit_ledger_response_model';
+import { CustomerCreditLedgerResponseModel } from './customer_credit_ledger_response_model';
+import { RecordTypeError } from './json_fields';
 
 const ENTRY = {
   id: 3, vendor_id: '2', customer_id: '1', order_id: '57', remark: 'Order PEL-57', type: 'DEBIT', created_at: '2026-03-05T10:20:30.000000Z',
@@ -35,6 +36,6 @@ describe('CustomerCreditLedgerResponseModel', () => {
     ['a list reply', [ENTRY]],
     ['nothing', undefined],
   ])('refuses %s', (_name, reply) => {
-    expect(() => CustomerCreditLedgerResponseModel.fromJson(reply as never)).toThrow(LedgerFormatError);
+    expect(() => CustomerCreditLedgerResponseModel.fromJson(reply as never)).toThrow(RecordTypeError);
   });
 });

@@ -1,21 +1,6 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../Helper/ApiManager';
+import type { JsonMap, JsonValue } from '../Helper/ApiManager';
+import { mapOf, optionalFlag, optionalList, optionalText, optionalWhole } from './json_fields';
 
-/** A reply that does not have the ledger's shape. */
-export class LedgerFormatError extends Error {
-  override name = 'LedgerFormatError';
-}
-
-function optional<T>(json: JsonMap, key: string, is: (v: JsonValue) => v is T & JsonValue, kind: string): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!is(value)) throw new LedgerFormatError(`${key} is not ${kind}`);
-  return value;
-}
-
-const isText = (v: JsonValue): v is string => typeof v === 'string';
-const isBool = (v: JsonValue): v is boolean => typeof v === 'boolean';
-const isWhole = (v: JsonValue): v is number => typeof v === 'number' && Number.isInteger(v);
-const text = (json: JsonMap, key: string) => optional(json, key, isText, 'text');
 const any = (json: JsonMap, key: string): JsonValue | undefined => json[key] ?? undefined;
 
 /** One entry of the credit ledger. */
@@ -39,19 +24,19 @@ export class Data {
 
   static fromJson(json: JsonMap): Data {
     const d = new Data();
-    d.id = optional(json, 'id', isWhole, 'a whole number');
-    d.vendor_id = text(json, 'vendor_id');
-    d.customer_id = text(json, 'customer_id');
-    d.order_id = text(json, 'order_id');
-    d.remark = text(json, 'remark');
-    d.type = text(json, 'type');
-    d.created_at = text(json, 'created_at');
-    d.updated_at = text(json, 'updated_at');
+    d.id = optionalWhole(json, 'id');
+    d.vendor_id = optionalText(json, 'vendor_id');
+    d.customer_id = optionalText(json, 'customer_id');
+    d.order_id = optionalText(json, 'order_id');
+    d.remark = optionalText(json, 'remark');
+    d.type = optionalText(json, 'type');
+    d.created_at = optionalText(json, 'created_at');
+    d.updated_at = optionalText(json, 'updated_at');
     d.amount = any(json, 'amount');
     d.balance = any(json, 'balance');
-    d.is_paid = text(json, 'is_paid');
-    d.vendor_name = text(json, 'vendor_name');
-    d.show_order_id = text(json, 'show_order_id');
+    d.is_paid = optionalText(json, 'is_paid');
+    d.vendor_name = optionalText(json, 'vendor_name');
+    d.show_order_id = optionalText(json, 'show_order_id');
     d.remaning_balance = any(json, 'remaning_balance');
     return d;
   }
@@ -84,20 +69,13 @@ export class CustomerCreditLedgerResponseModel {
   /** Present only when the reply carried `data`. */
   data?: Data[];
 
-  /** Reads a reply; any value of the wrong JSON type throws LedgerFormatError. */
-  static fromJson(json: JsonValue | undefined): CustomerCreditLedgerResponseModel {
-    if (!isJsonMap(json)) throw new LedgerFormatError('the reply is not a map');
+  /** Reads a reply; any value of the wrong JSON type throws a RecordTypeError. */
+  static fromJson(reply: JsonValue | undefined): CustomerCreditLedgerResponseModel {
+    const json = mapOf(reply, 'the reply');
     const m = new CustomerCreditLedgerResponseModel();
-    m.success = optional(json, 'success', isBool, 'a boolean');
-    m.payable_amount = text(json, 'payable_amount');
-    const data = json.data;
-    if (data !== undefined && data !== null) {
-      if (!Array.isArray(data)) throw new LedgerFormatError('data is not a list');
-      m.data = data.map((entry) => {
-        if (!isJsonMap(entry)) throw new LedgerFormatError('a data entry is not a map');
-        return Data.fromJson(entry);
-      });
-    }
+    m.success = optionalFlag(json, 'success');
+    m.payable_amount = optionalText(json, 'payable_amount');
+    m.data = optionalList(json, 'data', Data.fromJson);
     return m;
   }
 

@@ -1,13 +1,9 @@
-import type { JsonMap, JsonValue } from '../Helper/ApiManager';
+import type { JsonMap } from '../Helper/ApiManager';
+import { optionalText } from './json_fields';
 
 type AddressKey = 'house_no' | 'landmark' | 'locality' | 'city' | 'pincode' | 'state' | 'country' | 'address_type';
 
-function optionalText(map: JsonMap, key: string): string | null {
-  const value: JsonValue | undefined = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-  return value;
-}
+const textOrNull = (map: JsonMap, key: string): string | null => optionalText(map, key) ?? null;
 
 /** A typed copy of an address handed back by the address form; the vendor form keeps and sends it. */
 export class SelectedAddressModel {
@@ -23,14 +19,14 @@ export class SelectedAddressModel {
   /** Reads the address form's keys; a value that is neither text nor absent throws. */
   static fromJson(map: JsonMap): SelectedAddressModel {
     const model = new SelectedAddressModel();
-    model.houseNo = optionalText(map, 'house_no');
-    model.landmark = optionalText(map, 'landmark');
-    model.locality = optionalText(map, 'locality');
-    model.city = optionalText(map, 'city');
-    model.pincode = optionalText(map, 'pincode');
-    model.state = optionalText(map, 'state');
-    model.country = optionalText(map, 'country');
-    model.addressType = optionalText(map, 'address_type');
+    model.houseNo = textOrNull(map, 'house_no');
+    model.landmark = textOrNull(map, 'landmark');
+    model.locality = textOrNull(map, 'locality');
+    model.city = textOrNull(map, 'city');
+    model.pincode = textOrNull(map, 'pincode');
+    model.state = textOrNull(map, 'state');
+    model.country = textOrNull(map, 'country');
+    model.addressType = textOrNull(map, 'address_type');
     return model;
   }
 

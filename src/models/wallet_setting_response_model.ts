@@ -1,31 +1,5 @@
 import type { JsonMap, JsonValue } from '../Helper/ApiManager';
-import { isJsonMap } from '../Helper/ApiManager';
-
-/** A value of another JSON type than the record declares. */
-export class RecordTypeError extends TypeError {
-  override name = 'RecordTypeError';
-}
-
-function optionalText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new RecordTypeError(`${key} is not text`);
-  return value;
-}
-
-function optionalInteger(json: JsonMap, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordTypeError(`${key} is not a whole number`);
-  return value;
-}
-
-function optionalFlag(json: JsonMap, key: string): boolean | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'boolean') throw new RecordTypeError(`${key} is not true or false`);
-  return value;
-}
+import { optionalFlag, optionalMap, optionalText, optionalWhole } from './json_fields';
 
 function withoutAbsent(entries: Array<[string, JsonValue | undefined]>): JsonMap {
   const out: JsonMap = {};
@@ -47,7 +21,7 @@ export class Info {
 
   static fromJson(json: JsonMap): Info {
     const info = new Info();
-    info.id = optionalInteger(json, 'id');
+    info.id = optionalWhole(json, 'id');
     info.wallet_fee = optionalText(json, 'wallet_fee');
     info.fee_type = optionalText(json, 'fee_type');
     info.created_at = optionalText(json, 'created_at');
@@ -87,9 +61,7 @@ export class WalletSettingResponseModel {
     const model = new WalletSettingResponseModel();
     model.status = optionalFlag(json, 'status');
     model.message = optionalText(json, 'message');
-    const info = json.info;
-    if (info !== undefined && info !== null && !isJsonMap(info)) throw new RecordTypeError('info is not a record');
-    model.info = isJsonMap(info) ? Info.fromJson(info) : undefined;
+    model.info = optionalMap(json, 'info', Info.fromJson);
     return model;
   }
 

@@ -124,7 +124,7 @@ describe('CustomerCreditLedgerController', () => {
   it('a search sends the chosen dates, one of them alone too', async () => {
     const seen = ledgerServer();
     const c = await opened(seen);
-    c.endDateField.setText('2026-03-10');
+    c.dates.toField.setText('2026-03-10');
     await c.get_credit_ledger();
     expect(seen.ledgers[1]).toBe('start_date=&end_date=2026-03-10');
   });

@@ -13,6 +13,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
 import { actionKeys } from '../action_keys';
+import { DateRange } from '../date_range_search';
 
 /** The whole ledger as it stood before a payment was first sent: what it owed and the ids of its entries. */
 let paidFrom: { owed: Money; ids: Set<string> } | null = null;
@@ -41,8 +42,8 @@ export function canPay(ledger: CustomerCreditLedgerResponseModel): boolean {
 
 /** The buyer's credit ledger and the payment of what is owed. */
 export class CustomerCreditLedgerController extends Controller {
-  startDate = '';
-  endDate = '';
+  /** The ledger filter's dates. */
+  readonly dates = new DateRange();
   ledger = new CustomerCreditLedgerResponseModel();
   isLoading = false;
   readonly app = new App();
@@ -50,11 +51,8 @@ export class CustomerCreditLedgerController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { startDate: observable, endDate: observable, ledger: observableRef, isLoading: observable });
+    makeObservable(this, { ledger: observableRef, isLoading: observable });
   }
-
-  readonly startDateField = { setText: (text: string) => runInAction(() => (this.startDate = text)) };
-  readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
 
   override onInit(): void {
     this.effects.timeout(0, () => void this.get_credit_ledger());
@@ -67,7 +65,7 @@ export class CustomerCreditLedgerController extends Controller {
    */
   async get_credit_ledger(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const reply = await this.app.api('credit/customer/get-credit-ledger', { start_date: this.startDate, end_date: this.endDate });
+    const reply = await this.app.api('credit/customer/get-credit-ledger', { start_date: this.dates.from, end_date: this.dates.to });
     let model: CustomerCreditLedgerResponseModel | undefined;
     try {
       model = CustomerCreditLedgerResponseModel.fromJson(reply);

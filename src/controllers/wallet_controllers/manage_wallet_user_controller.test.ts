@@ -11,6 +11,7 @@ import { FakeLauncher } from '../../platform/fake';
 import { FakePayment } from '../../platform/payment';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { WalletEntry } from '../../models/wallet_history_response_model';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { ManageWalletUserController, topUpCharge } from './manage_wallet_user_controller';
 import { recordSnacks, stackKinds } from './money_test_kit';
@@ -115,8 +116,8 @@ describe('ManageWalletUserController', () => {
     const seen = walletServer();
     const c = await opened(seen);
     expect(seen.searches).toEqual([`from_date=${TODAY()}&to_date=${TODAY()}`]);
-    expect([c.fromDate, c.toDate, c.feeType, c.walletFee]).toEqual([TODAY(), TODAY(), 'Percentage', '2.5']);
-    expect(c.transactionList).toEqual([CREDIT]);
+    expect([c.dates.from, c.dates.to, c.feeType, c.walletFee]).toEqual([TODAY(), TODAY(), 'Percentage', '2.5']);
+    expect(c.transactionList).toEqual([WalletEntry.fromJson(CREDIT)]);
     expect(c.userProfile).toBe(registry.find(ProfileController));
   });
 
@@ -137,14 +138,14 @@ describe('ManageWalletUserController', () => {
     const c = await opened(walletServer());
     server.use(http.post(api('customer/filter-customer-wallet-transaction'), () => respond()));
     await c.search_transactions();
-    expect(c.transactionList).toEqual(rows);
+    expect(c.transactionList).toEqual(rows.map(WalletEntry.fromJson));
     expect(c.isLoading).toBe(false);
   });
 
   it('a top-up pays amount and fee, records the typed amount, reloads the balance and resets the filter to today', async () => {
     const seen = walletServer();
     const c = await opened(seen);
-    c.fromDateField.setText('2026-01-01');
+    c.dates.fromField.setText('2026-01-01');
     c.amountController.setText('100');
     void nav.showBottomSheet(() => null);
     const topUp = c.addMoney();

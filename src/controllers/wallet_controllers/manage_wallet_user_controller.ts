@@ -1,7 +1,6 @@
 import { jsonText } from '../../models/json_text';
-import { DateTime } from 'luxon';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, notSentUnread, sentOf, type JsonMap } from '../../Helper/ApiManager';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { App, notSentUnread, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
@@ -11,16 +10,17 @@ import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
-import { LatestReply } from '../../framework/latest';
-import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
+import { WalletRepo } from '../../Functions/wallet_repo';
+import type { WalletEntry } from '../../models/wallet_history_response_model';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { ViewAllBank } from '../../views/pages';
 import { ProfileController } from '../account_controllers/profile_controller';
-import { closeTopSheet, dayText } from './money_common';
+import { DateRange, RangeSearch } from '../date_range_search';
+import { closeTopSheet, dayText, lastTwoDays } from './money_common';
 import { actionKeys } from '../action_keys';
 import { WithdrawalCheck } from './withdrawal_check';
 
@@ -56,12 +56,11 @@ function isHttpsLink(url: string): boolean {
 /** The buyer's wallet: fee settings, history, receipts, withdrawals and top-ups. */
 export class ManageWalletUserController extends Controller {
   readonly app = new App();
-  readonly historyLoad = new LoadState();
-  private readonly searches = new LatestReply();
-  isLoading = false;
-  transactionList: JsonMap[] = [];
-  fromDate = '';
-  toDate = '';
+  private readonly wallet = new WalletRepo(this.app);
+  /** The history filter's dates. */
+  readonly dates = new DateRange();
+  private readonly history = new RangeSearch<WalletEntry[]>([]);
+  readonly historyLoad = this.history.load;
   walletFee = '';
   feeType = '0';
   /** The fee settings are loading: a top-up waits for them, so the charge is the one the server expects. */
@@ -75,18 +74,20 @@ export class ManageWalletUserController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      isLoading: observable,
-      transactionList: observableRef,
-      fromDate: observable,
-      toDate: observable,
       walletFee: observable,
       feeType: observable,
       settingsLoading: observable,
     });
   }
 
-  readonly fromDateField = { setText: (text: string) => runInAction(() => (this.fromDate = text)) };
-  readonly toDateField = { setText: (text: string) => runInAction(() => (this.toDate = text)) };
+  /** The history search is running. */
+  get isLoading(): boolean {
+    return this.history.searching;
+  }
+
+  get transactionList(): WalletEntry[] {
+    return this.history.shown;
+  }
 
   override onInit(): void {
     this.getData();
@@ -97,10 +98,7 @@ export class ManageWalletUserController extends Controller {
     this.stopHistoryTimer();
     this.stopHistoryTimer = this.effects.timeout(HISTORY_DELAY_MS, () => {
       const today = dayText();
-      runInAction(() => {
-        this.fromDate = today;
-        this.toDate = today;
-      });
+      this.dates.set(today, today);
       void this.search_transactions();
     });
     void this.getwalletSetting();
@@ -109,37 +107,23 @@ export class ManageWalletUserController extends Controller {
   /** Loads the top-up fee settings; gives whether the server gave them. */
   async getwalletSetting(): Promise<boolean> {
     runInAction(() => (this.settingsLoading = true));
-    let reply: JsonMap | undefined;
+    let settings;
     try {
-      reply = await this.app.api('customer/get-wallet-setting');
+      settings = await this.wallet.settings();
     } finally {
       runInAction(() => (this.settingsLoading = false));
     }
-    if (!reply) {
-      debugLog('Wallet settings not loaded: no reply');
-      return false;
-    }
-    if (jsonText(reply.status, '') !== 'true') return false;
-    const info = isJsonMap(reply.info) ? reply.info : {};
+    if (!settings) return false;
+    const info = settings.info;
     runInAction(() => {
-      this.feeType = jsonText(info.fee_type, '');
-      this.walletFee = jsonText(info.wallet_fee, '0');
+      this.feeType = info?.fee_type ?? '';
+      this.walletFee = info?.wallet_fee ?? '0';
     });
     return true;
   }
 
   async search_transactions(): Promise<void> {
-    const turn = this.searches.begin();
-    runInAction(() => (this.isLoading = true));
-    const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: this.fromDate, to_date: this.toDate });
-    // Dates searched again before this reply came: the newer search's reply is the one to show.
-    if (!turn.isLatest) return;
-    runInAction(() => {
-      this.isLoading = false;
-      const list = reply && jsonText(reply.status, '') === 'true' ? (reply.transaction_list ?? []) : undefined;
-      if (!this.historyLoad.settle(Array.isArray(list)) || !Array.isArray(list)) return debugLog('Wallet history not loaded');
-      this.transactionList = list.filter(isJsonMap);
-    });
+    await this.history.run(() => this.wallet.history(this.dates.from, this.dates.to));
   }
 
   /** Opens a top-up's receipt outside the app; only an https link is handed over. */
@@ -312,10 +296,8 @@ export class ManageWalletUserController extends Controller {
 
   /** After a top-up got no reply: the wallet history of yesterday and today tells whether the payment was added. */
   private async topUpRecorded(paymentId: string): Promise<Found> {
-    const today = DateTime.now();
-    const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: dayText(today.minus({ days: 1 })), to_date: dayText(today) });
-    const list = reply && jsonText(reply.status, '') === 'true' ? reply.transaction_list : undefined;
-    if (!Array.isArray(list)) return 'unknown';
-    return list.some((row) => isJsonMap(row) && jsonText(row.transactionId, '') === paymentId) ? 'went-through' : 'not-done';
+    const entries = await this.wallet.history(...lastTwoDays());
+    if (!entries) return 'unknown';
+    return entries.some((entry) => (entry.transactionId ?? '') === paymentId) ? 'went-through' : 'not-done';
   }
 }

@@ -14,3 +14,9 @@ export function closeTopSheet(): void {
 export function dayText(moment: DateTime = DateTime.now()): string {
   return moment.toFormat('yyyy-MM-dd');
 }
+
+/** Yesterday and today: the wallet history of these days holds whatever a request whose reply was lost did. */
+export function lastTwoDays(): [string, string] {
+  const today = DateTime.now();
+  return [dayText(today.minus({ days: 1 })), dayText(today)];
+}

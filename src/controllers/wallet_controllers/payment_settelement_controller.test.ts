@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { DateTime } from 'luxon';
-import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { EarningOrder } from '../../models/earnings_response_model';
 import { PaymentSettlement } from '../../views/pages';
 import { recordSnacks, stackKinds } from './money_test_kit';
 import { canSettle, PaymentSettelementController } from './payment_settelement_controller';
@@ -66,13 +66,13 @@ describe('PaymentSettelementController', () => {
         return HttpResponse.json({ success: 'true', orderList: [{ ...ORDER, show_order_id: body.get('startDate') }] });
       }),
     );
-    runInAction(() => (c.startDate = '2026-01-01'));
+    c.dates.fromField.setText('2026-01-01');
     const older = c.search_orders();
-    runInAction(() => (c.startDate = '2026-02-01'));
+    c.dates.fromField.setText('2026-02-01');
     await c.search_orders();
     release();
     await older;
-    expect(c.orderList.map((o) => o.show_order_id)).toEqual(['2026-02-01']);
+    expect(c.orderList.map((o) => o.showOrderId)).toEqual(['2026-02-01']);
     expect(c.isSearching).toBe(false);
   });
 
@@ -86,7 +86,7 @@ describe('PaymentSettelementController', () => {
     nav.back();
     release();
     // The totals have ended (today's dates follow them); the search would start a second later.
-    await vi.waitFor(() => expect(c.startDate).not.toBe(''));
+    await vi.waitFor(() => expect(c.dates.from).not.toBe(''));
     await vi.advanceTimersByTimeAsync(2000);
     expect([calls.totals, calls.searches]).toEqual([1, []]);
   });
@@ -102,7 +102,7 @@ describe('PaymentSettelementController', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(calls.searches).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.waitFor(() => expect(c.orderList).toEqual([ORDER]));
+    await vi.waitFor(() => expect(c.orderList).toEqual([EarningOrder.fromJson(ORDER)]));
     const today = DateTime.now().toFormat('yyyy-MM-dd');
     expect(calls.searches).toEqual([`startDate=${today}&endDate=${today}`]);
   });
@@ -111,7 +111,7 @@ describe('PaymentSettelementController', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const calls = earningsServer({ totals: () => HttpResponse.error() as Response });
     const c = open();
-    await vi.waitFor(() => expect(c.startDate).not.toBe(''));
+    await vi.waitFor(() => expect(c.dates.from).not.toBe(''));
     expect([c.totalEarning, c.totalOrderCount, c.isLoading]).toEqual(['0', '0', false]);
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(calls.searches).toHaveLength(1));
@@ -119,7 +119,7 @@ describe('PaymentSettelementController', () => {
     const again = earningsServer();
     nav.back();
     const d = open();
-    await vi.waitFor(() => expect(d.startDate).not.toBe(''));
+    await vi.waitFor(() => expect(d.dates.from).not.toBe(''));
     nav.back();
     await vi.advanceTimersByTimeAsync(2000);
     expect(again.searches).toEqual([]);
@@ -129,13 +129,13 @@ describe('PaymentSettelementController', () => {
     earningsServer();
     const c = open();
     await c.search_orders();
-    expect(c.orderList).toEqual([ORDER]);
+    expect(c.orderList).toEqual([EarningOrder.fromJson(ORDER)]);
     earningsServer({ search: () => HttpResponse.json({ success: false }) as Response });
     await c.search_orders();
     expect(snacks()).toEqual([['Something went wrong', true]]);
     earningsServer({ search: () => HttpResponse.json({ success: 'maybe', orderList: [] }) as Response });
     await c.search_orders();
-    expect(c.orderList).toEqual([ORDER]);
+    expect(c.orderList).toEqual([EarningOrder.fromJson(ORDER)]);
     expect(c.isSearching).toBe(false);
     earningsServer({ search: () => HttpResponse.json({ success: 'true' }) as Response });
     await c.search_orders();

@@ -1,17 +1,19 @@
 import { jsonText } from '../../models/json_text';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
-import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
+import { EarningsResponseModel, EarningsSearchResponseModel, type EarningOrder } from '../../models/earnings_response_model';
+import { recordOf } from '../../models/json_fields';
 import { tr } from '../../Translate/messages';
 import { PaymentSettlement, ViewAllBank } from '../../views/pages';
+import { DateRange, RangeSearch } from '../date_range_search';
 import { dayText } from './money_common';
 import { actionKeys } from '../action_keys';
 
@@ -26,16 +28,14 @@ export function canSettle(totalEarning: string): boolean {
 export class PaymentSettelementController extends Controller {
   totalEarning = '0';
   totalOrderCount = '0';
-  startDate = '';
-  endDate = '';
   isLoading = false;
-  isSearching = false;
-  orderList: JsonMap[] = [];
+  /** The order search's dates. */
+  readonly dates = new DateRange();
   readonly app = new App();
   // An earning or a list whose load failed is never shown as ₹ 0 or as no orders.
   readonly totalsLoad = new LoadState();
-  readonly searchLoad = new LoadState();
-  private readonly searches = new LatestReply();
+  private readonly search = new RangeSearch<EarningOrder[]>([]);
+  readonly searchLoad = this.search.load;
   private stopSearchTimer: () => void = () => {};
 
   constructor() {
@@ -43,16 +43,17 @@ export class PaymentSettelementController extends Controller {
     makeObservable(this, {
       totalEarning: observable,
       totalOrderCount: observable,
-      startDate: observable,
-      endDate: observable,
       isLoading: observable,
-      isSearching: observable,
-      orderList: observableRef,
     });
   }
 
-  readonly startDateField = { setText: (text: string) => runInAction(() => (this.startDate = text)) };
-  readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
+  get orderList(): EarningOrder[] {
+    return this.search.shown;
+  }
+
+  get isSearching(): boolean {
+    return this.search.searching;
+  }
 
   override onInit(): void {
     void this.getData();
@@ -62,10 +63,7 @@ export class PaymentSettelementController extends Controller {
   async getData(): Promise<void> {
     await this.getTotalEarnings();
     const today = dayText();
-    runInAction(() => {
-      this.startDate = today;
-      this.endDate = today;
-    });
+    this.dates.set(today, today);
     // A page left while the totals loaded starts no search.
     this.stopSearchTimer();
     this.stopSearchTimer = this.effects.timeout(SEARCH_DELAY_MS, () => void this.search_orders());
@@ -74,11 +72,12 @@ export class PaymentSettelementController extends Controller {
   async getTotalEarnings(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.api('vendor/get-earnings-settelement');
+    const totals = recordOf(reply, EarningsResponseModel.fromJson, 'Earnings not read');
     runInAction(() => {
       this.isLoading = false;
-      if (!this.totalsLoad.settle(reply !== undefined && jsonText(reply.success, '') === 'true') || !reply) return debugLog('Earnings not loaded');
-      this.totalEarning = jsonText(reply.total_earning, '0');
-      this.totalOrderCount = jsonText(reply.total_order_count, '0');
+      if (!this.totalsLoad.settle(totals?.success === 'true') || !totals) return debugLog('Earnings not loaded');
+      this.totalEarning = totals.totalEarning ?? '0';
+      this.totalOrderCount = totals.totalOrderCount ?? '0';
     });
   }
 
@@ -106,21 +105,16 @@ export class PaymentSettelementController extends Controller {
   }
 
   async search_orders(): Promise<void> {
-    const turn = this.searches.begin();
-    runInAction(() => (this.isSearching = true));
-    const reply = await this.app.api('vendor/search-order-earnings', { startDate: this.startDate, endDate: this.endDate });
-    // Dates searched again before this reply came: the newer search's reply is the one to show.
-    if (!turn.isLatest) return;
-    runInAction(() => {
-      this.isSearching = false;
-      const success = reply ? jsonText(reply.success, '') : '';
-      const list = success === 'true' ? (reply?.orderList ?? []) : undefined;
-      if (!this.searchLoad.settle(Array.isArray(list)) || !Array.isArray(list)) {
-        // Before any list has shown, the failure stands in the list's place instead.
-        if (success === 'false' && this.searchLoad.loaded) new AlertToast().showCustomSnackBarError(tr('something_went_wrong'));
-        return debugLog('Order earnings not loaded');
-      }
-      this.orderList = list.filter(isJsonMap);
+    let refused = false;
+    const outcome = await this.search.run(async () => {
+      const reply = await this.app.api('vendor/search-order-earnings', { startDate: this.dates.from, endDate: this.dates.to });
+      const found = recordOf(reply, EarningsSearchResponseModel.fromJson, 'Order earnings not read');
+      refused = found?.success === 'false';
+      return found?.success === 'true' ? (found.orders ?? []) : undefined;
     });
+    if (outcome !== 'failed') return;
+    // Before any list has shown, the failure stands in the list's place instead.
+    if (refused && this.searchLoad.loaded) new AlertToast().showCustomSnackBarError(tr('something_went_wrong'));
+    debugLog('Order earnings not loaded');
   }
 }

@@ -4,6 +4,7 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { SettlementRequest } from '../../models/settlement_response_model';
 import { SettelementController } from './settelement_controller';
 
 const server = setupMswServer();
@@ -48,7 +49,7 @@ describe('SettelementController', () => {
     const bodies = settlementServer();
     const c = await started();
     expect(bodies).toEqual([body]);
-    expect(c.settelementList).toEqual([REQUEST]);
+    expect(c.settelementList).toEqual([SettlementRequest.fromJson(REQUEST)]);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('SettelementController', () => {
     const c = await started();
     settlementServer(respond);
     await c.search_orders();
-    expect(c.settelementList).toEqual([REQUEST]);
+    expect(c.settelementList).toEqual([SettlementRequest.fromJson(REQUEST)]);
     expect(c.isLoading).toBe(false);
   });
 
@@ -68,8 +69,8 @@ describe('SettelementController', () => {
     settlementServer();
     const c = await started();
     const bodies = settlementServer(() => HttpResponse.json({ success: true }));
-    c.startDateField.setText('2026-02-01');
-    c.endDateField.setText('');
+    c.dates.fromField.setText('2026-02-01');
+    c.dates.toField.setText('');
     await c.search_orders();
     expect(bodies).toEqual(['startDate=2026-02-01&endDate=']);
     expect(c.settelementList).toEqual([]);

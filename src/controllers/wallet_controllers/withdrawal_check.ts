@@ -1,22 +1,22 @@
-import { jsonText } from '../../models/json_text';
-import { DateTime } from 'luxon';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import type { App } from '../../Helper/ApiManager';
 import { Money } from '../../Helper/money';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
+import { WalletRepo } from '../../Functions/wallet_repo';
+import type { WalletEntry } from '../../models/wallet_history_response_model';
 import { actionKeys } from '../action_keys';
-import { dayText } from './money_common';
+import { lastTwoDays } from './money_common';
 
 /** The withdrawal whose reply did not come, and the wallet's withdrawals of its amount before it was first sent. */
 let pending: { amount: Money; before: Set<string> } | null = null;
 
 /** A history row of the buyer's own withdrawal of `amount`: the buyer's debit, for no order. */
-function isWithdrawalOf(row: JsonMap, amount: Money): boolean {
-  const order = jsonText(row.order_id, '');
+function isWithdrawalOf(entry: WalletEntry, amount: Money): boolean {
+  const order = entry.orderId ?? '';
   return (
-    jsonText(row.user_type, '').toUpperCase() === 'USER' &&
-    jsonText(row.transaction_type, '').toLowerCase() === 'debit' &&
+    (entry.userType ?? '').toUpperCase() === 'USER' &&
+    (entry.transactionType ?? '').toLowerCase() === 'debit' &&
     (order === '' || order.toLowerCase() === 'null') &&
-    (Money.tryRead(jsonText(row.amount, ''))?.eq(amount) ?? false)
+    (Money.tryRead(entry.amount ?? '')?.eq(amount) ?? false)
   );
 }
 
@@ -28,7 +28,11 @@ function isWithdrawalOf(row: JsonMap, amount: Money): boolean {
 export class WithdrawalCheck {
   readonly key = actionKeys.withdraw;
 
-  constructor(private readonly app: App) {}
+  private readonly wallet: WalletRepo;
+
+  constructor(app: App) {
+    this.wallet = new WalletRepo(app);
+  }
 
   /**
    * Notes the withdrawals of `amount` before a first try (a try after a lost reply keeps the first try's note);
@@ -53,10 +57,8 @@ export class WithdrawalCheck {
 
   /** Ids of the history's withdrawals of exactly `amount`; null when the history could not be read. */
   private async withdrawalsOf(amount: Money): Promise<Set<string> | null> {
-    const today = DateTime.now();
-    const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: dayText(today.minus({ days: 1 })), to_date: dayText(today) });
-    const rows = reply && jsonText(reply.status, '') === 'true' ? (reply.transaction_list ?? []) : undefined;
-    if (!Array.isArray(rows)) return null;
-    return new Set(rows.filter(isJsonMap).filter((row) => isWithdrawalOf(row, amount)).map((row) => jsonText(row.id, '')));
+    const entries = await this.wallet.history(...lastTwoDays());
+    if (!entries) return null;
+    return new Set(entries.filter((entry) => isWithdrawalOf(entry, amount)).map((entry) => entry.id ?? ''));
   }
 }

@@ -56,10 +56,7 @@ const LedgerContent = observer(function LedgerContent({ c, dark }: { c: Customer
     <>
       {head}
       <DateFilterRow
-        start={c.startDate}
-        end={c.endDate}
-        startField={c.startDateField}
-        endField={c.endDateField}
+        dates={c.dates}
         onSearch={() => void c.get_credit_ledger()}
         onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
       />

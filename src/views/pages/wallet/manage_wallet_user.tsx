@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -11,10 +10,10 @@ import { ProfileController } from '../../../controllers/account_controllers/prof
 import { ManageWalletUserController } from '../../../controllers/wallet_controllers/manage_wallet_user_controller';
 import { AppColor, Material } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { DateHelper } from '../../../Helper/date_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { StringHelper } from '../../../Helper/string_helper';
+import type { WalletEntry } from '../../../models/wallet_history_response_model';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -105,13 +104,13 @@ function showWithdrawRequestBottomSheet(c: ManageWalletUserController): void {
   ));
 }
 
-function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserController }) {
-  const userType = jsonText(row.user_type, '');
-  const type = jsonText(row.transaction_type, '');
-  const status = jsonText(row.status, '');
-  const orderId = jsonText(row.order_id, '');
-  const showOrderId = jsonText(row.show_order_id, '');
-  const txnId = shownTransactionId(jsonText(row.transactionId, ''));
+function TransactionRow({ entry, c }: { entry: WalletEntry; c: ManageWalletUserController }) {
+  const userType = entry.userType ?? '';
+  const type = entry.transactionType ?? '';
+  const status = entry.status ?? '';
+  const orderId = entry.orderId ?? '';
+  const showOrderId = entry.showOrderId ?? '';
+  const txnId = shownTransactionId(entry.transactionId ?? '');
   const open = () => {
     if (StringHelper.is_empty_or_null(orderId)) return;
     nav.push(BookingDetail, { args: [orderId] });
@@ -121,7 +120,7 @@ function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserControlle
       {userType === 'USER' && type === 'CREDIT' ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 4 }}>
           <ButtonBase
-            onClick={() => void c.download_receipt(jsonText(row.id, ''))}
+            onClick={() => void c.download_receipt(entry.id ?? '')}
             sx={{ gap: 0.5, px: 1, py: 0.25, borderRadius: '6px', background: AppColor.primaryColor, color: '#FFFFFF', fontSize: 12, fontFamily: 'inherit' }}
           >
             <PictureAsPdfIcon sx={{ fontSize: 16 }} />
@@ -132,16 +131,16 @@ function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserControlle
       <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, textAlign: 'left', fontFamily: 'inherit' }}>
         <div style={{ width: 90, flex: 'none' }}>
           <div style={{ color: onPage(AppColor.getStatusColor(status)), fontSize: 13 }}>{status}</div>
-          <div style={{ color: onPage(AppColor.primaryColor), fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, jsonText(row.created_at, ''))}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, entry.createdAt ?? '')}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 13, overflowWrap: 'anywhere' }}>
           {txnId !== '' ? <div style={{ fontWeight: 600 }}>{txnId}</div> : null}
-          <div>{jsonText(row.message, '')}</div>
+          <div>{entry.message ?? ''}</div>
           {StringHelper.is_empty_or_null(showOrderId) ? null : <div style={{ color: onPage(AppColor.primaryColor) }}>Order ID: {showOrderId}</div>}
         </div>
         <div style={{ flex: 'none', textAlign: 'right' }}>
           <div style={{ color: onPage(AppColor.debitCreditColor(type)), fontSize: 13 }}>{type}</div>
-          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {jsonText(row.amount, '0')}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {entry.amount ?? '0'}</div>
         </div>
       </ButtonBase>
     </div>
@@ -203,10 +202,7 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
       {note(tr('withdraw_settelement_will_be_processed'))}
       {note(tr('change_bank_note_for_withdraw_amount'))}
       <DateFilterRow
-        start={c.fromDate}
-        end={c.toDate}
-        startField={c.fromDateField}
-        endField={c.toDateField}
+        dates={c.dates}
         onSearch={() => void c.search_transactions()}
         onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
       />
@@ -216,7 +212,7 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
         : orLoadFailed(
             [c.historyLoad],
             () => void c.search_transactions(),
-            c.transactionList.map((row, i) => <TransactionRow key={jsonText(row.id, String(i))} row={row} c={c} />),
+            c.transactionList.map((entry, i) => <TransactionRow key={entry.id ?? String(i)} entry={entry} c={c} />),
           )}
     </>
   );

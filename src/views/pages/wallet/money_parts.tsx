@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { DateRange } from '../../../controllers/date_range_search';
 import { AppColor, Material } from '../../../constant/app_color';
 import { DateHelper } from '../../../Helper/date_helper';
 import { PriceConvertor } from '../../../Helper/price_convertor';
@@ -39,10 +40,7 @@ export function safeDate(format: (text: string) => string, text: string): string
 }
 
 export interface DateFilterProps {
-  start: string;
-  end: string;
-  startField: { setText(text: string): void };
-  endField: { setText(text: string): void };
+  dates: DateRange;
   /** Runs the search; the row has already checked that a date is chosen. */
   onSearch: () => void;
   onNoDate: () => void;
@@ -59,14 +57,15 @@ const chip: CSSProperties = {
 };
 
 /** Two date chips and a search button; each chip opens the date picker at today. */
-export function DateFilterRow({ start, end, startField, endField, onSearch, onNoDate }: DateFilterProps): ReactElement {
+export const DateFilterRow = observer(function DateFilterRow({ dates, onSearch, onNoDate }: DateFilterProps): ReactElement {
+  const { from: start, to: end } = dates;
   const search = () => (start === '' && end === '' ? onNoDate() : onSearch());
   return (
     <div style={{ display: 'flex', gap: 8, margin: '12px 0' }}>
-      <ButtonBase data-testid="start-date" sx={{ ...chip, flex: 1 }} onClick={() => void new DateHelper().selectDate(startField)}>
+      <ButtonBase data-testid="start-date" sx={{ ...chip, flex: 1 }} onClick={() => void new DateHelper().selectDate(dates.fromField)}>
         {start === '' ? tr('start_date') : start}
       </ButtonBase>
-      <ButtonBase data-testid="end-date" sx={{ ...chip, flex: 1 }} onClick={() => void new DateHelper().selectDate(endField)}>
+      <ButtonBase data-testid="end-date" sx={{ ...chip, flex: 1 }} onClick={() => void new DateHelper().selectDate(dates.toField)}>
         {end === '' ? tr('end_date') : end}
       </ButtonBase>
       <ButtonBase aria-label="Search" sx={{ ...chip, width: 48, flex: 'none' }} onClick={search}>
@@ -74,7 +73,7 @@ export function DateFilterRow({ start, end, startField, endField, onSearch, onNo
       </ButtonBase>
     </div>
   );
-}
+});
 
 /** "Label :" on the left, the value on the right. */
 export function labelValue(label: string, value: string, { bold = false }: { bold?: boolean } = {}): ReactElement {

@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
@@ -7,12 +6,12 @@ import { canSettle, PaymentSettelementController } from '../../../controllers/wa
 import { dayText } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
-import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
 import { DateHelper } from '../../../Helper/date_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { onceLoaded, orLoadFailed } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
+import type { EarningOrder } from '../../../models/earnings_response_model';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { BookingDetail } from '../../pages';
@@ -34,31 +33,31 @@ function figureCard(label: string, value: string, dark: boolean, testId: string)
   );
 }
 
-function EarningCard({ row }: { row: JsonMap }) {
-  const info = isJsonMap(row.order_info) ? row.order_info : {};
-  const online = jsonText(info.payment_method, '') === 'Online';
+function EarningCard({ order }: { order: EarningOrder }) {
+  const info = order.info;
+  const online = info.paymentMethod === 'Online';
   return outlinedCard(
     <>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
         <span style={{ fontWeight: 700 }}>
-          {tr('name_text')} : {jsonText(row.name, '')}
+          {tr('name_text')} : {order.name ?? ''}
         </span>
         <ButtonBase
-          onClick={() => nav.push(BookingDetail, { args: [jsonText(info.id, '')] })}
+          onClick={() => nav.push(BookingDetail, { args: [info.id ?? ''] })}
           sx={{ color: onPage(AppColor.primaryColor), fontWeight: 700, textDecoration: 'underline', fontFamily: 'inherit', fontSize: 14 }}
         >
           {tr('view_detail')}
         </ButtonBase>
       </div>
       {greyLine()}
-      {labelValue(tr('order_id'), jsonText(row.show_order_id, ''))}
-      {labelValue(tr('order_type'), jsonText(row.order_type, ''))}
-      {labelValue(tr('date_and_time'), longDate(jsonText(row.created_at, '')))}
-      {labelValue(tr('payment_method'), jsonText(info.paid_mode, ''))}
-      {labelValue(tr('transactions_id'), online ? jsonText(row.transactions_id, '') : 'N/A')}
-      {labelValue(tr('transactions_date_time'), longDate(jsonText(row.updated_at, '')))}
+      {labelValue(tr('order_id'), order.showOrderId ?? '')}
+      {labelValue(tr('order_type'), order.orderType ?? '')}
+      {labelValue(tr('date_and_time'), longDate(order.createdAt ?? ''))}
+      {labelValue(tr('payment_method'), info.paidMode ?? '')}
+      {labelValue(tr('transactions_id'), online ? (order.transactionsId ?? '') : 'N/A')}
+      {labelValue(tr('transactions_date_time'), longDate(order.updatedAt ?? ''))}
       {greyLine()}
-      {labelValue(tr('total'), `₹ ${fixedDecimals(jsonText(info.sub_total, '0'), 4)}`, { bold: true })}
+      {labelValue(tr('total'), `₹ ${fixedDecimals(info.subTotal ?? '0', 4)}`, { bold: true })}
     </>,
     'earning-card',
   );
@@ -105,16 +104,13 @@ const EarningsContent = observer(function EarningsContent({ c, dark }: { c: Paym
       <div style={{ textAlign: 'center', fontWeight: 600, padding: '6px 0' }}>{tr('search_orders')}</div>
       <div style={{ height: 1, background: dark ? '#FFFFFF' : '#000000' }} />
       <DateFilterRow
-        start={c.startDate}
-        end={c.endDate}
-        startField={c.startDateField}
-        endField={c.endDateField}
+        dates={c.dates}
         onSearch={() => void c.search_orders()}
         onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
       />
       {c.isSearching
         ? centred(ProgressDialogue.showloading())
-        : orLoadFailed([c.searchLoad], () => void c.search_orders(), c.orderList.map((row, i) => <EarningCard key={i} row={row} />))}
+        : orLoadFailed([c.searchLoad], () => void c.search_orders(), c.orderList.map((order, i) => <EarningCard key={i} order={order} />))}
     </>
   );
 });

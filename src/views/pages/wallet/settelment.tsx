@@ -1,14 +1,13 @@
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { SettelementController } from '../../../controllers/wallet_controllers/settelement_controller';
 import { AppColor, Material } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
-import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
 import { DateHelper } from '../../../Helper/date_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { StringHelper } from '../../../Helper/string_helper';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
+import type { SettlementRequest } from '../../../models/settlement_response_model';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';
@@ -17,11 +16,10 @@ import { onPage } from '../../../theme/readable';
 const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDateToString, text);
 
 // An observer: its status colour follows the look.
-const SettlementCard = observer(function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
-  const user = isJsonMap(row.userInfo) ? row.userInfo : {};
-  const bank = isJsonMap(row.bank_info) ? row.bank_info : {};
-  const status = jsonText(row.status, '');
-  const transferTime = jsonText(row.admin_transaction_time, '');
+const SettlementCard = observer(function SettlementCard({ request, position }: { request: SettlementRequest; position: number }) {
+  const bank = request.bank;
+  const status = request.status ?? '';
+  const transferTime = request.adminTransactionTime ?? '';
   return outlinedCard(
     <>
       <div style={{ fontSize: 14 }}>
@@ -29,21 +27,21 @@ const SettlementCard = observer(function SettlementCard({ row, position }: { row
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
         <span style={{ fontWeight: 700 }}>
-          {tr('name_text')} : {jsonText(user.name, '')}
+          {tr('name_text')} : {request.userName ?? ''}
         </span>
         <span style={{ color: onPage(AppColor.getStatusColor(status)), fontWeight: 600 }}>{status}</span>
       </div>
       {greyLine()}
-      {labelValue(tr('id'), jsonText(user.id, ''))}
-      {labelValue(tr('account_no'), jsonText(bank.account_no, ''))}
-      {labelValue(tr('ifsc'), jsonText(bank.ifsc_code, ''))}
-      {labelValue(tr('branch'), jsonText(bank.branch, ''))}
-      {labelValue(tr('utr_no'), jsonText(row.utr_no, 'N/A'))}
-      {labelValue(tr('transactions_id'), jsonText(row.admin_transaction_id, 'N/A'))}
-      {labelValue(tr('date_and_time'), longDate(jsonText(row.created_at, '')))}
+      {labelValue(tr('id'), request.userId ?? '')}
+      {labelValue(tr('account_no'), bank.accountNo ?? '')}
+      {labelValue(tr('ifsc'), bank.ifscCode ?? '')}
+      {labelValue(tr('branch'), bank.branch ?? '')}
+      {labelValue(tr('utr_no'), request.utrNo ?? 'N/A')}
+      {labelValue(tr('transactions_id'), request.adminTransactionId ?? 'N/A')}
+      {labelValue(tr('date_and_time'), longDate(request.createdAt ?? ''))}
       {labelValue(tr('transactions_date_time'), StringHelper.is_empty_or_null(transferTime) ? 'N/A' : longDate(transferTime))}
       {greyLine()}
-      {labelValue(tr('total'), `₹ ${fixedDecimals(jsonText(row.sub_total, '0'), 4)}`, { bold: true })}
+      {labelValue(tr('total'), `₹ ${fixedDecimals(request.subTotal ?? '0', 4)}`, { bold: true })}
     </>,
     'settlement-card',
   );
@@ -55,8 +53,8 @@ const SettlementList = observer(function SettlementList({ c }: { c: SettelementC
   if (c.settelementList.length === 0) return centred(<span style={{ color: Material.grey }}>{tr('transactions_not_available')}</span>);
   return (
     <>
-      {c.settelementList.map((row, i) => (
-        <SettlementCard key={i} row={row} position={i + 1} />
+      {c.settelementList.map((request, i) => (
+        <SettlementCard key={i} request={request} position={i + 1} />
       ))}
     </>
   );
@@ -69,10 +67,7 @@ const Settelment = observer(function Settelment() {
       <>
         {pageHeader(tr('settlement'))}
         <DateFilterRow
-          start={c.startDate}
-          end={c.endDate}
-          startField={c.startDateField}
-          endField={c.endDateField}
+          dates={c.dates}
           onSearch={() => void c.search_orders()}
           onNoDate={() => new AlertToast().showCustomSnackBarError(tr('please_select_date'))}
         />
