@@ -5,6 +5,7 @@ import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { BankAccount } from '../../models/bank_account';
 import { ViewAllBankController } from './view_all_bank_controller';
 
 const server = setupMswServer();
@@ -61,8 +62,8 @@ describe('ViewAllBankController', () => {
     const srv = bankServer();
     const c = await started();
     expect(srv.order).toEqual(['default', 'list']);
-    expect(c.defaultBank).toEqual(SBI);
-    expect(c.bankList).toEqual([SBI, HDFC]);
+    expect(c.defaultBank).toEqual(BankAccount.fromJson(SBI));
+    expect(c.bankList).toEqual([SBI, HDFC].map(BankAccount.fromJson));
     expect(c.isLoading).toBe(false);
   });
 
@@ -75,7 +76,7 @@ describe('ViewAllBankController', () => {
     const c = await started();
     server.use(http.get(api('bank/get-bank-lists'), () => respond()));
     await c.getBankList();
-    expect(c.bankList).toEqual([SBI, HDFC]);
+    expect(c.bankList).toEqual([SBI, HDFC].map(BankAccount.fromJson));
     expect(c.isLoading).toBe(false);
   });
 
@@ -96,7 +97,7 @@ describe('ViewAllBankController', () => {
     const c = await started();
     server.use(http.get(api('bank/get-default-bank'), () => HttpResponse.json({ status: 'false' })));
     expect(await c.getDefaultBank()).toEqual({});
-    expect(c.defaultBank).toEqual(SBI);
+    expect(c.defaultBank).toEqual(BankAccount.fromJson(SBI));
   });
 
   it.each([
@@ -190,14 +191,14 @@ describe('ViewAllBankController', () => {
     srv.setList([HDFC]);
     await c[method]('7');
     expect(srv.posts).toEqual([{ path, body: 'bank_id=7' }]);
-    await vi.waitFor(() => expect(c.bankList).toEqual([HDFC]));
+    await vi.waitFor(() => expect(c.bankList).toEqual([BankAccount.fromJson(HDFC)]));
     expect(messages()).toEqual([]);
 
     server.use(http.post(api(path), () => HttpResponse.json({ status: 'false', message: 'At least one bank account is needed' })));
     srv.setList([SBI]);
     await c[method]('9');
     expect(messages()).toEqual([['At least one bank account is needed', true]]);
-    await vi.waitFor(() => expect(c.bankList).toEqual([SBI]));
+    await vi.waitFor(() => expect(c.bankList).toEqual([BankAccount.fromJson(SBI)]));
     expect(stackKinds()).toEqual(['Page']);
   });
 });

@@ -1,6 +1,6 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
@@ -9,6 +9,8 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
+import { BankAccount, BankListResponseModel, DefaultBankResponseModel } from '../../models/bank_account';
+import { recordOf } from '../../models/json_fields';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
@@ -20,9 +22,10 @@ export class ViewAllBankController extends Controller {
   readonly accountNoController = new TextEditingController();
   readonly branchController = new TextEditingController();
   readonly ifscCodeController = new TextEditingController();
-  bankList: JsonMap[] = [];
+  bankList: BankAccount[] = [];
   isLoading = false;
-  defaultBank: JsonMap = {};
+  /** The account paid into; an empty record while there is none. */
+  defaultBank = new BankAccount();
   readonly app = new App();
   /** A failed first load is not "Bank not available". */
   readonly listLoad = new LoadState();
@@ -48,29 +51,27 @@ export class ViewAllBankController extends Controller {
     await this.getBankList();
   }
 
-  /** Gives the default account's row, or an empty map when there is none or the load failed. */
-  async getDefaultBank(): Promise<JsonMap> {
+  /** Gives the default account, or an empty record when there is none or the load failed. */
+  async getDefaultBank(): Promise<BankAccount> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('bank/get-default-bank');
     runInAction(() => (this.isLoading = false));
-    if (!isJsonMap(reply) || jsonText(reply.status, '') !== 'true') return {};
-    const data = reply.data ?? {};
-    if (!isJsonMap(data)) {
-      debugLog('Default bank not loaded: data is not a map');
-      return {};
-    }
-    runInAction(() => (this.defaultBank = data));
-    return data;
+    const read = recordOf(reply, DefaultBankResponseModel.fromJson, 'Default bank not loaded');
+    if (read?.status !== 'true') return new BankAccount();
+    const bank = read.bank ?? new BankAccount();
+    runInAction(() => (this.defaultBank = bank));
+    return bank;
   }
 
   async getBankList(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('bank/get-bank-lists');
+    const read = recordOf(reply, BankListResponseModel.fromJson, 'Bank list not read');
     runInAction(() => {
       this.isLoading = false;
-      const data = isJsonMap(reply) && jsonText(reply.status, '') === 'true' ? (reply.data ?? []) : undefined;
-      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Bank list not loaded');
-      this.bankList = data.filter(isJsonMap);
+      const banks = read?.status === 'true' ? (read.banks ?? []) : undefined;
+      if (!this.listLoad.settle(banks !== undefined) || !banks) return debugLog('Bank list not loaded');
+      this.bankList = banks;
     });
   }
 
@@ -114,9 +115,7 @@ export class ViewAllBankController extends Controller {
   private isListed(fields: Record<string, string>, bankId?: string): boolean {
     const account = fields.account_no.trim();
     const ifsc = fields.ifsc_code.trim().toUpperCase();
-    return this.bankList.some(
-      (row) => jsonText(row.BANK_ID, '') !== bankId && jsonText(row.ACCOUNT_NO, '').trim() === account && jsonText(row.IFSC_CODE, '').trim().toUpperCase() === ifsc,
-    );
+    return this.bankList.some((bank) => (bank.id ?? '') !== bankId && (bank.accountNo ?? '').trim() === account && (bank.ifscCode ?? '').trim().toUpperCase() === ifsc);
   }
 
   private async sendBank(path: string, fields: Record<string, string>, successKey: string, bankId?: string): Promise<void> {

@@ -6,16 +6,18 @@ import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { CreditCustomer } from '../../models/credit_customer';
 import { ViewCreditCustomerListController } from './view_credit_customer_list_controller';
 
 const server = setupMswServer();
 const Page = eagerPage('Page', () => null);
 
-const ASHA = { id: 11, name: 'Asha Rao', phone_no: '9000000001', credit_limit: '5000', credit_active: '1' };
-const RAVI = { id: 12, name: 'Ravi Kumar', phone_no: '9812345678', credit_limit: 200, credit_active: '0' };
-const NONAME = { id: 13, phone_no: '7000012345' };
+const ASHA_JSON = { id: 11, name: 'Asha Rao', phone_no: '9000000001', credit_limit: '5000', credit_active: '1' };
+const RAVI_JSON = { id: 12, name: 'Ravi Kumar', phone_no: '9812345678', credit_limit: 200, credit_active: '0' };
+const NONAME_JSON = { id: 13, phone_no: '7000012345' };
+const [ASHA, RAVI, NONAME] = [ASHA_JSON, RAVI_JSON, NONAME_JSON].map(CreditCustomer.fromJson);
 
-function creditServer(rows: object[] = [ASHA, RAVI, NONAME]) {
+function creditServer(rows: object[] = [ASHA_JSON, RAVI_JSON, NONAME_JSON]) {
   const saves: string[] = [];
   let lists = 0;
   server.use(
@@ -71,18 +73,18 @@ describe('ViewCreditCustomerListController', () => {
   });
 
   it.each<[JsonMap, string, boolean]>([
-    [ASHA, '5000', true],
-    [RAVI, '200', false],
-    [NONAME, '', false],
-    [{ ...ASHA, credit_active: 1 }, '5000', true],
-    [{ ...ASHA, credit_active: 'yes' }, '5000', false],
+    [ASHA_JSON, '5000', true],
+    [RAVI_JSON, '200', false],
+    [NONAME_JSON, '', false],
+    [{ ...ASHA_JSON, credit_active: 1 }, '5000', true],
+    [{ ...ASHA_JSON, credit_active: 'yes' }, '5000', false],
   ])('the sheet opens with the row\'s own limit and state (%#)', async (row, limit, active) => {
     creditServer();
     const c = await started();
     c.creditLimitController.setText('99');
     c.setCreditActive(!active);
     c.frequencyController.setText('7');
-    c.fillSheet(row);
+    c.fillSheet(CreditCustomer.fromJson(row));
     expect([c.creditLimitController.text, c.isCreditActive, c.frequencyController.text]).toEqual([limit, active, '30']);
   });
 

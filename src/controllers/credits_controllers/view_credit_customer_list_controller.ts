@@ -1,6 +1,6 @@
 import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
@@ -10,6 +10,8 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
+import { CreditCustomersResponseModel, type CreditCustomer } from '../../models/credit_customer';
+import { recordOf } from '../../models/json_fields';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
@@ -19,8 +21,8 @@ const CREDIT_FREQUENCY_DAYS = '30';
 
 /** The vendor's buyers on credit, with their limits. */
 export class ViewCreditCustomerListController extends Controller {
-  customerList: JsonMap[] = [];
-  allCustomerList: JsonMap[] = [];
+  customerList: CreditCustomer[] = [];
+  allCustomerList: CreditCustomer[] = [];
   isLoading = false;
   readonly creditLimitController = new TextEditingController();
   readonly frequencyController = new TextEditingController(CREDIT_FREQUENCY_DAYS);
@@ -51,13 +53,14 @@ export class ViewCreditCustomerListController extends Controller {
   async getData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('credit/vendor-customers-list');
+    const read = recordOf(reply, CreditCustomersResponseModel.fromJson, 'Credit customers not read');
     runInAction(() => {
       this.isLoading = false;
-      const data = isJsonMap(reply) && jsonText(reply.success, '') === 'true' ? reply.data : undefined;
-      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Credit customers not loaded');
-      const rows = data.filter(isJsonMap);
-      this.customerList = rows;
-      this.allCustomerList = rows;
+      // A reply without the list is no list either.
+      const customers = read?.success === 'true' ? read.customers : undefined;
+      if (!this.listLoad.settle(customers !== undefined) || !customers) return debugLog('Credit customers not loaded');
+      this.customerList = customers;
+      this.allCustomerList = customers;
     });
   }
 
@@ -69,15 +72,15 @@ export class ViewCreditCustomerListController extends Controller {
     }
     const needle = query.toLowerCase();
     this.customerList = this.allCustomerList.filter(
-      (row) => jsonText(row.name, '').toLowerCase().includes(needle) || jsonText(row.phone_no, '').toLowerCase().includes(needle),
+      (customer) => (customer.name ?? '').toLowerCase().includes(needle) || (customer.phoneNo ?? '').toLowerCase().includes(needle),
     );
   }
 
   /** The sheet opens with the tapped row's own limit and state. */
-  fillSheet(row: JsonMap): void {
+  fillSheet(customer: CreditCustomer): void {
     this.limitRefusal = '';
-    this.creditLimitController.setText(jsonText(row.credit_limit, ''));
-    this.isCreditActive = jsonText(row.credit_active, '') === '1';
+    this.creditLimitController.setText(customer.creditLimit ?? '');
+    this.isCreditActive = customer.creditActive === '1';
     this.frequencyController.setText(CREDIT_FREQUENCY_DAYS);
   }
 
@@ -85,12 +88,12 @@ export class ViewCreditCustomerListController extends Controller {
     this.isCreditActive = on;
   }
 
-  /** Saves the sheet's limit and state for the row; `callback` runs after a success. */
-  async setCredit(row: JsonMap, callback: () => unknown): Promise<void> {
-    await actionGuard.run(actionKeys.creditLimit(jsonText(row.id, '')), () => this.saveLimit(row, callback));
+  /** Saves the sheet's limit and state for the buyer; `callback` runs after a success. */
+  async setCredit(customer: CreditCustomer, callback: () => unknown): Promise<void> {
+    await actionGuard.run(actionKeys.creditLimit(customer.id ?? ''), () => this.saveLimit(customer, callback));
   }
 
-  private async saveLimit(row: JsonMap, callback: () => unknown): Promise<void> {
+  private async saveLimit(customer: CreditCustomer, callback: () => unknown): Promise<void> {
     runInAction(() => (this.limitRefusal = ''));
     const limit = this.creditLimitController.text;
     if (limit === '') {
@@ -105,7 +108,7 @@ export class ViewCreditCustomerListController extends Controller {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('credit/set-limit', {
-      customer_id: jsonText(row.id, ''),
+      customer_id: customer.id ?? '',
       credit_limit: limit.trim(),
       credit_active: this.isCreditActive ? '1' : '0',
       credit_frequency: this.frequencyController.text,

@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
@@ -10,11 +9,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ViewAllBankController } from '../../../controllers/bank_controllers/view_all_bank_controller';
 import { AppColor, Material } from '../../../constant/app_color';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
+import type { BankAccount } from '../../../models/bank_account';
 import type { TextEditingController } from '../../../models/text_editing_controller';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
@@ -78,28 +77,28 @@ function showAddBottomSheet(c: ViewAllBankController, { bank_id, from }: { bank_
   void nav.showBottomSheet((close) => <BankSheet c={c} from={from} bankId={bank_id} close={() => close()} />);
 }
 
-function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankController; canDelete: boolean; dark: boolean }) {
-  const bankId = jsonText(row.BANK_ID, '');
-  const isDefault = jsonText(row.IS_DEFAULT, '');
+function BankCard({ account, c, canDelete, dark }: { account: BankAccount; c: ViewAllBankController; canDelete: boolean; dark: boolean }) {
+  const bankId = account.id ?? '';
+  const isDefault = account.isDefault ?? '';
   const edit = () => {
-    c.acHolderNameController.setText(jsonText(row.AC_HOLDER_NAME, ''));
-    c.accountNoController.setText(jsonText(row.ACCOUNT_NO, ''));
-    c.bankNameController.setText(jsonText(row.BANK_NAME, ''));
-    c.branchController.setText(jsonText(row.BRANCH_NAME, ''));
-    c.ifscCodeController.setText(jsonText(row.IFSC_CODE, ''));
+    c.acHolderNameController.setText(account.holderName ?? '');
+    c.accountNoController.setText(account.accountNo ?? '');
+    c.bankNameController.setText(account.bankName ?? '');
+    c.branchController.setText(account.branch ?? '');
+    c.ifscCodeController.setText(account.ifscCode ?? '');
     showAddBottomSheet(c, { from: 'EDIT', bank_id: bankId });
   };
-  const lines: [string, string][] = [
-    ['bank_name', 'BANK_NAME'],
-    ['account_holder_name', 'AC_HOLDER_NAME'],
-    ['account_no', 'ACCOUNT_NO'],
-    ['branch', 'BRANCH_NAME'],
-    ['ifsc', 'IFSC_CODE'],
+  const lines: [string, string | undefined][] = [
+    ['bank_name', account.bankName],
+    ['account_holder_name', account.holderName],
+    ['account_no', account.accountNo],
+    ['branch', account.branch],
+    ['ifsc', account.ifscCode],
   ];
   const surface = dark ? AppColor.darkContainerColor : '#FFFFFF';
   // Each button shows only its icon, so the icon is what must read on the card.
   const iconOn = (color: string) => readableOn(color, surface, true);
-  const bank = `${jsonText(row.BANK_NAME, '')} ${jsonText(row.ACCOUNT_NO, '')}`;
+  const bank = `${account.bankName ?? ''} ${account.accountNo ?? ''}`;
   return (
     <div
       data-testid="bank-card"
@@ -109,10 +108,10 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
         <span>{tr('default')}</span>
         <span style={{ fontWeight: 700, color: readableOn(isDefault === 'YES' ? Material.green : Material.grey, surface) }}>{isDefault}</span>
       </div>
-      {lines.map(([label, key]) => (
-        <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '2px 0', fontSize: 14 }}>
+      {lines.map(([label, value]) => (
+        <div key={label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '2px 0', fontSize: 14 }}>
           <span>{tr(label)}</span>
-          <span style={{ fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{jsonText(row[key], '')}</span>
+          <span style={{ fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{value ?? ''}</span>
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
@@ -141,8 +140,8 @@ const BankList = observer(function BankList({ c, dark }: { c: ViewAllBankControl
   const canDelete = c.bankList.length > 1;
   return (
     <>
-      {c.bankList.map((row, i) => (
-        <BankCard key={jsonText(row.BANK_ID, String(i))} row={row} c={c} canDelete={canDelete} dark={dark} />
+      {c.bankList.map((account, i) => (
+        <BankCard key={account.id ?? String(i)} account={account} c={c} canDelete={canDelete} dark={dark} />
       ))}
     </>
   );

@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
@@ -10,11 +9,11 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ViewCreditCustomerListController } from '../../../controllers/credits_controllers/view_credit_customer_list_controller';
 import { AppColor, Material } from '../../../constant/app_color';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
+import type { CreditCustomer } from '../../../models/credit_customer';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
@@ -28,15 +27,15 @@ import { readableOn } from '../../../theme/readable';
 import { refusalNote } from '../../widgets/refusal_note';
 
 /** The buyer's picture, or the first letter of the name in a circle when it cannot be shown. */
-function CustomerAvatar({ row }: { row: JsonMap }) {
-  const url = jsonText(row.profile_pic, '');
+function CustomerAvatar({ customer }: { customer: CreditCustomer }) {
+  const url = customer.profilePic ?? '';
   const [failed, setFailed] = useState(url === '');
   if (!failed) {
     return <img src={url} alt="" width={40} height={40} style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }} onError={() => setFailed(true)} />;
   }
   return (
     <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', background: Material.grey300, color: '#000000', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
-      {jsonText(row.name, '').charAt(0)}
+      {(customer.name ?? '').charAt(0)}
     </span>
   );
 }
@@ -50,20 +49,20 @@ function bar(left: string, right: string): ReactElement {
   );
 }
 
-function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOpen: () => void }) {
+function CustomerCard({ customer, dark, onOpen }: { customer: CreditCustomer; dark: boolean; onOpen: () => void }) {
   const card = dark ? AppColor.darkContainerColor : '#FFFFFF';
   return (
     <ButtonBase data-testid="credit-customer" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px', overflow: 'hidden', mb: 1.5, fontFamily: 'inherit' }}>
-      {bar(`Credit Limit ${jsonText(row.credit_limit, '0')}`, jsonText(row.credit_active, '') === '1' ? 'Active' : 'Inactive')}
+      {bar(`Credit Limit ${customer.creditLimit ?? '0'}`, customer.creditActive === '1' ? 'Active' : 'Inactive')}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', background: card }}>
-        <CustomerAvatar row={row} />
+        <CustomerAvatar customer={customer} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{jsonText(row.name, '')}</div>
-          <div style={{ color: readableOn(Material.grey, card), fontSize: 13 }}>{jsonText(row.phone_no, '')}</div>
+          <div style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{customer.name ?? ''}</div>
+          <div style={{ color: readableOn(Material.grey, card), fontSize: 13 }}>{customer.phoneNo ?? ''}</div>
         </div>
         <ArrowForwardIosIcon sx={{ fontSize: 16, color: readableOn(Material.grey, card, true) }} />
       </div>
-      {bar(`Total Used ${jsonText(row.total_used_credit, '0')}`, `Remaning ${jsonText(row.remaning_balance, '0')}`)}
+      {bar(`Total Used ${customer.totalUsedCredit ?? '0'}`, `Remaning ${customer.remainingBalance ?? '0'}`)}
     </ButtonBase>
   );
 }
@@ -80,16 +79,16 @@ function fieldRow(icon: ReactElement, field: ReactElement, dark: boolean): React
   );
 }
 
-const CreditSheet = observer(function CreditSheet({ c, row }: { c: ViewCreditCustomerListController; row: JsonMap }) {
+const CreditSheet = observer(function CreditSheet({ c, customer }: { c: ViewCreditCustomerListController; customer: CreditCustomer }) {
   // The look in effect, followed while the sheet is open.
   const dark = isDarkFlag();
   const label = (text: string) => <div style={{ fontSize: 14, fontWeight: 600, margin: '12px 0 6px' }}>{text}</div>;
   return (
     <div data-testid="credit-sheet" style={{ height: 460, boxSizing: 'border-box', padding: '16px 20px', overflowY: 'auto', background: dark ? AppColor.darkContainerColor : '#FFFFFF' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        <CustomerAvatar row={row} />
-        <div role="heading" aria-level={2} style={{ fontWeight: 600 }}>{jsonText(row.name, '')}</div>
-        <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 11 }}>{jsonText(row.phone_no, '')}</div>
+        <CustomerAvatar customer={customer} />
+        <div role="heading" aria-level={2} style={{ fontWeight: 600 }}>{customer.name ?? ''}</div>
+        <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 11 }}>{customer.phoneNo ?? ''}</div>
       </div>
       {label('Credit Limit')}
       {fieldRow(
@@ -114,16 +113,16 @@ const CreditSheet = observer(function CreditSheet({ c, row }: { c: ViewCreditCus
         <Switch checked={c.isCreditActive} onChange={(e) => c.setCreditActive(e.target.checked)} slotProps={{ input: { 'aria-label': tr('active_inactive') } }} />
       </div>
       {refusalNote(c.limitRefusal, dark ? AppColor.darkContainerColor : '#FFFFFF')}
-      <ActionButton action={actionKeys.creditLimit(jsonText(row.id, ''))} onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2 }}>
+      <ActionButton action={actionKeys.creditLimit(customer.id ?? '')} onClick={() => void c.setCredit(customer, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2 }}>
         {buttnCustomContainer(false, tr('save_text'), '100%')}
       </ActionButton>
     </div>
   );
 });
 
-function showUserInfoBottom(c: ViewCreditCustomerListController, row: JsonMap): void {
-  c.fillSheet(row);
-  void nav.showBottomSheet(() => <CreditSheet c={c} row={row} />);
+function showUserInfoBottom(c: ViewCreditCustomerListController, customer: CreditCustomer): void {
+  c.fillSheet(customer);
+  void nav.showBottomSheet(() => <CreditSheet c={c} customer={customer} />);
 }
 
 const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCreditCustomerListController; dark: boolean }) {
@@ -131,8 +130,8 @@ const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCredit
   if (c.listLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getData()} />;
   return (
     <>
-      {c.customerList.map((row, i) => (
-        <CustomerCard key={jsonText(row.id, String(i))} row={row} dark={dark} onOpen={() => showUserInfoBottom(c, row)} />
+      {c.customerList.map((customer, i) => (
+        <CustomerCard key={customer.id ?? String(i)} customer={customer} dark={dark} onOpen={() => showUserInfoBottom(c, customer)} />
       ))}
     </>
   );
