@@ -1,3 +1,4 @@
+import { optionalValue } from './json_fields';
 import { jsonText } from './json_text';
 import type { JsonMap } from '../Helper/ApiManager';
 
@@ -41,4 +42,37 @@ export function storedAddressParts(address: JsonMap): string[] {
 /** A handed-back address on one line, as the registration forms show it. */
 export function addressOnOneLine(address: JsonMap): string {
   return ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country'].map((key) => jsonText(address[key], '')).join(', ');
+}
+
+/** A stored address as the server lists it (the address list, an order's delivery address). */
+export class StoredAddress {
+  id?: string;
+  door?: string;
+  street?: string;
+  locality?: string;
+  city?: string;
+  state?: string;
+  country?: string;
+  pincode?: string;
+  /** "0" home, "1" office, "2" other. */
+  addressType?: string;
+
+  static fromJson(json: JsonMap): StoredAddress {
+    const a = new StoredAddress();
+    a.id = optionalValue(json, 'id');
+    a.door = optionalValue(json, 'door');
+    a.street = optionalValue(json, 'street');
+    a.locality = optionalValue(json, 'locality');
+    a.city = optionalValue(json, 'city');
+    a.state = optionalValue(json, 'state');
+    a.country = optionalValue(json, 'country');
+    a.pincode = optionalValue(json, 'pincode');
+    a.addressType = optionalValue(json, 'address_type');
+    return a;
+  }
+
+  /** The parts before the pincode, in the order every screen prints them; a missing part is "". */
+  get placeParts(): string[] {
+    return [this.door, this.street, this.locality, this.city, this.state, this.country].map((part) => part ?? '');
+  }
 }

@@ -7,6 +7,8 @@ import { setPlatform } from '../../platform';
 import { FakePushMessaging } from '../../platform/push';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { StoredAddress } from '../../models/address_record';
+import { OrderDetail, OrderItem } from '../../models/order_detail_response_model';
 import { BookingDetailController, ratingText, shippingAddressLine } from './booking_detail_controller';
 
 const server = setupMswServer();
@@ -95,10 +97,10 @@ describe('BookingDetailController load', () => {
     serve('2');
     const detail = await openDetail([7]);
     expect(detail.orderId).toBe('7');
-    expect(detail.orderDetail.show_order_id).toBe('ORD-7');
+    expect(detail.orderDetail.showOrderId).toBe('ORD-7');
     expect(detail.orderItems).toHaveLength(1);
     expect(detail.driverInfo).toEqual({ name: 'Raju', phone: '9000000099' });
-    expect(detail.paymentSummary).toEqual({ created_at: '2024-03-05 10:20:30' });
+    expect(detail.bookedAt).toBe('2024-03-05 10:20:30');
     expect(detail.shippingAddress).toBe('304 Lake Rd Powai Mumbai MH India - 400076');
     expect(detail.paymentMethod).toBe('COD');
     expect(detail.isLoading).toBe(false);
@@ -107,14 +109,14 @@ describe('BookingDetailController load', () => {
   it('an order without items, agent or summary holds empty values; a refusal keeps what was shown', async () => {
     serve('2', { success: true, data: { status: 'pending' } });
     const detail = await openDetail();
-    expect([detail.orderItems, detail.driverInfo, detail.paymentSummary, detail.shippingAddress]).toEqual([[], {}, {}, '      - ']);
+    expect([detail.orderItems, detail.driverInfo, detail.bookedAt, detail.shippingAddress]).toEqual([[], undefined, undefined, '      - ']);
     serve('2', { success: 'false' });
     await detail.getData();
-    expect(detail.orderDetail).toEqual({ status: 'pending' });
+    expect(detail.orderDetail).toEqual(OrderDetail.fromJson({ status: 'pending' }));
   });
 
   it('address parts missing read as empty texts', () => {
-    expect(shippingAddressLine({ city: 'Pune', pincode: '411037' })).toBe('   Pune   - 411037');
+    expect(shippingAddressLine(StoredAddress.fromJson({ city: 'Pune', pincode: '411037' }))).toBe('   Pune   - 411037');
   });
 });
 
@@ -194,7 +196,7 @@ describe('BookingDetailController actions', () => {
     detail.setRating(3.5);
     detail.ratingMessageController.setText('Fresh');
     let closed = 0;
-    await detail.rateProduct({ product_id: 101 }, () => closed++);
+    await detail.rateProduct(OrderItem.fromJson({ product_id: 101 }), () => closed++);
     expect(sent).toEqual([{ product_id: '101', txt_rating: '3.5', txt_message: 'Fresh', txt_order_id: '7' }]);
     expect(closed).toBe(1);
     await vi.waitFor(() => expect(paths).toHaveLength(2));
@@ -206,7 +208,7 @@ describe('BookingDetailController actions', () => {
     const detail = await openDetail();
     capture('customer/rate-product', { success: false });
     let closed = 0;
-    await detail.rateProduct({ product_id: 101 }, () => closed++);
+    await detail.rateProduct(OrderItem.fromJson({ product_id: 101 }), () => closed++);
     expect([closed, snack()]).toEqual([0, { message: '', isError: true }]);
   });
 

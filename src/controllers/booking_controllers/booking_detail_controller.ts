@@ -1,6 +1,6 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { UrlHelper } from '../../Helper/url_helper';
@@ -15,16 +15,15 @@ import { TextEditingController } from '../../views/widgets/text_editing_controll
 import { ProfileController } from '../account_controllers/profile_controller';
 import { MerchantOrderController } from './merchant_order_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
-import { isTrue, optionalOrderList, shown } from './order_records';
+import { StoredAddress } from '../../models/address_record';
+import { isTrue, recordOf } from '../../models/json_fields';
+import { OrderDetail, OrderDetailResponseModel, type DeliveryAgent, type OrderItem } from '../../models/order_detail_response_model';
 import { actionKeys } from '../action_keys';
 import { orderChanges } from './order_changes';
 
-const ADDRESS_PARTS = ['door', 'street', 'locality', 'city', 'state', 'country'] as const;
-
 /** The delivery address on one line: the parts joined by blanks, then " - " and the pincode. */
-export function shippingAddressLine(address: unknown): string {
-  const record: JsonMap = isJsonMap(address) ? address : {};
-  return ADDRESS_PARTS.map((key) => shown(record[key])).join(' ') + ' - ' + shown(record.pincode);
+export function shippingAddressLine(address: StoredAddress = new StoredAddress()): string {
+  return address.placeParts.join(' ') + ' - ' + (address.pincode ?? '');
 }
 
 /** The rating as it is sent: one decimal, kept between one and five stars. */
@@ -40,11 +39,13 @@ export class BookingDetailController extends Controller {
   readonly profile: ProfileController = registry.put(ProfileController);
   orderId = '';
   readonly app = new App();
-  orderDetail: JsonMap = {};
-  paymentSummary: JsonMap = {};
+  orderDetail = new OrderDetail();
+  /** When the order was booked. */
+  bookedAt?: string;
   isLoading = false;
-  orderItems: JsonMap[] = [];
-  driverInfo: JsonMap = {};
+  orderItems: OrderItem[] = [];
+  /** The driver, once one is assigned. */
+  driverInfo?: DeliveryAgent;
   ratingValue = 3.0;
   readonly ratingMessageController = new TextEditingController();
   readonly cancelReasonController = new TextEditingController();
@@ -61,7 +62,7 @@ export class BookingDetailController extends Controller {
     makeObservable(this, {
       orderId: observable,
       orderDetail: observableRef,
-      paymentSummary: observableRef,
+      bookedAt: observable,
       isLoading: observable,
       orderItems: observableRef,
       driverInfo: observableRef,
@@ -101,17 +102,17 @@ export class BookingDetailController extends Controller {
       // The role picks the path; a profile still loading would send a vendor down the buyer's path.
       await when(() => !this.profile.isLoading);
       const side = this.isVendor ? 'vendor' : 'customer';
-      const reply = await this.app.getApi(side + '/order-details/' + encodeURIComponent(this.orderId));
-      if (!isJsonMap(reply) || !isTrue(reply.success)) return;
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      const items = optionalOrderList(data.details, 'data.details');
+      const path = side + '/order-details/' + encodeURIComponent(this.orderId);
+      const read = recordOf(await this.app.getApi(path), OrderDetailResponseModel.fromJson, 'order detail');
+      if (read?.success !== 'true') return;
+      const order = read.order;
       runInAction(() => {
-        this.orderDetail = data;
-        this.driverInfo = isJsonMap(reply.driver_info) ? reply.driver_info : {};
-        this.paymentSummary = isJsonMap(reply.payment_summary) ? reply.payment_summary : {};
-        this.orderItems = items;
-        this.shippingAddress = shippingAddressLine(data.address);
-        this.paymentMethod = shown(data.payment_method);
+        this.orderDetail = order;
+        this.driverInfo = read.driver;
+        this.bookedAt = read.bookedAt;
+        this.orderItems = order.items;
+        this.shippingAddress = shippingAddressLine(order.address);
+        this.paymentMethod = order.paymentMethod ?? '';
       });
       ok = true;
     } catch (error) {
@@ -155,10 +156,10 @@ export class BookingDetailController extends Controller {
    */
   private async statusRefused(reply: JsonMap): Promise<void> {
     await this.getOrderDetail();
-    if (this.detailLoad.failed || shown(this.orderDetail.status).toLowerCase() === 'pending') return;
+    if (this.detailLoad.failed || (this.orderDetail.status ?? '').toLowerCase() === 'pending') return;
     // Decided elsewhere: the lists read it again too when they come back on top.
     orderChanges.changed();
-    const message = shown(reply.message);
+    const message = jsonText(reply.message, '');
     if (message !== '') new AlertToast().showCustomSnackBarError(message);
   }
 
@@ -194,23 +195,23 @@ export class BookingDetailController extends Controller {
   }
 
   /** The buyer's rating of one item. `closeSheet` closes the rating sheet on success. */
-  async rateProduct(item: JsonMap, closeSheet: () => void = closeTopSheet): Promise<void> {
-    await actionGuard.run(actionKeys.rating(this.orderId, jsonText(item.product_id)), () => this.sendRating(item, closeSheet));
+  async rateProduct(item: OrderItem, closeSheet: () => void = closeTopSheet): Promise<void> {
+    await actionGuard.run(actionKeys.rating(this.orderId, jsonText(item.productId)), () => this.sendRating(item, closeSheet));
   }
 
-  private async sendRating(item: JsonMap, closeSheet: () => void): Promise<void> {
+  private async sendRating(item: OrderItem, closeSheet: () => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     try {
       const reply = await this.app.api('customer/rate-product', {
-        product_id: jsonText(item.product_id),
+        product_id: jsonText(item.productId),
         txt_rating: ratingText(this.ratingValue),
         txt_message: this.ratingMessageController.text,
         txt_order_id: this.orderId,
       });
       loader.hide();
       const success = reply ? jsonText(reply.success) : '';
-      const message = reply ? shown(reply.message) : '';
+      const message = reply ? jsonText(reply.message, '') : '';
       if (success === 'true') {
         orderChanges.changed();
         closeSheet();

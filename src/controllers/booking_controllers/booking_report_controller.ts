@@ -1,43 +1,57 @@
 import { jsonText } from '../../models/json_text';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
-import { LatestReply } from '../../framework/latest';
-import { LoadState } from '../../framework/load_state';
-import { debugLog, describeError } from '../../framework/log';
-import { isTrue, optionalOrderList } from './order_records';
+import { recordOf } from '../../models/json_fields';
+import { OrderReportResponseModel, type Order } from '../../models/order_record';
+import { DateRange, RangeSearch } from '../date_range_search';
 import { reloadAfterOrderChanges } from './order_changes';
 
 export type OrderType = 'One Time' | 'Recurring';
+
+/** What the report shows: its orders and its three totals ("null" when the server gave none). */
+interface Report {
+  orders: Order[];
+  totalOrders: string;
+  totalAmount: string;
+  totalTax: string;
+}
+
+const NO_REPORT: Report = { orders: [], totalOrders: '', totalAmount: '', totalTax: '' };
 
 /** The orders report of either side for a range of dates and one order type. */
 export class BookingReportController extends Controller {
   isVendor = false;
   orderType: OrderType = 'One Time';
-  startDate = '';
-  endDate = '';
-  isLoading = false;
-  reportOrders: JsonMap[] = [];
-  totalOrders = '';
-  totalAmount = '';
-  totalTax = '';
+  /** The report's dates. */
+  readonly dates = new DateRange();
   readonly app = new App();
-  readonly reportLoad = new LoadState();
-  private readonly reports = new LatestReply();
+  private readonly report = new RangeSearch<Report>(NO_REPORT);
+  readonly reportLoad = this.report.load;
 
   constructor() {
     super();
-    makeObservable(this, {
-      isVendor: observable,
-      orderType: observable,
-      startDate: observable,
-      endDate: observable,
-      isLoading: observable,
-      reportOrders: observableRef,
-      totalOrders: observable,
-      totalAmount: observable,
-      totalTax: observable,
-    });
+    makeObservable(this, { isVendor: observable, orderType: observable });
+  }
+
+  get isLoading(): boolean {
+    return this.report.searching;
+  }
+
+  get reportOrders(): Order[] {
+    return this.report.shown.orders;
+  }
+
+  get totalOrders(): string {
+    return this.report.shown.totalOrders;
+  }
+
+  get totalAmount(): string {
+    return this.report.shown.totalAmount;
+  }
+
+  get totalTax(): string {
+    return this.report.shown.totalTax;
   }
 
   override onInit(): void {
@@ -49,43 +63,22 @@ export class BookingReportController extends Controller {
     runInAction(() => (this.orderType = type));
   }
 
-  /** The date pickers write here, as the text fields of a form would. */
-  readonly startDateField = { setText: (text: string) => runInAction(() => (this.startDate = text)) };
-  readonly endDateField = { setText: (text: string) => runInAction(() => (this.endDate = text)) };
-
   async getData(): Promise<void> {
     if (this.arguments.length > 0) {
       const vendor = String(this.arguments[0]) === 'Vendor';
       runInAction(() => (this.isVendor = vendor));
     }
-    const turn = this.reports.begin();
-    runInAction(() => (this.isLoading = true));
-    let ok = false;
-    try {
+    await this.report.run(async () => {
       const path = (this.isVendor ? 'vendor' : 'customer') + '/order-report';
-      const reply = await this.app.api(path, { start_date: this.startDate, end_date: this.endDate, order_type: this.orderType });
-      // Dates or order type changed and searched again before this reply came: the newer one shows.
-      if (!turn.isLatest) return;
-      if (!reply || !isTrue(reply.success)) return;
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      const rows = optionalOrderList(data.data, 'data.data');
-      runInAction(() => {
-        this.reportOrders = rows;
-        this.totalOrders = jsonText(data.total_orders);
-        this.totalAmount = jsonText(data.total_amount);
-        this.totalTax = jsonText(data.total_tax);
-      });
-      ok = true;
-    } catch (error) {
-      debugLog('order report: ' + describeError(error));
-    } finally {
-      // An overtaken report settles nothing: the newer one shows its outcome.
-      if (turn.isLatest) {
-        runInAction(() => {
-          this.reportLoad.settle(ok);
-          this.isLoading = false;
-        });
-      }
-    }
+      const reply = await this.app.api(path, { start_date: this.dates.from, end_date: this.dates.to, order_type: this.orderType });
+      const read = recordOf(reply, OrderReportResponseModel.fromJson, 'order report');
+      if (read?.success !== 'true') return undefined;
+      return {
+        orders: read.orders ?? [],
+        totalOrders: jsonText(read.totalOrders),
+        totalAmount: jsonText(read.totalAmount),
+        totalTax: jsonText(read.totalTax),
+      };
+    });
   }
 }

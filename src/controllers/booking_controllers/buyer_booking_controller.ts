@@ -1,13 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
+import { isTrue } from '../../models/json_fields';
+import type { Order } from '../../models/order_record';
 import { ViewCart } from '../../views/pages';
-import { isTrue, loadOrderList, orderList } from './order_records';
+import { loadOrderList, ordersOf, pastOrdersOf, takePastOrders } from './order_records';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 import { actionKeys } from '../action_keys';
 
@@ -15,12 +17,12 @@ import { actionKeys } from '../action_keys';
 export class BuyerBookingController extends Controller {
   static override readonly perPage = true;
 
-  orderRequests: JsonMap[] = [];
-  rejectedOrders: JsonMap[] = [];
-  cancelledOrders: JsonMap[] = [];
+  orderRequests: Order[] = [];
+  rejectedOrders: Order[] = [];
+  cancelledOrders: Order[] = [];
   isLoading = false;
-  currentOrders: JsonMap[] = [];
-  completedOrders: JsonMap[] = [];
+  currentOrders: Order[] = [];
+  completedOrders: Order[] = [];
   readonly app = new App();
   // One per request: a failed one never shows as an empty list.
   readonly requestsLoad = new LoadState();
@@ -64,25 +66,20 @@ export class BuyerBookingController extends Controller {
     return this.isRecurring ? plain + '-recurring' : plain;
   }
 
-  private load(path: string, state: LoadState, apply: (data: JsonValue | undefined) => void): Promise<void> {
-    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply, state);
+  private load<T>(path: string, state: LoadState, read: (reply: JsonMap) => T | undefined, apply: (found: T) => void): Promise<void> {
+    return loadOrderList(this.app, path, (on) => (this.isLoading = on), read, apply, state);
   }
 
   async getOrderRequest(): Promise<void> {
-    await this.load(this.path('get-my-request'), this.requestsLoad, (data) => (this.orderRequests = orderList(data, 'data')));
+    await this.load(this.path('get-my-request'), this.requestsLoad, ordersOf, (orders) => (this.orderRequests = orders));
   }
 
   async getCurrentOrder(): Promise<void> {
-    await this.load(this.path('get-my-order'), this.currentLoad, (data) => (this.currentOrders = orderList(data, 'data')));
+    await this.load(this.path('get-my-order'), this.currentLoad, ordersOf, (orders) => (this.currentOrders = orders));
   }
 
   async getCompletedOrder(): Promise<void> {
-    await this.load(this.path('get-my-complete-order'), this.pastLoad, (data) => {
-      const lists = isJsonMap(data) ? data : {};
-      this.completedOrders = orderList(lists.completed, 'data.completed');
-      this.rejectedOrders = orderList(lists.rejected, 'data.rejected');
-      this.cancelledOrders = orderList(lists.cancelled, 'data.cancelled');
-    });
+    await this.load(this.path('get-my-complete-order'), this.pastLoad, pastOrdersOf, (past) => takePastOrders(this, past));
   }
 
   /** Puts the order's items back into the cart and opens the cart screen. */

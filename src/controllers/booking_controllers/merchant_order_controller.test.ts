@@ -51,7 +51,7 @@ function serveDecision(body: JsonBodyType) {
   return sent;
 }
 
-const ids = (list: { id?: unknown }[]) => list.map((o) => o.id);
+const ids = (list: { id?: string }[]) => list.map((o) => Number(o.id));
 /** A pause before checking that something did not happen. */
 const pause = () => new Promise((r) => setTimeout(r, 20));
 const pages = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));

@@ -1,6 +1,6 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
@@ -10,8 +10,10 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { platform } from '../../platform';
+import { isTrue, recordOf } from '../../models/json_fields';
+import { OrderCountResponseModel, type Order } from '../../models/order_record';
 import { MerchantBooking } from '../../views/pages';
-import { isTrue, loadOrderList, orderList } from './order_records';
+import { loadOrderList, ordersOf, pastOrdersOf, takePastOrders } from './order_records';
 import { actionKeys } from '../action_keys';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 
@@ -23,11 +25,11 @@ export type DecisionCallback = (reply: JsonMap) => void;
  */
 export class MerchantOrderController extends Controller {
   isLoading = false;
-  orderRequests: JsonMap[] = [];
-  currentOrders: JsonMap[] = [];
-  completedOrders: JsonMap[] = [];
-  rejectedOrders: JsonMap[] = [];
-  cancelledOrders: JsonMap[] = [];
+  orderRequests: Order[] = [];
+  currentOrders: Order[] = [];
+  completedOrders: Order[] = [];
+  rejectedOrders: Order[] = [];
+  cancelledOrders: Order[] = [];
   allOrderCount = '0';
   completedOrderCount = '0';
   readonly app = new App();
@@ -64,43 +66,32 @@ export class MerchantOrderController extends Controller {
     this.updateFirebaseToken();
   }
 
-  private load(path: string, state: LoadState, apply: (data: JsonValue | undefined) => void): Promise<void> {
-    return loadOrderList(this.app, path, (on) => (this.isLoading = on), apply, state);
+  private load<T>(path: string, state: LoadState, read: (reply: JsonMap) => T | undefined, apply: (found: T) => void): Promise<void> {
+    return loadOrderList(this.app, path, (on) => (this.isLoading = on), read, apply, state);
   }
 
   async getOrderRequest(): Promise<void> {
-    await this.load('get-my-request', this.requestsLoad, (data) => (this.orderRequests = orderList(data, 'data')));
+    await this.load('get-my-request', this.requestsLoad, ordersOf, (orders) => (this.orderRequests = orders));
   }
 
   async getCurrentOrder(): Promise<void> {
-    await this.load('get-my-order', this.currentLoad, (data) => (this.currentOrders = orderList(data, 'data')));
+    await this.load('get-my-order', this.currentLoad, ordersOf, (orders) => (this.currentOrders = orders));
   }
 
   async getCompletedOrder(): Promise<void> {
-    await this.load('get-my-complete-order', this.pastLoad, (data) => {
-      const lists = isJsonMap(data) ? data : {};
-      this.completedOrders = orderList(lists.completed, 'data.completed');
-      this.rejectedOrders = orderList(lists.rejected, 'data.rejected');
-      this.cancelledOrders = orderList(lists.cancelled, 'data.cancelled');
-    });
+    await this.load('get-my-complete-order', this.pastLoad, pastOrdersOf, (past) => takePastOrders(this, past));
   }
 
   async getOrderCount(): Promise<void> {
-    let ok = false;
-    try {
-      const reply = await this.app.getApi('order-count');
-      if (!isJsonMap(reply) || !isTrue(reply.status)) return;
-      const data = isJsonMap(reply.data) ? reply.data : {};
-      runInAction(() => {
-        this.allOrderCount = jsonText(data.all_orders);
-        this.completedOrderCount = jsonText(data.completed_orders);
-      });
-      ok = true;
-    } catch (error) {
-      debugLog('order-count: ' + describeError(error));
-    } finally {
-      runInAction(() => this.countLoad.settle(ok));
-    }
+    const counts = recordOf(await this.app.getApi('order-count'), OrderCountResponseModel.fromJson, 'order-count');
+    const ok = counts?.status === 'true';
+    runInAction(() => {
+      if (ok && counts) {
+        this.allOrderCount = jsonText(counts.allOrders);
+        this.completedOrderCount = jsonText(counts.completedOrders);
+      }
+      this.countLoad.settle(ok);
+    });
   }
 
   /** Posts the device's push token once it is known; returns at once. A device without a token posts nothing. */
@@ -129,7 +120,7 @@ export class MerchantOrderController extends Controller {
     if ([shown.requestsLoad, shown.currentLoad, shown.pastLoad].some((load) => load.failed)) return;
     const lists = [shown.orderRequests, shown.currentOrders, shown.completedOrders, shown.rejectedOrders, shown.cancelledOrders];
     const order = lists.flat().find((o) => jsonText(o.id) === orderId);
-    if (jsonText(order?.vendor_accept) === '0') return;
+    if (order?.vendorAccept === '0') return;
     // Decided elsewhere: the other lists read it again too when they come back on top.
     orderChanges.changed();
     const message = jsonText(reply.message);

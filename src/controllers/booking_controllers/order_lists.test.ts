@@ -18,7 +18,7 @@ const server = setupMswServer();
 const Base = eagerPage('Base', () => null, { bare: true });
 const Page = eagerPage('Page', () => null, { bare: true });
 
-const ids = (list: { id?: unknown }[]) => list.map((o) => o.id);
+const ids = (list: { id?: string }[]) => list.map((o) => Number(o.id));
 const pages = () => nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind));
 
 function serveLists(suffix: string) {
@@ -159,7 +159,7 @@ describe('BookingReportController', () => {
     const report = open(BookingReportController, ['Vendor']);
     await vi.waitFor(() => expect(ids(report.reportOrders)).toEqual([5]));
     report.setOrderType('Recurring');
-    report.endDateField.setText('2024-03-31');
+    report.dates.toField.setText('2024-03-31');
     capture('vendor/order-report', { success: 'true', data: { data: 'oops' } });
     await report.getData();
     expect(ids(report.reportOrders)).toEqual([5]);

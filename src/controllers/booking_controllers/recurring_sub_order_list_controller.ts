@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, type JsonMap } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
-import { debugLog, describeError } from '../../framework/log';
-import { isTrue, optionalOrderList } from './order_records';
+import { recordOf } from '../../models/json_fields';
+import { OrdersResponseModel, type Order } from '../../models/order_record';
 import { reloadAfterOrderChanges } from './order_changes';
 
 /** The orders that one recurring plan generated, found by the plan's group id. */
@@ -13,7 +13,7 @@ export class RecurringSubOrderListController extends Controller {
   groupId = '';
   readonly app = new App();
   isLoading = false;
-  subOrders: JsonMap[] = [];
+  subOrders: Order[] = [];
   readonly subOrdersLoad = new LoadState();
 
   constructor() {
@@ -34,20 +34,14 @@ export class RecurringSubOrderListController extends Controller {
 
   async getOrders(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    let ok = false;
-    try {
-      const reply = await this.app.api('get-my-sub-order-recurring', { group_id: this.groupId });
-      if (!reply || !isTrue(reply.status)) return;
-      const orders = optionalOrderList(reply.data, 'data');
-      runInAction(() => (this.subOrders = orders));
-      ok = true;
-    } catch (error) {
-      debugLog('get-my-sub-order-recurring: ' + describeError(error));
-    } finally {
-      runInAction(() => {
-        this.subOrdersLoad.settle(ok);
-        this.isLoading = false;
-      });
-    }
+    const reply = await this.app.api('get-my-sub-order-recurring', { group_id: this.groupId });
+    const read = recordOf(reply, OrdersResponseModel.fromJson, 'get-my-sub-order-recurring');
+    // A plan without sub-orders yet is answered without a list.
+    const orders = read?.status === 'true' ? (read.orders ?? []) : undefined;
+    runInAction(() => {
+      if (orders) this.subOrders = orders;
+      this.subOrdersLoad.settle(orders !== undefined);
+      this.isLoading = false;
+    });
   }
 }

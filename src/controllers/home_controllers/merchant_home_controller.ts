@@ -6,7 +6,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
 import { ChartData } from '../booking_controllers/chart_data';
-import { isTrue } from '../booking_controllers/order_records';
+import { isTrue } from '../../models/json_fields';
 import { HomeController } from './home_controller';
 
 export const ALERT_SOUND = 'sounds/ringtone.wav';

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactElement } from 'react';
 import { orderCardDate } from '../../controllers/booking_controllers/order_records';
-import type { JsonValue } from '../../Helper/ApiManager';
 
 export const ORDER_ACCENT = '#7B38EA';
 export const ORDER_GREEN = '#4CAF50';
@@ -28,7 +27,7 @@ export function OrderImage({ url, fallback }: { url: string; fallback?: ReactEle
 }
 
 /** The calendar icon and the order's creation stamp. */
-export function CalendarLine({ createdAt, color = '#9E9E9E' }: { createdAt: JsonValue | undefined; color?: string }): ReactElement {
+export function CalendarLine({ createdAt, color = '#9E9E9E' }: { createdAt: string | undefined; color?: string }): ReactElement {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color }}>
       <img src={CALENDAR_ICON} alt="" style={{ height: 14, filter: 'grayscale(1) opacity(0.7)' }} />

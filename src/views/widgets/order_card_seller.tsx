@@ -7,9 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ProfileController } from '../../controllers/account_controllers/profile_controller';
 import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
-import { customerName, shown } from '../../controllers/booking_controllers/order_records';
 import { AppColor, Material } from '../../constant/app_color';
-import type { JsonMap } from '../../Helper/ApiManager';
+import type { Order } from '../../models/order_record';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -29,7 +28,7 @@ function isVendorSignedIn(): boolean {
 }
 
 interface SellerCardProps {
-  order: JsonMap;
+  order: Order;
   replaceStackOnDecision: boolean;
   callback?: DecisionCallback;
   color: string;
@@ -37,7 +36,7 @@ interface SellerCardProps {
 
 /** One request or order of the vendor, with Accept and Reject while the vendor has not decided. */
 const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackOnDecision, callback, color }: SellerCardProps) {
-  const name = customerName(order);
+  const name = order.customerName;
   const id = jsonText(order.id);
   const dark = isDarkFlag();
   const ink = (text: string) => readableOn(text, color);
@@ -59,25 +58,25 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
   return (
     <Box data-testid="seller-order-card" sx={{ borderRadius: '10px', bgcolor: color, color: ink(dark ? '#FFFFFF' : '#000000'), p: 1.25, mb: 1.25 }}>
       <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', gap: 1.5, alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }}>
-        <OrderImage url={shown(order.image_file)} fallback={initial} />
+        <OrderImage url={order.imageFile ?? ''} fallback={initial} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 11 }}>
-            {tr('order_id')}: {shown(order.show_order_id)}
+            {tr('order_id')}: {order.showOrderId ?? ''}
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
             <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</Typography>
-            <Typography sx={{ color: ink(ORDER_ACCENT), fontWeight: 600, flex: 'none' }}>₹ {shown(order.amount)}</Typography>
+            <Typography sx={{ color: ink(ORDER_ACCENT), fontWeight: 600, flex: 'none' }}>₹ {order.amount ?? ''}</Typography>
           </Box>
-          <CalendarLine createdAt={order.created_at} color={ink(Material.grey)} />
-          <Typography sx={{ fontSize: 12, fontWeight: 600, color: ink(ORDER_GREEN) }}>{shown(order.status).toUpperCase()}</Typography>
+          <CalendarLine createdAt={order.createdAt} color={ink(Material.grey)} />
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: ink(ORDER_GREEN) }}>{(order.status ?? '').toUpperCase()}</Typography>
         </Box>
       </ButtonBase>
-      {isVendorSignedIn() && jsonText(order.vendor_accept) === '0' ? (
+      {isVendorSignedIn() && order.vendorAccept === '0' ? (
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
-          <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('accept'), orderItem(shown(order.show_order_id)))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
+          <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('accept'), orderItem(order.showOrderId ?? ''))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
             {buttnCustomContainer(false, tr('accept'), '100%')}
           </ActionButton>
-          <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('reject'), orderItem(shown(order.show_order_id)))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
+          <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('reject'), orderItem(order.showOrderId ?? ''))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('reject')}>
             {buttnCustomContainer(true, tr('reject'), '100%', { titlecolor: AppColor.primaryColor })}
           </ActionButton>
         </Box>
@@ -87,7 +86,7 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
 });
 
 interface SellerListProps {
-  list: () => JsonMap[];
+  list: () => Order[];
   replaceStackOnDecision: boolean;
   callback?: DecisionCallback;
   color?: string;
@@ -109,7 +108,7 @@ const SellerOrderList = observer(function SellerOrderList({ list, replaceStackOn
  * reloads otherwise; `accept_order_callback` receives the reply of either.
  */
 export function sellerOrderList(
-  list: () => JsonMap[],
+  list: () => Order[],
   replaceStackOnDecision: boolean,
   { accept_order_callback, color }: { accept_order_callback?: DecisionCallback; color?: string } = {},
 ): ReactElement {

@@ -10,15 +10,14 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
-import { shown } from '../../../controllers/booking_controllers/order_records';
 import { AppColor, Material } from '../../../constant/app_color';
-import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { UrlHelper } from '../../../Helper/url_helper';
 import { nav } from '../../../framework/nav';
 import { onceLoaded } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
+import type { OrderItem } from '../../../models/order_detail_response_model';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
@@ -31,7 +30,7 @@ const loadSheets = () => import('./booking_detail_sheets');
 const StatusChoice = lazy(() => import('./booking_status_choice'));
 
 const PRIMARY = AppColor.primaryColor;
-const money = (value: JsonValue | undefined) => '₹ ' + shown(value);
+const money = (value: string | undefined) => '₹ ' + (value ?? '');
 
 function labelled(label: string, value: ReactNode, align: 'left' | 'right' = 'left') {
   return (
@@ -60,35 +59,35 @@ function summaryRow(label: string, value: ReactNode, opts: { color?: string; bol
   );
 }
 
-const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: JsonMap; canRate: boolean; onRate: () => void }) {
+const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: OrderItem; canRate: boolean; onRate: () => void }) {
   const dark = isDarkFlag();
-  const variants = Array.isArray(item.variant) ? item.variant : [];
+  const variants = item.variantNames;
   const card = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   return (
     <Box data-testid="order-item" sx={{ display: 'flex', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', border: `1px solid ${PRIMARY}`, bgcolor: card }}>
       <Box sx={{ flex: 'none', borderRadius: '8px', overflow: 'hidden', width: 60, height: 60 }}>
-        {new ImageHelper().simpleNetworkImageView(shown(item.image), { width: 60, height: 60, fit: 'cover', radius: 8 })}
+        {new ImageHelper().simpleNetworkImageView(item.image ?? '', { width: 60, height: 60, fit: 'cover', radius: 8 })}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 600 }}>{shown(item.name)}</Typography>
+        <Typography sx={{ fontWeight: 600 }}>{item.name ?? ''}</Typography>
         <Typography sx={{ fontSize: 13 }}>
-          {tr('qty')}: {shown(item.qty)}
+          {tr('qty')}: {item.qty ?? ''}
         </Typography>
         {variants.length > 0 ? (
           <Box sx={{ display: 'flex', gap: 1, fontSize: 12 }}>
-            {variants.map((v, i) => (
-              <span key={i}>{v !== null && typeof v === 'object' && !Array.isArray(v) ? shown(v.value_name) : ''}</span>
+            {variants.map((name, i) => (
+              <span key={i}>{name}</span>
             ))}
           </Box>
         ) : null}
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', fontSize: 14 }}>
-          <span style={{ fontWeight: 600 }}>₹ {paidPrice(item.product_special_price)}</span>
+          <span style={{ fontWeight: 600 }}>₹ {paidPrice(item.specialPrice)}</span>
           <span style={{ textDecoration: 'line-through', color: readableOn('#F44336', card), fontSize: 12 }}>{money(item.price)}</span>
         </Box>
       </Box>
       <Box sx={{ textAlign: 'right', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
         <Typography sx={{ fontSize: 12 }}>
-          {tr('total_price')}: ₹ {lineTotal(item.product_special_price, item.qty)}
+          {tr('total_price')}: ₹ {lineTotal(item.specialPrice, item.qty)}
         </Typography>
         {canRate ? (
           <ButtonBase onClick={onRate} sx={{ flexDirection: 'column', color: readableOn(PRIMARY, card), borderRadius: '8px', p: 0.5 }}>
@@ -104,14 +103,14 @@ const ItemCard = observer(function ItemCard({ item, canRate, onRate }: { item: J
 const BookingDetailBody = observer(function BookingDetailBody({ detail, profile }: { detail: BookingDetailController; profile: ProfileController }) {
   const order = detail.orderDetail;
   const role = profile.userRole;
-  const status = shown(order.status).toLowerCase();
+  const status = (order.status ?? '').toLowerCase();
   const isBuyer = role === '2';
   const isVendor = role === '3';
-  const method = shown(order.payment_method);
+  const method = order.paymentMethod ?? '';
   const methodLower = method.toLowerCase();
-  const wallet = figure(order.wallet_amount ?? '0');
-  const refund = detailRefundState(order.is_refund, method, tr('in_process'));
-  const openRating = (item: JsonMap) =>
+  const wallet = figure(order.walletAmount ?? '0');
+  const refund = detailRefundState(order.isRefund, method, tr('in_process'));
+  const openRating = (item: OrderItem) =>
     void loadSheets().then(({ RatingSheet }) => nav.showBottomSheet((close) => <RatingSheet detail={detail} item={item} close={() => close()} />));
   const openCancel = () =>
     void loadSheets().then(({ CancellationSheet }) => nav.showBottomSheet((close) => <CancellationSheet detail={detail} close={() => close()} />));
@@ -123,7 +122,7 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 17 }}>{tr('order_detail')}</Typography>
           <Typography sx={{ fontSize: 13 }}>
-            {tr('order_id')}: {shown(order.show_order_id)}
+            {tr('order_id')}: {order.showOrderId ?? ''}
           </Typography>
         </Box>
         {isBuyer && (status === 'delivered' || status === 'complete') ? (
@@ -141,28 +140,28 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
             {detail.isLoading
               ? ProgressDialogue.showloading()
               : detail.orderItems.map((item, i) => (
-                  <ItemCard key={jsonText(item.product_id) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && item.is_rated !== true} onRate={() => openRating(item)} />
+                  <ItemCard key={jsonText(item.productId) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && !item.isRated} onRate={() => openRating(item)} />
                 ))}
           </Box>
 
           {labelled(tr('shipping_address'), detail.shippingAddress)}
-          {pair(labelled(tr('booking_date_time'), bookingDate(detail.paymentSummary.created_at)), isVendor ? null : labelled('OTP', order.otp_code == null ? '---' : shown(order.otp_code), 'right'))}
+          {pair(labelled(tr('booking_date_time'), bookingDate(detail.bookedAt)), isVendor ? null : labelled('OTP', order.otpCode ?? '---', 'right'))}
           {pair(
             labelled(tr('payment_method'), methodLower === 'cod' ? 'Pay On Delivery' : method),
-            methodLower === 'online' || methodLower === 'cod' ? labelled(tr('payment_status'), shown(order.is_paid) === 'YES' ? 'Paid' : '---', 'right') : null,
+            methodLower === 'online' || methodLower === 'cod' ? labelled(tr('payment_status'), order.isPaid === 'YES' ? 'Paid' : '---', 'right') : null,
           )}
-          {wallet.isPositive() ? labelled('Wallet Used', '₹' + shown(order.wallet_amount)) : null}
+          {wallet.isPositive() ? labelled('Wallet Used', '₹' + (order.walletAmount ?? '')) : null}
 
-          {Object.keys(driver).length > 0 ? (
+          {driver ? (
             <Box>
               <Divider sx={{ mb: 1.25 }} />
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
                 <Box>
                   <Typography sx={{ fontWeight: 600 }}>Delivery Agent Details</Typography>
-                  <Typography>{shown(driver.name)}</Typography>
-                  <Typography>{shown(driver.phone)}</Typography>
+                  <Typography>{driver.name ?? ''}</Typography>
+                  <Typography>{driver.phone ?? ''}</Typography>
                 </Box>
-                <ButtonBase aria-label="Call" onClick={() => void new UrlHelper().callToPhone(shown(driver.phone))} sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: PRIMARY, color: '#fff' }}>
+                <ButtonBase aria-label="Call" onClick={() => void new UrlHelper().callToPhone(driver.phone ?? '')} sx={{ width: 44, height: 44, borderRadius: '8px', bgcolor: PRIMARY, color: '#fff' }}>
                   <PhoneIcon />
                 </ButtonBase>
               </Box>
@@ -170,20 +169,20 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
           ) : null}
 
           {pair(
-            labelled(tr('order_status'), <span style={{ color: onPage(PRIMARY) }}>{shown(order.status).toUpperCase()}</span>),
+            labelled(tr('order_status'), <span style={{ color: onPage(PRIMARY) }}>{(order.status ?? '').toUpperCase()}</span>),
             refund === null ? null : labelled(tr('is_refund'), <span style={{ color: onPage(PRIMARY) }}>{refund.toUpperCase()}</span>, 'right'),
           )}
 
           <Box>
             <Typography sx={{ fontWeight: 600, mb: 0.5 }}>{tr('payment_summary')}</Typography>
-            {summaryRow(tr('item_total'), money(order.sub_total))}
-            {summaryRow(tr('platform_fee'), money(order.platform_fee))}
-            {figure(order.convenience_fee).isPositive() ? summaryRow('Convenience Fee', money(order.convenience_fee)) : null}
-            {figure(order.handling_fee).isPositive() ? summaryRow('Handling Fee', money(order.handling_fee)) : null}
+            {summaryRow(tr('item_total'), money(order.subTotal))}
+            {summaryRow(tr('platform_fee'), money(order.platformFee))}
+            {figure(order.convenienceFee).isPositive() ? summaryRow('Convenience Fee', money(order.convenienceFee)) : null}
+            {figure(order.handlingFee).isPositive() ? summaryRow('Handling Fee', money(order.handlingFee)) : null}
             {summaryRow(tr('discount'), money(order.discount), { color: PRIMARY })}
             {summaryRow(tr('tax'), money(order.tax))}
-            {summaryRow(tr('delivery_charge'), money(order.delivery_charge))}
-            {shown(order.wallet_amount) !== '' && figure(order.wallet_amount).isPositive() ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.fixed(2), { color: PRIMARY, bold: true }) : null}
+            {summaryRow(tr('delivery_charge'), money(order.deliveryCharge))}
+            {(order.walletAmount ?? '') !== '' && figure(order.walletAmount).isPositive() ? summaryRow(tr('wallet_deduction'), '₹ ' + wallet.fixed(2), { color: PRIMARY, bold: true }) : null}
             <Divider sx={{ my: 0.75 }} />
             {summaryRow(tr('net_total'), '₹ ' + figure(order.amount).minus(wallet).fixed(2), { color: PRIMARY, bold: true })}
           </Box>

@@ -7,9 +7,8 @@ import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import { observer } from 'mobx-react-lite';
 import type { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
-import { shown } from '../../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../../constant/app_color';
-import type { JsonMap } from '../../../Helper/ApiManager';
+import type { OrderItem } from '../../../models/order_detail_response_model';
 import { nav } from '../../../framework/nav';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { tr } from '../../../Translate/messages';
@@ -31,7 +30,7 @@ function multilineField(controller: TextEditingController, hint: string, dark: b
 }
 
 export const CancellationSheet = observer(function CancellationSheet({ detail, close }: { detail: BookingDetailController; close: () => void }) {
-  const refundNote = detail.paymentMethod.toLowerCase() === 'cod' || shown(detail.orderDetail.order_type).toLowerCase() === 'recurring';
+  const refundNote = detail.paymentMethod.toLowerCase() === 'cod' || (detail.orderDetail.orderType ?? '').toLowerCase() === 'recurring';
   const openBanks = () => {
     close();
     nav.push(ViewAllBank);
@@ -54,12 +53,12 @@ export const CancellationSheet = observer(function CancellationSheet({ detail, c
   );
 });
 
-export const RatingSheet = observer(function RatingSheet({ detail, item, close }: { detail: BookingDetailController; item: JsonMap; close: () => void }) {
+export const RatingSheet = observer(function RatingSheet({ detail, item, close }: { detail: BookingDetailController; item: OrderItem; close: () => void }) {
   const dark = isDarkFlag();
   return (
     <Box data-testid="rating-sheet" sx={{ ...sheetSx, height: 370, bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', color: dark ? '#fff' : '#000' }}>
       <Typography role="heading" aria-level={2} sx={{ fontWeight: 600, fontSize: 16 }}>
-        {tr('rate')}: {shown(item.name)}
+        {tr('rate')}: {item.name ?? ''}
       </Typography>
       <Divider sx={{ my: 1 }} />
       <Rating
@@ -70,7 +69,7 @@ export const RatingSheet = observer(function RatingSheet({ detail, item, close }
         sx={{ fontSize: 24, color: AppColor.primaryColor, '& .MuiRating-iconEmpty': { color: '#9E9E9E' }, mb: 1.5 }}
       />
       {multilineField(detail.ratingMessageController, tr('message'), dark)}
-      <ActionButton action={actionKeys.rating(detail.orderId, jsonText(item.product_id))} sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
+      <ActionButton action={actionKeys.rating(detail.orderId, jsonText(item.productId))} sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
         {buttnContainer(AppColor.primaryColor, tr('submit'), { width: '100%' })}
       </ActionButton>
     </Box>

@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -7,15 +6,16 @@ import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BookingReportController, type OrderType } from '../../../controllers/booking_controllers/booking_report_controller';
-import { shown, vendorOrderNumber } from '../../../controllers/booking_controllers/order_records';
+import { vendorOrderNumber } from '../../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../../constant/app_color';
-import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { AlertToast } from '../../../Helper/alert_toast';
 import { DateHelper } from '../../../Helper/date_helper';
 import { PriceConvertor } from '../../../Helper/price_convertor';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
+import { jsonText } from '../../../models/json_text';
+import type { Order } from '../../../models/order_record';
 import { ThemeController } from '../../../theme/theme_controller';
 import { readableOn } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
@@ -27,8 +27,8 @@ import { orLoadFailed } from '../../../framework/load_failed_view';
 const ACCENT = AppColor.primaryColor;
 
 /** Exactly two decimals; an empty or unreadable figure shows 0.00. */
-function twoDecimals(value: JsonValue | undefined): string {
-  const text = value === undefined || value === null ? 'null' : jsonText(value);
+function twoDecimals(value: string | undefined): string {
+  const text = jsonText(value);
   try {
     return PriceConvertor.showConvertToDoubleString(text, 2);
   } catch {
@@ -36,11 +36,11 @@ function twoDecimals(value: JsonValue | undefined): string {
   }
 }
 
-function longDate(value: JsonValue | undefined): string {
+function longDate(value: string | undefined): string {
   try {
-    return DateHelper.convertLaravelCreatedDateToString(shown(value));
+    return DateHelper.convertLaravelCreatedDateToString(value ?? '');
   } catch {
-    return shown(value);
+    return value ?? '';
   }
 }
 
@@ -56,12 +56,12 @@ function row(label: ReactNode, value: ReactNode, bold = false) {
 const cardColor = (dark: boolean) => (dark ? AppColor.darkContainerColor : AppColor.lightContainerColor);
 const cardSx = (dark: boolean) => ({ borderRadius: '15px', border: `1px solid ${ACCENT}`, bgcolor: cardColor(dark), color: readableOn('#FFFFFF', cardColor(dark)), p: 1.75 });
 
-const ReportCard = observer(function ReportCard({ order, dark }: { order: JsonMap; dark: boolean }) {
+const ReportCard = observer(function ReportCard({ order, dark }: { order: Order; dark: boolean }) {
   return (
     <Box data-testid="report-card" sx={{ ...cardSx(dark), mb: 1.5, fontSize: 14 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
-          {tr('name_text')} : {shown(order.name)}
+          {tr('name_text')} : {order.name ?? ''}
         </Typography>
         <ButtonBase sx={{ flexShrink: 0 }} onClick={() => nav.push(BookingDetail, { args: [jsonText(order.id)] })}>
           <Typography sx={{ color: readableOn(ACCENT, cardColor(dark)), fontSize: 13, fontWeight: 700, textDecoration: 'underline' }}>{tr('view_detail')}</Typography>
@@ -69,8 +69,8 @@ const ReportCard = observer(function ReportCard({ order, dark }: { order: JsonMa
       </Box>
       <Divider sx={{ borderColor: '#fff', my: 0.75 }} />
       {row(tr('order_id') + ' :', vendorOrderNumber(order))}
-      {row(tr('date_and_time') + ' :', longDate(order.created_at))}
-      {row(tr('total') + ' :', '₹ ' + jsonText(order.sub_total))}
+      {row(tr('date_and_time') + ' :', longDate(order.createdAt))}
+      {row(tr('total') + ' :', '₹ ' + jsonText(order.subTotal))}
       {row(tr('tax_amount') + ' :', '₹ ' + jsonText(order.tax))}
       <Divider sx={{ borderColor: '#fff', my: 0.75 }} />
       {row(tr('final_total') + ' :', '₹ ' + twoDecimals(order.amount), true)}
@@ -92,7 +92,7 @@ const TypeButton = observer(function TypeButton({ report, type, dark }: { report
 
 const ReportsBody = observer(function ReportsBody({ report, dark }: { report: BookingReportController; dark: boolean }) {
   const search = () => {
-    if (report.startDate === '' && report.endDate === '') {
+    if (report.dates.from === '' && report.dates.to === '') {
       new AlertToast().showCustomSnackBarError(tr('please_select_date'));
       return;
     }
@@ -120,8 +120,8 @@ const ReportsBody = observer(function ReportsBody({ report, dark }: { report: Bo
         <TypeButton report={report} type="Recurring" dark={dark} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1.25 }}>
-        {dateButton(report.startDate, tr('start_date'), report.startDateField)}
-        {dateButton(report.endDate, tr('end_date'), report.endDateField)}
+        {dateButton(report.dates.from, tr('start_date'), report.dates.fromField)}
+        {dateButton(report.dates.to, tr('end_date'), report.dates.toField)}
         <ButtonBase aria-label="Search" onClick={search} sx={{ width: 48, height: 44, borderRadius: '10px', bgcolor: ACCENT, color: '#fff' }}>
           <SearchIcon />
         </ButtonBase>

@@ -4,13 +4,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { BuyerBookingController } from '../../../controllers/booking_controllers/buyer_booking_controller';
-import { shown } from '../../../controllers/booking_controllers/order_records';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { AppColor } from '../../../constant/app_color';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
+import type { Order } from '../../../models/order_record';
 import { readableOn } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
@@ -33,11 +32,11 @@ function heading(text: string) {
 
 const cardColor = (dark: boolean) => (dark ? AppColor.darkContainerColor : AppColor.lightContainerColor);
 
-const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: BuyerBookingController; order: JsonMap; dark: boolean }) {
-  const status = shown(order.status).toLowerCase();
+const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: BuyerBookingController; order: Order; dark: boolean }) {
+  const status = (order.status ?? '').toLowerCase();
   const canReorder = status === 'delivered' || status === 'complete';
   const open = () =>
-    buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [jsonText(order.group_id)] }) : nav.push(BookingDetail, { args: [jsonText(order.id)] });
+    buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [jsonText(order.groupId)] }) : nav.push(BookingDetail, { args: [jsonText(order.id)] });
   const reorder = canReorder ? (
     <ActionButton action={actionKeys.reOrder(jsonText(order.id))} onClick={() => void buyer.reOrderItem(jsonText(order.id))} sx={{ p: 0.5 }}>
       <Typography sx={{ fontSize: 13, fontWeight: 700, textDecoration: 'underline', color: readableOn(dark ? '#FFFFFF' : AppColor.primaryColor, cardColor(dark)) }}>{tr('re_order')}</Typography>
@@ -46,7 +45,7 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
   return (
     <BuyerOrderCard
       order={order}
-      orderNumber={shown(order.show_order_id)}
+      orderNumber={order.showOrderId ?? ''}
       showTransaction={buyer.isRecurring}
       background={cardColor(dark)}
       textColor={dark ? '#FFFFFF' : '#000000'}
@@ -57,7 +56,7 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
 });
 
 const CustomerBookingBody = observer(function CustomerBookingBody({ buyer, dark }: { buyer: BuyerBookingController; dark: boolean }) {
-  const cards = (list: JsonMap[]) => list.map((order, i) => <OrderCard key={jsonText(order.id) + ':' + String(i)} buyer={buyer} order={order} dark={dark} />);
+  const cards = (list: Order[]) => list.map((order, i) => <OrderCard key={jsonText(order.id) + ':' + String(i)} buyer={buyer} order={order} dark={dark} />);
   const recurring = buyer.isRecurring;
   const retry = () => void buyer.getData();
   return (

@@ -7,10 +7,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type TouchEvent } from 'react';
 import { MerchantBookingTabController } from '../../../controllers/booking_controllers/merchant_booking_tab_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
-import { amountOrNA, customerName, refundState, shown } from '../../../controllers/booking_controllers/order_records';
+import { refundState } from '../../../controllers/booking_controllers/order_records';
 import { AppColor, Material } from '../../../constant/app_color';
 import { onPage, readableOn, Surface } from '../../../theme/readable';
-import type { JsonMap } from '../../../Helper/ApiManager';
+import type { Order } from '../../../models/order_record';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
@@ -27,26 +27,26 @@ import { sellerOrderList } from '../../widgets/order_card_seller';
 const SWIPE_PX = 60;
 
 /** A card of the first tab: every order by state, with its refund state. */
-const OrderListItem = observer(function OrderListItem({ order }: { order: JsonMap }) {
-  const refund = refundState(order.is_refund, tr('in_process'));
+const OrderListItem = observer(function OrderListItem({ order }: { order: Order }) {
+  const refund = refundState(order.isRefund, tr('in_process'));
   return (
     <ButtonBase
       data-testid="merchant-order-card"
       onClick={() => nav.push(BookingDetail, { args: [jsonText(order.id)] })}
       sx={{ display: 'flex', width: '100%', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', bgcolor: '#FFFFFF', color: '#000', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }}
     >
-      <OrderImage url={shown(order.image_file)} />
+      <OrderImage url={order.imageFile ?? ''} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 11 }}>
-          {tr('order_id')}: {shown(order.show_order_id)}
+          {tr('order_id')}: {order.showOrderId ?? ''}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{customerName(order)}</Typography>
-          <Typography sx={{ color: ORDER_ACCENT, fontWeight: 600, flex: 'none' }}>₹ {amountOrNA(order.amount)}</Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{order.customerName}</Typography>
+          <Typography sx={{ color: ORDER_ACCENT, fontWeight: 600, flex: 'none' }}>₹ {order.cardAmount}</Typography>
         </Box>
-        <CalendarLine createdAt={order.created_at} color={readableOn(Material.grey, Surface.white)} />
+        <CalendarLine createdAt={order.createdAt} color={readableOn(Material.grey, Surface.white)} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, color: readableOn(ORDER_GREEN, Surface.white), fontSize: 12, fontWeight: 600 }}>
-          <span>{(tr('status') + ' - ' + shown(order.status)).toUpperCase()}</span>
+          <span>{(tr('status') + ' - ' + (order.status ?? '')).toUpperCase()}</span>
           {refund === null ? null : <span style={{ textAlign: 'right' }}>{(tr('is_refund') + ' - ' + refund).toUpperCase()}</span>}
         </Box>
       </Box>
@@ -63,7 +63,7 @@ function heading(text: string): ReactElement {
   );
 }
 
-const cards = (list: JsonMap[]) => list.map((order, i) => <OrderListItem key={jsonText(order.id) + ':' + String(i)} order={order} />);
+const cards = (list: Order[]) => list.map((order, i) => <OrderListItem key={jsonText(order.id) + ':' + String(i)} order={order} />);
 
 const TotalOrdersTab = observer(function TotalOrdersTab({ orders }: { orders: MerchantOrderController }) {
   const loading = orders.isLoading;

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
-import { shown } from '../../../controllers/booking_controllers/order_records';
 import { MerchantHomeController } from '../../../controllers/home_controllers/merchant_home_controller';
 import { CheckNotificationsController } from '../../../controllers/notifications_controllers/check_notifications_controller';
 import { AppColor, Material } from '../../../constant/app_color';
@@ -114,7 +114,7 @@ const MerchantHomeBody = observer(function MerchantHomeBody({ profile, orders, h
       {sellerAppBar()}
       <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {Object.keys(user).length === 0 ? null : (
-          <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{shown(user.bio)}</Typography>
+          <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{jsonText(user.bio, '')}</Typography>
         )}
         {/* Counts and earnings whose loads failed are never shown as 0 or ₹ 0. */}
         {onceLoaded(orders.countLoad, false, () => void orders.getOrderCount(), null, () => (
