@@ -1,8 +1,8 @@
-import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
-import { debugLog, describeError } from '../../framework/log';
+import { recordOf } from '../../models/json_fields';
+import { UnreadNotificationsResponseModel } from '../../models/notification_entry';
 
 /** Whether the server holds unread notifications: the red dot on the app bars' bell. */
 export class CheckNotificationsController extends Controller {
@@ -24,14 +24,8 @@ export class CheckNotificationsController extends Controller {
 
   /** A failed request, or a flag that is not a JSON boolean, leaves the dot as it was. */
   async checkNotif(): Promise<void> {
-    try {
-      const reply = await this.app.getApi('check-notifications');
-      if (!isJsonMap(reply) || jsonText(reply.success) !== 'true') return;
-      const flag = reply.notification ?? false;
-      if (typeof flag !== 'boolean') throw new TypeError('notification is not a boolean');
-      runInAction(() => (this.hasUnread = flag));
-    } catch (error) {
-      debugLog(describeError(error));
-    }
+    const read = recordOf(await this.app.getApi('check-notifications'), UnreadNotificationsResponseModel.fromJson, 'Unread notifications not read');
+    if (read?.success !== 'true') return;
+    runInAction(() => (this.hasUnread = read.unread));
   }
 }

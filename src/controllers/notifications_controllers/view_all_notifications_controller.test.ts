@@ -6,7 +6,8 @@ import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { CheckNotificationsController } from './check_notifications_controller';
-import { notificationRow, ViewAllNotificationsController } from './view_all_notifications_controller';
+import { NotificationEntry } from '../../models/notification_entry';
+import { ViewAllNotificationsController } from './view_all_notifications_controller';
 
 const server = setupMswServer();
 const Home = eagerPage('Home', () => null);
@@ -31,7 +32,7 @@ describe('ViewAllNotificationsController', () => {
     const c = new ViewAllNotificationsController();
     await c.getData();
     expect(order).toEqual(['notifications', 'seen']);
-    expect(c.notificationList.map(notificationRow)).toEqual([
+    expect(c.notificationList).toEqual([
       { title: 'B', description: 'two', date: '2026-12-20', seen: false, orderId: '57' },
       { title: 'A', description: 'one', date: '2026-12-19', seen: false, orderId: '' },
     ]);
@@ -111,13 +112,13 @@ describe('ViewAllNotificationsController', () => {
   });
 });
 
-describe('notificationRow', () => {
+describe('NotificationEntry', () => {
   it.each([
     ['missing texts and order', {}, { title: '', description: '', date: '', seen: false, orderId: '' }],
     ['an empty order id and seen "1"', { seen: '1', order_id: '' }, { title: '', description: '', date: '', seen: true, orderId: '' }],
     ['a date without a time', { created_at: '2026-12-01' }, { title: '', description: '', date: '2026-12-01', seen: false, orderId: '' }],
     ['a seen flag sent as a number', { seen: 1, order_id: '12' }, { title: '', description: '', date: '', seen: true, orderId: '12' }],
   ])('reads %s', (_name, map, row) => {
-    expect(notificationRow(map)).toEqual(row);
+    expect(NotificationEntry.fromJson(map)).toEqual(row);
   });
 });

@@ -1,38 +1,18 @@
-import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppManager } from '../../constant/app_manager';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { registry } from '../../framework/registry';
+import { recordOf } from '../../models/json_fields';
+import { NotificationsResponseModel, type NotificationEntry } from '../../models/notification_entry';
 import { CheckNotificationsController } from './check_notifications_controller';
-
-/** A notification row as the list shows it. */
-export interface NotificationRow {
-  title: string;
-  description: string;
-  /** The date part of the ISO date-time. */
-  date: string;
-  seen: boolean;
-  /** The order the notification is about; empty when none. */
-  orderId: string;
-}
-
-export function notificationRow(map: JsonMap): NotificationRow {
-  return {
-    title: jsonText(map.notif_title, ''),
-    description: jsonText(map.notif_description, ''),
-    date: jsonText(map.created_at, '').split('T')[0],
-    seen: jsonText(map.seen) === '1',
-    orderId: jsonText(map.order_id, ''),
-  };
-}
 
 /** The signed-in user's notifications, marked as seen on the server once they are loaded. */
 export class ViewAllNotificationsController extends Controller {
   readonly apiClient = new App();
-  notificationList: JsonMap[] = [];
+  notificationList: NotificationEntry[] = [];
   readonly listLoad = new LoadState();
 
   constructor() {
@@ -64,14 +44,14 @@ export class ViewAllNotificationsController extends Controller {
 
   /** Loads the list; gives whether it was loaded. */
   async getNotif(): Promise<boolean> {
-    const reply = await this.apiClient.getApi('notifications');
-    const data = isJsonMap(reply) && String(reply.success) === 'true' ? reply.data : undefined;
+    const read = recordOf(await this.apiClient.getApi('notifications'), NotificationsResponseModel.fromJson, 'Notifications not read');
+    const entries = read?.success === 'true' ? read.entries : undefined;
     return runInAction(() => {
-      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) {
+      if (!this.listLoad.settle(entries !== undefined) || !entries) {
         debugLog('Notifications not loaded');
         return false;
       }
-      this.notificationList = data.filter(isJsonMap);
+      this.notificationList = entries;
       return true;
     });
   }

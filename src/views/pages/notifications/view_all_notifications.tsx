@@ -1,11 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { CheckNotificationsController } from '../../../controllers/notifications_controllers/check_notifications_controller';
-import { notificationRow, ViewAllNotificationsController, type NotificationRow } from '../../../controllers/notifications_controllers/view_all_notifications_controller';
+import { ViewAllNotificationsController } from '../../../controllers/notifications_controllers/view_all_notifications_controller';
 import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
+import type { NotificationEntry } from '../../../models/notification_entry';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { BookingDetail } from '../../pages';
@@ -13,12 +14,12 @@ import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { onPage } from '../../../theme/readable';
 
-function openOrder(row: NotificationRow): void {
+function openOrder(row: NotificationEntry): void {
   if (row.orderId === '') return;
   nav.push(BookingDetail, { args: [row.orderId] });
 }
 
-function NotificationItem({ row, dark }: { row: NotificationRow; dark: boolean }) {
+function NotificationItem({ row, dark }: { row: NotificationEntry; dark: boolean }) {
   const titleColor = onPage(row.seen ? Material.grey : dark ? '#FFFFFF' : '#000000');
   const dateColor = onPage(row.seen ? Material.grey : AppColor.primaryColor);
   return (
@@ -46,7 +47,7 @@ const NotificationsBody = observer(function NotificationsBody({ list, theme }: {
       {orLoadFailed(
         [list.listLoad],
         () => void list.getData(),
-        list.notificationList.map((map, i) => <NotificationItem key={i} row={notificationRow(map)} dark={theme.isDark} />),
+        list.notificationList.map((entry, i) => <NotificationItem key={i} row={entry} dark={theme.isDark} />),
       )}
       <div style={{ height: 25 }} />
     </InfoPageFrame>

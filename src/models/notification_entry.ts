@@ -1,0 +1,51 @@
+import type { JsonMap } from '../Helper/ApiManager';
+import { optionalFlag, optionalList, optionalValue } from './json_fields';
+
+/** One notification of the signed-in user, as the list shows it. */
+export class NotificationEntry {
+  title = '';
+  description = '';
+  /** The date part of the ISO date-time. */
+  date = '';
+  seen = false;
+  /** The order the notification is about; empty when none. */
+  orderId = '';
+
+  static fromJson(json: JsonMap): NotificationEntry {
+    const n = new NotificationEntry();
+    n.title = optionalValue(json, 'notif_title') ?? '';
+    n.description = optionalValue(json, 'notif_description') ?? '';
+    n.date = (optionalValue(json, 'created_at') ?? '').split('T')[0];
+    n.seen = optionalValue(json, 'seen') === '1';
+    n.orderId = optionalValue(json, 'order_id') ?? '';
+    return n;
+  }
+}
+
+/** The reply of "notifications". */
+export class NotificationsResponseModel {
+  success?: string;
+  entries?: NotificationEntry[];
+
+  /** Throws a RecordTypeError when a value has the wrong JSON type. */
+  static fromJson(json: JsonMap): NotificationsResponseModel {
+    const m = new NotificationsResponseModel();
+    m.success = optionalValue(json, 'success');
+    m.entries = optionalList(json, 'data', NotificationEntry.fromJson);
+    return m;
+  }
+}
+
+/** The reply of "check-notifications": whether any notification is unread. */
+export class UnreadNotificationsResponseModel {
+  success?: string;
+  unread = false;
+
+  /** Throws a RecordTypeError when a value has the wrong JSON type. */
+  static fromJson(json: JsonMap): UnreadNotificationsResponseModel {
+    const m = new UnreadNotificationsResponseModel();
+    m.success = optionalValue(json, 'success');
+    m.unread = optionalFlag(json, 'notification') ?? false;
+    return m;
+  }
+}
