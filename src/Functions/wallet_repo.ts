@@ -1,7 +1,7 @@
-import type { App } from '../Helper/ApiManager';
-import { recordOf } from '../models/json_fields';
+import type { App, JsonMap } from '../Helper/ApiManager';
+import { isTrue, optionalMap, recordOf } from '../models/json_fields';
 import { WalletHistoryResponseModel, type WalletEntry } from '../models/wallet_history_response_model';
-import { WalletSettingResponseModel } from '../models/wallet_setting_response_model';
+import { Info } from '../models/wallet_setting_response_model';
 
 /** Reads the buyer's wallet from the server. */
 export class WalletRepo {
@@ -13,10 +13,13 @@ export class WalletRepo {
     return recordOf(reply, WalletHistoryResponseModel.fromJson, 'Wallet history not loaded')?.shown;
   }
 
-  /** The top-up fee settings; undefined when they were not given. */
-  async settings(): Promise<WalletSettingResponseModel | undefined> {
+  /**
+   * The wallet settings' row, which holds the top-up fee; undefined when they were not given. The wallet takes
+   * a status true written as text too (the cart does not).
+   */
+  async settings(): Promise<Info | undefined> {
     const reply = await this.app.api('customer/get-wallet-setting');
-    const settings = recordOf(reply, WalletSettingResponseModel.fromJson, 'Wallet settings not loaded');
-    return settings?.status === true ? settings : undefined;
+    const read = (json: JsonMap) => (isTrue(json.status) ? (optionalMap(json, 'info', Info.fromJson) ?? new Info()) : undefined);
+    return recordOf(reply, read, 'Wallet settings not loaded');
   }
 }

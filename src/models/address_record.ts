@@ -1,4 +1,4 @@
-import { optionalValue } from './json_fields';
+import { optionalList, optionalValue } from './json_fields';
 import { jsonText } from './json_text';
 import type { JsonMap } from '../Helper/ApiManager';
 
@@ -31,14 +31,6 @@ export function addressRequest(values: Omit<AddressRequest, 'country'>): Address
   };
 }
 
-/** The keys of a listed address, in the order every screen prints them. */
-const PRINTED_KEYS = ['door', 'street', 'locality', 'city', 'state', 'country', 'pincode'] as const;
-
-/** The printed parts of a stored address as the list gives it; a missing value is "". */
-export function storedAddressParts(address: JsonMap): string[] {
-  return PRINTED_KEYS.map((key) => jsonText(address[key], ''));
-}
-
 /** A handed-back address on one line, as the registration forms show it. */
 export function addressOnOneLine(address: JsonMap): string {
   return ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country'].map((key) => jsonText(address[key], '')).join(', ');
@@ -46,6 +38,8 @@ export function addressOnOneLine(address: JsonMap): string {
 
 /** A stored address as the server lists it (the address list, an order's delivery address). */
 export class StoredAddress {
+  /** The address as it came, which the cart takes when it is chosen. */
+  json: JsonMap = {};
   id?: string;
   door?: string;
   street?: string;
@@ -59,6 +53,7 @@ export class StoredAddress {
 
   static fromJson(json: JsonMap): StoredAddress {
     const a = new StoredAddress();
+    a.json = json;
     a.id = optionalValue(json, 'id');
     a.door = optionalValue(json, 'door');
     a.street = optionalValue(json, 'street');
@@ -74,5 +69,24 @@ export class StoredAddress {
   /** The parts before the pincode, in the order every screen prints them; a missing part is "". */
   get placeParts(): string[] {
     return [this.door, this.street, this.locality, this.city, this.state, this.country].map((part) => part ?? '');
+  }
+
+  /** Every printed part, the pincode last. */
+  get printedParts(): string[] {
+    return [...this.placeParts, this.pincode ?? ''];
+  }
+}
+
+/** The reply of "customer/address/list". */
+export class AddressListResponseModel {
+  status?: string;
+  addresses?: StoredAddress[];
+
+  /** Throws a RecordTypeError when a value has the wrong JSON type. */
+  static fromJson(json: JsonMap): AddressListResponseModel {
+    const m = new AddressListResponseModel();
+    m.status = optionalValue(json, 'status');
+    m.addresses = optionalList(json, 'data', StoredAddress.fromJson);
+    return m;
   }
 }

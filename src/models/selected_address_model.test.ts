@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../Helper/ApiManager';
-import { addressOnOneLine, storedAddressParts } from './address_record';
+import { addressOnOneLine, StoredAddress } from './address_record';
 import { SelectedAddressModel } from './selected_address_model';
 
 describe('SelectedAddressModel', () => {
@@ -22,7 +22,7 @@ describe('SelectedAddressModel', () => {
 
 describe('address texts', () => {
   it('prints a stored address in its fixed order, a missing part as ""', () => {
-    expect(storedAddressParts({ id: 1, door: '12', locality: 'Altinho', city: 'Panaji', state: 'Goa', country: 'India', pincode: 403001 }).join(' ')).toBe(
+    expect(StoredAddress.fromJson({ id: 1, door: '12', locality: 'Altinho', city: 'Panaji', state: 'Goa', country: 'India', pincode: 403001 }).printedParts.join(' ')).toBe(
       '12  Altinho Panaji Goa India 403001',
     );
   });

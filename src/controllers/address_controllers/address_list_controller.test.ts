@@ -4,6 +4,8 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import type { JsonMap } from '../../Helper/ApiManager';
+import { StoredAddress } from '../../models/address_record';
 import { AddressListController, reselect } from './address_list_controller';
 
 const server = setupMswServer();
@@ -12,6 +14,7 @@ const Page = eagerPage('Page', () => null);
 const home = { id: 1, address_type: '0', door: '12', city: 'Panaji' };
 const office = { id: 2, address_type: '1', door: '4', city: 'Chennai' };
 const other = { id: '3', address_type: '2', door: '9', city: 'Pune' };
+const read = (list: JsonMap[]) => list.map(StoredAddress.fromJson);
 
 /** A server whose stored list the test changes. */
 function addressServer(initial: object[]) {
@@ -44,7 +47,8 @@ describe('reselect', () => {
     ['takes the first when none was chosen', [office, home], {}, office],
     ['gives none for an empty list', [], home, {}],
   ])('%s', (_name, list, selected, expected) => {
-    expect(reselect(list, selected)).toEqual(expected);
+    const chosen = reselect(read(list), Object.keys(selected).length === 0 ? undefined : StoredAddress.fromJson(selected));
+    expect(chosen?.json ?? {}).toEqual(expected);
   });
 });
 
@@ -56,7 +60,7 @@ describe('AddressListController', () => {
   it('loads at start and selects the first address', async () => {
     addressServer([home, office]);
     const c = await started();
-    expect(c.addressList).toEqual([home, office]);
+    expect(c.addressList).toEqual(read([home, office]));
     expect(c.selectedAddress).toEqual(home);
   });
 
@@ -74,7 +78,7 @@ describe('AddressListController', () => {
     const c = await started();
     c.selectAddress(c.addressList[1]);
     await c.deleteAddres('2');
-    await vi.waitFor(() => expect(c.addressList).toEqual([home]));
+    await vi.waitFor(() => expect(c.addressList).toEqual(read([home])));
     expect(srv.deleted).toEqual(['2']);
     expect(c.selectedAddress).toEqual(home);
   });
@@ -98,7 +102,7 @@ describe('AddressListController', () => {
     server.use(http.post(api('customer/address/list'), () => respond()));
     await c.getData();
     expect(c.isLoading).toBe(false);
-    expect(c.addressList).toEqual([home, office]);
+    expect(c.addressList).toEqual(read([home, office]));
     expect(c.selectedAddress).toEqual(office);
   });
 
@@ -107,7 +111,7 @@ describe('AddressListController', () => {
     const c = await started();
     server.use(http.post(api('customer/address/delete'), () => HttpResponse.json({ status: 'false' })));
     await c.deleteAddres('1');
-    expect(c.addressList).toEqual([home]);
+    expect(c.addressList).toEqual(read([home]));
     expect(nav.top).toMatchObject({ kind: 'page' });
   });
 });

@@ -1,30 +1,30 @@
-import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
+import { AddressListResponseModel, type StoredAddress } from '../../models/address_record';
+import { recordOf } from '../../models/json_fields';
 
 /**
  * The selection after a reload: the address with the same id while it is still listed,
  * else the first one, else none, so a deleted address never stays selected.
  */
-export function reselect(list: readonly JsonMap[], selected: JsonMap): JsonMap {
-  if (selected.id !== undefined && selected.id !== null) {
-    const id = jsonText(selected.id, '');
-    const same = list.find((address) => jsonText(address.id, '') === id);
+export function reselect(list: readonly StoredAddress[], selected: StoredAddress | undefined): StoredAddress | undefined {
+  if (selected?.id !== undefined) {
+    const same = list.find((address) => (address.id ?? '') === selected.id);
     if (same) return same;
   }
-  return list[0] ?? {};
+  return list[0];
 }
 
 /** The buyer's stored addresses and the one chosen for delivery. */
 export class AddressListController extends Controller {
-  addressList: JsonMap[] = [];
+  addressList: StoredAddress[] = [];
   isLoading = false;
-  /** The chosen address, one of the list's maps; the empty map while none is. */
-  selectedAddress: JsonMap = {};
+  /** The chosen address, one of the list's; none while none is. */
+  selected: StoredAddress | undefined = undefined;
   readonly app = new App();
   /** A failed first load is not "no address": the list and the cart offer Try Again instead. */
   readonly listLoad = new LoadState();
@@ -34,9 +34,14 @@ export class AddressListController extends Controller {
     makeObservable(this, {
       addressList: observableRef,
       isLoading: observable,
-      selectedAddress: observableRef,
+      selected: observableRef,
       selectAddress: action,
     });
+  }
+
+  /** The chosen address as it came, as the cart takes it; the empty map while none is chosen. */
+  get selectedAddress(): JsonMap {
+    return this.selected?.json ?? {};
   }
 
   override onInit(): void {
@@ -45,13 +50,13 @@ export class AddressListController extends Controller {
 
   async getData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const reply = await this.app.api('customer/address/list');
+    const read = recordOf(await this.app.api('customer/address/list'), AddressListResponseModel.fromJson, 'Address list not read');
     runInAction(() => {
       this.isLoading = false;
-      const data = reply && String(reply.status) === 'true' ? reply.data : undefined;
-      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Address list not loaded');
-      this.addressList = data.filter(isJsonMap);
-      this.selectedAddress = reselect(this.addressList, this.selectedAddress);
+      const addresses = read?.status === 'true' ? read.addresses : undefined;
+      if (!this.listLoad.settle(addresses !== undefined) || !addresses) return debugLog('Address list not loaded');
+      this.addressList = addresses;
+      this.selected = reselect(this.addressList, this.selected);
     });
   }
 
@@ -63,7 +68,7 @@ export class AddressListController extends Controller {
     if (reply && String(reply.status) === 'true') void this.getData();
   }
 
-  selectAddress(address: JsonMap): void {
-    this.selectedAddress = address;
+  selectAddress(address: StoredAddress): void {
+    this.selected = address;
   }
 }

@@ -107,17 +107,16 @@ export class ManageWalletUserController extends Controller {
   /** Loads the top-up fee settings; gives whether the server gave them. */
   async getwalletSetting(): Promise<boolean> {
     runInAction(() => (this.settingsLoading = true));
-    let settings;
+    let info;
     try {
-      settings = await this.wallet.settings();
+      info = await this.wallet.settings();
     } finally {
       runInAction(() => (this.settingsLoading = false));
     }
-    if (!settings) return false;
-    const info = settings.info;
+    if (!info) return false;
     runInAction(() => {
-      this.feeType = info?.fee_type ?? '';
-      this.walletFee = info?.wallet_fee ?? '0';
+      this.feeType = info.fee_type ?? '';
+      this.walletFee = info.wallet_fee ?? '0';
     });
     return true;
   }

@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +12,7 @@ import { onPage, readableOn } from '../../../theme/readable';
 import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePageEntry, usePut } from '../../../framework/page_context';
-import { storedAddressParts } from '../../../models/address_record';
+import type { StoredAddress } from '../../../models/address_record';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';
@@ -28,10 +27,10 @@ export interface AddressListProps {
   isRedirectBack?: boolean;
 }
 
-function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; dark: boolean; onSelect: () => void; onDelete: () => void }) {
+function AddressCard({ address, dark, onSelect, onDelete }: { address: StoredAddress; dark: boolean; onSelect: () => void; onDelete: () => void }) {
   const card = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
-  const kind = AddressHelper.getAddressStringFromType(jsonText(address.address_type, 'null'));
-  const parts = storedAddressParts(address).join(' ');
+  const kind = AddressHelper.getAddressStringFromType(address.addressType ?? 'null');
+  const parts = address.printedParts.join(' ');
   return (
     <div
       data-testid="address-card"
@@ -59,9 +58,9 @@ const AddressList = observer(function AddressList({ callbackFn, isRedirectBack =
   const c = usePut(AddressListController);
   const theme = usePut(ThemeController);
   const page = usePageEntry();
-  const select = (address: JsonMap) => {
+  const select = (address: StoredAddress) => {
     c.selectAddress(address);
-    if (callbackFn) void callbackFn(address);
+    if (callbackFn) void callbackFn(address.json);
     if (isRedirectBack && page) nav.closePage(page.id);
   };
   const list = c.isLoading ? (
@@ -71,7 +70,7 @@ const AddressList = observer(function AddressList({ callbackFn, isRedirectBack =
       [c.listLoad],
       () => void c.getData(),
       c.addressList.map((address, i) => (
-        <AddressCard key={jsonText(address.id, String(i))} address={address} dark={theme.isDark} onSelect={() => select(address)} onDelete={() => void c.deleteAddres(jsonText(address.id, 'null'))} />
+        <AddressCard key={address.id ?? String(i)} address={address} dark={theme.isDark} onSelect={() => select(address)} onDelete={() => void c.deleteAddres(address.id ?? 'null')} />
       )),
     )
   );
