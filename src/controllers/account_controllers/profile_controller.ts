@@ -1,26 +1,21 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, type JsonMap } from '../../Helper/ApiManager';
 import { signedInUser } from '../../Helper/signed_in_user';
 import { AppManager } from '../../constant/app_manager';
 import { session } from '../../framework/session';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-
-class RecordError extends Error {}
-
-function textOrFail(value: JsonValue | undefined, key: string, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'string') throw new RecordError(`user.${key} is not text`);
-  return value;
-}
+import { mapOf, optionalText } from '../../models/json_fields';
+import { UserRecord } from '../../models/user_record';
 
 /**
  * The signed-in user's record as the server keeps it. Nothing is stored on the device:
  * each fresh registration loads it again, and so does every caller of getData.
  */
 export class ProfileController extends Controller {
-  userDetails: JsonMap = {};
+  /** The record; an empty one until the first load. */
+  user = new UserRecord();
   fullName = '';
   userRole = '';
   walletBalance = '0';
@@ -35,7 +30,7 @@ export class ProfileController extends Controller {
   constructor() {
     super();
     makeObservable(this, {
-      userDetails: observableRef,
+      user: observableRef,
       fullName: observable,
       userRole: observable,
       walletBalance: observable,
@@ -44,13 +39,18 @@ export class ProfileController extends Controller {
     });
   }
 
+  /** The record as it came; the empty map until the first load. */
+  get userDetails(): JsonMap {
+    return this.user.json;
+  }
+
   override onInit(): void {
     void this.getData();
   }
 
   /**
    * Loads the record. The values are applied step by step, so a value of the wrong kind
-   * leaves that step and the later ones as they were.
+   * leaves that step and the later ones as they were: the record with its names first, then the balance.
    */
   async getData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
@@ -60,19 +60,15 @@ export class ProfileController extends Controller {
     runInAction(() => (this.isLoading = false));
     debugLog(reply);
     try {
-      const user = isJsonMap(reply) ? reply.user : undefined;
-      if (!isJsonMap(user)) throw new RecordError('the reply has no user record');
+      const user = mapOf(mapOf(reply, 'the reply').user, 'the reply\'s user');
       signedInUser.note(user, serial);
       runInAction(() => {
-        for (const key of ['first_name', 'last_name']) {
-          const value = user[key];
-          if (value !== undefined && value !== null && typeof value !== 'string') throw new RecordError(`user.${key} is not text`);
-        }
-        this.fullName = textOrFail(user.name, 'name', '');
-        this.userDetails = user;
-        this.walletBalance = textOrFail(user.balance, 'balance', '0');
+        const record = UserRecord.fromJson(user);
+        this.fullName = record.name ?? '';
+        this.user = record;
+        this.walletBalance = optionalText(user, 'balance') ?? '0';
         debugLog('WALLETBALANCECHECK ' + this.walletBalance);
-        this.userRole = user.role === undefined || user.role === null ? '' : String(user.role);
+        this.userRole = record.role ?? '';
         this.profileLoad.settle(true);
       });
     } catch (error) {

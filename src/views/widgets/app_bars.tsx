@@ -21,8 +21,8 @@ import { textWithStroke } from './text_with_stroke';
 export { profilePageArgs };
 
 const ProfileAvatar = observer(function ProfileAvatar({ profile, countries, editPage }: { profile: ProfileController; countries: CountryCodeJson; editPage: PageType }) {
-  const picture = jsonText(profile.userDetails.profile_pic);
-  const letter = profile.fullName ? (Array.from(jsonText(profile.userDetails.name))[0] ?? '') : '';
+  const picture = jsonText(profile.user.profilePic);
+  const letter = profile.fullName ? (Array.from(jsonText(profile.user.name))[0] ?? '') : '';
   return (
     <ButtonBase aria-label="Profile" sx={{ borderRadius: '50%', flex: 'none' }} onClick={() => nav.push(editPage, { args: profilePageArgs(profile, countries) })}>
       <Avatar src={picture === 'null' || picture === '' ? undefined : picture} alt="" sx={{ width: 40, height: 40 }}>
@@ -69,14 +69,14 @@ const SellerAppBar = observer(function SellerAppBar() {
   const countries = usePut(CountryCodeJson);
   const profile = usePut(ProfileController);
   const notifications = usePut(CheckNotificationsController);
-  const businessName = profile.userDetails.business_name;
+  const businessName = profile.user.businessName ?? '';
   const color = useTheme().palette.text.primary;
   return (
     <header data-testid="seller-app-bar" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       {menuIconButton()}
       <span style={{ flex: 1 }} />
       <div style={{ flex: '0 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ ...titleStyle, color }}>{businessName === undefined || businessName === null ? '' : jsonText(businessName)}</span>
+        <span style={{ ...titleStyle, color }}>{businessName}</span>
         <span style={roleStyle()}>{tr('merchant')}</span>
       </div>
       <ProfileAvatar profile={profile} countries={countries} editPage={EditMerchantAccount} />

@@ -161,10 +161,10 @@ interface Snapshot {
 function takeSnapshot(): Snapshot {
   return untracked(() => {
     const profile = registry.put(ProfileController);
-    const user = profile.userDetails;
+    const user = profile.user;
     return {
       role: jsonText(user.role),
-      showPriceMenu: jsonText(user.show_price_menu) === 'YES',
+      showPriceMenu: user.showPriceMenu === 'YES',
       profileArgs: profilePageArgs(profile, registry.put(CountryCodeJson)),
     };
   });

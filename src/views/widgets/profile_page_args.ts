@@ -4,6 +4,6 @@ import type { CountryCodeJson } from '../../controllers/country_code_json';
 
 /** The argument list of the profile editing pages: "Merchant" for both roles, the user's country row, the phone. */
 export function profilePageArgs(profile: ProfileController, countries: CountryCodeJson): unknown[] {
-  const user = profile.userDetails;
-  return ['Merchant', countries.findCountry(jsonText(user.country_code)), jsonText(user.phone_no)];
+  const user = profile.user;
+  return ['Merchant', countries.findCountry(jsonText(user.countryCode)), jsonText(user.phoneNo)];
 }

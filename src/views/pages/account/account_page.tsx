@@ -157,7 +157,7 @@ function commonSection(): Entry[] {
 
 const AccountBody = observer(function AccountBody({ profile, countries, theme }: { profile: ProfileController; countries: CountryCodeJson; theme: ThemeController }) {
   const dark = theme.isDark;
-  const role = jsonText(profile.userDetails.role);
+  const role = jsonText(profile.user.role);
   const args = profilePageArgs(profile, countries);
   const roleEntries = role === '2' ? userSection(args) : role === '3' ? merchantSection(args) : [];
   const entries = [...roleEntries, ...commonSection()];

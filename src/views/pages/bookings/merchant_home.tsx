@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -108,13 +107,13 @@ const CountCard = observer(function CountCard({ label, count, tab, dark }: { lab
 
 const MerchantHomeBody = observer(function MerchantHomeBody({ profile, orders, home, theme }: { profile: ProfileController; orders: MerchantOrderController; home: MerchantHomeController; theme: ThemeController }) {
   const dark = theme.isDark;
-  const user = profile.userDetails;
+  const user = profile.user;
   return (
     <Box data-testid="merchant-home" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {sellerAppBar()}
       <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {Object.keys(user).length === 0 ? null : (
-          <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{jsonText(user.bio, '')}</Typography>
+        {user.isEmpty ? null : (
+          <Typography sx={{ textAlign: 'center', color: onPage(Material.grey), fontSize: 16, fontWeight: 500 }}>{user.bio ?? ''}</Typography>
         )}
         {/* Counts and earnings whose loads failed are never shown as 0 or ₹ 0. */}
         {onceLoaded(orders.countLoad, false, () => void orders.getOrderCount(), null, () => (
