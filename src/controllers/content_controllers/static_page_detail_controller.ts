@@ -1,15 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
-
-/** A missing value reads as an empty text; anything else but text is a fault of the reply. */
-function textOrEmpty(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError('not a text');
-  return value;
-}
+import { optionalText } from '../../models/json_fields';
 
 /** One static page; the page's argument is its id. */
 export class StaticPageDetailController extends Controller {
@@ -40,8 +34,9 @@ export class StaticPageDetailController extends Controller {
       try {
         if (!isJsonMap(reply) || String(reply.success) !== 'true') throw new Error('the load did not succeed');
         const data = isJsonMap(reply.data) ? reply.data : {};
-        const html = textOrEmpty(data.description);
-        const title = textOrEmpty(data.name);
+        // A missing text reads as empty; anything else but text is a fault of the reply.
+        const html = optionalText(data, 'description') ?? '';
+        const title = optionalText(data, 'name') ?? '';
         this.pageHtml = html;
         this.pageTitle = title;
         ok = true;
