@@ -1,29 +1,19 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
 import { ChartData } from '../booking_controllers/chart_data';
-import { isTrue } from '../../models/json_fields';
+import { VendorEarningsResponseModel, type SalesEntry } from '../../models/earnings_response_model';
+import { recordOf } from '../../models/json_fields';
 import { HomeController } from './home_controller';
 
 export const ALERT_SOUND = 'sounds/ringtone.wav';
 
-/** An earnings figure: a JSON text, "0" when absent; any other kind of value ends the load. */
-function earning(value: JsonValue | undefined, key: string): string {
-  if (value === undefined || value === null) return '0';
-  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-  return value;
-}
-
-function entries(value: JsonValue | undefined): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
-
 /** A point's height: the entry's `sales` must read as a whole number. */
-function chartPoint(entry: JsonMap): ChartData {
+function chartPoint(entry: SalesEntry): ChartData {
   const sales = jsonText(entry.sales);
   if (!/^-?\d+$/.test(sales)) throw new TypeError(`sales "${sales}" is not a whole number`);
   return new ChartData(jsonText(entry.date), Number.parseInt(sales, 10));
@@ -36,10 +26,10 @@ export class MerchantHomeController extends Controller {
   monthOneTimeEarning = '0';
   weekRecurringEarning = '0';
   monthRecurringEarning = '0';
-  weeklySales: JsonMap[] = [];
-  monthlySales: JsonMap[] = [];
-  weeklyRecurringSales: JsonMap[] = [];
-  monthlyRecurringSales: JsonMap[] = [];
+  weeklySales: SalesEntry[] = [];
+  monthlySales: SalesEntry[] = [];
+  weeklyRecurringSales: SalesEntry[] = [];
+  monthlyRecurringSales: SalesEntry[] = [];
   weekly_data: ChartData[] = [];
   weekly_recurring_data: ChartData[] = [];
   data: ChartData[] = [];
@@ -101,20 +91,22 @@ export class MerchantHomeController extends Controller {
     runInAction(() => (this.isLoading = true));
     let ok = false;
     try {
-      const reply = await this.app.api('vendor/get-total-earnings');
-      if (!reply || !isTrue(reply.success)) return;
+      const read = recordOf(await this.app.api('vendor/get-total-earnings'), VendorEarningsResponseModel.fromJson, 'vendor/get-total-earnings');
+      if (read?.success !== 'true') return;
+      // What was read before a figure of the wrong type shows; that figure ends the load.
       runInAction(() => {
-        this.weeklySales = entries(reply.weekly_sales);
-        this.monthlySales = entries(reply.monthly_sales);
-        this.weekOneTimeEarning = earning(reply.thisWeeksOneTimeEarnings, 'thisWeeksOneTimeEarnings');
-        this.weekRecurringEarning = earning(reply.thisWeeksRecurruingEarnings, 'thisWeeksRecurruingEarnings');
-        this.monthOneTimeEarning = earning(reply.thisMonthOneTimeEarnings, 'thisMonthOneTimeEarnings');
-        this.monthRecurringEarning = earning(reply.thisMonthRecurruingEarnings, 'thisMonthRecurruingEarnings');
-        this.weeklyRecurringSales = entries(reply.weekly_recurring_sales);
-        this.monthlyRecurringSales = entries(reply.monthly_recurring_sales);
+        if (read.weeklySales) this.weeklySales = read.weeklySales;
+        if (read.monthlySales) this.monthlySales = read.monthlySales;
+        if (read.weekOneTime !== undefined) this.weekOneTimeEarning = read.weekOneTime;
+        if (read.weekRecurring !== undefined) this.weekRecurringEarning = read.weekRecurring;
+        if (read.monthOneTime !== undefined) this.monthOneTimeEarning = read.monthOneTime;
+        if (read.monthRecurring !== undefined) this.monthRecurringEarning = read.monthRecurring;
+        if (read.weeklyRecurringSales) this.weeklyRecurringSales = read.weeklyRecurringSales;
+        if (read.monthlyRecurringSales) this.monthlyRecurringSales = read.monthlyRecurringSales;
+        if (read.fault) throw read.fault;
       });
       ok = true;
-      const series: [JsonMap[], 'weekly_data' | 'weekly_recurring_data' | 'data' | 'monthly_recurring_data'][] = [
+      const series: [SalesEntry[], 'weekly_data' | 'weekly_recurring_data' | 'data' | 'monthly_recurring_data'][] = [
         [this.weeklySales, 'weekly_data'],
         [this.weeklyRecurringSales, 'weekly_recurring_data'],
         [this.monthlySales, 'data'],
