@@ -9,6 +9,7 @@ import { FakeImagePicker } from '../../platform/picker';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { MerchantRegisterPageController } from './merchant_register_controller';
+import { PlaceOption } from '../../models/address_record';
 
 const server = setupMswServer();
 const Opener = eagerPage('Opener', () => null);
@@ -81,8 +82,8 @@ describe('MerchantRegisterPageController load', () => {
     // A first registration of the profile starts a load of its own beside the awaited one.
     expect(steps.filter((s, i) => s !== steps[i - 1])).toEqual(['get_user', 'get-categories', 'state-list', 'city-list/all']);
     expect(c.categoryList).toEqual(CATEGORIES);
-    expect(c.stateList).toEqual([{ id: 1, name: 'Goa' }]);
-    expect(c.cityList).toEqual([{ id: 2, city: 'Panaji' }]);
+    expect(c.stateList).toEqual([{ id: 1, name: 'Goa' }].map(PlaceOption.reader('state')));
+    expect(c.cityList).toEqual([{ id: 2, city: 'Panaji' }].map(PlaceOption.reader('city')));
     const texts = [c.firstNameController, c.lastNameController, c.phoneController, c.businessNameController, c.businessEmailController, c.dobController, c.bioController, c.addressController, c.upiIdController, c.gstController, c.pincodeController].map((t) => t.text);
     expect(texts).toEqual(['Ravi', 'Kumar', '9000000001', 'Ravi Dairy', 'shop@x.in', '1980-01-02', 'Fresh milk', 'Old road', 'ravi@upi', '22AAAAA0000A1Z5', '403001']);
     expect([c.profileImageUrl, c.qrImageUrl]).toEqual([profileBaseUrl + 'v8.jpg', profileBaseUrl + 'q8.png']);

@@ -10,12 +10,11 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { addressOnOneLine } from '../../models/address_record';
+import { addressOnOneLine, placeOptionsOf, type PlaceKind, type PlaceOption } from '../../models/address_record';
 import { SelectedAddressModel } from '../../models/selected_address_model';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
 import { MerchantHome } from '../../views/pages';
-import { listFromReply } from '../address_controllers/add_address_controller';
 import type { CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
 import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
@@ -79,8 +78,8 @@ export class MerchantRegisterPageController extends Controller {
   qrImageUrl = '';
   categoryList: JsonMap[] = [];
   selectedServices: JsonMap[] = [];
-  stateList: JsonMap[] = [];
-  cityList: JsonMap[] = [];
+  stateList: PlaceOption[] = [];
+  cityList: PlaceOption[] = [];
   driverAvailable = 'NO';
   readonly app = new App();
 
@@ -152,17 +151,17 @@ export class MerchantRegisterPageController extends Controller {
   }
 
   getStateData(): Promise<void> {
-    return this.loadList('customer/state-list', 'state_list', (list) => (this.stateList = list));
+    return this.loadList('customer/state-list', 'state', (list) => (this.stateList = list));
   }
 
   getCityData(): Promise<void> {
-    return this.loadList('customer/city-list/all', 'cities_list', (list) => (this.cityList = list));
+    return this.loadList('customer/city-list/all', 'city', (list) => (this.cityList = list));
   }
 
-  private async loadList(path: string, key: string, keep: (list: JsonMap[]) => void): Promise<void> {
+  private async loadList(path: string, kind: PlaceKind, keep: (list: PlaceOption[]) => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
-    const list = listFromReply(await this.app.getApi(path), key);
+    const list = placeOptionsOf(await this.app.getApi(path), kind);
     if (list) runInAction(() => keep(list));
     loader.hide();
   }

@@ -6,6 +6,7 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { PlaceOption, type PlaceKind } from '../../models/address_record';
 import { AddAddressController, filterPickerRows, HAND_BACK_MODE } from './add_address_controller';
 
 const server = setupMswServer();
@@ -15,6 +16,8 @@ const Form = eagerPage('Form', () => null);
 const STATES = [{ id: 5, name: 'Goa' }, { id: 7, name: 'Tamil Nadu' }];
 const CITIES: Record<string, Array<{ id: number; city: string }>> = { '5': [{ id: 50, city: 'Panaji' }], '7': [{ id: 70, city: 'Chennai' }] };
 const PINCODES: Record<string, Array<{ Pincode: string }>> = { Panaji: [{ Pincode: '403001' }], Chennai: [{ Pincode: '600001' }] };
+/** The rows of a list as the form holds them. */
+const read = (rows: JsonMap[], kind: PlaceKind) => rows.map(PlaceOption.reader(kind));
 
 function listServer() {
   const paths: string[] = [];
@@ -70,7 +73,7 @@ describe('AddAddressController lists', () => {
     expect(paths).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    await vi.waitFor(() => expect(c.stateList).toEqual(STATES));
+    await vi.waitFor(() => expect(c.stateList).toEqual(read(STATES, 'state')));
     await settle();
     expect(paths).toEqual(['states']);
   });
@@ -78,15 +81,15 @@ describe('AddAddressController lists', () => {
   it('a state choice empties city, pincode and their lists, then loads that state\'s cities', async () => {
     listServer();
     const c = openForm();
-    c.chooseState(STATES[0]);
-    await vi.waitFor(() => expect(c.cityList).toEqual(CITIES['5']));
-    c.chooseCity(CITIES['5'][0]);
-    await vi.waitFor(() => expect(c.pincodeList).toEqual(PINCODES.Panaji));
-    c.choosePincode(PINCODES.Panaji[0]);
+    c.chooseState(read(STATES, 'state')[0]);
+    await vi.waitFor(() => expect(c.cityList).toEqual(read(CITIES['5'], 'city')));
+    c.chooseCity(read(CITIES['5'], 'city')[0]);
+    await vi.waitFor(() => expect(c.pincodeList).toEqual(read(PINCODES.Panaji, 'pincode')));
+    c.choosePincode(read(PINCODES.Panaji, 'pincode')[0]);
     expect([c.stateController.text, c.cityController.text, c.pincodeController.text]).toEqual(['Goa', 'Panaji', '403001']);
 
     server.use(http.get(api('customer/city-list/:state'), () => HttpResponse.json({ status: 'false' })));
-    c.chooseState(STATES[1]);
+    c.chooseState(read(STATES, 'state')[1]);
     expect([c.stateController.text, c.cityController.text, c.pincodeController.text]).toEqual(['Tamil Nadu', '', '']);
     expect(c.cityList).toEqual([]);
     expect(c.pincodeList).toEqual([]);
@@ -106,11 +109,11 @@ describe('AddAddressController lists', () => {
     );
     const c = openForm();
     c.pincodeController.setText('403001');
-    c.pincodeList = [{ Pincode: '403001' }];
-    c.chooseCity({ city: 'New Delhi/../x?y' });
+    c.pincodeList = read([{ Pincode: '403001' }], 'pincode');
+    c.chooseCity(read([{ city: 'New Delhi/../x?y' }], 'city')[0]);
     expect(c.pincodeController.text).toBe('');
     expect(c.pincodeList).toEqual([]);
-    await vi.waitFor(() => expect(c.pincodeList).toEqual([{ Pincode: '1' }]));
+    await vi.waitFor(() => expect(c.pincodeList).toEqual(read([{ Pincode: '1' }], 'pincode')));
     expect(seen).toEqual(['/api/customer/pincode-list/New%20Delhi%2F..%2Fx%3Fy']);
   });
 
@@ -124,20 +127,20 @@ describe('AddAddressController lists', () => {
       }),
     );
     const c = openForm();
-    c.chooseState(STATES[0]);
+    c.chooseState(read(STATES, 'state')[0]);
     await vi.waitFor(() => expect(c.cityLoad.firstLoadFailed).toBe(true));
     expect(c.cityList).toEqual([]);
     failing = false;
     await c.retryCities();
-    expect([c.cityList, c.cityLoad.firstLoadFailed]).toEqual([CITIES['5'], false]);
+    expect([c.cityList, c.cityLoad.firstLoadFailed]).toEqual([read(CITIES['5'], 'city'), false]);
     server.use(http.get(api('customer/pincode-list/:city'), () => HttpResponse.json({ status: 'false' })));
-    c.chooseCity(CITIES['5'][0]);
+    c.chooseCity(read(CITIES['5'], 'city')[0]);
     await vi.waitFor(() => expect(c.pincodeLoad.firstLoadFailed).toBe(true));
     server.use(http.get(api('customer/pincode-list/:city'), ({ params }) => HttpResponse.json({ status: 'true', pincode_list: PINCODES[String(params.city)] })));
     await c.retryPincodes();
-    expect([c.pincodeList, c.pincodeLoad.firstLoadFailed]).toEqual([PINCODES.Panaji, false]);
+    expect([c.pincodeList, c.pincodeLoad.firstLoadFailed]).toEqual([read(PINCODES.Panaji, 'pincode'), false]);
     // Another state starts its lists afresh.
-    c.chooseState(STATES[1]);
+    c.chooseState(read(STATES, 'state')[1]);
     expect([c.cityLoad.firstLoadFailed, c.pincodeLoad.firstLoadFailed]).toEqual([false, false]);
     await settle();
     expect(paths.filter((p) => p.startsWith('cities'))).toEqual(['cities 5', 'cities 5', 'cities 7']);
@@ -158,7 +161,7 @@ describe('AddAddressController lists', () => {
 });
 
 describe('filterPickerRows', () => {
-  const rows: JsonMap[] = [{ name: 'Goa' }, { name: 'Tamil  ab' }, { name: 'Kab' }, {}];
+  const rows = read([{ name: 'Goa' }, { name: 'Tamil  ab' }, { name: 'Kab' }, {}], 'state');
   it.each([
     ['', 4],
     ['   ', 4],
@@ -167,7 +170,7 @@ describe('filterPickerRows', () => {
     ['  ab', 1],
     ['zz', 0],
   ])('query %j shows %i rows', (query, count) => {
-    expect(filterPickerRows(rows, 'name', query)).toHaveLength(count);
+    expect(filterPickerRows(rows, query)).toHaveLength(count);
   });
 });
 

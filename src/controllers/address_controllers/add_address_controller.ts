@@ -1,7 +1,6 @@
-import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
@@ -10,7 +9,7 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { addressRequest, type AddressRequest } from '../../models/address_record';
+import { addressRequest, placeOptionsOf, type AddressRequest, type PlaceKind, type PlaceOption } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { actionKeys } from '../action_keys';
 
@@ -19,20 +18,11 @@ export const HAND_BACK_MODE = 'CustomerRegister';
 
 export type AddressCallback = (map: JsonMap) => void;
 
-/** A list reply's entries under `key`; an absent key is an empty list, anything else not a list is a failure. */
-export function listFromReply(reply: unknown, key: string): JsonMap[] | undefined {
-  if (!isJsonMap(reply) || String(reply.status) !== 'true') return undefined;
-  const list = reply[key];
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) return undefined;
-  return list.filter(isJsonMap);
-}
-
-/** The rows of a picker that match the query: all rows for a blank query, else a case-blind "contains". */
-export function filterPickerRows(rows: readonly JsonMap[], displayKey: string, query: string): JsonMap[] {
-  if (query.trim() === '') return [...rows];
+/** The options of a picker that match the query: all for a blank query, else a case-blind "contains". */
+export function filterPickerRows(options: readonly PlaceOption[], query: string): PlaceOption[] {
+  if (query.trim() === '') return [...options];
   const needle = query.toLowerCase();
-  return rows.filter((row) => jsonText(row[displayKey], '').toLowerCase().includes(needle));
+  return options.filter((option) => option.label.toLowerCase().includes(needle));
 }
 
 /** The address form: typed parts, state, city and pincode picked from the server's lists. */
@@ -44,9 +34,9 @@ export class AddAddressController extends Controller {
   readonly stateController = new TextEditingController();
   readonly cityController = new TextEditingController();
   readonly pincodeController = new TextEditingController();
-  stateList: JsonMap[] = [];
-  cityList: JsonMap[] = [];
-  pincodeList: JsonMap[] = [];
+  stateList: PlaceOption[] = [];
+  cityList: PlaceOption[] = [];
+  pincodeList: PlaceOption[] = [];
   readonly app = new App();
   /** Each list's loads: a list that failed is told with Try Again by its field, not left as a field that does nothing. */
   readonly stateLoad = new LoadState();
@@ -80,17 +70,17 @@ export class AddAddressController extends Controller {
   }
 
   getStateData(): Promise<void> {
-    return this.loadList('customer/state-list', 'state_list', this.stateLoad, (list) => (this.stateList = list));
+    return this.loadList('customer/state-list', 'state', this.stateLoad, (list) => (this.stateList = list));
   }
 
   getCityData(stateId: string): Promise<void> {
     this.cityOf = stateId;
-    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'cities_list', this.cityLoad, (list) => (this.cityList = list));
+    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'city', this.cityLoad, (list) => (this.cityList = list));
   }
 
   getPincodeData(city: string): Promise<void> {
     this.pincodeOf = city;
-    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode_list', this.pincodeLoad, (list) => (this.pincodeList = list));
+    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode', this.pincodeLoad, (list) => (this.pincodeList = list));
   }
 
   /** Try Again on the city list: the cities of the state chosen. */
@@ -103,11 +93,11 @@ export class AddAddressController extends Controller {
     return this.getPincodeData(this.pincodeOf);
   }
 
-  private async loadList(path: string, key: string, load: LoadState, keep: (list: JsonMap[]) => void): Promise<void> {
+  private async loadList(path: string, kind: PlaceKind, load: LoadState, keep: (list: PlaceOption[]) => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.getApi(path);
-    const list = listFromReply(reply, key);
+    const list = placeOptionsOf(reply, kind);
     runInAction(() => {
       if (list) keep(list);
       load.settle(list !== undefined);
@@ -121,20 +111,20 @@ export class AddAddressController extends Controller {
   }
 
   /** A new state empties the city and pincode, and their lists, so an address never mixes places. */
-  chooseState(row: JsonMap): void {
-    this.stateController.setText(jsonText(row.name, ''));
+  chooseState(state: PlaceOption): void {
+    this.stateController.setText(state.label);
     this.cityController.clear();
     this.pincodeController.clear();
     this.cityList = [];
     this.pincodeList = [];
     this.cityLoad.restart();
     this.pincodeLoad.restart();
-    void this.getCityData(jsonText(row.id, ''));
+    void this.getCityData(state.id ?? '');
   }
 
   /** A new city empties the pincode and its list. */
-  chooseCity(row: JsonMap): void {
-    const city = jsonText(row.city, '');
+  chooseCity(option: PlaceOption): void {
+    const city = option.label;
     this.cityController.setText(city);
     this.pincodeController.clear();
     this.pincodeList = [];
@@ -142,8 +132,8 @@ export class AddAddressController extends Controller {
     void this.getPincodeData(city);
   }
 
-  choosePincode(row: JsonMap): void {
-    this.pincodeController.setText(jsonText(row.Pincode, ''));
+  choosePincode(pincode: PlaceOption): void {
+    this.pincodeController.setText(pincode.label);
   }
 
   /** The first failing check's text, or null when the form may be saved. The city is tested before the state. */

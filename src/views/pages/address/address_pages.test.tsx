@@ -11,6 +11,7 @@ import { installFakeStores } from '../../../test/platform';
 import { AddAddress, AddressList } from '../../pages';
 import { showPage, stackNames, testPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
+import { PlaceOption } from '../../../models/address_record';
 
 const server = setupMswServer();
 loadAhead(AddressList, AddAddress);
@@ -118,7 +119,7 @@ describe('AddAddress page', () => {
     fireEvent.click(screen.getByLabelText('City'));
     expect(screen.queryByTestId('list-item-picker')).toBeNull();
 
-    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES));
+    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES.map(PlaceOption.reader('state'))));
     await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'AddAddress']));
     fireEvent.click(screen.getByLabelText('State'));
     const sheet = await screen.findByTestId('list-item-picker');
@@ -149,7 +150,7 @@ describe('AddAddress page', () => {
     let failing = true;
     server.use(http.get(api('customer/city-list/:id'), () => (failing ? HttpResponse.error() : HttpResponse.json({ status: 'true', cities_list: [{ id: 2, city: 'Margao' }] }))));
     showPage(AddAddress, { props: { callback: vi.fn() } });
-    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES));
+    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES.map(PlaceOption.reader('state'))));
     await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'AddAddress']));
     await pick('State', 'Goa');
     const failed = await screen.findByTestId('load-failed');

@@ -1,18 +1,17 @@
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { useState } from 'react';
 import { filterPickerRows } from '../../../controllers/address_controllers/add_address_controller';
-import type { JsonMap } from '../../../Helper/ApiManager';
+import type { PlaceOption } from '../../../models/address_record';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 
-function ListItemPickerSheet({ rows, displayKey, title, choose }: { rows: readonly JsonMap[]; displayKey: string; title: string; choose: (row: JsonMap) => void }) {
+function ListItemPickerSheet({ options, title, choose }: { options: readonly PlaceOption[]; title: string; choose: (option: PlaceOption) => void }) {
   const [query, setQuery] = useState('');
-  const shown = filterPickerRows(rows, displayKey, query);
+  const shown = filterPickerRows(options, query);
   return (
     <div data-testid="list-item-picker" style={{ height: '70vh', display: 'flex', flexDirection: 'column', padding: '12px 16px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -24,10 +23,10 @@ function ListItemPickerSheet({ rows, displayKey, title, choose }: { rows: readon
         <InputBase fullWidth placeholder={tr('search_text')} value={query} onChange={(e) => setQuery(e.target.value)} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {shown.map((row, i) => (
+        {shown.map((option, i) => (
           <div key={i}>
-            <ButtonBase onClick={() => choose(row)} sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'flex-start', textAlign: 'left', py: 1.5, px: 1, fontSize: 16 }}>
-              {jsonText(row[displayKey], '')}
+            <ButtonBase onClick={() => choose(option)} sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'flex-start', textAlign: 'left', py: 1.5, px: 1, fontSize: 16 }}>
+              {option.label}
             </ButtonBase>
             <Divider />
           </div>
@@ -38,16 +37,15 @@ function ListItemPickerSheet({ rows, displayKey, title, choose }: { rows: readon
 }
 
 /** The searchable picker sheet; it works on a copy of the list taken as it opens. A tap closes it, then chooses. */
-export function showListItemPicker(onChoose: (row: JsonMap) => void, list: readonly JsonMap[], displayKey: string, title: string): void {
-  const rows = [...list];
+export function showListItemPicker(onChoose: (option: PlaceOption) => void, list: readonly PlaceOption[], title: string): void {
+  const options = [...list];
   void nav.showBottomSheet((close) => (
     <ListItemPickerSheet
-      rows={rows}
-      displayKey={displayKey}
+      options={options}
       title={title}
-      choose={(row) => {
+      choose={(option) => {
         close();
-        onChoose(row);
+        onChoose(option);
       }}
     />
   ));
