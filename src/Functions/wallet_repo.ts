@@ -1,6 +1,6 @@
 import type { App, JsonMap } from '../Helper/ApiManager';
-import { isTrue, optionalMap, recordOf } from '../models/json_fields';
-import { WalletHistoryResponseModel, type WalletEntry } from '../models/wallet_history_response_model';
+import { isTrue, listGiven, optionalMap, recordOf } from '../models/json_fields';
+import { readWalletHistory, type WalletEntry } from '../models/wallet_history_response_model';
 import { Info } from '../models/wallet_setting_response_model';
 
 /** Reads the buyer's wallet from the server. */
@@ -10,7 +10,7 @@ export class WalletRepo {
   /** The history between two days (yyyy-MM-dd, '' for open); undefined when it was refused, lost or unreadable. */
   async history(from: string, to: string): Promise<WalletEntry[] | undefined> {
     const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: from, to_date: to });
-    return recordOf(reply, WalletHistoryResponseModel.fromJson, 'Wallet history not loaded')?.shown;
+    return listGiven(recordOf(reply, readWalletHistory, 'Wallet history not loaded'));
   }
 
   /**

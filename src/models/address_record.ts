@@ -1,4 +1,4 @@
-import { optionalList, optionalValue, recordOf } from './json_fields';
+import { listReply, optionalList, optionalValue, recordOf } from './json_fields';
 import { jsonText } from './json_text';
 import type { JsonMap, JsonValue } from '../Helper/ApiManager';
 
@@ -78,18 +78,7 @@ export class StoredAddress {
 }
 
 /** The reply of "customer/address/list". */
-export class AddressListResponseModel {
-  status?: string;
-  addresses?: StoredAddress[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): AddressListResponseModel {
-    const m = new AddressListResponseModel();
-    m.status = optionalValue(json, 'status');
-    m.addresses = optionalList(json, 'data', StoredAddress.fromJson);
-    return m;
-  }
-}
+export const readAddressList = listReply('status', 'data', StoredAddress.fromJson);
 
 /** The place lists of the address form: the key of each reply's list and the key of each row's text. */
 const PLACE_LISTS = {

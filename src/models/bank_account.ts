@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { optionalList, optionalMap, optionalValue } from './json_fields';
+import { listReply, optionalMap, optionalValue } from './json_fields';
 
 /** One bank account of the signed-in user, where withdrawals and settlements are paid. */
 export class BankAccount {
@@ -26,19 +26,7 @@ export class BankAccount {
 }
 
 /** The reply of "bank/get-bank-lists". */
-export class BankListResponseModel {
-  /** "true" when the list was given. */
-  status?: string;
-  banks?: BankAccount[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): BankListResponseModel {
-    const m = new BankListResponseModel();
-    m.status = optionalValue(json, 'status');
-    m.banks = optionalList(json, 'data', BankAccount.fromJson);
-    return m;
-  }
-}
+export const readBankList = listReply('status', 'data', BankAccount.fromJson);
 
 /** The reply of "bank/get-default-bank". */
 export class DefaultBankResponseModel {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { optionalList, optionalValue } from './json_fields';
+import { listReply, optionalValue } from './json_fields';
 
 /** A buyer of the vendor's on credit, with the limit the vendor granted. */
 export class CreditCustomer {
@@ -28,16 +28,4 @@ export class CreditCustomer {
 }
 
 /** The reply of "credit/vendor-customers-list". */
-export class CreditCustomersResponseModel {
-  /** "true" when the buyers were given. */
-  success?: string;
-  customers?: CreditCustomer[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): CreditCustomersResponseModel {
-    const m = new CreditCustomersResponseModel();
-    m.success = optionalValue(json, 'success');
-    m.customers = optionalList(json, 'data', CreditCustomer.fromJson);
-    return m;
-  }
-}
+export const readCreditCustomers = listReply('success', 'data', CreditCustomer.fromJson);

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../Helper/ApiManager';
-import { optionalList, optionalMap, optionalText, optionalValue } from './json_fields';
+import { listReply, optionalMap, optionalText, optionalValue } from './json_fields';
 
 /** The reply of "vendor/get-earnings-settelement": the earning not yet settled and its orders' count. */
 export class EarningsResponseModel {
@@ -60,19 +60,7 @@ export class EarningOrder {
 }
 
 /** The reply of "vendor/search-order-earnings". */
-export class EarningsSearchResponseModel {
-  /** "true" when the orders were given, "false" when the search was refused. */
-  success?: string;
-  orders?: EarningOrder[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): EarningsSearchResponseModel {
-    const m = new EarningsSearchResponseModel();
-    m.success = optionalValue(json, 'success');
-    m.orders = optionalList(json, 'orderList', EarningOrder.fromJson);
-    return m;
-  }
-}
+export const readEarningsSearch = listReply('success', 'orderList', EarningOrder.fromJson);
 
 /** One column of the vendor home's sales charts, as the server writes it. */
 export class SalesEntry {

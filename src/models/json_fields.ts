@@ -84,3 +84,23 @@ export function recordOf<T>(reply: JsonValue | undefined, read: (json: JsonMap) 
     return undefined;
   }
 }
+
+/** A reply that gives a list: its flag ("true" when the list was given) and the list's entries, if it had them. */
+export interface ListReply<T> {
+  flag?: string;
+  entries?: T[];
+}
+
+/** The reader of a list reply: the flag under `flagKey`, the entries under `listKey`; a wrong type throws. */
+export function listReply<T>(flagKey: 'status' | 'success', listKey: string, read: (json: JsonMap) => T): (json: JsonMap) => ListReply<T> {
+  return (json) => ({ flag: optionalValue(json, flagKey), entries: optionalList(json, listKey, read) });
+}
+
+/**
+ * The entries of a list reply that says yes; undefined for a refusal or no reply. A reply without the list
+ * gives none, or, where the list is `required`, nothing either.
+ */
+export function listGiven<T>(reply: ListReply<T> | undefined, { required = false }: { required?: boolean } = {}): T[] | undefined {
+  if (reply?.flag !== 'true') return undefined;
+  return required ? reply.entries : (reply.entries ?? []);
+}

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { optionalFlag, optionalList, optionalValue } from './json_fields';
+import { listReply, optionalFlag, optionalValue } from './json_fields';
 
 /** One notification of the signed-in user, as the list shows it. */
 export class NotificationEntry {
@@ -23,18 +23,7 @@ export class NotificationEntry {
 }
 
 /** The reply of "notifications". */
-export class NotificationsResponseModel {
-  success?: string;
-  entries?: NotificationEntry[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): NotificationsResponseModel {
-    const m = new NotificationsResponseModel();
-    m.success = optionalValue(json, 'success');
-    m.entries = optionalList(json, 'data', NotificationEntry.fromJson);
-    return m;
-  }
-}
+export const readNotifications = listReply('success', 'data', NotificationEntry.fromJson);
 
 /** The reply of "check-notifications": whether any notification is unread. */
 export class UnreadNotificationsResponseModel {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { optionalList, optionalMap, optionalValue, RecordTypeError } from './json_fields';
+import { listReply, optionalList, optionalMap, optionalValue, RecordTypeError } from './json_fields';
 import { jsonText } from './json_text';
 
 /** The shop of a buyer's order card: "N/A" when the order carries no vendor (absent, null or ""). */
@@ -59,19 +59,7 @@ export class Order {
 }
 
 /** The reply of an order list ("get-my-request", "get-my-order", "get-my-sub-order-recurring"). */
-export class OrdersResponseModel {
-  /** "true" when the list was given. */
-  status?: string;
-  orders?: Order[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): OrdersResponseModel {
-    const m = new OrdersResponseModel();
-    m.status = optionalValue(json, 'status');
-    m.orders = optionalList(json, 'data', Order.fromJson);
-    return m;
-  }
-}
+export const readOrders = listReply('status', 'data', Order.fromJson);
 
 const PAST_LISTS = ['completed', 'rejected', 'cancelled'] as const;
 

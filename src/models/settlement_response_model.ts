@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { optionalList, optionalMap, optionalValue } from './json_fields';
+import { listReply, optionalMap, optionalValue } from './json_fields';
 
 /** The account a settlement is paid into. */
 export class SettlementBank {
@@ -46,16 +46,4 @@ export class SettlementRequest {
 }
 
 /** The reply of "vendor/get-settelement-requests". */
-export class SettlementsResponseModel {
-  /** "true" when the requests were given. */
-  success?: string;
-  requests?: SettlementRequest[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): SettlementsResponseModel {
-    const m = new SettlementsResponseModel();
-    m.success = optionalValue(json, 'success');
-    m.requests = optionalList(json, 'settelement_list', SettlementRequest.fromJson);
-    return m;
-  }
-}
+export const readSettlements = listReply('success', 'settelement_list', SettlementRequest.fromJson);

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { optionalList, optionalValue } from './json_fields';
+import { listReply, optionalValue } from './json_fields';
 
 /** One row of the buyer's wallet history. */
 export class WalletEntry {
@@ -35,21 +35,4 @@ export class WalletEntry {
 }
 
 /** The reply of "customer/filter-customer-wallet-transaction". */
-export class WalletHistoryResponseModel {
-  /** "true" when the history was given. */
-  status?: string;
-  entries?: WalletEntry[];
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): WalletHistoryResponseModel {
-    const m = new WalletHistoryResponseModel();
-    m.status = optionalValue(json, 'status');
-    m.entries = optionalList(json, 'transaction_list', WalletEntry.fromJson);
-    return m;
-  }
-
-  /** The rows of a reply that says yes (none listed is none); undefined for a refusal. */
-  get shown(): WalletEntry[] | undefined {
-    return this.status === 'true' ? (this.entries ?? []) : undefined;
-  }
-}
+export const readWalletHistory = listReply('status', 'transaction_list', WalletEntry.fromJson);

@@ -4,8 +4,8 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
-import { AddressListResponseModel, type StoredAddress } from '../../models/address_record';
-import { recordOf } from '../../models/json_fields';
+import { readAddressList, type StoredAddress } from '../../models/address_record';
+import { listGiven, recordOf } from '../../models/json_fields';
 
 /**
  * The selection after a reload: the address with the same id while it is still listed,
@@ -50,10 +50,9 @@ export class AddressListController extends Controller {
 
   async getData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
-    const read = recordOf(await this.app.api('customer/address/list'), AddressListResponseModel.fromJson, 'Address list not read');
+    const addresses = listGiven(recordOf(await this.app.api('customer/address/list'), readAddressList, 'Address list not read'), { required: true });
     runInAction(() => {
       this.isLoading = false;
-      const addresses = read?.status === 'true' ? read.addresses : undefined;
       if (!this.listLoad.settle(addresses !== undefined) || !addresses) return debugLog('Address list not loaded');
       this.addressList = addresses;
       this.selected = reselect(this.addressList, this.selected);

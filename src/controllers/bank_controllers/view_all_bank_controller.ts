@@ -9,8 +9,8 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
-import { BankAccount, BankListResponseModel, DefaultBankResponseModel } from '../../models/bank_account';
-import { recordOf } from '../../models/json_fields';
+import { BankAccount, DefaultBankResponseModel, readBankList } from '../../models/bank_account';
+import { listGiven, recordOf } from '../../models/json_fields';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
@@ -66,10 +66,9 @@ export class ViewAllBankController extends Controller {
   async getBankList(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('bank/get-bank-lists');
-    const read = recordOf(reply, BankListResponseModel.fromJson, 'Bank list not read');
+    const banks = listGiven(recordOf(reply, readBankList, 'Bank list not read'));
     runInAction(() => {
       this.isLoading = false;
-      const banks = read?.status === 'true' ? (read.banks ?? []) : undefined;
       if (!this.listLoad.settle(banks !== undefined) || !banks) return debugLog('Bank list not loaded');
       this.bankList = banks;
     });

@@ -3,8 +3,8 @@ import type { App, JsonMap } from '../../Helper/ApiManager';
 import type { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { DateHelper, parseServerTimestamp } from '../../Helper/date_helper';
-import { mapOf, RecordTypeError } from '../../models/json_fields';
-import { OrdersResponseModel, PastOrdersResponseModel, type Order, type PastList } from '../../models/order_record';
+import { listGiven, mapOf } from '../../models/json_fields';
+import { PastOrdersResponseModel, readOrders, type Order, type PastList } from '../../models/order_record';
 
 /**
  * An order card's date: "dd-MMM-yyyy H:m:a" in the zone the server wrote, so 14:07 on 5 March 2024
@@ -75,10 +75,7 @@ export async function loadOrderList<T>(
 
 /** The orders of a list reply that says yes, which must carry the list. */
 export function ordersOf(reply: JsonMap): Order[] | undefined {
-  const read = OrdersResponseModel.fromJson(reply);
-  if (read.status !== 'true') return undefined;
-  if (!read.orders) throw new RecordTypeError('data is not a list');
-  return read.orders;
+  return listGiven(readOrders(reply), { required: true });
 }
 
 /** A past orders reply that says yes. */

@@ -2,8 +2,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
-import { recordOf } from '../../models/json_fields';
-import { OrdersResponseModel, type Order } from '../../models/order_record';
+import { listGiven, recordOf } from '../../models/json_fields';
+import { readOrders, type Order } from '../../models/order_record';
 import { reloadAfterOrderChanges } from './order_changes';
 
 /** The orders that one recurring plan generated, found by the plan's group id. */
@@ -35,9 +35,8 @@ export class RecurringSubOrderListController extends Controller {
   async getOrders(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.api('get-my-sub-order-recurring', { group_id: this.groupId });
-    const read = recordOf(reply, OrdersResponseModel.fromJson, 'get-my-sub-order-recurring');
     // A plan without sub-orders yet is answered without a list.
-    const orders = read?.status === 'true' ? (read.orders ?? []) : undefined;
+    const orders = listGiven(recordOf(reply, readOrders, 'get-my-sub-order-recurring'));
     runInAction(() => {
       if (orders) this.subOrders = orders;
       this.subOrdersLoad.settle(orders !== undefined);

@@ -10,8 +10,8 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
-import { CreditCustomersResponseModel, type CreditCustomer } from '../../models/credit_customer';
-import { recordOf } from '../../models/json_fields';
+import { readCreditCustomers, type CreditCustomer } from '../../models/credit_customer';
+import { listGiven, recordOf } from '../../models/json_fields';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
@@ -53,11 +53,10 @@ export class ViewCreditCustomerListController extends Controller {
   async getData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('credit/vendor-customers-list');
-    const read = recordOf(reply, CreditCustomersResponseModel.fromJson, 'Credit customers not read');
+    // A reply without the list is no list either.
+    const customers = listGiven(recordOf(reply, readCreditCustomers, 'Credit customers not read'), { required: true });
     runInAction(() => {
       this.isLoading = false;
-      // A reply without the list is no list either.
-      const customers = read?.success === 'true' ? read.customers : undefined;
       if (!this.listLoad.settle(customers !== undefined) || !customers) return debugLog('Credit customers not loaded');
       this.customerList = customers;
       this.allCustomerList = customers;

@@ -5,8 +5,8 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { registry } from '../../framework/registry';
-import { recordOf } from '../../models/json_fields';
-import { NotificationsResponseModel, type NotificationEntry } from '../../models/notification_entry';
+import { listGiven, recordOf } from '../../models/json_fields';
+import { readNotifications, type NotificationEntry } from '../../models/notification_entry';
 import { CheckNotificationsController } from './check_notifications_controller';
 
 /** The signed-in user's notifications, marked as seen on the server once they are loaded. */
@@ -44,8 +44,7 @@ export class ViewAllNotificationsController extends Controller {
 
   /** Loads the list; gives whether it was loaded. */
   async getNotif(): Promise<boolean> {
-    const read = recordOf(await this.apiClient.getApi('notifications'), NotificationsResponseModel.fromJson, 'Notifications not read');
-    const entries = read?.success === 'true' ? read.entries : undefined;
+    const entries = listGiven(recordOf(await this.apiClient.getApi('notifications'), readNotifications, 'Notifications not read'), { required: true });
     return runInAction(() => {
       if (!this.listLoad.settle(entries !== undefined) || !entries) {
         debugLog('Notifications not loaded');

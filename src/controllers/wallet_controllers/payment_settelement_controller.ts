@@ -9,8 +9,8 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { EarningsResponseModel, EarningsSearchResponseModel, type EarningOrder } from '../../models/earnings_response_model';
-import { recordOf } from '../../models/json_fields';
+import { EarningsResponseModel, readEarningsSearch, type EarningOrder } from '../../models/earnings_response_model';
+import { listGiven, recordOf } from '../../models/json_fields';
 import { tr } from '../../Translate/messages';
 import { PaymentSettlement, ViewAllBank } from '../../views/pages';
 import { DateRange, RangeSearch } from '../date_range_search';
@@ -108,9 +108,9 @@ export class PaymentSettelementController extends Controller {
     let refused = false;
     const outcome = await this.search.run(async () => {
       const reply = await this.app.api('vendor/search-order-earnings', { startDate: this.dates.from, endDate: this.dates.to });
-      const found = recordOf(reply, EarningsSearchResponseModel.fromJson, 'Order earnings not read');
-      refused = found?.success === 'false';
-      return found?.success === 'true' ? (found.orders ?? []) : undefined;
+      const found = recordOf(reply, readEarningsSearch, 'Order earnings not read');
+      refused = found?.flag === 'false';
+      return listGiven(found);
     });
     if (outcome !== 'failed') return;
     // Before any list has shown, the failure stands in the list's place instead.

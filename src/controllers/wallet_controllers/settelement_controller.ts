@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
-import { recordOf } from '../../models/json_fields';
-import { SettlementsResponseModel, type SettlementRequest } from '../../models/settlement_response_model';
+import { listGiven, recordOf } from '../../models/json_fields';
+import { readSettlements, type SettlementRequest } from '../../models/settlement_response_model';
 import { DateRange, RangeSearch } from '../date_range_search';
 import { dayText } from './money_common';
 
@@ -42,8 +42,7 @@ export class SettelementController extends Controller {
   async search_orders(): Promise<void> {
     await this.requests.run(async () => {
       const reply = await this.app.api('vendor/get-settelement-requests', { startDate: this.dates.from, endDate: this.dates.to });
-      const read = recordOf(reply, SettlementsResponseModel.fromJson, 'Settlement requests not loaded');
-      return read?.success === 'true' ? (read.requests ?? []) : undefined;
+      return listGiven(recordOf(reply, readSettlements, 'Settlement requests not loaded'));
     });
   }
 }
