@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { listReply, optionalFlag, optionalValue } from './json_fields';
+import { listReply, optionalValue } from './json_fields';
 
 /** One notification of the signed-in user, as the list shows it. */
 export class NotificationEntry {
@@ -24,17 +24,3 @@ export class NotificationEntry {
 
 /** The reply of "notifications". */
 export const readNotifications = listReply('success', 'data', NotificationEntry.fromJson);
-
-/** The reply of "check-notifications": whether any notification is unread. */
-export class UnreadNotificationsResponseModel {
-  success?: string;
-  unread = false;
-
-  /** Throws a RecordTypeError when a value has the wrong JSON type. */
-  static fromJson(json: JsonMap): UnreadNotificationsResponseModel {
-    const m = new UnreadNotificationsResponseModel();
-    m.success = optionalValue(json, 'success');
-    m.unread = optionalFlag(json, 'notification') ?? false;
-    return m;
-  }
-}

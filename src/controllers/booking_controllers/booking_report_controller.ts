@@ -3,7 +3,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { recordOf } from '../../models/json_fields';
-import { OrderReportResponseModel, type Order } from '../../models/order_record';
+import { OrderReportResponseModel } from '../../models/order_report_response_model';
+import type { Order } from '../../models/order_record';
 import { DateRange, RangeSearch } from '../date_range_search';
 import { reloadAfterOrderChanges } from './order_changes';
 

@@ -13,6 +13,7 @@ import { CartQuantities } from '../products_controllers/quantity_merge';
 import { categoryProductsPath } from '../products_controllers/records';
 import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, takeEarlyHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
 import { routePushData, startPushRouting } from './push_routing';
+import { askNotificationPermission } from './notification_permission';
 
 /** An id that names something: a number above 0 ("0", "null", missing or no number names nothing). */
 function isUsableId(value: JsonValue | undefined): boolean {
@@ -144,13 +145,8 @@ export class HomeController extends Controller {
     void this.app.api('customer/update-token', { fcm_token: token });
   }
 
-  async notifPermission(): Promise<void> {
-    try {
-      await platform.permissions.status('notifications');
-      await platform.permissions.request(['notifications']);
-    } catch (error) {
-      debugLog(describeError(error));
-    }
+  notifPermission(): Promise<void> {
+    return askNotificationPermission();
   }
 
   async checkAndRequestBatteryWhitelist(): Promise<void> {

@@ -6,9 +6,9 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
 import { ChartData } from '../booking_controllers/chart_data';
-import { VendorEarningsResponseModel, type SalesEntry } from '../../models/earnings_response_model';
+import { VendorEarningsResponseModel, type SalesEntry } from '../../models/vendor_earnings_response_model';
 import { recordOf } from '../../models/json_fields';
-import { HomeController } from './home_controller';
+import { askNotificationPermission } from './notification_permission';
 
 export const ALERT_SOUND = 'sounds/ringtone.wav';
 
@@ -66,7 +66,7 @@ export class MerchantHomeController extends Controller {
   async getData(): Promise<void> {
     await this.getTotalEarnings();
     this.tooltip = { enable: true };
-    void new HomeController().notifPermission();
+    void askNotificationPermission();
     const push = platform.push;
     void push
       .getInitialMessage()

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { recordOf } from '../../models/json_fields';
-import { UnreadNotificationsResponseModel } from '../../models/notification_entry';
+import { UnreadNotificationsResponseModel } from '../../models/unread_notifications_response_model';
 
 /** Whether the server holds unread notifications: the red dot on the app bars' bell. */
 export class CheckNotificationsController extends Controller {
