@@ -1,5 +1,5 @@
 import type { JsonMap } from '../Helper/ApiManager';
-import { StoredAddress } from './address_record';
+import { StoredAddress } from './stored_address';
 import { optionalList, optionalMap, optionalValue } from './json_fields';
 
 /** One item of an order. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../Helper/ApiManager';
-import { addressOnOneLine, StoredAddress } from './address_record';
+import { addressOnOneLine } from './address_record';
+import { StoredAddress } from './stored_address';
 import { SelectedAddressModel } from './selected_address_model';
 
 describe('SelectedAddressModel', () => {

@@ -9,7 +9,7 @@ import { FakeImagePicker } from '../../platform/picker';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { MerchantRegisterPageController } from './merchant_register_controller';
-import { PlaceOption } from '../../models/address_record';
+import { PlaceOption } from '../../models/place_option';
 
 const server = setupMswServer();
 const Opener = eagerPage('Opener', () => null);

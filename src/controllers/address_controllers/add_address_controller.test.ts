@@ -6,7 +6,7 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { PlaceOption, type PlaceKind } from '../../models/address_record';
+import { PlaceOption, type PlaceKind } from '../../models/place_option';
 import { AddAddressController, filterPickerRows, HAND_BACK_MODE } from './add_address_controller';
 
 const server = setupMswServer();

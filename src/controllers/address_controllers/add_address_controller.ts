@@ -9,7 +9,8 @@ import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { addressRequest, placeOptionsOf, type AddressRequest, type PlaceKind, type PlaceOption } from '../../models/address_record';
+import { addressRequest, type AddressRequest } from '../../models/address_record';
+import { placeOptionsOf, type PlaceKind, type PlaceOption } from '../../models/place_option';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { actionKeys } from '../action_keys';
 

@@ -5,7 +5,7 @@ import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import type { JsonMap } from '../../Helper/ApiManager';
-import { StoredAddress } from '../../models/address_record';
+import { StoredAddress } from '../../models/stored_address';
 import { AddressListController, reselect } from './address_list_controller';
 
 const server = setupMswServer();

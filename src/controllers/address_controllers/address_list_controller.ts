@@ -4,7 +4,7 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
-import { readAddressList, type StoredAddress } from '../../models/address_record';
+import { readAddressList, type StoredAddress } from '../../models/stored_address';
 import { listGiven, recordOf } from '../../models/json_fields';
 
 /**

@@ -7,7 +7,7 @@ import { setPlatform } from '../../platform';
 import { FakePushMessaging } from '../../platform/push';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { StoredAddress } from '../../models/address_record';
+import { StoredAddress } from '../../models/stored_address';
 import { OrderDetail, OrderItem } from '../../models/order_detail_response_model';
 import { BookingDetailController, ratingText, shippingAddressLine } from './booking_detail_controller';
 

@@ -15,7 +15,7 @@ import { TextEditingController } from '../../views/widgets/text_editing_controll
 import { ProfileController } from '../account_controllers/profile_controller';
 import { MerchantOrderController } from './merchant_order_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
-import { StoredAddress } from '../../models/address_record';
+import { StoredAddress } from '../../models/stored_address';
 import { isTrue, recordOf } from '../../models/json_fields';
 import { OrderDetail, OrderDetailResponseModel, type DeliveryAgent, type OrderItem } from '../../models/order_detail_response_model';
 import { actionKeys } from '../action_keys';

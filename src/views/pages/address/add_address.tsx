@@ -6,7 +6,7 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import type { LoadState } from '../../../framework/load_state';
 import { usePut } from '../../../framework/page_context';
-import type { PlaceOption } from '../../../models/address_record';
+import type { PlaceOption } from '../../../models/place_option';
 import type { TextEditingController } from '../../../models/text_editing_controller';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';

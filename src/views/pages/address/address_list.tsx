@@ -12,7 +12,7 @@ import { onPage, readableOn } from '../../../theme/readable';
 import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePageEntry, usePut } from '../../../framework/page_context';
-import type { StoredAddress } from '../../../models/address_record';
+import type { StoredAddress } from '../../../models/stored_address';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';

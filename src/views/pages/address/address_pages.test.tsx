@@ -11,7 +11,7 @@ import { installFakeStores } from '../../../test/platform';
 import { AddAddress, AddressList } from '../../pages';
 import { showPage, stackNames, testPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
-import { PlaceOption } from '../../../models/address_record';
+import { PlaceOption } from '../../../models/place_option';
 
 const server = setupMswServer();
 loadAhead(AddressList, AddAddress);

@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { useState } from 'react';
 import { filterPickerRows } from '../../../controllers/address_controllers/add_address_controller';
-import type { PlaceOption } from '../../../models/address_record';
+import type { PlaceOption } from '../../../models/place_option';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
