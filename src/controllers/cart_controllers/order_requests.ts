@@ -1,6 +1,12 @@
 import type { DateTime } from 'luxon';
 import type { JsonMap } from '../../Helper/ApiManager';
+import { jsonText } from '../../models/json_text';
 import type { OrderKind } from './order_check';
+
+/** The address map's id as text, as the order requests send it. */
+export function addressId(address: JsonMap): string {
+  return jsonText(address.id);
+}
 
 /** The checkout's choices and figures that an order is made of, named as the checkout holds them. */
 export interface OrderDraft {

@@ -1,11 +1,8 @@
-import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { notSentUnread, type JsonMap } from '../../Helper/ApiManager';
+import type { JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { paymentTexts } from '../../Helper/payment_texts';
 import type { DueRead } from '../../Helper/verified_payments';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -13,22 +10,15 @@ import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { unknownOutcomes, type Found, type UnknownOutcomeTexts } from '../../framework/unknown_outcome';
-import { nav } from '../../framework/nav';
 import { CartRepo } from '../../Functions/cart_repo';
-import { OrderRepo } from '../../Functions/order_repo';
-import { Cart, type CartLine } from '../../models/cart_response_model';
+import { Cart, type CartLine, type CartResponseModel } from '../../models/cart_response_model';
 import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
-import { tr } from '../../Translate/messages';
-import { platform } from '../../platform';
-import { OrderSuccess } from '../../views/pages';
 import { actionKeys } from '../action_keys';
 import type { ProfileController } from '../account_controllers/profile_controller';
-import { orderChanges } from '../booking_controllers/order_changes';
 import { storeCartFigures } from './cart_controller';
-import { checkLostOrder, lostOrderPaymentId, noteOrderBefore, paidOrderExists } from './order_check';
-import { orderFlow, type PaymentMethod } from './order_flows';
-import { oneTimeOrder, recurringOrder, type OrderRequest } from './order_requests';
+import type { PaymentMethod } from './order_flows';
+import { OrderPlacement, payments } from './order_placement';
+import { addressId } from './order_requests';
 import { planDates } from './plan_dates';
 import { feeAfterWallet, toggleWallet, walletOff, walletShare, walletShareStands, walletTarget } from './wallet_use';
 
@@ -37,41 +27,17 @@ export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'de
 export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 
 const WINDOW_HOURS_S = 21600;
-// The payment flow loads apart, when the cart screen starts: the shop's product list, which reloads the cart
-// through this controller, never needs it. A failed load is tried again at the next payment.
-let paymentsModule: Promise<typeof import('../../Helper/verified_payments')> | undefined;
-function payments(): Promise<typeof import('../../Helper/verified_payments')> {
-  paymentsModule ??= import('../../Helper/verified_payments').catch((error: unknown) => {
-    paymentsModule = undefined;
-    throw error;
-  });
-  return paymentsModule;
-}
 const LAST_PICKABLE = DateTime.local(2101, 1, 1);
-
-/** What the buyer is told when an order got no reply; `paymentId` when a verified payment went with it. */
-function orderUnknownTexts(paymentId: string | undefined): Partial<UnknownOutcomeTexts> {
-  return {
-    checking: paymentTexts.orderChecking(paymentId),
-    // With a payment, the payment's own text says that the order was not placed and how to use the payment.
-    notDone: paymentId ? '' : paymentTexts.orderNotPlacedTryAgain(),
-    unknown: paymentTexts.orderStillUnknown(paymentId),
-  };
-}
 
 function clockText(time: DateTime): string {
   return `${time.hour}:${time.minute}:${time.second}`;
 }
 
-/** The address map's id as text, as the order requests send it. */
-function addressId(address: JsonMap): string {
-  return jsonText(address.id);
-}
-
 /**
  * The checkout: the loaded cart, the delivery window, the recurring plan, the payment method and the wallet
  * use. The plan's dates (plan_dates), the wallet's share (wallet_use), the two order requests (order_requests)
- * and which of them Place Order takes (order_flows) are worked out apart; this holds the state and the requests.
+ * and which of them Place Order takes (order_flows) are worked out apart, and an order is placed by
+ * order_placement; this holds the state the screen shows and reads the cart.
  */
 export class ViewCartController extends Controller {
   /** The cart of the last load; a failed load keeps it. */
@@ -98,11 +64,10 @@ export class ViewCartController extends Controller {
   loadsRunning = 0;
   changesRunning = 0;
   readonly cartRepo = new CartRepo();
-  readonly orderRepo = new OrderRepo();
+  readonly placement = new OrderPlacement(this);
   private readonly cartReplies = new LatestReply();
   paymentMethod: PaymentMethod = 'COD';
   readonly openedAt: DateTime = DateTime.now();
-  readonly apiClient = this.orderRepo.app;
   deliveryFromDate = this.openedAt.toFormat('yyyy-MM-dd');
   deliveryFromTime = '';
   deliveryToDate = this.openedAt.toFormat('yyyy-MM-dd');
@@ -215,7 +180,7 @@ export class ViewCartController extends Controller {
       this.loadsRunning++;
     });
     const turn = this.cartReplies.begin();
-    let reply: Awaited<ReturnType<CartRepo['getCartData']>>;
+    let reply: CartResponseModel | undefined;
     try {
       reply = await this.cartRepo.getCartData({ pincode: pincode ?? '' });
     } finally {
@@ -368,7 +333,7 @@ export class ViewCartController extends Controller {
     return true;
   }
 
-  // ---- placing orders ----
+  // ---- placing orders (order_placement) ----
 
   /**
    * The Place Order button: runs once from the tap until the order is placed, refused or given up. While
@@ -377,65 +342,15 @@ export class ViewCartController extends Controller {
    */
   async onPlaceOrder(address: JsonMap, profile?: ProfileController): Promise<void> {
     if (this.isRepricing) return;
-    await actionGuard.run(actionKeys.placeOrder, () => this.decideOrder(address, profile));
+    await actionGuard.run(actionKeys.placeOrder, () => this.placement.decide(address, profile));
   }
 
-  private async decideOrder(address: JsonMap, profile: ProfileController | undefined): Promise<void> {
-    // An order whose reply was lost is looked for first: nothing is paid or sent before it is known.
-    const lostPayment = lostOrderPaymentId();
-    const lost = await unknownOutcomes.recheck({ key: actionKeys.placeOrder, check: () => this.checkLost(address, profile), texts: orderUnknownTexts(lostPayment) });
-    if (lost === 'unknown') return;
-    if (lost === 'went-through') return this.placed(lostPayment);
-    const toast = new AlertToast();
-    if (!this.allInStock) return toast.showCustomSnackBarError(tr('Some of your product is out of stock'));
-    // A method whose row is not on the screen counts as none chosen.
-    if (this.paymentMethod === '' || !this.isMethodShown(this.paymentMethod)) return toast.showCustomSnackBarError(ValidationText.pleaseSelectPaymentMethod);
-    if (Object.keys(address).length === 0) return toast.showCustomSnackBarError(ValidationText.selectAddress);
-    const flow = orderFlow(this);
-    if (flow === 'nothing') return;
-    if (flow === 'ask-to-schedule') return toast.showCustomSnackBarError(tr('please_schedule_your_order'));
-    const send = (paymentId?: string) =>
-      flow.send === 'order' ? this.placeOrder(address, { transactionId: paymentId, profile }) : this.orderSechdule(address, { transaction_id: paymentId, profile });
-    if (flow.pay) return this.payOnline(flow.pay, address, profile, send);
-    await send();
+  placeOrder(address: JsonMap, options?: Parameters<OrderPlacement['placeOrder']>[1]): Promise<boolean | 'unknown'> {
+    return this.placement.placeOrder(address, options);
   }
 
-  /**
-   * Pays the amount in `due` at the gateway (or uses a verified payment of that amount kept from an order
-   * that was not placed) and sends the order with it; ends when the order's outcome is known. The cart is read
-   * first: no sheet opens for figures the server no longer has.
-   */
-  private async payOnline(
-    due: 'amountPayable' | 'advancePayable',
-    address: JsonMap,
-    profile: ProfileController | undefined,
-    order: (paymentId: string) => Promise<boolean | 'unknown'>,
-  ): Promise<void> {
-    const loader = new ProgressDialogue();
-    let payOnce: Awaited<ReturnType<typeof payments>>['payOnce'];
-    try {
-      ({ payOnce } = await payments());
-    } catch (error) {
-      debugLog('The payment flow could not load: ' + describeError(error));
-      new AlertToast().showCustomSnackBarError(platform.network.isOffline() ? paymentTexts.offline() : paymentTexts.paymentUnavailable());
-      return;
-    }
-    return payOnce({
-      purpose: 'order',
-      amount: this[due],
-      loader,
-      readDue: () => this.confirmDue(address, profile),
-      dueNow: () => (this.isRepricing ? undefined : this[due]),
-      alreadyTaken: (payment) => paidOrderExists(this.apiClient, payment.paymentId),
-      onAlreadyTaken: (payment) => new AlertToast().showCustomSnackBarError(paymentTexts.orderAlreadyPaid(payment.paymentId)),
-      onCancelled: () => {
-        loader.hide();
-        new AlertToast().showCustomSnackBarError('Payment Cancel!');
-      },
-      use: (payment) => order(payment.paymentId),
-      changedText: paymentTexts.cartChanged(),
-      notRecorded: paymentTexts.orderNotPlaced,
-    });
+  orderSechdule(address: JsonMap, options?: Parameters<OrderPlacement['orderSechdule']>[1]): Promise<boolean | 'unknown'> {
+    return this.placement.orderSechdule(address, options);
   }
 
   /**
@@ -462,107 +377,5 @@ export class ViewCartController extends Controller {
     if (walletShareStands(this, balance)) return 'same';
     this.retakeWallet(balance);
     return 'changed';
-  }
-
-  private refuseOrder(address: JsonMap): boolean {
-    const toast = new AlertToast();
-    if (this.paymentMethod === '') {
-      toast.showCustomSnackBarError(ValidationText.pleaseSelectPaymentMethod);
-      return true;
-    }
-    if (Object.keys(address).length === 0) {
-      toast.showCustomSnackBarError(ValidationText.selectAddress);
-      return true;
-    }
-    return false;
-  }
-
-  /**
-   * Sends a one-time order; gives whether it was placed, or 'unknown' when no reply came and the buyer's
-   * orders could not be read to tell.
-   */
-  async placeOrder(
-    address: JsonMap,
-    { transactionId, loadingCallback, profile }: { transactionId?: string; loadingCallback?: (busy: boolean) => void; profile?: ProfileController } = {},
-  ): Promise<boolean | 'unknown'> {
-    if (this.refuseOrder(address)) return false;
-    const request = oneTimeOrder(this, addressId(address), transactionId);
-    debugLog('Order request', request.fields);
-    const loader = new ProgressDialogue();
-    loader.show();
-    loadingCallback?.(true);
-    try {
-      return await this.sendOrder(request, address, transactionId, profile);
-    } finally {
-      loadingCallback?.(false);
-      loader.hide();
-    }
-  }
-
-  /** Sends a recurring plan; gives whether it was placed, or 'unknown' (see `placeOrder`). */
-  async orderSechdule(address: JsonMap, { transaction_id, profile }: { transaction_id?: string; profile?: ProfileController } = {}): Promise<boolean | 'unknown'> {
-    if (this.refuseOrder(address)) return false;
-    const request = recurringOrder(this, addressId(address), transaction_id);
-    debugLog('Recurring order request', request.fields);
-    const loader = new ProgressDialogue();
-    loader.show();
-    try {
-      return await this.sendOrder(request, address, transaction_id, profile);
-    } finally {
-      loader.hide();
-    }
-  }
-
-  /**
-   * Sends an order once. When no reply comes, the buyer's orders are read before anything else happens; a
-   * refusal is told and the cart read again, so the screen shows what it refers to. Gives whether it was
-   * placed, or 'unknown'.
-   */
-  private async sendOrder(request: OrderRequest, address: JsonMap, paymentId: string | undefined, profile: ProfileController | undefined): Promise<boolean | 'unknown'> {
-    const outcome = await unknownOutcomes.run({
-      key: actionKeys.placeOrder,
-      send: async () => {
-        if (!(await noteOrderBefore(this.apiClient, request.kind, paymentId))) return notSentUnread('the orders could not be read first');
-        return this.orderRepo.send(request.path, request.fields);
-      },
-      check: () => this.checkLost(address, profile),
-      texts: orderUnknownTexts(paymentId),
-    });
-    if (outcome.kind === 'unknown') return 'unknown';
-    if (outcome.kind === 'not-done' || outcome.kind === 'not-sent') return false;
-    if (outcome.kind === 'replied') {
-      const reply = outcome.reply;
-      if (!reply) return false;
-      if (!reply.placed) {
-        await this.refused(reply.reason, address, paymentId, profile);
-        return false;
-      }
-    }
-    this.placed();
-    return true;
-  }
-
-  /** The order went through: the order lists read again when they show next, and the success page takes over. */
-  private placed(paidWith?: string): void {
-    if (paidWith) void payments().then(({ forgetKeptPayment }) => forgetKeptPayment(paidWith));
-    orderChanges.changed();
-    nav.replaceAll(OrderSuccess);
-  }
-
-  /** What the buyer's orders show of the order whose reply was lost; the cart shows as it stands when it was not placed. */
-  private async checkLost(address: JsonMap, profile: ProfileController | undefined): Promise<Found> {
-    // The order lists read again when they show next, whatever this finds.
-    orderChanges.changed();
-    const found = await checkLostOrder(this.apiClient, async () => ((await this.confirmDue(address, profile)) === 'unread' ? null : this.cartLines.length === 0));
-    if (found === 'not-done') await this.confirmDue(address, profile);
-    return found;
-  }
-
-  /** The server refused the order: its reason is said, and the cart (and the balance) are read again. */
-  private async refused(reason: string, address: JsonMap, paymentId: string | undefined, profile: ProfileController | undefined): Promise<void> {
-    // With a payment, the payment's own text follows and says the order was not placed.
-    if (reason !== '') new AlertToast().showCustomSnackBarError(reason);
-    else if (!paymentId) new AlertToast().showCustomSnackBarError(paymentTexts.orderRefused());
-    await this.confirmDue(address, profile);
   }
 }
