@@ -22,12 +22,8 @@ export function storeCartFigures(cart: Cart): void {
 export class CartController extends Controller {
   totalAmount = '0';
   totalItem = '0';
-  grandTotal = '0';
-  subTotal = '0';
-  taxAmount = '0';
-  discount = '0';
-  platformFee = '0';
-  cartList: CartLine[] = [];
+  /** The cart of the last successful load. */
+  cart: Cart = Cart.none;
   isLoading = false;
   readonly cartRepo = new CartRepo();
   // Reloads overlap (a tile, the detail page, the cart screen): only the latest reply is stored.
@@ -38,15 +34,17 @@ export class CartController extends Controller {
     makeObservable(this, {
       totalAmount: observable,
       totalItem: observable,
-      grandTotal: observable,
-      subTotal: observable,
-      taxAmount: observable,
-      discount: observable,
-      platformFee: observable,
-      cartList: observableRef,
+      cart: observableRef,
       isLoading: observable,
     });
   }
+
+  get cartList(): CartLine[] { return this.cart.lines; }
+  get grandTotal(): string { return this.cart.grandTotal; }
+  get subTotal(): string { return this.cart.subTotal; }
+  get taxAmount(): string { return this.cart.taxAmount; }
+  get discount(): string { return this.cart.discount; }
+  get platformFee(): string { return this.cart.platformFee; }
 
   override onInit(): void {
     this.effects.interval(1000, () => this.copyStoredFigures());
@@ -61,12 +59,7 @@ export class CartController extends Controller {
   private forgetCart(): void {
     this.replies.drop();
     runInAction(() => {
-      this.cartList = [];
-      this.grandTotal = '0';
-      this.subTotal = '0';
-      this.taxAmount = '0';
-      this.discount = '0';
-      this.platformFee = '0';
+      this.cart = Cart.none;
       this.isLoading = false;
     });
     this.takeStoredFigures();
@@ -104,12 +97,7 @@ export class CartController extends Controller {
     // A success without a cart is an empty one.
     const cart = reply.data ?? Cart.fromJson({});
     runInAction(() => {
-      this.cartList = cart.lines;
-      this.grandTotal = cart.grandTotal;
-      this.subTotal = cart.subTotal;
-      this.taxAmount = cart.taxAmount;
-      this.discount = cart.discount;
-      this.platformFee = cart.platformFee;
+      this.cart = cart;
       this.isLoading = false;
     });
     storeCartFigures(cart);
