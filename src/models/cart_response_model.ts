@@ -121,8 +121,15 @@ export class Cart {
   creditBalance?: string;
   info: JsonMap = {};
 
-  /** No cart loaded yet: no lines, every figure "0". */
-  static readonly none = new Cart();
+  /** No cart loaded yet: no lines, every figure "0". Shared, so nothing of it may change. */
+  static readonly none: Cart = Cart.frozen(new Cart());
+
+  private static frozen(cart: Cart): Cart {
+    Object.freeze(cart.lines);
+    Object.freeze(cart.taxNames);
+    Object.freeze(cart.info);
+    return Object.freeze(cart);
+  }
 
   /** Reads a cart reply's "data"; throws a RecordTypeError when a value has the wrong JSON type. */
   static fromJson(data: JsonMap): Cart {
