@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../Helper/ApiManager';
 import { Cart, CartLine, CartResponseModel } from './cart_response_model';
-import { RecordTypeError } from './wallet_setting_response_model';
+import { RecordTypeError } from './json_fields';
 
 const spinach = { id: 31, product_id: 101, seller_id: 12, name: 'Spinach', qty: 2, in_stock: 'Yes', variant: [{ id: 7, value_name: '1 kg' }] };
 

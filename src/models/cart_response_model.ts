@@ -1,34 +1,6 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../Helper/ApiManager';
+import { isJsonMap, type JsonMap } from '../Helper/ApiManager';
 import { Money } from '../Helper/money';
-import { jsonText } from './json_text';
-import { RecordTypeError } from './wallet_setting_response_model';
-
-/** A text, a number or a flag read as text; `missing` when absent or null; a list or a map is a wrong type. */
-function scalar(json: JsonMap, key: string, missing = 'null'): string {
-  const value = json[key];
-  if (value !== null && typeof value === 'object') throw new RecordTypeError(`${key} is not a text, a number or a flag`);
-  return jsonText(value, missing);
-}
-
-function optionalScalar(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  return value === undefined || value === null ? undefined : scalar(json, key);
-}
-
-/** A map; none when absent, null or an empty list (what the server writes for an empty map). */
-function optionalMap(json: JsonMap, key: string): JsonMap | undefined {
-  const value = json[key];
-  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return undefined;
-  if (!isJsonMap(value)) throw new RecordTypeError(`${key} is not a record`);
-  return value;
-}
-
-function optionalList(json: JsonMap, key: string): JsonValue[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new RecordTypeError(`${key} is not a list`);
-  return value;
-}
+import { mapsIn, optionalList, optionalMap, optionalValue, valueOr } from './json_fields';
 
 /** One chosen variation of a cart line. */
 export class CartVariant {
@@ -37,9 +9,8 @@ export class CartVariant {
     readonly valueName: string,
   ) {}
 
-  static fromJson(json: JsonValue): CartVariant {
-    if (!isJsonMap(json)) throw new RecordTypeError('a variant is not a record');
-    return new CartVariant(scalar(json, 'id'), scalar(json, 'value_name', ''));
+  static fromJson(json: JsonMap): CartVariant {
+    return new CartVariant(valueOr(json, 'id'), valueOr(json, 'value_name', ''));
   }
 }
 
@@ -74,21 +45,21 @@ export class CartLine {
   /** Throws a RecordTypeError when a value has the wrong JSON type. */
   static fromJson(json: JsonMap): CartLine {
     const line = new CartLine();
-    line.id = scalar(json, 'id');
-    line.productId = scalar(json, 'product_id');
-    line.sellerId = optionalScalar(json, 'seller_id');
-    line.name = scalar(json, 'name', '');
-    line.image = scalar(json, 'image', '');
-    line.price = scalar(json, 'price');
-    line.specialPrice = scalar(json, 'product_special_price');
-    line.qty = scalar(json, 'qty');
-    line.inStock = scalar(json, 'in_stock');
-    line.variants = optionalList(json, 'variant').map((v) => CartVariant.fromJson(v));
-    const taxes = optionalMap(json, 'taxes') ?? {};
-    line.taxes = { name: scalar(taxes, 'name', ''), percentage: scalar(taxes, 'percentage', '') };
-    const taxesName = optionalMap(json, 'taxesname');
-    line.taxName = taxesName && Object.keys(taxesName).length > 0 ? scalar(taxesName, 'name') : undefined;
-    line.mayRecur = scalar(json, 'is_show_recurring').toLowerCase().includes('yes');
+    line.id = valueOr(json, 'id');
+    line.productId = valueOr(json, 'product_id');
+    line.sellerId = optionalValue(json, 'seller_id');
+    line.name = valueOr(json, 'name', '');
+    line.image = valueOr(json, 'image', '');
+    line.price = valueOr(json, 'price');
+    line.specialPrice = valueOr(json, 'product_special_price');
+    line.qty = valueOr(json, 'qty');
+    line.inStock = valueOr(json, 'in_stock');
+    line.variants = optionalList(json, 'variant', CartVariant.fromJson) ?? [];
+    const taxes = optionalMap(json, 'taxes', (map) => map) ?? {};
+    line.taxes = { name: valueOr(taxes, 'name', ''), percentage: valueOr(taxes, 'percentage', '') };
+    const taxesName = optionalMap(json, 'taxesname', (map) => map);
+    line.taxName = taxesName && Object.keys(taxesName).length > 0 ? valueOr(taxesName, 'name') : undefined;
+    line.mayRecur = valueOr(json, 'is_show_recurring').toLowerCase().includes('yes');
     return line;
   }
 
@@ -134,22 +105,22 @@ export class Cart {
   /** Reads a cart reply's "data"; throws a RecordTypeError when a value has the wrong JSON type. */
   static fromJson(data: JsonMap): Cart {
     const cart = new Cart();
-    cart.lines = optionalList(data, 'cart').filter(isJsonMap).map((line) => CartLine.fromJson(line));
-    cart.grandTotal = scalar(data, 'grand_total');
-    cart.subTotal = scalar(data, 'sub_total');
-    cart.taxAmount = scalar(data, 'tax_amount');
-    cart.discount = scalar(data, 'discount');
-    cart.platformFee = scalar(data, 'platform_fee');
-    cart.deliveryCharge = scalar(data, 'delivery_charge');
-    cart.convenienceFee = scalar(data, 'convenience_fee');
-    cart.handlingCharge = scalar(data, 'handling_charge');
+    cart.lines = mapsIn(data, 'cart').map((line) => CartLine.fromJson(line));
+    cart.grandTotal = valueOr(data, 'grand_total');
+    cart.subTotal = valueOr(data, 'sub_total');
+    cart.taxAmount = valueOr(data, 'tax_amount');
+    cart.discount = valueOr(data, 'discount');
+    cart.platformFee = valueOr(data, 'platform_fee');
+    cart.deliveryCharge = valueOr(data, 'delivery_charge');
+    cart.convenienceFee = valueOr(data, 'convenience_fee');
+    cart.handlingCharge = valueOr(data, 'handling_charge');
     for (const line of cart.lines) {
       const name = line.taxName;
       if (name !== undefined && name !== 'Not Taxable' && !cart.taxNames.includes(name)) cart.taxNames.push(name);
     }
-    cart.ableToCheckout = scalar(data, 'is_able_to_checkout') === 'true';
-    cart.checkoutMessage = scalar(data, 'message_cart', '');
-    cart.creditBalance = optionalScalar(data, 'credit_balance');
+    cart.ableToCheckout = valueOr(data, 'is_able_to_checkout') === 'true';
+    cart.checkoutMessage = valueOr(data, 'message_cart', '');
+    cart.creditBalance = optionalValue(data, 'credit_balance');
     cart.info = data;
     return cart;
   }
@@ -194,7 +165,7 @@ export class CartResponseModel {
   /** Throws a RecordTypeError when a value has the wrong JSON type. */
   static fromJson(json: JsonMap): CartResponseModel {
     const reply = new CartResponseModel();
-    const success = optionalScalar(json, 'success');
+    const success = optionalValue(json, 'success');
     reply.success = success === undefined ? undefined : success === 'true';
     // A refusal's data is no cart, and neither is data that is no map (the empty list written for an empty one).
     const data = reply.success ? json.data : undefined;

@@ -36,6 +36,11 @@ export function optionalValue(json: JsonMap, key: string): string | undefined {
   return jsonText(value);
 }
 
+/** `optionalValue`, or `missing` when absent or null: by default "null", as `jsonText` writes a missing value. */
+export function valueOr(json: JsonMap, key: string, missing = 'null'): string {
+  return optionalValue(json, key) ?? missing;
+}
+
 export function optionalWhole(json: JsonMap, key: string): number | undefined {
   const value = json[key];
   if (absent(value)) return undefined;
@@ -64,6 +69,14 @@ export function optionalList<T>(json: JsonMap, key: string, read: (map: JsonMap)
   if (absent(value)) return undefined;
   if (!Array.isArray(value)) throw new RecordTypeError(`${key} is not a list`);
   return value.map((entry) => read(mapOf(entry, `an entry of ${key}`)));
+}
+
+/** The maps of a list, leaving out any entry that is no map (as the cart always has); none when absent. */
+export function mapsIn(json: JsonMap, key: string): JsonMap[] {
+  const value = json[key];
+  if (absent(value)) return [];
+  if (!Array.isArray(value)) throw new RecordTypeError(`${key} is not a list`);
+  return value.filter(isJsonMap);
 }
 
 /** A success flag: true whether it came as the JSON value or as the text "true". */
