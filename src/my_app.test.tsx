@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { AppManager } from './constant/app_manager';
 import { CartController } from './controllers/cart_controllers/cart_controller';
 import { SPLASH_WAIT_MS, SplashScreenController } from './controllers/splash_controller';
-import { nav } from './framework/nav';
+import { eagerPage, nav } from './framework/nav';
 import { registry } from './framework/registry';
 import { MyApp } from './my_app';
 import { api, setupMswServer } from './test/msw';
@@ -16,6 +17,7 @@ import { loadAhead } from './test/preload';
 
 const server = setupMswServer();
 loadAhead();
+const Elsewhere = eagerPage('Elsewhere', () => null);
 
 function quietServer() {
   server.use(
@@ -82,5 +84,10 @@ describe('the root screen', () => {
     nav.replaceAll(HomePage);
     expect(registry.isRegistered(SplashScreenController)).toBe(true);
     expect(registry.find(CartController)).toBe(cart);
+    // Its tick goes on after the splash: a figure the checkout stores reaches the cart bar.
+    nav.replaceAll(Elsewhere);
+    await vi.waitFor(() => expect(cart.isLoading).toBe(false));
+    await new AppManager().SaveTotalAmount('250.5');
+    await vi.waitFor(() => expect(cart.totalAmount).toBe('250.5'), { timeout: 5000 });
   });
 });

@@ -4,6 +4,7 @@ import type { JsonMap } from '../Helper/ApiManager';
 import { snackbars } from '../framework/feedback';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
+import { cartLines } from '../test/cart';
 import { CartRepo } from './cart_repo';
 import { ProductRepo } from './product_repo';
 
@@ -28,20 +29,33 @@ describe('CartRepo', () => {
     expect(seen).toEqual(['?address_id=', '?address_id=12%26x%3D1']);
   });
 
-  it('gives the cart reply unchanged, the cancel reply included', async () => {
-    const reply = { success: 'true', data: { cart: [{ id: 1 }], grand_total: '10.00' } };
+  it('reads the cart reply once, keeping its data map as it came; the cancel reply of a failed request says nothing of success', async () => {
+    const reply = { success: 'true', data: { cart: [{ id: 1, qty: 2 }], grand_total: '10.00', extra: { kept: true } } };
     server.use(http.get(api('customer/view-cart'), () => HttpResponse.json(reply)));
-    expect(await new CartRepo().getCartData()).toEqual(reply);
+    const read = await new CartRepo().getCartData();
+    expect([read?.success, read?.data?.grandTotal, read?.data?.lines, read?.data?.info]).toEqual([true, '10.00', cartLines({ id: 1, qty: 2 }), reply.data]);
     server.use(http.get(api('customer/view-cart'), () => HttpResponse.error()));
-    expect(await new CartRepo().getCartData()).toEqual({ type: 'danger', msg: 'Try Again...' });
+    expect(await new CartRepo().getCartData()).toEqual({ success: undefined, data: undefined });
   });
 
   it.each([
-    ['the lines of a successful load', { success: 'true', data: { cart: [{ product_id: 7, qty: '2' }] } }, [{ product_id: 7, qty: '2' }]],
-    ['a boolean success', { success: true, data: { cart: [{ product_id: 8 }] } }, [{ product_id: 8 }]],
+    ['a refusal, whatever its data', { success: 'false', data: { cart: 'x' } }, { success: false, data: undefined }],
+    ['a success without data', { success: true }, { success: true, data: undefined }],
+    ['a success whose data is no map', { success: 'true', data: [] }, { success: true, data: undefined }],
+    ['a line of the wrong type', { success: 'true', data: { cart: [{ id: 1, name: { en: 'Spinach' } }] } }, undefined],
+  ])('getCartData gives %s', async (_case, reply, read) => {
+    server.use(http.get(api('customer/view-cart'), () => HttpResponse.json(reply)));
+    expect(await new CartRepo().getCartData()).toEqual(read);
+  });
+
+  it.each([
+    ['the lines of a successful load', { success: 'true', data: { cart: [{ product_id: 7, qty: '2' }] } }, cartLines({ product_id: 7, qty: '2' })],
+    ['a boolean success', { success: true, data: { cart: [{ product_id: 8 }] } }, cartLines({ product_id: 8 })],
     ['an empty list for a missing "cart"', { success: 'true', data: {} }, []],
     ['an empty list for a failed load', { success: 'false', data: { cart: [{ product_id: 9 }] } }, []],
     ['nothing for a "cart" that is no list', { success: 'true', data: { cart: 'none' } }, undefined],
+    ['nothing for a reply that says nothing of success', { status: 'ok' }, undefined],
+    ['an empty list for a success whose data is no map', { success: 'true', data: [] }, []],
   ])('getCartProducts gives %s', async (_case, reply, lines) => {
     const seen: string[] = [];
     server.use(

@@ -1,36 +1,35 @@
-import { jsonText } from '../models/json_text';
-import { App, isJsonMap, type JsonMap } from '../Helper/ApiManager';
+import { App, isJsonMap } from '../Helper/ApiManager';
 import { debugLog, describeError } from '../framework/log';
+import { CartResponseModel, type CartLine } from '../models/cart_response_model';
 import { WalletSettingResponseModel } from '../models/wallet_setting_response_model';
-import { cartLinesOf } from './json_text';
 
 /** Reads the buyer's cart from the server. */
 export class CartRepo {
   readonly app = new App();
 
-  /** The cart reply as it came, for the chosen delivery address (its id; empty for none). */
-  async getCartData({ pincode = '' }: { pincode?: string } = {}): Promise<JsonMap | undefined> {
-    try {
-      const reply = await this.app.getApi('customer/view-cart?address_id=' + encodeURIComponent(pincode));
-      if (!isJsonMap(reply)) throw new TypeError('the cart reply is not a map');
-      return reply;
-    } catch (error) {
-      debugLog('Cart Repo ===> ' + describeError(error));
-      return undefined;
-    }
+  /**
+   * The cart reply for the chosen delivery address (its id; empty for none), read once; nothing when no reply
+   * could be read (a failed request gives a reply that says nothing of success).
+   */
+  getCartData({ pincode = '' }: { pincode?: string } = {}): Promise<CartResponseModel | undefined> {
+    return this.read('customer/view-cart?address_id=' + encodeURIComponent(pincode));
   }
 
   /**
    * The cart lines; empty when the server refused the load, nothing when no cart reply came (a failed
    * request gives the client's cancel reply, which says nothing of the cart).
    */
-  async getCartProducts(): Promise<JsonMap[] | undefined> {
+  async getCartProducts(): Promise<CartLine[] | undefined> {
+    const reply = await this.read('customer/view-cart');
+    if (reply?.success === undefined) return undefined;
+    return reply.success ? (reply.data?.lines ?? []) : [];
+  }
+
+  private async read(path: string): Promise<CartResponseModel | undefined> {
     try {
-      const reply = await this.app.getApi('customer/view-cart');
+      const reply = await this.app.getApi(path);
       if (!isJsonMap(reply)) throw new TypeError('the cart reply is not a map');
-      if (reply.success === undefined || reply.success === null) throw new TypeError('no cart reply');
-      if (jsonText(reply.success) !== 'true') return [];
-      return cartLinesOf(reply.data);
+      return CartResponseModel.fromJson(reply);
     } catch (error) {
       debugLog('Cart Repo ===> ' + describeError(error));
       return undefined;

@@ -3,23 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../../constant/app_manager';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { serveCart } from '../../test/cart';
 import { CartController } from './cart_controller';
 
 const server = setupMswServer();
 
 const line = (id: number) => ({ id, product_id: 100 + id, qty: '1' });
-
-function serveCart(...replies: unknown[]) {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('customer/view-cart'), ({ request }) => {
-      seen.push(new URL(request.url).search);
-      const reply = replies.length > 1 ? replies.shift() : replies[0];
-      return reply === 'network error' ? HttpResponse.error() : HttpResponse.json(reply as object);
-    }),
-  );
-  return seen;
-}
 
 const stored = () => ({ items: new AppManager().cartTotalItem, amount: new AppManager().cartTotalAmount });
 
@@ -29,7 +18,7 @@ beforeEach(async () => {
 
 describe('CartController.getData', () => {
   it('keeps the lines and totals of a successful load and stores the line count and grand total', async () => {
-    const seen = serveCart({
+    const seen = serveCart(server, {
       success: 'true',
       data: { cart: [line(1), line(2)], grand_total: '199', sub_total: '180', tax_amount: '9', discount: '5', platform_fee: 15 },
     });
@@ -67,7 +56,7 @@ describe('CartController.getData', () => {
     ['a reply without "grand_total"', { success: 'true', data: { cart: [] } }, 'null'],
     ['a reply without "cart"', { success: 'true', data: { grand_total: '12.5' } }, '12.5'],
   ])('stores a count of "0" for %s, and the grand total as text', async (_case, reply, amount) => {
-    serveCart(reply);
+    serveCart(server, reply);
     const cart = new CartController();
     await cart.getData();
     expect(cart.cartList).toEqual([]);
@@ -80,7 +69,7 @@ describe('CartController.getData', () => {
     ['a "cart" that is no list', { success: 'true', data: { cart: 'x', grand_total: '5' } }],
     ['a 500 with a JSON body', { success: false, status: false, message: 'Internal Server Error' }],
   ])('after %s keeps the lines, the totals and the stored figures of the last load', async (_case, failure) => {
-    serveCart({ success: 'true', data: { cart: [line(1), line(2)], grand_total: '199', sub_total: '180' } }, failure);
+    serveCart(server, { success: 'true', data: { cart: [line(1), line(2)], grand_total: '199', sub_total: '180' } }, failure);
     const cart = new CartController();
     await cart.getData();
     await cart.getData();
@@ -91,18 +80,18 @@ describe('CartController.getData', () => {
   });
 
   it('empties itself when its reply ends the session (an expired token)', async () => {
-    serveCart({ success: 'true', data: { cart: [line(1)], grand_total: '50' } }, { status: 'Token is Expired' });
+    serveCart(server, { success: 'true', data: { cart: [line(1)], grand_total: '50' } }, { status: 'Token is Expired' });
     const cart = new CartController();
     cart.onInit();
     await vi.waitFor(() => expect(cart.cartList).toHaveLength(1));
     await cart.getData();
     expect([cart.cartList.length, cart.totalItem, cart.isLoading]).toEqual([0, '0', false]);
     expect(stored()).toEqual({ items: '0', amount: '0' });
-    cart.onClose();
+    cart.effects.end();
   });
 
   it('sends the chosen address id encoded', async () => {
-    const seen = serveCart({ success: 'true', data: { cart: [] } });
+    const seen = serveCart(server, { success: 'true', data: { cart: [] } });
     await new CartController().getData({ pincode: '4 5' });
     expect(seen).toEqual(['?address_id=4%205']);
   });
@@ -115,7 +104,7 @@ describe('CartController start hook', () => {
 
   it('loads once and copies the stored figures every second, whoever wrote them', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const seen = serveCart({ success: 'true', data: { cart: [line(1), line(2)], grand_total: '199' } });
+    const seen = serveCart(server, { success: 'true', data: { cart: [line(1), line(2)], grand_total: '199' } });
     const cart = new CartController();
     cart.onInit();
     await vi.waitFor(() => expect(stored().items).toBe('2'));
@@ -127,12 +116,25 @@ describe('CartController start hook', () => {
     vi.advanceTimersByTime(1000);
     expect(cart.totalAmount).toBe('250.5');
     expect(seen).toHaveLength(1);
-    cart.onClose();
+    cart.effects.end();
+  });
+
+  it('stops copying when its effects end, as when the page it belongs to leaves', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    serveCart(server, { success: 'true', data: { cart: [line(1)], grand_total: '50' } });
+    const cart = new CartController();
+    cart.onInit();
+    await vi.waitFor(() => expect(cart.totalAmount).toBe('50'));
+    cart.effects.end();
+    await new AppManager().SaveTotalAmount('250.5');
+    vi.advanceTimersByTime(3000);
+    expect(cart.totalAmount).toBe('50');
   });
 
   it('shows what its own load stored at once, without waiting for the tick', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     serveCart(
+      server,
       { success: 'true', data: { cart: [line(1), line(2)], grand_total: '199' } },
       { success: 'false', data: {} },
       'network error',
@@ -150,7 +152,7 @@ describe('CartController start hook', () => {
     expect(cart.totalItem).toBe('2');
     vi.advanceTimersByTime(1000);
     expect(cart.totalItem).toBe('5');
-    cart.onClose();
+    cart.effects.end();
   });
 });
 
@@ -161,7 +163,7 @@ describe('CartController at a change of user', () => {
     ['a sign-out', () => new AppManager().removeUsertoken()],
     ['a sign-in of another buyer', () => new AppManager().SaveUserToken('second-buyer')],
   ])('empties the lines and figures at %s, and a failed load of the next cart shows none of the last', async (_case, change) => {
-    serveCart(mangoes, 'network error');
+    serveCart(server, mangoes, 'network error');
     const cart = new CartController();
     cart.onInit();
     await vi.waitFor(() => expect([cart.cartList.length, cart.totalItem, cart.totalAmount]).toEqual([2, '2', '1325.0']));
@@ -170,7 +172,7 @@ describe('CartController at a change of user', () => {
     await cart.getData();
     expect([cart.cartList.length, cart.totalItem, cart.totalAmount]).toEqual([0, '0', '0']);
     expect(stored()).toEqual({ items: '0', amount: '0' });
-    cart.onClose();
+    cart.effects.end();
   });
 
   it("drops the last user's cart reply that comes after the change", async () => {
@@ -190,6 +192,6 @@ describe('CartController at a change of user', () => {
     await load;
     expect([cart.cartList.length, cart.totalItem, cart.isLoading]).toEqual([0, '0', false]);
     expect(stored()).toEqual({ items: '0', amount: '0' });
-    cart.onClose();
+    cart.effects.end();
   });
 });

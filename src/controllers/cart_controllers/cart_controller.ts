@@ -1,13 +1,18 @@
-import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { JsonMap } from '../../Helper/ApiManager';
 import { AppManager } from '../../constant/app_manager';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { session } from '../../framework/session';
-import { debugLog, describeError } from '../../framework/log';
+import { debugLog } from '../../framework/log';
 import { CartRepo } from '../../Functions/cart_repo';
-import { cartLinesOf } from '../../Functions/json_text';
+import { Cart, type CartLine } from '../../models/cart_response_model';
+
+/** Stores the two figures the cart bar follows: the number of lines and the grand total, as received. */
+export function storeCartFigures(cart: Cart): void {
+  const store = new AppManager();
+  void store.SaveCartItem(String(cart.lines.length));
+  void store.SaveTotalAmount(cart.grandTotal);
+}
 
 /**
  * The buyer's cart figures. One instance serves the whole run: the cart bar never reads a reply,
@@ -17,43 +22,34 @@ import { cartLinesOf } from '../../Functions/json_text';
 export class CartController extends Controller {
   totalAmount = '0';
   totalItem = '0';
-  grandTotal = '0';
-  subTotal = '0';
-  taxAmount = '0';
-  discount = '0';
-  platformFee = '0';
-  cartList: JsonMap[] = [];
+  /** The cart of the last successful load. */
+  cart: Cart = Cart.none;
   isLoading = false;
   readonly cartRepo = new CartRepo();
   // Reloads overlap (a tile, the detail page, the cart screen): only the latest reply is stored.
   private readonly replies = new LatestReply();
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private stopFollowingSession: (() => void) | undefined;
 
   constructor() {
     super();
     makeObservable(this, {
       totalAmount: observable,
       totalItem: observable,
-      grandTotal: observable,
-      subTotal: observable,
-      taxAmount: observable,
-      discount: observable,
-      platformFee: observable,
-      cartList: observableRef,
+      cart: observableRef,
       isLoading: observable,
     });
   }
 
-  override onInit(): void {
-    this.timer = setInterval(() => this.copyStoredFigures(), 1000);
-    this.stopFollowingSession = session.onChange(() => this.forgetCart());
-    void this.getData();
-  }
+  get cartList(): CartLine[] { return this.cart.lines; }
+  get grandTotal(): string { return this.cart.grandTotal; }
+  get subTotal(): string { return this.cart.subTotal; }
+  get taxAmount(): string { return this.cart.taxAmount; }
+  get discount(): string { return this.cart.discount; }
+  get platformFee(): string { return this.cart.platformFee; }
 
-  override onClose(): void {
-    clearInterval(this.timer);
-    this.stopFollowingSession?.();
+  override onInit(): void {
+    this.effects.interval(1000, () => this.copyStoredFigures());
+    this.effects.listen(() => session.onChange(() => this.forgetCart()));
+    void this.getData();
   }
 
   /**
@@ -63,12 +59,7 @@ export class CartController extends Controller {
   private forgetCart(): void {
     this.replies.drop();
     runInAction(() => {
-      this.cartList = [];
-      this.grandTotal = '0';
-      this.subTotal = '0';
-      this.taxAmount = '0';
-      this.discount = '0';
-      this.platformFee = '0';
+      this.cart = Cart.none;
       this.isLoading = false;
     });
     this.takeStoredFigures();
@@ -97,34 +88,20 @@ export class CartController extends Controller {
     const turn = this.replies.begin();
     const reply = await this.cartRepo.getCartData({ pincode });
     if (!turn.isLatest) return;
-    if (!reply) {
+    if (!reply?.success) {
+      // A failed load is not an empty cart: the bar keeps what it showed.
+      debugLog(reply ? 'The cart load did not succeed' : 'Cart load got no reply');
       runInAction(() => (this.isLoading = false));
-      debugLog('Cart load got no reply');
       return;
     }
-    try {
-      if (jsonText(reply.success) !== 'true') throw new Error('the cart load did not succeed');
-      const data = reply.data;
-      const lines = cartLinesOf(data);
-      const figures = data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {};
-      runInAction(() => {
-        this.cartList = lines;
-        this.grandTotal = jsonText(figures.grand_total);
-        this.subTotal = jsonText(figures.sub_total);
-        this.taxAmount = jsonText(figures.tax_amount);
-        this.discount = jsonText(figures.discount);
-        this.platformFee = jsonText(figures.platform_fee);
-        this.isLoading = false;
-      });
-      const store = new AppManager();
-      void store.SaveCartItem(String(lines.length));
-      void store.SaveTotalAmount(this.grandTotal);
-      // The store takes a write at once, so the bar can show what this load stored without waiting for the tick.
-      this.takeStoredFigures();
-    } catch (error) {
-      // A failed load is not an empty cart: the bar keeps what it showed.
-      debugLog(describeError(error));
-      runInAction(() => (this.isLoading = false));
-    }
+    // A success without a cart is an empty one.
+    const cart = reply.data ?? Cart.fromJson({});
+    runInAction(() => {
+      this.cart = cart;
+      this.isLoading = false;
+    });
+    storeCartFigures(cart);
+    // The store takes a write at once, so the bar can show what this load stored without waiting for the tick.
+    this.takeStoredFigures();
   }
 }

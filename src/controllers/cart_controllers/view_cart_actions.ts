@@ -1,6 +1,7 @@
 import { jsonText } from '../../models/json_text';
 import { reaction, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
+import type { CartLine } from '../../models/cart_response_model';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { debugLog } from '../../framework/log';
@@ -88,7 +89,7 @@ export class ViewCartActions {
    * The stepper: one more (`step` 1) or one less (-1); every stepper waits while one request runs, and
    * while an order is being placed (its payment is for the cart as it stands).
    */
-  async changeQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
+  async changeQuantity(line: CartLine, step: 1 | -1): Promise<void> {
     const { checkout } = this.c;
     if (checkout.quantityBusy || actionGuard.isBusy(actionKeys.placeOrder)) return;
     checkout.setQuantityBusy(true);
@@ -101,9 +102,9 @@ export class ViewCartActions {
     }
   }
 
-  private async stepQuantity(line: JsonMap, step: 1 | -1): Promise<void> {
+  private async stepQuantity(line: CartLine, step: 1 | -1): Promise<void> {
     const { checkout, cart } = this.c;
-    const qty = jsonText(line.qty);
+    const qty = line.qty;
     if (!WHOLE.test(qty)) {
       debugLog('Quantity is not a whole number: ' + qty);
       checkout.setQuantityBusy(false);
@@ -114,37 +115,32 @@ export class ViewCartActions {
       checkout.setQuantityBusy(false);
       return;
     }
-    const variants = Array.isArray(line.variant) ? line.variant : [];
-    const variation = variants.map((v) => jsonText(v !== null && typeof v === 'object' && !Array.isArray(v) ? v.id : null)).join(',');
-    const reply = await this.productRepo.saveProductToCart(jsonText(line.product_id), String(next), variation);
+    const variation = line.variants.map((v) => v.id).join(',');
+    const reply = await this.productRepo.saveProductToCart(line.productId, String(next), variation);
     if (!reply || jsonText(reply.success) !== 'true') {
       checkout.setQuantityBusy(false);
       return;
     }
     runInAction(() => {
       checkout.quantityBusy = false;
-      line.qty = next;
-      checkout.cartLines = [...checkout.cartLines];
-      checkout.update();
+      checkout.showQuantity(line, next);
     });
     const pincode = this.chosenAddressId();
     await Promise.all([checkout.getData({ isHideLoader: true, pincode }), cart.getData({ pincode })]);
   }
 
   /** The delete icon, without a confirmation. */
-  async removeLine(line: JsonMap): Promise<void> {
+  async removeLine(line: CartLine): Promise<void> {
     if (actionGuard.isBusy(actionKeys.placeOrder)) return;
     const end = this.c.checkout.beginChange();
     try {
       const loader = new ProgressDialogue();
       loader.show();
-      const reply = await this.productRepo.removeCartItem(jsonText(line.id));
+      const reply = await this.productRepo.removeCartItem(line.id);
       loader.hide();
       if (!reply || jsonText(reply.success) !== 'true') return;
       const pincode = this.chosenAddressId();
-      const loads = Promise.all([this.c.cart.getData({ pincode }), this.c.checkout.getData({ pincode })]);
-      this.c.checkout.update();
-      await loads;
+      await Promise.all([this.c.cart.getData({ pincode }), this.c.checkout.getData({ pincode })]);
     } finally {
       end();
     }
@@ -168,8 +164,7 @@ export class ViewCartActions {
     const first = this.c.checkout.cartLines[0];
     if (first) {
       // The list opens with a controller of its own, so it loads afresh; a list already standing below keeps its own.
-      const seller = first.seller_id;
-      nav.replace(SellerProductsList, { args: [seller === undefined || seller === null ? '0' : jsonText(seller)] });
+      nav.replace(SellerProductsList, { args: [first.sellerId ?? '0'] });
       return;
     }
     nav.replaceAll(HomePage);

@@ -13,6 +13,7 @@ import { FakeConnectivity } from '../../platform/network';
 import { FakePayment } from '../../platform/payment';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { cartLines, cartReply, serveCart } from '../../test/cart';
 import { OrderSuccess } from '../../views/pages';
 import { WalletSettingResponseModel } from '../../models/wallet_setting_response_model';
 import { ViewCartController } from './view_cart_controller';
@@ -24,23 +25,6 @@ const original = { ...settings };
 let payment: FakePayment;
 
 const line = (over: JsonMap = {}): JsonMap => ({ id: 1, product_id: 10, seller_id: 12, qty: 2, in_stock: 'yes', is_show_recurring: 'no', ...over });
-const cartReply = (data: JsonMap = {}) => ({
-  success: 'true',
-  data: { cart: [line()], grand_total: '100', sub_total: '90', tax_amount: '5', discount: '3', platform_fee: '5', delivery_charge: '30', convenience_fee: '0', handling_charge: '2', is_able_to_checkout: 'true', ...data },
-});
-
-function serveCart(...replies: unknown[]): string[] {
-  const seen: string[] = [];
-  server.use(
-    http.get(api('customer/view-cart'), ({ request }) => {
-      seen.push(new URL(request.url).search);
-      const reply = replies.length > 1 ? replies.shift() : replies[0];
-      return reply === 'network error' ? HttpResponse.error() : HttpResponse.json(reply as object);
-    }),
-  );
-  return seen;
-}
-
 function serveOrders(reply: unknown = { success: 'true' }) {
   const seen: { path: string; fields: [string, string][] }[] = [];
   for (const path of ['customer/order-now', 'customer/schedule-recurring-order-now']) {
@@ -79,7 +63,7 @@ function serveOrderLists(...lists: Array<JsonMap[] | 'network error'>) {
 }
 
 async function loaded(reply: unknown = cartReply()): Promise<ViewCartController> {
-  serveCart(reply);
+  serveCart(server, reply);
   const c = new ViewCartController();
   await c.getData();
   return c;
@@ -142,7 +126,7 @@ describe('cart load', () => {
       line({}),
       line({ taxesname: { name: 'CESS' } }),
     ];
-    const seen = serveCart(cartReply({ cart: lines, grand_total: '834.50' }));
+    const seen = serveCart(server, cartReply({ cart: lines, grand_total: '834.50' }));
     const c = new ViewCartController();
     await c.getData({ pincode: '7&x=1' });
     expect(seen).toEqual(['?address_id=7%26x%3D1']);
@@ -182,11 +166,11 @@ describe('cart load', () => {
     ['the cancel reply', 'network error'],
     ['a reply without data', { success: 'true' }],
   ])('after %s the lines and totals stay as they were, and the failure is no first-load failure', async (_case, reply) => {
-    serveCart(cartReply(), reply);
+    serveCart(server, cartReply(), reply);
     const c = new ViewCartController();
     await c.getData();
     await c.getData();
-    expect(c.cartLines).toEqual([line()]);
+    expect(c.cartLines).toEqual(cartLines(line()));
     expect([c.amountPayable, c.cartSubTotal, c.cartLoading]).toEqual(['100', '90', false]);
     expect(new AppManager().cartTotalAmount).toBe('100');
     expect([c.cartLoad.failed, c.cartLoad.firstLoadFailed]).toEqual([true, false]);
@@ -196,18 +180,18 @@ describe('cart load', () => {
     ['a 500 with a JSON body', { success: false, status: false, message: 'Internal Server Error' }],
     ['the cancel reply', 'network error'],
   ])('a first load answered with %s is a failure to show, not an empty cart', async (_case, reply) => {
-    serveCart(reply, cartReply());
+    serveCart(server, reply, cartReply());
     const c = new ViewCartController();
     await c.getData();
     expect(c.cartLines).toEqual([]);
     expect(c.cartLoad.firstLoadFailed).toBe(true);
     await c.getData();
-    expect(c.cartLines).toEqual([line()]);
+    expect(c.cartLines).toEqual(cartLines(line()));
     expect(c.cartLoad.firstLoadFailed).toBe(false);
   });
 
   it('shows the loading view only when asked to, and ends it in every case', async () => {
-    serveCart(cartReply());
+    serveCart(server, cartReply());
     const c = new ViewCartController();
     const shown = c.getData();
     expect(c.cartLoading).toBe(true);
@@ -215,7 +199,7 @@ describe('cart load', () => {
     const hidden = c.getData({ isHideLoader: true });
     expect(c.cartLoading).toBe(false);
     await hidden;
-    serveCart('network error');
+    serveCart(server, 'network error');
     await c.getData();
     expect(c.cartLoading).toBe(false);
   });
@@ -235,7 +219,7 @@ describe('cart load', () => {
     c.setField('planFromDate', '2025-01-06');
     c.setField('planToDate', '2025-01-08');
     c.calculateOneTimeAdvancePayment();
-    serveCart(cartReply({ grand_total: '20' }));
+    serveCart(server, cartReply({ grand_total: '20' }));
     await c.getData();
     expect([c.planDates.length, c.advancePayable]).toEqual([3, '60.0']);
   });
@@ -548,7 +532,7 @@ describe('placing an order', () => {
     const c = await loaded();
     c.applyWallet('30');
     const seen = serveOrders(refusal);
-    const reads = serveCart(cartReply({ grand_total: '120' }));
+    const reads = serveCart(server, cartReply({ grand_total: '120' }));
     const busy: boolean[] = [];
     await c.placeOrder(address, { loadingCallback: (b) => busy.push(b) });
     expect(busy).toEqual([true, false]);
@@ -701,7 +685,7 @@ describe('once only', () => {
   it('the cart is read before any sheet: a total changed elsewhere is shown, the kept payment is told once with its id, then the new total is paid', async () => {
     const c = await loaded();
     const { gateway, orders } = await placePaidOrderAnswered(c, { success: 'false' });
-    serveCart(cartReply({ grand_total: '120' }));
+    serveCart(server, cartReply({ grand_total: '120' }));
     await c.onPlaceOrder(address);
     expect([c.amountPayable, messages().at(-1)]).toEqual(['120', 'Your cart has changed. Please check the new total and tap again.']);
     await c.onPlaceOrder(address);
@@ -743,7 +727,7 @@ describe('once only', () => {
     const orders = serveOrders();
     const placing = c.onPlaceOrder(address);
     await vi.waitFor(() => expect(asked).toBe(true));
-    serveCart(cartReply({ grand_total: '200' }));
+    serveCart(server, cartReply({ grand_total: '200' }));
     await c.getData();
     release();
     await placing;
@@ -827,7 +811,7 @@ describe('an order without a reply', () => {
   ])('reads the buyer\'s orders again and goes on only from an order it can tell apart: %s', async (_name, lists, cartNow, stack, said, cartReads) => {
     const c = await loaded(full);
     serveOrderLists(...lists);
-    const reads = serveCart(cartNow);
+    const reads = serveCart(server, cartNow);
     const orders = orderReplies('no reply');
     await c.onPlaceOrder(address);
     expect(orders.seen).toHaveLength(1);
@@ -858,7 +842,7 @@ describe('an order without a reply', () => {
   it('never sends a second order blindly: the next tap reads the orders first, and a new one with the cart emptied ends on the success page', async () => {
     const c = await loaded(full);
     serveOrderLists([], 'network error', [newOrder]);
-    serveCart(emptied);
+    serveCart(server, emptied);
     const orders = orderReplies('no reply', { success: 'true' });
     await c.onPlaceOrder(address);
     await c.onPlaceOrder(address);

@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
 import { CartQuantities } from '../products_controllers/quantity_merge';
 import { categoryProductsPath } from '../products_controllers/records';
+import type { CartLine } from '../../models/cart_response_model';
 import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, takeEarlyHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
 import { routePushData, startPushRouting } from './push_routing';
 
@@ -121,7 +122,7 @@ export class HomeController extends Controller {
   }
 
   /** Runs a merge; once it merged lines, a new list makes the sections show what it wrote into the records. */
-  private showQuantities(merge: () => JsonMap[] | undefined): void {
+  private showQuantities(merge: () => CartLine[] | undefined): void {
     try {
       if (!merge()) return;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { jsonText } from '../../models/json_text';
 import { CartRepo } from '../../Functions/cart_repo';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import type { CartLine } from '../../models/cart_response_model';
 import { AppManager } from '../../constant/app_manager';
 import { debugLog, describeError } from '../../framework/log';
 import { recordList } from '../products_controllers/records';
@@ -48,7 +49,7 @@ export const loadMainCategories = (app: App) => new Pending(loadList(app, 'main-
 export interface ProductLoads {
   sections: Pending<JsonMap[] | null>;
   /** The cart lines for the quantity merge, asked for once the sections are in; never asked for when they failed. */
-  cartLines: Pending<JsonMap[] | undefined>;
+  cartLines: Pending<CartLine[] | undefined>;
 }
 
 export function loadProducts(app: App, cartRepo: CartRepo): ProductLoads {

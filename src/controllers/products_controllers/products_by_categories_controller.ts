@@ -1,6 +1,7 @@
 import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import type { CartLine } from '../../models/cart_response_model';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
@@ -16,7 +17,7 @@ export class ProductsByCategoriesController extends Controller {
   readonly cartRepo = new CartRepo();
   productList: JsonMap[] = [];
   allProductList: JsonMap[] = [];
-  cartList: JsonMap[] = [];
+  cartList: CartLine[] = [];
   isLoading = false;
   readonly productsLoad = new LoadState();
   categoryId = '';

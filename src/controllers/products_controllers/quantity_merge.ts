@@ -2,27 +2,25 @@ import { jsonText } from '../../models/json_text';
 import { runInAction } from 'mobx';
 import type { CartRepo } from '../../Functions/cart_repo';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import type { CartLine } from '../../models/cart_response_model';
 import type { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { nav } from '../../framework/nav';
 
-/** The ids of a "variant" list (of a product record or a cart line) as a set: sorted, joined by ",". */
+/** The ids of a product record's "variant" list as a set: sorted, joined by ",". */
 export function variationSet(variant: JsonValue | undefined): string {
   const entries = Array.isArray(variant) ? variant.filter(isJsonMap) : [];
-  return entries
-    .map((v) => jsonText(v.id))
-    .sort()
-    .join(',');
+  return idSet(entries.map((v) => jsonText(v.id)));
+}
+
+function idSet(ids: string[]): string {
+  return ids.sort().join(',');
 }
 
 /** The cart line of a product with a given variation set (ids in any order); none when the cart holds none. */
-export function cartLineOf(lines: JsonMap[], productId: string, variation: string): JsonMap | undefined {
-  const wanted = variation
-    .split(',')
-    .filter((id) => id !== '')
-    .sort()
-    .join(',');
-  return lines.find((line) => jsonText(line.product_id) === productId && variationSet(line.variant) === wanted);
+export function cartLineOf(lines: CartLine[], productId: string, variation: string): CartLine | undefined {
+  const wanted = idSet(variation.split(',').filter((id) => id !== ''));
+  return lines.find((line) => line.productId === productId && idSet(line.variants.map((v) => v.id)) === wanted);
 }
 
 /**
@@ -31,11 +29,11 @@ export function cartLineOf(lines: JsonMap[], productId: string, variation: strin
  * lines that were not read (`undefined`) change nothing: a quantity never read stays unknown, and
  * the tile waits for it. The records are changed in place.
  */
-export function mergeCartQuantities(products: JsonMap[], cartLines: JsonMap[] | undefined): void {
+export function mergeCartQuantities(products: JsonMap[], cartLines: CartLine[] | undefined): void {
   if (cartLines === undefined) return;
   for (const product of products) {
     const line = cartLineOf(cartLines, jsonText(product.id), variationSet(product.variant));
-    product.QUANTITY = line ? jsonText(line.qty) : '0';
+    product.QUANTITY = line ? line.qty : '0';
   }
 }
 
@@ -49,7 +47,7 @@ export class CartQuantities {
   constructor(private readonly repo: CartRepo) {}
 
   /** Reads the cart and merges it; gives the lines, or nothing when they were not read (or a newer read runs). */
-  async merge(products: () => JsonMap[]): Promise<JsonMap[] | undefined> {
+  async merge(products: () => JsonMap[]): Promise<CartLine[] | undefined> {
     const mergeLines = this.beginRead();
     const lines = await this.repo.getCartProducts();
     return mergeLines(products(), lines);
@@ -59,7 +57,7 @@ export class CartQuantities {
    * Begins a read whose lines are fetched elsewhere (a read started ahead of the list). Gives the function that
    * merges them and gives them back; once a newer read has begun it merges nothing and gives nothing.
    */
-  beginRead(): (products: JsonMap[], lines: JsonMap[] | undefined) => JsonMap[] | undefined {
+  beginRead(): (products: JsonMap[], lines: CartLine[] | undefined) => CartLine[] | undefined {
     const turn = this.reads.begin();
     return (products, lines) => {
       if (!turn.isLatest) return undefined;

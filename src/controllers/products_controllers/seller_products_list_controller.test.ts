@@ -89,7 +89,6 @@ describe('SellerProductsListController', () => {
   it('skips the cart reload while no checkout controller is registered, and binds the first one it finds for the run', async () => {
     serve();
     const reload = vi.spyOn(ViewCartController.prototype, 'getData');
-    const update = vi.spyOn(ViewCartController.prototype, 'update');
     // Only the list's reloads are counted, not the checkout's own first load.
     vi.spyOn(ViewCartController.prototype, 'onInit').mockImplementation(() => {});
     await opened('7');
@@ -99,7 +98,6 @@ describe('SellerProductsListController', () => {
     await opened('8');
     expect(reload).toHaveBeenCalledTimes(1);
     expect(reload.mock.contexts[0]).toBe(checkout);
-    expect(update).toHaveBeenCalledTimes(1);
 
     // The cart page has closed its controller; the list keeps using the one it bound.
     registry.remove(ViewCartController);

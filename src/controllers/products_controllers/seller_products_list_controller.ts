@@ -97,7 +97,6 @@ export class SellerProductsListController extends Controller {
       return;
     }
     void checkout.getData();
-    checkout.update();
   }
 
   /** Runs at every change of the search text. */

@@ -1,27 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { AppColor } from '../../constant/app_color';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
-import { api, setupMswServer } from '../../test/msw';
+import { setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { ThemeController } from '../../theme/theme_controller';
 import { ViewCart } from '../pages';
 import { backgroundScaffold } from './background_scaffold';
 import { showPage, stackNames, testPage } from './widget_test_kit';
 import { loadAhead } from '../../test/preload';
+import { serveCart } from '../../test/cart';
 
 const server = setupMswServer();
 loadAhead();
 
-function serveCart(lines: number, grandTotal: string) {
-  server.use(
-    http.get(api('customer/view-cart'), () =>
-      HttpResponse.json({ success: 'true', data: { cart: Array.from({ length: lines }, (_, i) => ({ id: i + 1 })), grand_total: grandTotal } }),
-    ),
-  );
+function serveLines(lines: number, grandTotal: string) {
+  serveCart(server, { success: 'true', data: { cart: Array.from({ length: lines }, (_, i) => ({ id: i + 1 })), grand_total: grandTotal } });
 }
 
 const Browsing = testPage('Browsing', () => backgroundScaffold(<p>shop list</p>, { isShowCartBottomContainer: true }));
@@ -43,7 +39,7 @@ describe('the floating cart bar', () => {
   it('is not there on an empty cart, even when stored figures say otherwise', async () => {
     await installFakeStores({ CartTotalItem: '3', TotalAmount: '50' }, { UserToken: 'buyer-token' });
     holdTheTick();
-    serveCart(0, '0');
+    serveLines(0, '0');
     showPage(Browsing);
     await screen.findByText('shop list');
     await waitFor(() => expect(registry.find(CartController).isLoading).toBe(false));
@@ -54,14 +50,14 @@ describe('the floating cart bar', () => {
 
   it('reads "2 Items | ₹ 199.0" after a load that stores 2 lines and "199", without waiting for the tick', async () => {
     holdTheTick();
-    serveCart(2, '199');
+    serveLines(2, '199');
     showPage(Browsing);
     await screen.findByText('2 Items | ₹ 199.0');
     expect(screen.getByTestId('cart-bar').textContent).toContain('View Cart');
   });
 
   it('shows a total of "null" as 0.00, and stays away on pages that do not ask for it', async () => {
-    serveCart(1, 'null');
+    serveLines(1, 'null');
     showPage(Plain);
     await screen.findByText('plain');
     act(() => nav.push(Browsing));
@@ -70,7 +66,7 @@ describe('the floating cart bar', () => {
   });
 
   it('opens the cart screen once, and nothing when the cart screen is on top', async () => {
-    serveCart(2, '199');
+    serveLines(2, '199');
     showPage(Browsing);
     const bar = await screen.findByTestId('cart-bar');
     fireEvent.click(bar);
@@ -83,7 +79,7 @@ describe('the floating cart bar', () => {
     ['light', AppColor.darkContainerColor, '#FFFFFF'],
     ['dark', AppColor.lightContainerColor, '#000000'],
   ])('in the %s look is filled %s with text in %s', async (look, background, text) => {
-    serveCart(2, '199');
+    serveLines(2, '199');
     showPage(Browsing);
     act(() => (look === 'dark' ? registry.find(ThemeController).changeToDarkTheme() : registry.find(ThemeController).changeToLightTheme()));
     const bar = await screen.findByTestId('cart-bar');
@@ -92,7 +88,7 @@ describe('the floating cart bar', () => {
   });
 
   it('belongs to one cart controller, registered for the run under the splash', async () => {
-    serveCart(0, '0');
+    serveLines(0, '0');
     showPage(Browsing, {}, Splash);
     await screen.findByText('shop list');
     const cart = registry.find(CartController);

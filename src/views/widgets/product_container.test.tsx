@@ -8,6 +8,7 @@ import { mergeCartQuantities } from '../../controllers/products_controllers/quan
 import { snackbars } from '../../framework/feedback';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { cartLines, serveCart } from '../../test/cart';
 import { productContainer } from './product_container';
 
 const server = setupMswServer();
@@ -45,20 +46,16 @@ interface Posted {
 }
 
 /** Serves add-to-cart with the given reply and records each form posted, and each cart reload. */
-function serveCart(reply: JsonMap = { success: 'true', message: 'Cart updated successfully' }) {
+function serveCartChanges(reply: JsonMap = { success: 'true', message: 'Cart updated successfully' }) {
   const posted: Posted[] = [];
-  const reloads: string[] = [];
   server.use(
     http.post(api('customer/add-to-cart'), async ({ request }) => {
       const form = new URLSearchParams(await request.text());
       posted.push({ product_id: form.get('product_id')!, qty: form.get('qty')!, variation: form.get('variation')! });
       return HttpResponse.json(reply);
     }),
-    http.get(api('customer/view-cart'), ({ request }) => {
-      reloads.push(new URL(request.url).search);
-      return HttpResponse.json({ success: 'true', data: { cart: [], grand_total: '0.00' } });
-    }),
   );
+  const reloads = serveCart(server, { success: 'true', data: { cart: [], grand_total: '0.00' } });
   return { posted, reloads };
 }
 
@@ -121,7 +118,7 @@ describe('the tile shows', () => {
   });
 
   it('shows busy until the list has merged the quantity; a tap then reads the cart and posts nothing', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     server.use(
       http.get(api('customer/view-cart'), () =>
         HttpResponse.json({ success: 'true', data: { cart: [{ id: 90, product_id: 7, qty: 3, variant: [{ id: 11, value_name: '1 kg' }] }] } }),
@@ -140,7 +137,7 @@ describe('the tile shows', () => {
   });
 
   it('stays busy and posts nothing while the cart cannot be read', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     let reads = 0;
     server.use(http.get(api('customer/view-cart'), () => (reads++, HttpResponse.error())));
     const p = product();
@@ -170,7 +167,7 @@ describe('the stepper\'s names', () => {
 
 describe('out of stock', () => {
   it('veils the image, ignores the stepper and still opens the product', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     const { onTap, tile } = renderTile(product({ in_stock: 'No', QUANTITY: '2' }));
     expect(within(tile).getByText('Out of Stock')).toBeTruthy();
     // Both read disabled, and a tap on them does nothing, not even open the product.
@@ -191,7 +188,7 @@ describe('the stepper', () => {
     ['minus from 1 removes the product', '1', MINUS, '0', '0'],
     ['minus from 3', '3', MINUS, '2', '2'],
   ])('%s posts the absolute quantity and shows it', async (_case, start, button, sent, shown) => {
-    const { posted, reloads } = serveCart();
+    const { posted, reloads } = serveCartChanges();
     const p = product({ QUANTITY: start as never, variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
     renderTile(p);
     fireEvent.click(screen.getByLabelText(button));
@@ -202,7 +199,7 @@ describe('the stepper', () => {
   });
 
   it('minus at 0 reads disabled and posts nothing; plus makes it work, and back at 0 it is disabled again', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     renderTile(product({ QUANTITY: 0 }));
     const minus = () => screen.getByRole('button', { name: MINUS });
     expect([minus().hasAttribute('disabled'), screen.getByRole('button', { name: PLUS }).hasAttribute('disabled')]).toEqual([true, false]);
@@ -220,7 +217,7 @@ describe('the stepper', () => {
   });
 
   it('sends an empty variation for a product without preset values', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     renderTile(product({ variant: [] }));
     fireEvent.click(screen.getByLabelText(PLUS));
     await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
@@ -228,7 +225,7 @@ describe('the stepper', () => {
   });
 
   it('takes one request at a time and shows the busy mark meanwhile', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     server.use(
@@ -251,7 +248,7 @@ describe('the stepper', () => {
   });
 
   it('on a refusal shows the server message once, keeps the quantity, and works again', async () => {
-    const { posted, reloads } = serveCart({ success: 'false', message: 'Only 2 left in stock' });
+    const { posted, reloads } = serveCartChanges({ success: 'false', message: 'Only 2 left in stock' });
     const shown = vi.spyOn(snackbars, 'show');
     renderTile(product({ QUANTITY: '2' }));
     fireEvent.click(screen.getByLabelText(PLUS));
@@ -271,19 +268,19 @@ describe('the stepper', () => {
     fireEvent.click(screen.getByLabelText(PLUS));
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
     expect(quantityText()).toBe('2');
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     fireEvent.click(screen.getByLabelText(MINUS));
     await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
     expect(posted.map((p) => p.qty)).toEqual(['1']);
   });
 
   it('for two variants of one product in the cart takes the line of its preset variation, and steps up from it', async () => {
-    const { posted } = serveCart();
+    const { posted } = serveCartChanges();
     const p = product({ variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
-    mergeCartQuantities([p], [
+    mergeCartQuantities([p], cartLines(
       { id: 90, product_id: '7', qty: 3, variant: [{ id: 12, value_name: '5 kg' }, { id: 21, value_name: 'Brown' }] },
       { id: 91, product_id: 7, qty: 5, variant: [{ id: 21, value_name: 'Brown' }, { id: 11, value_name: '1 kg' }] },
-    ]);
+    ));
     renderTile(p);
     expect(quantityText()).toBe('5');
     fireEvent.click(screen.getByLabelText(PLUS));
@@ -297,7 +294,7 @@ describe('the stepper', () => {
     ['0 for the line of another product', [], [{ id: 90, product_id: 8, qty: 2, variant: [] }], '0'],
   ])('merges %s', (_case, variant, lines, quantity) => {
     const p = product({ variant });
-    mergeCartQuantities([p], lines as JsonMap[]);
+    mergeCartQuantities([p], cartLines(...(lines as JsonMap[])));
     expect(p.QUANTITY).toBe(quantity);
   });
 });
@@ -319,7 +316,7 @@ describe('a quantity written by the list after the tile was built', () => {
     expect(quantityText()).toBe('0');
     act(() =>
       runInAction(() => {
-        mergeCartQuantities(records, [{ id: 90, product_id: 7, qty: 2, variant: [{ id: 11, value_name: '1 kg' }] }]);
+        mergeCartQuantities(records, cartLines({ id: 90, product_id: 7, qty: 2, variant: [{ id: 11, value_name: '1 kg' }] }));
         if (!isObservable) list.set(1);
       }),
     );

@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -194,7 +193,7 @@ function PaymentRow({ icon: Icon, text, value, chosen, dark, onTap }: { icon: ty
 
 /** The payment method rows and the wallet row. Whether credit shows follows the last cart load. */
 export const PaymentChoices = observer(function PaymentChoices({ checkout: c, profile, dark }: { checkout: ViewCartController; profile: ProfileController; dark: boolean }) {
-  const credit = c.cartData.credit_balance === undefined || c.cartData.credit_balance === null ? '0' : jsonText(c.cartData.credit_balance);
+  const credit = c.cart.creditBalance ?? '0';
   const balance = profile.walletBalance;
   const choose = (method: PaymentMethod) => c.choosePaymentMethod(method, balance);
   const showWallet =

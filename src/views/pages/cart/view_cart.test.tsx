@@ -15,6 +15,8 @@ import { addressLine } from './view_cart';
 import { taxNameItems } from './payment_summary';
 import { DateTime } from 'luxon';
 import { loadAhead } from '../../../test/preload';
+import { cartLines, cartReply } from '../../../test/cart';
+import { CartLine } from '../../../models/cart_response_model';
 
 const server = setupMswServer();
 loadAhead(ViewCart);
@@ -47,10 +49,9 @@ function serve({ cart = [line()], data = {}, addresses = [ADDRESS], balance = '0
   server.use(
     http.get(api('customer/view-cart'), ({ request }) => {
       cartQueries.push(new URL(request.url).search);
-      return HttpResponse.json({
-        success: 'true',
-        data: { cart, grand_total: '100.00', sub_total: '90.00', tax_amount: '3.20', discount: '16.00', platform_fee: '5.00', delivery_charge: '0.00', convenience_fee: '0.00', handling_charge: '2.00', is_able_to_checkout: 'true', message_cart: '', credit_balance: '0.00', ...data },
-      });
+      return HttpResponse.json(
+        cartReply({ cart, grand_total: '100.00', sub_total: '90.00', tax_amount: '3.20', discount: '16.00', platform_fee: '5.00', delivery_charge: '0.00', convenience_fee: '0.00', handling_charge: '2.00', message_cart: '', credit_balance: '0.00', ...data }),
+      );
     }),
     http.get(api('get_user'), () => HttpResponse.json({ user: { id: 1, role: '2', name: 'Asha', balance } })),
     http.get(api('bank/get-default-bank'), () => HttpResponse.json({ status: 'true', data: {} })),
@@ -119,7 +120,7 @@ describe('ViewCart', () => {
 
     act(() => nav.push(ViewCart));
     await waitFor(() => expect(registry.isRegistered(ViewCartController) && checkout().cartLines.length).toBe(1));
-    act(() => checkout().cartLines.splice(0, 1, line({ seller_id: null })));
+    act(() => checkout().cartLines.splice(0, 1, ...cartLines(line({ seller_id: null }))));
     act(() => void nav.back());
     top = nav.topPage() as PageEntry;
     expect(top.args).toEqual(['0']);
@@ -274,11 +275,13 @@ describe('ViewCart', () => {
     [{ product_special_price: '99999.99', qty: 1 }, '99999.99'],
     [{ product_special_price: '5.997', qty: 3 }, '17.99'],
   ])('a card total of %j reads %s', (over, total) => {
-    expect(lineTotal(line(over))).toBe(total);
+    expect(lineTotal(CartLine.fromJson(line(over)))).toBe(total);
   });
 
   it('formats taxes, tax names, planned days and addresses', () => {
-    expect(lineTax(line({ taxes: undefined as unknown as JsonMap }))).toBe(' - ');
+    expect(lineTax(CartLine.fromJson(line({ taxes: null })))).toBe(' - ');
+    expect(lineTax(CartLine.fromJson(line({ taxes: [] })))).toBe(' - ');
+    expect(lineTax(CartLine.fromJson(line({ taxes: { name: 'CESS' } })))).toBe('CESS - ');
     expect(taxNameItems(['GST', 'CESS'])).toEqual(['( GST ', ' CESS )']);
     expect(plannedDayText(DateTime.local(2025, 3, 7))).toBe('2025-3-7');
     expect(addressLine({ door: '12', locality: 'Powai' })).toBe('12  Powai    ');

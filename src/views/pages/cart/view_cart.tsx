@@ -43,9 +43,6 @@ export function addressLine(address: JsonMap): string {
   return ADDRESS_KEYS.map((key) => (address[key] === undefined || address[key] === null ? '' : jsonText(address[key]))).join(' ');
 }
 
-function canCheckout(checkout: ViewCartController): boolean {
-  return jsonText(checkout.cartData.is_able_to_checkout) === 'true';
-}
 
 const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { addresses: AddressListController; actions: ViewCartActions; dark: boolean }) {
   const address = addresses.selectedAddress;
@@ -122,7 +119,7 @@ const MiddleSection = observer(function MiddleSection({ checkout, profile, addre
       <Heading icon={ShoppingBagIcon} text={tr('product_detail')} />
       <Gap h={10} />
       {checkout.cartLines.map((line, i) => (
-        <div key={jsonText(line.id) + ':' + i} style={{ marginBottom: 10 }}>
+        <div key={line.id + ':' + i} style={{ marginBottom: 10 }}>
           <CartLineCard line={line} checkout={checkout} actions={actions} dark={dark} />
         </div>
       ))}
@@ -144,18 +141,17 @@ const MiddleSection = observer(function MiddleSection({ checkout, profile, addre
 });
 
 const CheckoutMessage = observer(function CheckoutMessage({ checkout }: { checkout: ViewCartController }) {
-  if (canCheckout(checkout)) return null;
-  const message = checkout.cartData.message_cart;
+  if (checkout.cart.ableToCheckout) return null;
   return (
     <div data-testid="checkout-message" style={{ height: 80, display: 'flex', alignItems: 'center', color: onPage(Material.red), fontSize: 14, fontWeight: 500 }}>
-      {message === undefined || message === null ? '' : jsonText(message)}
+      {checkout.cart.checkoutMessage}
     </div>
   );
 });
 
 const BottomBar = observer(function BottomBar({ checkout, addresses, profile, dark }: { checkout: ViewCartController; addresses: AddressListController; profile: ProfileController; dark: boolean }) {
   const address = addresses.selectedAddress;
-  if (checkout.cartLines.length === 0 || Object.keys(address).length === 0 || !canCheckout(checkout)) return null;
+  if (checkout.cartLines.length === 0 || Object.keys(address).length === 0 || !checkout.cart.ableToCheckout) return null;
   const amount = checkout.paymentMethod === 'Advance' ? checkout.advancePayable : checkout.amountPayable;
   const canPlace = Money.orZero(checkout.amountPayable).isPositive() || checkout.walletApplied;
   return (

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { eagerPage } from '../../../framework/nav';
 import { preloadPage } from '../../../framework/page_host';
-import { usePageEntry } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
 import { TRY_AGAIN } from '../../../framework/shared_texts';
 import { SplashScreenController } from '../../../controllers/splash_controller';
@@ -24,15 +23,14 @@ function preloadNext(): void {
 }
 
 const SplashScreenView = observer(function SplashScreenView() {
-  const entry = usePageEntry();
   useEffect(() => {
     preloadNext();
-    // The page frame's cart controller, registered while the splash is on top so that it lives for the run.
-    // Loaded apart: it brings the REST client, which the first paint must not wait for.
+    // The page frame's cart controller, registered for the run and for no page, so that it and its 1 s tick
+    // live on after the splash. Loaded apart: it brings the REST client, which the first paint must not wait for.
     import('../../../controllers/cart_controllers/cart_controller')
-      .then(({ CartController }) => registry.put(CartController, entry))
+      .then(({ CartController }) => registry.put(CartController, null))
       .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)));
-  }, [entry]);
+  }, []);
   return (
     <main
       data-testid="splash"
