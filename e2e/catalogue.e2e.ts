@@ -177,6 +177,8 @@ describe('vendor catalogue', () => {
     await wizard.getByLabel('Video Type', { exact: true }).selectOption({ label: 'Self Hosted' });
     await pickFiles(page, () => wizard.getByRole('button', { name: 'Select Video File' }).click(), [{ name: 'okra.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }]);
     await wizard.getByText('okra.mp4').waitFor();
+    // The red snack bar of the refused Submit has gone: axe would read it half faded as it leaves.
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
     await snap(page, 'catalogue-wizard-step3-light');
 
     // A 200 whose body is an HTML error page is no reply of the server's: the wizard reads the vendor's products,
