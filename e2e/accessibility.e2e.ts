@@ -6,11 +6,10 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { accessibilityFaults, assertNoFaults } from './accessibility.ts';
-import { apiCall, demoToken, journey, on, snap } from './harness.ts';
+import { back, on, openAccountEntry, openApp, type Look } from './app.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
 
 const run = journey();
-
-type Look = 'light' | 'dark';
 
 
 /** Checks pages as they are reached and remembers what axe finds on each. */
@@ -25,17 +24,14 @@ class Round {
     this.faults.push(...(await accessibilityFaults(this.page, where)));
   }
 
-  async back(from: string): Promise<void> {
-    await this.page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 8000 });
-    await this.page.goBack();
-    await this.page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
+  /** Back by the system back key. */
+  back(from: string): Promise<void> {
+    return back(this.page, from, { key: true });
   }
 
   /** Opens an account entry, checks the page it opens and comes back. */
   async entry(label: string | RegExp, pageName: string, ready?: (opened: Locator) => Promise<unknown>): Promise<void> {
-    await on(this.page, 'Account').getByTestId('account-entry').filter({ hasText: label }).first().click();
-    const opened = on(this.page, pageName);
-    await opened.waitFor();
+    const opened = await openAccountEntry(this.page, label, pageName);
     await ready?.(opened);
     await this.check(pageName);
     await this.back(pageName);
@@ -69,14 +65,6 @@ class Round {
     return this.page.getByTestId('bottom-bar').last().getByRole('button', { name: label }).click();
   }
 
-  async goDark(): Promise<void> {
-    await on(this.page, 'Account').getByTestId('account-entry').filter({ hasText: 'Change Theme' }).click();
-    const theme = on(this.page, 'ChangeTheme');
-    await theme.getByTestId('theme-dark').click();
-    await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
-    await this.back('ChangeTheme');
-  }
-
   done(): void {
     assertNoFaults(this.faults, `the ${this.look} round`);
   }
@@ -86,10 +74,8 @@ const looks: Look[] = ['light', 'dark'];
 
 describe('accessibility', () => {
   it('the sign-in page', async () => {
-    const page = await run.newPage();
-    await page.goto(run.server.url);
+    const { page } = await openApp(run, { landing: 'PhoneLogin' });
     const round = new Round(page, 'light');
-    await on(page, 'PhoneLogin').waitFor({ timeout: 15_000 });
     await round.check('PhoneLogin');
     round.done();
   });
@@ -98,13 +84,10 @@ describe('accessibility', () => {
     it(`the buyer's pages, ${look}`, async () => {
       const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
       await apiCall(run.server, token, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' });
-      const page = await run.newPage(token);
-      await page.goto(run.server.url);
+      const { page } = await openApp(run, { token, landing: 'HomePage', look });
       const round = new Round(page, look);
-      await on(page, 'HomePage').getByTestId('product-tile').first().waitFor({ timeout: 15_000 });
       await round.tab('Profile');
       await on(page, 'Account').getByTestId('account-entry').first().waitFor();
-      if (look === 'dark') await round.goDark();
       await round.check('Account');
       await round.entry(/^Orders$/, 'CustomerBooking', (p) => p.getByTestId('buyer-order-card').first().waitFor());
       await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders$/ }).click();
@@ -175,16 +158,13 @@ describe('accessibility', () => {
     });
 
     it(`the vendor's pages, ${look}: from the vendor home, the drawer's Account leads to the add-product wizard`, async () => {
-      const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
-      const page = await run.newPage(token);
-      await page.goto(run.server.url);
+      const { page } = await openApp(run, { phone: DEMO_VENDOR_PHONE, landing: 'MerchantHome', look });
       const round = new Round(page, look);
       const home = on(page, 'MerchantHome');
       await home.getByRole('button', { name: 'Menu' }).waitFor({ timeout: 15_000 });
       const drawer = await round.drawer('MerchantHome', 'drawer');
       await drawer.getByText('Account', { exact: true }).click();
       await on(page, 'Account').getByTestId('account-entry').first().waitFor();
-      if (look === 'dark') await round.goDark();
       await round.check('Account');
       await round.entry('Products', 'AddProducts', (p) => p.getByTestId('step-counter').filter({ hasText: '1/3' }).waitFor());
       await round.entry(/^Orders$/, 'MerchantBooking', (p) => p.getByTestId('merchant-order-card').first().waitFor());

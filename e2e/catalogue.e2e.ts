@@ -1,22 +1,20 @@
-// The vendor's catalogue in Chromium: from the vendor home the demo vendor opens the drawer's
-// "Account" and the account page's "Products", fills the three wizard steps (a description in the
-// rich-text editor, Weight variations, pictures and a video) and saves; prices the new product by the
-// per-gram formula; switches a product off; opens the QR page and shares it. Phone-sized screenshots,
-// light and dark. The dark round runs the account page in a small page of its own
+// The vendor's catalogue in Chromium, each journey from where it tests. From the vendor home the demo vendor
+// opens the drawer's "Account" and the account page's "Products": a description in the rich-text editor, a
+// product in Weight variations, the pictures and a video of the last step, each saved. From the drawer: the
+// per-gram formula on the price page, a product switched off, the QR page and its share. Phone-sized
+// screenshots, light and dark. The dark round runs the account page in a small page of its own
 // (e2e/harness_pages/catalogue.tsx, dark from its query) whose requests the browser hands on to the
 // demo server. Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { TINY_PNG } from '../server/test_helpers.ts';
+import { back, on, openApp, openFromDrawer, type App } from './app.ts';
+import { openWizard, pickFiles, png, simpleProductToLastStep } from './catalogue_steps.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
-import { apiCall, demoToken, forwardToServer, journey, on, snap } from './harness.ts';
+import { apiCall, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'catalogue' });
-
-const signIn = () => demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
-const api = (token: string, path: string) => apiCall(run.server, token, path);
 
 interface Shared { text: string; files: string[] }
 
@@ -29,39 +27,18 @@ const RECORD_SHARES = `
   } });
 `;
 
+/** The demo vendor's app on the vendor home, on the demo data as seeded. */
+const vendorHome = (): Promise<App> => openApp(run, { phone: DEMO_VENDOR_PHONE, landing: 'MerchantHome', before: (page) => page.addInitScript(RECORD_SHARES) });
+
+/** The vendor's products whose name has `name` in it, as the server lists them. */
+const productsNamed = async (token: string | undefined, name: string) =>
+  (await apiCall(run.server, token ?? '', `vendor/my-product-list?category_id=&product_name=${encodeURIComponent(name)}`)).data as Array<Record<string, any>>;
+
 const productsEntry = (page: Page) => on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' });
-
-/** The app as the vendor signs in to it: the vendor home, then the drawer's "Account". */
-async function openAccountFromVendorHome(token: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.addInitScript(RECORD_SHARES);
-  await page.goto(run.server.url);
-  await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
-  await productsEntry(page).waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/** The account page on its own, dark. */
-async function openDarkAccount(token: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.addInitScript(RECORD_SHARES);
-  await forwardToServer(page, run.server, /\/(api|public\/images|images)\//);
-  await page.goto(`${run.harnessUrl}?dark=1`);
-  await productsEntry(page).waitFor({ timeout: 15_000 });
-  return page;
-}
-
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.locator('[data-testid$="-sheet"]').waitFor({ state: 'detached' });
-}
-
-async function pickFiles(page: Page, open: () => Promise<void>, files: Array<{ name: string; mimeType: string; buffer: Buffer }>): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(files);
 }
 
 async function drawerEntry(page: Page, label: string, pageName: string): Promise<Locator> {
@@ -71,34 +48,22 @@ async function drawerEntry(page: Page, label: string, pageName: string): Promise
   await page.mouse.move(60, 402, { steps: 4 });
   await page.mouse.move(160, 404, { steps: 4 });
   await page.mouse.up();
-  // The vendor home's drawer stays open under the account page.
   await page.getByTestId('drawer').last().getByText(label, { exact: true }).click();
   const opened = on(page, pageName);
   await opened.waitFor();
   return opened;
 }
 
-async function back(page: Page, from: string): Promise<void> {
-  // The back action closes a showing snack bar first.
-  await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
-  await on(page, from).getByRole('button', { name: 'Back' }).first().click();
-  await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
+async function submitted(page: Page, wizard: Locator): Promise<void> {
+  await wizard.getByRole('button', { name: 'Submit' }).click();
+  await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Product Added Successful.' }).waitFor({ timeout: 15_000 });
+  await wizard.waitFor({ state: 'detached' });
 }
 
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: TINY_PNG });
-
 describe('vendor catalogue', () => {
-  it('adds a product in three steps, prices it by the gram, switches a product off and shares the QR code', async () => {
-    const token = await signIn();
-    const page = await openAccountFromVendorHome(token);
-    await productsEntry(page).click();
-    const wizard = on(page, 'AddProducts');
-    await wizard.getByTestId('step-counter').filter({ hasText: '1/3' }).waitFor();
-
-    // Step 1.
-    await wizard.getByLabel('Category', { exact: true }).selectOption({ label: 'Fresh Vegetables' });
-    await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
-    await wizard.getByPlaceholder(/^Type in some tags/).fill('okra,vegetable');
+  it('the description: bold and a mention typed in the editor; opened again it holds them and takes more, pasted markup is cleaned, and the product is saved with it as cleaned', async () => {
+    const { page, token } = await vendorHome();
+    const wizard = await openWizard(page);
     await wizard.getByRole('button', { name: /^Description/ }).click();
     const editor = on(page, 'TextRichEditor');
     await editor.locator('.ProseMirror').click();
@@ -138,6 +103,22 @@ describe('vendor catalogue', () => {
     assert.match(await description.innerText(), /^Tender green okra, picked today for test2 ?!/);
     assert.doesNotMatch(await description.innerHTML(), /javascript:|onerror/);
 
+    await simpleProductToLastStep(page, wizard, 'Bhindi (Okra)', { picture: png('okra.png') });
+    await submitted(page, wizard);
+    const [created] = await productsNamed(token, 'okra');
+    // The description went as the editor cleaned it.
+    const stored = (await apiCall(run.server, token ?? '', 'products/details', { product_id: String(created.id) })).result.product_description as string;
+    assert.match(stored, /^<p>Tender green okra, <strong>picked today<\/strong> for test2/);
+    assert.match(stored, /Care tips/);
+    assert.doesNotMatch(stored, /javascript:|onerror/);
+  });
+
+  it('a product in Weight variations: the prices typed for each combination show again after a step back, and it is saved priced by the gram at them', async () => {
+    const { page, token } = await vendorHome();
+    const wizard = await openWizard(page);
+    await wizard.getByLabel('Category', { exact: true }).selectOption({ label: 'Fresh Vegetables' });
+    await wizard.getByPlaceholder('Add new product name...').fill('Bhindi (Okra)');
+    await wizard.getByPlaceholder(/^Type in some tags/).fill('okra,vegetable');
     await wizard.getByLabel('Product', { exact: true }).selectOption({ label: 'Physical Product' });
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Variant Product' });
     await wizard.getByLabel('Indicator', { exact: true }).selectOption({ label: 'Veg' });
@@ -175,8 +156,19 @@ describe('vendor catalogue', () => {
     assert.equal(await wizard.getByPlaceholder('Enter Quantity...').inputValue(), '40');
     await wizard.getByRole('button', { name: 'Next' }).click();
 
-    // Step 3: without a main image the upload is refused.
     await wizard.getByTestId('step-counter').filter({ hasText: '3/3' }).waitFor();
+    await pickFiles(page, () => wizard.getByRole('button', { name: 'Product Main Image' }).click(), [png('okra.png')]);
+    await submitted(page, wizard);
+    const created = await productsNamed(token, 'okra');
+    assert.equal(created.length, 1);
+    assert.equal(created[0].is_formula_apply, 'YES');
+    assert.deepEqual(created[0].variation.map((v: Array<Record<string, any>>) => v[1].price), ['60.00', '110.00']);
+  });
+
+  it('the last step: Submit without a main picture is refused; a 200 whose body is an HTML page keeps all entered and says it did not go through; the next Submit adds the product once', async () => {
+    const { page, token } = await vendorHome();
+    const wizard = await openWizard(page);
+    await simpleProductToLastStep(page, wizard, 'Bhindi (Okra)');
     await wizard.getByRole('switch', { name: 'Is Product COD Allowed?' }).check();
     await wizard.getByRole('button', { name: 'Submit' }).click();
     await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Image must not be blank.' }).waitFor();
@@ -185,6 +177,8 @@ describe('vendor catalogue', () => {
     await wizard.getByLabel('Video Type', { exact: true }).selectOption({ label: 'Self Hosted' });
     await pickFiles(page, () => wizard.getByRole('button', { name: 'Select Video File' }).click(), [{ name: 'okra.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }]);
     await wizard.getByText('okra.mp4').waitFor();
+    // The red snack bar of the refused Submit has gone: axe would read it half faded as it leaves.
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
     await snap(page, 'catalogue-wizard-step3-light');
 
     // A 200 whose body is an HTML error page is no reply of the server's: the wizard reads the vendor's products,
@@ -195,50 +189,44 @@ describe('vendor catalogue', () => {
     await wizard.getByTestId('step-counter').filter({ hasText: '3/3' }).waitFor();
     await wizard.getByText('okra.mp4').waitFor();
     await page.unroute('**/api/products/create');
-    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
 
-    await wizard.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Product Added Successful.' }).waitFor();
-    await wizard.waitFor({ state: 'detached' });
-    const created = (await api(token, 'vendor/my-product-list?category_id=&product_name=okra')).data as Array<Record<string, any>>;
-    assert.equal(created.length, 1);
-    // The description went as the editor cleaned it.
-    const stored = (await apiCall(run.server, token, 'products/details', { product_id: String(created[0].id) })).result.product_description as string;
-    assert.match(stored, /^<p>Tender green okra, <strong>picked today<\/strong> for test2/);
-    assert.match(stored, /Care tips/);
-    assert.doesNotMatch(stored, /javascript:|onerror/);
-    assert.equal(created[0].is_formula_apply, 'YES');
-    assert.deepEqual(created[0].variation.map((v: Array<Record<string, any>>) => v[1].price), ['60.00', '110.00']);
+    await submitted(page, wizard);
+    assert.equal((await productsNamed(token, 'okra')).length, 1);
+  });
 
-    // The per-gram formula: 240 a kilo makes the 500 g pack 120.0 and the kilo 240.0.
-    const prices = await drawerEntry(page, 'Change Products Price', 'ChangeProductPrice');
-    await prices.getByPlaceholder('Product Name').fill('okra');
+  it('the per-gram formula: 240 a kilo prices the 500 g pack 120.0 and the kilo 240.0, and Update stores them', async () => {
+    const { page, token } = await vendorHome();
+    const prices = await openFromDrawer(page, 'MerchantHome', 'Change Products Price', 'ChangeProductPrice');
+    await prices.getByPlaceholder('Product Name').fill('carrot');
     await prices.getByRole('button', { name: 'Search', exact: true }).click();
-    await prices.getByTestId('product-card').filter({ hasText: 'Bhindi (Okra)' }).waitFor();
-    await prices.getByRole('group', { name: 'Bhindi (Okra) price per kg', exact: true }).locator('input').fill('240');
+    await prices.getByTestId('product-card').filter({ hasText: 'Carrot' }).waitFor();
+    await prices.getByRole('group', { name: 'Carrot price per kg', exact: true }).locator('input').fill('240');
     const formula = prices.getByTestId('formula-rows');
     await formula.getByText('120.0', { exact: true }).waitFor();
     await formula.getByText('240.0', { exact: true }).waitFor();
     await snap(page, 'catalogue-price-light');
     await prices.getByRole('button', { name: 'Update', exact: true }).click();
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Price Update Successful.' }).waitFor();
-    const repriced = (await api(token, 'vendor/my-product-list?category_id=&product_name=okra')).data[0];
-    assert.deepEqual(repriced.variation.map((v: Array<Record<string, any>>) => v[1].price), ['120.00', '240.00']);
-    await back(page, 'ChangeProductPrice');
+    const [carrot] = await productsNamed(token, 'carrot');
+    assert.deepEqual(carrot.variation.map((v: Array<Record<string, any>>) => v[1].price), ['120.00', '240.00']);
+  });
 
-    // Availability: Spinach off.
-    const availability = await drawerEntry(page, 'Product availability', 'ManageProductAvailbility');
+  it('availability: Spinach switched off and updated is off on the server', async () => {
+    const { page, token } = await vendorHome();
+    const availability = await openFromDrawer(page, 'MerchantHome', 'Product availability', 'ManageProductAvailbility');
     await availability.getByRole('button', { name: 'Search', exact: true }).click();
     await availability.getByRole('switch', { name: 'Spinach (Palak) available' }).uncheck();
     await snap(page, 'catalogue-availability-light');
     await availability.getByRole('button', { name: 'Update', exact: true }).click();
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Update Success!' }).waitFor();
-    const spinach = ((await api(token, 'vendor/my-product-list?category_id=&product_name=spinach')).data as Array<Record<string, any>>)[0];
+    const [spinach] = await productsNamed(token, 'spinach');
     assert.equal(spinach.status, '0');
-    await back(page, 'ManageProductAvailbility');
+  });
 
-    // The QR page and its share.
-    const qr = await drawerEntry(page, 'View QR', 'ViewVendorQr');
+  it('the QR page shows the shop\'s code and shares it as a picture with the shop\'s link', async () => {
+    const { page } = await vendorHome();
+    const qr = await openFromDrawer(page, 'MerchantHome', 'View QR', 'ViewVendorQr');
     await qr.getByTestId('qr-image').waitFor();
     await qr.getByTestId('business-name').filter({ hasText: 'Green Basket Organics' }).waitFor();
     await snap(page, 'catalogue-qr-light');
@@ -250,8 +238,8 @@ describe('vendor catalogue', () => {
   });
 
   it('looks right dark: the wizard, the editor, prices, availability and the QR page', async () => {
-    const token = await signIn();
-    const page = await openDarkAccount(token);
+    // The account page on its own, dark.
+    const { page } = await openApp(run, { phone: DEMO_VENDOR_PHONE, harness: '', look: 'dark', forward: [/\/(api|public\/images|images)\//], landing: 'Account' });
     await productsEntry(page).click();
     const wizard = on(page, 'AddProducts');
     await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Simple Product' });

@@ -5,26 +5,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
-import { countRequests } from './payment_steps.ts';
+import { back, openApp, openFromDrawer, type App } from './app.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
 
 const run = journey();
 
-interface Phone {
-  page: Page;
-  count: (key: string) => number;
-}
-
-async function phone(token: string): Promise<Phone> {
-  const page = await run.newPage(token);
-  const count = countRequests(page);
-  await page.goto(run.server.url);
-  await on(page, 'MerchantHome').waitFor({ timeout: 15_000 });
-  return { page, count };
-}
+/** One of the shop's phones: the app on the vendor home. */
+const phone = (token: string): Promise<App> => openApp(run, { token, landing: 'MerchantHome' });
 
 /** Opens `entry` from the vendor home's drawer and lists every product. */
-async function listAll({ page }: Phone, entry: string, pageName: string): Promise<Locator> {
+async function listAll({ page }: App, entry: string, pageName: string): Promise<Locator> {
   const opened = await openFromDrawer(page, 'MerchantHome', entry, pageName);
   await opened.getByRole('button', { name: 'Search', exact: true }).click();
   await opened.getByTestId('product-card').filter({ hasText: 'Potato' }).waitFor();
@@ -65,12 +55,8 @@ describe('a change made on another phone stands', () => {
     await pricesB.getByRole('button', { name: 'Update', exact: true }).click();
     await snack(b.page, 'error', 'Nothing has changed');
     assert.equal(b.count('vendor/update-product-price'), 1);
-    await closeSnack(b.page);
-    await pricesB.getByRole('button', { name: 'Back' }).first().click();
-    await pricesB.waitFor({ state: 'detached' });
-    await closeSnack(a.page);
-    await pricesA.getByRole('button', { name: 'Back' }).first().click();
-    await pricesA.waitFor({ state: 'detached' });
+    await back(b.page, 'ChangeProductPrice');
+    await back(a.page, 'ChangeProductPrice');
 
     const [shelfA, shelfB] = [await listAll(a, 'Product availability', 'ManageProductAvailbility'), await listAll(b, 'Product availability', 'ManageProductAvailbility')];
     await shelfA.getByRole('switch', { name: 'Carrot available' }).uncheck();

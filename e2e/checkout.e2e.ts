@@ -3,15 +3,14 @@
 // page and back home. Phone-sized screenshots, light and dark (the dark pages through e2e/harness_pages/checkout.tsx).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, forwardToServer, journey, snap } from './harness.ts';
-import { countRequests, onceOnly } from './once_only_steps.ts';
+import { on, openAccountEntry, openApp, stack } from './app.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { onceOnly } from './once_only_steps.ts';
 
 // The app is built afresh for this journey, before the demo server starts on it.
 const run = journey({ ownBuild: true, harness: 'checkout' });
-
-const pageErrors: string[] = [];
 
 const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
 const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
@@ -22,14 +21,6 @@ async function fillCart(token: string): Promise<void> {
     assert.equal(reply.success, 'true', JSON.stringify(reply));
   }
 }
-
-async function newPage(token: string): Promise<Page> {
-  const page = await run.newPage(token);
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  return page;
-}
-
-const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]:last-of-type`);
 
 /** The rows of a payment summary, label to rupees: each row is a label and a "₹ …" beside it ("Free" is nothing). */
 function summaryFigures(box: Locator): Promise<Record<string, number>> {
@@ -49,12 +40,10 @@ describe('checkout', () => {
   it('a buyer pays cash on delivery for another address and a chosen window, and lands home again', async () => {
     const token = await signIn();
     await fillCart(token);
-    const page = await newPage(token);
-    await page.goto(run.server.url);
-    await top(page, 'HomePage').waitFor({ timeout: 15_000 });
-    await top(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 10_000 });
+    const { page, errors } = await openApp(run, { token, landing: 'HomePage' });
+    await on(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 10_000 });
 
-    const cart = top(page, 'ViewCart');
+    const cart = on(page, 'ViewCart');
     await cart.getByText('Product Details').waitFor({ timeout: 10_000 });
     await cart.getByTestId('cart-line').nth(1).waitFor();
     const address = cart.getByTestId('address-row');
@@ -62,7 +51,7 @@ describe('checkout', () => {
 
     // Another address: the list goes back to the cart, which prices the cart for it.
     await address.getByText('Change').click();
-    const list = top(page, 'AddressList');
+    const list = on(page, 'AddressList');
     await list.getByTestId('address-card').nth(1).click();
     await address.getByText('Andheri East').waitFor();
     await cart.getByText('Product Details').waitFor();
@@ -83,16 +72,16 @@ describe('checkout', () => {
 
     await cart.locator('[data-payment="COD"]').click();
     assert.equal(await cart.locator('[data-payment="COD"]').getAttribute('aria-checked'), 'true');
-    await page.evaluate(() => document.querySelector('.pel-page[data-page="ViewCart"]:last-of-type [data-testid="page-scaffold"] > div > div')?.scrollTo(0, 0));
+    await cart.evaluate((el) => el.querySelector('[data-testid="page-scaffold"] > div > div')?.scrollTo(0, 0));
     await snap(page, 'checkout-cart-light');
     await cart.getByTestId('payment-summary').scrollIntoViewIfNeeded();
     await snap(page, 'checkout-summary-light');
 
     await cart.getByText('Place Order').click();
-    const success = top(page, 'OrderSuccess');
+    const success = on(page, 'OrderSuccess');
     await success.getByText('Thanks for your booking.').waitFor({ timeout: 10_000 });
     await success.locator('[data-animation="check"] svg').waitFor();
-    assert.equal(await page.locator('.pel-page').count(), 1, 'the success page is the only page');
+    assert.deepEqual(await stack(page), ['OrderSuccess'], 'the success page is the only page');
     await page.waitForTimeout(1600);
     await snap(page, 'checkout-success-light');
 
@@ -100,19 +89,17 @@ describe('checkout', () => {
     assert.deepEqual(placed.data.cart, [], 'the placed order emptied the cart');
 
     await success.getByTestId('continue-shopping').click();
-    await top(page, 'HomePage').waitFor();
-    assert.equal(await page.locator('.pel-page').count(), 1, 'home is the only page');
-    assert.deepEqual(pageErrors, []);
+    await on(page, 'HomePage').waitFor();
+    assert.deepEqual(await stack(page), ['HomePage'], 'home is the only page');
+    assert.deepEqual(errors, []);
   });
 
   it('a wallet-only order takes from the wallet what the cart showed; the history and the order show the same figures', async () => {
     const token = await signIn();
     assert.equal((await call(token, 'customer/add-to-cart', { product_id: '204', qty: '1', variation: '' })).success, 'true');
-    const page = await newPage(token);
-    const counts = countRequests(page);
-    await page.goto(run.server.url);
-    await top(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 15_000 });
-    const cart = top(page, 'ViewCart');
+    const { page, count, errors } = await openApp(run, { token });
+    await on(page, 'HomePage').getByTestId('cart-bar').click({ timeout: 15_000 });
+    const cart = on(page, 'ViewCart');
     await cart.getByTestId('cart-line').first().waitFor({ timeout: 10_000 });
     await cart.getByTestId('address-row').getByText('Powai').waitFor();
     await cart.locator('[data-payment="Online"]').click();
@@ -127,11 +114,10 @@ describe('checkout', () => {
     await cart.getByTestId('payment-summary').scrollIntoViewIfNeeded();
     await snap(page, 'checkout-wallet-summary-light');
 
-    await onceOnly(run.server, page, counts, 'customer/order-now', cart.getByRole('button', { name: 'Place Order' }));
-    await top(page, 'OrderSuccess').getByTestId('continue-shopping').click({ timeout: 15_000 });
-    await top(page, 'HomePage').getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-    await top(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
-    const wallet = top(page, 'ManageWalletUser');
+    await onceOnly(run.server, page, count, 'customer/order-now', cart.getByRole('button', { name: 'Place Order' }));
+    await on(page, 'OrderSuccess').getByTestId('continue-shopping').click({ timeout: 15_000 });
+    await on(page, 'HomePage').waitFor();
+    const wallet = await openAccountEntry(page, 'Manage Wallet', 'ManageWalletUser');
     await wallet.getByTestId('balance-card').getByText(`₹ ${(1250 - cost).toFixed(2)}`).waitFor({ timeout: 10_000 });
     // The newest entry is the order's: its own number, what was taken.
     const entry = wallet.getByTestId('wallet-row').first();
@@ -142,7 +128,7 @@ describe('checkout', () => {
     await snap(page, 'checkout-wallet-history-light');
 
     await entry.getByText('Paid for order').click();
-    const detail = top(page, 'BookingDetail');
+    const detail = on(page, 'BookingDetail');
     await detail.getByText(`Order ID: ${number}`).waitFor({ timeout: 10_000 });
     await detail.getByText('Wallet Deduction').waitFor();
     const booked = await summaryFigures(detail.getByTestId('booking-detail'));
@@ -154,32 +140,30 @@ describe('checkout', () => {
     assert.equal(Number(listed.amount), cost, 'the order list shows the same total');
     await detail.getByText('Net Total').scrollIntoViewIfNeeded();
     await snap(page, 'checkout-wallet-order-light');
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(errors, []);
   });
 
   it('dark: the cart screen and the success page', async () => {
     const token = await signIn();
     await fillCart(token);
-    const page = await newPage(token);
-    await forwardToServer(page, run.server);
+    const { page, errors } = await openApp(run, { token, harness: '', look: 'dark' });
     const base = run.harnessUrl;
-    await page.goto(`${base}?dark=1`);
-    const cart = top(page, 'ViewCart');
+    const cart = on(page, 'ViewCart');
     await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });
     await cart.getByTestId('address-row').getByText('Powai').waitFor();
     await cart.getByTestId('checkout-bar').waitFor();
     await snap(page, 'checkout-cart-dark');
 
     await page.goto(`${base}?dark=1&page=success`);
-    await top(page, 'OrderSuccess').locator('[data-animation="check"] svg').waitFor({ timeout: 15_000 });
+    await on(page, 'OrderSuccess').locator('[data-animation="check"] svg').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(1600);
     await snap(page, 'checkout-success-dark');
 
     await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
     await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
     await page.goto(`${base}?dark=1`);
-    await top(page, 'ViewCart').locator('[data-animation="cart_empty"] svg').waitFor({ timeout: 15_000 });
+    await on(page, 'ViewCart').locator('[data-animation="cart_empty"] svg').waitFor({ timeout: 15_000 });
     await snap(page, 'checkout-empty-dark');
-    assert.deepEqual(pageErrors, []);
+    assert.deepEqual(errors, []);
   });
 });

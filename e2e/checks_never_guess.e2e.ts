@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
-import { journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { journey, snap } from './harness.ts';
 import { moneySteps, openCart, openWithdrawSheet, snack } from './payment_steps.ts';
 
 const run = journey();
@@ -25,7 +26,7 @@ describe('a check after a lost reply', () => {
   it('a withdrawal is not sent when the history cannot be read first, though a withdrawal of that amount is in it', async () => {
     const token = await steps.buyer();
     await steps.withdraw(token, '50');
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage' });
     const { page, count } = app;
     const sheet = await openWithdrawSheet(app.page, '50');
     await once(page, 'customer/filter-customer-wallet-transaction', (route) => route.fulfill({ status: 500, json: { status: false, message: 'Internal Server Error' } }));
@@ -47,7 +48,7 @@ describe('a check after a lost reply', () => {
   it('a withdrawal whose reply was lost is not taken for an order the other phone paid from the wallet meanwhile', async () => {
     const token = await steps.buyer();
     await steps.withdraw(token, '1'); // a bank account, and a history that is not empty
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage' });
     const { page, count } = app;
     const sheet = await openWithdrawSheet(app.page, '50');
     await once(page, 'customer/withdraw-amount', async (route) => {
@@ -68,7 +69,7 @@ describe('a check after a lost reply', () => {
 
   it('an order whose reply was lost is not taken as placed because the other phone emptied the cart meanwhile', async () => {
     const token = await steps.buyer([['101', '2'], ['103', '1']]);
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage' });
     const { page, count } = app;
     const cart = await openCart(page);
     const before = (await steps.orders(token)).length;

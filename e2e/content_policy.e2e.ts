@@ -3,16 +3,14 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
+import { openApp } from './app.ts';
 import { takePolicyViolations } from './content_policy.ts';
-import { demoToken, journey } from './harness.ts';
+import { journey } from './harness.ts';
 
 const run = journey();
 
 it('refuses eval, inline scripts, plain-HTTP pictures of other hosts and outside requests, and reports each', async () => {
-  const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
-  await page.locator('.pel-page[data-page="HomePage"]').waitFor({ timeout: 15_000 });
+  const { page } = await openApp(run, { phone: DEMO_BUYER_PHONE, landing: 'HomePage' });
 
   // Code the page runs as its own, from its own origin (code run from here is exempt from the policy).
   await page.route('**/eval-probe.js', (route) => route.fulfill({

@@ -6,29 +6,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
 
 const run = journey();
 
 const errorSnack = (page: Page, text: string) => page.locator('.pel-snack[data-kind="error"]', { hasText: text });
 
-/** The vendor's app, counting the requests sent to each path. */
-async function openVendor(token: string): Promise<{ page: Page; sent: (path: string) => number }> {
-  const page = await run.newPage(token);
-  const counts = new Map<string, number>();
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname.replace(/^\/api\//, '');
-    counts.set(path, (counts.get(path) ?? 0) + 1);
-  });
-  await page.goto(run.server.url);
-  await on(page, 'MerchantHome').waitFor({ timeout: 15_000 });
-  return { page, sent: (path) => counts.get(path) ?? 0 };
-}
-
 describe('an order decided on another device', () => {
   it('the queue: a Reject the server refuses says so, and the card shows the order accepted', async () => {
     const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
-    const { page, sent } = await openVendor(token);
+    const { page, count: sent } = await openApp(run, { token, landing: 'MerchantHome' });
     await on(page, 'MerchantHome').getByText('Orders in queue:').click();
     const booking = on(page, 'MerchantBooking');
     const card = booking.getByTestId('seller-order-card').first();
@@ -53,7 +41,7 @@ describe('an order decided on another device', () => {
 
   it('the detail page: a status change the server refuses says so and shows the order\'s real status', async () => {
     const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
-    const { page, sent } = await openVendor(token);
+    const { page, count: sent } = await openApp(run, { token, landing: 'MerchantHome' });
     await on(page, 'MerchantHome').getByText('Orders in queue:').click();
     const booking = on(page, 'MerchantBooking');
     await booking.getByRole('tab', { name: 'TOTAL ORDER' }).click();

@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
-import { journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { journey, snap } from './harness.ts';
 import { barAmount, moneySteps, openCart, pay, sheetAmount, snack, type CartLines } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
@@ -21,7 +22,7 @@ describe('Place Order pays what the server says is due now', () => {
   ] as const) {
     it(`${meanwhile}: no sheet opens for the old total; the new one shows and is paid once`, async () => {
       const token = await steps.buyer(CART);
-      const app = await steps.openApp(token);
+      const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
       const { page, count, sheets, ids } = app;
       const cart = await openCart(page);
       await cart.locator('[data-payment="Online"]').click();
@@ -46,7 +47,7 @@ describe('Place Order pays what the server says is due now', () => {
 
   it('the other phone places the cart: nothing is charged, and the cart shows empty', async () => {
     const token = await steps.buyer(CART);
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
     const { page, count, sheets, ids } = app;
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
@@ -66,7 +67,7 @@ describe('Place Order pays what the server says is due now', () => {
     // Oranges: no line that may recur, so the wallet row shows.
     const token = await steps.buyer([['106', '2']]);
     await steps.withdraw(token, '1200');
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
     const { page, count, sheets, ids } = app;
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();

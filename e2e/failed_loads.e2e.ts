@@ -4,9 +4,10 @@
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
+import { back, on, openAccountEntry, openApp, openFromDrawer } from './app.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
 
 const run = journey();
 
@@ -14,13 +15,6 @@ type Kind = '500' | 'not-json' | 'drop';
 
 const fault = (path: string, kind: Kind) => run.server.post('__test/fault', { path, kind });
 const clearFaults = () => run.server.post('__test/clear-faults');
-
-async function openApp(token: string, landing: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
-  await on(page, landing).waitFor({ timeout: 15_000 });
-  return page;
-}
 
 /**
  * On `scope` while `path` fails: the failure with Try Again and none of `never`; then, the fault cleared,
@@ -39,13 +33,6 @@ async function failsThenLoads(scope: Locator, shot: string, { never, data }: { n
   assert.equal(await retry.count(), 0);
 }
 
-const entry = (page: Page, label: string) => on(page, 'Account').getByTestId('account-entry').filter({ hasText: label });
-
-async function back(page: Page, from: string): Promise<void> {
-  await on(page, from).locator('button[aria-label="Back"]').first().click();
-  await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
-}
-
 describe('a failed load is never shown as zero or empty', () => {
   it('the buyer: credit ledger, wallet balance, addresses (on their page and in the cart) and notifications', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
@@ -54,24 +41,18 @@ describe('a failed load is never shown as zero or empty', () => {
     const notice = String((await apiCall(run.server, token, 'notifications')).data[0].notif_title);
     assert.notEqual(Number(owed), 0, 'the demo buyer owes nothing');
     await apiCall(run.server, token, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' });
-    const page = await openApp(token, 'HomePage');
-    await page.getByTestId('bottom-bar').last().getByRole('button', { name: 'Profile' }).click();
-    await on(page, 'Account').waitFor();
+    const { page } = await openApp(run, { token, landing: 'HomePage' });
 
     await fault('credit/customer/get-credit-ledger', '500');
-    await entry(page, 'Credit Ledger').click();
-    await failsThenLoads(on(page, 'CustomerCreditLedger'), 'failed-ledger-500', { never: ['₹ 0', 'Pay Now'], data: `₹ ${owed}` });
+    await failsThenLoads(await openAccountEntry(page, 'Credit Ledger', 'CustomerCreditLedger'), 'failed-ledger-500', { never: ['₹ 0', 'Pay Now'], data: `₹ ${owed}` });
     await back(page, 'CustomerCreditLedger');
 
     await fault('get_user', 'drop');
-    await entry(page, 'Manage Wallet').click();
-    const wallet = on(page, 'ManageWalletUser');
-    await failsThenLoads(wallet, 'failed-wallet-balance-drop', { never: ['₹ 0.00'], data: new RegExp(`₹ ${balance}`) });
+    await failsThenLoads(await openAccountEntry(page, 'Manage Wallet', 'ManageWalletUser'), 'failed-wallet-balance-drop', { never: ['₹ 0.00'], data: new RegExp(`₹ ${balance}`) });
     await back(page, 'ManageWalletUser');
 
     await fault('customer/address/list', 'not-json');
-    await entry(page, 'Manage Address').click();
-    await failsThenLoads(on(page, 'AddressList'), 'failed-addresses-not-json', { never: [], data: /Mumbai|Pune|Delhi|\d{6}/ });
+    await failsThenLoads(await openAccountEntry(page, 'Manage Address', 'AddressList'), 'failed-addresses-not-json', { never: [], data: /Mumbai|Pune|Delhi|\d{6}/ });
     await back(page, 'AddressList');
 
     // The cart with its address list failing offers Try Again, not "Add Address".
@@ -84,10 +65,8 @@ describe('a failed load is never shown as zero or empty', () => {
     await on(page, 'SellerProductsList').waitFor();
     await page.goBack();
 
-    await page.getByTestId('bottom-bar').last().getByRole('button', { name: 'Profile' }).click();
     await fault('notifications', 'drop');
-    await entry(page, 'Notification').click();
-    await failsThenLoads(on(page, 'ViewAllNotifications'), 'failed-notifications-drop', { never: [], data: notice });
+    await failsThenLoads(await openAccountEntry(page, 'Notification', 'ViewAllNotifications'), 'failed-notifications-drop', { never: [], data: notice });
   });
 
   it('the vendor: home earnings and counts, the earnings page, settlements and credit customers', async () => {
@@ -97,7 +76,7 @@ describe('a failed load is never shown as zero or empty', () => {
     assert.notEqual(Number(earning), 0, 'the demo vendor has earned nothing');
 
     await fault('vendor/get-total-earnings', '500');
-    const page = await openApp(token, 'MerchantHome');
+    const { page } = await openApp(run, { token, landing: 'MerchantHome' });
     const home = on(page, 'MerchantHome');
     await failsThenLoads(home, 'failed-vendor-home-500', { never: ['₹ 0'], data: 'One Time' });
     await home.getByTestId('tile-one_time-weekly').getByText(/₹ \d/).waitFor();

@@ -5,27 +5,25 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, on, settled, snap } from './harness.ts';
+import { back, landsOn, on, openAccountEntry, openApp, stack } from './app.ts';
+import { apiCall, demoToken, journey, settled, snap } from './harness.ts';
 
 const run = journey();
 
 const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
 
-/** The app on the buyer home, signed in, with the given stored language. */
-async function openHome(token: string, languageName: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.addInitScript((lang) => localStorage.setItem('LanguageName', lang), languageName);
-  await page.goto(run.server.url);
+/** The app on the buyer home, signed in, with its products shown. */
+async function openHome(token: string): Promise<Page> {
+  const { page } = await openApp(run, { token, landing: 'HomePage' });
   await on(page, 'HomePage').getByTestId('product-tile').first().waitFor({ timeout: 15_000 });
   return page;
 }
 
-const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const tab = (page: Page, label: string) => page.getByTestId('bottom-bar').last().getByRole('button', { name: label });
 
 describe('a page whose code cannot be fetched', () => {
   it('shows the failure in the app\'s look with a way back; Try Again opens the page once the network is back', async () => {
-    const page = await openHome(await signIn(), 'English');
+    const page = await openHome(await signIn());
     const chunk = '**/assets/search_vendors-*.js';
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await on(page, 'HomePage').getByTestId('home-search').click();
@@ -36,8 +34,7 @@ describe('a page whose code cannot be fetched', () => {
     assert.equal(await failed.getByRole('button', { name: 'Try Again...' }).count(), 1);
     assert.doesNotMatch((await failed.textContent()) ?? '', /http|\.js/);
 
-    await failed.getByRole('button', { name: 'Back' }).click();
-    await page.locator('.pel-page[data-page="SearchVendors"]').waitFor({ state: 'detached' });
+    await back(page, 'SearchVendors');
     assert.deepEqual(await stack(page), ['HomePage']);
 
     await on(page, 'HomePage').getByTestId('home-search').click();
@@ -51,17 +48,20 @@ describe('a page whose code cannot be fetched', () => {
 
 describe('server faults', () => {
   it('an expired token during browsing returns to the phone sign-in alone, still in Hindi', async () => {
-    const token = await signIn();
-    const page = await run.newPage(token);
     // The home's own start-up requests (the cart and the update check, sent 200 ms after it opens) are
     // answered before the token expires, so the tab's request is the one that meets the expiry.
     const underWay = new Set<unknown>();
-    page.on('request', (r) => void (r.url().includes('/api/') && underWay.add(r)));
-    page.on('requestfinished', (r) => void underWay.delete(r));
-    page.on('requestfailed', (r) => void underWay.delete(r));
-    const updateCheck = page.waitForRequest((r) => r.url().includes('/api/customer/app-update-checker'), { timeout: 30_000 });
-    await page.addInitScript((lang) => localStorage.setItem('LanguageName', lang), 'Hindi');
-    await page.goto(run.server.url);
+    let updateCheck: Promise<unknown> = Promise.resolve();
+    const { page } = await openApp(run, {
+      token: await signIn(),
+      language: 'Hindi',
+      before: async (tabPage) => {
+        tabPage.on('request', (r) => void (r.url().includes('/api/') && underWay.add(r)));
+        tabPage.on('requestfinished', (r) => void underWay.delete(r));
+        tabPage.on('requestfailed', (r) => void underWay.delete(r));
+        updateCheck = tabPage.waitForRequest((r) => r.url().includes('/api/customer/app-update-checker'), { timeout: 30_000 });
+      },
+    });
     await tab(page, 'होम').waitFor({ timeout: 15_000 });
     await updateCheck;
     for (let waited = 0; underWay.size > 0 && waited < 15_000; waited += 50) await page.waitForTimeout(50);
@@ -71,8 +71,7 @@ describe('server faults', () => {
     assert.equal((await asked).status(), 401);
     const login = on(page, 'PhoneLogin');
     await login.getByText('सत्यापन कोड पाएँ').waitFor({ timeout: 10_000 });
-    await page.waitForFunction(() => document.querySelectorAll('.pel-page').length === 1);
-    assert.deepEqual(await stack(page), ['PhoneLogin']);
+    await landsOn(page, 'PhoneLogin');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'Hindi');
     await page.waitForTimeout(400);
@@ -81,7 +80,7 @@ describe('server faults', () => {
 
   for (const kind of ['500', 'not-json'] as const) {
     it(`a ${kind} reply to the nearby shops shows the failure, not an empty list, and the bottom bar still works`, async () => {
-      const page = await openHome(await signIn(), 'English');
+      const page = await openHome(await signIn());
       await run.server.post('__test/fault', { path: 'customer/explore', kind, times: 1 });
       const asked = page.waitForResponse((r) => r.url().includes('/api/customer/explore'));
       await tab(page, 'Nearby Shops').click();
@@ -125,8 +124,7 @@ describe('a failed load is never shown as data', () => {
     it(`${kind}: the home, the cart and the order list show the failure, and Try Again brings their data`, async () => {
       const token = await buyerWithTwoLines();
       await fault('products/list', kind);
-      const page = await run.newPage(token);
-      await page.goto(run.server.url);
+      const { page } = await openApp(run, { token });
       const home = on(page, 'HomePage');
       await failureShows(home, `faults-home-${kind}`);
       assert.equal(await home.getByTestId('product-tile').count(), 0);
@@ -160,12 +158,10 @@ describe('a failed load is never shown as data', () => {
       await page.goBack();
       await on(page, 'SellerProductsList').waitFor();
       await page.goBack();
-      await page.waitForFunction(() => document.querySelectorAll('.pel-page').length === 1);
+      await landsOn(page, 'HomePage');
 
       await fault('get-my-order', kind);
-      await tab(page, 'Profile').click();
-      await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders$/ }).click();
-      const orders = on(page, 'CustomerBooking');
+      const orders = await openAccountEntry(page, /^Orders$/, 'CustomerBooking');
       await failureShows(orders, `faults-orders-${kind}`);
       assert.equal(await orders.getByText('Order not available').count(), 0);
       await clearFaults();
@@ -176,7 +172,7 @@ describe('a failed load is never shown as data', () => {
 
   it('a cart load slower than 30 s gives up and shows the failure, not an empty cart', async () => {
     const token = await buyerWithTwoLines();
-    const page = await openHome(token, 'English');
+    const page = await openHome(token);
     await fault('customer/view-cart', 'slow', 40_000);
     const started = Date.now();
     await tab(page, 'Cart').click();
@@ -195,15 +191,10 @@ describe('a failed load is never shown as data', () => {
     await fault('products/list', 'slow', 40_000);
     await fault('get-my-order', 'slow', 40_000);
     // Two tabs wait side by side, so the two time-outs take one wait.
-    const homeTab = await run.newPage(token);
-    const ordersTab = await run.newPage(token);
     const started = Date.now();
-    await Promise.all([homeTab.goto(run.server.url), ordersTab.goto(run.server.url)]);
-    await on(ordersTab, 'HomePage').waitFor({ timeout: 15_000 });
-    await tab(ordersTab, 'Profile').click();
-    await on(ordersTab, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders$/ }).click();
+    const [{ page: homeTab }, { page: ordersTab }] = await Promise.all([openApp(run, { token }), openApp(run, { token, landing: 'HomePage' })]);
+    const orders = await openAccountEntry(ordersTab, /^Orders$/, 'CustomerBooking');
     const home = on(homeTab, 'HomePage');
-    const orders = on(ordersTab, 'CustomerBooking');
     await Promise.all([failureShows(home, 'faults-home-slow', 80_000), failureShows(orders, 'faults-orders-slow', 80_000)]);
     const waited = Date.now() - started;
     assert.ok(waited >= 29_000, `gave up after ${waited} ms`);

@@ -1,12 +1,13 @@
 // Shared by the browser journeys: the demo server on a free loopback port, Chromium, a signed-in
-// phone-sized tab, and the pages of e2e/harness_pages built and served on their own.
+// phone-sized tab, and the pages of e2e/harness_pages built and served on their own. The app on that
+// tab, as the journeys drive it, is e2e/app.ts.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, afterEach, before } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type Plugin } from 'vite';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_COUNTRY_CODE } from '../server/seed.ts';
@@ -104,25 +105,6 @@ export async function launchBrowser(): Promise<Browser> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-}
-
-/** The page of that type nearest the top of the stack. */
-export const on = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`).last();
-
-/**
- * Opens `entry` of the drawer (under `group` when that is closed) from the page `from`, and gives the page
- * it opened. The drawer stays open under the pages it opens, with its groups as they were.
- */
-export async function openFromDrawer(page: Page, from: string, entry: string, opened: string, { group }: { group?: string } = {}): Promise<Locator> {
-  const drawer = page.getByTestId('drawer');
-  if (!(await drawer.isVisible())) await on(page, from).getByRole('button', { name: 'Menu' }).first().click();
-  await drawer.waitFor();
-  const item = drawer.getByText(entry, { exact: true });
-  if (group && !(await item.isVisible())) await drawer.getByText(group).click();
-  await item.click();
-  const target = on(page, opened);
-  await target.waitFor();
-  return target;
 }
 
 /** Waits until `check` holds (a count of requests, of cards...), polling every 50 ms. */
@@ -284,28 +266,4 @@ export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
   await assertAccessible(page, name);
-}
-
-/** Picks `day` in the cart's date picker opened by the chip `half` (its own month or the next). */
-async function pickCartDay(page: Page, half: string, day: Date): Promise<void> {
-  await page.locator('.pel-page[data-page="ViewCart"]').last().getByTestId(half).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** On the cart screen, a daily plan of three days from tomorrow, paid online in advance. */
-export async function chooseAdvancePlan(page: Page): Promise<void> {
-  const cart = page.locator('.pel-page[data-page="ViewCart"]').last();
-  await cart.getByRole('radio', { name: 'Recurring' }).click();
-  await cart.getByRole('radio', { name: 'Daily' }).click();
-  // From tomorrow: OK on the day the picker opens on does not close it (the shared date picker's way).
-  const today = new Date();
-  await pickCartDay(page, 'plan-from', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
-  await pickCartDay(page, 'plan-to', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3));
-  await cart.getByTestId('planned-dates').locator(':scope > *').nth(2).waitFor();
-  await cart.locator('[data-payment="Advance"]').click();
 }

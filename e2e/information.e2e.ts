@@ -1,48 +1,30 @@
-// The information pages and preferences in Chromium: a buyer switches the whole app to Hindi (it
-// stays Hindi after a reload), switches to the dark theme, reads the notifications (the red dot
-// clears when the list closes), sends a help request with a picture and reads a static page.
+// The information pages and preferences in Chromium, each journey from the account page: the whole app
+// switches to Hindi at once and stays Hindi after a reload, and back to English; the dark theme; the
+// notifications (the red dot clears when the list closes); a help request with a picture; the static pages.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { demoToken, journey, on, snap } from './harness.ts';
+import { back, on, openAccountEntry, openApp, stack, topIs, type Look } from './app.ts';
+import { journey, snap } from './harness.ts';
 
 const run = journey();
 
-const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
+type Language = 'English' | 'Hindi';
 
-async function openHome(token: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
-  await on(page, 'HomePage').waitFor({ timeout: 15_000 });
-  return page;
-}
+/** The demo buyer's app on its home page, in `language` and `look`. */
+const openHome = (language: Language = 'English', look: Look = 'light') => openApp(run, { phone: DEMO_BUYER_PHONE, landing: 'HomePage', language, look });
 
-const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-
-async function entry(page: Page, label: string, pageName: string): Promise<Locator> {
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: label }).click();
-  const opened = on(page, pageName);
-  await opened.waitFor();
-  return opened;
-}
-
-async function back(page: Page, from: string): Promise<void> {
-  await on(page, from).getByRole('button', { name: 'Back' }).click();
-  await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
-}
+const backgroundOf = (themes: Locator) => themes.getByTestId('page-scaffold').evaluate((el) => getComputedStyle(el).backgroundColor);
 
 describe('information pages and preferences', () => {
-  it('Hindi everywhere at once and after a reload, dark theme, notifications, a help request and a static page', async () => {
-    const page = await openHome(await signIn());
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
+  it('Hindi: the language page, the account page below it and the bottom bar change at once, and a reload starts in Hindi', async () => {
+    const { page } = await openHome();
+    const language = await openAccountEntry(page, 'Change Language', 'ChangeLanguage');
     const account = on(page, 'Account');
     await account.getByText('Account').waitFor();
-
-    // Language: the page itself, the account page below and the bottom bar follow at once.
-    const language = await entry(page, 'Change Language', 'ChangeLanguage');
     await language.getByText('Change Language').waitFor();
     await language.getByTestId('language-English').getByTestId('selected-check').waitFor();
     await snap(page, 'information-language-en-light');
@@ -56,24 +38,39 @@ describe('information pages and preferences', () => {
     assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'Hindi');
     await snap(page, 'information-account-hi-light');
 
-    // A reload starts in Hindi.
     await page.reload();
     await on(page, 'HomePage').waitFor({ timeout: 15_000 });
     await page.getByTestId('bottom-bar').getByText('होम').waitFor();
     await page.getByTestId('bottom-bar').getByRole('button', { name: 'प्रोफ़ाइल' }).click();
     await on(page, 'Account').getByText('खाता').waitFor();
+  });
 
-    // Theme: the check moves at once, the page goes dark.
-    const theme = await entry(page, 'थीम बदलें', 'ChangeTheme');
-    await theme.getByTestId('theme-light').getByTestId('selected-check').waitFor();
-    await theme.getByTestId('theme-dark').click();
-    await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
-    const background = await theme.getByTestId('page-scaffold').evaluate((el) => getComputedStyle(el).backgroundColor);
-    assert.equal(background, 'rgb(37, 37, 37)');
+  it('English again from Hindi: the account page reads English, and English is kept', async () => {
+    const { page } = await openHome('Hindi');
+    const language = await openAccountEntry(page, 'भाषा बदलें', 'ChangeLanguage');
+    await language.getByTestId('language-English').click();
+    await language.getByTestId('language-English').getByTestId('selected-check').waitFor();
+    await back(page, 'ChangeLanguage');
+    await on(page, 'Account').getByText('Account').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'English');
+  });
+
+  it('the theme: the check moves at once and the page goes dark; light brings the light page back', async () => {
+    const { page } = await openHome('Hindi');
+    const themes = await openAccountEntry(page, 'थीम बदलें', 'ChangeTheme');
+    await themes.getByTestId('theme-light').getByTestId('selected-check').waitFor();
+    const light = await backgroundOf(themes);
+    await themes.getByTestId('theme-dark').click();
+    await themes.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
+    assert.equal(await backgroundOf(themes), 'rgb(37, 37, 37)');
     await snap(page, 'information-theme-hi-dark');
-    await back(page, 'ChangeTheme');
+    await themes.getByTestId('theme-light').click();
+    await themes.getByTestId('theme-light').getByTestId('selected-check').waitFor();
+    assert.equal(await backgroundOf(themes), light);
+  });
 
-    // Notifications: the dot shows, the list shows the unseen rows, and the dot clears after it closes.
+  it('notifications: the red dot shows, the list shows which rows are unseen, a row about no order opens nothing, and the dot clears once the list closes', async () => {
+    const { page } = await openHome('Hindi', 'dark');
     const bell = on(page, 'Account').getByRole('button', { name: 'सूचना' }).first();
     await bell.getByTestId('unread-dot').waitFor();
     await bell.click();
@@ -83,17 +80,17 @@ describe('information pages and preferences', () => {
     assert.deepEqual(seen, ['0', '0', '1']);
     const firstDate = await list.getByTestId('notification-row').first().locator('span').nth(1).textContent();
     assert.match(firstDate ?? '', /^\d{4}-\d{2}-\d{2}$/);
-    // A row about no order opens nothing.
     await list.getByTestId('notification-row').first().click();
     assert.equal((await stack(page)).at(-1), 'ViewAllNotifications');
     await snap(page, 'information-notifications-hi-dark');
-    await page.goBack(); // the browser's back button is the system back key
-    await page.locator('.pel-page[data-page="ViewAllNotifications"]').waitFor({ state: 'detached' });
+    await back(page, 'ViewAllNotifications', { key: true });
     await bell.getByTestId('unread-dot').waitFor({ state: 'detached' });
     assert.deepEqual(await stack(page), ['Account']);
+  });
 
-    // Help and support: the picture from the file chooser and a message, sent as a multipart upload.
-    const help = await entry(page, 'सहायता और समर्थन', 'HelpAndSupport');
+  it('help and support: Submit without a picture says so; a picture and a message go as one multipart upload, and the form empties', async () => {
+    const { page } = await openHome('Hindi', 'dark');
+    const help = await openAccountEntry(page, 'सहायता और समर्थन', 'HelpAndSupport');
     await help.getByRole('button', { name: 'सबमिट करें' }).click();
     await page.locator('.pel-snack[data-kind="error"]').getByText('कृपया फ़ोटो चुनें').waitFor();
     await help.getByText('फ़ोटो चुनें', { exact: true }).waitFor();
@@ -104,7 +101,7 @@ describe('information pages and preferences', () => {
     await help.getByTestId('support-image').waitFor();
     await help.getByPlaceholder('संदेश...').fill('मेरा ऑर्डर देर से आया');
     // The red snack bar of the first tap has gone: axe would read it half faded as it leaves.
-    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
     await snap(page, 'information-help-hi-dark');
     // The browser does not show a multipart body; the server answers 200 only for a picture under
     // "image" and a message under "description".
@@ -119,30 +116,29 @@ describe('information pages and preferences', () => {
     // The first back closes the showing snack bar, the second the page.
     await help.getByRole('button', { name: 'Back' }).click();
     await page.locator('.pel-snack').waitFor({ state: 'detached' });
+    assert.equal((await stack(page)).at(-1), 'HelpAndSupport');
     await back(page, 'HelpAndSupport');
-
-    // Static pages, dark and Hindi.
-    const pages = await entry(page, 'सेवा की शर्तें', 'StaticPages');
-    await pages.getByTestId('static-page-row').first().waitFor();
-    assert.deepEqual(await pages.getByTestId('static-page-row').allTextContents(), ['About Us', 'Refund Policy', 'Shipping Policy', 'FAQ']);
-    await snap(page, 'information-static-pages-hi-dark');
-    await pages.getByTestId('static-page-row').filter({ hasText: 'Refund Policy' }).click();
-    const detail = on(page, 'StaticPageDetail');
-    await detail.getByTestId('static-page-html').getByText('Damaged items: report within 24 hours.').waitFor();
-    assert.equal(await detail.getByTestId('static-page-title').textContent(), 'Refund Policy');
-    await snap(page, 'information-static-page-hi-dark');
-    await back(page, 'StaticPageDetail');
-    await back(page, 'StaticPages');
-
-    // Back to light and English: the static page once more in that look.
-    await (await entry(page, 'थीम बदलें', 'ChangeTheme')).getByTestId('theme-light').click();
-    await back(page, 'ChangeTheme');
-    await (await entry(page, 'भाषा बदलें', 'ChangeLanguage')).getByTestId('language-English').click();
-    await back(page, 'ChangeLanguage');
-    await on(page, 'Account').getByText('Account').waitFor();
-    await (await entry(page, 'Terms of Services', 'StaticPages')).getByTestId('static-page-row').filter({ hasText: 'FAQ' }).click();
-    await on(page, 'StaticPageDetail').getByText('Can I change my plan?').waitFor();
-    await snap(page, 'information-static-page-en-light');
-    assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'English');
+    await topIs(page, 'Account');
   });
+
+  for (const { language, look, entry, row, text } of [
+    { language: 'Hindi', look: 'dark', entry: 'सेवा की शर्तें', row: 'Refund Policy', text: 'Damaged items: report within 24 hours.' },
+    { language: 'English', look: 'light', entry: 'Terms of Services', row: 'FAQ', text: 'Can I change my plan?' },
+  ] as const) {
+    const shown = `${language === 'Hindi' ? 'hi' : 'en'}-${look}`;
+    it(`the static pages (${shown}): the list, and a page with its text`, async () => {
+      const { page } = await openHome(language, look);
+      const pages = await openAccountEntry(page, entry, 'StaticPages');
+      await pages.getByTestId('static-page-row').first().waitFor();
+      assert.deepEqual(await pages.getByTestId('static-page-row').allTextContents(), ['About Us', 'Refund Policy', 'Shipping Policy', 'FAQ']);
+      await snap(page, `information-static-pages-${shown}`);
+      await pages.getByTestId('static-page-row').filter({ hasText: row }).click();
+      const detail = on(page, 'StaticPageDetail');
+      await detail.getByTestId('static-page-html').getByText(text).waitFor();
+      assert.equal(await detail.getByTestId('static-page-title').textContent(), row);
+      await snap(page, `information-static-page-${shown}`);
+      await back(page, 'StaticPageDetail');
+      await back(page, 'StaticPages');
+    });
+  }
 });

@@ -10,8 +10,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { chooseAdvancePlan, demoToken, eventually, journey, on, snap } from './harness.ts';
-import { barAmount, gatewaySheet, moneySteps, openAccountEntry, openCart, pay, sheetAmount, snack, type CartLines, type OpenedApp } from './payment_steps.ts';
+import { back, on, openAccountEntry, openApp, type App } from './app.ts';
+import { demoToken, eventually, journey, snap } from './harness.ts';
+import { barAmount, chooseAdvancePlan, gatewaySheet, moneySteps, openCart, pay, sheetAmount, snack, type CartLines } from './payment_steps.ts';
 import { enterPhoneAndCode } from './registration_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
@@ -22,17 +23,17 @@ const fault = (path: string, kind: '500' | 'slow', extra: Record<string, string>
 const noSnack = (page: Page) => page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
 
 /** The app as it comes back after it was stopped: the same tab and sign-in, nothing of the run left. */
-async function reload(app: OpenedApp): Promise<void> {
+async function reload(app: App): Promise<void> {
   await app.page.reload();
   await on(app.page, 'HomePage').waitFor({ timeout: 15_000 });
 }
 
 /** The server ends the session; the next request meets it, and the same buyer signs in again. */
-async function sessionEndsAndSameBuyerSignsIn(app: OpenedApp, token: string): Promise<void> {
+async function sessionEndsAndSameBuyerSignsIn(app: App, token: string): Promise<void> {
   await noSnack(app.page);
   await run.server.post('__test/expire-token', { token });
   // Leaving the cart reads it again.
-  await on(app.page, 'ViewCart').getByRole('button', { name: 'Back' }).first().click();
+  await back(app.page, 'ViewCart');
   await on(app.page, 'PhoneLogin').waitFor({ timeout: 15_000 });
   await enterPhoneAndCode(app.page, DEMO_BUYER_PHONE);
   await on(app.page, 'HomePage').waitFor({ timeout: 15_000 });
@@ -56,7 +57,7 @@ describe('a kept payment', () => {
   ] as const) {
     it(`paid ${how}, refused, then ${between}: Place Order uses it, with no sheet`, async () => {
       const token = await steps.buyer(CART);
-      const app = await steps.openApp(token);
+      const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
       const { page, count, sheets, ids } = app;
       await fault(path, '500');
       const due = await choosePayment(page, how);
@@ -88,7 +89,7 @@ describe('a kept payment', () => {
   ] as const) {
     it(`paid online, ${what}: Place Order uses the payment, with no sheet, and one order is placed`, async () => {
       const token = await steps.buyer(CART);
-      const app = await steps.openApp(token);
+      const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
       const { page, count, sheets, ids } = app;
       let tries = 0;
       await page.route('**/api/customer/order-now', async (route) => {
@@ -113,11 +114,10 @@ describe('a kept payment', () => {
 
   it('a top-up refused, then a reload: Add Money with the same amount uses the payment, and the wallet gets it once', async () => {
     const token = await steps.buyer();
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
     const { page, count, sheets, ids } = app;
     const topUp = async (balance: string) => {
-      await openAccountEntry(page, 'Manage Wallet');
-      const wallet = on(page, 'ManageWalletUser');
+      const wallet = await openAccountEntry(page, 'Manage Wallet', 'ManageWalletUser');
       await wallet.getByTestId('balance-card').getByText(balance).waitFor({ timeout: 15_000 });
       await wallet.getByLabel('Add Money').click();
       await page.getByTestId('amount-sheet').getByPlaceholder('Enter amount').fill('300');
@@ -140,7 +140,7 @@ describe('a kept payment', () => {
 
   it('one that no longer fits the cart, changed on the other phone, is said so with its id; the new total is paid once', async () => {
     const token = await steps.buyer(CART);
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
     const { page, count, sheets, ids } = app;
     await fault('customer/order-now', '500');
     const before = await choosePayment(page, 'online');

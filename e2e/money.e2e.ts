@@ -1,47 +1,35 @@
-// Money in Chromium against the demo server. The buyer opens the wallet from the account page,
-// filters the history by dates, asks for a withdrawal without a bank account (the app opens the
-// bank accounts), adds and edits one, and reads the credit ledger. The vendor requests a
-// settlement of the earnings and sets a buyer's credit limit. Phone-sized screenshots, light and dark.
+// Money in Chromium against the demo server, each journey from where it tests. The buyer's wallet history by
+// dates; a withdrawal without a bank account (the app opens the bank accounts) and one with an account; a bank
+// account added and edited; the credit ledger. The vendor requests a settlement of the earnings and sets a
+// buyer's credit limit. Phone-sized screenshots, light and dark.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
+import { back, chooseLook, on, openAccountEntry, openApp, openFromDrawer, stack, type Look } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
 
 const run = journey();
 
-const signIn = (phone: string) => demoToken(run.server, phone);
-
-/** The app's own form post, for asking the server what a page should show. */
-const apiPost = (token: string, path: string, fields: Record<string, string>) => apiCall(run.server, token, path, fields);
-
-const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor();
 
-async function openApp(token: string, landing: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
-  await on(page, landing).waitFor({ timeout: 15_000 });
-  return page;
+const BANK = { 'Bank Name': 'State Bank of India', 'Account holder name': 'Asha Verma', 'Account no.': '30012345678', Branch: 'Powai', 'IFSC Code': 'SBIN0001234' };
+
+/** The demo buyer on the demo data as seeded, with a bank account when `bank` (added on another phone). */
+async function buyer({ bank = false } = {}): Promise<string> {
+  const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
+  if (bank) {
+    const fields = { bank_name: BANK['Bank Name'], ac_holder_name: BANK['Account holder name'], account_no: BANK['Account no.'], branch: BANK.Branch, ifsc_code: BANK['IFSC Code'] };
+    assert.equal((await apiCall(run.server, token, 'bank/add-bank', fields)).status, 'true');
+  }
+  return token;
 }
 
-/** The back arrow; a showing snack bar would take the first tap, so it goes first. */
-async function back(page: Page, from: string): Promise<void> {
-  await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 5000 });
-  // By its label, not its role: a page pushed over the open drawer can be left aria-hidden once a sheet
-  // above it has closed, though it shows and works.
-  await on(page, from).locator('button[aria-label="Back"]').first().click();
-  await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
-}
-
-async function chooseTheme(page: Page, open: () => Promise<void>, theme: 'dark' | 'light'): Promise<void> {
-  await open();
-  const themes = on(page, 'ChangeTheme');
-  await themes.waitFor();
-  await themes.getByTestId(`theme-${theme}`).click();
-  await themes.getByTestId(`theme-${theme}`).getByTestId('selected-check').waitFor();
-  await back(page, 'ChangeTheme');
+/** The buyer's app opened on the account page's `entry`; gives the page and the page it opened. */
+async function openEntry(token: string, entry: string, opened: string, look: Look = 'light'): Promise<{ page: Page; opened: Locator }> {
+  const { page } = await openApp(run, { token, landing: 'HomePage', look });
+  return { page, opened: await openAccountEntry(page, entry, opened) };
 }
 
 /** Picks a day of the month that the date picker opens on (the current one). */
@@ -59,25 +47,29 @@ async function fillBankSheet(page: Page, values: Record<string, string>): Promis
   return sheet;
 }
 
-const drawer = (page: Page) => page.getByTestId('drawer');
+/** On the wallet: Request Withdraw, Yes, and `amount` typed in the withdraw sheet; gives the sheet. */
+async function withdrawSheet(page: Page, wallet: Locator, amount: string): Promise<Locator> {
+  await wallet.getByText('Request Withdraw').click();
+  const confirm = page.getByTestId('withdraw-confirm');
+  await confirm.getByText('You want to withdraw money').waitFor();
+  await confirm.getByText('Yes').click();
+  const sheet = page.getByTestId('amount-sheet');
+  await sheet.getByText('Withdraw Money').waitFor();
+  await sheet.getByPlaceholder('Enter amount').fill(amount);
+  return sheet;
+}
+
+const iso = (d: Date) => d.toISOString().slice(0, 10);
 
 describe('money', () => {
-  it('the buyer: wallet history by dates, a withdrawal that asks for a bank account, adding and editing one', async () => {
-    await run.server.post('__test/reset');
-    const token = await signIn(DEMO_BUYER_PHONE);
-    const page = await openApp(token, 'HomePage');
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-    const account = on(page, 'Account');
-    await account.getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
-    const wallet = on(page, 'ManageWalletUser');
+  it('the wallet: today\'s history, then from the first of the month, as the server lists them', async () => {
+    const token = await buyer();
+    const { page, opened: wallet } = await openEntry(token, 'Manage Wallet', 'ManageWalletUser');
     await wallet.getByTestId('balance-card').getByText('₹ 1250.00').waitFor({ timeout: 10_000 });
-
-    // Today's history first; then from the first of the month, as the server lists it.
     const rows = wallet.getByTestId('wallet-row');
     await rows.first().waitFor();
     const today = new Date();
-    const iso = (d: Date) => d.toISOString().slice(0, 10);
-    const todays = (await apiPost(token, 'customer/filter-customer-wallet-transaction', { from_date: iso(today), to_date: iso(today) })).transaction_list as unknown[];
+    const todays = (await apiCall(run.server, token, 'customer/filter-customer-wallet-transaction', { from_date: iso(today), to_date: iso(today) })).transaction_list as unknown[];
     assert.equal(await rows.count(), todays.length);
     await wallet.getByTestId('start-date').getByText(iso(today)).waitFor();
     await rows.first().getByText('Download').waitFor();
@@ -87,32 +79,38 @@ describe('money', () => {
     const first = `${iso(today).slice(0, 8)}01`;
     await wallet.getByTestId('start-date').getByText(first).waitFor();
     await wallet.getByRole('button', { name: 'Search' }).click();
-    const month = (await apiPost(token, 'customer/filter-customer-wallet-transaction', { from_date: first, to_date: iso(today) })).transaction_list as unknown[];
-    await page.waitForFunction(
-      ([n]) => document.querySelectorAll('.pel-page[data-page="ManageWalletUser"] [data-testid="wallet-row"]').length === n,
-      [month.length],
-    );
+    const month = (await apiCall(run.server, token, 'customer/filter-customer-wallet-transaction', { from_date: first, to_date: iso(today) })).transaction_list as unknown[];
+    await eventually(async () => (await rows.count()) === month.length, 'the rows of the month show');
     await snap(page, 'money-wallet-filtered-light');
+  });
 
-    // A withdrawal without a bank account: the server answers "bank" and the bank accounts open.
-    await wallet.getByText('Request Withdraw').click();
-    const confirm = page.getByTestId('withdraw-confirm');
-    await confirm.getByText('You want to withdraw money').waitFor();
-    await confirm.getByText('Yes').click();
-    const withdraw = page.getByTestId('amount-sheet');
-    await withdraw.getByText('Withdraw Money').waitFor();
-    await withdraw.getByPlaceholder('Enter amount').fill('100');
+  it('a withdrawal without a bank account: the server answers "bank", the bank accounts open and say why', async () => {
+    const { page, opened: wallet } = await openEntry(await buyer(), 'Manage Wallet', 'ManageWalletUser');
+    await wallet.getByTestId('balance-card').getByText('₹ 1250.00').waitFor({ timeout: 10_000 });
+    const sheet = await withdrawSheet(page, wallet, '100');
     await snap(page, 'money-withdraw-sheet-light');
-    await withdraw.getByText('Submit Request').click();
+    await sheet.getByText('Submit Request').click();
     const banks = on(page, 'ViewAllBank');
     await banks.getByText('Bank not available').waitFor();
     await snack(page, 'error', 'Please add a bank account to withdraw money');
     assert.deepEqual(await stack(page), ['Account', 'ManageWalletUser', 'ViewAllBank']);
     await snap(page, 'money-bank-empty-light');
+  });
 
-    // Adding an account; it becomes the default.
+  it('with a bank account, a withdrawal goes through: the balance drops and the history shows today', async () => {
+    const { page, opened: wallet } = await openEntry(await buyer({ bank: true }), 'Manage Wallet', 'ManageWalletUser');
+    await wallet.getByTestId('balance-card').getByText('₹ 1250.00').waitFor({ timeout: 10_000 });
+    const sheet = await withdrawSheet(page, wallet, '100');
+    await sheet.getByText('Submit Request').click();
+    await wallet.getByTestId('balance-card').getByText('₹ 1150.00').waitFor();
+    await wallet.getByTestId('start-date').getByText(iso(new Date())).waitFor();
+  });
+
+  it('a bank account added becomes the default; its edit opens filled in, and the card shows the new branch', async () => {
+    const { page, opened: banks } = await openEntry(await buyer(), 'Manage Bank', 'ViewAllBank');
+    await banks.getByText('Bank not available').waitFor();
     await banks.getByRole('button', { name: 'Add Bank' }).click();
-    let sheet = await fillBankSheet(page, { 'Bank Name': 'State Bank of India', 'Account holder name': 'Asha Verma', 'Account no.': '30012345678', Branch: 'Powai', 'IFSC Code': 'SBIN0001234' });
+    let sheet = await fillBankSheet(page, BANK);
     await sheet.getByText('ADD BANK').waitFor();
     await snap(page, 'money-bank-add-light');
     await sheet.getByText('Save').click();
@@ -122,7 +120,6 @@ describe('money', () => {
     await card.getByText('YES').waitFor();
     assert.equal(await card.getByRole('button', { name: 'Delete bank' }).count(), 0);
 
-    // Editing it: the sheet opens filled in; the card shows the new branch.
     await card.getByRole('button', { name: 'Edit bank' }).click();
     sheet = page.getByTestId('bank-sheet');
     await sheet.getByText('EDIT BANK').waitFor();
@@ -132,47 +129,36 @@ describe('money', () => {
     await snack(page, 'success', 'Bank Edit Successfully.');
     await card.getByText('Hiranandani, Powai').waitFor();
     await snap(page, 'money-bank-light');
+  });
 
-    // With an account the withdrawal goes through and the balance drops.
-    await back(page, 'ViewAllBank');
-    await wallet.getByText('Request Withdraw').click();
-    await page.getByTestId('withdraw-confirm').getByText('Yes').click();
-    await page.getByTestId('amount-sheet').getByPlaceholder('Enter amount').fill('100');
-    await page.getByTestId('amount-sheet').getByText('Submit Request').click();
-    await wallet.getByTestId('balance-card').getByText('₹ 1150.00').waitFor();
-    await wallet.getByTestId('start-date').getByText(iso(today)).waitFor();
-
-    // The credit ledger: what is owed to the shop, entry by entry.
-    await back(page, 'ManageWalletUser');
-    await account.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).click();
-    const ledger = on(page, 'CustomerCreditLedger');
+  it('the credit ledger: what is owed to the shop, entry by entry, with Pay Now offered', async () => {
+    const { page, opened: ledger } = await openEntry(await buyer(), 'Credit Ledger', 'CustomerCreditLedger');
     await ledger.getByTestId('payable-card').getByText('₹ 1133.15').waitFor();
     await ledger.getByTestId('ledger-row').first().waitFor();
     assert.equal(await ledger.getByTestId('pay-now').getAttribute('aria-disabled'), 'false');
     await snap(page, 'money-ledger-light');
-    await back(page, 'CustomerCreditLedger');
+  });
 
-    // Dark.
-    await chooseTheme(page, () => account.getByTestId('account-entry').filter({ hasText: 'Change Theme' }).click(), 'dark');
-    await account.getByTestId('account-entry').filter({ hasText: 'Credit Ledger' }).click();
-    await on(page, 'CustomerCreditLedger').getByTestId('ledger-row').first().waitFor();
+  it('looks right dark: the credit ledger, the wallet, the bank accounts and the bank sheet', async () => {
+    const { page, opened: ledger } = await openEntry(await buyer({ bank: true }), 'Credit Ledger', 'CustomerCreditLedger', 'dark');
+    await ledger.getByTestId('ledger-row').first().waitFor();
     await snap(page, 'money-ledger-dark');
     await back(page, 'CustomerCreditLedger');
-    await account.getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
-    await on(page, 'ManageWalletUser').getByTestId('balance-card').getByText('₹ 1150.00').waitFor();
-    await on(page, 'ManageWalletUser').getByTestId('wallet-row').first().waitFor();
+    const wallet = await openAccountEntry(page, 'Manage Wallet', 'ManageWalletUser');
+    await wallet.getByTestId('balance-card').getByText('₹ 1250.00').waitFor();
+    await wallet.getByTestId('wallet-row').first().waitFor();
     await snap(page, 'money-wallet-dark');
-    await on(page, 'ManageWalletUser').getByRole('button', { name: 'Manage Bank' }).click();
-    await on(page, 'ViewAllBank').getByTestId('bank-card').first().waitFor();
+    await wallet.getByRole('button', { name: 'Manage Bank' }).click();
+    const banks = on(page, 'ViewAllBank');
+    await banks.getByTestId('bank-card').first().waitFor();
     await snap(page, 'money-bank-dark');
-    await on(page, 'ViewAllBank').getByTestId('bank-card').first().getByRole('button', { name: 'Edit bank' }).click();
+    await banks.getByTestId('bank-card').first().getByRole('button', { name: 'Edit bank' }).click();
     await page.getByTestId('bank-sheet').getByText('EDIT BANK').waitFor();
     await snap(page, 'money-bank-edit-dark');
   });
 
   it('the vendor: a settlement of the earnings, the settlement list and a buyer\'s credit limit', async () => {
-    await run.server.post('__test/reset');
-    const page = await openApp(await signIn(DEMO_VENDOR_PHONE), 'MerchantHome');
+    const { page } = await openApp(run, { phone: DEMO_VENDOR_PHONE, landing: 'MerchantHome' });
 
     const earnings = await openFromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', { group: 'Payment/Settlement' });
     await earnings.getByTestId('earning').getByText('₹ 789.00').waitFor();
@@ -222,10 +208,7 @@ describe('money', () => {
 
     // Dark.
     await back(page, 'ViewCreditCustomerList');
-    await chooseTheme(page, async () => {
-      if (!(await drawer(page).isVisible())) await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).first().click();
-      await drawer(page).getByText('Change Theme').click();
-    }, 'dark');
+    await chooseLook(page, 'dark');
     await openFromDrawer(page, 'MerchantHome', 'Set Credits', 'ViewCreditCustomerList');
     await on(page, 'ViewCreditCustomerList').getByTestId('credit-customer').first().waitFor();
     await snap(page, 'money-credit-customers-dark');

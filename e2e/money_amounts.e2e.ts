@@ -7,7 +7,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, chooseAdvancePlan, demoToken, eventually, forwardToServer, journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { apiCall, demoToken, eventually, forwardToServer, journey, snap } from './harness.ts';
+import { chooseAdvancePlan } from './payment_steps.ts';
 
 const run = journey({ harness: 'payments' });
 
@@ -23,8 +25,8 @@ interface Traffic {
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor();
 const sent = (t: Traffic, path: string) => t.posts.get(path) ?? [];
 
-function record(page: Page): Traffic {
-  const traffic: Traffic = { posts: new Map(), gatewayOrders: [] };
+/** Keeps the form fields of the page's POSTs to the API in `traffic`. */
+function record(page: Page, traffic: Traffic): void {
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (request.method() !== 'POST' || !url.pathname.startsWith('/api/')) return;
@@ -32,7 +34,6 @@ function record(page: Page): Traffic {
     const fields = Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
     traffic.posts.set(path, [...sent(traffic, path), fields]);
   });
-  return traffic;
 }
 
 /** The demo gateway answers; the orders asked of it are kept. */
@@ -69,20 +70,20 @@ async function acceptOrders(page: Page): Promise<void> {
   }
 }
 
-async function openHarness(token: string, query: string, setUp: (page: Page, traffic: Traffic) => Promise<void>): Promise<{ page: Page; traffic: Traffic }> {
-  const page = await run.newPage(token);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const traffic = record(page);
-  await forwardToServer(page, run.server);
-  await answerGateway(page, traffic);
-  await setUp(page, traffic);
-  await page.goto(`${run.harnessUrl}?${query}`);
-  (page as unknown as { errors: string[] }).errors = errors;
-  return { page, traffic };
+/** The harness's page of `query`, signed in with `token`: what it sends is kept, and `setUp` is done before it starts. */
+async function openHarness(token: string, query: string, setUp: (page: Page, traffic: Traffic) => Promise<void>): Promise<{ page: Page; traffic: Traffic; errors: string[] }> {
+  const traffic: Traffic = { posts: new Map(), gatewayOrders: [] };
+  const { page, errors } = await openApp(run, {
+    token,
+    harness: query,
+    before: async (tab) => {
+      record(tab, traffic);
+      await answerGateway(tab, traffic);
+      await setUp(tab, traffic);
+    },
+  });
+  return { page, traffic, errors };
 }
-
-const pageErrors = (page: Page) => (page as unknown as { errors: string[] }).errors;
 
 async function buyerWithCart(): Promise<string> {
   const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
@@ -113,7 +114,7 @@ function withBalance(balance: string) {
 describe('exact amounts', () => {
   it('a cart of 1774.64 paid with a wallet of 1250.00 charges and sends 524.64; a line of 3 at 0.1 totals 0.3', async () => {
     const token = await buyerWithCart();
-    const { page, traffic } = await openHarness(token, 'page=cart', async (p) => {
+    const { page, traffic, errors } = await openHarness(token, 'page=cart', async (p) => {
       await patchReply(p, '**/api/customer/view-cart*', cartWith('1774.64'));
       await patchReply(p, '**/api/get_user*', withBalance('1250.00'));
       await acceptOrders(p);
@@ -136,12 +137,12 @@ describe('exact amounts', () => {
     const order = sent(traffic, 'customer/order-now');
     assert.equal(order.length, 1);
     assert.deepEqual([order[0].total_amount, order[0].wallet_amount, order[0].transaction_id], ['524.64', '1250.0', (await payments(page))[0]]);
-    assert.deepEqual(pageErrors(page), []);
+    assert.deepEqual(errors, []);
   });
 
   it('a daily plan of three days at 10.1 shows and charges 30.30 in advance', async () => {
     const token = await buyerWithCart();
-    const { page, traffic } = await openHarness(token, 'page=cart', async (p) => {
+    const { page, traffic, errors } = await openHarness(token, 'page=cart', async (p) => {
       await patchReply(p, '**/api/customer/view-cart*', cartWith('10.1', { recurring: true }));
       await acceptOrders(p);
     });
@@ -159,12 +160,12 @@ describe('exact amounts', () => {
     assert.deepEqual(sent(traffic, 'customer/save-rzp-order-transaction').map((f) => f.amount), ['30.3']);
     const plan = sent(traffic, 'customer/schedule-recurring-order-now');
     assert.deepEqual(plan.map((f) => [f.is_advanced, f.total_amount, f.transaction_id, JSON.parse(f.orders_date).length]), [['Advance', '10.1', (await payments(page))[0], 3]]);
-    assert.deepEqual(pageErrors(page), []);
+    assert.deepEqual(errors, []);
   });
 
   it('a top-up of 99.99 at a 2 % fee charges 101.99 and records 99.99; −50 and 12.345 go nowhere; 1.005 shows 1.01', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-    const { page, traffic } = await openHarness(token, 'page=wallet', async (p) => {
+    const { page, traffic, errors } = await openHarness(token, 'page=wallet', async (p) => {
       await p.route('**/api/customer/get-wallet-setting', (route) => route.fulfill({ json: { status: 'true', info: { fee_type: 'Percentage', wallet_fee: '2' } } }));
       await patchReply(p, '**/api/get_user*', withBalance('1.005'));
     });
@@ -194,7 +195,7 @@ describe('exact amounts', () => {
     assert.deepEqual(sheets, ['10199']);
     await eventually(() => sent(traffic, 'customer/store-amount').length > 0, 'the top-up is recorded');
     assert.deepEqual(sent(traffic, 'customer/store-amount').map((f) => [f.amount, f.transactionId, f.payment_order_id]), [['99.99', (await payments(page))[0], traffic.gatewayOrders[0].id]]);
-    assert.deepEqual(pageErrors(page), []);
+    assert.deepEqual(errors, []);
   });
 
   it('300 g of 19.99 a kilo is priced 5.997; a row whose gram value gives no price keeps its price and is not sent', async () => {
@@ -204,7 +205,7 @@ describe('exact amounts', () => {
       { price: '50.00', special_price: '45.00' },
     ];
     const grams = ['300', '', 'null', 'nan', '0'];
-    const { page, traffic } = await openHarness(token, 'page=prices', async (p) => {
+    const { page, traffic, errors } = await openHarness(token, 'page=prices', async (p) => {
       await p.route('**/api/vendor/my-product-list*', (route) =>
         route.fulfill({ json: { success: 'true', data: [{ id: 901, name: 'Loose Almonds', product_image: '', status: '1', is_formula_apply: 'YES', variation: grams.map((g, i) => gramRow(i + 1, g)) }] } }),
       );
@@ -236,6 +237,6 @@ describe('exact amounts', () => {
     await prices.getByText('Update', { exact: true }).click();
     await snack(page, 'error', 'Please enter a valid amount');
     assert.equal(sent(traffic, 'vendor/update-product-price').length, 1, 'a negative price is not sent');
-    assert.deepEqual(pageErrors(page), []);
+    assert.deepEqual(errors, []);
   });
 });

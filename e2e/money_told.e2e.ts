@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
-import { eventually, journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { eventually, journey, snap } from './harness.ts';
 import { moneySteps, openCart, openWithdrawSheet, pay, sheetAmount, snack, type CartLines } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
@@ -26,7 +27,7 @@ describe('what the buyer is told', () => {
   it('offline, Place Order, paid on delivery or online, sends nothing and says the phone is offline', async () => {
     const token = await steps.buyer(CART);
     const before = (await steps.orders(token)).length;
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage', sheets: true });
     const { page, count, sheets } = app;
     const cart = await openCart(page);
     await page.context().setOffline(true);
@@ -47,7 +48,7 @@ describe('what the buyer is told', () => {
 
   it('in Hindi, a paid order the server refused says so in Hindi with the payment id and the button "ऑर्डर करें", which then uses it', async () => {
     const token = await steps.buyer(CART);
-    const app = await steps.openApp(token, { language: 'Hindi' });
+    const app = await openApp(run, { token, landing: 'HomePage', sheets: true, language: 'Hindi' });
     const { page, count, sheets, ids } = app;
     await run.server.post('__test/fault', { path: 'customer/order-now', kind: '500', times: '1' });
     const cart = await openCartInHindi(page);
@@ -75,9 +76,8 @@ describe('what the buyer is told', () => {
   it('in Hindi, a withdrawal whose reply was lost and that the history shows taken is said sent in Hindi', async () => {
     const token = await steps.buyer();
     await steps.withdraw(token, '1');
-    const app = await steps.openApp(token, { language: 'Hindi' });
+    const app = await openApp(run, { token, landing: 'HomePage', language: 'Hindi' });
     const { page } = app;
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'प्रोफ़ाइल' }).click();
     const sheet = await openWithdrawSheet(page, '50', { entry: 'वॉलेट प्रबंधित करें', placeholder: 'राशि दर्ज करें' });
     await run.server.post('__test/fault', { path: 'customer/withdraw-amount', kind: 'lost-reply', times: '1' });
     await sheet.getByText('अनुरोध भेजें').click();

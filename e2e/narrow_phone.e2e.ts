@@ -4,18 +4,15 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
+import { on, openApp, openFromDrawer } from './app.ts';
+import { journey, snap } from './harness.ts';
 
 const run = journey();
 const WIDTH = 360;
 
-async function openInHindi(token: string, landing: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.setViewportSize({ width: WIDTH, height: 800 });
-  await page.addInitScript(() => localStorage.setItem('LanguageName', 'Hindi'));
-  await page.goto(run.server.url);
-  await on(page, landing).waitFor({ timeout: 15_000 });
-  return page;
+/** The app signed in as `phone` on a 360 px wide phone in Hindi, on `landing`. */
+async function openInHindi(phone: string, landing: string): Promise<Page> {
+  return (await openApp(run, { phone, landing, language: 'Hindi', viewport: { width: WIDTH, height: 800 } })).page;
 }
 
 /** The texts of `selector` that do not fit their box: cut by an ellipsis or a line clamp. */
@@ -24,7 +21,7 @@ const cutTexts = (page: Page, selector: string) =>
 
 describe('a narrow phone in Hindi', () => {
   it('the buyer bar reads every label whole', async () => {
-    const page = await openInHindi(await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true }), 'HomePage');
+    const page = await openInHindi(DEMO_BUYER_PHONE, 'HomePage');
     const bar = on(page, 'HomePage').getByTestId('bottom-bar');
     await bar.getByText('आस-पास की दुकानें').waitFor();
     assert.deepEqual(await cutTexts(page, '[data-testid="bottom-bar"] button > span'), []);
@@ -32,7 +29,7 @@ describe('a narrow phone in Hindi', () => {
   });
 
   it('a long product name wraps inside its card, and the switch stays on the screen', async () => {
-    const page = await openInHindi(await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true }), 'MerchantHome');
+    const page = await openInHindi(DEMO_VENDOR_PHONE, 'MerchantHome');
     // A shop may name its product so.
     await page.route('**/api/vendor/my-product-list*', async (route) => {
       const response = await route.fetch();

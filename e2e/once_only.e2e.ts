@@ -7,25 +7,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, forwardToServer, journey, on, snap } from './harness.ts';
+import { on, openAccountEntry, openApp, type App } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
 const SLOW_MS = 2500;
 const snack = (page: Page, kind: 'error' | 'success', text: string) => page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).waitFor({ timeout: 15_000 });
-
-/** Counts the requests the page sends, by API path (and the gateway's orders as "gateway"). */
-function countRequests(page: Page): Map<string, number> {
-  const counts = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    const key = path.startsWith('/api/') ? path.slice('/api/'.length) : path === '/gateway/v1/orders' ? 'gateway' : null;
-    if (key !== null) counts.set(key, (counts.get(key) ?? 0) + 1);
-  });
-  return counts;
-}
-
-const count = (counts: Map<string, number>, key: string) => counts.get(key) ?? 0;
 
 /** The id of the payment the harness's sheet made, once it has one. */
 async function paymentId(page: Page): Promise<string> {
@@ -49,14 +37,8 @@ async function tapTwiceWithBack(page: Page, button: Locator, sent: () => boolean
   for (const again of [other ?? button, button]) await again.dispatchEvent('click', undefined, { timeout: 2000 }).catch(() => undefined);
 }
 
-async function openHarness(token: string, query: string): Promise<{ page: Page; counts: Map<string, number> }> {
-  const page = await run.newPage(token);
-  const counts = countRequests(page);
-  await forwardToServer(page, run.server);
-  await forwardToServer(page, run.server, '**/gateway/v1/**');
-  await page.goto(`${run.harnessUrl}?${query}`);
-  return { page, counts };
-}
+/** The harness's page of `query`, signed in with `token`, its gateway answered by the demo server. */
+const openHarness = (token: string, query: string): Promise<App> => openApp(run, { token, harness: query, forward: ['**/api/**', '**/gateway/v1/**'] });
 
 async function buyerWithCart(): Promise<string> {
   await run.server.post('__test/clear-faults');
@@ -68,37 +50,27 @@ async function buyerWithCart(): Promise<string> {
   return token;
 }
 
-async function openApp(phone: string, landing: string): Promise<{ page: Page; counts: Map<string, number> }> {
-  await run.server.post('__test/clear-faults');
-  const token = await demoToken(run.server, phone, { reset: true });
-  const page = await run.newPage(token);
-  const counts = countRequests(page);
-  await page.goto(run.server.url);
-  await on(page, landing).waitFor({ timeout: 15_000 });
-  return { page, counts };
-}
-
 describe('once only', () => {
   it('an online order: two taps and the back key while the order is slow make one payment and one order', async () => {
-    const { page, counts } = await openHarness(await buyerWithCart(), 'page=cart');
+    const { page, count } = await openHarness(await buyerWithCart(), 'page=cart');
     const cart = on(page, 'ViewCart');
     await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });
     await cart.locator('[data-payment="Online"]').click();
     await fault('customer/order-now', 'slow');
     const place = cart.getByRole('button', { name: 'Place Order' });
-    await tapTwiceWithBack(page, place, () => count(counts, 'customer/order-now') > 0);
+    await tapTwiceWithBack(page, place, () => count('customer/order-now') > 0);
     await page.waitForTimeout(300);
     await snap(page, 'once-place-order-busy-light');
     await on(page, 'OrderSuccess').waitFor({ timeout: 15_000 });
     assert.deepEqual(
-      [count(counts, 'gateway'), count(counts, 'customer/save-rzp-order-transaction'), count(counts, 'customer/order-now')],
+      [count('gateway order'), count('customer/save-rzp-order-transaction'), count('customer/order-now')],
       [1, 1, 1],
       'one gateway order, one payment record, one order',
     );
   });
 
   it('a paid order the server refuses says so with the payment id; Place Order again uses that payment', async () => {
-    const { page, counts } = await openHarness(await buyerWithCart(), 'page=cart');
+    const { page, count } = await openHarness(await buyerWithCart(), 'page=cart');
     const cart = on(page, 'ViewCart');
     await cart.getByTestId('cart-line').nth(1).waitFor({ timeout: 15_000 });
     await cart.locator('[data-payment="Online"]').click();
@@ -110,7 +82,7 @@ describe('once only', () => {
     await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 8000 });
     await cart.getByRole('button', { name: 'Place Order' }).click();
     await on(page, 'OrderSuccess').waitFor({ timeout: 15_000 });
-    assert.deepEqual([count(counts, 'gateway'), count(counts, 'customer/order-now')], [1, 2], 'one payment for the two attempts');
+    assert.deepEqual([count('gateway order'), count('customer/order-now')], [1, 2], 'one payment for the two attempts');
     const sheets = await page.evaluate(() => (window as unknown as { __sheets: unknown[] }).__sheets.length);
     assert.equal(sheets, 1, 'the payment sheet opened once');
   });
@@ -128,7 +100,7 @@ describe('once only', () => {
   it('a paid top-up the server does not record says so; the same top-up again uses that payment', async () => {
     await run.server.post('__test/clear-faults');
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-    const { page, counts } = await openHarness(token, 'page=wallet');
+    const { page, count } = await openHarness(token, 'page=wallet');
     const wallet = on(page, 'ManageWalletUser');
     await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
     await fault('customer/store-amount', '500', { times: 1 });
@@ -142,18 +114,18 @@ describe('once only', () => {
     await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 8000 });
     await fault('customer/store-amount', 'slow');
     await addMoney();
-    await eventually(() => count(counts, 'customer/store-amount') === 2, 'the kept payment is recorded');
+    await eventually(() => count('customer/store-amount') === 2, 'the kept payment is recorded');
     await page.goBack();
     await wallet.getByLabel('Add Money').click({ timeout: 2000 }).catch(() => undefined);
     await eventually(() => !page.isClosed(), 'page up');
     await page.waitForTimeout(SLOW_MS + 500);
-    assert.deepEqual([count(counts, 'gateway'), count(counts, 'customer/store-amount')], [1, 2], 'one payment, recorded on the second try');
+    assert.deepEqual([count('gateway order'), count('customer/store-amount')], [1, 2], 'one payment, recorded on the second try');
     const balance = (await apiCall(run.server, token, `get_user?token=${encodeURIComponent(token)}`)).user.balance;
     await wallet.getByTestId('balance-card').getByText(`₹ ${Number(balance).toFixed(2)}`).waitFor();
   });
 
   it('the vendor: Accept, the back key, then Reject while the answer is slow send one decision', async () => {
-    const { page, counts } = await openApp(DEMO_VENDOR_PHONE, 'MerchantHome');
+    const { page, count } = await openApp(run, { phone: DEMO_VENDOR_PHONE, landing: 'MerchantHome' });
     await on(page, 'MerchantHome').getByText('Orders in queue:').click();
     const booking = on(page, 'MerchantBooking');
     const first = booking.getByTestId('seller-order-card').first();
@@ -161,26 +133,24 @@ describe('once only', () => {
     await fault('order-status', 'slow');
     const accept = first.getByRole('button', { name: 'Accept' });
     const reject = first.getByRole('button', { name: 'Reject' });
-    await tapTwiceWithBack(page, accept, () => count(counts, 'order-status') > 0, reject);
+    await tapTwiceWithBack(page, accept, () => count('order-status') > 0, reject);
     await page.waitForTimeout(SLOW_MS + 1000);
-    assert.equal(count(counts, 'order-status'), 1, 'one decision reached the server');
+    assert.equal(count('order-status'), 1, 'one decision reached the server');
     assert.ok(await booking.isVisible(), 'the back key did not leave the page mid-way');
   });
 
   it('the buyer: Submit rating, the back key, Submit again send one rating', async () => {
-    const { page, counts } = await openApp(DEMO_BUYER_PHONE, 'HomePage');
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders|Bookings/ }).first().click();
-    const orders = on(page, 'CustomerBooking');
+    const { page, count } = await openApp(run, { phone: DEMO_BUYER_PHONE, landing: 'HomePage' });
+    const orders = await openAccountEntry(page, /^Orders|Bookings/, 'CustomerBooking');
     await orders.getByTestId('buyer-order-card').filter({ hasText: 'ORD1005' }).getByText('Green Basket Organics').click({ timeout: 15_000 });
     const detail = on(page, 'BookingDetail');
     await detail.getByText('Give Rating').first().click({ timeout: 15_000 });
     const sheet = page.getByTestId('rating-sheet');
     await sheet.waitFor();
     await fault('customer/rate-product', 'slow');
-    await tapTwiceWithBack(page, sheet.getByText('Submit'), () => count(counts, 'customer/rate-product') > 0);
+    await tapTwiceWithBack(page, sheet.getByText('Submit'), () => count('customer/rate-product') > 0);
     await page.waitForTimeout(SLOW_MS + 1000);
-    assert.equal(count(counts, 'customer/rate-product'), 1, 'one rating reached the server');
+    assert.equal(count('customer/rate-product'), 1, 'one rating reached the server');
     assert.equal(await page.locator('.pel-snack[data-kind="error"]', { hasText: 'already rated' }).count(), 0);
   });
 });

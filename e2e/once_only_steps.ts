@@ -1,21 +1,10 @@
-// Shared by the once-only journeys: requests counted in the browser, and the slowed tap, back key and
-// second tap after which exactly one request of the action has reached the server.
+// Shared by the once-only journeys: the slowed tap, back key and second tap after which exactly one request
+// of the action has reached the server (counted in the browser, see `countRequests` in e2e/app.ts).
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { eventually, snap, type DemoServer } from './harness.ts';
 
 export const SLOW_MS = 2000;
-
-
-/** The API requests the page sends, by path (without "/api/"), counted as they leave the browser. */
-export function countRequests(page: Page): Map<string, number> {
-  const counts = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/api/')) counts.set(path.slice(5), (counts.get(path.slice(5)) ?? 0) + 1);
-  });
-  return counts;
-}
 
 export interface OnceOnlyOptions {
   /** The button shows busy while the request runs (a screenshot of it under this name). */
@@ -28,7 +17,7 @@ export interface OnceOnlyOptions {
  * The first request is held in the browser until the back key and the second tap are in (and the busy
  * screenshot with its checks is taken), so none of them can come after its reply however slow the machine.
  */
-export async function onceOnly(server: DemoServer, page: Page, counts: Map<string, number>, path: string, button: Locator, { busySnap }: OnceOnlyOptions = {}): Promise<void> {
+export async function onceOnly(server: DemoServer, page: Page, count: (key: string) => number, path: string, button: Locator, { busySnap }: OnceOnlyOptions = {}): Promise<void> {
   await server.post('__test/fault', { path, kind: 'slow', ms: String(SLOW_MS) });
   let release!: () => void;
   const held = new Promise<void>((go) => (release = go));
@@ -38,7 +27,7 @@ export async function onceOnly(server: DemoServer, page: Page, counts: Map<strin
     await route.fallback();
   }, { times: 1 });
   await button.click();
-  await eventually(() => (counts.get(path) ?? 0) > 0, `${path} is sent`);
+  await eventually(() => count(path) > 0, `${path} is sent`);
   if (busySnap) {
     const guarded = button.locator('xpath=ancestor-or-self::*[@data-action][1]');
     assert.equal(await guarded.getAttribute('aria-busy', { timeout: 1000 }), 'true', `the button of ${path} shows busy`);
@@ -48,5 +37,5 @@ export async function onceOnly(server: DemoServer, page: Page, counts: Map<strin
   await button.dispatchEvent('click', undefined, { timeout: 1500 }).catch(() => undefined);
   release();
   await page.waitForTimeout(SLOW_MS + 800);
-  assert.equal(counts.get(path), 1, `one ${path} reached the server`);
+  assert.equal(count(path), 1, `one ${path} reached the server`);
 }

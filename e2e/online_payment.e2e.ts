@@ -9,8 +9,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, chooseAdvancePlan, demoToken, eventually, journey, on, snap } from './harness.ts';
-import { countRequests, gatewaySheet, openAccountEntry, openCart, pay, paymentIds, sheetAmount, snack } from './payment_steps.ts';
+import { on, openAccountEntry, openApp } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { chooseAdvancePlan, gatewaySheet, openCart, pay, sheetAmount, snack } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
@@ -31,29 +32,6 @@ async function buyer(cart: [product: string, qty: string][] = []): Promise<strin
   return token;
 }
 
-interface Opened {
-  page: Page;
-  count: (key: string) => number;
-  errors: string[];
-}
-
-async function openApp(token: string, { dark = false } = {}): Promise<Opened> {
-  const page = await run.newPage(token);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const count = countRequests(page);
-  await page.goto(run.server.url);
-  await on(page, 'HomePage').waitFor({ timeout: 15_000 });
-  if (dark) {
-    await openAccountEntry(page, 'Change Theme');
-    await on(page, 'ChangeTheme').getByTestId('theme-dark').click();
-    await on(page, 'ChangeTheme').getByTestId('theme-dark').getByTestId('selected-check').waitFor();
-    await on(page, 'ChangeTheme').locator('button[aria-label="Back"]').first().click();
-    await on(page, 'Account').waitFor();
-  }
-  return { page, count, errors };
-}
-
 /**
  * A second tap and the back key while the action runs: the tap reaches the button itself (one that lands
  * before the sheet or the loader covers it), the back key is the browser's back.
@@ -69,8 +47,7 @@ const rupees = (text: string) => `₹ ${Number(text).toFixed(2)}`;
 describe('online payment', () => {
   it('an online order: the sheet asks for the total, Pay places the order and the buyer\'s orders show it', async () => {
     const token = await buyer([['101', '2'], ['103', '1']]);
-    const { page, count, errors } = await openApp(token);
-    const ids = paymentIds(page);
+    const { page, count, errors, ids } = await openApp(run, { token, landing: 'HomePage' });
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
     const total = (await cart.getByTestId('bar-amount').textContent()) ?? '';
@@ -87,8 +64,8 @@ describe('online payment', () => {
     const placed = (await call(token, 'get-my-request')).data.find((o: { transaction_id: string }) => o.transaction_id === ids[0]);
     assert.ok(placed, 'the order carries the payment id');
     await on(page, 'OrderSuccess').getByTestId('continue-shopping').click();
-    await openAccountEntry(page, /^Orders|Bookings/);
-    await on(page, 'CustomerBooking').getByTestId('buyer-order-card').filter({ hasText: placed.show_order_id }).first().waitFor({ timeout: 15_000 });
+    const orders = await openAccountEntry(page, /^Orders|Bookings/, 'CustomerBooking');
+    await orders.getByTestId('buyer-order-card').filter({ hasText: placed.show_order_id }).first().waitFor({ timeout: 15_000 });
     assert.deepEqual(errors, []);
   });
 
@@ -96,7 +73,7 @@ describe('online payment', () => {
     // Lines that cannot recur: the wallet is offered only for such a cart.
     const token = await buyer([['106', '14']]);
     const before = (await call(token, 'customer/view-cart?address_id=')).data.grand_total as string;
-    const { page, count, errors } = await openApp(token);
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage' });
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
     await cart.getByLabel('Use wallet').click();
@@ -115,7 +92,7 @@ describe('online payment', () => {
 
   it('a plan paid in advance, tapped twice with the back key while the replies are slow: one gateway order, one payment, one record, one plan', async () => {
     const token = await buyer([['101', '2'], ['103', '1']]);
-    const { page, count, errors } = await openApp(token);
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage' });
     const cart = await openCart(page);
     await chooseAdvancePlan(page);
     const advance = ((await cart.getByTestId('bar-amount').textContent()) ?? '').replace(/\s+/g, ' ');
@@ -145,9 +122,8 @@ describe('online payment', () => {
 
   it('dark: a wallet top-up charges its fee on the sheet, and the balance shows the amount added', async () => {
     const token = await buyer();
-    const { page, count, errors } = await openApp(token, { dark: true });
-    await openAccountEntry(page, 'Manage Wallet');
-    const wallet = on(page, 'ManageWalletUser');
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage', look: 'dark' });
+    const wallet = await openAccountEntry(page, 'Manage Wallet', 'ManageWalletUser');
     await wallet.getByTestId('balance-card').getByText('₹ 1250.00').waitFor({ timeout: 15_000 });
     await wallet.getByTestId('wallet-row').first().waitFor();
     await wallet.getByLabel('Add Money').click();
@@ -164,9 +140,8 @@ describe('online payment', () => {
 
   it('a credit payment, Pay Now tapped twice with the back key while the record is slow: one gateway order, one payment, one record; nothing is payable after', async () => {
     const token = await buyer();
-    const { page, count, errors } = await openApp(token);
-    await openAccountEntry(page, 'Credit Ledger');
-    const ledger = on(page, 'CustomerCreditLedger');
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage' });
+    const ledger = await openAccountEntry(page, 'Credit Ledger', 'CustomerCreditLedger');
     await ledger.getByTestId('payable-card').getByText('₹ 1133.15').waitFor({ timeout: 15_000 });
     await slow('credit/customer/pay-credit');
     const payNow = ledger.getByTestId('pay-now');
@@ -188,7 +163,7 @@ describe('online payment', () => {
 
   it('dark: a payment failed at the sheet says "Payment Cancel!" and places no order', async () => {
     const token = await buyer([['101', '2'], ['103', '1']]);
-    const { page, count, errors } = await openApp(token, { dark: true });
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage', look: 'dark' });
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
     await cart.getByRole('button', { name: 'Place Order' }).click();
@@ -207,8 +182,7 @@ describe('online payment', () => {
 
   it('a payment whose signature is forged is refused with "Payment Cancel!" and no order', async () => {
     const token = await buyer([['101', '2'], ['103', '1']]);
-    const { page, count, errors } = await openApp(token);
-    const ids = paymentIds(page);
+    const { page, count, errors, ids } = await openApp(run, { token, landing: 'HomePage' });
     await page.route('**/gateway/v1/checkout/pay', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as Record<string, string>;

@@ -1,46 +1,46 @@
-// Orders in Chromium: the demo vendor lands on the vendor home (counts, earnings chart), accepts a
-// request in the order queue and moves an order on from its detail page; the demo buyer opens
-// their orders and an order's detail and cancels it with a reason. Light, then dark.
+// Orders in Chromium, each journey from where it tests: the demo vendor's home (counts, earnings, the current
+// orders) and its sales sheets, a request accepted in the order queue, an order moved on from its detail page,
+// the orders report; the demo buyer opens their orders and an order's detail and cancels it with a reason.
+// Light, and dark.
 // Run against a private build: PELLORO_E2E_DIST=/tmp/x-dist (default dist/).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, eventually, journey, on, snap } from './harness.ts';
+import { back, chooseLook, on, openAccountEntry, openApp, openFromDrawer, stack, type Look } from './app.ts';
+import { eventually, journey, snap } from './harness.ts';
 
 const run = journey();
 
-const signIn = (phone: string) => demoToken(run.server, phone);
-
-const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-
-async function openApp(token: string, landing: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
-  await on(page, landing).waitFor({ timeout: 15_000 });
-  return page;
+/** The demo vendor's app on the vendor home, on the demo data as seeded. */
+async function vendorHome(look: Look = 'light'): Promise<{ page: Page; home: Locator }> {
+  const { page } = await openApp(run, { phone: DEMO_VENDOR_PHONE, landing: 'MerchantHome', look });
+  return { page, home: on(page, 'MerchantHome') };
 }
 
-/** On the theme page: picks dark and goes back. */
-async function chooseDark(page: Page): Promise<void> {
-  const theme = on(page, 'ChangeTheme');
-  await theme.waitFor();
-  await theme.getByTestId('theme-dark').click();
-  await theme.getByTestId('theme-dark').getByTestId('selected-check').waitFor();
-  await theme.getByRole('button', { name: 'Back' }).click();
-  await page.locator('.pel-page[data-page="ChangeTheme"]').waitFor({ state: 'detached' });
+/** The order screen, opened by the home's queue card. */
+async function orderScreen(page: Page, home: Locator): Promise<Locator> {
+  await home.getByText('Orders in queue:').click();
+  const booking = on(page, 'MerchantBooking');
+  await booking.waitFor();
+  return booking;
 }
 
-/** Switches the whole app to the dark theme through the drawer's theme page, and comes back. */
-async function goDark(page: Page, from: string): Promise<void> {
-  // A showing snack bar would take the back tap for itself.
-  await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
-  await on(page, from).getByRole('button', { name: 'Menu' }).first().click();
-  await page.getByTestId('drawer').getByText('Change Theme').click();
-  await chooseDark(page);
-  // The side menu stays open under the page it opened.
-  await page.getByTestId('drawer').getByRole('button', { name: 'Close' }).click();
-  await page.getByTestId('drawer').waitFor({ state: 'detached' });
+/** Waits until the sheet's bars have grown to their height (they grow for 1.5 s as the chart opens). */
+async function barsGrown(sheet: Locator): Promise<void> {
+  await sheet.locator('.recharts-bar-rectangle').first().waitFor({ timeout: 10_000 });
+  // The bars' shapes the same for a quarter of a second, over several frames.
+  await sheet.page().waitForFunction(() => {
+    const w = window as unknown as { barsSeen?: { shapes: string; since: number; frames: number } };
+    const shapes = [...document.querySelectorAll('[data-testid="sales-sheet"] .recharts-bar-rectangle path')].map((p) => p.getAttribute('d')).join(' ');
+    const seen = w.barsSeen;
+    if (!seen || seen.shapes !== shapes) {
+      w.barsSeen = { shapes, since: performance.now(), frames: 0 };
+      return false;
+    }
+    seen.frames += 1;
+    return seen.frames >= 5 && performance.now() - seen.since >= 250;
+  }, null, { polling: 'raf' });
 }
 
 async function successSnack(page: Page, text: string): Promise<void> {
@@ -48,35 +48,40 @@ async function successSnack(page: Page, text: string): Promise<void> {
 }
 
 describe('orders', () => {
-  it('the vendor: home with counts and the earnings chart, a request accepted, an order moved on', async () => {
-    await run.server.post('__test/reset');
-    const page = await openApp(await signIn(DEMO_VENDOR_PHONE), 'MerchantHome');
-    const home = on(page, 'MerchantHome');
-    await home.getByText('Farm-fresh vegetables and fruits, picked every morning.').waitFor();
-    await home.getByText('Orders in queue:').waitFor();
-    assert.match((await home.getByText('Orders in queue:').locator('..').textContent()) ?? '', /Orders in queue: \d+/);
-    await home.getByTestId('tile-one_time-weekly').getByText(/₹ \d+\.\d\d/).waitFor();
-    await snap(page, 'orders-vendor-home-light');
+  for (const look of ['light', 'dark'] as const) {
+    it(`the vendor home (${look}): the shop's bio, the queue count, the earnings and the current orders`, async () => {
+      const { page, home } = await vendorHome(look);
+      await home.getByText('Farm-fresh vegetables and fruits, picked every morning.').waitFor();
+      await home.getByText('Orders in queue:').waitFor();
+      assert.match((await home.getByText('Orders in queue:').locator('..').textContent()) ?? '', /Orders in queue: \d+/);
+      await home.getByTestId('tile-one_time-weekly').getByText(/₹ \d+\.\d\d/).waitFor();
+      await snap(page, `orders-vendor-home-${look}`);
+      // The current orders open in their panel, each with its card.
+      await home.getByText('Current Orders').click();
+      await home.getByTestId('seller-order-card').first().waitFor();
+      await snap(page, `orders-vendor-home-current-${look}`);
+    });
+  }
 
-    // The current orders open in their panel, each with its card.
-    await home.getByText('Current Orders').click();
-    await home.getByTestId('seller-order-card').first().waitFor();
-    await snap(page, 'orders-vendor-home-current-light');
+  for (const [look, tile, title] of [
+    ['light', 'tile-one_time-weekly', 'One Time Weekly Sales'],
+    ['dark', 'tile-recurring-monthly', 'Recurring Monthly Sales'],
+  ] as const) {
+    it(`an earnings tile (${look}) opens the sales sheet with both series of its period, and its back closes it`, async () => {
+      const { page, home } = await vendorHome(look);
+      await home.getByTestId(tile).click();
+      const sheet = page.getByTestId('sales-sheet');
+      await sheet.getByText(title).waitFor();
+      await barsGrown(sheet);
+      await snap(page, `orders-vendor-chart-${look}`);
+      await sheet.getByRole('button', { name: 'Back' }).click();
+      await sheet.waitFor({ state: 'detached' });
+    });
+  }
 
-    // A tile opens the sales sheet with both series of its period.
-    await home.getByTestId('tile-one_time-weekly').click();
-    const sheet = page.getByTestId('sales-sheet');
-    await sheet.getByText('One Time Weekly Sales').waitFor();
-    await sheet.locator('.recharts-bar-rectangle').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1700);
-    await snap(page, 'orders-vendor-chart-light');
-    await sheet.getByRole('button', { name: 'Back' }).click();
-    await sheet.waitFor({ state: 'detached' });
-
-    // The queue card opens the order screen on its queue.
-    await home.getByText('Orders in queue:').click();
-    const booking = on(page, 'MerchantBooking');
-    await booking.waitFor();
+  it('the queue: a request accepted leaves the queue', async () => {
+    const { page, home } = await vendorHome();
+    const booking = await orderScreen(page, home);
     const requests = booking.getByTestId('seller-order-card');
     await requests.first().waitFor();
     const before = await requests.count();
@@ -88,44 +93,36 @@ describe('orders', () => {
     await booking.getByText(number).waitFor({ state: 'detached' });
     await requests.first().waitFor();
     await eventually(async () => (await requests.count()) === before - 1, 'the accepted order leaves the queue');
+  });
 
-    // The first tab lists current orders; a pending one takes a new status on its detail page.
-    await booking.getByRole('tab', { name: 'TOTAL ORDER' }).click();
-    await booking.getByText('Current Orders').waitFor();
-    const pending = booking.getByTestId('merchant-order-card').filter({ hasText: 'ORD1003' });
-    await pending.waitFor();
-    await snap(page, 'orders-vendor-total-light');
-    await pending.click();
-    const detail = on(page, 'BookingDetail');
-    await detail.getByText('Order ID: ORD1003').waitFor();
-    await detail.getByText('Carrot').waitFor();
-    assert.equal(await detail.getByText('OTP').count(), 0, 'a vendor never sees the delivery code');
-    await detail.getByRole('combobox', { name: 'Order Status' }).click();
-    await page.getByRole('option', { name: 'ACCEPT' }).click();
-    await snap(page, 'orders-vendor-detail-light');
-    await detail.getByText('Update').click();
-    await successSnack(page, 'Status Updated');
-    await page.locator('.pel-page[data-page="BookingDetail"]').waitFor({ state: 'detached' });
-    await booking.getByTestId('merchant-order-card').filter({ hasText: 'ORD1003' }).getByText('STATUS - ACCEPTED').waitFor();
-    assert.deepEqual(await stack(page), ['MerchantHome', 'MerchantBooking']);
+  for (const look of ['light', 'dark'] as const) {
+    it(`the total orders (${look}): a pending order takes a new status on its detail page, and its card shows it`, async () => {
+      const { page, home } = await vendorHome(look);
+      const booking = await orderScreen(page, home);
+      await booking.getByRole('tab', { name: 'TOTAL ORDER' }).click();
+      await booking.getByText('Current Orders').waitFor();
+      const pending = booking.getByTestId('merchant-order-card').filter({ hasText: 'ORD1003' });
+      await pending.waitFor();
+      await snap(page, `orders-vendor-total-${look}`);
+      await pending.click();
+      const detail = on(page, 'BookingDetail');
+      await detail.getByText('Order ID: ORD1003').waitFor();
+      await detail.getByText('Carrot').waitFor();
+      assert.equal(await detail.getByText('OTP').count(), 0, 'a vendor never sees the delivery code');
+      await detail.getByRole('combobox', { name: 'Order Status' }).click();
+      await page.getByRole('option', { name: 'ACCEPT' }).click();
+      await snap(page, `orders-vendor-detail-${look}`);
+      await detail.getByText('Update').click();
+      await successSnack(page, 'Status Updated');
+      await detail.waitFor({ state: 'detached' });
+      await booking.getByTestId('merchant-order-card').filter({ hasText: 'ORD1003' }).getByText('STATUS - ACCEPTED').waitFor();
+      assert.deepEqual(await stack(page), ['MerchantHome', 'MerchantBooking']);
+    });
+  }
 
-    // Dark: the home and the order screen.
-    await goDark(page, 'MerchantBooking');
-    await snap(page, 'orders-vendor-total-dark');
-    await page.getByTestId('merchant-bottom-bar').getByRole('button').first().click();
-    await on(page, 'MerchantHome').getByText('Orders in queue:').waitFor();
-    await snap(page, 'orders-vendor-home-dark');
-    await on(page, 'MerchantHome').getByTestId('tile-recurring-monthly').click();
-    await page.getByTestId('sales-sheet').locator('.recharts-bar-rectangle').first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1700);
-    await snap(page, 'orders-vendor-chart-dark');
-    await page.getByTestId('sales-sheet').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('sales-sheet').waitFor({ state: 'detached' });
-
-    // The vendor's orders report, from the side menu.
-    await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).first().click();
-    await page.getByTestId('drawer').getByText('Orders Report').click();
-    const report = on(page, 'BookingReports');
+  it('the orders report (dark), from the side menu: the grand total, and Recurring asks for its dates', async () => {
+    const { page } = await vendorHome('dark');
+    const report = await openFromDrawer(page, 'MerchantHome', 'Orders Report', 'BookingReports');
     await report.getByTestId('report-card').first().waitFor();
     assert.match((await report.getByTestId('report-summary').textContent()) ?? '', /Grand Total :₹ [1-9]\d*\.\d\d$/);
     await report.getByText('Recurring', { exact: true }).click();
@@ -135,11 +132,8 @@ describe('orders', () => {
   });
 
   it('the buyer: their orders, an order\'s detail, a cancellation with a reason', async () => {
-    await run.server.post('__test/reset');
-    const page = await openApp(await signIn(DEMO_BUYER_PHONE), 'HomePage');
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders|Bookings/ }).first().click();
-    const orders = on(page, 'CustomerBooking');
+    const { page } = await openApp(run, { phone: DEMO_BUYER_PHONE, landing: 'HomePage' });
+    const orders = await openAccountEntry(page, /^Orders|Bookings/, 'CustomerBooking');
     await orders.getByText('BOOKINGS').waitFor();
     await orders.getByText('Past Orders').waitFor();
     await orders.getByTestId('buyer-order-card').filter({ hasText: 'ORD1010' }).waitFor();
@@ -154,8 +148,7 @@ describe('orders', () => {
     await delivered.getByText('Give Rating').first().waitFor();
     await delivered.getByText('Wallet Deduction').waitFor();
     await snap(page, 'orders-buyer-detail-delivered-light');
-    await delivered.getByRole('button', { name: 'Back' }).click();
-    await page.locator('.pel-page[data-page="BookingDetail"]').waitFor({ state: 'detached' });
+    await back(page, 'BookingDetail');
 
     // A pending order is cancelled with a reason; paid from the wallet, it is refunded to the wallet at once.
     await orders.getByTestId('buyer-order-card').filter({ hasText: 'ORD1010' }).getByText('Sharma Dairy Farm').click();
@@ -178,15 +171,11 @@ describe('orders', () => {
     assert.equal(await detail.getByText('I want to cancel order ?').count(), 0);
     await snap(page, 'orders-buyer-detail-cancelled-light');
 
-    // Dark: the list and a recurring plan's orders. The first back closes the showing snack bar.
-    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
-    await detail.getByRole('button', { name: 'Back' }).click();
-    await page.locator('.pel-page[data-page="BookingDetail"]').waitFor({ state: 'detached' });
-    await orders.getByRole('button', { name: 'Back' }).click();
-    await on(page, 'Account').waitFor();
-    await goDarkFromAccount(page);
-    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /Recurring/ }).first().click();
-    const plans = on(page, 'CustomerBooking');
+    // Dark: the list and a recurring plan's orders.
+    await back(page, 'BookingDetail');
+    await back(page, 'CustomerBooking');
+    await chooseLook(page, 'dark');
+    const plans = await openAccountEntry(page, /Recurring/, 'CustomerBooking');
     await plans.getByText('Current Recurring Orders').waitFor();
     await plans.getByText('Transaction ID: TXN-88213407').waitFor();
     await snap(page, 'orders-buyer-recurring-dark');
@@ -197,8 +186,3 @@ describe('orders', () => {
     await snap(page, 'orders-buyer-sub-orders-dark');
   });
 });
-
-async function goDarkFromAccount(page: Page): Promise<void> {
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Change Theme' }).click();
-  await chooseDark(page);
-}

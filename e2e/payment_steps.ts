@@ -1,53 +1,19 @@
-// Shared by the journeys that pay online: the requests counted in the browser (the gateway's among them),
-// the demo gateway's sheet and its Pay button, the cart and the account page's entries.
+// Shared by the journeys that pay: the demo gateway's sheet and its Pay button, the cart and its plan paid in
+// advance, the withdraw sheet, and what the buyer's other phone, the vendor's phone and the server's books do.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, on, type Journey } from './harness.ts';
+import { on, openAccountEntry } from './app.ts';
+import { apiCall, demoToken, type Journey } from './harness.ts';
 
 export const snack = (page: Page, kind: 'error' | 'success', text: string): Promise<void> =>
   page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).first().waitFor({ timeout: 15_000 });
 
 export const gatewaySheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Demo payment' });
 
-/** Requests the page sends, by API path; the gateway's as "gateway order" and "gateway payment". */
-export function countRequests(page: Page): (key: string) => number {
-  const counts = new Map<string, number>();
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    const key = path.startsWith('/api/') ? path.slice('/api/'.length)
-      : path === '/gateway/v1/orders' ? 'gateway order'
-      : path === '/gateway/v1/checkout/pay' ? 'gateway payment'
-      : null;
-    if (key !== null) counts.set(key, (counts.get(key) ?? 0) + 1);
-  });
-  return (key) => counts.get(key) ?? 0;
-}
-
-/** How many times the gateway's sheet has opened in the tab, reloads included. */
-export async function countSheets(page: Page): Promise<() => Promise<number>> {
-  // Kept in the tab's session storage, which a reload keeps (no named functions inside: the page runs this as written).
-  await page.addInitScript(() => {
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.hasAttribute('data-demo-gateway')) sessionStorage.setItem('sheetsOpened', String(Number(sessionStorage.getItem('sheetsOpened') ?? '0') + 1));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => Number(sessionStorage.getItem('sheetsOpened') ?? '0'));
-}
-
-export async function openAccountEntry(page: Page, entry: string | RegExp): Promise<void> {
-  if (!(await on(page, 'Account').isVisible())) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: entry }).first().click();
-}
-
 /** From the account page: the wallet, Request Withdraw, Yes, and `amount` typed in the withdraw sheet; gives the sheet. */
 export async function openWithdrawSheet(page: Page, amount: string, { entry = 'Manage Wallet', placeholder = 'Enter amount' } = {}): Promise<Locator> {
-  await openAccountEntry(page, entry);
-  const wallet = on(page, 'ManageWalletUser');
+  const wallet = await openAccountEntry(page, entry, 'ManageWalletUser');
   await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
   await wallet.getByText('Request Withdraw').click();
   await page.getByTestId('withdraw-confirm').getByText('Yes').click();
@@ -75,31 +41,11 @@ export async function pay(page: Page): Promise<void> {
   await gatewaySheet(page).waitFor({ state: 'detached' });
 }
 
-/** The payment ids the demo gateway gave the sheet, in order. */
-export function paymentIds(page: Page): string[] {
-  const ids: string[] = [];
-  page.on('response', async (response) => {
-    if (!response.url().endsWith('/gateway/v1/checkout/pay') || !response.ok()) return;
-    ids.push(((await response.json()) as { razorpay_payment_id: string }).razorpay_payment_id);
-  });
-  return ids;
-}
-
 export type CartLines = [productId: string, qty: string][];
-
-export interface OpenedApp {
-  page: Page;
-  /** Requests sent by the page so far, by API path (see `countRequests`). */
-  count: (key: string) => number;
-  sheets: () => Promise<number>;
-  /** The payment ids the demo gateway gave, in order. */
-  ids: string[];
-  errors: string[];
-}
 
 /**
  * What the money journeys do beside the app, through the demo server: the buyer's other phone (the same
- * token), the vendor's phone, the server's books; and the app opened on a phone-sized tab.
+ * token), the vendor's phone, the server's books.
  */
 export function moneySteps(run: Journey) {
   const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
@@ -117,19 +63,6 @@ export function moneySteps(run: Journey) {
       const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
       for (const [product_id, qty] of lines) assert.equal((await call(token, 'customer/add-to-cart', { product_id, qty, variation: '' })).success, 'true');
       return token;
-    },
-    /** The app on a new tab signed in with `token` (and in `language`), on its home page. */
-    async openApp(token: string, { language }: { language?: 'Hindi' } = {}): Promise<OpenedApp> {
-      const page = await run.newPage(token);
-      if (language) await page.addInitScript((name) => localStorage.setItem('LanguageName', name), language);
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      const count = countRequests(page);
-      const sheets = await countSheets(page);
-      const ids = paymentIds(page);
-      await page.goto(run.server.url);
-      await on(page, 'HomePage').waitFor({ timeout: 15_000 });
-      return { page, count, sheets, ids, errors };
     },
     /** The buyer's orders waiting for the shop, newest first. */
     orders: async (token: string) => (await call(token, 'get-my-request')).data as Array<{ id: number; transaction_id: string; amount: string; show_order_id: string }>,
@@ -176,4 +109,28 @@ export function moneySteps(run: Journey) {
 /** The amount a money text shows, spaces as one ("₹ 215.50"). */
 export async function barAmount(cart: Locator): Promise<string> {
   return ((await cart.getByTestId('bar-amount').textContent()) ?? '').replace(/\s+/g, ' ');
+}
+
+/** Picks `day` in the cart's date picker opened by the chip `half` (its own month or the next). */
+async function pickCartDay(page: Page, half: string, day: Date): Promise<void> {
+  await on(page, 'ViewCart').getByTestId(half).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  if (day.getMonth() !== new Date().getMonth()) await dialog.getByRole('button', { name: 'Next month' }).click();
+  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** On the cart screen, a daily plan of three days from tomorrow, paid online in advance. */
+export async function chooseAdvancePlan(page: Page): Promise<void> {
+  const cart = on(page, 'ViewCart');
+  await cart.getByRole('radio', { name: 'Recurring' }).click();
+  await cart.getByRole('radio', { name: 'Daily' }).click();
+  // From tomorrow: OK on the day the picker opens on does not close it (the shared date picker's way).
+  const today = new Date();
+  await pickCartDay(page, 'plan-from', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1));
+  await pickCartDay(page, 'plan-to', new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3));
+  await cart.getByTestId('planned-dates').locator(':scope > *').nth(2).waitFor();
+  await cart.locator('[data-payment="Advance"]').click();
 }

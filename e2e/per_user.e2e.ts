@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
-import { enterPhoneAndCode, landsOn } from './registration_steps.ts';
-import { openAccountEntry } from './payment_steps.ts';
+import { landsOn, on, openAccountEntry, openApp } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { enterPhoneAndCode } from './registration_steps.ts';
 
 const run = journey();
 
@@ -27,11 +27,10 @@ describe('the cart figures belong to the buyer signed in', () => {
     const second = await demoToken(run.server, SECOND_BUYER);
     assert.equal((await call(second, 'update-buyer-details', { role: '2', first_name: 'Kiran', last_name: 'Rao', email: 'kiran@example.com', bio: '', address: 'Powai', dob: '1990-01-01', pincode: '400076' })).success, 'true');
 
-    const page = await run.newPage(first);
-    await page.goto(run.server.url);
+    const { page } = await openApp(run, { token: first, landing: 'HomePage' });
     await on(page, 'HomePage').getByTestId('cart-bar').filter({ hasText: /^2 Items \| ₹ / }).waitFor({ timeout: 15_000 });
 
-    await openAccountEntry(page, 'Logout');
+    await openAccountEntry(page, 'Logout', 'PhoneLogin');
     await landsOn(page, 'PhoneLogin');
     assert.equal(await page.evaluate(() => [localStorage.getItem('CartTotalItem'), localStorage.getItem('TotalAmount')].join()), ',');
 

@@ -7,41 +7,19 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { TINY_PNG } from '../server/test_helpers.ts';
-import { apiCall, demoToken, journey, on, snap } from './harness.ts';
+import { openApp } from './app.ts';
+import { openWizard, png, simpleProductToLastStep } from './catalogue_steps.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
 
 // One at a time: the faults are set on the one create path.
 const run = journey();
 
-
-/** A picture of `bytes` bytes: a real PNG, then padding, as big as a phone photo. */
-const photo = (name: string, bytes: number) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([TINY_PNG, Buffer.alloc(bytes - TINY_PNG.length, 7)]) });
-
 /** The wizard on its last step with `name` filled in and a main picture of `bytes` picked; it counts the creates sent. */
 async function wizardReady(token: string, name: string, bytes: number): Promise<{ page: Page; wizard: Locator; creates: () => number }> {
-  const page = await run.newPage(token);
-  let sent = 0;
-  page.on('request', (r) => void (r.url().includes('/api/products/create') && sent++));
-  await page.goto(run.server.url);
-  await on(page, 'MerchantHome').getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer').getByText('Account', { exact: true }).click();
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' }).click();
-  const wizard = on(page, 'AddProducts');
-  await wizard.getByLabel('Category', { exact: true }).selectOption({ label: 'Fresh Vegetables' });
-  await wizard.getByPlaceholder('Add new product name...').fill(name);
-  await wizard.getByPlaceholder(/^Type in some tags/).fill('vegetable');
-  await wizard.getByLabel('Product Type', { exact: true }).selectOption({ label: 'Simple Product' });
-  await wizard.getByPlaceholder('Enter price').fill('40');
-  await wizard.getByPlaceholder('Enter special price').fill('36');
-  await wizard.getByRole('button', { name: 'Next' }).click();
-  await wizard.getByLabel('Tax', { exact: true }).selectOption({ label: '5' });
-  await wizard.getByRole('button', { name: 'Next' }).click();
-  await wizard.getByTestId('step-counter').filter({ hasText: '3/3' }).waitFor();
-  const chooser = page.waitForEvent('filechooser');
-  await wizard.getByRole('button', { name: 'Product Main Image' }).click();
-  await (await chooser).setFiles(photo(name.toLowerCase().replace(/\W+/g, '-') + '.png', bytes));
-  await wizard.locator('img[src^="blob:"]').waitFor();
-  return { page, wizard, creates: () => sent };
+  const { page, count } = await openApp(run, { token, landing: 'MerchantHome' });
+  const wizard = await openWizard(page);
+  await simpleProductToLastStep(page, wizard, name, { picture: png(name.toLowerCase().replace(/\W+/g, '-') + '.png', bytes) });
+  return { page, wizard, creates: () => count('products/create') };
 }
 
 async function productsNamed(token: string, name: string): Promise<number> {

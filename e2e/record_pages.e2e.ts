@@ -5,32 +5,26 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
-import { countRequests } from './once_only_steps.ts';
+import { back, on, openAccountEntry, openApp, stack } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
 
 const run = journey();
 
-const stack = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-
-async function openApp(token: string): Promise<{ page: Page; counts: Map<string, number>; adds: string[]; errors: string[] }> {
-  const page = await run.newPage(token);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const counts = countRequests(page);
+/** The products the page adds to the cart, by id. */
+function addsOf(page: Page): string[] {
   const adds: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/customer/add-to-cart')) adds.push(new URLSearchParams(request.postData() ?? '').get('product_id') ?? '');
   });
-  await page.goto(run.server.url);
-  await on(page, 'HomePage').getByTestId('product-tile').first().waitFor({ timeout: 15_000 });
-  return { page, counts, adds, errors };
+  return adds;
 }
 
 describe('pages that show one record', () => {
   it('a product page opened while another stands below shows its own product, and back shows the first as it was', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
     assert.equal((await apiCall(run.server, token, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' })).success, 'true');
-    const { page, counts, adds, errors } = await openApp(token);
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage' });
+    const adds = addsOf(page);
 
     await on(page, 'HomePage').getByTestId('product-tile').filter({ hasText: 'Spinach (Palak)' }).first().getByText('Spinach (Palak)', { exact: true }).click();
     const spinach = on(page, 'ProductDetail');
@@ -55,27 +49,25 @@ describe('pages that show one record', () => {
     assert.deepEqual(adds, ['105'], 'plus adds the product the page shows');
     await mango.getByTestId('detail-quantity').getByText('1').waitFor();
 
-    await mango.getByRole('button', { name: 'back' }).click();
-    await shop.getByRole('button', { name: 'Back' }).first().click();
+    await back(page, 'ProductDetail');
+    await back(page, 'SellerProductsList');
     assert.deepEqual(await stack(page), ['HomePage', 'ProductDetail']);
     await spinach.getByText('Spinach (Palak)', { exact: true }).first().waitFor();
     await spinach.getByTestId('detail-quantity').getByText('1').waitFor();
     await snap(page, 'record-pages-first-product-again-light');
-    assert.equal(counts.get('products/details'), 2, 'each product page loaded its own product once');
+    assert.equal(count('products/details'), 2, 'each product page loaded its own product once');
     assert.deepEqual(errors, []);
   });
 
   it('the order list shows a cancelled order as cancelled when it comes back on top, reading the lists once more', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-    const { page, counts, errors } = await openApp(token);
-    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
-    await on(page, 'Account').getByTestId('account-entry').filter({ hasText: /^Orders|Bookings/ }).first().click();
-    const orders = on(page, 'CustomerBooking');
+    const { page, count, errors } = await openApp(run, { token, landing: 'HomePage' });
+    const orders = await openAccountEntry(page, /^Orders|Bookings/, 'CustomerBooking');
     const card = orders.getByTestId('buyer-order-card').filter({ hasText: 'ORD1010' });
     await card.getByText('STATUS - PENDING').waitFor({ timeout: 15_000 });
     // The order detail registers the vendor's order controller too (its loads end with "order-count"):
     // the buyer list's own loads are the rest.
-    const listLoads = () => (counts.get('get-my-request') ?? 0) - (counts.get('order-count') ?? 0);
+    const listLoads = () => count('get-my-request') - count('order-count');
     assert.equal(listLoads(), 1);
 
     await card.getByText('Sharma Dairy Farm').click();
@@ -86,21 +78,20 @@ describe('pages that show one record', () => {
     await sheet.getByRole('textbox', { name: 'Please enter cancellation reason' }).fill('Ordered the wrong pack size');
     await sheet.getByText('Submit').click();
     await detail.getByText('CANCELLED').waitFor();
-    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
-    await detail.getByRole('button', { name: 'Back' }).click();
+    await back(page, 'BookingDetail');
 
     await card.getByText('STATUS - CANCELLED').waitFor({ timeout: 15_000 });
     assert.equal(await card.getByText('STATUS - PENDING').count(), 0);
-    await eventually(() => (counts.get('order-count') ?? 0) === 1, 'the detail\'s own loads ended');
+    await eventually(() => count('order-count') === 1, 'the detail\'s own loads ended');
     assert.equal(listLoads(), 2, 'the lists were read once more');
     await snap(page, 'record-pages-order-cancelled-light');
 
     // Nothing changed: coming back does not read them again.
     await card.getByText('Sharma Dairy Farm').click();
     await detail.getByText('Order ID: ORD1010').waitFor();
-    await detail.getByRole('button', { name: 'Back' }).click();
+    await back(page, 'BookingDetail');
     await orders.getByTestId('buyer-order-card').first().waitFor();
-    await eventually(() => (counts.get('order-count') ?? 0) === 2, 'the detail\'s own loads ended');
+    await eventually(() => count('order-count') === 2, 'the detail\'s own loads ended');
     await page.waitForTimeout(500);
     assert.equal(listLoads(), 2);
     assert.deepEqual(errors, []);

@@ -5,7 +5,8 @@
 // which it cannot be placed on. Order requests are counted and the server's books checked.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { journey, snap } from './harness.ts';
 import { barAmount, moneySteps, openCart, snack, type CartLines } from './payment_steps.ts';
 
 const run = journey();
@@ -15,7 +16,7 @@ const CART: CartLines = [['101', '2'], ['103', '1']];
 describe('a refused order', () => {
   it('the vendor changed a price meanwhile: the refusal is shown, the new total too, and the next tap places it', async () => {
     const token = await steps.buyer(CART);
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage' });
     const { page, count } = app;
     const cart = await openCart(page);
     const before = await barAmount(cart);
@@ -39,7 +40,7 @@ describe('a refused order', () => {
 
   it('the vendor switched Potato off meanwhile: the refusal is shown, the line shows out of stock, and the cart says why it cannot be ordered', async () => {
     const token = await steps.buyer(CART);
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage' });
     const { page, count } = app;
     const cart = await openCart(page);
     const placed = (await steps.orders(token)).length;
@@ -59,7 +60,7 @@ describe('a refused order', () => {
 
   it('a plan is not offered credit: choosing Recurring takes credit away, and cash on delivery is chosen', async () => {
     const token = await steps.buyer(CART);
-    const app = await steps.openApp(token);
+    const app = await openApp(run, { token, landing: 'HomePage' });
     const cart = await openCart(app.page);
     const credit = cart.locator('[data-payment="Credit"]');
     await credit.click();

@@ -3,8 +3,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
-import { demoToken, journey, snap } from './harness.ts';
-import { enterAddress, idle, landsOn, pickBirthDay, signUp as signUpIn, top } from './registration_steps.ts';
+import { landsOn, on, openApp, stack } from './app.ts';
+import { journey, snap } from './harness.ts';
+import { enterAddress, idle, pickBirthDay, signUp as signUpIn } from './registration_steps.ts';
 
 interface Picture {
   name: string;
@@ -36,7 +37,7 @@ async function pickPicture(page: Page, open: () => Promise<void>, file: Picture)
 describe('registration and profile editing', () => {
   it('registers a new buyer with a delivery address, then edits the profile', async () => {
     const page = await signUp('9123400001', 'Customer');
-    const form = top(page, 'CustomerRegisterPage');
+    const form = on(page, 'CustomerRegisterPage');
     await form.waitFor();
     await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '9123400001'));
 
@@ -66,7 +67,7 @@ describe('registration and profile editing', () => {
     assert.deepEqual([stored.data[0].door, stored.data[0].street, stored.data[0].address_type], ['12', 'Near the temple', '0']);
 
     await page.getByTestId('buyer-app-bar').getByRole('button', { name: 'Profile', exact: true }).click();
-    const edit = top(page, 'EditCustomerProfile');
+    const edit = on(page, 'EditCustomerProfile');
     await edit.waitFor();
     await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Meera'));
     await edit.getByText('Manage Bank').waitFor();
@@ -82,7 +83,7 @@ describe('registration and profile editing', () => {
 
   it('registers a new vendor with services, a payment QR and an address, then edits the profile', async () => {
     const page = await signUp('9123400002', 'Merchant');
-    const form = top(page, 'MerchantRegisterPage');
+    const form = on(page, 'MerchantRegisterPage');
     await form.waitFor();
     await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === '9123400002'));
     await idle(page);
@@ -132,9 +133,9 @@ describe('registration and profile editing', () => {
     assert.equal(user.address_json.house_no, '7');
 
     // The vendor home's app bar opens the profile editing.
-    const avatar = top(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true });
+    const avatar = on(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true });
     await avatar.click();
-    const edit = top(page, 'EditMerchantAccount');
+    const edit = on(page, 'EditMerchantAccount');
     await edit.waitFor();
     await page.waitForFunction(() => [...document.querySelectorAll('input')].some((i) => i.value === 'Kiran Bakes'));
     assert.equal(await edit.getByText('Driver Available').count(), 0);
@@ -152,15 +153,13 @@ describe('registration and profile editing', () => {
   });
 
   it('the demo vendor changes only the bio: green once saved, and the rest stays as stored; an upload answered with an HTML page keeps the form in red', async () => {
-    const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
-    const page = await run.newPage(token);
-    await page.goto(run.server.url);
+    const { page } = await openApp(run, { phone: DEMO_VENDOR_PHONE });
     await landsOn(page, 'MerchantHome');
     const before = (await serverGet(page, 'get_user')).user;
     assert.equal(before.gst_no.length, 16);
     const openEdit = async (bioShown: string) => {
-      await top(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true }).click();
-      const edit = top(page, 'EditMerchantAccount');
+      await on(page, 'MerchantHome').getByTestId('seller-app-bar').getByRole('button', { name: 'Profile', exact: true }).click();
+      const edit = on(page, 'EditMerchantAccount');
       await edit.waitFor();
       await page.waitForFunction((bio) => [...document.querySelectorAll('input, textarea')].some((t) => (t as HTMLInputElement).value === bio), bioShown);
       await idle(page);
@@ -185,6 +184,6 @@ describe('registration and profile editing', () => {
     await idle(page);
     await snap(page, 'registration-vendor-edit-upload-failed');
     assert.equal(await page.locator('.pel-snack').getByText('Profile Update Successful').count(), 0);
-    assert.deepEqual(await page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page'))), ['MerchantHome', 'EditMerchantAccount']);
+    assert.deepEqual(await stack(page), ['MerchantHome', 'EditMerchantAccount']);
   });
 });

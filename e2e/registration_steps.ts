@@ -1,18 +1,8 @@
 // Shared by the journeys that register a new user or fill the profile forms: signing a new phone in,
 // the birthday picker, the address form in its hand-back mode, and waiting for a page to settle.
 import type { Locator, Page } from 'playwright-core';
+import { landsOn, on, openApp } from './app.ts';
 import { DEMO_OTP, type Journey } from './harness.ts';
-
-export const top = (page: Page, name: string): Locator => page.locator(`.pel-page[data-page="${name}"]`);
-
-/** Waits until `name` is the one page shown. */
-export async function landsOn(page: Page, name: string): Promise<void> {
-  await top(page, name).waitFor({ timeout: 10_000 });
-  await page.waitForFunction((n) => {
-    const frames = [...document.querySelectorAll('.pel-page')];
-    return frames.length === 1 && frames[0].getAttribute('data-page') === n;
-  }, name);
-}
 
 /** Waits until no loader covers the page. */
 export async function idle(page: Page): Promise<void> {
@@ -26,7 +16,7 @@ export async function enterPhoneAndCode(page: Page, phone: string): Promise<void
   // The code is typed once it was sent: the server takes a code only for a number it sent one to.
   const codeSent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/login');
   await page.getByText('Get Verification Code').click();
-  await top(page, 'OtpVerification').waitFor();
+  await on(page, 'OtpVerification').waitFor();
   await codeSent;
   await page.getByLabel('Verification code').fill(DEMO_OTP);
   await page.getByText('Login/signup').click();
@@ -34,11 +24,10 @@ export async function enterPhoneAndCode(page: Page, phone: string): Promise<void
 
 /** Signs a new phone number in through the app and picks the user type. */
 export async function signUp(run: Journey, phone: string, type: 'Customer' | 'Merchant'): Promise<Page> {
-  const page = await run.newPage();
-  await page.goto(run.server.url);
+  const { page } = await openApp(run);
   await landsOn(page, 'PhoneLogin');
   await enterPhoneAndCode(page, phone);
-  await top(page, 'ChooseUserType').waitFor();
+  await on(page, 'ChooseUserType').waitFor();
   await page.getByText(type, { exact: true }).click();
   return page;
 }
@@ -53,7 +42,7 @@ export async function pickBirthDay(page: Page, form: Locator): Promise<void> {
 
 /** Fills the address form in its hand-back mode and confirms it. */
 export async function enterAddress(page: Page, house: string): Promise<void> {
-  const form = top(page, 'AddAddress');
+  const form = on(page, 'AddAddress');
   await form.waitFor();
   await form.getByPlaceholder('House no').fill(house);
   await form.getByPlaceholder('Landmark').fill('Near the temple');

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { on, openApp } from './app.ts';
 import { journey, slowCpu } from './harness.ts';
 
 const run = journey({ demoServer: false, harness: 'rich_editor' });
@@ -13,7 +14,7 @@ interface EditorWindow {
   freshEditor(): void;
 }
 
-const editorOf = (page: Page): Locator => page.locator('.pel-page[data-page="TextRichEditor"]').last();
+const editorOf = (page: Page): Locator => on(page, 'TextRichEditor');
 
 /** One control as a person uses it: a tap, or a tap and a choice in its menu. */
 type Use = (editor: Locator, page: Page) => Promise<void>;
@@ -57,11 +58,6 @@ const CASES: Case[] = [
   { what: 'mention', steps: ['for @te', (editor) => editor.getByTestId('mention-list').getByRole('button', { name: 'test2' }).click(), 'now'], html: '<p>for test2 now</p>' },
 ];
 
-async function openEditor(page: Page): Promise<void> {
-  await page.goto(run.harnessUrl);
-  await editorOf(page).locator('.ProseMirror').waitFor();
-}
-
 async function playCase(page: Page, { steps }: Case): Promise<string> {
   await page.evaluate(() => (window as unknown as EditorWindow).freshEditor());
   const editor = editorOf(page);
@@ -83,9 +79,9 @@ async function playCase(page: Page, { steps }: Case): Promise<string> {
 describe('description editor', () => {
   for (const rate of [1, 4]) {
     it(`keeps every key typed at once after a toolbar control, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}x`}`, async () => {
-      const page = await run.newPage();
-      await slowCpu(page, rate);
-      await openEditor(page);
+      // The harness page answers its own requests.
+      const { page } = await openApp(run, { harness: '', forward: [], before: (tab) => slowCpu(tab, rate) });
+      await editorOf(page).locator('.ProseMirror').waitFor();
       const wrong: string[] = [];
       for (const c of CASES) {
         const html = await playCase(page, c);

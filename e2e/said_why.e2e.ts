@@ -4,22 +4,14 @@
 // the address form needs that fails to load; the help request's picture going up with its progress.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { TINY_PNG } from '../server/test_helpers.ts';
-import { apiCall, demoToken, journey, on, openFromDrawer, snap } from './harness.ts';
-import { countRequests, openAccountEntry, snack } from './payment_steps.ts';
+import { on, openAccountEntry, openApp, openFromDrawer } from './app.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { snack } from './payment_steps.ts';
 import { idle } from './registration_steps.ts';
 
 const run = journey();
-
-async function openApp(token: string, landing: string): Promise<{ page: Page; count: (key: string) => number }> {
-  const page = await run.newPage(token);
-  const count = countRequests(page);
-  await page.goto(run.server.url);
-  await on(page, landing).waitFor({ timeout: 15_000 });
-  return { page, count };
-}
 
 const BANK = { 'Bank Name': 'HDFC Bank', 'Account holder name': 'Ravi Kumar', 'Account no.': '50100234567899', Branch: 'Powai', 'IFSC Code': 'HDFC0000240' };
 
@@ -28,7 +20,7 @@ describe('a refused Save says why', () => {
     const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
     const accounts = async () => ((await apiCall(run.server, token, 'bank/get-bank-lists')).data as Array<Record<string, string>>).map((b) => `${b.ACCOUNT_NO} ${b.IFSC_CODE}`);
     const before = await accounts();
-    const { page, count } = await openApp(token, 'MerchantHome');
+    const { page, count } = await openApp(run, { token, landing: 'MerchantHome' });
     const banks = await openFromDrawer(page, 'MerchantHome', 'Manage Bank', 'ViewAllBank');
     await banks.getByTestId('bank-card').first().waitFor();
     await banks.getByRole('button', { name: 'Add Bank' }).click();
@@ -67,9 +59,9 @@ describe('a refused Save says why', () => {
 
   it('the address form: a city list that fails shows the failure with Try Again, which lists the cities', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-    const { page } = await openApp(token, 'HomePage');
-    await openAccountEntry(page, 'Manage Address');
-    await on(page, 'AddressList').getByRole('button', { name: 'Add Address' }).click();
+    const { page } = await openApp(run, { token, landing: 'HomePage' });
+    const addresses = await openAccountEntry(page, 'Manage Address', 'AddressList');
+    await addresses.getByRole('button', { name: 'Add Address' }).click();
     const form = on(page, 'AddAddress');
     await form.waitFor();
     let failing = true;
@@ -93,9 +85,8 @@ describe('a refused Save says why', () => {
 
   it('the help request: its picture goes up with its progress on the loader, and is sent once', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-    const { page, count } = await openApp(token, 'HomePage');
-    await openAccountEntry(page, 'Help & Support');
-    const help = on(page, 'HelpAndSupport');
+    const { page, count } = await openApp(run, { token, landing: 'HomePage' });
+    const help = await openAccountEntry(page, 'Help & Support', 'HelpAndSupport');
     const chooser = page.waitForEvent('filechooser');
     await help.getByTestId('support-image-box').click();
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: Buffer.concat([TINY_PNG, Buffer.alloc(300_000, 7)]) });

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { on, openApp } from './app.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
 import { journey, snap } from './harness.ts';
 
@@ -15,15 +16,19 @@ interface HtmlWindow {
   opened: string[];
 }
 
+/** The page that shows server HTML, on its own (it answers its own requests); links opened outside are recorded. */
 async function openBox(): Promise<Page> {
-  const page = await run.newPage();
-  await page.addInitScript(() => {
-    const w = window as unknown as HtmlWindow;
-    w.opened = [];
-    window.open = (url?: string | URL) => (w.opened.push(String(url)), { closed: false } as Window);
+  const { page } = await openApp(run, {
+    harness: '',
+    forward: [],
+    landing: 'HtmlPage',
+    before: (tab) =>
+      tab.addInitScript(() => {
+        const w = window as unknown as HtmlWindow;
+        w.opened = [];
+        window.open = (url?: string | URL) => (w.opened.push(String(url)), { closed: false } as Window);
+      }),
   });
-  await page.goto(run.harnessUrl);
-  await page.locator('.pel-page[data-page="HtmlPage"]').waitFor();
   return page;
 }
 
@@ -124,7 +129,7 @@ describe('server HTML', () => {
     assert.ok(back);
     await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
     await page.getByTestId('first-page').waitFor();
-    await page.locator('.pel-page[data-page="HtmlPage"]').waitFor({ state: 'detached' });
+    await on(page, 'HtmlPage').waitFor({ state: 'detached' });
   });
 
   it('opens web links outside through the URL helper, and never moves the app', async () => {

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { on, openApp } from './app.ts';
 import { journey, settled, snap } from './harness.ts';
 
 const run = journey({ demoServer: false, harness: 'shell' });
@@ -13,9 +14,9 @@ const USERS: Record<string, object> = {
   '3': { id: 9, role: '3', name: 'Ravi', business_name: 'Ravi Dairy', show_price_menu: 'YES', country_code: '+91', phone_no: '9000000002' },
 };
 
+/** The shell parts on their own for `role`, the API answered in the browser. */
 async function openShell(role: '2' | '3', dark: boolean, lang: 'en' | 'hi'): Promise<Page> {
-  const page = await run.newPage('demo-token');
-  await page.route('**/api/**', (route) => {
+  const answer = (page: Page) => page.route('**/api/**', (route) => {
     const path = new URL(route.request().url()).pathname;
     const reply = path.endsWith('/get_user')
       ? { success: 'true', user: USERS[role] }
@@ -26,7 +27,7 @@ async function openShell(role: '2' | '3', dark: boolean, lang: 'en' | 'hi'): Pro
           : { success: 'false' };
     return route.fulfill({ json: reply });
   });
-  await page.goto(`${run.harnessUrl}?role=${role}&dark=${dark ? 1 : 0}&lang=${lang}`);
+  const { page } = await openApp(run, { token: 'demo-token', harness: `role=${role}&lang=${lang}`, look: dark ? 'dark' : 'light', forward: [], before: answer });
   return page;
 }
 
@@ -77,7 +78,7 @@ describe('shared shell parts in Chromium', () => {
     const page = await openShell('3', false, 'en');
     await openDrawer(page, '3');
     await page.getByTestId('drawer').getByText('Orders', { exact: true }).click();
-    const pushed = page.locator('[data-page="MerchantBooking"]');
+    const pushed = on(page, 'MerchantBooking');
     await pushed.waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'shell-vendor-pushed-from-drawer');

@@ -4,30 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
+import { back, landsOn, openApp, stack, topIs } from './app.ts';
 import { DEMO_OTP, journey, settled, snap, startServer, type DemoServer } from './harness.ts';
+import { idle } from './registration_steps.ts';
 
 const run = journey();
 
-async function openApp(options: { at?: string } = {}): Promise<Page> {
-  const page = await run.newPage();
-  await page.goto(options.at ?? run.server.url);
-  return page;
-}
-
-const pages = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-const top = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]`);
-
-async function topIs(page: Page, name: string): Promise<void> {
-  await top(page, name).waitFor({ timeout: 10_000 });
-  await page.waitForFunction((n) => {
-    const frames = [...document.querySelectorAll('.pel-page')];
-    return frames[frames.length - 1]?.getAttribute('data-page') === n;
-  }, name);
-}
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('[role="progressbar"][aria-label="Loading"][style*="inset"]'));
-}
+/** The app signed out, on a fresh tab. */
+const signedOut = async (at?: string): Promise<Page> => (await openApp(run, { at })).page;
 
 /** Phone page → code page; gives the sign-in requests seen on the way. */
 async function enterCode(page: Page, phone: string): Promise<Request[]> {
@@ -49,7 +33,7 @@ async function enterCode(page: Page, phone: string): Promise<Request[]> {
 
 describe('sign-in', () => {
   it('signs a new buyer up with the demo code: user-type choice, then the buyer registration', async () => {
-    const page = await openApp();
+    const page = await signedOut();
     await topIs(page, 'PhoneLogin');
     await snap(page, 'signin-phone');
     const requests = await enterCode(page, '9123456780');
@@ -59,7 +43,7 @@ describe('sign-in', () => {
     assert.ok(await page.evaluate(() => sessionStorage.getItem('UserToken')), 'the token is stored before the choice');
     await page.getByText('Customer', { exact: true }).click();
     await topIs(page, 'CustomerRegisterPage');
-    assert.deepEqual(await pages(page), ['PhoneLogin', 'OtpVerification', 'ChooseUserType', 'CustomerRegisterPage']);
+    assert.deepEqual(await stack(page), ['PhoneLogin', 'OtpVerification', 'ChooseUserType', 'CustomerRegisterPage']);
 
     assert.deepEqual(
       requests.map((r) => new URL(r.url()).pathname),
@@ -74,27 +58,26 @@ describe('sign-in', () => {
   });
 
   it('lands a returning vendor on the vendor home with the stack cleared', async () => {
-    const page = await openApp();
+    const page = await signedOut();
     await enterCode(page, DEMO_VENDOR_PHONE);
     await page.getByText('Login/signup').click();
-    await topIs(page, 'MerchantHome');
-    await page.waitForFunction(() => document.querySelectorAll('.pel-page').length === 1);
-    assert.deepEqual(await pages(page), ['MerchantHome']);
+    await landsOn(page, 'MerchantHome');
+    assert.deepEqual(await stack(page), ['MerchantHome']);
   });
 
   it('refuses a wrong code with "Invalid Otp" and keeps the page', async () => {
-    const page = await openApp();
+    const page = await signedOut();
     await enterCode(page, DEMO_BUYER_PHONE);
     await page.getByLabel('Verification code').fill(DEMO_OTP === '000000' ? '111111' : '000000');
     await page.getByText('Login/signup').click();
     await page.locator('.pel-snack[data-kind="error"]', { hasText: 'Invalid Otp' }).waitFor();
     assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
-    assert.deepEqual(await pages(page), ['PhoneLogin', 'OtpVerification']);
+    assert.deepEqual(await stack(page), ['PhoneLogin', 'OtpVerification']);
   });
 });
 
 async function signedInBuyerOnAccount(language?: 'Hindi'): Promise<Page> {
-  const page = await openApp();
+  const page = await signedOut();
   await enterCode(page, DEMO_BUYER_PHONE);
   await page.getByText('Login/signup').click();
   await topIs(page, 'HomePage');
@@ -122,7 +105,7 @@ describe('the account page', () => {
     await snap(page, 'account-buyer');
     await page.getByTestId('account-entry').filter({ hasText: 'Logout' }).click();
     await topIs(page, 'PhoneLogin');
-    assert.deepEqual(await pages(page), ['PhoneLogin']);
+    assert.deepEqual(await stack(page), ['PhoneLogin']);
     assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
   });
 
@@ -137,7 +120,7 @@ describe('the account page', () => {
 
 describe('the policy page', () => {
   it('opens from the sign-in sheet and shows the text without what could run or restyle the app', async () => {
-    const page = await openApp();
+    const page = await signedOut();
     await page.route('**/api/privacy-policy', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -180,7 +163,7 @@ describe('the policy page', () => {
     // The red text would follow the tab's opening in the same task; two frames later it is not there.
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     assert.equal(await page.locator('.pel-snack').count(), 0, 'no "Could not launch" for a tab that opened');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await back(page, 'PrivacyPolicy');
     await topIs(page, 'PhoneLogin');
     acceptRefusedHandlers();
   });
@@ -196,7 +179,7 @@ describe('the forced update', () => {
   after(() => updateServer?.stop());
 
   it('covers the buyer home with a dialog that stays; in a browser its button opens the download address outside', async () => {
-    const page = await openApp({ at: updateServer.url });
+    const page = await signedOut(updateServer.url);
     await enterCode(page, DEMO_BUYER_PHONE);
     await page.getByText('Login/signup').click();
     await topIs(page, 'HomePage');

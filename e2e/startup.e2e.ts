@@ -3,42 +3,31 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { landsOn, on, openApp, stack } from './app.ts';
 import { demoToken, journey, snap } from './harness.ts';
 
 const run = journey();
 
 const signIn = (phone: string) => demoToken(run.server, phone);
 
-/** Opens the app in a fresh phone-sized tab; a token is stored where the web build keeps it. */
-async function openApp(token?: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
-  return page;
-}
-
-/** The names of the page frames, bottom to top. */
-const pages = (page: Page) => page.locator('.pel-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-
-async function landsOn(page: Page, name: string): Promise<void> {
-  await page.locator(`.pel-page[data-page="${name}"]`).waitFor({ timeout: 10_000 });
-  assert.deepEqual(await pages(page), [name]);
-}
+/** The app started on a fresh tab, with `token` stored where the web build keeps it. */
+const started = async (token?: string): Promise<Page> => (await openApp(run, { token })).page;
 
 describe('start-up', () => {
   it('shows the splash with the wordmark, then the phone sign-in without a stored token', async () => {
-    const page = await openApp();
+    const page = await started();
     await landsOn(page, 'PhoneLogin');
   });
 
   it('keeps the splash for its wait, and lands a buyer on the buyer home', async () => {
-    const page = await openApp(await signIn(DEMO_BUYER_PHONE));
-    const splash = page.locator('.pel-page[data-page="SplashScreen"]');
+    const page = await started(await signIn(DEMO_BUYER_PHONE));
+    const splash = on(page, 'SplashScreen');
     await splash.waitFor();
     const wordmark = splash.getByText('Pelloro', { exact: true });
     await wordmark.waitFor();
     // The wordmark has zoomed in by 1.2 s; the route is taken at 3 s.
     await page.waitForTimeout(1400);
-    assert.deepEqual(await pages(page), ['SplashScreen']);
+    assert.deepEqual(await stack(page), ['SplashScreen']);
     const box = await wordmark.boundingBox();
     assert.ok(box && box.width > 80, 'the wordmark is drawn at full size');
     await snap(page, 'startup-splash');
@@ -46,7 +35,7 @@ describe('start-up', () => {
   });
 
   it('lands a vendor on the vendor home', async () => {
-    const page = await openApp(await signIn(DEMO_VENDOR_PHONE));
+    const page = await started(await signIn(DEMO_VENDOR_PHONE));
     await landsOn(page, 'MerchantHome');
   });
 
@@ -56,10 +45,10 @@ describe('start-up', () => {
     // The cart loads during the splash with the same token; held back, the profile request meets the expiry first.
     await run.server.post('__test/fault', { path: 'customer/view-cart', kind: 'slow', ms: 8000 });
     try {
-      const page = await openApp(token);
+      const page = await started(token);
       const snack = page.locator('.pel-snack[data-kind="error"]');
       await snack.waitFor({ timeout: 10_000 });
-      assert.deepEqual(await pages(page), ['PhoneLogin']);
+      assert.deepEqual(await stack(page), ['PhoneLogin']);
       assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
       await page.waitForTimeout(1100);
       await snap(page, 'startup-expired-token');
@@ -72,11 +61,11 @@ describe('start-up', () => {
     const token = await signIn(DEMO_BUYER_PHONE);
     await run.server.post('__test/fault', { path: 'get_user', kind: 'drop' });
     try {
-      const page = await openApp(token);
+      const page = await started(token);
       const snack = page.locator('.pel-snack[data-kind="error"]');
       await snack.waitFor({ timeout: 10_000 });
       assert.equal(await snack.textContent(), 'Something went wrong');
-      assert.deepEqual(await pages(page), ['SplashScreen']);
+      assert.deepEqual(await stack(page), ['SplashScreen']);
       await page.waitForTimeout(1100);
       await snap(page, 'startup-splash-failure');
       await run.server.post('__test/clear-faults');
@@ -91,12 +80,12 @@ describe('start-up', () => {
     const token = await signIn(DEMO_BUYER_PHONE);
     await run.server.post('__test/fault', { path: 'get_user', kind: '500', times: 1 });
     try {
-      const page = await openApp(token);
+      const page = await started(token);
       await page.locator('.pel-snack[data-kind="error"]').waitFor({ timeout: 10_000 });
       await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 10_000 });
       const tryAgain = page.getByTestId('splash').getByRole('button', { name: 'Try Again...' });
       await tryAgain.waitFor();
-      assert.deepEqual(await pages(page), ['SplashScreen']);
+      assert.deepEqual(await stack(page), ['SplashScreen']);
       await snap(page, 'startup-splash-try-again');
       await tryAgain.click();
       await landsOn(page, 'HomePage');
@@ -106,14 +95,15 @@ describe('start-up', () => {
   });
 
   it('offline at start shows the red failure text over the splash, and lands once the network is back', async () => {
-    const page = await run.newPage(await signIn(DEMO_VENDOR_PHONE));
     // Every request fails, the REST client's own code included.
-    await page.route(/\/api\/|\/assets\/ApiManager-/, (route) => route.abort('internetdisconnected'));
-    await page.goto(run.server.url);
+    const { page } = await openApp(run, {
+      token: await signIn(DEMO_VENDOR_PHONE),
+      before: (tab) => tab.route(/\/api\/|\/assets\/ApiManager-/, (route) => route.abort('internetdisconnected')),
+    });
     const snack = page.locator('.pel-snack[data-kind="error"]');
     await snack.waitFor({ timeout: 10_000 });
     assert.equal(await snack.textContent(), 'Something went wrong');
-    assert.deepEqual(await pages(page), ['SplashScreen']);
+    assert.deepEqual(await stack(page), ['SplashScreen']);
     await page.waitForTimeout(1100);
     await snap(page, 'startup-offline');
     await page.unroute(/\/api\/|\/assets\/ApiManager-/);

@@ -7,31 +7,21 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { demoToken, forwardToServer, journey, settled, snap } from './harness.ts';
+import { back, on, openApp } from './app.ts';
+import { journey, settled, snap } from './harness.ts';
 
 const run = journey({ harness: 'storefront' });
 
-const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-
-/** The app itself, from the splash to the buyer home. */
-async function openApp(token: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.goto(run.server.url);
+/**
+ * The demo buyer on the buyer home: the app itself, from the splash; `dark`: the storefront pages on their own,
+ * dark, with their API requests answered by the demo server.
+ */
+async function openHome({ dark = false } = {}): Promise<Page> {
+  const { page } = await openApp(run, { phone: DEMO_BUYER_PHONE, landing: 'HomePage', harness: dark ? '' : undefined, look: dark ? 'dark' : 'light' });
   await on(page, 'HomePage').getByTestId('home-search').waitFor({ timeout: 15_000 });
   return page;
 }
 
-/** The storefront pages on their own, light or dark, with their API requests answered by the demo server. */
-async function openHarness(token: string, dark: boolean): Promise<Page> {
-  const page = await run.newPage(token);
-  await forwardToServer(page, run.server);
-  await page.goto(`${run.harnessUrl}?dark=${dark ? 1 : 0}`);
-  await on(page, 'HomePage').getByTestId('home-search').waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/** The page of that type when it is on top. */
-const on = (page: Page, name: string) => page.locator(`.pel-page[data-page="${name}"]:not([data-covered="1"])`);
 const names = (list: Locator) => list.evaluateAll((els) => els.map((e) => e.textContent?.trim() ?? ''));
 
 async function tab(page: Page, label: string, pageName: string): Promise<Locator> {
@@ -41,18 +31,13 @@ async function tab(page: Page, label: string, pageName: string): Promise<Locator
   return opened;
 }
 
-async function back(page: Page, from: string): Promise<void> {
-  await on(page, from).getByRole('button', { name: 'Back' }).click();
-  await page.locator(`.pel-page[data-page="${from}"]`).waitFor({ state: 'detached' });
-}
-
 /** Waits for the frame to settle (the page's slide-in, the pictures in view) before a screenshot. */
 async function settle(page: Page): Promise<void> {
   await settled(page);
   await page
     .waitForFunction(
       () =>
-        [...document.querySelectorAll('.pel-page[data-covered="0"] [data-testid="network-image-placeholder"]')].every((el) => {
+        [...(Array.from(document.querySelectorAll('.pel-page')).at(-1)?.querySelectorAll('[data-testid="network-image-placeholder"]') ?? [])].every((el) => {
           const r = el.getBoundingClientRect();
           return r.bottom <= 0 || r.top >= innerHeight;
         }),
@@ -117,7 +102,7 @@ async function search(page: Page, keyword: string, look: string): Promise<Locato
 
 describe('browsing the storefront in Chromium', () => {
   it('walks the category tree to a category, filters its products and comes back', async () => {
-    const page = await openApp(await signIn());
+    const page = await openHome();
     const products = await openCategory(page, 'light');
     await products.getByPlaceholder('Search for Items').fill('green');
     await products.getByText('1 Products').waitFor();
@@ -130,7 +115,7 @@ describe('browsing the storefront in Chromium', () => {
   });
 
   it('searches the nearby shops, pages on past the end, and opens a shop whose list filters by name', async () => {
-    const page = await openApp(await signIn());
+    const page = await openHome();
     const shops = await openShops(page, 'light');
     const cards = shops.getByTestId('vendor-card');
     assert.equal(await cards.count(), 5);
@@ -184,7 +169,7 @@ describe('browsing the storefront in Chromium', () => {
   });
 
   it('searches for categories, shops and products, and each group opens its page', async () => {
-    const page = await openApp(await signIn());
+    const page = await openHome();
     const found = await search(page, 'tea', 'light');
     assert.deepEqual(await found.locator('section').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid'))), ['found-categories', 'found-merchants', 'found-products']);
     assert.deepEqual(await names(found.getByTestId('category-card')), ['Tea & Coffee', 'Tea']);
@@ -204,7 +189,7 @@ describe('browsing the storefront in Chromium', () => {
 
   // The light screenshots come from the journeys above.
   it('looks right dark: categories, a category, the shops, a shop and the search', async () => {
-    const page = await openHarness(await signIn(), true);
+    const page = await openHome({ dark: true });
     await openCategory(page, 'dark');
     await back(page, 'ProductsByCategories');
     const shops = await openShops(page, 'dark');

@@ -7,45 +7,33 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
-import { demoToken, forwardToServer, journey, snap } from './harness.ts';
+import { back, on, openApp } from './app.ts';
+import { journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'storefront' });
 
-const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-
-async function newPage(token: string): Promise<Page> {
-  const page = await run.newPage(token);
-  await page.addInitScript(() => {
-    // Links that leave the app are recorded instead of opened.
+/** Links that leave the app are recorded instead of opened. */
+const recordOpened = (page: Page) =>
+  page.addInitScript(() => {
     (window as unknown as { opened: string[] }).opened = [];
     window.open = (url?: string | URL) => {
       (window as unknown as { opened: string[] }).opened.push(String(url));
       return null;
     };
   });
-  return page;
-}
 
-/** The app itself, from the splash to the buyer home. */
-async function openHome(token: string): Promise<Page> {
-  const page = await newPage(token);
-  await page.goto(run.server.url);
-  await page.locator('.pel-page[data-page="HomePage"]').waitFor({ timeout: 15_000 });
-  await home(page).getByTestId('product-tile').first().waitFor();
-  return page;
-}
-
-/** The storefront pages built on their own, with their API requests answered by the demo server. */
-async function openHarness(token: string, dark: boolean): Promise<Page> {
-  const page = await newPage(token);
-  await forwardToServer(page, run.server);
-  await page.goto(`${run.harnessUrl}?dark=${dark ? 1 : 0}`);
+/**
+ * The demo buyer on the buyer home with its products shown: the app itself, from the splash; `harness`: the
+ * storefront pages built on their own, in that look, with their API requests answered by the demo server.
+ */
+async function openHome({ harness }: { harness?: 'light' | 'dark' } = {}): Promise<Page> {
+  const { page } = await openApp(run, { phone: DEMO_BUYER_PHONE, landing: 'HomePage', harness: harness ? '' : undefined, look: harness, before: recordOpened });
   await home(page).getByTestId('product-tile').first().waitFor({ timeout: 15_000 });
   return page;
 }
 
-const home = (page: Page) => page.locator('.pel-page[data-page="HomePage"]');
-const detail = (page: Page) => page.locator('.pel-page[data-page="ProductDetail"]');
+const home = (page: Page) => on(page, 'HomePage');
+const detail = (page: Page) => on(page, 'ProductDetail');
 const tile = (page: Page, name: string) => home(page).getByTestId('product-tile').filter({ hasText: name }).first();
 const cartBarText = (page: Page) => home(page).getByTestId('cart-bar').textContent({ timeout: 5000 });
 
@@ -78,7 +66,7 @@ async function chooseValue(page: Page, cellValue: string, value: string): Promis
 
 describe('the buyer storefront in Chromium', () => {
   it('opens home, prices a product by its variants, adds it from the detail and from a tile, and the cart bar follows', async () => {
-    const page = await openHome(await signIn());
+    const page = await openHome();
     assert.equal(await home(page).getByTestId('cart-bar').count(), 0, 'no cart bar on an empty cart');
     assert.equal(await home(page).getByTestId('banner-dots').locator('> *').count(), 4);
     await page.waitForTimeout(600);
@@ -108,8 +96,7 @@ describe('the buyer storefront in Chromium', () => {
 
     await mango.getByRole('button', { name: /^Add one / }).click();
     await waitForText(mango.getByTestId('detail-quantity'), '1', 'the quantity after plus');
-    await mango.getByRole('button', { name: 'back' }).click();
-    await detail(page).waitFor({ state: 'detached' });
+    await back(page, 'ProductDetail');
 
     // The detail added Large; the home's tile stands for the preset Medium, which the cart does not hold.
     const mangoTile = tile(page, 'Alphonso Mango');
@@ -132,7 +119,7 @@ describe('the buyer storefront in Chromium', () => {
   });
 
   it('shows a product out of stock with a veil, and its stepper reads disabled and does nothing', async () => {
-    const page = await openHome(await signIn());
+    const page = await openHome();
     const broccoli = tile(page, 'Broccoli');
     await broccoli.getByText('Out of Stock').waitFor();
     const plus = broccoli.getByRole('button', { name: /^Add one Broccoli/ });
@@ -142,11 +129,11 @@ describe('the buyer storefront in Chromium', () => {
     await page.waitForTimeout(500);
     assert.equal(await broccoli.getByTestId('tile-quantity').textContent(), '0');
     assert.equal(await home(page).getByTestId('cart-bar').count(), 0);
-    assert.equal(await page.locator('.pel-page[data-page="ProductDetail"]').count(), 0);
+    assert.equal(await detail(page).count(), 0);
   });
 
   it('sanitises a description and opens its links outside the app', async () => {
-    const page = await openHome(await signIn());
+    const page = await openHome();
     await page.route('**/api/products/details', async (route) => {
       const response = await route.fetch();
       const body = await response.json();
@@ -170,7 +157,7 @@ describe('the buyer storefront in Chromium', () => {
   for (const dark of [false, true]) {
     const look = dark ? 'dark' : 'light';
     it(`looks right ${look}: home, product detail and the variant sheet`, async () => {
-      const page = await openHarness(await signIn(), dark);
+      const page = await openHome({ harness: look });
       await page.waitForTimeout(800);
       await snap(page, `storefront-harness-home-${look}`);
       const mango = await openProduct(page, 'Alphonso Mango');

@@ -9,9 +9,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, eventually, journey, on, snap } from './harness.ts';
+import { back, on, openAccountEntry, openApp, type App } from './app.ts';
+import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
 import { enterPhoneAndCode } from './registration_steps.ts';
-import { countRequests, countSheets, gatewaySheet, openAccountEntry, openCart, pay, paymentIds, sheetAmount, snack } from './payment_steps.ts';
+import { gatewaySheet, openCart, pay, sheetAmount, snack } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
@@ -44,23 +45,8 @@ async function secondBuyer(lines: [string, string][]): Promise<string> {
   return token;
 }
 
-interface Opened {
-  page: Page;
-  count: (key: string) => number;
-  sheets: () => Promise<number>;
-  errors: string[];
-}
-
-async function openApp(token: string): Promise<Opened> {
-  const page = await run.newPage(token);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const count = countRequests(page);
-  const sheets = await countSheets(page);
-  await page.goto(run.server.url);
-  await on(page, 'HomePage').waitFor({ timeout: 15_000 });
-  return { page, count, sheets, errors };
-}
+/** The buyer's app on its home page, the gateway's sheets counted. */
+const buyerApp = (token: string): Promise<App> => openApp(run, { token, landing: 'HomePage', sheets: true });
 
 /** Answers the first request of `path` with `body` in the browser, without it reaching the server. */
 async function refuseOnce(page: Page, path: string, body: object): Promise<void> {
@@ -84,22 +70,18 @@ async function loseReplyOnce(page: Page, path: string, { reaches }: { reaches: b
 }
 
 async function signOutAndIn(page: Page, phone: string): Promise<void> {
-  await openAccountEntry(page, 'Logout');
-  await on(page, 'PhoneLogin').waitFor();
+  await openAccountEntry(page, 'Logout', 'PhoneLogin');
   await enterPhoneAndCode(page, phone);
   await on(page, 'HomePage').waitFor({ timeout: 15_000 });
 }
 
 async function topUp(page: Page, amount: string, balance: string): Promise<void> {
-  await openAccountEntry(page, 'Manage Wallet');
-  const wallet = on(page, 'ManageWalletUser');
+  const wallet = await openAccountEntry(page, 'Manage Wallet', 'ManageWalletUser');
   await wallet.getByTestId('balance-card').getByText(balance).waitFor({ timeout: 15_000 });
   await wallet.getByLabel('Add Money').click();
   await page.getByTestId('amount-sheet').getByPlaceholder('Enter amount').fill(amount);
   await page.getByTestId('amount-sheet').getByText('Add', { exact: true }).click();
 }
-
-const noSnack = (page: Page) => page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 15_000 });
 
 /** How many shops the lines come from: an order is placed as one order per shop. */
 async function vendorsIn(lines: [string, string][]): Promise<number> {
@@ -114,8 +96,7 @@ describe('who pays', () => {
   it('a payment kept for one buyer never pays for the next one who signs in on the same phone', async () => {
     const first = await buyer(CART);
     const second = await secondBuyer(CART);
-    const { page, count, sheets, errors } = await openApp(first);
-    const ids = paymentIds(page);
+    const { page, count, sheets, errors, ids } = await buyerApp(first);
 
     // The first buyer pays; the server refuses the order; the payment is kept, and its id told.
     await refuseOnce(page, 'customer/order-now', { success: 'false', message: 'Shop closed' });
@@ -129,18 +110,16 @@ describe('who pays', () => {
     await snack(page, 'error', `Your payment ${ids[0]} was received, but the order was not placed.`);
     // A top-up paid but not recorded is kept too.
     await refuseOnce(page, 'customer/store-amount', { status: 'false' });
-    // The back action closes a showing snack bar first.
-    await noSnack(page);
-    await cart.getByRole('button', { name: 'Back' }).first().click();
-    await on(page, 'SellerProductsList').getByRole('button', { name: 'Back' }).first().click();
+    // The cart's back opens the first line's shop; back from there is home.
+    await back(page, 'ViewCart');
+    await back(page, 'SellerProductsList');
     await on(page, 'HomePage').waitFor();
     await topUp(page, '100', '₹ 1250.00');
     assert.equal(await sheetAmount(page), '₹ 102.00');
     await pay(page);
     await eventually(() => ids.length === 2, 'the top-up is paid');
     await snack(page, 'error', `Your payment ${ids[1]} was received, but it was not added to your wallet.`);
-    await noSnack(page);
-    await on(page, 'ManageWalletUser').getByRole('button', { name: 'Back' }).first().click();
+    await back(page, 'ManageWalletUser');
 
     // The second buyer, signed in without a restart, with a cart of the same cost: their own sheet, their own payment.
     await signOutAndIn(page, SECOND_BUYER);
@@ -168,7 +147,7 @@ describe('who pays', () => {
 
   it('Place Order waits, busy, while the cart is priced again after a change, then charges the new total once', async () => {
     const token = await buyer([['101', '1']]);
-    const { page, count, sheets, errors } = await openApp(token);
+    const { page, count, sheets, errors } = await buyerApp(token);
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
     const before = ((await cart.getByTestId('bar-amount').textContent()) ?? '').replace(/\s+/g, ' ');
@@ -198,7 +177,7 @@ describe('who pays', () => {
 
   it('a failed attempt inside the sheet is not the outcome: paying on the retry places the order, closing it cancels', async () => {
     const token = await buyer(CART);
-    const { page, count, sheets, errors } = await openApp(token);
+    const { page, count, sheets, errors } = await buyerApp(token);
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
     await cart.getByRole('button', { name: 'Place Order' }).click();
@@ -233,7 +212,7 @@ describe('a money action whose reply never comes', () => {
     it(`cash on delivery, the order ${name}`, async () => {
       const token = await buyer(CART);
       const before = (await orders(token)).length;
-      const { page, count, errors } = await openApp(token);
+      const { page, count, errors } = await buyerApp(token);
       const cart = await openCart(page);
       await loseReplyOnce(page, 'customer/order-now', { reaches });
       await run.server.post('__test/fault', { path: 'customer/view-cart', kind: 'slow', ms: '1500', times: '1' });
@@ -260,8 +239,7 @@ describe('a money action whose reply never comes', () => {
 
   it('a top-up the server added but whose reply was lost: the wallet history shows it added, the balance follows, nothing is sent again', async () => {
     const token = await buyer();
-    const { page, count, sheets, errors } = await openApp(token);
-    const ids = paymentIds(page);
+    const { page, count, sheets, errors, ids } = await buyerApp(token);
     await loseReplyOnce(page, 'customer/store-amount', { reaches: true });
     await topUp(page, '100', '₹ 1250.00');
     await pay(page);
@@ -280,8 +258,7 @@ describe('a money action whose reply never comes', () => {
 
   it('paid online: the payment is used once, the emptied cart shows the order placed, and nothing is charged again', async () => {
     const token = await buyer(CART);
-    const { page, count, sheets, errors } = await openApp(token);
-    const ids = paymentIds(page);
+    const { page, count, sheets, errors, ids } = await buyerApp(token);
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
     await loseReplyOnce(page, 'customer/order-now', { reaches: true });

@@ -6,7 +6,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
-import { apiCall, demoToken, journey, on, snap } from './harness.ts';
+import { on, openApp } from './app.ts';
+import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { openWithdrawSheet } from './payment_steps.ts';
 
 const run = journey();
 
@@ -17,20 +19,10 @@ async function withdrawSheet(): Promise<{ page: Page; token: string; sheet: Loca
   const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
   const bank = { bank_name: 'State Bank of India', ac_holder_name: 'Asha Verma', account_no: '30012345678', branch: 'Powai', ifsc_code: 'SBIN0001234' };
   assert.equal((await apiCall(run.server, token, 'bank/add-bank', bank)).status, 'true');
-  const page = await run.newPage(token);
-  let sent = 0;
-  page.on('request', (r) => void (r.url().includes('/api/customer/withdraw-amount') && sent++));
-  await page.goto(run.server.url);
-  await page.getByTestId('bottom-bar').last().getByRole('button', { name: 'Profile' }).click({ timeout: 15_000 });
-  await on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Manage Wallet' }).click();
-  const wallet = on(page, 'ManageWalletUser');
-  await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
-  await wallet.getByText('Request Withdraw').click();
-  await page.getByTestId('withdraw-confirm').getByText('Yes').click();
-  const sheet = page.getByTestId('amount-sheet');
-  await sheet.getByPlaceholder('Enter amount').fill('50');
+  const { page, count } = await openApp(run, { token, landing: 'HomePage' });
+  const sheet = await openWithdrawSheet(page, '50');
   const balance = async () => Number((await apiCall(run.server, token, 'get_user?token=' + token)).user.balance);
-  return { page, token, sheet, balance, withdrawals: () => sent };
+  return { page, token, sheet, balance, withdrawals: () => count('customer/withdraw-amount') };
 }
 
 describe('a withdrawal whose reply is lost', () => {
