@@ -156,11 +156,14 @@ async function firstFrameAfter(page: Page, selector: string, mark?: string): Pro
   );
 }
 
-/** The first frame with `selector`, after a navigation to `url`. */
-async function firstScreen(page: Page, url: string, selector: string): Promise<number> {
+/**
+ * Navigates and waits for the first frame with `selector`. The wait starts as the page's document is
+ * made: asked for after its load, the test tool would set up its script in the page while it draws.
+ */
+async function gotoFirstFrame(page: Page, url: string, selector: string, mark?: string): Promise<number> {
   await watchFirstFrame(page, selector);
-  await page.goto(url);
-  return firstFrameAfter(page, selector);
+  await page.goto(url, { waitUntil: 'commit' });
+  return firstFrameAfter(page, selector, mark);
 }
 
 /** The splash's first screen beside the static floor, and the same samples beside the React hello page. */
@@ -172,11 +175,11 @@ async function splashScreen(browser: Browser, server: DemoServer): Promise<Figur
     for (const net of networksOf(fig)) {
       const col = fig[net]!;
       const before = col.app.length;
-      await sample(col, 'app', () => onSlowPage(browser, ({ page }) => firstScreen(page, server.url, SPLASH_PAGE), net));
-      await sample(col, 'floor', () => onSlowPage(browser, ({ page }) => firstScreen(page, floorUrl(server), '#splash'), net));
+      await sample(col, 'app', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, server.url, SPLASH_PAGE), net));
+      await sample(col, 'floor', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, floorUrl(server), '#splash'), net));
       if (net !== 'local') continue;
       if (col.app.length > before) hello.local.app.push(col.app[col.app.length - 1]);
-      await sample(hello.local, 'floor', () => onSlowPage(browser, ({ page }) => firstScreen(page, new URL('bench-hello/', server.url).toString(), HELLO_CONTENT)));
+      await sample(hello.local, 'floor', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, new URL('bench-hello/', server.url).toString(), HELLO_CONTENT)));
     }
   }
   hello.local.failed.push(...fig.local.failed.filter((why) => why.startsWith('app')));
@@ -192,9 +195,7 @@ async function homeContent(browser: Browser, server: DemoServer, token: string):
           browser,
           async ({ page }) => {
             await withToken(page, token);
-            await watchFirstFrame(page, HOME_CONTENT);
-            await page.goto(server.url);
-            return firstFrameAfter(page, HOME_CONTENT, 'nav:HomePage');
+            return gotoFirstFrame(page, server.url, HOME_CONTENT, 'nav:HomePage');
           },
           net,
         ),
@@ -203,9 +204,7 @@ async function homeContent(browser: Browser, server: DemoServer, token: string):
         onSlowPage(
           browser,
           async ({ page }) => {
-            await watchFirstFrame(page, '[data-content]');
-            await page.goto(floorUrl(server, 'content'));
-            return firstFrameAfter(page, '[data-content]', 'nav:Floor');
+            return gotoFirstFrame(page, floorUrl(server, 'content'), '[data-content]', 'nav:Floor');
           },
           net,
         ),
