@@ -22,8 +22,8 @@ function nextTask(run: () => void): void {
   channel.port2.postMessage(null);
 }
 
-/** The frame after the current task, once drawn. */
-function afterNextFrame(): Promise<void> {
+/** Settles in the task after the next frame has been drawn (after a short while where no frames are drawn). */
+export function afterNextFrame(): Promise<void> {
   return new Promise<void>((resolve) => {
     if (typeof requestAnimationFrame !== 'function') {
       resolve();

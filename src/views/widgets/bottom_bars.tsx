@@ -1,10 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import HomeIcon from '@mui/icons-material/Home';
-import PersonIcon from '@mui/icons-material/Person';
-import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import StorefrontIcon from '@mui/icons-material/Storefront';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { AppColor, Material } from '../../constant/app_color';
 import { nav, type PageType } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
@@ -12,6 +8,7 @@ import { ThemeController } from '../../theme/theme_controller';
 import { tr } from '../../Translate/messages';
 import { Account, CategoriesPage, ExplorePage, HomePage, MerchantBooking, MerchantHome, ViewCart } from '../pages';
 import { readableOn } from '../../theme/readable';
+import { ICON, plainIcon } from './plain_icon';
 import { tintedImage } from './tinted_image';
 import { isDarkFlag } from './theme_flag';
 
@@ -24,12 +21,15 @@ interface BuyerTab {
 const fade = { transition: 'fade' } as const;
 
 const BUYER_TABS: readonly BuyerTab[] = [
-  { label: 'home', icon: (c) => <HomeIcon sx={{ fontSize: 24, color: c }} />, open: () => nav.replaceAll(HomePage, fade) },
+  { label: 'home', icon: (c) => plainIcon(ICON.home, 24, c), open: () => nav.replaceAll(HomePage, fade) },
   { label: 'category', icon: (c) => tintedImage('assets/images/icons/Category.png', 24, c), open: () => nav.replaceAll(CategoriesPage, fade) },
-  { label: 'near_by_shops', icon: (c) => <StorefrontIcon sx={{ fontSize: 24, color: c }} />, open: () => nav.replaceAll(ExplorePage, fade) },
-  { label: 'cart', icon: (c) => <ShoppingCartIcon sx={{ fontSize: 24, color: c }} />, open: () => nav.push(ViewCart, fade) },
-  { label: 'profile_text', icon: (c) => <PersonIcon sx={{ fontSize: 24, color: c }} />, open: () => nav.replaceAll(Account, fade) },
+  { label: 'near_by_shops', icon: (c) => plainIcon(ICON.storefront, 24, c), open: () => nav.replaceAll(ExplorePage, fade) },
+  { label: 'cart', icon: (c) => plainIcon(ICON.shoppingCart, 24, c), open: () => nav.push(ViewCart, fade) },
+  { label: 'profile_text', icon: (c) => plainIcon(ICON.person, 24, c), open: () => nav.replaceAll(Account, fade) },
 ];
+
+const tabFace: CSSProperties = { flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: '2px', paddingLeft: '2px', paddingRight: '2px', fontFamily: 'inherit' };
+const tabLabel: CSSProperties = { fontSize: 11, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 const BottomBar = observer(function BottomBar({ index }: { index: number }) {
   const theme = usePut(ThemeController);
@@ -55,14 +55,9 @@ const BottomBar = observer(function BottomBar({ index }: { index: number }) {
         const label = selected ? readableOn('#FFFFFF', bar) : dark ? readableOn(Material.grey, bar) : '#000000';
         const icon = selected ? readableOn('#FFFFFF', bar, true) : label;
         return (
-          <ButtonBase
-            key={tab.label}
-            aria-current={i === index ? 'page' : undefined}
-            onClick={tab.open}
-            sx={{ flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: '2px', color: label, px: '2px', fontFamily: 'inherit' }}
-          >
+          <ButtonBase key={tab.label} aria-current={i === index ? 'page' : undefined} onClick={tab.open} style={{ ...tabFace, color: label }}>
             {tab.icon(icon)}
-            <span style={{ fontSize: 11, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{tr(tab.label)}</span>
+            <span style={tabLabel}>{tr(tab.label)}</span>
           </ButtonBase>
         );
       })}

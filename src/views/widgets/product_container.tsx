@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
 import { textOf } from '../../controllers/products_controllers/records';
@@ -19,6 +17,7 @@ import { readableOn } from '../../theme/readable';
 import { ThemeController } from '../../theme/theme_controller';
 import { isDarkFlag } from './theme_flag';
 import { itemActionName, productItem } from './item_names';
+import { ICON, plainIcon } from './plain_icon';
 import { starRating } from './star_rating';
 
 
@@ -240,11 +239,11 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
     };
     const color = soldOut ? Material.grey : readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
     return [
-      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={tapCell(-1)} sx={{ color }}>
-        <RemoveIcon sx={{ fontSize: 18 }} />
+      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={tapCell(-1)} style={{ color }}>
+        {plainIcon(ICON.remove, 18)}
       </ButtonBase>,
-      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} sx={{ color }}>
-        <AddIcon sx={{ fontSize: 18 }} />
+      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} style={{ color }}>
+        {plainIcon(ICON.add, 18)}
       </ButtonBase>,
     ];
   }, [product, productRepo, cartRepo, dark, soldOut, item]);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { useTheme } from '@mui/material/styles';
 import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { HomeController } from '../../../controllers/home_controllers/home_controller';
@@ -8,6 +8,7 @@ import { CheckNotificationsController } from '../../../controllers/notifications
 import { debugLog } from '../../../framework/log';
 import { usePut } from '../../../framework/page_context';
 import { platform } from '../../../platform';
+import { perLook } from '../../../theme/per_look';
 import { ThemeController } from '../../../theme/theme_controller';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buyerAppBar } from '../../widgets/app_bars';
@@ -17,15 +18,18 @@ import { HomeSections, SearchBox } from './home_sections';
 
 const UPDATE_CHECK_DELAY_MS = 200;
 
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
+const bodyLook = perLook((theme): CSSProperties => ({ ...column, color: theme.palette.text.primary, padding: '12px 16px 7vh' }));
+
 const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
   return (
-    <Box data-testid="home-page" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: '7vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <div data-testid="home-page" style={bodyLook(useTheme())}>
       {buyerAppBar()}
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <main style={column}>
         <SearchBox />
         <HomeSections home={home} />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 });
 

@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, startTransition, Suspense, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
-import SearchIcon from '@mui/icons-material/Search';
+import { useTheme } from '@mui/material/styles';
 import type { HomeController } from '../../../controllers/home_controllers/home_controller';
 import { recordList, textOf, textOr } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -14,32 +10,97 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import type { LoadState } from '../../../framework/load_state';
 import { nav } from '../../../framework/nav';
+import { perLook } from '../../../theme/per_look';
 import { tr } from '../../../Translate/messages';
 import { SearchVendors } from '../../pages';
+import ImageCarousel from '../../widgets/image_carousel';
+import { usePainted } from '../../widgets/painted';
+import { ICON, plainIcon } from '../../widgets/plain_icon';
 import { productContainer } from '../../widgets/product_container';
-import { whenIdle } from '../../widgets/when_idle';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { isDarkFlag } from '../../widgets/theme_flag';
-
-// The carousel's code loads on its own, so the sections below never wait for it.
-const ImageCarousel = lazy(() => import('../../widgets/image_carousel'));
 
 const BANNER_HEIGHT = 170;
+
+// The home's own look, in plain styles made once per look: the page draws dozens of these parts in its
+// first frame, and the toolkit would work out each one's styles anew at every build.
+const look = perLook((theme) => {
+  const body = theme.typography.body1;
+  const picture: CSSProperties = {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: 50,
+    height: 50,
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.pxToRem(20),
+    lineHeight: 1,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none',
+    backgroundColor: Material.grey200,
+  };
+  const text: CSSProperties = { margin: 0, fontFamily: body.fontFamily, fontWeight: body.fontWeight, fontSize: body.fontSize, lineHeight: body.lineHeight, letterSpacing: body.letterSpacing };
+  const heading: CSSProperties = { ...text, fontWeight: 600, fontSize: 16 };
+  return {
+    search: {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'flex-start',
+      gap: 8,
+      paddingLeft: 12,
+      paddingRight: 12,
+      height: 46,
+      borderRadius: '10px',
+      backgroundColor: theme.palette.background.paper,
+      border: `1px solid ${theme.palette.divider}`,
+    } satisfies CSSProperties,
+    heading,
+    categoryHeading: { ...heading, marginBottom: 8 } satisfies CSSProperties,
+    categoryName: { ...text, fontSize: 12, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } satisfies CSSProperties,
+    sectionNote: { ...text, fontSize: 12, color: theme.palette.text.secondary } satisfies CSSProperties,
+    picture,
+    noPicture: { ...picture, color: theme.palette.background.default } satisfies CSSProperties,
+    divider: {
+      margin: '8px 0',
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: theme.palette.mode === 'dark' ? Material.grey300 : Material.grey,
+      borderBottomWidth: 'thin',
+    } satisfies CSSProperties,
+  };
+});
+
+const field: CSSProperties = { flex: 1, pointerEvents: 'none' };
+const dots: CSSProperties = { display: 'flex', justifyContent: 'center', gap: '6px', marginTop: 8, minHeight: 8 };
+const dot: CSSProperties = { width: 8, height: 8, borderRadius: '50%', backgroundColor: AppColor.primaryColor };
+const currentDot: CSSProperties = { ...dot, backgroundColor: Material.grey300 };
+const categoryRow: CSSProperties = { display: 'flex', gap: 16, height: 75, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' };
+const categoryButton: CSSProperties = { flexDirection: 'column', gap: '4px', width: 64, flexShrink: 0, justifyContent: 'flex-start' };
+const pictureImage: CSSProperties = { width: '100%', height: '100%', textAlign: 'center', objectFit: 'cover', color: 'transparent', textIndent: 10000 };
+const personOutline: CSSProperties = {
+  width: '75%',
+  height: '75%',
+  userSelect: 'none',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+  fontSize: '1.5rem',
+  transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+};
+const tileRow: CSSProperties = { display: 'flex', gap: 10, height: 300, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', paddingBottom: '2px' };
 
 /** Looks like a search field; a tap anywhere on it opens the search page. */
 export function SearchBox() {
   return (
-    <ButtonBase
-      data-testid="home-search"
-      aria-label={tr('search_for_items')}
-      onClick={() => nav.push(SearchVendors)}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, height: 46, borderRadius: '10px', bgcolor: 'background.paper', border: 1, borderColor: 'divider', justifyContent: 'flex-start' }}
-    >
-      <SearchIcon sx={{ color: Material.grey }} />
+    <ButtonBase data-testid="home-search" aria-label={tr('search_for_items')} onClick={() => nav.push(SearchVendors)} style={look(useTheme()).search}>
+      {plainIcon(ICON.search, '1.5rem', Material.grey)}
       {/* Only drawn: the button holds no second control. */}
-      <Box sx={{ flex: 1, pointerEvents: 'none' }} inert>
+      <div style={field} inert>
         {MyCustomTextFieldWithoutBorder(tr('search_for_items'))}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
@@ -50,49 +111,56 @@ export const BannerSlider = observer(function BannerSlider({ home }: { home: Hom
   const images = banners.map((b) => textOf(b.image));
   const imageView = (url: string) => new ImageHelper().sliderNetworkImageView(url, { height: BANNER_HEIGHT });
   return (
-    <Box>
-      <Suspense fallback={<Box sx={{ height: BANNER_HEIGHT }} />}>
-        <ImageCarousel
-          images={images}
-          height={BANNER_HEIGHT}
-          loop={false}
-          imageView={imageView}
-          onIndexChange={(index) => home.setBannerIndex(index)}
-          onTap={(index) => home.openBanner(banners[index])}
-        />
-      </Suspense>
-      <Box data-testid="banner-dots" sx={{ display: 'flex', justifyContent: 'center', gap: '6px', mt: 1, minHeight: 8 }}>
+    <div>
+      <ImageCarousel
+        images={images}
+        height={BANNER_HEIGHT}
+        loop={false}
+        imageView={imageView}
+        onIndexChange={(index) => home.setBannerIndex(index)}
+        onTap={(index) => home.openBanner(banners[index])}
+      />
+      <div data-testid="banner-dots" style={dots}>
         {banners.map((_, index) => (
-          <Box
-            key={index}
-            data-current={index === home.bannerIndex ? '1' : '0'}
-            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: index === home.bannerIndex ? Material.grey300 : AppColor.primaryColor }}
-          />
+          <div key={index} data-current={index === home.bannerIndex ? '1' : '0'} style={index === home.bannerIndex ? currentDot : dot} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
-export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeController }) {
+/** A main category's round picture, with the person outline where it has none or it cannot be loaded. */
+function CategoryPicture({ src }: { src: string }) {
+  const styles = look(useTheme());
+  const [failed, setFailed] = useState(false);
+  const shows = src !== '' && !failed;
   return (
-    <Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 16, mb: 1 }}>{tr('shop_by_category')}</Typography>
-      <Box data-testid="main-categories" sx={{ display: 'flex', gap: 2, height: 75, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+    <div style={shows ? styles.picture : styles.noPicture}>
+      {shows ? (
+        <img src={src} alt="" loading="lazy" style={pictureImage} onError={() => setFailed(true)} />
+      ) : (
+        <svg style={personOutline} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+          <path d={ICON.person} />
+        </svg>
+      )}
+    </div>
+  );
+}
+
+export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeController }) {
+  const styles = look(useTheme());
+  return (
+    <div>
+      <p style={styles.categoryHeading}>{tr('shop_by_category')}</p>
+      <div data-testid="main-categories" style={categoryRow}>
         {home.mainCategoryList.map((category, index) => (
-          <ButtonBase
-            key={`${index}:${textOf(category.id)}`}
-            onClick={() => home.openMainCategory(category)}
-            sx={{ flexDirection: 'column', gap: '4px', width: 64, flexShrink: 0, justifyContent: 'flex-start' }}
-          >
-            <Avatar src={textOf(category.category_image)} alt="" sx={{ width: 50, height: 50, bgcolor: Material.grey200 }} slotProps={{ img: { loading: 'lazy' } }} />
-            <Typography noWrap sx={{ fontSize: 12, maxWidth: '100%' }}>
-              {textOr(category, 'name', '')}
-            </Typography>
+          <ButtonBase key={`${index}:${textOf(category.id)}`} onClick={() => home.openMainCategory(category)} style={categoryButton}>
+            <CategoryPicture src={textOf(category.category_image)} />
+            <p style={styles.categoryName}>{textOr(category, 'name', '')}</p>
           </ButtonBase>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -107,17 +175,24 @@ function tile(home: HomeController, product: JsonMap) {
   );
 }
 
-// The page's first frame holds the sections that reach into the screen, each with the tiles that fit its
-// width (two and a part); the rest, out of view below and to the right, follow once the page is idle.
+// The page's first frame holds the sections that reach into the screen, each with the tiles that reach
+// into its width; the rest, out of view below and to the right, follow once that frame is on screen.
 const FIRST_SECTIONS = 2;
-const FIRST_TILES = 3;
-const tileSlot: CSSProperties = { width: '45vw', flexShrink: 0, height: '100%' };
+const TILE_SHARE = 0.45;
+const TILE_GAP = 10;
+const SIDE_MARGINS = 32;
+const tileSlot: CSSProperties = { width: `${TILE_SHARE * 100}vw`, flexShrink: 0, height: '100%' };
+
+/** How many tiles of a row reach into a screen this wide. */
+function tilesInView(width: number): number {
+  return Math.max(1, Math.ceil((width - SIDE_MARGINS + TILE_GAP) / (width * TILE_SHARE + TILE_GAP)));
+}
 
 /** Each section with products: its title, "Top Deals on" it, and a row of tiles; an empty section takes no room. */
 export const ProductSections = observer(function ProductSections({ home }: { home: HomeController }) {
-  const dividerColour = isDarkFlag() ? Material.grey300 : Material.grey;
-  const [allTiles, setAllTiles] = useState(false);
-  useEffect(() => (allTiles ? undefined : whenIdle(() => startTransition(() => setAllTiles(true)))), [allTiles]);
+  const styles = look(useTheme());
+  const allTiles = usePainted();
+  const firstTiles = allTiles ? Infinity : tilesInView(window.innerWidth);
   let drawn = 0;
   return (
     <>
@@ -132,18 +207,18 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
         if (!allTiles && drawn++ >= FIRST_SECTIONS) return null;
         const name = textOr(section, 'name', '');
         return (
-          <Box key={`${index}:${name}`} data-testid="product-section">
-            <Typography sx={{ fontWeight: 600, fontSize: 16 }}>{name}</Typography>
-            <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${tr('top_deals_on')} ${name}`}</Typography>
-            <Divider sx={{ borderColor: dividerColour, my: 1 }} />
-            <Box sx={{ display: 'flex', gap: 1.25, height: 300, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', pb: '2px' }}>
-              {(allTiles ? products : products.slice(0, FIRST_TILES)).map((product) => (
+          <div key={`${index}:${name}`} data-testid="product-section">
+            <p style={styles.heading}>{name}</p>
+            <p style={styles.sectionNote}>{`${tr('top_deals_on')} ${name}`}</p>
+            <hr style={styles.divider} />
+            <div style={tileRow}>
+              {products.slice(0, firstTiles).map((product) => (
                 <div key={textOf(product.id)} style={tileSlot}>
                   {tile(home, product)}
                 </div>
               ))}
-            </Box>
-          </Box>
+            </div>
+          </div>
         );
       })}
     </>
