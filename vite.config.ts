@@ -50,6 +50,8 @@ const START_MODULES = [
  */
 function startCompileHints(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
+  // A chunk this small compiles in no time as it runs; the hint would add more than it saves.
+  const MIN_BYTES = 2048;
   let outDir = '';
   return {
     name: 'start-compile-hints',
@@ -73,7 +75,9 @@ function startCompileHints(): Plugin {
       for (const chunk of chunks) if (chunk.moduleIds.some((id) => starts.includes(id))) mark(chunk.fileName);
       for (const fileName of marked) {
         const file = join(outDir, fileName);
-        writeFileSync(file, HINT + readFileSync(file, 'utf8'));
+        const code = readFileSync(file, 'utf8');
+        if (code.length < MIN_BYTES) continue;
+        writeFileSync(file, HINT + code);
         // The code moved one line down.
         const map = file + '.map';
         if (!existsSync(map)) continue;

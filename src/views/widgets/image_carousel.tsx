@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ICON, plainIcon } from './plain_icon';
+import { plainIcon } from './plain_icon';
 import { usePainted } from './painted';
 import './image_carousel.css';
 
@@ -15,6 +15,9 @@ export interface ImageCarouselProps {
   onIndexChange?: (index: number) => void;
   onTap?: (index: number) => void;
 }
+
+const BACK_ARROW = 'M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z';
+const FORWARD_ARROW = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
 
 const arrow: CSSProperties = {
   position: 'absolute',
@@ -70,10 +73,10 @@ export default function ImageCarousel({ images, height, loop, imageView, onIndex
       {images.length > 1 && (
         <>
           <ButtonBase aria-label="previous" onClick={previous} style={previousArrow}>
-            {plainIcon(ICON.arrowBack, 20)}
+            {plainIcon(BACK_ARROW, 20)}
           </ButtonBase>
           <ButtonBase aria-label="next" onClick={next} style={nextArrow}>
-            {plainIcon(ICON.arrowForward, 20)}
+            {plainIcon(FORWARD_ARROW, 20)}
           </ButtonBase>
         </>
       )}

@@ -17,9 +17,12 @@ import { readableOn } from '../../theme/readable';
 import { ThemeController } from '../../theme/theme_controller';
 import { isDarkFlag } from './theme_flag';
 import { itemActionName, productItem } from './item_names';
-import { ICON, plainIcon } from './plain_icon';
+import { plainIcon } from './plain_icon';
 import { starRating } from './star_rating';
 
+
+const MINUS = 'M19 13H5v-2h14z';
+const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
 
 /** A product of a server list; the lists write the cart quantity under "QUANTITY". */
 export type ProductListItem = JsonMap;
@@ -240,10 +243,10 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
     const color = soldOut ? Material.grey : readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
     return [
       <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={tapCell(-1)} style={{ color }}>
-        {plainIcon(ICON.remove, 18)}
+        {plainIcon(MINUS, 18)}
       </ButtonBase>,
       <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} style={{ color }}>
-        {plainIcon(ICON.add, 18)}
+        {plainIcon(PLUS, 18)}
       </ButtonBase>,
     ];
   }, [product, productRepo, cartRepo, dark, soldOut, item]);

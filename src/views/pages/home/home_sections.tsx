@@ -15,11 +15,15 @@ import { tr } from '../../../Translate/messages';
 import { SearchVendors } from '../../pages';
 import ImageCarousel from '../../widgets/image_carousel';
 import { usePainted } from '../../widgets/painted';
-import { ICON, plainIcon } from '../../widgets/plain_icon';
+import { plainIcon } from '../../widgets/plain_icon';
 import { productContainer } from '../../widgets/product_container';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 
 const BANNER_HEIGHT = 170;
+// The toolkit's stand-in for a missing picture: a person's outline.
+const NO_PICTURE = 'M12 12c2.21 0 4-1.79 4-4s-1.79-4-4-4-4 1.79-4 4 1.79 4 4 4zm0 2c-2.67 0-8 1.34-8 4v2h16v-2c0-2.66-5.33-4-8-4z';
+const SEARCH_OUTLINE =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
 // The home's own look, in plain styles made once per look: the page draws dozens of these parts in its
 // first frame, and the toolkit would work out each one's styles anew at every build.
@@ -96,7 +100,7 @@ const tileRow: CSSProperties = { display: 'flex', gap: 10, height: 300, overflow
 export function SearchBox() {
   return (
     <ButtonBase data-testid="home-search" aria-label={tr('search_for_items')} onClick={() => nav.push(SearchVendors)} style={look(useTheme()).search}>
-      {plainIcon(ICON.search, '1.5rem', Material.grey)}
+      {plainIcon(SEARCH_OUTLINE, '1.5rem', Material.grey)}
       {/* Only drawn: the button holds no second control. */}
       <div style={field} inert>
         {MyCustomTextFieldWithoutBorder(tr('search_for_items'))}
@@ -140,7 +144,7 @@ function CategoryPicture({ src }: { src: string }) {
         <img src={src} alt="" loading="lazy" style={pictureImage} onError={() => setFailed(true)} />
       ) : (
         <svg style={personOutline} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-          <path d={ICON.person} />
+          <path d={NO_PICTURE} />
         </svg>
       )}
     </div>
