@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AppColor, Material } from '../../constant/app_color';
 import { nav, type PageType } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
@@ -10,6 +10,7 @@ import { Account, CategoriesPage, ExplorePage, HomePage, MerchantBooking, Mercha
 import { readableOn } from '../../theme/readable';
 import { plainIcon } from './plain_icon';
 import { tintedImage } from './tinted_image';
+import './bottom_bars.css';
 import { isDarkFlag } from './theme_flag';
 
 interface BuyerTab {
@@ -35,9 +36,6 @@ const BUYER_TABS: readonly BuyerTab[] = [
   { label: 'profile_text', icon: (c) => plainIcon(PERSON, 24, c), open: () => nav.replaceAll(Account, fade) },
 ];
 
-const tabFace: CSSProperties = { flex: '1 1 0', minWidth: 0, flexDirection: 'column', gap: '2px', paddingLeft: '2px', paddingRight: '2px', fontFamily: 'inherit' };
-const tabLabel: CSSProperties = { fontSize: 11, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 const BottomBar = observer(function BottomBar({ index }: { index: number }) {
   const theme = usePut(ThemeController);
   const dark = theme.isDark;
@@ -62,9 +60,9 @@ const BottomBar = observer(function BottomBar({ index }: { index: number }) {
         const label = selected ? readableOn('#FFFFFF', bar) : dark ? readableOn(Material.grey, bar) : '#000000';
         const icon = selected ? readableOn('#FFFFFF', bar, true) : label;
         return (
-          <ButtonBase key={tab.label} aria-current={i === index ? 'page' : undefined} onClick={tab.open} style={{ ...tabFace, color: label }}>
+          <ButtonBase key={tab.label} aria-current={i === index ? 'page' : undefined} onClick={tab.open} className="pel-tab" style={{ color: label }}>
             {tab.icon(icon)}
-            <span style={tabLabel}>{tr(tab.label)}</span>
+            <span className="pel-tab-label">{tr(tab.label)}</span>
           </ButtonBase>
         );
       })}

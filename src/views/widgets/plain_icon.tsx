@@ -1,23 +1,14 @@
 import type { CSSProperties, ReactElement } from 'react';
+import './plain_icon.css';
 
 const styles = new Map<string, CSSProperties>();
 
-/** The toolkit icon's own look (a square of 1 em in the current colour), made once per size and colour. */
-function iconStyle(size: number | string, color: string | undefined): CSSProperties {
+/** An icon's size and colour, made once for each pair. */
+function sized(size: number | string, color: string | undefined): CSSProperties {
   const key = `${size}|${color ?? ''}`;
   let style = styles.get(key);
   if (!style) {
-    style = {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      fill: 'currentColor',
-      transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-      fontSize: size,
-      color,
-    };
+    style = color === undefined ? { fontSize: size } : { fontSize: size, color };
     styles.set(key, style);
   }
   return style;
@@ -28,9 +19,9 @@ function iconStyle(size: number | string, color: string | undefined): CSSPropert
  * current colour when none is given): lists and bars draw many, and the toolkit works out each one's
  * styles anew. Each caller keeps the outlines it draws.
  */
-export function plainIcon(path: string, size: number | string, color?: string, className?: string): ReactElement {
+export function plainIcon(path: string, size: number | string, color?: string): ReactElement {
   return (
-    <svg className={className} style={iconStyle(size, color)} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <svg className="pel-icon" style={sized(size, color)} focusable="false" aria-hidden="true" viewBox="0 0 24 24">
       <path d={path} />
     </svg>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
@@ -8,24 +8,20 @@ import { CheckNotificationsController } from '../../../controllers/notifications
 import { debugLog } from '../../../framework/log';
 import { usePut } from '../../../framework/page_context';
 import { platform } from '../../../platform';
-import { perLook } from '../../../theme/per_look';
 import { ThemeController } from '../../../theme/theme_controller';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buyerAppBar } from '../../widgets/app_bars';
 import { bottomBar } from '../../widgets/bottom_bars';
 import { DrawerView } from '../../widgets/drawer_view';
-import { HomeSections, SearchBox } from './home_sections';
+import { HomeSections, homeLook, SearchBox } from './home_sections';
 
 const UPDATE_CHECK_DELAY_MS = 200;
 
-const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
-const bodyLook = perLook((theme): CSSProperties => ({ ...column, color: theme.palette.text.primary, padding: '12px 16px 7vh' }));
-
 const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
   return (
-    <div data-testid="home-page" style={bodyLook(useTheme())}>
+    <div data-testid="home-page" className="pel-home" style={homeLook(useTheme())}>
       {buyerAppBar()}
-      <main style={column}>
+      <main className="pel-home-main">
         <SearchBox />
         <HomeSections home={home} />
       </main>
