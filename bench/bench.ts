@@ -16,7 +16,8 @@ const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
 const BIG_SHOP = 2;
 const BIG_SHOP_NAME = 'Green Basket';
 const HOME_CONTENT = '.pel-page[data-page="HomePage"] [data-testid="product-tile"]';
-const TILE_PLUS = `${HOME_CONTENT} [aria-label="plus"]`;
+// The tile's plus, named by its product ("Add one Cow Milk 1L").
+const TILE_PLUS = `${HOME_CONTENT} [aria-label^="Add one "]`;
 const CART_BAR = '.pel-page[data-page="HomePage"] [data-testid="cart-bar"]';
 const SHOP_PAGE = '.pel-page[data-page="SellerProductsList"]';
 const SPLASH_PAGE = '[data-testid="splash"]';
