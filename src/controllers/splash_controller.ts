@@ -95,7 +95,12 @@ export class SplashScreenController extends Controller {
    * when its reply comes within the wait and names a buyer, the home's loads start.
    */
   private askEarly(token: string): void {
-    const reply = firstFrameDrawn().then(() => (this.effects.ended || new AppManager().getUserToken !== token ? undefined : this.requestProfile(token)));
+    const reply = firstFrameDrawn().then(() => {
+      if (this.effects.ended || new AppManager().getUserToken !== token) return undefined;
+      // Fetched beside the profile, so a buyer's home loads start the moment its reply is in.
+      loadHomeLoads().catch(() => undefined);
+      return this.requestProfile(token);
+    });
     this.early = { token, reply };
     reply
       .then(async (r) => {

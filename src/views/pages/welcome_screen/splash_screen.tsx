@@ -28,14 +28,15 @@ const SplashScreenView = observer(function SplashScreenView() {
   const entry = usePageEntry();
   useEffect(() => {
     // Once the splash is on screen: nothing of this is needed to draw it.
-    void firstFrameDrawn().then(() => {
+    void firstFrameDrawn().then(() =>
       // The page frame's cart controller, registered while the splash is on top so that it lives for the run.
-      // Loaded apart: it brings the REST client.
+      // Loaded apart: it brings the REST client. The code of what follows is fetched in a task after that, so
+      // the profile request, sent as the REST client arrives, does not queue behind it.
       import('../../../controllers/cart_controllers/cart_controller')
         .then(({ CartController }) => registry.put(CartController, entry))
-        .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)));
-      preloadNext();
-    });
+        .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)))
+        .finally(() => setTimeout(preloadNext, 0)),
+    );
   }, [entry]);
   return (
     <main
