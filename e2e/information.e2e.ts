@@ -103,6 +103,8 @@ describe('information pages and preferences', () => {
     await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: TINY_PNG });
     await help.getByTestId('support-image').waitFor();
     await help.getByPlaceholder('संदेश...').fill('मेरा ऑर्डर देर से आया');
+    // The red snack bar of the first tap has gone: axe would read it half faded as it leaves.
+    await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 6000 });
     await snap(page, 'information-help-hi-dark');
     // The browser does not show a multipart body; the server answers 200 only for a picture under
     // "image" and a message under "description".

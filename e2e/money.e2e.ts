@@ -175,11 +175,11 @@ describe('money', () => {
     const page = await openApp(await signIn(DEMO_VENDOR_PHONE), 'MerchantHome');
 
     const earnings = await openFromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', { group: 'Payment/Settlement' });
-    await earnings.getByTestId('earning').getByText('₹ 1145.00').waitFor();
-    await earnings.getByTestId('order-count').getByText('3').waitFor();
+    await earnings.getByTestId('earning').getByText('₹ 789.00').waitFor();
+    await earnings.getByTestId('order-count').getByText('1').waitFor();
     await earnings.getByTestId('earning-card').first().waitFor({ timeout: 5000 });
     // One card for each of the orders the earning counts.
-    assert.equal(await earnings.getByTestId('earning-card').count(), 3);
+    assert.equal(await earnings.getByTestId('earning-card').count(), 1);
     await snap(page, 'money-earnings-light');
 
     await earnings.getByTestId('settle').click();
@@ -194,7 +194,7 @@ describe('money', () => {
     await cards.first().waitFor();
     assert.equal(await cards.count(), 3);
     await cards.first().getByText('Pending').waitFor();
-    await cards.first().getByText('₹ 1145.0000').waitFor();
+    await cards.first().getByText('₹ 789.0000').waitFor();
     await snap(page, 'money-settlements-light');
     await back(page, 'Settelment');
 

@@ -70,7 +70,7 @@ describe('once only, every action', () => {
   it('a settlement request', async () => {
     const { page, counts } = await open(DEMO_VENDOR_PHONE, 'MerchantHome');
     const earnings = await fromDrawer(page, 'MerchantHome', 'Payment', 'PaymentSettlement', 'Payment/Settlement');
-    await earnings.getByTestId('earning').getByText('₹ 1145.00').waitFor({ timeout: 15_000 });
+    await earnings.getByTestId('earning').getByText('₹ 789.00').waitFor({ timeout: 15_000 });
     await onceOnly(page, counts, 'vendor/store-settelement-request', earnings.getByTestId('settle'));
   });
 
@@ -152,6 +152,8 @@ describe('once only, every action', () => {
     const { page, counts } = await open(DEMO_VENDOR_PHONE, 'ChangeProductPrice', 'page=prices');
     const prices = on(page, 'ChangeProductPrice');
     await prices.getByText('Search', { exact: true }).click();
+    // An Update with nothing changed sends nothing.
+    await prices.getByRole('group', { name: 'Potato price', exact: true }).locator('input').fill('46');
     await onceOnly(page, counts, 'vendor/update-product-price', prices.getByText('Update', { exact: true }), { busySnap: 'once-price-update-busy-light' });
   });
 
@@ -159,6 +161,7 @@ describe('once only, every action', () => {
     const { page, counts } = await open(DEMO_VENDOR_PHONE, 'ManageProductAvailbility', 'page=availability&dark=1');
     const list = on(page, 'ManageProductAvailbility');
     await list.getByText('Search', { exact: true }).click();
+    await list.getByRole('switch', { name: 'Potato available' }).uncheck();
     await onceOnly(page, counts, 'vendor/update-product-avalibility', list.getByText('Update', { exact: true }), { busySnap: 'once-availability-update-busy-dark' });
   });
 });

@@ -1,7 +1,9 @@
 // Shared by the journeys that pay online: the requests counted in the browser (the gateway's among them),
 // the demo gateway's sheet and its Pay button, the cart and the account page's entries.
+import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { on } from './harness.ts';
+import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
+import { apiCall, demoToken, on, type Journey } from './harness.ts';
 
 export const snack = (page: Page, kind: 'error' | 'success', text: string): Promise<void> =>
   page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).first().waitFor({ timeout: 15_000 });
@@ -22,21 +24,36 @@ export function countRequests(page: Page): (key: string) => number {
   return (key) => counts.get(key) ?? 0;
 }
 
-/** How many times the gateway's sheet has opened on the page. */
+/** How many times the gateway's sheet has opened in the tab, reloads included. */
 export async function countSheets(page: Page): Promise<() => Promise<number>> {
+  // Kept in the tab's session storage, which a reload keeps (no named functions inside: the page runs this as written).
   await page.addInitScript(() => {
-    const w = window as unknown as { sheetsOpened: number };
-    w.sheetsOpened = 0;
     new MutationObserver((records) => {
-      for (const record of records) for (const node of record.addedNodes) if (node instanceof HTMLElement && node.hasAttribute('data-demo-gateway')) w.sheetsOpened++;
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.hasAttribute('data-demo-gateway')) sessionStorage.setItem('sheetsOpened', String(Number(sessionStorage.getItem('sheetsOpened') ?? '0') + 1));
+        }
+      }
     }).observe(document, { childList: true, subtree: true });
   });
-  return () => page.evaluate(() => (window as unknown as { sheetsOpened: number }).sheetsOpened);
+  return () => page.evaluate(() => Number(sessionStorage.getItem('sheetsOpened') ?? '0'));
 }
 
 export async function openAccountEntry(page: Page, entry: string | RegExp): Promise<void> {
   if (!(await on(page, 'Account').isVisible())) await page.getByTestId('bottom-bar').getByRole('button', { name: 'Profile' }).click();
   await on(page, 'Account').getByTestId('account-entry').filter({ hasText: entry }).first().click();
+}
+
+/** From the account page: the wallet, Request Withdraw, Yes, and `amount` typed in the withdraw sheet; gives the sheet. */
+export async function openWithdrawSheet(page: Page, amount: string, { entry = 'Manage Wallet', placeholder = 'Enter amount' } = {}): Promise<Locator> {
+  await openAccountEntry(page, entry);
+  const wallet = on(page, 'ManageWalletUser');
+  await wallet.getByTestId('balance-card').waitFor({ timeout: 15_000 });
+  await wallet.getByText('Request Withdraw').click();
+  await page.getByTestId('withdraw-confirm').getByText('Yes').click();
+  const sheet = page.getByTestId('amount-sheet');
+  await sheet.getByPlaceholder(placeholder).fill(amount);
+  return sheet;
 }
 
 export async function openCart(page: Page, locality = 'Powai'): Promise<Locator> {
@@ -66,4 +83,97 @@ export function paymentIds(page: Page): string[] {
     ids.push(((await response.json()) as { razorpay_payment_id: string }).razorpay_payment_id);
   });
   return ids;
+}
+
+export type CartLines = [productId: string, qty: string][];
+
+export interface OpenedApp {
+  page: Page;
+  /** Requests sent by the page so far, by API path (see `countRequests`). */
+  count: (key: string) => number;
+  sheets: () => Promise<number>;
+  /** The payment ids the demo gateway gave, in order. */
+  ids: string[];
+  errors: string[];
+}
+
+/**
+ * What the money journeys do beside the app, through the demo server: the buyer's other phone (the same
+ * token), the vendor's phone, the server's books; and the app opened on a phone-sized tab.
+ */
+export function moneySteps(run: Journey) {
+  const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
+  return {
+    call,
+    async fillCart(token: string, lines: CartLines): Promise<void> {
+      for (const [product_id, qty] of lines) {
+        const reply = await call(token, 'customer/add-to-cart', { product_id, qty, variation: '' });
+        assert.equal(reply.success, 'true', JSON.stringify(reply));
+      }
+    },
+    /** The demo buyer, with `lines` in the cart, on a fresh demo server. */
+    async buyer(lines: CartLines = []): Promise<string> {
+      await run.server.post('__test/clear-faults');
+      const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
+      for (const [product_id, qty] of lines) assert.equal((await call(token, 'customer/add-to-cart', { product_id, qty, variation: '' })).success, 'true');
+      return token;
+    },
+    /** The app on a new tab signed in with `token` (and in `language`), on its home page. */
+    async openApp(token: string, { language }: { language?: 'Hindi' } = {}): Promise<OpenedApp> {
+      const page = await run.newPage(token);
+      if (language) await page.addInitScript((name) => localStorage.setItem('LanguageName', name), language);
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const count = countRequests(page);
+      const sheets = await countSheets(page);
+      const ids = paymentIds(page);
+      await page.goto(run.server.url);
+      await on(page, 'HomePage').waitFor({ timeout: 15_000 });
+      return { page, count, sheets, ids, errors };
+    },
+    /** The buyer's orders waiting for the shop, newest first. */
+    orders: async (token: string) => (await call(token, 'get-my-request')).data as Array<{ id: number; transaction_id: string; amount: string; show_order_id: string }>,
+    /**
+     * The other phone places the buyer's cart as it stands, cash on delivery, for its first address; `wallet`:
+     * the share paid from the wallet (a cart of no fee the wallet may waive, so that share is what is booked).
+     */
+    async placeCartCashOnDelivery(token: string, { wallet = '' }: { wallet?: string } = {}): Promise<void> {
+      const address = ((await call(token, 'customer/address/list', {})).data as Array<{ id: number }>)[0];
+      const cart = (await call(token, `customer/view-cart?address_id=${address.id}`)).data as Record<string, unknown>;
+      const day = new Date().toISOString().slice(0, 10);
+      const reply = await call(token, 'customer/order-now', {
+        address_id: String(address.id), payment_method: 'COD', from_date: day, from_time: '9:0:0', to_date: day, to_time: '15:0:0',
+        discount: String(cart.discount), wallet_amount: wallet, transaction_id: 'null', cart_info: JSON.stringify(cart),
+        total_amount: (Number(cart.grand_total) - Number(wallet || '0')).toFixed(2),
+      });
+      assert.equal(reply.success, 'true', JSON.stringify(reply));
+    },
+    /** The vendor's phone sets a product's price and special price. */
+    async vendorPrices(productId: string, price: string, special: string): Promise<void> {
+      const reply = await call(await demoToken(run.server, DEMO_VENDOR_PHONE), 'vendor/update-product-price', { variant: JSON.stringify([{ product_id: Number(productId), price, special_price: special }]) });
+      assert.equal(reply.success, 'true', JSON.stringify(reply));
+    },
+    /** The vendor's phone switches a product on or off. */
+    async vendorAvailability(productId: string, on: boolean): Promise<void> {
+      const reply = await call(await demoToken(run.server, DEMO_VENDOR_PHONE), 'vendor/update-product-avalibility', { product_list: JSON.stringify([{ id: Number(productId), status: on ? '1' : '0' }]) });
+      assert.equal(reply.success, 'true', JSON.stringify(reply));
+    },
+    /** The other phone withdraws `amount` from the buyer's wallet (a bank account is added first when there is none). */
+    async withdraw(token: string, amount: string): Promise<void> {
+      const banks = await call(token, 'bank/get-bank-lists');
+      if (!Array.isArray(banks.data) || banks.data.length === 0) {
+        const bank = { bank_name: 'State Bank of India', ac_holder_name: 'Asha Verma', account_no: '30012345678', branch: 'Powai', ifsc_code: 'SBIN0001234' };
+        assert.equal((await call(token, 'bank/add-bank', bank)).status, 'true');
+      }
+      const reply = await call(token, 'customer/withdraw-amount', { amount });
+      assert.equal(reply.status, 'true', JSON.stringify(reply));
+    },
+    balance: async (token: string) => (await call(token, 'get_user?token=' + encodeURIComponent(token))).user.balance as string,
+    cartTotal: async (token: string) => (await call(token, 'customer/view-cart?address_id=')).data.grand_total as string,
+  };
+}
+
+/** The amount a money text shows, spaces as one ("₹ 215.50"). */
+export async function barAmount(cart: Locator): Promise<string> {
+  return ((await cart.getByTestId('bar-amount').textContent()) ?? '').replace(/\s+/g, ' ');
 }

@@ -102,4 +102,22 @@ describe('the product upload', () => {
     assert.equal(creates(), 1);
     assert.equal(await productsNamed(token, name), 1);
   });
+
+  it('a create is not sent when the products cannot be read first, though one of that name is there: its lost reply could not be told apart', async () => {
+    const token = await demoToken(run.server, DEMO_VENDOR_PHONE);
+    const { page, wizard, creates } = await wizardReady(token, 'Potato', 20_000);
+    let listRead = false;
+    await page.route('**/api/vendor/my-product-list*', async (route) => {
+      if (listRead) return route.fallback();
+      listRead = true;
+      await route.fulfill({ status: 500, json: { success: false, message: 'Internal Server Error' } });
+    });
+    await page.route('**/api/products/create', (route) => route.abort('connectionreset'));
+    await wizard.getByRole('button', { name: 'Submit' }).click();
+    await snack(page, 'error', 'The server could not be reached, so nothing was sent. Please try again.').waitFor({ timeout: 15_000 });
+    await snap(page, 'upload-products-unread');
+    assert.equal(await snack(page, 'success', 'Product Added Successful.').count(), 0);
+    assert.equal(await wizard.getByTestId('step-counter').textContent(), '3/3');
+    assert.deepEqual([creates(), await productsNamed(token, 'Potato')], [0, 1]);
+  });
 });

@@ -87,6 +87,24 @@ describe('start-up', () => {
     }
   });
 
+  it('after a 500 on the profile keeps the splash with its Try Again, also once the red snack bar has gone; Try Again lands', async () => {
+    const token = await signIn(DEMO_BUYER_PHONE);
+    await run.server.post('__test/fault', { path: 'get_user', kind: '500', times: 1 });
+    try {
+      const page = await openApp(token);
+      await page.locator('.pel-snack[data-kind="error"]').waitFor({ timeout: 10_000 });
+      await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 10_000 });
+      const tryAgain = page.getByTestId('splash').getByRole('button', { name: 'Try Again...' });
+      await tryAgain.waitFor();
+      assert.deepEqual(await pages(page), ['SplashScreen']);
+      await snap(page, 'startup-splash-try-again');
+      await tryAgain.click();
+      await landsOn(page, 'HomePage');
+    } finally {
+      await run.server.post('__test/clear-faults');
+    }
+  });
+
   it('offline at start shows the red failure text over the splash, and lands once the network is back', async () => {
     const page = await run.newPage(await signIn(DEMO_VENDOR_PHONE));
     // Every request fails, the REST client's own code included.

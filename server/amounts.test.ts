@@ -9,10 +9,14 @@ const HUGE = '1' + '0'.repeat(400);
 
 describe('reading an amount', () => {
   const cases: [string, Parameters<typeof readAmount>[1], number | null][] = [
-    ['0.1', {}, 0.1],
-    [' 524.64 ', { decimals: 2 }, 524.64],
+    ['0.1', {}, 10],
+    ['10.1', {}, 1010],
+    [' 524.64 ', { decimals: 2 }, 52464],
     ['10.125', { decimals: 2 }, null],
-    ['10.125', {}, 10.125],
+    ['10.125', {}, 1013],
+    ['10.1249', {}, 1012],
+    ['0.004', {}, null],
+    ['007.50', {}, 750],
     ['1000000', {}, MAX_AMOUNT],
     ['1000000.01', {}, null],
     [HUGE, {}, null],
@@ -29,7 +33,7 @@ describe('reading an amount', () => {
   for (const [text, rule, expected] of cases) {
     test(`"${text.length > 20 ? text.slice(0, 12) + '…' : text}" ${JSON.stringify(rule)} → ${expected}`, () => {
       const reading = readAmount(text, rule);
-      assert.equal(reading.ok ? reading.value : null, expected);
+      assert.equal(reading.ok ? reading.paise : null, expected);
     });
   }
 
@@ -89,6 +93,18 @@ describe('amounts the server takes', () => {
     }
     assert.equal(ordersOf(suite.server.store).length, before);
     assert.equal(((await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data.cart as Json[]).length, 1);
+  });
+
+  test('a price typed finer than the paisa is kept to the paisa, and every page of the product and the cart agrees on it', async () => {
+    const prices = JSON.stringify([{ product_id: 101, price: '0.105', special_price: '0.105' }]);
+    assert.equal((await post(suite.server.app, 'vendor/update-product-price', { variant: prices }, suite.vendor)).json.success, 'true');
+    const detail = (await post(suite.server.app, 'products/details', { product_id: '101' }, suite.buyer)).json.result;
+    const listed = ((await get(suite.server.app, 'vendor/my-product-list?category_id=&product_name=spinach', suite.vendor)).json.data as Json[])[0];
+    await post(suite.server.app, 'customer/add-to-cart', { product_id: '101', qty: '3', variation: '' }, suite.buyer);
+    const cart = (await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data;
+    const [line] = cart.cart as Json[];
+    assert.deepEqual([detail.price, detail.special_price, listed.price, line.price, line.product_special_price], Array(5).fill('0.11'));
+    assert.deepEqual([line.total, cart.sub_total, cart.discount], ['0.33', '0.33', '0.00']);
   });
 
   test('a product price or a quantity too large for a number is refused', async () => {

@@ -19,13 +19,21 @@ import { registerCatalogueRoutes } from './routes/catalogue.ts';
 import { registerCheckoutRoutes } from './routes/checkout.ts';
 import { registerContentRoutes } from './routes/content.ts';
 import { registerInformationRoutes } from './routes/information.ts';
-import { registerMoneyRoutes } from './routes/money.ts';
-import { registerOrdersRoutes } from './routes/orders.ts';
-import { registerVendorCatalogueRoutes } from './routes/vendor_catalogue.ts';
+import { registerWalletRoutes } from './routes/wallet.ts';
+import { registerBankRoutes } from './routes/bank_accounts.ts';
+import { registerSettlementRoutes } from './routes/settlements.ts';
+import { registerCreditRoutes } from './routes/credit_ledger.ts';
+import { registerOrderListRoutes } from './routes/order_lists.ts';
+import { registerOrderActionRoutes } from './routes/order_actions.ts';
+import { registerOrderDetailRoutes } from './routes/order_detail.ts';
+import { registerOrderReportRoutes } from './routes/order_reports.ts';
+import { registerAddProductRoutes } from './routes/add_product.ts';
+import { registerVendorPriceRoutes } from './routes/vendor_prices.ts';
 import { registerMediaRoutes } from './routes/media.ts';
 import { registerProfileRoutes } from './routes/profile.ts';
 import { registerTestRoutes } from './routes/test_routes.ts';
 import { seedState } from './seed.ts';
+import { addSecurityHeaders, isAppFile } from './security_headers.ts';
 import { Store } from './store.ts';
 import { textFieldsHook } from './text_fields.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
@@ -67,6 +75,15 @@ export interface PelloroServer {
   staticDir: string | null;
 }
 
+/** The path of a request address, its escapes decoded ('' for a malformed one). */
+function decodedPath(url: string): string {
+  try {
+    return decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return '';
+  }
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<PelloroServer> {
   const otp = options.otp ?? process.env.PELLORO_DEMO_OTP ?? DEFAULT_OTP;
   const appVersion = options.appVersion ?? process.env.PELLORO_APP_VERSION ?? DEFAULT_APP_VERSION;
@@ -92,6 +109,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
       connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(timeouts.request / 4))),
     },
   });
+  addSecurityHeaders(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 3, fields: 60 } });
   app.decorateRequest('user', null);
@@ -115,9 +133,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
     registerCartRoutes(api, ctx);
     registerContentRoutes(api, ctx);
     registerCheckoutRoutes(api, ctx);
-    registerOrdersRoutes(api, ctx);
-    registerVendorCatalogueRoutes(api, ctx);
-    registerMoneyRoutes(api, ctx);
+    registerOrderListRoutes(api, ctx);
+    registerOrderActionRoutes(api, ctx);
+    registerOrderDetailRoutes(api, ctx);
+    registerOrderReportRoutes(api, ctx);
+    registerAddProductRoutes(api, ctx);
+    registerVendorPriceRoutes(api, ctx);
+    registerWalletRoutes(api, ctx);
+    registerBankRoutes(api, ctx);
+    registerSettlementRoutes(api, ctx);
+    registerCreditRoutes(api, ctx);
     registerInformationRoutes(api, ctx);
   }, { prefix: '/api' });
 
@@ -127,13 +152,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<PelloroS
 
   const staticDir = resolve(options.staticDir ?? 'dist');
   const hasApp = existsSync(join(staticDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  if (hasApp) await app.register(fastifyStatic, { root: staticDir, prefix: '/', allowedPath: isAppFile });
 
   // Any other page address belongs to the app itself.
   app.setNotFoundHandler(async (req, reply) => {
     if (req.url.startsWith('/api/')) return reply.code(404).send({ success: false, status: false, message: 'Not found' });
     const isPage = (req.method === 'GET' || req.method === 'HEAD')
-      && !/^\/(api|__test|gateway|public\/images|images)\//.test(req.url);
+      && !/^\/(api|__test|gateway|public\/images|images)\//.test(req.url) && isAppFile(decodedPath(req.url));
     if (!isPage) return reply.code(404).type('text/plain').send('Not found');
     if (!hasApp) return reply.code(404).type('text/plain').send(`No built app in ${staticDir}: run "npm run build" first.`);
     return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(await readFile(join(staticDir, 'index.html')));

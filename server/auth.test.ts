@@ -2,7 +2,7 @@ import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { CODE_LIFETIME_MS } from './routes/auth.ts';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, post, signIn, startServer } from './test_helpers.ts';
+import { get, post, signIn, startServer, type Json } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('sign-in', () => {
@@ -211,5 +211,98 @@ describe('the whole number is the identity', () => {
     await send('7911123456', '+44');
     const { json } = await verify('7911123456', '+44');
     assert.deepEqual([(await userOf(json.token)).country_code, (await userOf(json.token)).phone_no], ['+44', '7911123456']);
+  });
+});
+
+describe('one account per international number', () => {
+  let server: PelloroServer;
+  before(async () => { server = await startServer(); });
+  after(async () => { await server.app.close(); });
+  beforeEach(async () => { await server.app.inject({ method: 'POST', url: '/__test/reset' }); });
+
+  const signInAs = async (country_code: string, phone_no: string, otp = '123456') => {
+    await post(server.app, 'login', { phone_no, country_code });
+    return post(server.app, 'verify-otp', { phone_no, country_code, otp });
+  };
+
+  test('a code that the country table writes with its area code inside is the same number as the plain code', async () => {
+    const first = (await signInAs('+1', '6846331234')).json;
+    const userOf = async (token: string) => (await get(server.app, `get_user?token=${token}`, token)).json.user;
+    const person = await userOf(first.token);
+    await post(server.app, 'update-buyer-details', { first_name: 'Sina', last_name: 'Tuilagi', role: '2' }, first.token);
+    assert.equal((await post(server.app, 'check-user-exist', { phone_no: '6331234', country_code: '+1684' })).json.success, 'true');
+    const second = (await signInAs('+1684', '6331234')).json;
+    assert.equal((await userOf(second.token)).id, person.id, 'signed in to the same account');
+    assert.equal(server.store.state.users.filter((u) => u.first_name === 'Sina').length, 1);
+    // Wrong codes count for the number, whichever way it is written.
+    for (let i = 0; i < 3; i++) await signInAs('+1', '6846331234', '000000');
+    for (let i = 0; i < 2; i++) await signInAs('+1684', '6331234', '000000');
+    assert.equal((await signInAs('+1', '6846331234')).status, 429);
+    assert.equal((await signInAs('+1684', '6331234')).status, 429);
+  });
+});
+
+describe('limits on sign-in requests', () => {
+  let server: PelloroServer;
+  let clock = Date.parse('2025-01-06T10:00:00Z');
+  before(async () => { server = await startServer({ now: () => clock }); });
+  after(async () => { await server.app.close(); });
+  beforeEach(async () => { await server.app.inject({ method: 'POST', url: '/__test/reset' }); });
+
+  const from = async (remoteAddress: string, path: string, fields: Record<string, string>) => {
+    const res = await server.app.inject({
+      method: 'POST', url: `/api/${path}`, remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString(),
+    });
+    return { status: res.statusCode, json: res.json() as Json };
+  };
+  const askCode = (phone_no = DEMO_BUYER_PHONE) => post(server.app, 'login', { phone_no, country_code: '+91' });
+  const lookUp = (client: string, phone_no = DEMO_BUYER_PHONE) => from(client, 'check-user-exist', { phone_no, country_code: '+91' });
+
+  test('a person who signs in a few times in a minute never meets a limit', async () => {
+    for (let i = 0; i < 8; i++) {
+      clock += 5_000;
+      assert.equal((await lookUp('10.0.0.1')).json.success, 'true');
+      assert.equal((await askCode()).json.success, 'true');
+      assert.equal((await post(server.app, 'verify-otp', { phone_no: DEMO_BUYER_PHONE, country_code: '+91', otp: '123456' })).json.success, 'true');
+    }
+  });
+
+  test('more than five codes for one number in ten minutes are refused with the wait, until the first is ten minutes old', async () => {
+    for (let i = 0; i < 5; i++) {
+      clock += 60_000;
+      assert.equal((await askCode()).json.success, 'true');
+    }
+    const refused = await askCode();
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.json, { success: 'false', message: 'Too many codes asked for this number. Please try again in 6 minutes.' });
+    assert.equal((await askCode(DEMO_VENDOR_PHONE)).json.success, 'true', 'another number is not held up');
+    clock += 5 * 60_000 + 59_000;
+    assert.equal((await askCode()).json.message, 'Too many codes asked for this number. Please try again in 1 minute.');
+    clock += 1_000;
+    assert.equal((await askCode()).json.success, 'true', 'refused requests do not count: the first has left the ten minutes');
+    for (let i = 0; i < 4; i++) await askCode();
+    assert.equal((await askCode()).status, 429);
+    assert.equal((await post(server.app, 'verify-otp', { phone_no: DEMO_BUYER_PHONE, country_code: '+91', otp: '123456' })).json.success, 'true');
+    assert.equal((await askCode()).json.success, 'true', 'signing in starts the count again');
+  });
+
+  test('more than thirty look-ups from one client in a minute are refused with the wait; other clients go on', async () => {
+    for (let i = 0; i < 30; i++) assert.equal((await lookUp('10.0.0.7', `9${String(100000000 + i)}`)).status, 200);
+    const refused = await lookUp('10.0.0.7');
+    assert.equal(refused.status, 429);
+    assert.deepEqual(refused.json, { success: 'false', message: 'Too many requests. Please try again in 60 seconds.' });
+    assert.equal((await lookUp('10.0.0.8')).json.success, 'true');
+    clock += 59_000;
+    assert.equal((await lookUp('10.0.0.7')).json.message, 'Too many requests. Please try again in 1 second.');
+    clock += 1_000;
+    assert.equal((await lookUp('10.0.0.7')).json.success, 'true');
+  });
+
+  test('the demo reset lifts both limits', async () => {
+    for (let i = 0; i < 6; i++) await askCode();
+    for (let i = 0; i < 31; i++) await lookUp('10.0.0.9');
+    assert.deepEqual([(await askCode()).status, (await lookUp('10.0.0.9')).status], [429, 429]);
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.deepEqual([(await askCode()).status, (await lookUp('10.0.0.9')).status], [200, 200]);
   });
 });

@@ -130,7 +130,7 @@ describe('checkout', () => {
     assert.equal(json.success, 'false');
     ({ json } = await post(server.app, 'customer/save-rzp-order-transaction', { amount: '2.5', rzp_order_json: body, rzp_order_id: 'null' }, token));
     assert.equal(json.success, 'false');
-    assert.deepEqual(checkoutArea(server.store).gatewayOrders.map((r) => [r.rzp_order_id, r.amount, r.user_id]), [['order_1', '2.5', 1]]);
+    assert.deepEqual(checkoutArea(server.store).gatewayOrders.map((r) => [r.rzp_order_id, r.amount, r.user_id]), [['order_1', 250, 1]]);
   });
 
   test('every checkout path needs a token', async () => {

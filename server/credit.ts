@@ -1,5 +1,6 @@
 // Credit a shop gives a buyer: the shop's credit customers with their limits, and the buyer's ledger. An order
 // on credit is a DEBIT entry for what it costs; a payment, or the order's cancellation, settles it.
+import { rupees, sumPaise, type Paise } from './amounts.ts';
 import { ordersOf, stampDaysAgo, type Order } from './orders_data.ts';
 import { DEMO_BUYER_ID, DEMO_VENDOR_ID } from './seed.ts';
 import type { Store } from './store.ts';
@@ -11,8 +12,7 @@ export interface CreditCustomer {
   name: string;
   phone_no: string;
   picture: string;
-  /** Rupees. */
-  credit_limit: number;
+  credit_limit: Paise;
   credit_active: '0' | '1';
   credit_frequency: number;
 }
@@ -27,8 +27,7 @@ export interface LedgerEntry {
   remark: string;
   type: 'DEBIT' | 'CREDIT';
   created_at: string;
-  /** Rupees. */
-  amount: number;
+  amount: Paise;
   is_paid: 'YES' | 'NO';
 }
 
@@ -39,33 +38,31 @@ interface CreditArea {
 
 export const ORDER_ON_CREDIT = 'Order on credit';
 
-const paise = (rupees: number) => Math.round(rupees * 100);
-
-/** What an order leaves to be paid by its method, after the wallet's share, in paise. */
-export const duePaise = (order: Order) => paise(order.amount) - paise(order.wallet_amount);
+/** What an order leaves to be paid by its method, after the wallet's share. */
+export const duePaise = (order: Order): Paise => order.amount - order.wallet_amount;
 
 function seedCredit(store: Store): CreditArea {
   const customers: CreditCustomer[] = [
-    { vendor_id: DEMO_VENDOR_ID, customer_id: DEMO_BUYER_ID, name: 'Asha Verma', phone_no: '9000000001', picture: 'demo-buyer.svg', credit_limit: 5000, credit_active: '1', credit_frequency: 30 },
-    { vendor_id: DEMO_VENDOR_ID, customer_id: 901, name: 'Meera Pillai', phone_no: '9811122233', picture: '', credit_limit: 2000, credit_active: '1', credit_frequency: 30 },
+    { vendor_id: DEMO_VENDOR_ID, customer_id: DEMO_BUYER_ID, name: 'Asha Verma', phone_no: '9000000001', picture: 'demo-buyer.svg', credit_limit: rupees(5000), credit_active: '1', credit_frequency: 30 },
+    { vendor_id: DEMO_VENDOR_ID, customer_id: 901, name: 'Meera Pillai', phone_no: '9811122233', picture: '', credit_limit: rupees(2000), credit_active: '1', credit_frequency: 30 },
     { vendor_id: DEMO_VENDOR_ID, customer_id: 902, name: 'Rahul Desai', phone_no: '9822233344', picture: '', credit_limit: 0, credit_active: '0', credit_frequency: 30 },
-    { vendor_id: 4, customer_id: DEMO_BUYER_ID, name: 'Asha Verma', phone_no: '9000000001', picture: 'demo-buyer.svg', credit_limit: 3000, credit_active: '1', credit_frequency: 30 },
+    { vendor_id: 4, customer_id: DEMO_BUYER_ID, name: 'Asha Verma', phone_no: '9000000001', picture: 'demo-buyer.svg', credit_limit: rupees(3000), credit_active: '1', credit_frequency: 30 },
   ];
   const ledger: LedgerEntry[] = [];
   const entry = (e: Omit<LedgerEntry, 'id'>) => ledger.push({ id: store.newId(), ...e });
   for (const order of ordersOf(store).filter((o) => o.payment_method === 'CREDIT')) {
     const paid = order.is_paid === 'YES';
     entry({ ...orderEntry(order), is_paid: paid ? 'YES' : 'NO' });
-    if (paid) entry({ vendor_id: order.vendor_id, customer_id: order.user_id, order_id: null, show_order_id: null, remark: 'Credit paid', type: 'CREDIT', created_at: stampDaysAgo(2, 9), amount: duePaise(order) / 100, is_paid: 'YES' });
+    if (paid) entry({ vendor_id: order.vendor_id, customer_id: order.user_id, order_id: null, show_order_id: null, remark: 'Credit paid', type: 'CREDIT', created_at: stampDaysAgo(2, 9), amount: duePaise(order), is_paid: 'YES' });
   }
-  entry({ vendor_id: DEMO_VENDOR_ID, customer_id: 901, order_id: null, show_order_id: null, remark: 'Opening balance', type: 'DEBIT', created_at: stampDaysAgo(3, 9), amount: 150, is_paid: 'NO' });
+  entry({ vendor_id: DEMO_VENDOR_ID, customer_id: 901, order_id: null, show_order_id: null, remark: 'Opening balance', type: 'DEBIT', created_at: stampDaysAgo(3, 9), amount: rupees(150), is_paid: 'NO' });
   return { customers, ledger };
 }
 
 function orderEntry(order: Order): Omit<LedgerEntry, 'id' | 'is_paid'> {
   return {
     vendor_id: order.vendor_id, customer_id: order.user_id, order_id: order.id, show_order_id: order.show_order_id, remark: ORDER_ON_CREDIT,
-    type: 'DEBIT', created_at: order.created_at, amount: duePaise(order) / 100,
+    type: 'DEBIT', created_at: order.created_at, amount: duePaise(order),
   };
 }
 
@@ -73,17 +70,16 @@ export function creditArea(store: Store): CreditArea {
   return store.area('credit', seedCredit);
 }
 
-/** What the customer owes the shop now, in paise. */
-export function usedCreditPaise(store: Store, vendorId: number, customerId: number): number {
-  return creditArea(store).ledger
-    .filter((e) => e.vendor_id === vendorId && e.customer_id === customerId && e.type === 'DEBIT' && e.is_paid === 'NO')
-    .reduce((sum, e) => sum + paise(e.amount), 0);
+/** What the customer owes the shop now. */
+export function usedCreditPaise(store: Store, vendorId: number, customerId: number): Paise {
+  const open = creditArea(store).ledger.filter((e) => e.vendor_id === vendorId && e.customer_id === customerId && e.type === 'DEBIT' && e.is_paid === 'NO');
+  return sumPaise(open, (e) => e.amount);
 }
 
-/** The credit the shop still gives the buyer, in paise; null when the buyer has no active credit line there. */
-export function creditLeftPaise(store: Store, vendorId: number, customerId: number): number | null {
+/** The credit the shop still gives the buyer; null when the buyer has no active credit line there. */
+export function creditLeftPaise(store: Store, vendorId: number, customerId: number): Paise | null {
   const line = creditArea(store).customers.find((c) => c.vendor_id === vendorId && c.customer_id === customerId && c.credit_active === '1');
-  return line ? Math.max(0, paise(line.credit_limit) - usedCreditPaise(store, vendorId, customerId)) : null;
+  return line ? Math.max(0, line.credit_limit - usedCreditPaise(store, vendorId, customerId)) : null;
 }
 
 /** Books what an order on credit leaves to pay as the buyer's debt to its shop. */

@@ -38,10 +38,6 @@ export function imageUrl(req: FastifyRequest, folder: ImageFolder, name: string)
   return name === '' ? '' : `${origin(req)}${IMAGE_PATHS[folder]}${encodeURIComponent(name)}`;
 }
 
-export function money(value: number): string {
-  return value.toFixed(2);
-}
-
 type Fields = Record<string, unknown>;
 
 /** A form field (or query value) as text; '' when absent. */

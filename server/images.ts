@@ -164,3 +164,57 @@ export function sniffImageType(data: Buffer): { contentType: string; extension: 
   if (data.length >= 12 && data.subarray(0, 4).toString('ascii') === 'RIFF' && data.subarray(8, 12).toString('ascii') === 'WEBP') return { contentType: 'image/webp', extension: 'webp' };
   return null;
 }
+
+/** The most pixels a picture may have: a phone camera's photo and more, not a picture made to fill memory. */
+export const MAX_PICTURE_PIXELS = 50_000_000;
+
+/** Width and height of a PNG, JPEG, GIF or WebP picture from its header; null when the header does not say. */
+export function pictureSize(data: Buffer): { width: number; height: number } | null {
+  const type = sniffImageType(data)?.contentType;
+  if (type === 'image/png') return data.length >= 24 ? { width: data.readUInt32BE(16), height: data.readUInt32BE(20) } : null;
+  if (type === 'image/gif') return data.length >= 10 ? { width: data.readUInt16LE(6), height: data.readUInt16LE(8) } : null;
+  if (type === 'image/jpeg') return jpegSize(data);
+  if (type === 'image/webp') return webpSize(data);
+  return null;
+}
+
+/** The frame header of a JPEG: the first start-of-frame marker (other than the colour-table and the arithmetic ones). */
+function jpegSize(data: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) return null;
+    const marker = data[at + 1];
+    if (marker === 0xff) { at++; continue; }
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) { at += 2; continue; }
+    if (marker === 0xd9 || marker === 0xda) return null;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    if (isFrame) return { height: data.readUInt16BE(at + 5), width: data.readUInt16BE(at + 7) };
+    at += 2 + data.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+function webpSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length < 30) return null;
+  const chunk = data.subarray(12, 16).toString('ascii');
+  if (chunk === 'VP8 ') return { width: data.readUInt16LE(26) & 0x3fff, height: data.readUInt16LE(28) & 0x3fff };
+  if (chunk === 'VP8L') {
+    const bits = data.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >>> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8X') return { width: data.readUIntLE(24, 3) + 1, height: data.readUIntLE(27, 3) + 1 };
+  return null;
+}
+
+export type PictureCheck = { ok: true; contentType: string; extension: string } | { ok: false; tooLarge: boolean; message: string };
+
+/** A picture we take: one of the four kinds, whose header gives a size within the pixel limit. */
+export function checkPicture(data: Buffer, name = 'The picture'): PictureCheck {
+  const type = sniffImageType(data);
+  const size = pictureSize(data);
+  if (!type || !size || size.width === 0 || size.height === 0) return { ok: false, tooLarge: false, message: `${name} is not a PNG, JPEG, GIF or WebP picture` };
+  if (size.width * size.height > MAX_PICTURE_PIXELS) {
+    return { ok: false, tooLarge: true, message: `${name} is too large: ${size.width} × ${size.height} pixels, at most ${MAX_PICTURE_PIXELS / 1_000_000} million` };
+  }
+  return { ok: true, ...type };
+}

@@ -10,21 +10,26 @@ import { walletHistory, walletSum } from './wallet.ts';
 
 const paise = (value: unknown) => Math.round(Number(value) * 100);
 const today = () => new Date().toISOString().slice(0, 10);
+const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+const amountOf = (p: number) => (p / 100).toFixed(2);
 const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
 
 /** The whole server's books: every balance is its history's sum, every order adds up, every entry names a real order. */
 function assertBooks(store: Store): void {
-  for (const user of store.state.users) assert.equal(walletSum(store, user.id), paise(user.balance), `${user.phone_no}'s balance against its history`);
+  for (const user of store.state.users) assert.equal(walletSum(store, user.id), user.balance, `${user.phone_no}'s balance against its history`);
   const orders = new Map(ordersOf(store).map((o) => [o.id, o]));
   for (const o of orders.values()) {
-    const parts = paise(o.sub_total) - paise(o.discount) + paise(o.tax) + FEES.reduce((sum, fee) => sum + paise(o[fee]), 0);
-    assert.equal(parts, paise(o.amount), `${o.show_order_id} adds up`);
-    assert.ok(o.wallet_amount >= 0 && paise(o.wallet_amount) <= paise(o.amount), `${o.show_order_id}'s wallet share`);
+    const parts = o.sub_total - o.discount + o.tax + FEES.reduce((sum, fee) => sum + o[fee], 0);
+    assert.equal(parts, o.amount, `${o.show_order_id} adds up`);
+    assert.ok(Number.isInteger(o.amount) && o.wallet_amount >= 0 && o.wallet_amount <= o.amount, `${o.show_order_id}'s wallet share`);
   }
   const named = [...store.state.users.flatMap((u) => walletHistory(store, u.id)), ...creditArea(store).ledger].filter((e) => e.order_id !== null);
   for (const entry of named) assert.equal(orders.get(Number(entry.order_id))?.show_order_id, entry.show_order_id, `an entry of ${entry.show_order_id}`);
   for (const s of earningsArea(store).settlements) {
-    assert.equal(s.paise, s.order_ids.reduce((sum, id) => sum + earningPaise(orders.get(id)!), 0), 'a settlement is the sum of its orders');
+    const sum = (ids: number[]) => ids.reduce((total, id) => total + earningPaise(orders.get(id)!), 0);
+    assert.equal(s.paise, sum(s.order_ids) - sum(s.taken_back), 'a settlement is the sum of its orders, less what it takes back');
+    const stands = (o: Order) => o.vendor_accept === '1' && o.status !== 'Rejected' && o.status !== 'Cancelled';
+    if (s.status === 'Pending') assert.ok(s.order_ids.every((id) => stands(orders.get(id)!)), 'a pending settlement holds only orders the shop accepted and that still stand');
   }
 }
 
@@ -91,7 +96,7 @@ describe('the books', () => {
     assert.equal((await orderNow({ payment_method: 'Online', wallet_amount: data.grand_total, total_amount: '0' })).json.success, 'true');
     const placed = placedSince(count);
     assert.equal(placed.length, 2);
-    const sum = (key: keyof Order) => placed.reduce((s, o) => s + paise(o[key]), 0);
+    const sum = (key: keyof Order) => placed.reduce((s, o) => s + (o[key] as number), 0);
     assert.deepEqual([sum('sub_total'), sum('discount'), sum('tax'), sum('platform_fee'), sum('handling_fee')], [paise(data.sub_total), paise(data.discount), paise(data.tax_amount), paise(data.platform_fee), paise(data.handling_charge)]);
     assert.equal(sum('delivery_charge'), 0, 'waived');
     assert.equal(sum('wallet_amount'), before - (await balance()));
@@ -130,8 +135,8 @@ describe('the books', () => {
     assert.equal((await orderNow({ payment_method: 'CREDIT' })).json.success, 'true');
     const [order] = placedSince(count);
     const debt = (await ledger()).data.find((e: Json) => e.order_id === String(order.id));
-    assert.deepEqual([debt.type, debt.remark, debt.show_order_id, debt.is_paid, paise(debt.amount)], ['DEBIT', 'Order on credit', order.show_order_id, 'NO', paise(order.amount)]);
-    assert.equal(paise((await ledger()).payable_amount), owed + paise(order.amount));
+    assert.deepEqual([debt.type, debt.remark, debt.show_order_id, debt.is_paid, paise(debt.amount)], ['DEBIT', 'Order on credit', order.show_order_id, 'NO', order.amount]);
+    assert.equal(paise((await ledger()).payable_amount), owed + order.amount);
     assert.deepEqual([order.payment_method, order.is_paid], ['CREDIT', 'NO']);
     // Cancelled before it is paid: the debt is taken back.
     await post(app(), 'cancel-order-and-refund', { order_id: String(order.id), reason: 'Not needed' }, suite.buyer);
@@ -180,27 +185,104 @@ describe('the books', () => {
     assert.deepEqual(placedSince(count).map((o) => [o.is_paid, o.transaction_id]), [['YES', paid.paymentId], ['NO', '']]);
   });
 
-  test('the shop\'s earning and count are the sums of the orders its payment page lists, and grow with a new order', async () => {
-    const totals = async () => (await post(app(), 'vendor/get-earnings-settelement', {}, suite.vendor)).json;
-    const listed = async () => (await post(app(), 'vendor/search-order-earnings', { startDate: today(), endDate: today() }, suite.vendor)).json.orderList as Json[];
-    const agree = async () => {
-      const [t, list] = [await totals(), await listed()];
-      assert.equal(t.total_order_count, list.length);
-      assert.equal(paise(t.total_earning), list.reduce((s, o) => s + paise(o.order_info.sub_total), 0));
-      for (const row of list) {
-        const order = await detail(row.order_info.id, 'vendor', suite.vendor);
-        assert.deepEqual([row.show_order_id, row.order_info.sub_total], [order.show_order_id, order.sub_total]);
-      }
-      return t;
-    };
-    const before = await agree();
-    await add('101', '2');
-    await orderNow({});
-    const after = await agree();
-    assert.equal(paise(after.total_earning) - paise(before.total_earning), 8_000);
-    assert.equal((await post(app(), 'vendor/store-settelement-request', { message: '', amount: after.total_earning }, suite.vendor)).json.success, 'true');
-    assert.deepEqual([(await totals()).total_earning, (await totals()).total_order_count], ['0.00', 0]);
+  const shop = {
+    totals: async () => (await post(app(), 'vendor/get-earnings-settelement', {}, suite.vendor)).json,
+    cards: async (startDate = '', endDate = '') => (await post(app(), 'vendor/search-order-earnings', { startDate, endDate }, suite.vendor)).json.orderList as Json[],
+    settlements: async () => (await post(app(), 'vendor/get-settelement-requests', { startDate: '', endDate: '' }, suite.vendor)).json.settelement_list as Json[],
+    charts: async () => (await post(app(), 'vendor/get-total-earnings', {}, suite.vendor)).json,
+    settle: async (amount: string) => (await post(app(), 'vendor/store-settelement-request', { message: '', amount }, suite.vendor)).json,
+    decide: (order: Order, order_status: string) => post(app(), 'order-status', { order_id: String(order.id), order_status }, suite.vendor),
+    reject: (order: Order) => post(app(), 'update-order-status', { order_id: String(order.id), order_status: 'reject' }, suite.vendor),
+  };
+
+  /**
+   * The shop's figures agree with each other and with the orders: each earning card is what its order's page says
+   * the goods sold for (at the special prices, after the discount), of an order the shop accepted and that still
+   * stands; the cards add up to what was asked for and what is open now; the sales charts are drawn from them.
+   */
+  async function shopAgrees(): Promise<{ earning: number; count: number; cards: Json[] }> {
+    const [totals, cards, settlements, charts] = [await shop.totals(), await shop.cards(), await shop.settlements(), await shop.charts()];
+    let sold = 0;
+    for (const card of cards) {
+      const order = await detail(card.order_info.id, 'vendor', suite.vendor);
+      const goods = (order.details as Json[]).reduce((sum, line) => sum + paise(line.product_special_price) * line.qty, 0);
+      assert.equal(card.show_order_id, order.show_order_id);
+      assert.equal(paise(card.order_info.sub_total), goods, `${order.show_order_id}: its card is its goods at the prices charged`);
+      assert.equal(paise(order.sub_total) - paise(order.discount), goods, `${order.show_order_id}: item total less discount`);
+      assert.ok(order.vendor_accept === '1' && !['Rejected', 'Cancelled'].includes(order.status), `${order.show_order_id} earns`);
+      sold += goods;
+    }
+    const asked = settlements.filter((s) => s.status !== 'Cancelled').reduce((sum, s) => sum + paise(s.sub_total), 0);
+    assert.equal(sold, asked + paise(totals.total_earning), 'what the orders sold for is what was asked for and what is open');
+    const lastMonth = cards.filter((c) => c.order_type === 'One Time' && c.created_at.slice(0, 10) >= daysAgo(27));
+    assert.equal(paise(charts.thisMonthOneTimeEarnings), lastMonth.reduce((sum, c) => sum + paise(c.order_info.sub_total), 0), 'the month tile');
+    const todays = lastMonth.filter((c) => c.created_at.slice(0, 10) === today());
+    assert.equal(charts.weekly_sales.at(-1).sales, Math.round(todays.reduce((sum, c) => sum + paise(c.order_info.sub_total), 0) / 100), 'today\'s column');
     assertBooks(suite.server.store);
+    return { earning: paise(totals.total_earning), count: totals.total_order_count, cards };
+  }
+
+  test('a shop earns what its accepted orders sold for and settles those; an order stopped after its request leaves it or is taken back', async () => {
+    // As seeded: of today's orders only ORD1001 is accepted; its goods sold for 789 (940 listed, 151 off).
+    let books = await shopAgrees();
+    assert.deepEqual([books.earning, books.count], [78_900, 1]);
+    assert.deepEqual((await shop.cards(today(), today())).map((c) => [c.show_order_id, c.order_info.sub_total]), [['ORD1001', '789.00']]);
+
+    // A variant at its special price with a discounted product, paid from the wallet and online; and a plain one, cash.
+    const large6 = ((await post(app(), 'products/details', { product_id: '105' }, suite.buyer)).json.result.variant as Json[]).map((v) => v.variation.find((x: Json) => ['Large', 'Box of 6'].includes(x.value_name)).id).join(',');
+    await post(app(), 'customer/add-to-cart', { product_id: '105', qty: '1', variation: large6 }, suite.buyer);
+    await add('101', '2');
+    const grand = paise((await cart()).grand_total);
+    const paid = await payAtGateway(app(), grand - 10_000);
+    const count = ordersOf(suite.server.store).length;
+    const before = await balance();
+    assert.equal((await orderNow({ payment_method: 'Online', wallet_amount: '100', total_amount: ((grand - 10_000) / 100).toFixed(2), transaction_id: paid.paymentId })).json.success, 'true');
+    const [mixed] = placedSince(count);
+    await add('106', '2');
+    assert.equal((await orderNow({})).json.success, 'true');
+    const [cash] = placedSince(count + 1);
+    // Undecided, they earn nothing yet.
+    assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [78_900, 1]);
+
+    await shop.decide(mixed, 'accept');
+    await shop.decide(cash, 'accept');
+    books = await shopAgrees();
+    // Alphonso Large - Box of 6 at 779 and two spinach at 32; two oranges at 95.
+    assert.deepEqual([books.earning, books.count], [78_900 + 77_900 + 6_400 + 19_000, 3]);
+    assert.equal((await shop.settle(amountOf(books.earning))).success, 'true');
+    const request = (await shop.settlements())[0];
+    assert.deepEqual([request.status, paise(request.sub_total)], ['Pending', books.earning]);
+    assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [0, 0]);
+
+    // Rejected after the request: it leaves the request, and the buyer gets the wallet's share back, the rest to come.
+    await shop.reject(mixed);
+    const rejected = await detail(mixed.id);
+    assert.deepEqual([rejected.status, rejected.is_refund], ['Rejected', 'YES']);
+    assert.equal(await balance(), before, 'the wallet share is back');
+    const wallet = (await history()).filter((t) => t.order_id === mixed.id).map((t) => [t.transaction_type, paise(t.amount)]);
+    assert.deepEqual(wallet, [['CREDIT', 10_000], ['DEBIT', 10_000]]);
+    assert.equal(paise(rejected.amount) - paise(rejected.wallet_amount), grand - 10_000, 'what the gateway took is what is to be refunded');
+    assert.equal(paise((await shop.settlements())[0].sub_total), 78_900 + 19_000);
+    await shopAgrees();
+    // Cancelled by the buyer too.
+    await post(app(), 'cancel-order-and-refund', { order_id: String(cash.id), reason: 'Not needed' }, suite.buyer);
+    assert.equal(paise((await shop.settlements())[0].sub_total), 78_900);
+    assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [0, 0]);
+
+    // Once the request is paid out, an order of it stopped later is taken back from the next request.
+    earningsArea(suite.server.store).settlements.find((s) => s.id === request.id)!.status = 'Settled';
+    await shop.reject(ordersOf(suite.server.store).find((o) => o.show_order_id === 'ORD1001')!);
+    assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [-78_900, 0]);
+    assert.equal((await shop.settle('1')).success, 'false', 'nothing to settle');
+    const box12 = ((await post(app(), 'products/details', { product_id: '105' }, suite.buyer)).json.result.variant as Json[]).map((v) => v.variation.find((x: Json) => ['Medium', 'Box of 12'].includes(x.value_name)).id).join(',');
+    await post(app(), 'customer/add-to-cart', { product_id: '105', qty: '1', variation: box12 }, suite.buyer);
+    assert.equal((await orderNow({})).json.success, 'true');
+    await shop.decide(placedSince(count + 2)[0], 'accept');
+    books = await shopAgrees();
+    assert.deepEqual([books.earning, books.count], [113_800 - 78_900, 1]);
+    assert.equal((await shop.settle(amountOf(books.earning))).success, 'true');
+    assert.equal(paise((await shop.settlements())[0].sub_total), 34_900);
+    assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [0, 0]);
   });
 
   test('after a mix of wallet, online, plan and credit orders, top-ups and cancellations, the books still add up', async () => {

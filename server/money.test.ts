@@ -1,6 +1,6 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { money } from './http.ts';
+import { amountText, readAmount } from './amounts.ts';
 import { buyerSuite, get, pathOf, payAtGateway, post, signIn, type Json } from './test_helpers.ts';
 
 const today = () => new Date().toISOString().slice(0, 10);
@@ -152,8 +152,9 @@ describe('money', () => {
     const ledger = (await post(suite.server.app, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' }, suite.buyer)).json;
     assert.equal(ledger.success, true);
     const unpaid = ledger.data.filter((e: Json) => e.type === 'DEBIT' && e.is_paid === 'NO');
-    assert.equal(ledger.payable_amount, money(unpaid.reduce((sum: number, e: Json) => sum + Number(e.amount), 0)), 'every shop\'s unpaid debts');
-    assert.equal(money(unpaid.filter((e: Json) => e.vendor_id === '2').reduce((sum: number, e: Json) => sum + Number(e.amount), 0)), asha.total_used_credit);
+    const sum = (entries: Json[]) => amountText(entries.reduce((total: number, e: Json) => total + (readAmount(e.amount, { zero: true }) as { paise: number }).paise, 0));
+    assert.equal(ledger.payable_amount, sum(unpaid), 'every shop\'s unpaid debts');
+    assert.equal(sum(unpaid.filter((e: Json) => e.vendor_id === '2')), asha.total_used_credit);
     const entry = ledger.data[0];
     assert.equal(typeof entry.id, 'number');
     for (const k of ['vendor_id', 'customer_id', 'remark', 'type', 'created_at', 'is_paid', 'show_order_id']) assert.ok(entry[k] === null || typeof entry[k] === 'string', k);

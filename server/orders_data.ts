@@ -1,7 +1,8 @@
 // Orders of the demo server: one-time orders and the orders that recurring plans generate.
 // Placed orders (the checkout routes) are added to the same list through ordersOf.
-import { randomBytes } from 'node:crypto';
-import { unitPrices, variationsOf, type Figures } from './pricing.ts';
+import { randomBytes, randomInt } from 'node:crypto';
+import { percentOfHundredths, roundHundredths, rupees, type Paise } from './amounts.ts';
+import { PLATFORM_FEE, unitPrices, variationsOf, type Figures } from './pricing.ts';
 import type { Product, Store } from './store.ts';
 
 export type OrderType = 'One Time' | 'Recurring';
@@ -13,8 +14,10 @@ export interface OrderItem {
   name: string;
   /** File name under the product image folder. */
   image: string;
-  price: number;
-  special_price: number;
+  /** Paise. */
+  price: Paise;
+  /** Paise. */
+  special_price: Paise;
   qty: number;
   /** Variation ids, sorted, as the cart keeps them. */
   variation: number[];
@@ -32,7 +35,7 @@ export interface OrderAddress {
   pincode: string;
 }
 
-/** An order, its money figures in rupees. */
+/** An order, its money figures in paise. */
 export interface Order extends Figures {
   id: number;
   show_order_id: string;
@@ -53,7 +56,7 @@ export interface Order extends Figures {
   items: OrderItem[];
   address: OrderAddress;
   /** The wallet's share of `amount`, what the order costs in all. */
-  wallet_amount: number;
+  wallet_amount: Paise;
   otp_code: string;
   driver: { name: string; phone: string } | null;
   cancel_reason: string;
@@ -65,18 +68,12 @@ export interface Order extends Figures {
 
 export interface OrdersArea {
   orders: Order[];
-  /** The demo vendor's sales per day, in whole rupees, newest last: one-time and recurring. */
-  sales: Map<number, { date: string; oneTime: number; recurring: number }[]>;
 }
 
 export const PAST_STATUSES: readonly OrderStatus[] = ['Delivered', 'Complete', 'Rejected', 'Cancelled'];
 export const DELIVERED_STATUSES: readonly OrderStatus[] = ['Delivered', 'Complete'];
 
 const HOME: OrderAddress = { door: 'Flat 304', street: 'Lotus Residency, Lake Road', locality: 'Powai', city: 'Mumbai', state: 'Maharashtra', country: 'India', pincode: '400076' };
-
-function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}
 
 /** A UTC timestamp `days` before now (negative: after), at the given hour and minute, as the server writes it. */
 export function stampDaysAgo(days: number, hour: number, minute = 0): string {
@@ -97,6 +94,11 @@ export function invoiceKey(): string {
   return randomBytes(12).toString('base64url');
 }
 
+/** The four digits the buyer gives the delivery agent: only the buyer is shown them. */
+export function deliveryCode(): string {
+  return String(randomInt(1000, 10_000));
+}
+
 /** An order line from a product and its variation choice, priced as the cart prices it. */
 export function orderItem(product: Product, qty: number, variation: number[] = []): OrderItem {
   const { price, special } = unitPrices(product, variation);
@@ -114,30 +116,29 @@ export function orderItem(product: Product, qty: number, variation: number[] = [
 }
 
 /** The money figures of an order from its lines: list prices, the discount to the special prices, tax and fees. */
-export function priceOrder(store: Store, items: OrderItem[], fees: { delivery?: number; convenience?: number; handling?: number; wallet?: number } = {}) {
+export function priceOrder(store: Store, items: OrderItem[], fees: { delivery?: Paise; convenience?: Paise; handling?: Paise; wallet?: Paise } = {}) {
   let subTotal = 0;
   let discount = 0;
-  let tax = 0;
+  let taxHundredths = 0;
   for (const item of items) {
     subTotal += item.price * item.qty;
     discount += (item.price - item.special_price) * item.qty;
-    tax += (item.special_price * item.qty * (store.product(item.product_id)?.tax.percentage ?? 0)) / 100;
+    taxHundredths += percentOfHundredths(item.special_price * item.qty, store.product(item.product_id)?.tax.percentage ?? 0);
   }
-  const platformFee = 5;
+  const tax = roundHundredths(taxHundredths);
   const delivery = fees.delivery ?? 0;
   const convenience = fees.convenience ?? 0;
   const handling = fees.handling ?? 0;
-  const amount = subTotal - discount + tax + platformFee + delivery + convenience + handling;
   return {
-    sub_total: round2(subTotal),
-    discount: round2(discount),
-    tax: round2(tax),
-    platform_fee: platformFee,
+    sub_total: subTotal,
+    discount,
+    tax,
+    platform_fee: PLATFORM_FEE,
     convenience_fee: convenience,
     handling_fee: handling,
     delivery_charge: delivery,
     wallet_amount: fees.wallet ?? 0,
-    amount: round2(amount),
+    amount: subTotal - discount + tax + PLATFORM_FEE + delivery + convenience + handling,
   };
 }
 
@@ -169,6 +170,7 @@ interface Seed {
   days: number;
   hour: number;
   minute?: number;
+  /** Rupees, as the demo's own figures are written. */
   wallet?: number;
   delivery?: number;
   convenience?: number;
@@ -185,7 +187,7 @@ const FARAH: [number, string, string] = [102, 'Farah Khan', '9000000102'];
 const VIKRAM: [number, string, string] = [103, 'Vikram Singh', '9000000103'];
 
 const ONE_TIME: Seed[] = [
-  { no: 1001, vendor: 2, customer: ROHAN, lines: [[105, 1, ['Medium', 'Box of 6']], [106, 2]], status: 'Pending', accept: '0', pay: 'Online', paid: true, days: 0, hour: 4, minute: 7 },
+  { no: 1001, vendor: 2, customer: ROHAN, lines: [[105, 1, ['Medium', 'Box of 6']], [106, 2]], status: 'Pending', accept: '1', pay: 'Online', paid: true, days: 0, hour: 4, minute: 7 },
   { no: 1002, vendor: 2, lines: [[101, 2], [103, 1]], status: 'Pending', accept: '0', pay: 'COD', days: 0, hour: 2, minute: 40 },
   { no: 1003, vendor: 2, lines: [[102, 1, ['1 kg']], [107, 2]], status: 'Pending', accept: '1', pay: 'CREDIT', days: 1, hour: 9, minute: 5, delivery: 30 },
   { no: 1004, vendor: 2, customer: FARAH, lines: [[106, 1], [101, 3]], status: 'Accepted', accept: '1', pay: 'Online', paid: true, days: 1, hour: 14, minute: 22, convenience: 10 },
@@ -241,7 +243,8 @@ function buildOrder(store: Store, id: number, seed: Seed): Order {
     return [item];
   });
   const [userId, name, phone] = seed.customer ?? ASHA;
-  const figures = priceOrder(store, items, { delivery: seed.delivery, convenience: seed.convenience, wallet: seed.wallet });
+  const inPaise = (whole: number | undefined) => (whole === undefined ? undefined : rupees(whole));
+  const figures = priceOrder(store, items, { delivery: inPaise(seed.delivery), convenience: inPaise(seed.convenience), wallet: inPaise(seed.wallet) });
   // Paid by wallet: the wallet carries the whole amount.
   if (seed.pay === 'Wallet' && seed.wallet === undefined) figures.wallet_amount = figures.amount;
   return {
@@ -262,24 +265,12 @@ function buildOrder(store: Store, id: number, seed: Seed): Order {
     items,
     address: { ...HOME },
     ...figures,
-    otp_code: String(4000 + ((seed.no * 37) % 5000)),
+    otp_code: deliveryCode(),
     driver: seed.driver ? { name: 'Suresh Patil', phone: '9000000055' } : null,
     cancel_reason: seed.reason ?? '',
     created_at: stampDaysAgo(seed.days, seed.hour, seed.minute ?? 0),
     invoice_key: invoiceKey(),
   };
-}
-
-/** Daily sales of the demo vendor for the last 62 days, in a repeatable pattern. */
-function seedSales(): OrdersArea['sales'] {
-  const days: { date: string; oneTime: number; recurring: number }[] = [];
-  for (let back = 61; back >= 0; back--) {
-    const date = stampDaysAgo(back, 12).slice(0, 10);
-    const weekday = new Date(date + 'T12:00:00Z').getUTCDay();
-    const weekend = weekday === 0 || weekday === 6 ? 1.6 : 1;
-    days.push({ date, oneTime: Math.round((1800 + ((back * 731) % 2300)) * weekend), recurring: Math.round(700 + ((back * 389) % 900)) });
-  }
-  return new Map([[2, days]]);
 }
 
 function seedOrders(store: Store): OrdersArea {
@@ -297,5 +288,5 @@ function seedOrders(store: Store): OrdersArea {
       );
     }
   }
-  return { orders, sales: seedSales() };
+  return { orders };
 }

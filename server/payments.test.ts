@@ -3,7 +3,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { ordersOf } from './orders_data.ts';
-import { topUpChargePaise } from './routes/money.ts';
+import { topUpChargePaise } from './routes/wallet.ts';
 import { buyerSuite, get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
 
 const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };

@@ -1,6 +1,7 @@
 // How the marketplace takes an online payment: only one the gateway made, signed under the gateway's key
 // secret, for exactly the amount due, and counted once (a top-up, an order or a credit payment). A real
 // server asks the gateway for the payment; this one looks it up in its demo gateway's records.
+import type { Paise } from './amounts.ts';
 import type { ServerContext } from './context.ts';
 import { gatewayArea, paymentSignature, sameText } from './gateway.ts';
 import type { Store } from './store.ts';
@@ -12,16 +13,13 @@ export interface PaymentClaim {
   orderId?: string;
   /** The signature the request carries (a credit payment); without one, the gateway's own record is checked. */
   signature?: string;
-  /** What the payment must come to, in paise. */
-  paise: number;
+  /** What the payment must come to. */
+  paise: Paise;
 }
 
 export type PaymentCheck = { ok: true; paymentId: string } | { ok: false; message: string };
 
 export const PAYMENT_NOT_VERIFIED = 'Payment could not be verified';
-
-/** Rupees to the paisa (amounts the routes have read to at most two decimals) in whole paise. */
-export const paiseOf = (rupees: number): number => Math.round(rupees * 100);
 
 const usedPayments = (store: Store) => store.area('used-payments', () => new Set<string>());
 

@@ -1,5 +1,7 @@
-// A person is known by the whole phone number: the country's dialling code and the national number.
-// The same ten digits under another code are another person's number.
+// A person is known by the whole phone number: the country's dialling code and the national number, as one
+// international number. The same ten digits under another code are another person's number; and as the country
+// table writes some codes with an area code inside (American Samoa "+1684"), "+1" and 6846331234 is the same
+// number as "+1684" and 6331234.
 import countries from '../src/controllers/country_codes.json' with { type: 'json' };
 
 /** The dialling codes of the countries the app offers, "+91" and the like. */
@@ -28,7 +30,7 @@ export function readPhone(countryCodeText: string, phoneText: string): PhoneRead
   return { ok: true, countryCode, phone, key: phoneKey(countryCode, phone) };
 }
 
-/** One text for the whole number, for look-ups keyed on it. */
+/** One text for the whole number, for look-ups keyed on it: the international number, "+16846331234". */
 export function phoneKey(countryCode: string, phone: string): string {
-  return `${countryCode} ${phone}`;
+  return `${countryCode}${phone}`;
 }

@@ -1,5 +1,6 @@
-// Variation choice and unit prices of a product.
-import type { CartLine, Product, Store } from './store.ts';
+// Variation choice and unit prices of a product, and what a cart costs, in paise.
+import { percentOfHundredths, roundHundredths, rupees, type Paise } from './amounts.ts';
+import type { CartLine, PricePair, Product, Store, Variant } from './store.ts';
 
 export type Selection = { ok: true; ids: number[] } | { ok: false; message: string };
 
@@ -32,14 +33,26 @@ export function isAvailable(product: Product, ids: number[]): boolean {
   return !product.unavailable.some((combo) => combo.every((id) => ids.includes(id)));
 }
 
-export function unitPrices(product: Product, ids: number[]): { price: number; special: number } {
-  let factor = 1;
-  for (const variant of product.variants) {
-    for (const value of variant.values) if (ids.includes(value.id)) factor *= value.factor;
-  }
-  if (factor === 1) return { price: product.price, special: product.special_price };
-  return { price: Math.round(product.price * factor), special: Math.round(product.special_price * factor) };
+/** A combination's key: its value ids, sorted, joined by commas. */
+export const combinationKey = (ids: readonly number[]): string => [...ids].sort((a, b) => a - b).join(',');
+
+/** Every combination of one value per variant, in the variants' order. */
+export function combinations(variants: Variant[]): number[][] {
+  let combos: number[][] = [[]];
+  for (const variant of variants) combos = combos.flatMap((combo) => variant.values.map((v) => [...combo, v.id]));
+  return variants.length === 0 ? [] : combos;
 }
+
+/** The prices of a product, or of one combination of a variant product (one value per variant), as stored. */
+export function unitPrices(product: Product, ids: number[]): PricePair {
+  if (product.variants.length === 0) return { price: product.price, special: product.special_price };
+  const pair = product.combination_prices[combinationKey(ids)];
+  if (!pair) throw new Error(`${product.name} has no price for the combination ${combinationKey(ids)}`);
+  return { ...pair };
+}
+
+/** The prices the lists show: those of the first value of each variant. */
+export const listPrices = (product: Product): PricePair => unitPrices(product, defaultSelection(product));
 
 export function variationsOf(product: Product, ids: number[]): { id: number; name: string; value_name: string }[] {
   const result: { id: number; name: string; value_name: string }[] = [];
@@ -56,30 +69,27 @@ export function sameSelection(a: number[], b: number[]): boolean {
 }
 
 export interface CartTotals {
-  sub_total: number;
-  discount: number;
-  tax_amount: number;
-  platform_fee: number;
-  delivery_charge: number;
-  convenience_fee: number;
-  handling_charge: number;
-  grand_total: number;
+  sub_total: Paise;
+  discount: Paise;
+  tax_amount: Paise;
+  platform_fee: Paise;
+  delivery_charge: Paise;
+  convenience_fee: Paise;
+  handling_charge: Paise;
+  grand_total: Paise;
 }
 
-export const PLATFORM_FEE = 5;
-export const HANDLING_CHARGE = 2;
-export const DELIVERY_CHARGE = 30;
-export const FREE_DELIVERY_FROM = 499;
+export const PLATFORM_FEE = rupees(5);
+export const HANDLING_CHARGE = rupees(2);
+export const DELIVERY_CHARGE = rupees(30);
+export const FREE_DELIVERY_FROM = rupees(499);
 
 /** The fees of an order, by the keys the order records carry. */
 export const FEES = ['platform_fee', 'convenience_fee', 'handling_fee', 'delivery_charge'] as const;
 export type Fee = (typeof FEES)[number];
 
-/**
- * The money figures of an order (or a cart); `amount` is what it costs in all. Worked out in whole paise;
- * a stored order keeps them in rupees, as it answers them.
- */
-export type Figures = Record<'sub_total' | 'discount' | 'tax' | Fee | 'amount', number>;
+/** The money figures of an order (or a cart), in paise; `amount` is what it costs in all. */
+export type Figures = Record<'sub_total' | 'discount' | 'tax' | Fee | 'amount', Paise>;
 
 /** One shop's part of a cart: its lines and what its order costs. */
 export interface ShopPart {
@@ -87,8 +97,6 @@ export interface ShopPart {
   lines: CartLine[];
   figures: Figures;
 }
-
-const paise = (rupees: number) => Math.round(rupees * 100);
 
 function withAmount(f: Omit<Figures, 'amount'>): Figures {
   return { ...f, amount: f.sub_total - f.discount + f.tax + f.platform_fee + f.convenience_fee + f.handling_fee + f.delivery_charge };
@@ -113,20 +121,20 @@ export function shopParts(store: Store, lines: CartLine[]): ShopPart[] {
     for (const line of shopLines) {
       const product = store.product(line.product_id)!;
       const prices = unitPrices(product, line.variation);
-      listed += paise(prices.price) * line.qty;
-      special += paise(prices.special) * line.qty;
-      tax += (paise(prices.special) * line.qty * product.tax.percentage) / 100;
+      listed += prices.price * line.qty;
+      special += prices.special * line.qty;
+      tax += percentOfHundredths(prices.special * line.qty, product.tax.percentage);
     }
     charged += special;
-    return { vendorId, lines: shopLines, figures: withAmount({ sub_total: listed, discount: listed - special, tax: Math.round(tax), platform_fee: 0, convenience_fee: 0, handling_fee: 0, delivery_charge: 0 }) };
+    return { vendorId, lines: shopLines, figures: withAmount({ sub_total: listed, discount: listed - special, tax: roundHundredths(tax), platform_fee: 0, convenience_fee: 0, handling_fee: 0, delivery_charge: 0 }) };
   });
   if (parts.length > 0) {
     const first = parts[0].figures;
     parts[0].figures = withAmount({
       ...first,
-      platform_fee: paise(PLATFORM_FEE),
-      handling_fee: paise(HANDLING_CHARGE),
-      delivery_charge: charged >= paise(FREE_DELIVERY_FROM) ? 0 : paise(DELIVERY_CHARGE),
+      platform_fee: PLATFORM_FEE,
+      handling_fee: HANDLING_CHARGE,
+      delivery_charge: charged >= FREE_DELIVERY_FROM ? 0 : DELIVERY_CHARGE,
     });
   }
   return parts;
@@ -146,17 +154,17 @@ export function waive(f: Figures, fees: readonly Fee[]): Figures {
   return withAmount(kept);
 }
 
-/** Totals of a cart, in rupees: the sums of the orders it would make. An empty cart costs nothing. */
+/** Totals of a cart: the sums of the orders it would make. An empty cart costs nothing. */
 export function cartTotals(store: Store, lines: CartLine[]): CartTotals {
   const f = sumFigures(shopParts(store, lines).map((part) => part.figures));
   return {
-    sub_total: f.sub_total / 100,
-    discount: f.discount / 100,
-    tax_amount: f.tax / 100,
-    platform_fee: f.platform_fee / 100,
-    delivery_charge: f.delivery_charge / 100,
-    convenience_fee: f.convenience_fee / 100,
-    handling_charge: f.handling_fee / 100,
-    grand_total: f.amount / 100,
+    sub_total: f.sub_total,
+    discount: f.discount,
+    tax_amount: f.tax,
+    platform_fee: f.platform_fee,
+    delivery_charge: f.delivery_charge,
+    convenience_fee: f.convenience_fee,
+    handling_charge: f.handling_fee,
+    grand_total: f.amount,
   };
 }

@@ -135,6 +135,6 @@ describe('profile', () => {
     assert.match(json.version_info.android_link, /^https:\/\//);
     assert.equal(typeof json.version_info.description, 'string');
     assert.equal((await post(server.app, 'customer/update-token', { fcm_token: 'abc' }, token)).json.success, 'true');
-    assert.equal(server.store.userByNumber('+91', '9000000001')?.fcm_token, 'abc');
+    assert.equal(server.store.userById(1)?.fcm_token, 'abc');
   });
 });

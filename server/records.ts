@@ -1,7 +1,8 @@
 // The records as the server writes them: money as text with two decimals, ids
 // as numbers, every text present (never null) unless the app reads null.
 import type { FastifyRequest } from 'fastify';
-import { imageUrl, money } from './http.ts';
+import { amountText } from './amounts.ts';
+import { imageUrl } from './http.ts';
 import { defaultSelection, unitPrices, variationsOf } from './pricing.ts';
 import type { Address, CartLine, Category, Product, Store, User } from './store.ts';
 
@@ -38,7 +39,7 @@ export function userRecord(req: FastifyRequest, store: Store, user: User): Recor
       const category = store.category(id);
       return category ? [{ id: category.id, name: category.name }] : [];
     }),
-    balance: user.balance,
+    balance: amountText(user.balance),
     show_price_menu: user.show_price_menu,
     driver_available: user.driver_available,
     created_at: user.created_at,
@@ -70,8 +71,8 @@ export function productListItem(req: FastifyRequest, store: Store, product: Prod
     business_name: seller?.business_name ?? '',
     category_id: product.category_id,
     product_image_main: imageUrl(req, 'products', product.images[0]),
-    price: money(price),
-    special_price: money(special),
+    price: amountText(price),
+    special_price: amountText(special),
     in_stock: inStock(product),
     rating: product.rating,
     indicator: product.indicator,
@@ -83,8 +84,6 @@ export function productListItem(req: FastifyRequest, store: Store, product: Prod
 export function productDetail(req: FastifyRequest, store: Store, product: Product): Record<string, unknown> {
   return {
     ...productListItem(req, store, product),
-    price: money(product.price),
-    special_price: money(product.special_price),
     brand: product.brand === null ? null : { name: product.brand },
     product_other_images: product.images.map((name) => imageUrl(req, 'products', name)),
     variant: product.variants.map((variant) => ({
@@ -145,10 +144,10 @@ export function cartLineRecord(req: FastifyRequest, store: Store, line: CartLine
     seller_id: product.seller_id,
     name: product.name,
     image: imageUrl(req, 'products', product.images[0]),
-    price: money(price),
-    product_special_price: money(special),
+    price: amountText(price),
+    product_special_price: amountText(special),
     qty: line.qty,
-    total: money(special * line.qty),
+    total: amountText(special * line.qty),
     in_stock: inStock(product),
     variant: variationsOf(product, line.variation).map(({ id, value_name }) => ({ id, value_name })),
     simple_product_variant_name: product.simple_variant_name,

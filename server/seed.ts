@@ -1,4 +1,6 @@
 // Demo data, rebuilt at every start and on a reset.
+import { rupees } from './amounts.ts';
+import { combinationKey, combinations, listPrices } from './pricing.ts';
 import { avatarImage, bannerImage, categoryImage, productImage } from './images.ts';
 import type {
   Address, Banner, Category, CityEntry, ImageFolder, Notification, PincodeEntry, Product, Review, State,
@@ -31,7 +33,7 @@ function blankUser(id: number, phone: string): User {
   return {
     id, role: '', phone_no: phone, country_code: DEMO_COUNTRY_CODE, first_name: '', last_name: '', vendor_fname: '',
     vendor_lname: '', email: '', bussiness_email: '', business_name: '', dob: '', bio: '', address: '', pincode: '',
-    state: '', upi_id: '', gst_no: '', profile_pic: '', qr_code: '', services: [], balance: '0.00',
+    state: '', upi_id: '', gst_no: '', profile_pic: '', qr_code: '', services: [], balance: 0,
     show_price_menu: 'NO', driver_available: 'NO', address_json: null, fcm_token: '', created_at: isoDaysAgo(90),
   };
 }
@@ -69,7 +71,7 @@ function seedUsers(images: Map<string, StoredImage>): User[] {
   const buyer: User = {
     ...blankUser(DEMO_BUYER_ID, DEMO_BUYER_PHONE), role: '2', first_name: 'Asha', last_name: 'Verma', email: 'asha.verma@example.com',
     dob: '1992-04-18', bio: 'Home cook who loves fresh produce.', address: 'Flat 304, Lotus Residency, Powai, Mumbai',
-    pincode: '400076', state: 'Maharashtra', profile_pic: 'demo-buyer.svg', balance: '1250.00',
+    pincode: '400076', state: 'Maharashtra', profile_pic: 'demo-buyer.svg', balance: rupees(1250),
   };
   images.set(buyer.profile_pic, avatarImage('Asha Verma'));
   const vendors = SHOPS.map((shop): User => {
@@ -80,7 +82,7 @@ function seedUsers(images: Map<string, StoredImage>): User[] {
       vendor_lname: shop.last, business_name: shop.business, bussiness_email: `hello@${slug(shop.business)}.example.com`,
       dob: '1984-09-02', bio: shop.bio, address: shop.address, pincode: shop.pincode, state: shop.state,
       upi_id: `${slug(shop.business).replace(/-/g, '')}@upi`, gst_no: gstOf(shop.id),
-      profile_pic: picture, services: shop.services, balance: '0.00',
+      profile_pic: picture, services: shop.services, balance: 0,
       show_price_menu: shop.phone === DEMO_VENDOR_PHONE ? 'YES' : 'NO',
       ...(shop.phone === DEMO_VENDOR_PHONE ? { driver_available: 'YES' as const, address_json: DEMO_VENDOR_ADDRESS } : {}),
     };
@@ -179,10 +181,18 @@ function seedProducts(images: Map<string, StoredImage>): Product[] {
   return PRODUCTS.map((seed): Product => {
     const names = [0, 1, 2].map((n) => `${seed.id}-${slug(seed.name)}-${n + 1}.svg`);
     names.forEach((name, n) => images.set(name, productImage(seed.name, n)));
+    const factors = new Map<number, number>();
     const variants: Variant[] = (seed.variants ?? []).map(([variantName, values]) => ({
       variant_name: variantName,
-      values: values.map(([valueName, factor]) => ({ id: variationId++, value_name: valueName, factor })),
+      values: values.map(([valueName, factor]) => {
+        const id = variationId++;
+        factors.set(id, factor);
+        return { id, value_name: valueName };
+      }),
     }));
+    // Each combination's prices: the product's, times the factor of each of its values, to the rupee.
+    const priceOf = (whole: number, ids: number[]) => rupees(Math.round(whole * ids.reduce((f, id) => f * factors.get(id)!, 1)));
+    const combination_prices = Object.fromEntries(combinations(variants).map((ids) => [combinationKey(ids), { price: priceOf(seed.price, ids), special: priceOf(seed.special, ids) }]));
     const idOf = (valueName: string): number => {
       for (const variant of variants) for (const value of variant.values) if (value.value_name === valueName) return value.id;
       throw new Error(`unknown variation ${valueName} of ${seed.name}`);
@@ -190,8 +200,8 @@ function seedProducts(images: Map<string, StoredImage>): Product[] {
     const points = (seed.points ?? []).map((p) => `<li>${p}</li>`).join('');
     return {
       id: seed.id, seller_id: seed.seller, category_id: seed.category, name: seed.name, brand: seed.brand ?? null,
-      stock: seed.stock ?? 25, indicator: seed.indicator ?? '1', price: seed.price, special_price: seed.special,
-      images: names, variants, simple_variant_name: seed.size ?? '',
+      stock: seed.stock ?? 25, indicator: seed.indicator ?? '1', price: rupees(seed.price), special_price: rupees(seed.special),
+      images: names, variants, combination_prices, simple_variant_name: seed.size ?? '',
       short_html: `<p>${seed.about}</p>`,
       description_html: `<p><strong>${seed.name.replace(/&/g, '&amp;')}</strong>: ${seed.about}</p>${points ? `<ul>${points}</ul>` : ''}<p>Store in a cool, dry place.</p>`,
       warranty: seed.warranty ?? '0', guarantee: seed.guarantee ?? '0',
@@ -275,7 +285,8 @@ export function seedState(): State {
   const products = seedProducts(images.products);
   const section = (name: string, ids: number[]): { name: string; productIds: number[] } => ({ name, productIds: ids });
   const bestOffers = [...products]
-    .sort((a, b) => (b.price - b.special_price) / b.price - (a.price - a.special_price) / a.price)
+    .map((p) => ({ id: p.id, ...listPrices(p) }))
+    .sort((a, b) => (b.price - b.special) / b.price - (a.price - a.special) / a.price)
     .slice(0, 8).map((p) => p.id);
   return {
     users: seedUsers(images.profiles),

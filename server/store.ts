@@ -3,6 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Paise } from './amounts.ts';
+import { phoneKey } from './phone_numbers.ts';
 import type { StoredImage } from './images.ts';
 
 export type Role = '' | '2' | '3';
@@ -34,7 +36,8 @@ export interface User {
   /** File name under the profile image folder, '' when none. */
   qr_code: string;
   services: number[];
-  balance: string;
+  /** The wallet balance, in paise. */
+  balance: number;
   show_price_menu: 'YES' | 'NO';
   driver_available: 'YES' | 'NO';
   /** The structured address the vendor form last sent, null when none. */
@@ -53,8 +56,11 @@ export interface Category {
 export interface VariationValue {
   id: number;
   value_name: string;
-  /** Price multiplier against the product's base price. */
-  factor: number;
+}
+
+export interface PricePair {
+  price: Paise;
+  special: Paise;
 }
 
 export interface Variant {
@@ -82,10 +88,13 @@ export interface Product {
   brand: string | null;
   stock: number;
   indicator: '0' | '1' | '2';
-  price: number;
-  special_price: number;
+  /** A simple product's prices; a variant product is priced by its combinations. */
+  price: Paise;
+  special_price: Paise;
   images: string[];
   variants: Variant[];
+  /** A variant product's prices as the vendor typed them, for each combination (its value ids, sorted, joined by commas). */
+  combination_prices: Record<string, PricePair>;
   simple_variant_name: string;
   short_html: string;
   description_html: string;
@@ -244,9 +253,9 @@ export class Store {
     return this.state.users.find((u) => u.id === id);
   }
 
-  /** The user of a whole number: the same national number under another country code is someone else. */
-  userByNumber(countryCode: string, phone: string): User | undefined {
-    return this.state.users.find((u) => u.phone_no === phone && u.country_code === countryCode);
+  /** The user of a whole number (its `phoneKey`): the same national number under another country code is someone else. */
+  userByNumber(key: string): User | undefined {
+    return this.state.users.find((u) => phoneKey(u.country_code, u.phone_no) === key);
   }
 
   vendors(): User[] {

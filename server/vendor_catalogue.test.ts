@@ -122,13 +122,100 @@ describe('vendor catalogue', () => {
     const good = [{ product_id: String(spinach.id), price: '42', special_price: '35' }, { product_id: String(carrot.id), variation: carrot.variation }];
     const bad = [good[0], { product_id: '201', price: '1', special_price: '1' }];
     assert.equal((await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify(bad) }, vendor)).status, 422);
-    assert.equal(server.store.product(spinach.id)?.price, 40);
+    assert.equal(server.store.product(spinach.id)?.price, 4000);
     const { json } = await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify(good) }, vendor);
     assert.equal(json.success, 'true');
     const after = (await myProducts('category_id=&product_name=carrot')).data[0];
     assert.deepEqual(after.variation.map((v: Json[]) => v[1].price), ['30.00', '60.00']);
-    assert.equal(server.store.product(spinach.id)?.special_price, 35);
+    assert.equal(server.store.product(spinach.id)?.special_price, 3500);
     assert.equal((await post(server.app, 'vendor/update-product-price', { variant: '[]' }, vendor)).json.success, 'true');
+  });
+
+  /** Creates a variant product of the given attribute values, each combination priced by `priceOf`, and gives its id. */
+  async function variantProduct(name: string, chosen: Record<string, string[]>, priceOf: (names: string[], i: number) => [string, string]): Promise<number> {
+    const fields = Object.fromEntries(Object.entries(chosen).map(([attribute, ids]) => [attribute, JSON.stringify(ids)]));
+    const combos = (await post(server.app, 'product/variation', fields, vendor)).json.result as Json[][];
+    const priced = combos.map((c, i) => {
+      const [price, special_price] = priceOf(c.map((v) => v.value_name), i);
+      return [...c, { price, special_price }];
+    });
+    const { json } = await create([...productFields({ name, type_of_product: '1', price: '', special_price: '', variation: JSON.stringify(priced) }), ['product_image', { filename: 'p.png', data: TINY_PNG }]]);
+    assert.equal(json.success, 'true', JSON.stringify(json));
+    return json.product_id as number;
+  }
+
+  /** Every combination of a product as each side sees it: the product page's price, the cart line, and the vendor's price page. */
+  async function pricesEverywhere(productId: number): Promise<Map<string, { buyer: string[]; cart: string[]; vendor: string[] }>> {
+    const detail = (await post(server.app, 'products/details', { product_id: String(productId) }, buyer)).json.result;
+    const mine = ((await myProducts()).data as Json[]).find((p) => p.id === productId)!;
+    const seen = new Map<string, { buyer: string[]; cart: string[]; vendor: string[] }>();
+    for (const combo of mine.variation as Json[][]) {
+      const values = combo.slice(0, -1);
+      const label = values.map((v) => v.value_name).join(' - ');
+      const ids = values.map((v) => String(v.id)).join(',');
+      assert.ok(values.every((v) => detail.variant.some((group: Json) => group.variation.some((x: Json) => x.id === v.id))), 'the product page offers every value');
+      const vendorSees = [combo.at(-1)!.price, combo.at(-1)!.special_price];
+      const quoted = (await post(server.app, 'customer/product-variant-price', { product_id: String(productId), variant: ids }, buyer)).json;
+      // A combination the shop does not sell has no price for the buyer.
+      if (quoted.status !== true) {
+        seen.set(label, { buyer: [], cart: [], vendor: vendorSees });
+        continue;
+      }
+      await post(server.app, 'customer/add-to-cart', { product_id: String(productId), qty: '1', variation: ids }, buyer);
+      const cart = (await get(server.app, 'customer/view-cart', buyer)).json.data.cart as Json[];
+      const line = cart.find((l) => l.variant.map((v: Json) => String(v.id)).sort().join(',') === ids.split(',').sort().join(','))!;
+      seen.set(label, { buyer: [quoted.data.price, quoted.data.special_price], cart: [line.price, line.product_special_price], vendor: vendorSees });
+    }
+    return seen;
+  }
+
+  test('each combination of a variant product sells at the prices typed for it, on every page', async () => {
+    const beans = await variantProduct('Weighed Beans', { Pack: ['9201', '9202', '9203'] }, (_, i) => [['60', '55'], ['110', '100'], ['300', '250']][i] as [string, string]);
+    const seen = await pricesEverywhere(beans);
+    assert.deepEqual(Object.fromEntries([...seen].map(([label, s]) => [label, s.buyer])), { 'Pack of 1': ['60.00', '55.00'], 'Pack of 2': ['110.00', '100.00'], 'Pack of 6': ['300.00', '250.00'] });
+    for (const [label, s] of seen) assert.deepEqual([s.cart, s.vendor], [s.buyer, s.buyer], label);
+
+    // Three attributes of three values: 27 prices, none in proportion to another.
+    const big = await variantProduct('Three Ways', { Weight: ['9101', '9102', '9103'], Pack: ['9201', '9202', '9203'], Size: ['9301', '9302', '9303'] }, (_, i) => [String(100 + i), String(90 + i)]);
+    const all = await pricesEverywhere(big);
+    assert.equal(all.size, 27);
+    [...all.values()].forEach((s, i) => assert.deepEqual([s.buyer, s.cart, s.vendor], Array(3).fill([`${100 + i}.00`, `${90 + i}.00`])));
+    assert.deepEqual(all.get('1 kg - Pack of 6 - Large')?.buyer, ['126.00', '116.00']);
+
+    // Ordered: the order's lines carry the same prices.
+    const count = (await get(server.app, 'customer/view-cart?address_id=1', buyer)).json.data;
+    const placed = await post(server.app, 'customer/order-now', {
+      address_id: '1', payment_method: 'COD', from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7', wallet_amount: '', total_amount: count.grand_total, transaction_id: 'null',
+    }, buyer);
+    assert.equal(placed.json.success, 'true', JSON.stringify(placed.json));
+    const order = (await get(server.app, 'get-my-request', buyer)).json.data.find((o: Json) => o.show_order_id === placed.json.order_id);
+    const lines = (await get(server.app, `customer/order-details/${order.id}`, buyer)).json.data.details as Json[];
+    const pack6 = lines.find((l) => l.name === 'Weighed Beans' && l.variant[0].value_name === 'Pack of 6')!;
+    assert.deepEqual([pack6.price, pack6.product_special_price], ['300.00', '250.00']);
+  });
+
+  test('a price update changes only the combinations it names, for the buyer and on the vendor\'s page', async () => {
+    const before = await pricesEverywhere(105);
+    const mango = ((await myProducts('category_id=&product_name=mango')).data as Json[])[0];
+    const medium6 = (mango.variation as Json[][]).find((c) => c.slice(0, -1).map((v) => v.value_name).join(' - ') === 'Medium - Box of 6')!;
+    medium6.at(-1)!.special_price = '650';
+    const reply = await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify([{ product_id: '105', variation: [medium6] }]) }, vendor);
+    assert.equal(reply.json.success, 'true');
+    await post(server.app, 'customer/add-to-cart', { product_id: '105', qty: '0', variation: medium6.slice(0, -1).map((v) => v.id).join(',') }, buyer);
+    const after = await pricesEverywhere(105);
+    assert.equal(after.size, 4);
+    for (const [label, s] of after) {
+      const expected = label === 'Medium - Box of 6' ? { buyer: ['720.00', '650.00'], cart: ['720.00', '650.00'], vendor: ['720.00', '650.00'] } : before.get(label);
+      assert.deepEqual(s, expected, label);
+    }
+    assert.deepEqual(after.get('Large - Box of 12'), { buyer: [], cart: [], vendor: ['1778.00', '1480.00'] });
+    assert.deepEqual(after.get('Medium - Box of 12')?.buyer, ['1368.00', '1138.00']);
+    assert.deepEqual(after.get('Large - Box of 6')?.buyer, ['936.00', '779.00']);
+    // A combination the product does not have is refused, and nothing changes.
+    const foreign = [[{ id: 9101, name: 'Weight', value_name: '250 g' }, { price: '1', special_price: '1' }]];
+    assert.equal((await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify([{ product_id: '105', variation: foreign }]) }, vendor)).status, 422);
+    assert.equal((await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify([{ product_id: '105', price: '1', special_price: '1' }]) }, vendor)).status, 422);
+    assert.deepEqual((await pricesEverywhere(105)).get('Medium - Box of 6')?.buyer, ['720.00', '650.00']);
   });
 
   test('availability: switching off takes a product out of stock, switching on restores it', async () => {

@@ -1,7 +1,7 @@
 // The buyer's wallet book. A balance changes only through an entry here (a top-up, a withdrawal, an order paid
 // from the wallet, a refund), so the history always adds up to the balance.
 import { randomBytes } from 'node:crypto';
-import { money } from './http.ts';
+import { rupees, sumPaise, type Paise } from './amounts.ts';
 import { ordersOf, stampDaysAgo, type Order } from './orders_data.ts';
 import { DEMO_BUYER_ID } from './seed.ts';
 import type { Store, User } from './store.ts';
@@ -19,14 +19,14 @@ export interface WalletTransaction {
   /** The order's `id`, which opens its detail. */
   order_id: number | null;
   show_order_id: string | null;
-  amount: string;
+  amount: Paise;
   receipt_key: string;
 }
 
 export interface WalletEntry {
   type: 'CREDIT' | 'DEBIT';
-  /** Whole paise, above zero. */
-  paise: number;
+  /** Above zero. */
+  paise: Paise;
   userType: WalletTransaction['user_type'];
   message: string;
   status?: string;
@@ -38,7 +38,6 @@ export interface WalletEntry {
 export const PAID_FOR_ORDER = 'Paid for order';
 export const REFUND_FOR_ORDER = 'Refund for cancelled order';
 
-const paiseOf = (text: string) => Math.round(Number(text) * 100);
 const stamp = (ms: number) => new Date(ms).toISOString().replace('Z', '000Z');
 const nowStamp = () => stamp(Date.now());
 /** A server timestamp `hours` after another, but never later than now. */
@@ -56,7 +55,7 @@ function transaction(store: Store, userId: number, entry: WalletEntry): WalletTr
     message: entry.message,
     order_id: entry.order?.id ?? null,
     show_order_id: entry.order?.show_order_id ?? null,
-    amount: money(entry.paise / 100),
+    amount: entry.paise,
     receipt_key: randomBytes(12).toString('base64url'),
   };
 }
@@ -70,25 +69,25 @@ function seedWallet(store: Store): WalletTransaction[] {
   if (!buyer) return [];
   const book: WalletTransaction[] = [];
   const add = (entry: WalletEntry) => book.push(transaction(store, buyer.id, entry));
-  const topUp = (paise: number, transactionId: string, createdAt: string) => add({ type: 'CREDIT', paise, userType: 'USER', message: 'Money added to wallet', transactionId, createdAt });
+  const topUp = (paise: Paise, transactionId: string, createdAt: string) => add({ type: 'CREDIT', paise, userType: 'USER', message: 'Money added to wallet', transactionId, createdAt });
   for (const order of ordersOf(store).filter((o) => o.user_id === buyer.id && o.wallet_amount > 0)) {
-    add({ type: 'DEBIT', paise: paiseOf(String(order.wallet_amount)), userType: 'ADMIN', message: PAID_FOR_ORDER, order, createdAt: order.created_at });
+    add({ type: 'DEBIT', paise: order.wallet_amount, userType: 'ADMIN', message: PAID_FOR_ORDER, order, createdAt: order.created_at });
     if (order.is_refund === 'REFUNDED') {
-      add({ type: 'CREDIT', paise: paiseOf(String(order.wallet_amount)), userType: 'ADMIN', message: REFUND_FOR_ORDER, order, transactionId: `rfnd_${order.id}`, createdAt: hoursAfter(order.created_at, 3) });
+      add({ type: 'CREDIT', paise: order.wallet_amount, userType: 'ADMIN', message: REFUND_FOR_ORDER, order, transactionId: `rfnd_${order.id}`, createdAt: hoursAfter(order.created_at, 3) });
     }
   }
   // Newest first in the list: today's top-up a few minutes ago, so it leads today's history.
-  topUp(50_000, 'pay_Nq81kQ2xLm', stamp(Date.now() - 2 * 60_000));
-  add({ type: 'DEBIT', paise: 30_000, userType: 'USER', message: 'Withdraw request', status: 'Pending', createdAt: stampDaysAgo(9, 11) });
-  topUp(100_000, 'pay_Lk09wZ4pQe', stampDaysAgo(12, 6, 30));
-  const rest = paiseOf(buyer.balance) - sumOf(book);
+  topUp(rupees(500), 'pay_Nq81kQ2xLm', stamp(Date.now() - 2 * 60_000));
+  add({ type: 'DEBIT', paise: rupees(300), userType: 'USER', message: 'Withdraw request', status: 'Pending', createdAt: stampDaysAgo(9, 11) });
+  topUp(rupees(1000), 'pay_Lk09wZ4pQe', stampDaysAgo(12, 6, 30));
+  const rest = buyer.balance - sumOf(book);
   if (rest <= 0) throw new Error('the seeded wallet history is more than the seeded balance');
   topUp(rest, 'pay_Jd72mV8sXa', stampDaysAgo(40, 9, 15));
   return book;
 }
 
-function sumOf(book: WalletTransaction[]): number {
-  return book.reduce((sum, t) => sum + (t.transaction_type === 'CREDIT' ? 1 : -1) * paiseOf(t.amount), 0);
+function sumOf(book: WalletTransaction[]): Paise {
+  return sumPaise(book, (t) => (t.transaction_type === 'CREDIT' ? t.amount : -t.amount));
 }
 
 function walletBook(store: Store): WalletTransaction[] {
@@ -100,18 +99,18 @@ export function walletHistory(store: Store, userId: number): WalletTransaction[]
   return walletBook(store).filter((t) => t.user_id === userId);
 }
 
-/** What the user's entries add up to, in paise: the balance, as the book has it. */
-export function walletSum(store: Store, userId: number): number {
+/** What the user's entries add up to: the balance, as the book has it. */
+export function walletSum(store: Store, userId: number): Paise {
   return sumOf(walletHistory(store, userId));
 }
 
 /** Books one change of the user's balance and makes it; a debit beyond the balance is the caller's fault. */
 export function bookWallet(store: Store, user: User, entry: WalletEntry): WalletTransaction {
   if (!Number.isInteger(entry.paise) || entry.paise <= 0) throw new Error(`a wallet entry of ${entry.paise} paise`);
-  const balance = paiseOf(user.balance) + (entry.type === 'CREDIT' ? entry.paise : -entry.paise);
+  const balance = user.balance + (entry.type === 'CREDIT' ? entry.paise : -entry.paise);
   if (balance < 0) throw new Error('a wallet debit beyond the balance');
   const booked = transaction(store, user.id, entry);
   walletBook(store).push(booked);
-  user.balance = money(balance / 100);
+  user.balance = balance;
   return booked;
 }

@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { CartController } from './controllers/cart_controllers/cart_controller';
-import { SplashScreenController } from './controllers/splash_controller';
+import { SPLASH_WAIT_MS, SplashScreenController } from './controllers/splash_controller';
 import { nav } from './framework/nav';
 import { registry } from './framework/registry';
 import { MyApp } from './my_app';
@@ -66,6 +66,26 @@ describe('the root screen', () => {
     await vi.waitFor(() => expect(names()).toEqual(expected));
     await vi.waitFor(() => expect(registry.isRegistered(CartController)).toBe(true));
     expect(names()).toEqual(expected);
+  });
+
+  it('after a failed start keeps the splash with a Try Again, which runs the routing again and lands', async () => {
+    quietServer();
+    let failing = true;
+    server.use(http.get(api('get_user'), () => (failing ? HttpResponse.json({ success: false, message: 'Server Error' }, { status: 500 }) : HttpResponse.json({ success: 'true', user: { role: '2' } }))));
+    await installFakeStores({}, { UserToken: 'abc' });
+    // The splash's 3 s wait passes at once; everything else runs in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      render(<MyApp />);
+      await vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    const tryAgain = await screen.findByRole('button', { name: 'Try Again...' });
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([SplashScreen]);
+    failing = false;
+    fireEvent.click(tryAgain);
+    await vi.waitFor(() => expect(nav.isOnTop(HomePage)).toBe(true));
   });
 
   it('starts the cart during the splash, and the cart lives on after the splash is gone', async () => {

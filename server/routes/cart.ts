@@ -1,6 +1,7 @@
 // The buyer's cart: one line per product and choice of variations, quantities set absolutely.
 import type { FastifyInstance } from 'fastify';
-import { currentUser, field, money, wholeNumber } from '../http.ts';
+import { amountText } from '../amounts.ts';
+import { currentUser, field, wholeNumber } from '../http.ts';
 import { cartTotals, isAvailable, readSelection, sameSelection } from '../pricing.ts';
 import { cartLineRecord } from '../records.ts';
 import type { ServerContext } from '../context.ts';
@@ -33,17 +34,17 @@ export function registerCartRoutes(api: FastifyInstance, { store }: ServerContex
         cart: lines.flatMap((line) => cartLineRecord(req, store, line) ?? []),
         address_id: addressId,
         total_items: lines.length,
-        sub_total: money(totals.sub_total),
-        discount: money(totals.discount),
-        tax_amount: money(totals.tax_amount),
-        platform_fee: money(totals.platform_fee),
-        delivery_charge: money(totals.delivery_charge),
-        convenience_fee: money(totals.convenience_fee),
-        handling_charge: money(totals.handling_charge),
-        grand_total: money(totals.grand_total),
+        sub_total: amountText(totals.sub_total),
+        discount: amountText(totals.discount),
+        tax_amount: amountText(totals.tax_amount),
+        platform_fee: amountText(totals.platform_fee),
+        delivery_charge: amountText(totals.delivery_charge),
+        convenience_fee: amountText(totals.convenience_fee),
+        handling_charge: amountText(totals.handling_charge),
+        grand_total: amountText(totals.grand_total),
         is_able_to_checkout: blocker === '' ? 'true' : 'false',
         message_cart: blocker,
-        credit_balance: money(creditForCart(store, user.id, lines) / 100),
+        credit_balance: amountText(creditForCart(store, user.id, lines)),
       },
     };
   });

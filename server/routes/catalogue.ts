@@ -1,6 +1,7 @@
 // Banners, the category tree, products, shops and search.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { field, imageUrl, money, wholeNumber } from '../http.ts';
+import { amountText } from '../amounts.ts';
+import { field, imageUrl, wholeNumber } from '../http.ts';
 import { isAvailable, readSelection, unitPrices } from '../pricing.ts';
 import { categoryRecord, productDetail, productListItem, vendorRecord } from '../records.ts';
 import type { ServerContext } from '../context.ts';
@@ -70,7 +71,7 @@ export function registerCatalogueRoutes(api: FastifyInstance, { store }: ServerC
     return {
       status: true,
       message: 'Variant price',
-      data: { price: money(price), special_price: money(special), variation: selection.ids, in_stock: product.stock > 0 ? 'yes' : 'no' },
+      data: { price: amountText(price), special_price: amountText(special), variation: selection.ids, in_stock: product.stock > 0 ? 'yes' : 'no' },
     };
   });
 

@@ -1,19 +1,19 @@
 // Checkout endpoints of the demo server: wallet settings, gateway order records and order placement.
 // Placed orders join the orders area, so the order lists and details show them.
 import type { FastifyInstance } from 'fastify';
-import { readAmount } from '../amounts.ts';
+import { readAmount, type Paise } from '../amounts.ts';
 import type { ServerContext } from '../context.ts';
 import { creditLeftPaise, bookCreditOrder } from '../credit.ts';
 import { currentUser, field } from '../http.ts';
-import { checkPayment, paiseOf, spendPayment } from '../payments.ts';
-import { invoiceKey, nextShowOrderId, orderItem, ordersOf, type Order, type OrderAddress } from '../orders_data.ts';
+import { checkPayment, spendPayment } from '../payments.ts';
+import { deliveryCode, invoiceKey, nextShowOrderId, orderItem, ordersOf, type Order, type OrderAddress } from '../orders_data.ts';
 import { shopParts, sumFigures, waive, type Fee, type ShopPart } from '../pricing.ts';
 import type { Address, CartLine, Store, User } from '../store.ts';
 import { bookWallet, PAID_FOR_ORDER } from '../wallet.ts';
 
 export interface GatewayOrderRecord {
   user_id: number;
-  amount: string;
+  amount: Paise;
   currency: string;
   receipt: string;
   rzp_order_id: string;
@@ -52,10 +52,9 @@ function refuse(message: string) {
  * The wallet share or the rest of an order, in paise: empty is nothing; otherwise rupees to the paisa (a figure
  * finer than that, 524.6400000000001, is no amount a real server would take), within the bound.
  */
-function orderAmount(text: string, invalid: string): { ok: true; paise: number } | { ok: false; message: string } {
+function orderAmount(text: string, invalid: string): { ok: true; paise: Paise } | { ok: false; message: string } {
   if (text.trim() === '') return { ok: true, paise: 0 };
-  const reading = readAmount(text, { zero: true, decimals: 2, invalid });
-  return reading.ok ? { ok: true, paise: paiseOf(reading.value) } : reading;
+  return readAmount(text, { zero: true, decimals: 2, invalid });
 }
 
 function orderAddress(address: Address): OrderAddress {
@@ -90,7 +89,7 @@ function readBasket(store: Store, user: User, body: unknown): Basket | { message
   if (lines.some((line) => (store.product(line.product_id)?.stock ?? 0) < line.qty)) return { message: 'Some items in your cart are out of stock. Remove them to continue.' };
   const wallet = orderAmount(field(body, 'wallet_amount'), 'Invalid wallet amount');
   if (!wallet.ok) return { message: wallet.message };
-  if (wallet.paise > paiseOf(Number(user.balance))) return { message: "You don't have enough balance" };
+  if (wallet.paise > user.balance) return { message: "You don't have enough balance" };
   const total = orderAmount(field(body, 'total_amount'), 'Invalid total amount');
   if (!total.ok) return { message: total.message };
   const parts = shopParts(store, lines);
@@ -110,7 +109,7 @@ const WAIVER_SETTINGS: [setting: keyof typeof WALLET_SETTINGS, fee: Fee][] = [
 function walletWaiver(basket: Basket): Fee[] {
   const waived = WAIVER_SETTINGS.filter(([setting]) => WALLET_SETTINGS[setting] === 'NO').map(([, fee]) => fee);
   const waivedPaise = sumFigures(basket.parts.map((p) => p.figures)).amount - sumFigures(basket.parts.map((p) => waive(p.figures, waived))).amount;
-  const applies = basket.wallet > 0 && paiseOf(Number(basket.user.balance)) >= basket.total && basket.wallet >= waivedPaise;
+  const applies = basket.wallet > 0 && basket.user.balance >= basket.total && basket.wallet >= waivedPaise;
   return applies ? waived : [];
 }
 
@@ -123,11 +122,9 @@ interface Placement {
   type: Order['order_type'];
   groupId: string;
   dates: string[];
-  /** What the wallet pays, in paise, from the first order on. */
+  /** What the wallet pays, from the first order on. */
   wallet: number;
 }
-
-const rupees = (paise: number) => paise / 100;
 
 /** One order per shop and date, with the shop's figures; the wallet's share and any credit booked with them. */
 function placeOrders(store: Store, basket: Basket, parts: ShopPart[], details: Placement): Order[] {
@@ -160,16 +157,9 @@ function placeOrders(store: Store, basket: Basket, parts: ShopPart[], details: P
         is_refund: 'NO',
         items,
         address: orderAddress(basket.address),
-        sub_total: rupees(f.sub_total),
-        discount: rupees(f.discount),
-        tax: rupees(f.tax),
-        platform_fee: rupees(f.platform_fee),
-        convenience_fee: rupees(f.convenience_fee),
-        handling_fee: rupees(f.handling_fee),
-        delivery_charge: rupees(f.delivery_charge),
-        wallet_amount: rupees(wallet),
-        amount: rupees(f.amount),
-        otp_code: String(1000 + Math.floor(Math.random() * 9000)),
+        ...f,
+        wallet_amount: wallet,
+        otp_code: deliveryCode(),
         driver: null,
         cancel_reason: '',
         created_at: createdAt,
@@ -230,12 +220,11 @@ export function registerCheckoutRoutes(api: FastifyInstance, ctx: ServerContext)
       return refuse('Invalid gateway order');
     }
     if (orderJson === null || typeof orderJson !== 'object' || (orderJson as { id?: unknown }).id !== orderId) return refuse('Invalid gateway order');
-    const amount = field(req.body, 'amount');
-    const paid = readAmount(amount, { decimals: 2, invalid: 'Invalid amount' });
+    const paid = readAmount(field(req.body, 'amount'), { decimals: 2, invalid: 'Invalid amount' });
     if (!paid.ok) return refuse(paid.message);
     checkoutArea(store).gatewayOrders.push({
       user_id: user.id,
-      amount,
+      amount: paid.paise,
       currency: field(req.body, 'currency'),
       receipt: field(req.body, 'receipt'),
       rzp_order_id: orderId,

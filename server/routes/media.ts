@@ -10,7 +10,6 @@ function sendImage(store: Store, folder: ImageFolder, name: string, reply: Fasti
   return reply
     .type(image.contentType)
     .header('cache-control', 'public, max-age=3600')
-    .header('x-content-type-options', 'nosniff')
     .send(image.body);
 }
 

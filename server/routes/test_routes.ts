@@ -37,7 +37,7 @@ export function registerTestRoutes(app: FastifyInstance, store: Store, faults: F
       return reply.code(400).send({ ok: false, message: 'seller (with a product) and count (1-5000) are required' });
     }
     for (let i = 1; i <= count; i++) {
-      store.state.products.push({ ...model, id: store.newId(), name: `${model.name} ${i}`, variants: [], unavailable: [] });
+      store.state.products.push({ ...model, id: store.newId(), name: `${model.name} ${i}`, variants: [], combination_prices: {}, unavailable: [] });
     }
     return { ok: true, total: store.state.products.filter((p) => p.seller_id === seller).length };
   });

@@ -1,7 +1,8 @@
+import { jsonText } from '../models/json_text';
 import { App, isJsonMap, type JsonMap } from '../Helper/ApiManager';
 import { debugLog, describeError } from '../framework/log';
 import { WalletSettingResponseModel } from '../models/wallet_setting_response_model';
-import { cartLinesOf, jsonText } from './json_text';
+import { cartLinesOf } from './json_text';
 
 /** Reads the buyer's cart from the server. */
 export class CartRepo {

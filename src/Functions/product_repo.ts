@@ -1,9 +1,9 @@
+import { jsonText } from '../models/json_text';
 import { App, type JsonMap } from '../Helper/ApiManager';
 import { AlertToast } from '../Helper/alert_toast';
 import { AppManager } from '../constant/app_manager';
 import { debugLog, describeError } from '../framework/log';
 import { failureText } from '../framework/shared_texts';
-import { jsonText } from './json_text';
 
 /**
  * The cart change that did not go through says so: a refusal in the server's words, anything else (no

@@ -6,6 +6,8 @@ import { setLogEnabled, setLogSink } from '../framework/log';
 import { eagerPage, nav } from '../framework/nav';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
+import { setPlatform } from '../platform';
+import { FakeConnectivity } from '../platform/network';
 import { App, cancelResponse, decodeBody, sentOf } from './ApiManager';
 
 const server = setupMswServer();
@@ -69,7 +71,7 @@ describe('App request envelope', () => {
     expect(await new App().api('x', { a: 1 as unknown as string })).toBeUndefined();
   });
 
-  it('on an expired token removes the token and user data, opens the phone sign-in and gives nothing', async () => {
+  it('on an expired token removes the token, the user data and the cart figures, opens the phone sign-in and gives nothing', async () => {
     const { keyValue, secureStore } = await installFakeStores({ LanguageName: 'Hindi', TotalAmount: '99', CartTotalItem: '2', UserData: '{}' }, { UserToken: 'tok-1' });
     nav.replaceAll(Home);
     nav.push(Home, { args: [] });
@@ -80,7 +82,7 @@ describe('App request envelope', () => {
     expect(nav.stack[0].kind === 'page' && nav.stack[0].type.name).toBe('PhoneLogin');
     expect(secureStore.data.has('UserToken')).toBe(false);
     expect(keyValue.data.has('UserData')).toBe(false);
-    expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi', TotalAmount: '99', CartTotalItem: '2' });
+    expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi' });
   });
 
   it('never logs the token, the authorization header or cookies', async () => {
@@ -133,6 +135,28 @@ describe('App.post tells a refusal from a request whose outcome is not known', (
       expect(request).toHaveBeenCalledTimes(1);
     } finally {
       request.mockRestore();
+    }
+  });
+});
+
+describe('a post made offline', () => {
+  it('never leaves the phone, and says so: nothing about it is unknown', async () => {
+    await installFakeStores({}, { UserToken: 't' });
+    const network = Object.assign(new FakeConnectivity(), { offline: true });
+    setPlatform({ network });
+    let sent = 0;
+    server.use(http.post(api('customer/order-now'), () => (sent++, HttpResponse.json({ success: 'true' }))));
+    try {
+      const outcome = await new App().post('customer/order-now', { a: '1' });
+      expect([outcome, sentOf(outcome), sent]).toEqual([
+        { kind: 'not-sent', failure: expect.objectContaining({ kind: 'offline' }) },
+        { replied: false, why: 'offline', notSent: 'offline' },
+        0,
+      ]);
+      network.offline = false;
+      expect((await new App().post('customer/order-now', { a: '1' })).kind).toBe('reply');
+    } finally {
+      setPlatform({ network: new FakeConnectivity() });
     }
   });
 });

@@ -4,6 +4,7 @@ import { settings } from '../constant/settings';
 import { debugLog, redactBodyText, redactUrl, redactValue } from '../framework/log';
 import { session } from '../framework/session';
 import type { Sent } from '../framework/unknown_outcome';
+import { platform } from '../platform';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonMap;
 export interface JsonMap {
@@ -24,7 +25,8 @@ export function apiDialogue(message: string): void {
   debugLog(message);
 }
 
-export type FailureKind = 'socket' | 'timeout' | 'other';
+/** `offline`: the system said the device had no network, so the request was never sent. */
+export type FailureKind = 'socket' | 'timeout' | 'other' | 'offline';
 
 export class ApiFailure extends Error {
   constructor(
@@ -40,6 +42,7 @@ export const NOTICE: Readonly<Record<FailureKind, string>> = {
   socket: 'Internet connection issue, try to reconnect.',
   timeout: 'Time Out, plz check your connection.',
   other: 'Some Error Occur, plz check your connection.',
+  offline: 'Your phone is offline, so nothing was sent. Please connect and try again.',
 };
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -95,7 +98,7 @@ export function classify(error: unknown): ApiFailure {
 }
 
 function logFailure(failure: ApiFailure): void {
-  if (failure.kind === 'socket') debugLog('No Internet connection');
+  if (failure.kind === 'socket' || failure.kind === 'offline') debugLog('No Internet connection');
   else if (failure.kind === 'timeout') debugLog('Time Out ' + failure.message);
   else debugLog('Error in Api: ' + failure.message);
 }
@@ -117,7 +120,7 @@ function headersForLog(response: AxiosResponse): Record<string, unknown> {
  *  - `unreadable`: something came back that is no reply of the API (a proxy's HTML page, a list,
  *    broken bytes): whether the server acted is not known either;
  *  - `session-ended`: the token expired; the sign-in page is already open;
- *  - `not-sent`: a field was not text, so nothing left the phone.
+ *  - `not-sent`: nothing left the phone (the device was offline, or a field was not text).
  */
 export type PostOutcome =
   | { kind: 'reply'; reply: JsonMap }
@@ -150,6 +153,8 @@ export class App {
     } catch (error) {
       return this.failed('not-sent', classify(error));
     }
+    // A post made while the system says there is no network never reaches the server: nothing about it is unknown.
+    if (platform.network.isOffline()) return this.failed('not-sent', new ApiFailure('offline', 'the device is offline'));
     let response: AxiosResponse<ArrayBuffer>;
     try {
       response = await this.send('POST', url, new URLSearchParams(Object.entries(fields)).toString());
@@ -222,9 +227,19 @@ export class App {
 
 /**
  * A post's outcome as a try of an unsure action (framework/unknown_outcome): the reply when one came, nothing
- * when the session ended or nothing was sent (both settle the try), and no reply when its outcome is not known.
+ * when the session ended or a field could not be sent (both settle the try), not sent when the device was
+ * offline, and no reply when its outcome is not known.
  */
 export function sentOf(outcome: PostOutcome): Sent<JsonMap | undefined> {
+  if (outcome.kind === 'not-sent' && outcome.failure.kind === 'offline') return { replied: false, why: 'offline', notSent: 'offline' };
   if (outcomeUnknown(outcome)) return { replied: false, why: outcome.failure.kind + ': ' + outcome.failure.message };
   return { replied: true, reply: outcome.kind === 'reply' ? outcome.reply : undefined };
+}
+
+/**
+ * A try not sent because what its check needs could not be read from the server first: the device was offline,
+ * or the server did not answer.
+ */
+export function notSentUnread(why: string): Sent<never> {
+  return { replied: false, why, notSent: platform.network.isOffline() ? 'offline' : 'unready' };
 }

@@ -9,8 +9,8 @@ const listed: Record<string, string> = listedEnglish;
 const devanagari = /[\u0900-\u097F]/;
 
 describe('translation table data', () => {
-  it('holds the same 425 keys in both locales', () => {
-    expect(Object.keys(en)).toHaveLength(425);
+  it('holds the same 456 keys in both locales', () => {
+    expect(Object.keys(en)).toHaveLength(456);
     expect(Object.keys(hi).sort()).toEqual(Object.keys(en).sort());
   });
 

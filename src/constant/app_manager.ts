@@ -29,7 +29,7 @@ function persist(write: () => Promise<void>): Promise<void> {
   return write().catch(() => undefined);
 }
 
-/** The device's only store: the token, the language and two cart figures. */
+/** The device's only store: the token, the language and the signed-in user's two cart figures. */
 export class AppManager {
   get getUserToken(): string {
     const token = secure.get(TOKEN);
@@ -43,17 +43,27 @@ export class AppManager {
     return old;
   }
 
+  /** A sign-in: the cart figures of whoever used the phone before end first. */
   SaveUserToken(token: string): Promise<void> {
     secure.set(TOKEN, token);
+    const dropped = this.dropCartFigures();
     session.changed();
-    return persist(() => platform.secureStore.set(TOKEN, token));
+    return Promise.all([persist(() => platform.secureStore.set(TOKEN, token)), dropped]).then(() => undefined);
   }
 
+  /** A sign-out or a session the server ended: the user's cart figures go with the token. */
   removeUsertoken(): Promise<void> {
     secure.delete(TOKEN);
     plain.delete(TOKEN);
+    const dropped = this.dropCartFigures();
     session.changed();
-    return Promise.all([persist(() => platform.secureStore.remove(TOKEN)), persist(() => platform.keyValue.remove(TOKEN))]).then(() => undefined);
+    return Promise.all([persist(() => platform.secureStore.remove(TOKEN)), persist(() => platform.keyValue.remove(TOKEN)), dropped]).then(() => undefined);
+  }
+
+  private dropCartFigures(): Promise<void> {
+    plain.delete(TOTAL_AMOUNT);
+    plain.delete(CART_ITEMS);
+    return Promise.all([persist(() => platform.keyValue.remove(TOTAL_AMOUNT)), persist(() => platform.keyValue.remove(CART_ITEMS))]).then(() => undefined);
   }
 
   removeUserData(): Promise<void> {

@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { AppManager } from '../constant/app_manager';
 import { Controller } from '../framework/controller';
 import { firstFrameDrawn } from '../framework/first_frame';
@@ -23,10 +24,12 @@ class RouteFailure extends Error {}
 /**
  * Decides, 3 s after start, which shell the user lands in: by the stored token and the user's role. The profile
  * is asked for once the splash is on screen, so its reply is in when the wait ends; a buyer's home starts its
- * loads then too. After a failure the splash tries again when the device comes back online or the red snack bar
- * is tapped.
+ * loads then too. After a failure the splash tries again when the device comes back online, the red snack bar is
+ * tapped or its Try Again is.
  */
 export class SplashScreenController extends Controller {
+  /** The routing failed and the splash stays: it offers Try Again, which runs the routing again. */
+  routeFailed = false;
   private api: Promise<ApiModule> | undefined;
   private app: App | undefined;
   private routing = false;
@@ -37,6 +40,7 @@ export class SplashScreenController extends Controller {
 
   constructor() {
     super();
+    makeObservable(this, { routeFailed: observable });
     // Fetched during the wait, once the splash is drawn; a failed fetch shows when getData awaits it.
     void firstFrameDrawn().then(() => this.loadApi().catch(() => undefined));
   }
@@ -67,6 +71,7 @@ export class SplashScreenController extends Controller {
     if (this.running) return;
     this.routing = true;
     this.running = true;
+    runInAction(() => (this.routeFailed = false));
     try {
       const token = new AppManager().getUserToken;
       if (token === '') {
@@ -126,7 +131,10 @@ export class SplashScreenController extends Controller {
     // be fetched) shows the shared failure text: a description could carry an address.
     const message = error instanceof RouteFailure ? error.message : failureText();
     const onSplash = !this.effects.ended;
-    if (onSplash) this.retryWhenOnline();
+    if (onSplash) {
+      runInAction(() => (this.routeFailed = true));
+      this.retryWhenOnline();
+    }
     new AlertToast().showCustomSnackBar(message, { isError: true, onTap: onSplash ? () => void this.getData() : undefined });
   }
 

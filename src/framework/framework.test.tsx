@@ -121,11 +121,18 @@ describe('registry lifetimes', () => {
 });
 
 describe('page stack', () => {
-  it('ignores a push of the type already on top', () => {
+  it('ignores a push of the page already on top, and opens the same type for other arguments', () => {
     nav.replaceAll(A);
     nav.push(B);
     nav.push(B);
-    expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['A', 'B']);
+    nav.push(B, { args: ['103'] });
+    nav.push(B, { args: ['103'], props: { callbackFn: () => undefined } });
+    nav.push(B, { args: ['105'] });
+    nav.push(B, { args: ['105', 'Recurring'] });
+    nav.push(B, { args: [{ code: '+91' }] });
+    nav.push(B, { args: [{ code: '+91' }] });
+    const pages = nav.stack.map((e) => (e.kind === 'page' ? [e.type.name, ...e.args.map((a) => JSON.stringify(a))].join(' ') : e.kind));
+    expect(pages).toEqual(['A', 'B', 'B "103"', 'B "105"', 'B "105" "Recurring"', 'B {"code":"+91"}']);
   });
 
   it('replaces the top page and the whole stack', () => {

@@ -83,6 +83,11 @@ export interface OverlayOptions {
   label?: string;
 }
 
+/** Argument lists name the same record: the same texts and values, element by element. */
+function sameArguments(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]) || JSON.stringify(value) === JSON.stringify(b[i]));
+}
+
 class Navigator {
   stack: StackEntry[] = [];
   private nextId = 1;
@@ -130,9 +135,13 @@ class Navigator {
     return top?.kind === 'page' && top.type === type;
   }
 
-  /** Pushes a page; a push of the type already on top does nothing, so a double tap opens one page. */
+  /**
+   * Pushes a page. A push of the page already on top, the same type with the same arguments, does nothing,
+   * so a double tap opens one page; the same type for another record (another product, order) opens it.
+   */
   push(type: PageType, options: PageOptions = {}): void {
-    if (this.isOnTop(type)) return;
+    const top = this.top;
+    if (top?.kind === 'page' && top.type === type && sameArguments(top.args, options.args ?? [])) return;
     this.stack.push(this.makePage(type, options));
   }
 

@@ -9,9 +9,14 @@ void firstFrameDrawn()
   .then((m) => (translate = m.tr))
   .catch(() => undefined);
 
+/** The table's text of `key` in the current language; `english` while the tables are not in yet. */
+export function sharedText(key: string, english: string): string {
+  return translate ? translate(key) : english;
+}
+
 /** The shared text of a load or change that failed, in the current language. */
 export function failureText(): string {
-  return translate ? translate('something_went_wrong') : 'Something went wrong';
+  return sharedText('something_went_wrong', 'Something went wrong');
 }
 
 /** The label of the action that loads again; the same text as the REST client's cancel reply. */

@@ -91,6 +91,33 @@ describe('unknownOutcomes', () => {
     expect(unknownOutcomes.isUnsettled(KEY)).toBe(false);
   });
 
+  it.each([
+    ['offline', 'Your phone is offline, so nothing was sent. Please connect and try again.'],
+    ['unready', 'The server could not be reached, so nothing was sent. Please try again.'],
+  ] as const)('a try that never left the phone (%s) is said so in red and leaves nothing unknown', async (why, said) => {
+    const shown: Array<[string, boolean]> = [];
+    const original = snackbars.show.bind(snackbars);
+    snackbars.show = (message: string, isError: boolean) => void shown.push([message, isError]);
+    try {
+      const s = script([{ replied: false, why, notSent: why }], []);
+      expect(await unknownOutcomes.run(s.action)).toEqual({ kind: 'not-sent' });
+      expect([s.log, unknownOutcomes.isUnsettled(KEY), shown]).toEqual([['send'], false, [[said, true]]]);
+    } finally {
+      snackbars.show = original;
+    }
+  });
+
+  it('rechecks the last try before a new one: settled when none is unsettled, else what the server shows', async () => {
+    const none = script([], []);
+    expect(await unknownOutcomes.recheck(none.action)).toBe('settled');
+    const s = script([lost], ['unknown', 'not-done', 'went-through']);
+    await unknownOutcomes.run(s.action);
+    expect(await unknownOutcomes.recheck(s.action)).toBe('not-done');
+    expect(unknownOutcomes.isUnsettled(KEY)).toBe(true);
+    expect(await unknownOutcomes.recheck(s.action)).toBe('went-through');
+    expect([s.log, unknownOutcomes.isUnsettled(KEY)]).toEqual([['send', 'check', 'check', 'check'], false]);
+  });
+
   it('keeps actions apart by key, and a reset forgets them all', async () => {
     const a = script([lost], ['unknown']);
     await unknownOutcomes.run(a.action);

@@ -1,9 +1,19 @@
 import { snackbars } from './feedback';
 import { debugLog } from './log';
 import { session } from './session';
+import { sharedText } from './shared_texts';
 
-/** One try of an action: the server's reply, or none (the request may or may not have been acted on). */
-export type Sent<T> = { replied: true; reply: T } | { replied: false; why: string };
+/**
+ * Why a try was not sent at all: the device was `offline`, or what the check after a lost reply needs was
+ * not `ready` (the server could not be read before it).
+ */
+export type NotSent = 'offline' | 'unready';
+
+/**
+ * One try of an action: the server's reply, or none (the request may or may not have been acted on), or
+ * `notSent`: the request never left the phone, so nothing about it is unknown.
+ */
+export type Sent<T> = { replied: true; reply: T } | { replied: false; why: string; notSent?: NotSent };
 
 /** What reading the server again showed: the action went through, it did not, or the read failed too. */
 export type Found = 'went-through' | 'not-done' | 'unknown';
@@ -13,9 +23,10 @@ export type Found = 'went-through' | 'not-done' | 'unknown';
  *  - `replied`: the server answered (it took the action or refused it);
  *  - `went-through`: no reply came, but the server now shows the action done;
  *  - `not-done`: no reply came, and the server shows it not done;
- *  - `unknown`: no reply came and the server could not be read either.
+ *  - `unknown`: no reply came and the server could not be read either;
+ *  - `not-sent`: the request never left the phone (offline, or the check it needs could not be prepared).
  */
-export type Outcome<T> = { kind: 'replied'; reply: T } | { kind: 'went-through' } | { kind: 'not-done' } | { kind: 'unknown' };
+export type Outcome<T> = { kind: 'replied'; reply: T } | { kind: 'went-through' } | { kind: 'not-done' } | { kind: 'unknown' } | { kind: 'not-sent' };
 
 export interface UnknownOutcomeTexts {
   /** Shown as soon as a try got no reply, while the server is read again. */
@@ -26,13 +37,22 @@ export interface UnknownOutcomeTexts {
   unknown: string;
   /** The server shows the action done (green); none when the caller says it its own way (a success page). */
   wentThrough?: string;
+  /** Red, when nothing was sent because the device is offline. */
+  offline: string;
+  /** Red, when nothing was sent because the server could not be read first. */
+  unready: string;
 }
 
-export const defaultUnknownOutcomeTexts: UnknownOutcomeTexts = {
-  checking: 'No reply came in time, so it is not known yet whether this went through. Checking…',
-  notDone: 'It did not go through. You can try again.',
-  unknown: 'It is still not known whether this went through. Tap again to check before anything is sent again.',
-};
+/** The texts of any unsure action, in the current language. */
+export function defaultUnknownOutcomeTexts(): UnknownOutcomeTexts {
+  return {
+    checking: sharedText('outcome_checking', 'No reply came in time, so it is not known yet whether this went through. Checking…'),
+    notDone: sharedText('outcome_not_done', 'It did not go through. You can try again.'),
+    unknown: sharedText('outcome_still_unknown', 'It is still not known whether this went through. Tap again to check before anything is sent again.'),
+    offline: sharedText('offline_nothing_sent', 'Your phone is offline, so nothing was sent. Please connect and try again.'),
+    unready: sharedText('server_unreached_nothing_sent', 'The server could not be reached, so nothing was sent. Please try again.'),
+  };
+}
 
 export interface UnsureAction<T> {
   /** Names the action on its thing, as the action guard's key does. */
@@ -69,12 +89,18 @@ class UnknownOutcomes {
   }
 
   async run<T>(action: UnsureAction<T>): Promise<Outcome<T>> {
-    const texts = { ...defaultUnknownOutcomeTexts, ...action.texts };
+    const texts = { ...defaultUnknownOutcomeTexts(), ...action.texts };
     if (this.unsettled.has(action.key)) {
       const found = await this.read(action, texts);
       if (found !== 'not-done') return this.settleOn(action.key, found, texts);
     }
     const sent = await action.send();
+    if (!sent.replied && sent.notSent) {
+      // Nothing left the phone: whatever an earlier try left unsettled stays so.
+      debugLog(`${action.key} not sent (${sent.notSent})`);
+      snackbars.show(sent.notSent === 'offline' ? texts.offline : texts.unready, true);
+      return { kind: 'not-sent' };
+    }
     if (sent.replied) {
       this.unsettled.delete(action.key);
       return { kind: 'replied', reply: sent.reply };
@@ -87,12 +113,24 @@ class UnknownOutcomes {
     return this.settleOn(action.key, found, texts);
   }
 
+  /**
+   * Before a new try of an action whose last try got no reply (whose inputs may have changed since), reads
+   * the server for that last try: 'settled' when no try is unsettled; otherwise what the read found, the
+   * action settling when it went through.
+   */
+  async recheck(action: Pick<UnsureAction<unknown>, 'key' | 'check' | 'texts'>): Promise<Found | 'settled'> {
+    if (!this.unsettled.has(action.key)) return 'settled';
+    const texts = { ...defaultUnknownOutcomeTexts(), ...action.texts };
+    const found = await this.read(action, texts);
+    return this.settleOn(action.key, found, texts).kind as Found;
+  }
+
   /** Forgets every unsettled action. */
   reset(): void {
     this.unsettled.clear();
   }
 
-  private async read<T>(action: UnsureAction<T>, texts: UnknownOutcomeTexts): Promise<Found> {
+  private async read(action: Pick<UnsureAction<unknown>, 'key' | 'check'>, texts: UnknownOutcomeTexts): Promise<Found> {
     let found: Found;
     try {
       found = await action.check();
@@ -104,7 +142,7 @@ class UnknownOutcomes {
     return found;
   }
 
-  private settleOn<T>(key: string, found: Found, texts: UnknownOutcomeTexts): Outcome<T> {
+  private settleOn<T>(key: string, found: Found, texts: UnknownOutcomeTexts): Outcome<T> & { kind: Found } {
     if (found === 'went-through') {
       this.unsettled.delete(key);
       if (texts.wentThrough) snackbars.show(texts.wentThrough, false);

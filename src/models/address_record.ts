@@ -1,4 +1,5 @@
-import type { JsonMap, JsonValue } from '../Helper/ApiManager';
+import { jsonText } from './json_text';
+import type { JsonMap } from '../Helper/ApiManager';
 
 /** Stored addresses are in India only. */
 export const ADDRESS_COUNTRY = 'India';
@@ -29,21 +30,15 @@ export function addressRequest(values: Omit<AddressRequest, 'country'>): Address
   };
 }
 
-/** A value of a server map as text; null and absent give `missing`. */
-export function textOf(value: JsonValue | undefined, missing: string): string {
-  if (value === undefined || value === null) return missing;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** The keys of a listed address, in the order every screen prints them. */
 const PRINTED_KEYS = ['door', 'street', 'locality', 'city', 'state', 'country', 'pincode'] as const;
 
 /** The printed parts of a stored address as the list gives it; a missing value is "". */
 export function storedAddressParts(address: JsonMap): string[] {
-  return PRINTED_KEYS.map((key) => textOf(address[key], ''));
+  return PRINTED_KEYS.map((key) => jsonText(address[key], ''));
 }
 
 /** A handed-back address on one line, as the registration forms show it. */
 export function addressOnOneLine(address: JsonMap): string {
-  return ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country'].map((key) => textOf(address[key], '')).join(', ');
+  return ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country'].map((key) => jsonText(address[key], '')).join(', ');
 }

@@ -3,6 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { actionGuard } from '../framework/action_guard';
 import { snackbars } from '../framework/feedback';
 import { verifiedPayments } from '../Helper/verified_payments';
+import { signedInUser } from '../Helper/signed_in_user';
 import { unknownOutcomes } from '../framework/unknown_outcome';
 import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
@@ -17,6 +18,7 @@ afterEach(async () => {
   snackbars.reset();
   actionGuard.reset();
   verifiedPayments.clear();
+  signedInUser.forget();
   unknownOutcomes.reset();
   // Code a test started loading (a page it opened, a dialog's parts) finishes here, with nothing left to
   // draw it, rather than in the next test or after the file's environment is gone.

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement, lazy, Suspense } from 'react';
 import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
@@ -45,11 +46,6 @@ export function isNewerVersion(reported: readonly number[], own: readonly number
   return false;
 }
 
-function asText(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /**
  * The forced update: when the server names another version than ours, a dialog that cannot be
  * closed covers the app; its one control downloads the package and hands it to the installer.
@@ -79,7 +75,7 @@ export class AppUpdateCheckerController extends Controller {
     // a malformed reply must not lock the app.
     const reported = versionParts(info.app_version);
     const own = versionParts(settings.currentAppVersion);
-    if (!reported || !own || !isHttpsUrl(asText(info.android_link))) {
+    if (!reported || !own || !isHttpsUrl(jsonText(info.android_link, ''))) {
       debugLog('Update check ignored: no well-formed newer version and package link in the reply');
       return;
     }
@@ -92,14 +88,14 @@ export class AppUpdateCheckerController extends Controller {
     // packages is all the update asks for.
     const granted = await platform.installer.canInstallPackages().catch(() => false);
     if (!granted) void this.requestInstallPermission();
-    this.show_dialoggg(asText(info.description), asText(info.android_link));
+    this.show_dialoggg(jsonText(info.description, ''), jsonText(info.android_link, ''));
   }
 
   async getAppVersionURL(): Promise<void> {
     const reply = await this.app.api('customer/app-update-checker', { app_os: 'ANDROID' });
     if (String(reply?.success) !== 'true') return;
     const info = reply?.version_info;
-    runInAction(() => (this.downloadLink = isJsonMap(info) ? asText(info.android_link) : ''));
+    runInAction(() => (this.downloadLink = isJsonMap(info) ? jsonText(info.android_link, '') : ''));
   }
 
   /** Opens the update dialog over whatever page is on top; it cannot be closed. */

@@ -232,15 +232,16 @@ describe('CustomerRegisterPageController save', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ status: 'false' })],
-    ['unanswered', () => HttpResponse.error()],
-  ])('a registration whose address store is %s stays on the form', async (_name, respond) => {
+    ['refused, which it says in the server\'s words', () => HttpResponse.json({ status: 'false', message: 'The pincode is not valid' }), 'The pincode is not valid'],
+    ['unanswered', () => HttpResponse.error(), undefined],
+  ])('a registration whose address store is %s stays on the form', async (_name, respond, said) => {
     detailsServer();
     storeServer(respond);
     const c = await openForm();
     c.takeAddress(HANDED_BACK);
     await c.createProfile({ isAddAddress: true });
     expect(pageNames()).toEqual(['UserType', 'Form']);
+    expect(snackbars.current?.message).toBe(said);
   });
 });
 

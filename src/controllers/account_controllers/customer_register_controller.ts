@@ -1,5 +1,7 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
+import { refusalText } from '../../Helper/refusal';
 import { App, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
@@ -8,14 +10,14 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
-import { addressOnOneLine, ADDRESS_COUNTRY, textOf } from '../../models/address_record';
+import { addressOnOneLine, ADDRESS_COUNTRY } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
 import { ThemeController } from '../../theme/theme_controller';
 import { HomePage } from '../../views/pages';
 import { CountryCodeJson, type CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
-import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, recordText, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
+import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
 import { actionKeys } from '../action_keys';
 
 // Each is taken from the registry at its first read and kept for the rest of the run.
@@ -67,15 +69,15 @@ export class CustomerRegisterPageController extends Controller {
   async getData(): Promise<void> {
     const user = (await loadedProfile()).userDetails;
     runInAction(() => {
-      this.firstNameController.setText(recordText(user, 'first_name'));
-      this.lastNameController.setText(recordText(user, 'last_name'));
-      this.phoneController.setText(recordText(user, 'phone_no'));
-      this.dobController.setText(recordText(user, 'dob'));
-      this.emailController.setText(recordText(user, 'email'));
-      this.bioController.setText(recordText(user, 'bio'));
-      this.addressController.setText(recordText(user, 'address'));
-      this.pincodeController.setText(recordText(user, 'pincode'));
-      this.profileImageUrl = profileBaseUrl + textOf(user.profile_pic, 'null');
+      this.firstNameController.setText(jsonText(user.first_name, ''));
+      this.lastNameController.setText(jsonText(user.last_name, ''));
+      this.phoneController.setText(jsonText(user.phone_no, ''));
+      this.dobController.setText(jsonText(user.dob, ''));
+      this.emailController.setText(jsonText(user.email, ''));
+      this.bioController.setText(jsonText(user.bio, ''));
+      this.addressController.setText(jsonText(user.address, ''));
+      this.pincodeController.setText(jsonText(user.pincode, ''));
+      this.profileImageUrl = profileBaseUrl + jsonText(user.profile_pic, 'null');
     });
   }
 
@@ -97,7 +99,7 @@ export class CustomerRegisterPageController extends Controller {
       ['address', this.addressController.text || ADDRESS_COUNTRY],
       ['dob', this.dobController.text],
       ['pincode', this.pincodeController.text || 'N/A'],
-      ['country_code', textOf((this.selectedCountry as JsonMap).dial_code, 'null')],
+      ['country_code', jsonText((this.selectedCountry as JsonMap).dial_code, 'null')],
       ['role', '2'],
     ];
   }
@@ -139,17 +141,19 @@ export class CustomerRegisterPageController extends Controller {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('customer/address/store', {
-      house_no: textOf(address.house_no, 'null'),
-      landmark: textOf(address.landmark, 'null'),
-      locality: textOf(address.locality, 'null'),
-      city: textOf(address.city, 'null'),
-      pincode: textOf(address.pincode, 'null'),
-      state: textOf(address.state, 'null'),
+      house_no: jsonText(address.house_no, 'null'),
+      landmark: jsonText(address.landmark, 'null'),
+      locality: jsonText(address.locality, 'null'),
+      city: jsonText(address.city, 'null'),
+      pincode: jsonText(address.pincode, 'null'),
+      state: jsonText(address.state, 'null'),
       country: ADDRESS_COUNTRY,
-      address_type: textOf(address.address_type, 'null'),
+      address_type: jsonText(address.address_type, 'null'),
     });
     loader.hide();
-    if (reply && String(reply.status) === 'true') nav.replaceAll(HomePage);
+    if (!reply) return;
+    if (String(reply.status) === 'true') nav.replaceAll(HomePage);
+    else new AlertToast().showCustomSnackBarError(refusalText(reply));
   }
 
   selectDate(open: OpenDatePicker): Promise<void> {
@@ -164,7 +168,7 @@ export class CustomerRegisterPageController extends Controller {
   takeAddress(map: JsonMap): void {
     this.addressData = map;
     this.addressController.setText(addressOnOneLine(map));
-    this.pincodeController.setText(textOf(map.pincode, 'null'));
+    this.pincodeController.setText(jsonText(map.pincode, 'null'));
   }
 
   onAddressHandedBack(map: JsonMap): void {

@@ -306,9 +306,10 @@ describe('MerchantRegisterPageController save', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ success: 'false' })],
-    ['unanswered', () => HttpResponse.error()],
-  ])('a save %s stays on the form, uploads nothing and shows nothing', async (_name, save) => {
+    ['refused with a reason, which it shows', () => HttpResponse.json({ success: 'false', message: 'The services are not valid' }), 'The services are not valid'],
+    ['refused without one, which it tells', () => HttpResponse.json({ success: 'false' }), 'Something went wrong'],
+    ['unanswered', () => HttpResponse.error(), undefined],
+  ])('a save %s stays on the form and uploads nothing', async (_name, save, said) => {
     const { steps } = vendorServer({ save });
     const c = await openForm();
     picker.willPick('content://a/qr.png');
@@ -318,6 +319,6 @@ describe('MerchantRegisterPageController save', () => {
     expect(steps.filter((s) => s.startsWith('update-'))).toEqual(['update-seller-details']);
     expect(callbackFn).not.toHaveBeenCalled();
     expect(pageNames()).toEqual(['Opener', 'Form']);
-    expect(snackbars.current).toBeFalsy();
+    expect(snackbars.current?.message).toBe(said);
   });
 });

@@ -1,5 +1,7 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
+import { refusalText } from '../../Helper/refusal';
 import { App, isJsonMap, profileBaseUrl, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData } from '../../Helper/upload_helper';
@@ -8,7 +10,7 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { addressOnOneLine, textOf } from '../../models/address_record';
+import { addressOnOneLine } from '../../models/address_record';
 import { SelectedAddressModel } from '../../models/selected_address_model';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
@@ -16,7 +18,7 @@ import { MerchantHome } from '../../views/pages';
 import { listFromReply } from '../address_controllers/add_address_controller';
 import type { CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
-import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, recordText, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
+import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
 import { actionKeys } from '../action_keys';
 
 /** A GSTIN has 15 characters; records stored by the server hold 16. Both pass, and the field takes 16. */
@@ -127,13 +129,13 @@ export class MerchantRegisterPageController extends Controller {
         ['gst_no', this.gstController],
         ['pincode', this.pincodeController],
       ];
-      for (const [key, field] of fill) field.setText(recordText(user, key));
+      for (const [key, field] of fill) field.setText(jsonText(user[key], ''));
       // What the form has no field for goes back as stored, unless the vendor picks anew.
-      this.stateController.setText(recordText(user, 'state'));
+      this.stateController.setText(jsonText(user.state, ''));
       this.driverAvailable = user.driver_available === 'YES' ? 'YES' : 'NO';
       this.selectedAddress = storedAddress(user.address_json);
-      this.profileImageUrl = profileBaseUrl + textOf(user.profile_pic, 'null');
-      this.qrImageUrl = profileBaseUrl + textOf(user.qr_code, 'null');
+      this.profileImageUrl = profileBaseUrl + jsonText(user.profile_pic, 'null');
+      this.qrImageUrl = profileBaseUrl + jsonText(user.qr_code, 'null');
       const services = Array.isArray(user.services) ? user.services.filter(isJsonMap) : [];
       this.selectedServices = [...this.selectedServices, ...services];
     });
@@ -214,7 +216,7 @@ export class MerchantRegisterPageController extends Controller {
       pincode: this.pincodeController.text || 'N/A',
       gst_no: this.gstController.text,
       service_id: JSON.stringify(serviceIds),
-      country_code: textOf((this.selectedCountry as JsonMap).dial_code, 'null'),
+      country_code: jsonText((this.selectedCountry as JsonMap).dial_code, 'null'),
       role: '3',
       driver_available: this.driverAvailable,
       state: this.stateController.text.trim(),
@@ -235,7 +237,12 @@ export class MerchantRegisterPageController extends Controller {
       debugLog('Vendor details not saved: no reply');
       return;
     }
-    if (String(reply.success) !== 'true') return;
+    if (String(reply.success) !== 'true') {
+      // The form stays as typed and says why; the record it edits is read again.
+      new AlertToast().showCustomSnackBarError(refusalText(reply));
+      void profileController().getData();
+      return;
+    }
     void profileController().getData();
     if (this.qrImagePath !== '' && !(await this.uploadQrImage())) return;
     if (this.profileImagePath !== '' && !(await this.uploadProfileImage())) return;
@@ -279,15 +286,15 @@ export class MerchantRegisterPageController extends Controller {
   }
 
   isServiceChosen(category: JsonMap): boolean {
-    const id = textOf(category.id, 'null');
-    return this.selectedServices.some((service) => textOf(service.id, 'null') === id);
+    const id = jsonText(category.id, 'null');
+    return this.selectedServices.some((service) => jsonText(service.id, 'null') === id);
   }
 
   /** Chooses a category as a service, or unchooses every entry with its id. */
   toggleService(category: JsonMap): void {
-    const id = textOf(category.id, 'null');
+    const id = jsonText(category.id, 'null');
     this.selectedServices = this.isServiceChosen(category)
-      ? this.selectedServices.filter((service) => textOf(service.id, 'null') !== id)
+      ? this.selectedServices.filter((service) => jsonText(service.id, 'null') !== id)
       : [...this.selectedServices, category];
     this.categoryList = [...this.categoryList];
   }
@@ -300,8 +307,8 @@ export class MerchantRegisterPageController extends Controller {
   takeAddress(map: JsonMap): void {
     this.selectedAddress = SelectedAddressModel.fromJson(map);
     this.addressController.setText(addressOnOneLine(map));
-    this.pincodeController.setText(textOf(map.pincode, 'null'));
-    this.stateController.setText(textOf(map.state, 'null'));
+    this.pincodeController.setText(jsonText(map.pincode, 'null'));
+    this.stateController.setText(jsonText(map.state, 'null'));
   }
 
   onAddressHandedBack(map: JsonMap): void {

@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { signedInUser } from '../../Helper/signed_in_user';
 import { AppManager } from '../../constant/app_manager';
+import { session } from '../../framework/session';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
@@ -52,6 +54,7 @@ export class ProfileController extends Controller {
    */
   async getData(): Promise<void> {
     runInAction(() => (this.isLoading = true));
+    const serial = session.serial;
     const token = new AppManager().getUserToken;
     const reply = await this.app.getApi('get_user?token=' + encodeURIComponent(token));
     runInAction(() => (this.isLoading = false));
@@ -59,6 +62,7 @@ export class ProfileController extends Controller {
     try {
       const user = isJsonMap(reply) ? reply.user : undefined;
       if (!isJsonMap(user)) throw new RecordError('the reply has no user record');
+      signedInUser.note(user, serial);
       runInAction(() => {
         for (const key of ['first_name', 'last_name']) {
           const value = user[key];

@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
-import { textOf } from '../../models/address_record';
 import type { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
 import type { CountryMap } from '../country_code_json';
@@ -22,11 +21,6 @@ export function profileController(): ProfileController {
 export function countryFromArguments(args: readonly unknown[]): CountryMap {
   const value = args[1];
   return isJsonMap(value) ? ({ ...value } as CountryMap) : {};
-}
-
-/** A record value as a field shows it: text as it is, nothing as "". */
-export function recordText(record: JsonMap, key: string): string {
-  return textOf(record[key], '');
 }
 
 interface ProfileForm {

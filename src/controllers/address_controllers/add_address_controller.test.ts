@@ -114,6 +114,35 @@ describe('AddAddressController lists', () => {
     expect(seen).toEqual(['/api/customer/pincode-list/New%20Delhi%2F..%2Fx%3Fy']);
   });
 
+  it('a city or pincode list that failed is known as failed until Try Again asks for the same one again', async () => {
+    const paths = listServer();
+    let failing = true;
+    server.use(
+      http.get(api('customer/city-list/:state'), ({ params }) => {
+        paths.push('cities ' + String(params.state));
+        return failing ? HttpResponse.text('<html>', { status: 502 }) : HttpResponse.json({ status: 'true', cities_list: CITIES[String(params.state)] });
+      }),
+    );
+    const c = openForm();
+    c.chooseState(STATES[0]);
+    await vi.waitFor(() => expect(c.cityLoad.firstLoadFailed).toBe(true));
+    expect(c.cityList).toEqual([]);
+    failing = false;
+    await c.retryCities();
+    expect([c.cityList, c.cityLoad.firstLoadFailed]).toEqual([CITIES['5'], false]);
+    server.use(http.get(api('customer/pincode-list/:city'), () => HttpResponse.json({ status: 'false' })));
+    c.chooseCity(CITIES['5'][0]);
+    await vi.waitFor(() => expect(c.pincodeLoad.firstLoadFailed).toBe(true));
+    server.use(http.get(api('customer/pincode-list/:city'), ({ params }) => HttpResponse.json({ status: 'true', pincode_list: PINCODES[String(params.city)] })));
+    await c.retryPincodes();
+    expect([c.pincodeList, c.pincodeLoad.firstLoadFailed]).toEqual([PINCODES.Panaji, false]);
+    // Another state starts its lists afresh.
+    c.chooseState(STATES[1]);
+    expect([c.cityLoad.firstLoadFailed, c.pincodeLoad.firstLoadFailed]).toEqual([false, false]);
+    await settle();
+    expect(paths.filter((p) => p.startsWith('cities'))).toEqual(['cities 5', 'cities 5', 'cities 7']);
+  });
+
   it.each([
     ['status not "true"', () => HttpResponse.json({ status: 'false', state_list: STATES }), []],
     ['no reply', () => HttpResponse.error(), []],
@@ -201,9 +230,10 @@ describe('AddAddressController.saveAddress', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ status: 'false' })],
-    ['unanswered', () => HttpResponse.error()],
-  ])('a store %s leaves the form open and filled, without a message', async (_name, respond) => {
+    ['refused with a reason, which it shows', () => HttpResponse.json({ status: 'false', message: 'We do not deliver to this pincode yet' }), 'We do not deliver to this pincode yet'],
+    ['refused without one, which it tells', () => HttpResponse.json({ status: 'false' }), 'Something went wrong'],
+    ['unanswered', () => HttpResponse.error(), undefined],
+  ])('a store %s leaves the form open and filled', async (_name, respond, said) => {
     server.use(http.post(api('customer/address/store'), () => respond()));
     const c = openForm();
     fill(c, FULL);
@@ -212,6 +242,6 @@ describe('AddAddressController.saveAddress', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(nav.top).toMatchObject({ kind: 'page', type: Form });
     expect(c.houseNoController.text).toBe('12');
-    expect(snackbars.current).toBeFalsy();
+    expect(snackbars.current?.message).toBe(said);
   });
 });

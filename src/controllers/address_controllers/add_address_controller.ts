@@ -1,13 +1,16 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
+import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { addressRequest, textOf, type AddressRequest } from '../../models/address_record';
+import { addressRequest, type AddressRequest } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { actionKeys } from '../action_keys';
 
@@ -29,7 +32,7 @@ export function listFromReply(reply: unknown, key: string): JsonMap[] | undefine
 export function filterPickerRows(rows: readonly JsonMap[], displayKey: string, query: string): JsonMap[] {
   if (query.trim() === '') return [...rows];
   const needle = query.toLowerCase();
-  return rows.filter((row) => textOf(row[displayKey], '').toLowerCase().includes(needle));
+  return rows.filter((row) => jsonText(row[displayKey], '').toLowerCase().includes(needle));
 }
 
 /** The address form: typed parts, state, city and pincode picked from the server's lists. */
@@ -45,6 +48,13 @@ export class AddAddressController extends Controller {
   cityList: JsonMap[] = [];
   pincodeList: JsonMap[] = [];
   readonly app = new App();
+  /** Each list's loads: a list that failed is told with Try Again by its field, not left as a field that does nothing. */
+  readonly stateLoad = new LoadState();
+  readonly cityLoad = new LoadState();
+  readonly pincodeLoad = new LoadState();
+  /** What the city and pincode lists were last asked for, which Try Again asks for again. */
+  private cityOf = '';
+  private pincodeOf = '';
 
   constructor() {
     super();
@@ -70,24 +80,39 @@ export class AddAddressController extends Controller {
   }
 
   getStateData(): Promise<void> {
-    return this.loadList('customer/state-list', 'state_list', (list) => (this.stateList = list));
+    return this.loadList('customer/state-list', 'state_list', this.stateLoad, (list) => (this.stateList = list));
   }
 
   getCityData(stateId: string): Promise<void> {
-    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'cities_list', (list) => (this.cityList = list));
+    this.cityOf = stateId;
+    return this.loadList('customer/city-list/' + encodeURIComponent(stateId), 'cities_list', this.cityLoad, (list) => (this.cityList = list));
   }
 
   getPincodeData(city: string): Promise<void> {
-    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode_list', (list) => (this.pincodeList = list));
+    this.pincodeOf = city;
+    return this.loadList('customer/pincode-list/' + encodeURIComponent(city), 'pincode_list', this.pincodeLoad, (list) => (this.pincodeList = list));
   }
 
-  private async loadList(path: string, key: string, keep: (list: JsonMap[]) => void): Promise<void> {
+  /** Try Again on the city list: the cities of the state chosen. */
+  retryCities(): Promise<void> {
+    return this.getCityData(this.cityOf);
+  }
+
+  /** Try Again on the pincode list: the pincodes of the city chosen. */
+  retryPincodes(): Promise<void> {
+    return this.getPincodeData(this.pincodeOf);
+  }
+
+  private async loadList(path: string, key: string, load: LoadState, keep: (list: JsonMap[]) => void): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.getApi(path);
     const list = listFromReply(reply, key);
-    if (list) runInAction(() => keep(list));
-    else debugLog('List not loaded: ' + path);
+    runInAction(() => {
+      if (list) keep(list);
+      load.settle(list !== undefined);
+    });
+    if (!list) debugLog('List not loaded: ' + path);
     loader.hide();
   }
 
@@ -97,25 +122,28 @@ export class AddAddressController extends Controller {
 
   /** A new state empties the city and pincode, and their lists, so an address never mixes places. */
   chooseState(row: JsonMap): void {
-    this.stateController.setText(textOf(row.name, ''));
+    this.stateController.setText(jsonText(row.name, ''));
     this.cityController.clear();
     this.pincodeController.clear();
     this.cityList = [];
     this.pincodeList = [];
-    void this.getCityData(textOf(row.id, ''));
+    this.cityLoad.restart();
+    this.pincodeLoad.restart();
+    void this.getCityData(jsonText(row.id, ''));
   }
 
   /** A new city empties the pincode and its list. */
   chooseCity(row: JsonMap): void {
-    const city = textOf(row.city, '');
+    const city = jsonText(row.city, '');
     this.cityController.setText(city);
     this.pincodeController.clear();
     this.pincodeList = [];
+    this.pincodeLoad.restart();
     void this.getPincodeData(city);
   }
 
   choosePincode(row: JsonMap): void {
-    this.pincodeController.setText(textOf(row.Pincode, ''));
+    this.pincodeController.setText(jsonText(row.Pincode, ''));
   }
 
   /** The first failing check's text, or null when the form may be saved. The city is tested before the state. */
@@ -173,7 +201,10 @@ export class AddAddressController extends Controller {
       debugLog('Address not stored: no reply');
       return;
     }
-    if (String(reply.status) !== 'true') return;
+    if (String(reply.status) !== 'true') {
+      new AlertToast().showCustomSnackBarError(refusalText(reply));
+      return;
+    }
     callback(reply);
     nav.closePage(this.pageId);
   }

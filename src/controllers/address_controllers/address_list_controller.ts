@@ -1,10 +1,10 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
-import { textOf } from '../../models/address_record';
 
 /**
  * The selection after a reload: the address with the same id while it is still listed,
@@ -12,8 +12,8 @@ import { textOf } from '../../models/address_record';
  */
 export function reselect(list: readonly JsonMap[], selected: JsonMap): JsonMap {
   if (selected.id !== undefined && selected.id !== null) {
-    const id = textOf(selected.id, '');
-    const same = list.find((address) => textOf(address.id, '') === id);
+    const id = jsonText(selected.id, '');
+    const same = list.find((address) => jsonText(address.id, '') === id);
     if (same) return same;
   }
   return list[0] ?? {};

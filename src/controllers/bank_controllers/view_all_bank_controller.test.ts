@@ -140,18 +140,37 @@ describe('ViewAllBankController', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ status: 'false' })],
-    ['unanswered', () => HttpResponse.error()],
-  ])('a save %s keeps the sheet with its texts, closes the loader and says nothing', async (_name, respond) => {
-    bankServer();
+    ['refused with a reason', () => HttpResponse.json({ status: 'false', message: 'Please enter a valid IFSC code' }), 'Please enter a valid IFSC code', 2],
+    ['refused without one', () => HttpResponse.json({ status: 'false' }), 'Something went wrong', 2],
+    ['unanswered', () => HttpResponse.error(), '', 1],
+  ])('a save %s keeps the sheet with its texts and closes the loader; the sheet tells a refusal, and the list is read again', async (_name, respond, said, listLoads) => {
+    const srv = bankServer();
     const c = await started();
     server.use(http.post(api('bank/add-bank'), () => respond()));
     openSheet();
-    fill(c, ['a', 'b', 'c', 'd', 'e']);
+    fill(c, ['a', 'b', 'c', 'd', 'hdfc 0000240']);
     await c.saveBankDetail();
     expect(stackKinds()).toEqual(['Page', 'sheet']);
-    expect(c.bankNameController.text).toBe('a');
+    expect([c.bankNameController.text, c.ifscCodeController.text]).toEqual(['a', 'hdfc 0000240']);
+    expect(c.saveRefusal).toBe(said);
     expect(messages()).toEqual([]);
+    await vi.waitFor(() => expect(srv.order.filter((s) => s === 'list')).toHaveLength(listLoads));
+    c.clearRefusal();
+    expect(c.saveRefusal).toBe('');
+  });
+
+  it('an account already on the list (its number at its IFSC code, in any case) is not sent again; an edit of that account itself is', async () => {
+    const srv = bankServer();
+    const c = await started();
+    openSheet();
+    fill(c, ['State Bank', 'Asha', ' 002 ', 'Panaji', 'hdfc0002']);
+    await c.saveBankDetail();
+    expect([srv.posts, c.saveRefusal, stackKinds()]).toEqual([[], 'This bank account is already on the list', ['Page', 'sheet']]);
+    await c.editBank('7');
+    expect(srv.posts).toEqual([]);
+    await c.editBank('9');
+    expect(srv.posts.map((p) => p.path)).toEqual(['bank/edit-bank']);
+    expect(c.saveRefusal).toBe('');
   });
 
   it('a save after the sheet was closed by hand leaves the page where it is', async () => {
@@ -165,19 +184,20 @@ describe('ViewAllBankController', () => {
   it.each([
     ['deleteBank', 'bank/delete-bank'],
     ['setDefault', 'bank/set-default-bank'],
-  ] as const)('%s posts the id at once and reloads the list on success only', async (method, path) => {
+  ] as const)('%s posts the id at once and reloads the list; a refusal says why', async (method, path) => {
     const srv = bankServer();
     const c = await started();
     srv.setList([HDFC]);
     await c[method]('7');
     expect(srv.posts).toEqual([{ path, body: 'bank_id=7' }]);
     await vi.waitFor(() => expect(c.bankList).toEqual([HDFC]));
-
-    server.use(srv.record(path, 'false'));
-    srv.setList([]);
-    await c[method]('9');
-    expect(c.bankList).toEqual([HDFC]);
     expect(messages()).toEqual([]);
+
+    server.use(http.post(api(path), () => HttpResponse.json({ status: 'false', message: 'At least one bank account is needed' })));
+    srv.setList([SBI]);
+    await c[method]('9');
+    expect(messages()).toEqual([['At least one bank account is needed', true]]);
+    await vi.waitFor(() => expect(c.bankList).toEqual([SBI]));
     expect(stackKinds()).toEqual(['Page']);
   });
 });

@@ -1,14 +1,16 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { refusalText } from '../../Helper/refusal';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { tr } from '../../Translate/messages';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { closeTopSheet, replyText } from '../wallet_controllers/money_common';
+import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
 
 /** The signed-in user's bank accounts, for both roles; the cart screen registers it too. */
@@ -24,10 +26,17 @@ export class ViewAllBankController extends Controller {
   readonly app = new App();
   /** A failed first load is not "Bank not available". */
   readonly listLoad = new LoadState();
+  /** Why the account in the sheet was not saved (the server's words), shown by the sheet; '' when nothing was refused. */
+  saveRefusal = '';
 
   constructor() {
     super();
-    makeObservable(this, { bankList: observableRef, isLoading: observable, defaultBank: observableRef });
+    makeObservable(this, { bankList: observableRef, isLoading: observable, defaultBank: observableRef, saveRefusal: observable });
+  }
+
+  /** A sheet opens afresh, with no refusal of an earlier one. */
+  clearRefusal(): void {
+    runInAction(() => (this.saveRefusal = ''));
   }
 
   override onInit(): void {
@@ -44,7 +53,7 @@ export class ViewAllBankController extends Controller {
     runInAction(() => (this.isLoading = true));
     const reply = await this.app.getApi('bank/get-default-bank');
     runInAction(() => (this.isLoading = false));
-    if (!isJsonMap(reply) || replyText(reply.status) !== 'true') return {};
+    if (!isJsonMap(reply) || jsonText(reply.status, '') !== 'true') return {};
     const data = reply.data ?? {};
     if (!isJsonMap(data)) {
       debugLog('Default bank not loaded: data is not a map');
@@ -59,7 +68,7 @@ export class ViewAllBankController extends Controller {
     const reply = await this.app.getApi('bank/get-bank-lists');
     runInAction(() => {
       this.isLoading = false;
-      const data = isJsonMap(reply) && replyText(reply.status) === 'true' ? (reply.data ?? []) : undefined;
+      const data = isJsonMap(reply) && jsonText(reply.status, '') === 'true' ? (reply.data ?? []) : undefined;
       if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Bank list not loaded');
       this.bankList = data.filter(isJsonMap);
     });
@@ -94,17 +103,31 @@ export class ViewAllBankController extends Controller {
   }
 
   async editBank(bankId: string): Promise<void> {
-    await this.save('bank/edit-bank', { bank_id: bankId, ...this.formFields() }, 'bank_edit_success');
+    await this.save('bank/edit-bank', { bank_id: bankId, ...this.formFields() }, 'bank_edit_success', bankId);
   }
 
-  private async save(path: string, fields: Record<string, string>, successKey: string): Promise<void> {
-    await actionGuard.run(actionKeys.bankSave, () => this.sendBank(path, fields, successKey));
+  private async save(path: string, fields: Record<string, string>, successKey: string, bankId?: string): Promise<void> {
+    await actionGuard.run(actionKeys.bankSave, () => this.sendBank(path, fields, successKey, bankId));
   }
 
-  private async sendBank(path: string, fields: Record<string, string>, successKey: string): Promise<void> {
+  /** Another account of the list has this account number at this IFSC code. */
+  private isListed(fields: Record<string, string>, bankId?: string): boolean {
+    const account = fields.account_no.trim();
+    const ifsc = fields.ifsc_code.trim().toUpperCase();
+    return this.bankList.some(
+      (row) => jsonText(row.BANK_ID, '') !== bankId && jsonText(row.ACCOUNT_NO, '').trim() === account && jsonText(row.IFSC_CODE, '').trim().toUpperCase() === ifsc,
+    );
+  }
+
+  private async sendBank(path: string, fields: Record<string, string>, successKey: string, bankId?: string): Promise<void> {
+    this.clearRefusal();
     const missing = this.missingField();
     if (missing !== undefined) {
       new AlertToast().showCustomSnackBarError(missing);
+      return;
+    }
+    if (this.isListed(fields, bankId)) {
+      runInAction(() => (this.saveRefusal = tr('bank_already_added')));
       return;
     }
     const loader = new ProgressDialogue();
@@ -112,7 +135,12 @@ export class ViewAllBankController extends Controller {
     const reply = await this.app.api(path, fields);
     loader.hide();
     if (!reply) return debugLog('Bank account not saved: no reply');
-    if (replyText(reply.status) !== 'true') return;
+    if (jsonText(reply.status, '') !== 'true') {
+      // The sheet stays with what was typed and says why; the list may have changed meanwhile.
+      runInAction(() => (this.saveRefusal = refusalText(reply)));
+      void this.getBankList();
+      return;
+    }
     void this.getBankList();
     closeTopSheet();
     new AlertToast().showCustomSnackBarSuccess(tr(successKey));
@@ -126,12 +154,14 @@ export class ViewAllBankController extends Controller {
     await this.change('bank/set-default-bank', bankId);
   }
 
+  /** A refused change says why, and the list is read again as the server has it. */
   private async change(path: string, bankId: string): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api(path, { bank_id: bankId });
     loader.hide();
     if (!reply) return debugLog('Bank account not changed: no reply');
-    if (replyText(reply.status) === 'true') void this.getBankList();
+    if (jsonText(reply.status, '') !== 'true') new AlertToast().showCustomSnackBarError(refusalText(reply));
+    void this.getBankList();
   }
 }

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
@@ -14,7 +15,7 @@ import { TextEditingController } from '../../views/widgets/text_editing_controll
 import { ProfileController } from '../account_controllers/profile_controller';
 import { MerchantOrderController } from './merchant_order_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
-import { isTrue, optionalOrderList, shown, textOf } from './order_records';
+import { isTrue, optionalOrderList, shown } from './order_records';
 import { actionKeys } from '../action_keys';
 import { orderChanges } from './order_changes';
 
@@ -178,13 +179,13 @@ export class BookingDetailController extends Controller {
     try {
       const reply = await this.app.api('cancel-order-and-refund', { order_id: this.orderId, reason });
       loader.hide();
-      const status = reply ? textOf(reply.status) : '';
+      const status = reply ? jsonText(reply.status) : '';
       if (status === 'true') {
         orderChanges.changed();
         void this.getData();
         new AlertToast().showCustomSnackBarSuccess('Order cancellation successfuly');
       } else if (status === 'false') {
-        new AlertToast().showCustomSnackBarError(textOf(reply?.error));
+        new AlertToast().showCustomSnackBarError(jsonText(reply?.error));
       }
     } catch (error) {
       debugLog('cancel-order-and-refund: ' + describeError(error));
@@ -194,7 +195,7 @@ export class BookingDetailController extends Controller {
 
   /** The buyer's rating of one item. `closeSheet` closes the rating sheet on success. */
   async rateProduct(item: JsonMap, closeSheet: () => void = closeTopSheet): Promise<void> {
-    await actionGuard.run(actionKeys.rating(this.orderId, textOf(item.product_id)), () => this.sendRating(item, closeSheet));
+    await actionGuard.run(actionKeys.rating(this.orderId, jsonText(item.product_id)), () => this.sendRating(item, closeSheet));
   }
 
   private async sendRating(item: JsonMap, closeSheet: () => void): Promise<void> {
@@ -202,13 +203,13 @@ export class BookingDetailController extends Controller {
     loader.show();
     try {
       const reply = await this.app.api('customer/rate-product', {
-        product_id: textOf(item.product_id),
+        product_id: jsonText(item.product_id),
         txt_rating: ratingText(this.ratingValue),
         txt_message: this.ratingMessageController.text,
         txt_order_id: this.orderId,
       });
       loader.hide();
-      const success = reply ? textOf(reply.success) : '';
+      const success = reply ? jsonText(reply.success) : '';
       const message = reply ? shown(reply.message) : '';
       if (success === 'true') {
         orderChanges.changed();
@@ -231,7 +232,7 @@ export class BookingDetailController extends Controller {
       const reply = await this.app.api('get-order-invoice', { id: this.orderId });
       loader.hide();
       if (!reply || !isTrue(reply.success)) return;
-      await new UrlHelper().launchUrl(textOf(reply.invoice_url));
+      await new UrlHelper().launchUrl(jsonText(reply.invoice_url));
     } catch (error) {
       debugLog('get-order-invoice: ' + describeError(error));
       loader.hide();

@@ -1,10 +1,11 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { isTrue, optionalOrderList, textOf } from './order_records';
+import { isTrue, optionalOrderList } from './order_records';
 import { reloadAfterOrderChanges } from './order_changes';
 
 export type OrderType = 'One Time' | 'Recurring';
@@ -70,9 +71,9 @@ export class BookingReportController extends Controller {
       const rows = optionalOrderList(data.data, 'data.data');
       runInAction(() => {
         this.reportOrders = rows;
-        this.totalOrders = textOf(data.total_orders);
-        this.totalAmount = textOf(data.total_amount);
-        this.totalTax = textOf(data.total_tax);
+        this.totalOrders = jsonText(data.total_orders);
+        this.totalAmount = jsonText(data.total_amount);
+        this.totalTax = jsonText(data.total_tax);
       });
       ok = true;
     } catch (error) {

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
@@ -10,7 +11,7 @@ import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { platform } from '../../platform';
 import { MerchantBooking } from '../../views/pages';
-import { isTrue, loadOrderList, orderList, textOf } from './order_records';
+import { isTrue, loadOrderList, orderList } from './order_records';
 import { actionKeys } from '../action_keys';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 
@@ -91,8 +92,8 @@ export class MerchantOrderController extends Controller {
       if (!isJsonMap(reply) || !isTrue(reply.status)) return;
       const data = isJsonMap(reply.data) ? reply.data : {};
       runInAction(() => {
-        this.allOrderCount = textOf(data.all_orders);
-        this.completedOrderCount = textOf(data.completed_orders);
+        this.allOrderCount = jsonText(data.all_orders);
+        this.completedOrderCount = jsonText(data.completed_orders);
       });
       ok = true;
     } catch (error) {
@@ -127,11 +128,11 @@ export class MerchantOrderController extends Controller {
     // Lists that did not load again cannot tell; the refusal then stays as silent as any other.
     if ([shown.requestsLoad, shown.currentLoad, shown.pastLoad].some((load) => load.failed)) return;
     const lists = [shown.orderRequests, shown.currentOrders, shown.completedOrders, shown.rejectedOrders, shown.cancelledOrders];
-    const order = lists.flat().find((o) => textOf(o.id) === orderId);
-    if (textOf(order?.vendor_accept) === '0') return;
+    const order = lists.flat().find((o) => jsonText(o.id) === orderId);
+    if (jsonText(order?.vendor_accept) === '0') return;
     // Decided elsewhere: the other lists read it again too when they come back on top.
     orderChanges.changed();
-    const message = textOf(reply.message);
+    const message = jsonText(reply.message);
     if (message !== '') new AlertToast().showCustomSnackBarError(message);
   }
 

@@ -1,15 +1,13 @@
+import { jsonText } from '../../models/json_text';
 import { runInAction } from 'mobx';
 import { isJsonMap, type App, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import type { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { DateHelper, parseServerTimestamp } from '../../Helper/date_helper';
-import { textOf } from '../products_controllers/records';
-
-export { textOf };
 
 /** A success flag of a reply: true whether it came as the JSON value or as the text "true". */
 export function isTrue(value: JsonValue | undefined): boolean {
-  return textOf(value) === 'true';
+  return jsonText(value) === 'true';
 }
 
 /** The list under `key` of a reply's data; anything but a list fails the load that reads it. */
@@ -29,7 +27,7 @@ export function optionalOrderList(value: JsonValue | undefined, what: string): J
  * shows as 05-Mar-2024 14:7:PM. A text that is no timestamp shows as it came.
  */
 export function orderCardDate(createdAt: JsonValue | undefined): string {
-  const text = createdAt === undefined || createdAt === null ? '' : textOf(createdAt);
+  const text = createdAt === undefined || createdAt === null ? '' : jsonText(createdAt);
   if (text === '') return '';
   try {
     return parseServerTimestamp(text).toFormat('dd-MMM-yyyy H:m:a', { locale: 'en-US' });
@@ -41,7 +39,7 @@ export function orderCardDate(createdAt: JsonValue | undefined): string {
 /** A card's amount: "N/A" for the number zero only; the text "0" is shown as it is. */
 export function amountOrNA(amount: JsonValue | undefined): string {
   if (amount === 0) return 'N/A';
-  return textOf(amount);
+  return jsonText(amount);
 }
 
 /** The shop's name of a buyer's card: "N/A" when the order carries no vendor. */
@@ -49,7 +47,7 @@ export function shopName(vendor: JsonValue | undefined): string {
   if (vendor === undefined || vendor === null || vendor === '') return 'N/A';
   if (!isJsonMap(vendor)) return '';
   const name = vendor.business_name;
-  return name === undefined || name === null ? '' : textOf(name);
+  return name === undefined || name === null ? '' : jsonText(name);
 }
 
 /** The customer's name on a vendor's card; empty when there is none. */
@@ -57,7 +55,7 @@ export function customerName(order: JsonMap): string {
   const customer = order.customer;
   if (!isJsonMap(customer)) return '';
   const name = customer.name;
-  return name === undefined || name === null ? '' : textOf(name);
+  return name === undefined || name === null ? '' : jsonText(name);
 }
 
 /**
@@ -65,7 +63,7 @@ export function customerName(order: JsonMap): string {
  * translated "In progress".
  */
 export function refundState(isRefund: JsonValue | undefined, inProgress: string): string | null {
-  const value = textOf(isRefund);
+  const value = jsonText(isRefund);
   if (value === 'NO') return null;
   if (value === 'REFUNDED') return 'REFUNDED';
   if (value === 'YES') return inProgress;
@@ -74,10 +72,10 @@ export function refundState(isRefund: JsonValue | undefined, inProgress: string)
 
 /** The order number of report rows and sub-orders: the vendor id, a dash and the creation stamp. */
 export function vendorOrderNumber(order: JsonMap): string {
-  const vendorId = textOf(order.vendor_id);
+  const vendorId = jsonText(order.vendor_id);
   let stamp = '';
   try {
-    stamp = DateHelper.convertLaravelCreatedDateToStringDDMMYY(order.created_at == null ? '' : textOf(order.created_at));
+    stamp = DateHelper.convertLaravelCreatedDateToStringDDMMYY(order.created_at == null ? '' : jsonText(order.created_at));
   } catch {
     stamp = '';
   }
@@ -86,7 +84,7 @@ export function vendorOrderNumber(order: JsonMap): string {
 
 /** A value as text for display; missing and null show as an empty text. */
 export function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textOf(value);
+  return value === undefined || value === null ? '' : jsonText(value);
 }
 
 /**

@@ -90,14 +90,15 @@ describe('CartController.getData', () => {
     expect(stored()).toEqual({ items: '2', amount: '199' });
   });
 
-  it('changes nothing but the loading flag when no reply comes (an expired token)', async () => {
+  it('empties itself when its reply ends the session (an expired token)', async () => {
     serveCart({ success: 'true', data: { cart: [line(1)], grand_total: '50' } }, { status: 'Token is Expired' });
     const cart = new CartController();
+    cart.onInit();
+    await vi.waitFor(() => expect(cart.cartList).toHaveLength(1));
     await cart.getData();
-    await cart.getData();
-    expect(cart.cartList).toHaveLength(1);
-    expect(cart.isLoading).toBe(false);
-    expect(stored()).toEqual({ items: '1', amount: '50' });
+    expect([cart.cartList.length, cart.totalItem, cart.isLoading]).toEqual([0, '0', false]);
+    expect(stored()).toEqual({ items: '0', amount: '0' });
+    cart.onClose();
   });
 
   it('sends the chosen address id encoded', async () => {
@@ -134,7 +135,7 @@ describe('CartController start hook', () => {
     serveCart(
       { success: 'true', data: { cart: [line(1), line(2)], grand_total: '199' } },
       { success: 'false', data: {} },
-      { status: 'Token is Expired' },
+      'network error',
     );
     await new AppManager().SaveCartItem('7');
     const cart = new CartController();
@@ -149,6 +150,46 @@ describe('CartController start hook', () => {
     expect(cart.totalItem).toBe('2');
     vi.advanceTimersByTime(1000);
     expect(cart.totalItem).toBe('5');
+    cart.onClose();
+  });
+});
+
+describe('CartController at a change of user', () => {
+  const mangoes = { success: 'true', data: { cart: [line(1), line(2)], grand_total: '1325.0', sub_total: '1325.0' } };
+
+  it.each([
+    ['a sign-out', () => new AppManager().removeUsertoken()],
+    ['a sign-in of another buyer', () => new AppManager().SaveUserToken('second-buyer')],
+  ])('empties the lines and figures at %s, and a failed load of the next cart shows none of the last', async (_case, change) => {
+    serveCart(mangoes, 'network error');
+    const cart = new CartController();
+    cart.onInit();
+    await vi.waitFor(() => expect([cart.cartList.length, cart.totalItem, cart.totalAmount]).toEqual([2, '2', '1325.0']));
+    await change();
+    expect([cart.cartList.length, cart.totalItem, cart.totalAmount, cart.grandTotal]).toEqual([0, '0', '0', '0']);
+    await cart.getData();
+    expect([cart.cartList.length, cart.totalItem, cart.totalAmount]).toEqual([0, '0', '0']);
+    expect(stored()).toEqual({ items: '0', amount: '0' });
+    cart.onClose();
+  });
+
+  it("drops the last user's cart reply that comes after the change", async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    server.use(
+      http.get(api('customer/view-cart'), async () => {
+        await held;
+        return HttpResponse.json(mangoes);
+      }),
+    );
+    const cart = new CartController();
+    const load = cart.getData();
+    cart.onInit();
+    await new AppManager().SaveUserToken('second-buyer');
+    answer();
+    await load;
+    expect([cart.cartList.length, cart.totalItem, cart.isLoading]).toEqual([0, '0', false]);
+    expect(stored()).toEqual({ items: '0', amount: '0' });
     cart.onClose();
   });
 });

@@ -1,16 +1,18 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { AppManager } from '../../constant/app_manager';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
+import { session } from '../../framework/session';
 import { debugLog, describeError } from '../../framework/log';
 import { CartRepo } from '../../Functions/cart_repo';
-import { cartLinesOf, jsonText } from '../../Functions/json_text';
+import { cartLinesOf } from '../../Functions/json_text';
 
 /**
  * The buyer's cart figures. One instance serves the whole run: the cart bar never reads a reply,
  * it follows the two stored figures, which a tick copies here every second (and a load of this
- * controller copies at once, right after storing them).
+ * controller copies at once, right after storing them). Every change of user empties it.
  */
 export class CartController extends Controller {
   totalAmount = '0';
@@ -26,6 +28,7 @@ export class CartController extends Controller {
   // Reloads overlap (a tile, the detail page, the cart screen): only the latest reply is stored.
   private readonly replies = new LatestReply();
   private timer: ReturnType<typeof setInterval> | undefined;
+  private stopFollowingSession: (() => void) | undefined;
 
   constructor() {
     super();
@@ -44,11 +47,31 @@ export class CartController extends Controller {
 
   override onInit(): void {
     this.timer = setInterval(() => this.copyStoredFigures(), 1000);
+    this.stopFollowingSession = session.onChange(() => this.forgetCart());
     void this.getData();
   }
 
   override onClose(): void {
     clearInterval(this.timer);
+    this.stopFollowingSession?.();
+  }
+
+  /**
+   * Another user (or none) from now on: the last user's cart ends here, and a reply still on its way for
+   * them is dropped, so nothing of theirs is shown until this user's cart has loaded.
+   */
+  private forgetCart(): void {
+    this.replies.drop();
+    runInAction(() => {
+      this.cartList = [];
+      this.grandTotal = '0';
+      this.subTotal = '0';
+      this.taxAmount = '0';
+      this.discount = '0';
+      this.platformFee = '0';
+      this.isLoading = false;
+    });
+    this.takeStoredFigures();
   }
 
   private copyStoredFigures(): void {

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { reaction, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
@@ -5,7 +6,6 @@ import { actionGuard } from '../../framework/action_guard';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ProductRepo } from '../../Functions/product_repo';
-import { jsonText } from '../../Functions/json_text';
 import { AddressList, HomePage, SellerProductsList } from '../../views/pages';
 import type { ProfileController } from '../account_controllers/profile_controller';
 import type { AddressListController } from '../address_controllers/address_list_controller';

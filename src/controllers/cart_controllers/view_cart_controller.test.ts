@@ -9,6 +9,7 @@ import { snackbars } from '../../framework/feedback';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { setPlatform } from '../../platform';
+import { FakeConnectivity } from '../../platform/network';
 import { FakePayment } from '../../platform/payment';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
@@ -55,6 +56,27 @@ function serveOrders(reply: unknown = { success: 'true' }) {
 
 const fieldsOf = (seen: ReturnType<typeof serveOrders>, i = 0) => Object.fromEntries(seen[i].fields);
 
+const ORDER_LISTS = ['get-my-request', 'get-my-order', 'get-my-request-recurring', 'get-my-order-recurring'];
+
+/**
+ * The buyer's order lists: each reading of them (the waiting list first) gives the next of `lists`, the last one
+ * staying; 'network error' fails it.
+ */
+function serveOrderLists(...lists: Array<JsonMap[] | 'network error'>) {
+  const reads: string[] = [];
+  let round = -1;
+  for (const path of ORDER_LISTS) {
+    server.use(
+      http.get(api(path), () => {
+        reads.push(path);
+        if (path.startsWith('get-my-request')) round++;
+        const list = lists[Math.min(Math.max(round, 0), lists.length - 1)];
+        return list === 'network error' ? HttpResponse.error() : HttpResponse.json({ status: 'true', data: list });
+      }),
+    );
+  }
+  return reads;
+}
 
 async function loaded(reply: unknown = cartReply()): Promise<ViewCartController> {
   serveCart(reply);
@@ -69,11 +91,14 @@ const Cart = eagerPage('Cart', () => null);
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'buyer-token' });
   payment = new FakePayment();
-  setPlatform({ payment });
+  setPlatform({ payment, network: new FakeConnectivity() });
   Object.assign(settings, { gatewayOrdersUrl: GATEWAY, gatewayKeyId: 'key_1', gatewayKeySecret: SECRET });
   nav.replaceAll(Home);
   nav.push(Cart);
   shown = vi.spyOn(snackbars, 'show');
+  // Each token signs in a buyer of its own.
+  server.use(http.get(api('get_user'), ({ request }) => HttpResponse.json({ user: { id: `buyer:${new URL(request.url).searchParams.get('token')}`, role: '2', balance: '0' } })));
+  serveOrderLists([]);
 });
 
 afterEach(() => {
@@ -391,14 +416,17 @@ describe('placing an order', () => {
     expect(payment.checkouts[0]?.opened ?? []).toEqual([]);
   });
 
-  it.each(['One Time', 'Recurring'])('credit without plan dates sends a one-time order with "CREDIT" (shipping type %s)', async (type) => {
-    const c = await loaded(cartReply({ credit_balance: '500' }));
-    c.chooseOrderType(type as 'One Time' | 'Recurring');
-    c.paymentMethod = 'Credit';
+  it('credit sends a one-time order with "CREDIT"; a plan is never offered credit, so choosing Recurring takes it back to cash', async () => {
+    const c = await loaded(cartReply({ credit_balance: '500', cart: [line({ is_show_recurring: 'yes' })] }));
+    c.choosePaymentMethod('Credit', '0');
     const seen = serveOrders();
     await c.onPlaceOrder(address);
-    expect(seen[0].path).toBe('customer/order-now');
-    expect(fieldsOf(seen).payment_method).toBe('CREDIT');
+    expect([seen[0].path, fieldsOf(seen).payment_method]).toEqual(['customer/order-now', 'CREDIT']);
+    c.chooseOrderType('Recurring');
+    expect([c.isMethodShown('Credit'), c.paymentMethod]).toEqual([false, 'COD']);
+    c.paymentMethod = 'Credit';
+    await c.onPlaceOrder(address);
+    expect([seen.length, messages()]).toEqual([1, ['Please Select Payment Method']]);
   });
 
   it('a weekly plan on Mondays sends its dates at midnight, the plan days and the window times', async () => {
@@ -513,14 +541,31 @@ describe('placing an order', () => {
     expect([seen, messages()]).toEqual([[], ['Please sechdule your order']]);
   });
 
-  it('a refused order keeps the buyer on the cart and closes the loader', async () => {
+  it.each([
+    ['with its reason', { success: 'false', message: 'Your cart has changed, please check the total again' }, 'Your cart has changed, please check the total again'],
+    ['without a reason', { success: 'false' }, 'Your order was not placed. Please check your cart and try again.'],
+  ])('a refused order says so %s, shows the cart as the server has it now, and the next tap sends the new total', async (_name, refusal, said) => {
     const c = await loaded();
-    serveOrders({ success: 'false', message: 'no' });
+    c.applyWallet('30');
+    const seen = serveOrders(refusal);
+    const reads = serveCart(cartReply({ grand_total: '120' }));
     const busy: boolean[] = [];
     await c.placeOrder(address, { loadingCallback: (b) => busy.push(b) });
     expect(busy).toEqual([true, false]);
     expect(nav.top?.kind === 'page' && nav.top.type).toBe(Cart);
-    expect(messages()).toEqual([]);
+    expect([messages(), reads.length, c.amountPayable, c.walletApplied]).toEqual([[said], 1, '120', false]);
+    const next = serveOrders();
+    await c.onPlaceOrder(address);
+    expect([fieldsOf(seen).total_amount, fieldsOf(next).total_amount]).toEqual(['70.0', '120']);
+    expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
+  });
+
+  it('a refusal of an unchanged cart keeps the wallet applied and the figures as they are', async () => {
+    const c = await loaded();
+    c.applyWallet('30');
+    serveOrders({ success: 'false', message: 'Shop closed' });
+    await c.onPlaceOrder(address);
+    expect([messages(), c.walletApplied, c.amountPayable]).toEqual([['Shop closed'], true, '70.0']);
   });
 
 });
@@ -635,11 +680,11 @@ describe('once only', () => {
   });
 
   const notPlaced = 'Your payment pay_1 was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.';
-  const checking = 'Your payment pay_1 was received. The server did not answer in time, so it is not known yet whether your order was placed. Checking your cart…';
+  const checking = 'Your payment pay_1 was received. The server did not answer in time, so it is not known yet whether your order was placed. Checking your orders…';
 
   it.each([
-    ['refused', { success: 'false', message: 'Shop closed' }, [notPlaced]],
-    // No reply: the cart is read again; it still holds the lines, so the order was not placed.
+    ['refused', { success: 'false', message: 'Shop closed' }, ['Shop closed', notPlaced]],
+    // No reply: no order of the buyer's carries the payment, so the order was not placed.
     ['unanswered', 'no reply', [checking, notPlaced]],
   ])('an order %s after a verified payment says so with the payment id, and the next Place Order uses that payment', async (_name, reply, said) => {
     const c = await loaded();
@@ -653,15 +698,36 @@ describe('once only', () => {
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
   });
 
-  it('a kept payment pays only for the same amount: another total opens the gateway again', async () => {
+  it('the cart is read before any sheet: a total changed elsewhere is shown, the kept payment is told once with its id, then the new total is paid', async () => {
     const c = await loaded();
-    const { gateway } = await placePaidOrderAnswered(c, { success: 'false' });
-    c.amountPayable = '100.01';
-    const second = c.onPlaceOrder(address);
-    await vi.waitFor(() => expect([payment.checkouts.length, payment.last?.opened.length]).toEqual([2, 1]));
-    expect(gateway).toHaveLength(2);
-    payment.last!.fail();
-    await second;
+    const { gateway, orders } = await placePaidOrderAnswered(c, { success: 'false' });
+    serveCart(cartReply({ grand_total: '120' }));
+    await c.onPlaceOrder(address);
+    expect([c.amountPayable, messages().at(-1)]).toEqual(['120', 'Your cart has changed. Please check the new total and tap again.']);
+    await c.onPlaceOrder(address);
+    expect(messages().at(-1)).toBe('Your payment pay_1 is for another amount than the one due now, so it is not used. Quote this payment id to get the money back, or tap again to pay the amount shown.');
+    expect([gateway.length, payment.checkouts.length, orders.seen.length]).toEqual([1, 1, 1]);
+    const third = c.onPlaceOrder(address);
+    const sheet = await vi.waitFor(() => {
+      expect(payment.checkouts[1]?.opened).toHaveLength(1);
+      return payment.checkouts[1];
+    });
+    expect(sheet.opened[0].amount).toBe('12000');
+    sheet.succeed({ paymentId: 'pay_2', orderId: 'order_G2', signature: sign('order_G2', 'pay_2') });
+    await third;
+    expect(orders.seen.map((f) => [f.transaction_id, f.total_amount])).toEqual([['pay_1', '100'], ['pay_2', '120']]);
+  });
+
+  it('a kept payment the server had already used for an order is not sent again', async () => {
+    const c = await loaded();
+    const { orders } = await placePaidOrderAnswered(c, { success: 'false' });
+    serveOrderLists([{ id: 900, transaction_id: 'pay_1' }]);
+    await c.onPlaceOrder(address);
+    expect([payment.checkouts.length, orders.seen.length, messages().at(-1)]).toEqual([
+      1,
+      1,
+      'Your payment pay_1 already paid for an order that was placed, so it is not used again. Tap Place Order again to pay for this cart.',
+    ]);
   });
 
   it('opens no sheet when the cart was priced again while its gateway order was made', async () => {
@@ -669,12 +735,14 @@ describe('once only', () => {
     c.paymentMethod = 'Online';
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let asked = false;
     server.use(
-      http.post(GATEWAY, async () => (await gate, HttpResponse.json({ id: 'order_G1' }))),
+      http.post(GATEWAY, async () => ((asked = true), await gate, HttpResponse.json({ id: 'order_G1' }))),
       http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
     );
     const orders = serveOrders();
     const placing = c.onPlaceOrder(address);
+    await vi.waitFor(() => expect(asked).toBe(true));
     serveCart(cartReply({ grand_total: '200' }));
     await c.getData();
     release();
@@ -744,25 +812,53 @@ describe('an order without a reply', () => {
   }
 
   const unknownText = 'It is still not known whether your order was placed. Tap Place Order to check again; nothing is sent again before that.';
+  const checkingText = 'The server did not answer in time, so it is not known yet whether your order was placed. Checking your orders…';
+  const notPlacedText = 'Your order was not placed. You can tap Place Order again.';
+  const newOrder = { id: 900, transaction_id: '' };
 
-  it.each([
-    ['the cart was emptied: the order went through', [emptied], [OrderSuccess], []],
-    ['the cart still holds the lines: it was not placed', [full], [Home, Cart], ['Your order was not placed. You can tap Place Order again.']],
-    ['the cart cannot be read: not known yet', ['network error'], [Home, Cart], [unknownText]],
-  ])('reads the cart again and goes on from it: %s', async (_name, reads, stack, said) => {
+  it.each<[string, Array<JsonMap[] | 'network error'>, JsonMap, unknown[], string[], number]>([
+    ['a new order and the cart emptied: the order went through', [[], [newOrder]], emptied, [OrderSuccess], [], 1],
+    ['no new order: it was not placed, and the cart shows as it stands', [[]], full, [Home, Cart], [notPlacedText], 1],
+    // Another phone emptied the cart meanwhile: an emptied cart alone is no order.
+    ['no new order though the cart was emptied elsewhere: it was not placed', [[]], emptied, [Home, Cart], [notPlacedText], 1],
+    // Another phone placed another cart meanwhile: that order cannot be told from this one.
+    ['a new order while the cart still holds lines: not known', [[], [newOrder]], full, [Home, Cart], [unknownText], 1],
+    ['the orders cannot be read: not known', [[], 'network error'], full, [Home, Cart], [unknownText], 0],
+  ])('reads the buyer\'s orders again and goes on only from an order it can tell apart: %s', async (_name, lists, cartNow, stack, said, cartReads) => {
     const c = await loaded(full);
-    const reads_ = serveCart(...reads);
+    serveOrderLists(...lists);
+    const reads = serveCart(cartNow);
     const orders = orderReplies('no reply');
     await c.onPlaceOrder(address);
     expect(orders.seen).toHaveLength(1);
-    expect(reads_).toEqual(['?address_id=7']);
+    expect(reads).toEqual(Array(cartReads).fill('?address_id=7'));
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual(stack);
-    expect(messages()).toEqual(['The server did not answer in time, so it is not known yet whether your order was placed. Checking your cart…', ...said]);
+    expect(messages()).toEqual([checkingText, ...said]);
   });
 
-  it('never sends a second order blindly: the next tap reads the cart first, and an emptied cart ends on the success page', async () => {
+  it('sends nothing when the orders cannot be read first: without them a lost reply could never be told apart', async () => {
     const c = await loaded(full);
-    serveCart('network error', emptied);
+    serveOrderLists('network error', []);
+    const orders = orderReplies({ success: 'true' });
+    await c.onPlaceOrder(address);
+    expect([orders.seen.length, messages()]).toEqual([0, ['The server could not be reached, so nothing was sent. Please try again.']]);
+    await c.onPlaceOrder(address);
+    expect(orders.seen).toHaveLength(1);
+  });
+
+  it('offline, nothing is sent and the phone is said to be offline, in red', async () => {
+    const c = await loaded(full);
+    setPlatform({ network: Object.assign(new FakeConnectivity(), { offline: true }) });
+    const orders = orderReplies({ success: 'true' });
+    await c.onPlaceOrder(address);
+    expect(orders.seen).toHaveLength(0);
+    expect(shown.mock.calls).toEqual([['Your phone is offline, so nothing was sent. Please connect and try again.', true]]);
+  });
+
+  it('never sends a second order blindly: the next tap reads the orders first, and a new one with the cart emptied ends on the success page', async () => {
+    const c = await loaded(full);
+    serveOrderLists([], 'network error', [newOrder]);
+    serveCart(emptied);
     const orders = orderReplies('no reply', { success: 'true' });
     await c.onPlaceOrder(address);
     await c.onPlaceOrder(address);
@@ -770,10 +866,11 @@ describe('an order without a reply', () => {
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
   });
 
-  it('a tap while the first one waits for its reply, and one while the cart is read again, send nothing', async () => {
+  it('a tap while the first one waits for its reply, and one while the orders are read again, send nothing', async () => {
     const c = await loaded(full);
     let releaseRead!: () => void;
     const read = new Promise<void>((r) => (releaseRead = r));
+    serveOrderLists([], [newOrder]);
     server.use(http.get(api('customer/view-cart'), async () => (await read, HttpResponse.json(emptied))));
     const orders = orderReplies('no reply');
     orders.hold();
@@ -789,14 +886,14 @@ describe('an order without a reply', () => {
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([OrderSuccess]);
   });
 
-  it('a paid order that got no reply keeps its payment: when the cart shows it placed, nothing is charged or sent again', async () => {
+  it('a paid order that got no reply keeps its payment: when an order carries it, nothing is charged or sent again', async () => {
     const c = await loaded(full);
     c.paymentMethod = 'Online';
     server.use(
       http.post(GATEWAY, () => HttpResponse.json({ id: 'order_G1' })),
       http.post(api('customer/save-rzp-order-transaction'), () => HttpResponse.json({ success: 'true' })),
     );
-    serveCart('network error', emptied);
+    serveOrderLists('network error', [{ id: 900, transaction_id: 'pay_1' }]);
     const orders = orderReplies('no reply');
     const first = c.onPlaceOrder(address);
     await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));

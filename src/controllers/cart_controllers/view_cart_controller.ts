@@ -1,11 +1,13 @@
+import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, sentOf, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap, notSentUnread, sentOf, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { DateHelper, DayUtils } from '../../Helper/date_helper';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { payOnce } from '../../Helper/verified_payments';
+import { paymentTexts } from '../../Helper/payment_texts';
+import type { DueRead } from '../../Helper/verified_payments';
 import { AppManager } from '../../constant/app_manager';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -16,33 +18,47 @@ import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found, type UnknownOutcomeTexts } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { CartRepo } from '../../Functions/cart_repo';
-import { cartLinesOf, jsonText } from '../../Functions/json_text';
+import { cartLinesOf } from '../../Functions/json_text';
 import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
 import { tr } from '../../Translate/messages';
+import { platform } from '../../platform';
 import { OrderSuccess } from '../../views/pages';
 import { actionKeys } from '../action_keys';
+import type { ProfileController } from '../account_controllers/profile_controller';
 import { orderChanges } from '../booking_controllers/order_changes';
+import { checkLostOrder, lostOrderPaymentId, noteOrderBefore, paidOrderExists, type OrderKind } from './order_check';
 
 export type PaymentMethod = 'COD' | 'Online' | 'Credit' | 'Advance' | '';
 export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'deliveryToDate';
 export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 
 const WINDOW_HOURS_S = 21600;
-/** The red text when a verified payment's order was refused or unanswered; the payment is kept for the next Place Order. */
-export function orderNotPlacedText(paymentId: string): string {
-  return `Your payment ${paymentId} was received, but the order was not placed. Tap Place Order again to use this payment; you will not be charged twice.`;
+// The payment flow loads apart, when the cart screen starts: the shop's product list, which reloads the cart
+// through this controller, never needs it. A failed load is tried again at the next payment.
+let paymentsModule: Promise<typeof import('../../Helper/verified_payments')> | undefined;
+function payments(): Promise<typeof import('../../Helper/verified_payments')> {
+  paymentsModule ??= import('../../Helper/verified_payments').catch((error: unknown) => {
+    paymentsModule = undefined;
+    throw error;
+  });
+  return paymentsModule;
 }
 const LAST_PICKABLE = DateTime.local(2101, 1, 1);
 
 /** What the buyer is told when an order got no reply; `paymentId` when a verified payment went with it. */
 function orderUnknownTexts(paymentId: string | undefined): Partial<UnknownOutcomeTexts> {
-  const paid = paymentId ? `Your payment ${paymentId} was received. ` : '';
   return {
-    checking: `${paid}The server did not answer in time, so it is not known yet whether your order was placed. Checking your cart…`,
+    checking: paymentTexts.orderChecking(paymentId),
     // With a payment, the payment's own text says that the order was not placed and how to use the payment.
-    notDone: paymentId ? '' : 'Your order was not placed. You can tap Place Order again.',
-    unknown: `${paid}It is still not known whether your order was placed. Tap Place Order to check again; nothing is sent${paymentId ? ' or charged' : ''} again before that.`,
+    notDone: paymentId ? '' : paymentTexts.orderNotPlacedTryAgain(),
+    unknown: paymentTexts.orderStillUnknown(paymentId),
   };
+}
+
+/** The cart's figures that an order pays for: its total, whether it can be ordered, and each line as it stands. */
+function cartFigures(data: JsonMap): string {
+  const lines = cartLinesOf(data).map((line) => [line.id, line.product_id, line.qty, line.in_stock, line.variant].map((v) => jsonText(v)));
+  return JSON.stringify([Money.ofJson(data.grand_total).toText(), jsonText(data.is_able_to_checkout), jsonText(data.credit_balance), lines]);
 }
 
 function clockText(time: DateTime): string {
@@ -159,6 +175,7 @@ export class ViewCartController extends Controller {
 
   override onInit(): void {
     void this.getData();
+    payments().catch(() => undefined);
   }
 
   update(): void {
@@ -317,7 +334,8 @@ export class ViewCartController extends Controller {
       case 'Advance':
         return this.planFrequency !== 'One Time';
       case 'Credit':
-        return Money.ofJson(this.cartData.credit_balance).isPositive();
+        // A plan cannot be paid on credit: the row shows for a one-time order only.
+        return this.orderType !== 'Recurring' && Money.ofJson(this.cartData.credit_balance).isPositive();
       default:
         return false;
     }
@@ -428,14 +446,19 @@ export class ViewCartController extends Controller {
   /**
    * The Place Order button: runs once from the tap until the order is placed, refused or given up. While
    * the cart is being changed or priced again it does nothing (the button shows busy): what is paid is
-   * always the total of the server's latest cart.
+   * always the total of the server's latest cart. `profile` holds the balance the wallet's share is taken from.
    */
-  async onPlaceOrder(address: JsonMap): Promise<void> {
+  async onPlaceOrder(address: JsonMap, profile?: ProfileController): Promise<void> {
     if (this.isRepricing) return;
-    await actionGuard.run(actionKeys.placeOrder, () => this.decideOrder(address));
+    await actionGuard.run(actionKeys.placeOrder, () => this.decideOrder(address, profile));
   }
 
-  private async decideOrder(address: JsonMap): Promise<void> {
+  private async decideOrder(address: JsonMap, profile: ProfileController | undefined): Promise<void> {
+    // An order whose reply was lost is looked for first: nothing is paid or sent before it is known.
+    const lostPayment = lostOrderPaymentId();
+    const lost = await unknownOutcomes.recheck({ key: actionKeys.placeOrder, check: () => this.checkLost(address, profile), texts: orderUnknownTexts(lostPayment) });
+    if (lost === 'unknown') return;
+    if (lost === 'went-through') return this.placed(lostPayment);
     const toast = new AlertToast();
     if (!this.allInStock) return toast.showCustomSnackBarError(tr('Some of your product is out of stock'));
     // A method whose row is not on the screen counts as none chosen.
@@ -444,54 +467,116 @@ export class ViewCartController extends Controller {
     const method = this.paymentMethod;
     const oneTime = this.planFrequency === 'One Time' && this.orderType === 'One Time';
     const plan = this.planFrequency !== 'One Time' && this.orderType === 'Recurring' && this.planDates.length > 0;
+    const place = (transactionId?: string) => this.placeOrder(address, { transactionId, profile });
+    const schedule = (transactionId?: string) => this.orderSechdule(address, { transaction_id: transactionId, profile });
     if (method === 'Online' && oneTime && this.walletApplied) {
-      if (Money.orZero(this.amountPayable).isPositive()) return this.place_order_with_wallet(address);
-      await this.placeOrder(address);
+      if (Money.orZero(this.amountPayable).isPositive()) return this.place_order_with_wallet(address, profile);
+      await place();
       return;
     }
     if (method === 'COD' && oneTime) {
-      await this.placeOrder(address);
+      await place();
       return;
     }
-    if (method === 'Online' && oneTime) return this.payOnline('amountPayable', (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
+    if (method === 'Online' && oneTime) return this.payOnline('amountPayable', address, profile, place);
     if (method === 'COD' && plan) {
-      await this.orderSechdule(address);
+      await schedule();
       return;
     }
-    if (method === 'Online' && plan) return this.payOnline('amountPayable', (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
-    if (method === 'Advance' && plan) return this.payOnline('advancePayable', (paymentId) => this.orderSechdule(address, { transaction_id: paymentId }));
+    if (method === 'Online' && plan) return this.payOnline('amountPayable', address, profile, schedule);
+    if (method === 'Advance' && plan) return this.payOnline('advancePayable', address, profile, schedule);
     if (this.planDates.length > 0) return;
     if (method === 'Credit') {
-      await this.placeOrder(address);
+      await place();
       return;
     }
     toast.showCustomSnackBarError(tr('please_schedule_your_order'));
   }
 
   /** Pays online the part of a one-time order that the wallet leaves, then places it. */
-  async place_order_with_wallet(address: JsonMap): Promise<void> {
-    await this.payOnline('amountPayable', (paymentId) => this.placeOrder(address, { transactionId: paymentId }));
+  async place_order_with_wallet(address: JsonMap, profile?: ProfileController): Promise<void> {
+    await this.payOnline('amountPayable', address, profile, (paymentId) => this.placeOrder(address, { transactionId: paymentId, profile }));
   }
 
   /**
    * Pays the amount in `due` at the gateway (or uses a verified payment of that amount kept from an order
-   * that was not placed) and sends the order with it; ends when the order's outcome is known. No sheet
-   * opens when the cart was priced again meanwhile.
+   * that was not placed) and sends the order with it; ends when the order's outcome is known. The cart is read
+   * first: no sheet opens for figures the server no longer has.
    */
-  private payOnline(due: 'amountPayable' | 'advancePayable', order: (paymentId: string) => Promise<boolean | 'unknown'>): Promise<void> {
+  private async payOnline(
+    due: 'amountPayable' | 'advancePayable',
+    address: JsonMap,
+    profile: ProfileController | undefined,
+    order: (paymentId: string) => Promise<boolean | 'unknown'>,
+  ): Promise<void> {
     const loader = new ProgressDialogue();
-    const amount = this[due];
+    let payOnce: Awaited<ReturnType<typeof payments>>['payOnce'];
+    try {
+      ({ payOnce } = await payments());
+    } catch (error) {
+      debugLog('The payment flow could not load: ' + describeError(error));
+      new AlertToast().showCustomSnackBarError(platform.network.isOffline() ? paymentTexts.offline() : paymentTexts.paymentUnavailable());
+      return;
+    }
     return payOnce({
       purpose: 'order',
-      amount,
+      amount: this[due],
       loader,
-      stillDue: () => !this.isRepricing && Money.orZero(this[due]).eq(Money.orZero(amount)),
+      readDue: () => this.confirmDue(address, profile),
+      dueNow: () => (this.isRepricing ? undefined : this[due]),
+      alreadyTaken: (payment) => paidOrderExists(this.apiClient, payment.paymentId),
+      onAlreadyTaken: (payment) => new AlertToast().showCustomSnackBarError(paymentTexts.orderAlreadyPaid(payment.paymentId)),
       onCancelled: () => {
         loader.hide();
         new AlertToast().showCustomSnackBarError('Payment Cancel!');
       },
       use: (payment) => order(payment.paymentId),
-      notRecorded: orderNotPlacedText,
+      changedText: paymentTexts.cartChanged(),
+      notRecorded: paymentTexts.orderNotPlaced,
+    });
+  }
+
+  /**
+   * Reads the cart for the chosen address as the server has it now and, while the wallet pays a share, the
+   * balance. 'same' when they give the figures shown; otherwise the screen takes the new ones ('changed'), or
+   * the server did not tell ('unread'). The delivery window and the choices stay as they are.
+   */
+  async confirmDue(address: JsonMap, profile?: ProfileController): Promise<DueRead> {
+    const turn = this.cartReplies.begin();
+    const reply = await this.cartRepo.getCartData({ pincode: addressId(address) });
+    if (!turn.isLatest) return 'unread';
+    const data = reply && jsonText(reply.success) === 'true' ? reply.data : undefined;
+    if (!isJsonMap(data)) return 'unread';
+    let figures: string;
+    try {
+      figures = cartFigures(data);
+    } catch {
+      return 'unread';
+    }
+    if (figures !== cartFigures(this.cartData)) {
+      const walletUsed = this.walletApplied;
+      this.applyCart(data);
+      this.update();
+      if (walletUsed && profile) void profile.getData();
+      return 'changed';
+    }
+    if (!this.walletApplied || !profile) return 'same';
+    await profile.getData();
+    if (profile.profileLoad.failed) return 'unread';
+    const balance = profile.walletBalance;
+    const share = Money.orZero(this.payableBeforeWallet).min(Money.orZero(balance));
+    if (share.eq(Money.orZero(this.walletDeduction))) return 'same';
+    this.retakeWallet(balance);
+    return 'changed';
+  }
+
+  /** Takes the wallet's share again from `balance`, which changed since it was taken. */
+  private retakeWallet(balance: string): void {
+    runInAction(() => {
+      this[this.walletTarget] = this.payableBeforeWallet;
+      this.walletApplied = false;
+      this.walletDeduction = '';
+      if (Money.orZero(balance).isPositive()) this.applyWallet(balance);
     });
   }
 
@@ -509,12 +594,12 @@ export class ViewCartController extends Controller {
   }
 
   /**
-   * Sends a one-time order; gives whether it was placed, or 'unknown' when no reply came and the cart could
-   * not be read to tell.
+   * Sends a one-time order; gives whether it was placed, or 'unknown' when no reply came and the buyer's
+   * orders could not be read to tell.
    */
   async placeOrder(
     address: JsonMap,
-    { transactionId, loadingCallback }: { transactionId?: string; loadingCallback?: (busy: boolean) => void } = {},
+    { transactionId, loadingCallback, profile }: { transactionId?: string; loadingCallback?: (busy: boolean) => void; profile?: ProfileController } = {},
   ): Promise<boolean | 'unknown'> {
     if (this.refuseOrder(address)) return false;
     const method = this.paymentMethod.toLowerCase();
@@ -536,7 +621,7 @@ export class ViewCartController extends Controller {
     loader.show();
     loadingCallback?.(true);
     try {
-      return await this.sendOrder('customer/order-now', fields, address, transactionId);
+      return await this.sendOrder({ path: 'customer/order-now', fields, kind: 'One Time' }, address, transactionId, profile);
     } finally {
       loadingCallback?.(false);
       loader.hide();
@@ -544,35 +629,66 @@ export class ViewCartController extends Controller {
   }
 
   /**
-   * Sends an order once. When no reply comes, the cart is read again before anything else happens: an
-   * emptied cart means the order went through. Gives whether it was placed, or 'unknown'.
+   * Sends an order once. When no reply comes, the buyer's orders are read before anything else happens; a
+   * refusal is told and the cart read again, so the screen shows what it refers to. Gives whether it was
+   * placed, or 'unknown'.
    */
-  private async sendOrder(path: string, fields: Record<string, string>, address: JsonMap, paymentId: string | undefined): Promise<boolean | 'unknown'> {
+  private async sendOrder(
+    request: { path: string; fields: Record<string, string>; kind: OrderKind },
+    address: JsonMap,
+    paymentId: string | undefined,
+    profile: ProfileController | undefined,
+  ): Promise<boolean | 'unknown'> {
     const outcome = await unknownOutcomes.run({
       key: actionKeys.placeOrder,
-      send: async () => sentOf(await this.apiClient.post(path, fields)),
-      check: () => this.orderWentThrough(address),
+      send: async () => {
+        if (!(await noteOrderBefore(this.apiClient, request.kind, paymentId))) return notSentUnread('the orders could not be read first');
+        return sentOf(await this.apiClient.post(request.path, request.fields));
+      },
+      check: () => this.checkLost(address, profile),
       texts: orderUnknownTexts(paymentId),
     });
     if (outcome.kind === 'unknown') return 'unknown';
-    if (outcome.kind === 'not-done') return false;
-    if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.success) !== 'true')) return false;
-    orderChanges.changed();
-    nav.replaceAll(OrderSuccess);
+    if (outcome.kind === 'not-done' || outcome.kind === 'not-sent') return false;
+    if (outcome.kind === 'replied') {
+      const reply = outcome.reply;
+      if (!reply) return false;
+      if (jsonText(reply.success) !== 'true') {
+        await this.refused(reply, address, paymentId, profile);
+        return false;
+      }
+    }
+    this.placed();
     return true;
   }
 
-  /** After an order got no reply: the server's cart tells. Empty: it was placed; still holding lines: it was not. */
-  private async orderWentThrough(address: JsonMap): Promise<Found> {
-    // The order lists read again when they show next, whatever the cart says.
+  /** The order went through: the order lists read again when they show next, and the success page takes over. */
+  private placed(paidWith?: string): void {
+    if (paidWith) void payments().then(({ forgetKeptPayment }) => forgetKeptPayment(paidWith));
     orderChanges.changed();
-    const loaded = await this.getData({ isHideLoader: true, pincode: addressId(address) });
-    if (!loaded) return 'unknown';
-    return this.cartLines.length === 0 ? 'went-through' : 'not-done';
+    nav.replaceAll(OrderSuccess);
+  }
+
+  /** What the buyer's orders show of the order whose reply was lost; the cart shows as it stands when it was not placed. */
+  private async checkLost(address: JsonMap, profile: ProfileController | undefined): Promise<Found> {
+    // The order lists read again when they show next, whatever this finds.
+    orderChanges.changed();
+    const found = await checkLostOrder(this.apiClient, async () => ((await this.confirmDue(address, profile)) === 'unread' ? null : this.cartLines.length === 0));
+    if (found === 'not-done') await this.confirmDue(address, profile);
+    return found;
+  }
+
+  /** The server refused the order: its reason is said, and the cart (and the balance) are read again. */
+  private async refused(reply: JsonMap, address: JsonMap, paymentId: string | undefined, profile: ProfileController | undefined): Promise<void> {
+    const reason = typeof reply.message === 'string' ? reply.message.trim() : '';
+    // With a payment, the payment's own text follows and says the order was not placed.
+    if (reason !== '') new AlertToast().showCustomSnackBarError(reason);
+    else if (!paymentId) new AlertToast().showCustomSnackBarError(paymentTexts.orderRefused());
+    await this.confirmDue(address, profile);
   }
 
   /** Sends a recurring plan; gives whether it was placed, or 'unknown' (see `placeOrder`). */
-  async orderSechdule(address: JsonMap, { transaction_id }: { transaction_id?: string } = {}): Promise<boolean | 'unknown'> {
+  async orderSechdule(address: JsonMap, { transaction_id, profile }: { transaction_id?: string; profile?: ProfileController } = {}): Promise<boolean | 'unknown'> {
     if (this.refuseOrder(address)) return false;
     const ordersDate = this.planDates.map((date) => date.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
     const fields = {
@@ -596,7 +712,7 @@ export class ViewCartController extends Controller {
     const loader = new ProgressDialogue();
     loader.show();
     try {
-      return await this.sendOrder('customer/schedule-recurring-order-now', fields, address, transaction_id);
+      return await this.sendOrder({ path: 'customer/schedule-recurring-order-now', fields, kind: 'Recurring' }, address, transaction_id, profile);
     } finally {
       loader.hide();
     }

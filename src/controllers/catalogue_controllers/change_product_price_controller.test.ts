@@ -164,11 +164,13 @@ describe('ChangeProductPriceController price edits', () => {
     expect(prices(carrot, 'price')).toEqual(Array(7).fill('100.00'));
   });
 
-  it('the update sends every item: plain ones by their prices, others with their variation list', async () => {
+  it('the update sends the changed items only: plain ones by their prices, others with their variation list', async () => {
     const { posts } = priceServer();
     const c = await loaded();
     c.editPlain(c.products[0], 'special_price', '30');
     c.editFormula(c.products[1], 'price', '400');
+    // Mango's price typed as it was loaded, in other digits, is no change.
+    c.editPlain(priceMapOf(variationsOf(c.products[2])[0])!, 'price', '720');
     await c.updatePrice();
     const sent = JSON.parse(posts[0].body.get('variant') ?? '') as JsonMap[];
     expect(sent[0]).toEqual({ product_id: '101', price: '40.00', special_price: '30' });
@@ -176,8 +178,57 @@ describe('ChangeProductPriceController price edits', () => {
     expect((sent[1].variation as JsonMap[][])[2][1]).toMatchObject({ price: 400, old_price: '100.00', sku: 'keep' });
     // The two variations that no gram value prices stay out; their prices stand on the server as they are.
     expect((sent[1].variation as JsonMap[][]).map((v) => v[0].gram_value)).toEqual(['500', '250', '1', '0.5', '05']);
-    expect(sent).toHaveLength(3);
+    expect(sent.map((e) => e.product_id)).toEqual(['101', '102']);
     expect(snackbars.current).toMatchObject({ message: 'Price Price Update Successful.', isError: false });
+  });
+
+  it('after an update only what changed since goes, and with nothing changed nothing is sent and it says so', async () => {
+    const { posts } = priceServer();
+    const c = await loaded();
+    await c.updatePrice();
+    expect(posts).toEqual([]);
+    expect(snackbars.current).toMatchObject({ message: 'Nothing has changed', isError: true });
+    c.editPlain(c.products[0], 'price', '42');
+    await c.updatePrice();
+    await c.updatePrice();
+    expect(posts).toHaveLength(1);
+    c.editPlain(priceMapOf(variationsOf(c.products[2])[0])!, 'special_price', '580');
+    // Cleared, a field puts back what was last sent, which is no change either.
+    c.editPlain(c.products[0], 'price', '');
+    expect(c.products[0].price).toBe('42');
+    await c.updatePrice();
+    expect(posts.map((p) => (JSON.parse(p.body.get('variant') ?? '') as JsonMap[]).map((e) => e.product_id))).toEqual([['101'], ['105']]);
+  });
+
+  it('a refusal says why in the server\'s words and reads the list again, keeping the changes not sent', async () => {
+    let listed = 0;
+    const { posts, lists } = priceServer({
+      update: () => HttpResponse.json({ success: 'false', status: false, message: 'Product 102 is not yours' }, { status: 422 }),
+      // Read again, the list has Mango repriced on another phone and Carrot gone.
+      list: () => {
+        const items = productItems();
+        if (listed++ === 0) return HttpResponse.json({ success: 'true', data: items });
+        const mango = priceMapOf(variationsOf(items[2])[0])!;
+        mango.price = '750.00';
+        return HttpResponse.json({ success: 'true', data: [items[0], items[2]] });
+      },
+    });
+    const c = await loaded();
+    c.editPlain(c.products[0], 'price', '45');
+    c.editFormula(c.products[1], 'price', '400');
+    c.editPlain(priceMapOf(variationsOf(c.products[2])[0])!, 'special_price', '580');
+    const loadingSeen: boolean[] = [];
+    const update = c.updatePrice();
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    loadingSeen.push(c.isLoading);
+    await update;
+    expect(snackbars.current).toMatchObject({ message: 'Product 102 is not yours', isError: true });
+    expect(loadingSeen).toEqual([false]);
+    expect(c.products.map((p) => p.name)).toEqual(['Spinach', 'Mango']);
+    expect([c.products[0].price, c.products[0].old_price]).toEqual(['45', '40.00']);
+    expect(priceMapOf(variationsOf(c.products[1])[0])).toMatchObject({ price: '750.00', special_price: '580', old_special_price: '599.00' });
+    await c.updatePrice();
+    expect((JSON.parse(posts[1].body.get('variant') ?? '') as JsonMap[]).map((e) => e.product_id)).toEqual(['101', '105']);
   });
 
   it.each([
@@ -188,7 +239,7 @@ describe('ChangeProductPriceController price edits', () => {
     ['2', '0.1', 0.2],
     ['3', '0.1', 0.3],
   ])('%s g at %s a kilo is priced exactly: %j', async (gram, perKilo, price) => {
-    const { posts } = priceServer({ list: () => HttpResponse.json({ success: 'true', data: [{ id: 7, is_formula_apply: 'YES', variation: [variation(gram)] }] }) });
+    const { posts } = priceServer({ list: () => HttpResponse.json({ success: 'true', data: [{ id: 7, is_formula_apply: 'YES', variation: [variation(gram, '1.00')] }] }) });
     const c = await loaded();
     c.editFormula(c.products[0], 'price', perKilo);
     expect(prices(c.products[0], 'price')).toEqual([price]);
@@ -233,39 +284,67 @@ describe('ChangeProductPriceController price edits', () => {
   });
 
   it.each([
-    ['an empty list posts "[]"', false, HttpResponse.json({ success: 'true' }), '[]', true],
-    ['a refusal shows nothing', true, HttpResponse.json({ success: 'false', message: 'No' }), undefined, false],
-    ['a server error shows nothing', true, HttpResponse.text('x', { status: 500 }), undefined, false],
-  ])('%s and closes the loader', async (_name, load, reply, body, success) => {
-    const { posts } = priceServer({ update: () => reply });
-    const c = load ? await loaded() : await openPage();
+    ['a refusal without words says the shared failure text', HttpResponse.json({ success: 'false' }), 'Something went wrong'],
+    ['a server error that is no reply shows nothing', HttpResponse.text('x', { status: 500 }), undefined],
+  ])('%s and closes the loader', async (_name, reply, said) => {
+    priceServer({ update: () => reply });
+    const c = await loaded();
+    c.editPlain(c.products[0], 'price', '41');
     await c.updatePrice();
-    if (body !== undefined) expect(posts[0].body.get('variant')).toBe(body);
-    expect(!!snackbars.current).toBe(success);
+    expect(snackbars.current?.message).toBe(said);
     expect(nav.stack.at(-1)?.kind).toBe('page');
   });
 });
 
 describe('ChangeProductPriceController availability', () => {
-  it('a switch writes the number 0 or 1; the update sends every item with its status', async () => {
+  it('a switch writes the number 0 or 1; the update sends the items whose switch was changed, with their status', async () => {
     const { posts } = priceServer();
     const c = await loaded();
     c.toggleAvailability(c.products[1]);
     c.toggleAvailability(c.products[2]);
     c.toggleAvailability(c.products[0]);
     expect(c.products.map((p) => p.status)).toEqual([0, 1, 1]);
+    // Switched off and on again: as loaded.
     c.toggleAvailability(c.products[0]);
     expect(c.products[0].status).toBe(1);
     await c.update_product_available();
     const sent = JSON.parse(posts[0].body.get('product_list') ?? '') as JsonMap[];
-    expect(sent.map((p) => [p.id, p.status, p.isEnable])).toEqual([[101, 1, true], [102, 1, true], [105, 1, true]]);
+    expect(sent.map((p) => [p.id, p.status, p.isEnable])).toEqual([[102, 1, true], [105, 1, true]]);
     expect(snackbars.current).toMatchObject({ message: 'Price Update Success!', isError: false });
+    c.toggleAvailability(c.products[0]);
+    await c.update_product_available();
+    expect((JSON.parse(posts[1].body.get('product_list') ?? '') as JsonMap[]).map((p) => [p.id, p.status])).toEqual([[101, 0]]);
   });
 
-  it('before any search the update posts an empty list', async () => {
+  it('with no switch changed (or before any search) sends nothing and says so', async () => {
     const { posts } = priceServer();
     const c = await openPage();
     await c.update_product_available();
-    expect(posts[0].body.get('product_list')).toBe('[]');
+    await c.getProductByCatID('');
+    c.toggleAvailability(c.products[0]);
+    c.toggleAvailability(c.products[0]);
+    await c.update_product_available();
+    expect(posts).toEqual([]);
+    expect(snackbars.current).toMatchObject({ message: 'Nothing has changed', isError: true });
+  });
+
+  it('a refusal says why and reads the list again, the switches changed here kept as they stand', async () => {
+    let listed = 0;
+    const { posts } = priceServer({
+      update: () => HttpResponse.json({ success: 'false', message: 'Unknown product' }, { status: 422 }),
+      list: () => {
+        const items = productItems();
+        // Read again: Mango was switched on elsewhere meanwhile.
+        if (listed++ > 0) items[2].status = '1';
+        return HttpResponse.json({ success: 'true', data: items });
+      },
+    });
+    const c = await loaded();
+    c.toggleAvailability(c.products[0]);
+    await c.update_product_available();
+    expect(snackbars.current).toMatchObject({ message: 'Unknown product', isError: true });
+    expect(c.products.map((p) => p.status)).toEqual([0, '0', '1']);
+    await c.update_product_available();
+    expect((JSON.parse(posts[1].body.get('product_list') ?? '') as JsonMap[]).map((p) => p.id)).toEqual([101]);
   });
 });

@@ -1,10 +1,11 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { refusalText } from '../../Helper/refusal';
 import { StringHelper } from '../../Helper/string_helper';
-import { jsonText } from '../../Functions/json_text';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
@@ -12,6 +13,7 @@ import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
+import { tr } from '../../Translate/messages';
 import { actionKeys } from '../action_keys';
 
 export type PriceKey = 'price' | 'special_price';
@@ -65,7 +67,30 @@ export function formulaPrice(weight: { text: string; grams: Money }, perKilo: Mo
   return StringHelper.isNumeric(weight.text) && weight.text.length >= 2 ? product.dividedBy(1000).toText() : product.toJsonNumber();
 }
 
-/** The vendor's products for the price and availability pages, edited in place and sent back whole. */
+/** Two prices as items hold them (texts from the server, texts typed, numbers of the formula) are the same amount. */
+function sameAmount(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  const [x, y] = [jsonText(a), jsonText(b)];
+  if (x === y) return true;
+  const [mx, my] = [Money.tryRead(x), Money.tryRead(y)];
+  return mx !== null && my !== null && mx.eq(my);
+}
+
+/** A price map (an item without variations, or one variation's) no longer holds the prices it was loaded with. */
+function pricesChanged(prices: JsonMap): boolean {
+  return (Object.keys(OLD) as PriceKey[]).some((key) => !sameAmount(prices[key], prices[OLD[key]]));
+}
+
+/** What a variation is, whatever its prices: the ids of its values. */
+function variationKey(variation: JsonValue[]): string {
+  return valueMapsOf(variation)
+    .map((v) => jsonText(v.id))
+    .join(',');
+}
+
+/**
+ * The vendor's products for the price and availability pages, edited in place. An update sends back only
+ * the products changed on this page, so a change made meanwhile on another phone stands.
+ */
 export class ChangeProductPriceController extends Controller {
   readonly productNameController = new TextEditingController();
   selectedCategory: JsonMap = {};
@@ -81,6 +106,10 @@ export class ChangeProductPriceController extends Controller {
   private readonly productLists = new LatestReply();
   /** The price fields whose typed text is no price, by the map they write; an update waits until they are mended. */
   private readonly badEntries = new Map<JsonMap, Set<PriceKey>>();
+  /** Each item's availability as loaded (or as last sent): what its switch is compared with. */
+  private readonly loadedStatus = new WeakMap<JsonMap, string>();
+  /** Counts the lists loaded; cards of a new list start afresh, while a list read again after a refusal keeps its cards. */
+  listGeneration = 0;
 
   constructor() {
     super();
@@ -89,6 +118,7 @@ export class ChangeProductPriceController extends Controller {
       mainCategories: observableRef,
       products: observableRef,
       isLoading: observable,
+      listGeneration: observable,
     });
   }
 
@@ -141,10 +171,14 @@ export class ChangeProductPriceController extends Controller {
     void this.getProductByCatID(jsonText(found.id));
   }
 
-  async getProductByCatID(categoryId: string, { product_name = '' }: { product_name?: string } = {}): Promise<void> {
+  /**
+   * `keeping`: the list is read again after a refusal, quietly, and the changes of these items not yet
+   * sent are carried over onto it.
+   */
+  async getProductByCatID(categoryId: string, { product_name = '', keeping }: { product_name?: string; keeping?: JsonMap[] } = {}): Promise<void> {
     const turn = this.productLists.begin();
     this.lastQuery = [categoryId, product_name];
-    this.setLoading(true);
+    if (!keeping) this.setLoading(true);
     let ok = false;
     try {
       const reply = await this.app.getApi(
@@ -158,6 +192,7 @@ export class ChangeProductPriceController extends Controller {
           item.isEnable = true;
           item.old_price = item.price ?? null;
           item.old_special_price = item.special_price ?? null;
+          this.loadedStatus.set(item, jsonText(item.status));
           if (!Array.isArray(item.variation)) continue;
           for (const variation of variationsOf(item)) {
             const prices = priceMapOf(variation);
@@ -166,8 +201,12 @@ export class ChangeProductPriceController extends Controller {
             prices.old_special_price = prices.special_price ?? null;
           }
         }
+        if (keeping) this.carryChanges(keeping, items);
         this.badEntries.clear();
-        runInAction(() => (this.products = items));
+        runInAction(() => {
+          this.products = items;
+          if (!keeping) this.listGeneration++;
+        });
         ok = true;
       }
     } catch (error) {
@@ -178,6 +217,60 @@ export class ChangeProductPriceController extends Controller {
         this.setLoading(false);
       }
     }
+  }
+
+  /** Puts the unsent changes of `changed` (items of the last list) onto the same products of a list read again. */
+  private carryChanges(changed: JsonMap[], items: JsonMap[]): void {
+    const carryPrices = (from: JsonMap, to: JsonMap) => {
+      for (const key of Object.keys(OLD) as PriceKey[]) if (!sameAmount(from[key], from[OLD[key]])) to[key] = from[key] ?? null;
+    };
+    for (const item of items) {
+      const before = changed.find((c) => jsonText(c.id) === jsonText(item.id));
+      if (!before) continue;
+      if (this.isAvailabilityChanged(before)) item.status = before.status ?? null;
+      if (!hasVariations(item)) {
+        if (!hasVariations(before)) carryPrices(before, item);
+        continue;
+      }
+      for (const variation of variationsOf(item)) {
+        const old = variationsOf(before).find((v) => variationKey(v) === variationKey(variation));
+        const [from, to] = [old && priceMapOf(old), priceMapOf(variation)];
+        if (from && to) carryPrices(from, to);
+      }
+    }
+  }
+
+  /** The item's prices, or a variation's, differ from what was loaded (or last sent). */
+  isPriceChanged(item: JsonMap): boolean {
+    if (!hasVariations(item)) return pricesChanged(item);
+    return variationsOf(item).some((variation) => {
+      const prices = priceMapOf(variation);
+      return prices !== undefined && pricesChanged(prices);
+    });
+  }
+
+  /** The item's switch stands otherwise than it was loaded (or last sent). */
+  isAvailabilityChanged(item: JsonMap): boolean {
+    return jsonText(item.status) !== (this.loadedStatus.get(item) ?? jsonText(item.status));
+  }
+
+  /** What was sent is what the server now holds: later changes are told apart from it. */
+  private markSent(items: JsonMap[]): void {
+    for (const item of items) {
+      this.loadedStatus.set(item, jsonText(item.status));
+      const maps = hasVariations(item) ? variationsOf(item).map(priceMapOf).filter((m): m is JsonMap => m !== undefined) : [item];
+      for (const prices of maps) for (const key of Object.keys(OLD) as PriceKey[]) prices[OLD[key]] = prices[key] ?? null;
+    }
+  }
+
+  /**
+   * A refused update: the server's words, and the list read again as the server now has it, with the
+   * changes not sent carried over (a product gone meanwhile goes from the list).
+   */
+  private async refused(reply: JsonMap, changed: JsonMap[]): Promise<void> {
+    new AlertToast().showCustomSnackBarError(refusalText(reply));
+    const [categoryId, product_name] = this.lastQuery;
+    await this.getProductByCatID(categoryId, { product_name, keeping: changed });
   }
 
   /** Notes whether the text typed into a price field is a price (empty restores the loaded one, so it is fine). */
@@ -243,13 +336,21 @@ export class ChangeProductPriceController extends Controller {
       new AlertToast().showCustomSnackBarError(ValidationText.enterValidAmount);
       return;
     }
-    const entries = this.products.filter((item) => jsonText(item.isEnable) === 'true').flatMap((item) => this.priceEntry(item) ?? []);
+    const changed = this.products.filter((item) => jsonText(item.isEnable) === 'true' && this.isPriceChanged(item));
+    const entries = changed.flatMap((item) => this.priceEntry(item) ?? []);
+    if (entries.length === 0) {
+      new AlertToast().showCustomSnackBarError(tr('nothing_changed'));
+      return;
+    }
     const loader = new ProgressDialogue();
     loader.show();
     try {
       const reply = await this.app.api('vendor/update-product-price', { variant: JSON.stringify(entries) });
       loader.hide();
-      if (reply && jsonText(reply.success) === 'true') new AlertToast().showCustomSnackBarSuccess(ValidationText.productPriceUpdateSuccessful);
+      if (!reply) return;
+      if (jsonText(reply.success) !== 'true') return await this.refused(reply, changed);
+      this.markSent(changed);
+      new AlertToast().showCustomSnackBarSuccess(ValidationText.productPriceUpdateSuccessful);
     } catch (error) {
       loader.hide();
       debugLog('Price update failed: ' + describeError(error));
@@ -261,12 +362,20 @@ export class ChangeProductPriceController extends Controller {
   }
 
   private async sendAvailability(): Promise<void> {
+    const changed = this.products.filter((item) => this.isAvailabilityChanged(item));
+    if (changed.length === 0) {
+      new AlertToast().showCustomSnackBarError(tr('nothing_changed'));
+      return;
+    }
     const loader = new ProgressDialogue();
     loader.show();
     try {
-      const reply = await this.app.api('vendor/update-product-avalibility', { product_list: JSON.stringify(this.products) });
+      const reply = await this.app.api('vendor/update-product-avalibility', { product_list: JSON.stringify(changed) });
       loader.hide();
-      if (reply && jsonText(reply.success) === 'true') new AlertToast().showCustomSnackBarSuccess('Price Update Success!');
+      if (!reply) return;
+      if (jsonText(reply.success) !== 'true') return await this.refused(reply, changed);
+      this.markSent(changed);
+      new AlertToast().showCustomSnackBarSuccess('Price Update Success!');
     } catch (error) {
       loader.hide();
       debugLog('Availability update failed: ' + describeError(error));

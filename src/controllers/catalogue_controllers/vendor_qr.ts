@@ -1,4 +1,4 @@
-import { jsonText } from '../../Functions/json_text';
+import { jsonText } from '../../models/json_text';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { settings } from '../../constant/settings';
 import { debugLog, describeError } from '../../framework/log';

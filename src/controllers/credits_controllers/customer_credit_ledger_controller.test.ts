@@ -57,6 +57,7 @@ beforeEach(async () => {
   payment = new FakePayment();
   setPlatform({ payment });
   snacks = recordSnacks();
+  server.use(http.get(api('get_user'), () => HttpResponse.json({ user: { id: 7, role: '2' } })));
 });
 
 afterEach(() => {
@@ -88,6 +89,24 @@ describe('CustomerCreditLedgerController', () => {
     expect(payment.checkouts).toEqual([]);
     release();
     await reload;
+    const paying = c.pay_credit();
+    await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
+    expect(payment.last!.opened[0]).toMatchObject({ amount: '52464' });
+    payment.last!.fail();
+    await paying;
+  });
+
+  it('reads what is owed before the sheet: an amount changed since the page loaded is said and shown, and the next Pay Now pays it', async () => {
+    const seen = ledgerServer();
+    const c = await opened(seen);
+    server.use(http.post(api('credit/customer/get-credit-ledger'), () => HttpResponse.json({ ...LEDGER, payable_amount: '524.64' })));
+    await c.pay_credit();
+    expect([payment.checkouts.length, seen.records.length, c.ledger.payable_amount, snacks()]).toEqual([
+      0,
+      0,
+      '524.64',
+      [['The amount you owe has changed. Please check it and tap Pay Now again.', true]],
+    ]);
     const paying = c.pay_credit();
     await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
     expect(payment.last!.opened[0]).toMatchObject({ amount: '52464' });
@@ -140,19 +159,23 @@ describe('CustomerCreditLedgerController', () => {
     await paying;
     await vi.waitFor(() => expect(seen.pays).toEqual([`rzp_payment_id=pay_9&rzp_order_id=order_C1&rzp_signature=${signature}`]));
     await vi.waitFor(() => expect(snacks()).toEqual([['Payment successfully!', false]]));
-    await vi.waitFor(() => expect(seen.ledgers).toHaveLength(2));
+    // Opened, read again for what is owed before the sheet, and after the payment.
+    await vi.waitFor(() => expect(seen.ledgers).toHaveLength(3));
   });
 
+  const PAID = { id: 2, type: 'CREDIT', amount: '300.00', is_paid: 'YES' };
   it.each([
-    ['the ledger owes less: it was paid', { ...LEDGER, payable_amount: '0' }, ['Payment successfully!', false], 1],
-    ['the ledger owes the same: it was not, and Pay Now reports the same payment again', LEDGER, ['Your payment pay_9 was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.', true], 2],
-  ])('a report that got no reply reads the ledger again: %s', async (_name, after, said, reports) => {
+    ['a new payment of what was owed: it was paid', { ...LEDGER, payable_amount: '0', data: [PAID, ENTRY] }, ['Payment successfully!', false], 1],
+    ['nothing new and the same owed: it was not, and Pay Now reports the same payment again', LEDGER, ['Your payment pay_9 was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.', true], 2],
+    // Less owed without a payment (a debt taken back by a cancelled order): that is no sign of this payment.
+    ['less owed by an entry of another amount: not known', { ...LEDGER, payable_amount: '0', data: [{ ...ENTRY, id: 3, type: 'CREDIT', amount: '120.00' }, ENTRY] }, ['Your payment pay_9 was received. It is still not known whether your credit was updated. Tap Pay Now to check again; you will not be charged twice.', true], 1],
+  ])('a report that got no reply reads the whole ledger again and goes on from what it can tell apart: %s', async (_name, after, said, reports) => {
     const seen = ledgerServer();
     const c = await opened(seen);
     let answered = 0;
     server.use(
       http.post(api('credit/customer/pay-credit'), async ({ request }) => (seen.pays.push(await request.text()), answered++ === 0 ? HttpResponse.error() : HttpResponse.json({ success: 'true' }))),
-      http.post(api('credit/customer/get-credit-ledger'), async ({ request }) => (seen.ledgers.push(await request.text()), HttpResponse.json(after))),
+      http.post(api('credit/customer/get-credit-ledger'), async ({ request }) => (seen.ledgers.push(await request.text()), HttpResponse.json(answered === 0 ? LEDGER : after))),
     );
     const paying = c.pay_credit();
     await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
@@ -163,7 +186,7 @@ describe('CustomerCreditLedgerController', () => {
     expect([payment.checkouts.length, seen.pays.length]).toEqual([1, reports]);
   });
 
-  it('a refused report says so in red with the payment id, does not reload, and Pay Now again reports that payment without a new one', async () => {
+  it('a refused report says so in red with the payment id, reads the ledger again, and Pay Now again reports that payment without a new one', async () => {
     const seen = ledgerServer(undefined, 'false');
     const c = await opened(seen);
     const paying = c.pay_credit();
@@ -172,7 +195,7 @@ describe('CustomerCreditLedgerController', () => {
     payment.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
     await paying;
     expect(snacks()).toEqual([['Your payment pay_9 was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.', true]]);
-    expect(seen.ledgers).toHaveLength(1);
+    expect(seen.ledgers).toHaveLength(3);
     await c.pay_credit();
     expect([payment.checkouts.length, seen.records.length, seen.pays.length]).toEqual([1, 1, 2]);
     expect(seen.pays[1]).toBe(`rzp_payment_id=pay_9&rzp_order_id=order_C1&rzp_signature=${signature}`);

@@ -1,17 +1,33 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
-import { payOnce } from '../../Helper/verified_payments';
+import { paymentTexts } from '../../Helper/payment_texts';
+import { payOnce, type DueRead } from '../../Helper/verified_payments';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { CustomerCreditLedgerResponseModel } from '../../models/customer_credit_ledger_response_model';
-import { replyText } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
+
+/** The whole ledger as it stood before a payment was first sent: what it owed and the ids of its entries. */
+let paidFrom: { owed: Money; ids: Set<string> } | null = null;
+
+/** The whole ledger (no dates), for what a payment must be told apart from; undefined when it could not be read. */
+async function wholeLedger(app: App): Promise<CustomerCreditLedgerResponseModel | undefined> {
+  try {
+    const ledger = CustomerCreditLedgerResponseModel.fromJson(await app.api('credit/customer/get-credit-ledger', { start_date: '', end_date: '' }));
+    return ledger.success === true && Money.tryRead(payableAmount(ledger)) !== null ? ledger : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const entryIds = (ledger: CustomerCreditLedgerResponseModel) => new Set((ledger.data ?? []).map((d) => String(d.id)));
 
 /** The amount the ledger says is payable; "0" when it says nothing. */
 export function payableAmount(ledger: CustomerCreditLedgerResponseModel): string {
@@ -80,11 +96,30 @@ export class CustomerCreditLedgerController extends Controller {
         onCancelled: () => new AlertToast().showCustomSnackBarError('Payment Failed!'),
         onExternalWallet: () => {},
         onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),
-        stillDue: () => !this.isLoading && payableAmount(this.ledger) === amount,
+        readDue: () => this.readOwed(amount),
+        dueNow: () => (this.isLoading ? undefined : payableAmount(this.ledger)),
         use: (payment) => this.verify_credit(payment.orderId, payment.paymentId, payment.signature),
-        notRecorded: (paymentId) => `Your payment ${paymentId} was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.`,
+        changedText: paymentTexts.creditDueChanged(),
+        notRecorded: paymentTexts.creditNotUpdated,
       }),
     );
+  }
+
+  /**
+   * Reads what is owed now, before a payment: 'same' when it is `amount` (the ledger as it stands is noted, to
+   * tell this payment's entries apart later); otherwise the page loads the ledger again and shows it.
+   */
+  private async readOwed(amount: string): Promise<DueRead> {
+    const ledger = await wholeLedger(this.app);
+    if (!ledger) return 'unread';
+    const owed = Money.read(payableAmount(ledger));
+    if (!owed.eq(Money.orZero(amount))) {
+      await this.get_credit_ledger();
+      return 'changed';
+    }
+    // A try after a lost reply keeps the first try's note.
+    if (!(unknownOutcomes.isUnsettled(actionKeys.payCredit) && paidFrom)) paidFrom = { owed, ids: entryIds(ledger) };
+    return 'same';
   }
 
   /**
@@ -92,38 +127,46 @@ export class CustomerCreditLedgerController extends Controller {
    * 'unknown' when no reply came and the ledger could not tell.
    */
   async verify_credit(orderId: string, paymentId: string, signature: string): Promise<boolean | 'unknown'> {
-    const owed = Money.orZero(payableAmount(this.ledger));
     const outcome = await unknownOutcomes.run({
       key: actionKeys.payCredit,
       send: async () => sentOf(await this.app.post('credit/customer/pay-credit', { rzp_payment_id: paymentId, rzp_order_id: orderId, rzp_signature: signature })),
-      check: () => this.creditPaid(owed),
+      check: () => this.creditPaid(),
       texts: {
-        checking: `Your payment ${paymentId} was received. The server did not answer in time, so it is not known yet whether your credit was updated. Checking your ledger…`,
+        checking: paymentTexts.creditChecking(paymentId),
         // The payment's own text says the credit was not updated and how to use the payment.
         notDone: '',
-        unknown: `Your payment ${paymentId} was received. It is still not known whether your credit was updated. Tap Pay Now to check again; you will not be charged twice.`,
+        unknown: paymentTexts.creditStillUnknown(paymentId),
       },
     });
     if (outcome.kind === 'unknown') return 'unknown';
-    if (outcome.kind === 'not-done') return false;
-    if (outcome.kind === 'replied' && (!outcome.reply || replyText(outcome.reply.success) !== 'true')) return false;
+    if (outcome.kind === 'not-done' || outcome.kind === 'not-sent') return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.success, '') !== 'true')) {
+      // The page shows the ledger as the server has it now, whatever the refusal was about.
+      await this.get_credit_ledger();
+      return false;
+    }
     new AlertToast().showCustomSnackBarSuccess('Payment successfully!');
     void this.get_credit_ledger();
     return true;
   }
 
-  /** After a credit payment got no reply: the ledger tells; less owed than `owed` means it was paid. */
-  private async creditPaid(owed: Money): Promise<Found> {
-    const reply = await this.app.api('credit/customer/get-credit-ledger', { start_date: this.startDate, end_date: this.endDate });
-    let ledger: CustomerCreditLedgerResponseModel;
-    try {
-      ledger = CustomerCreditLedgerResponseModel.fromJson(reply);
-    } catch {
-      return 'unknown';
+  /**
+   * After a credit payment got no reply, the whole ledger tells, from the entries that were not there before it
+   * was first sent: payments that add up to what was owed mean it was paid; none while the same is owed, that
+   * it was not. Anything else (a change made meanwhile elsewhere) cannot be told apart.
+   */
+  private async creditPaid(): Promise<Found> {
+    const ledger = await wholeLedger(this.app);
+    if (!ledger || !paidFrom) return 'unknown';
+    const { owed, ids } = paidFrom;
+    const added = (ledger.data ?? []).filter((d) => !ids.has(String(d.id)));
+    const paid = added.filter((d) => (d.type ?? '').toUpperCase() === 'CREDIT');
+    const sum = paid.reduce((total, d) => total.plus(Money.ofJson(d.amount)), Money.zero);
+    if (paid.length > 0 && sum.eq(owed)) {
+      void this.get_credit_ledger();
+      return 'went-through';
     }
-    if (ledger.success !== true) return 'unknown';
-    const now = Money.tryRead(payableAmount(ledger));
-    if (now === null) return 'unknown';
-    return now.lt(owed) ? 'went-through' : 'not-done';
+    if (added.length === 0 && Money.read(payableAmount(ledger)).eq(owed)) return 'not-done';
+    return 'unknown';
   }
 }

@@ -132,10 +132,11 @@ describe('ViewCreditCustomerListController', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ success: 'false' })],
-    ['unanswered', () => HttpResponse.error()],
-  ])('a save %s keeps the sheet and its values and says nothing', async (_name, respond) => {
-    creditServer();
+    ['refused with a reason', () => HttpResponse.json({ success: 'false', message: 'Customer not found' }), 'Customer not found', 2],
+    ['refused without one', () => HttpResponse.json({ success: 'false' }), 'Something went wrong', 2],
+    ['unanswered', () => HttpResponse.error(), '', 1],
+  ])('a save %s keeps the sheet and its values; the sheet tells a refusal, and the buyers are read again', async (_name, respond, said, lists) => {
+    const srv = creditServer();
     const c = await started();
     server.use(http.post(api('credit/set-limit'), () => respond()));
     c.fillSheet(ASHA);
@@ -144,7 +145,11 @@ describe('ViewCreditCustomerListController', () => {
     await c.setCredit(ASHA, callback);
     expect(stackKinds()).toEqual(['Page', 'sheet']);
     expect([c.creditLimitController.text, c.isCreditActive]).toEqual(['5000', true]);
-    expect(snacks()).toEqual([]);
+    expect([c.limitRefusal, snacks()]).toEqual([said, []]);
     expect(callback).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(srv.lists()).toBe(lists));
+    // The sheet opened again (for another buyer) starts without it.
+    c.fillSheet(RAVI);
+    expect(c.limitRefusal).toBe('');
   });
 });

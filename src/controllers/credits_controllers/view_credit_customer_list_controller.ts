@@ -1,15 +1,17 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { closeTopSheet, replyText, textOf } from '../wallet_controllers/money_common';
+import { closeTopSheet } from '../wallet_controllers/money_common';
 import { actionKeys } from '../action_keys';
 
 /** The credit is granted for 30 days; the field shows it but cannot change it. */
@@ -25,6 +27,8 @@ export class ViewCreditCustomerListController extends Controller {
   isCreditActive = false;
   readonly app = new App();
   readonly listLoad = new LoadState();
+  /** Why the sheet's limit was not saved (the server's words), shown by the sheet; '' when nothing was refused. */
+  limitRefusal = '';
 
   constructor() {
     super();
@@ -33,6 +37,7 @@ export class ViewCreditCustomerListController extends Controller {
       allCustomerList: observableRef,
       isLoading: observable,
       isCreditActive: observable,
+      limitRefusal: observable,
       searchData: action,
       fillSheet: action,
       setCreditActive: action,
@@ -48,7 +53,7 @@ export class ViewCreditCustomerListController extends Controller {
     const reply = await this.app.getApi('credit/vendor-customers-list');
     runInAction(() => {
       this.isLoading = false;
-      const data = isJsonMap(reply) && replyText(reply.success) === 'true' ? reply.data : undefined;
+      const data = isJsonMap(reply) && jsonText(reply.success, '') === 'true' ? reply.data : undefined;
       if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) return debugLog('Credit customers not loaded');
       const rows = data.filter(isJsonMap);
       this.customerList = rows;
@@ -64,14 +69,15 @@ export class ViewCreditCustomerListController extends Controller {
     }
     const needle = query.toLowerCase();
     this.customerList = this.allCustomerList.filter(
-      (row) => textOf(row.name, '').toLowerCase().includes(needle) || textOf(row.phone_no, '').toLowerCase().includes(needle),
+      (row) => jsonText(row.name, '').toLowerCase().includes(needle) || jsonText(row.phone_no, '').toLowerCase().includes(needle),
     );
   }
 
   /** The sheet opens with the tapped row's own limit and state. */
   fillSheet(row: JsonMap): void {
-    this.creditLimitController.setText(textOf(row.credit_limit, ''));
-    this.isCreditActive = textOf(row.credit_active, '') === '1';
+    this.limitRefusal = '';
+    this.creditLimitController.setText(jsonText(row.credit_limit, ''));
+    this.isCreditActive = jsonText(row.credit_active, '') === '1';
     this.frequencyController.setText(CREDIT_FREQUENCY_DAYS);
   }
 
@@ -81,10 +87,11 @@ export class ViewCreditCustomerListController extends Controller {
 
   /** Saves the sheet's limit and state for the row; `callback` runs after a success. */
   async setCredit(row: JsonMap, callback: () => unknown): Promise<void> {
-    await actionGuard.run(actionKeys.creditLimit(textOf(row.id, '')), () => this.saveLimit(row, callback));
+    await actionGuard.run(actionKeys.creditLimit(jsonText(row.id, '')), () => this.saveLimit(row, callback));
   }
 
   private async saveLimit(row: JsonMap, callback: () => unknown): Promise<void> {
+    runInAction(() => (this.limitRefusal = ''));
     const limit = this.creditLimitController.text;
     if (limit === '') {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
@@ -98,14 +105,19 @@ export class ViewCreditCustomerListController extends Controller {
     const loader = new ProgressDialogue();
     loader.show();
     const reply = await this.app.api('credit/set-limit', {
-      customer_id: textOf(row.id, ''),
+      customer_id: jsonText(row.id, ''),
       credit_limit: limit.trim(),
       credit_active: this.isCreditActive ? '1' : '0',
       credit_frequency: this.frequencyController.text,
     });
     loader.hide();
     if (!reply) return debugLog('Credit limit not saved: no reply');
-    if (replyText(reply.success) !== 'true') return;
+    if (jsonText(reply.success, '') !== 'true') {
+      // The sheet stays with what was typed and says why; the buyers' lines are read again.
+      runInAction(() => (this.limitRefusal = refusalText(reply)));
+      void this.getData();
+      return;
+    }
     this.creditLimitController.clear();
     this.setCreditActive(false);
     closeTopSheet();

@@ -347,6 +347,33 @@ describe('push message routing', () => {
     expect(pages().map((p) => p.page)).toEqual(['Base', 'ProductDetail']);
   });
 
+  it('opens a message of a product, shop or category over the page of another one, and one page for the same one twice', async () => {
+    serveHome();
+    await new HomeController().getData();
+    const messages: Array<Record<string, string>> = [
+      { notification_type: 'Product', product_id: '9' },
+      { notification_type: 'Product', product_id: '12' },
+      { notification_type: 'Product', product_id: '12' },
+      { notification_type: 'Vendor', vendor_id: '5' },
+      { notification_type: 'Vendor', vendor_id: '6' },
+      { notification_type: 'Category', category_id: '3' },
+      { notification_type: 'Category', category_id: '4' },
+      { notification_type: 'Category', category_id: '4' },
+    ];
+    for (const data of messages) {
+      push.deliver(pushMessage(data, { title: 'Deal', body: 'Rice' }));
+    }
+    expect(pages().map((p) => `${p.page} ${String(p.args[0])}`)).toEqual([
+      'Base undefined',
+      'ProductDetail 9',
+      'ProductDetail 12',
+      'SellerProductsList 5',
+      'SellerProductsList 6',
+      'ProductsByCategories 3',
+      'ProductsByCategories 4',
+    ]);
+  });
+
   it('opens nothing while no token is stored', async () => {
     serveHome();
     await new HomeController().getData();

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CartRepo } from '../../Functions/cart_repo';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
@@ -9,14 +10,14 @@ import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
 import { CartQuantities } from '../products_controllers/quantity_merge';
-import { categoryProductsPath, textOf, textOr } from '../products_controllers/records';
+import { categoryProductsPath } from '../products_controllers/records';
 import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, takeEarlyHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
 import { routePushData, startPushRouting } from './push_routing';
 
 /** An id that names something: a number above 0 ("0", "null", missing or no number names nothing). */
 function isUsableId(value: JsonValue | undefined): boolean {
   try {
-    return parseDecimal(textOf(value)) > 0;
+    return parseDecimal(jsonText(value)) > 0;
   } catch {
     return false;
   }
@@ -176,21 +177,21 @@ export class HomeController extends Controller {
   }
 
   openMainCategory(category: JsonMap): void {
-    const id = textOr(category, 'id', '0');
-    nav.push(ProductsByCategories, { args: [id, textOr(category, 'name', ''), categoryProductsPath(id)] });
+    const id = jsonText(category.id, '0');
+    nav.push(ProductsByCategories, { args: [id, jsonText(category.name, ''), categoryProductsPath(id)] });
   }
 
   /** A banner opens what its "banner_type" names, when its id names something. */
   openBanner(banner: JsonMap): void {
-    const type = textOf(banner.banner_type);
+    const type = jsonText(banner.banner_type);
     if (type === 'Product' && isUsableId(banner.product_id)) {
-      this.openProduct(textOf(banner.product_id));
+      this.openProduct(jsonText(banner.product_id));
     } else if (type === 'Vendor' && isUsableId(banner.vendor_id)) {
       nav.push(SellerProductsList, { args: [banner.vendor_id] });
     } else if (type === 'Category' && isUsableId(banner.category_id)) {
-      const id = textOf(banner.category_id);
-      const match = this.mainCategoryList.find((c) => textOf(c.id) === id);
-      const title = match ? textOr(match, 'name', '') : textOr(banner, 'name', '');
+      const id = jsonText(banner.category_id);
+      const match = this.mainCategoryList.find((c) => jsonText(c.id) === id);
+      const title = match ? jsonText(match.name, '') : jsonText(banner.name, '');
       nav.push(ProductsByCategories, { args: [id, title, categoryProductsPath(id)] });
     }
   }

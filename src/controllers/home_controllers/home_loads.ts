@@ -1,8 +1,9 @@
+import { jsonText } from '../../models/json_text';
 import { CartRepo } from '../../Functions/cart_repo';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AppManager } from '../../constant/app_manager';
 import { debugLog, describeError } from '../../framework/log';
-import { recordList, textOf } from '../products_controllers/records';
+import { recordList } from '../products_controllers/records';
 
 /**
  * A load under way whose outcome, once it is in, is handed on in the same task: a page opened after
@@ -40,7 +41,7 @@ async function loadList(app: App, path: string, passes: (reply: JsonMap) => bool
   }
 }
 
-export const loadBanners = (app: App) => new Pending(loadList(app, 'get-banners', (r) => textOf(r.success) === 'true', 'data'));
+export const loadBanners = (app: App) => new Pending(loadList(app, 'get-banners', (r) => jsonText(r.success) === 'true', 'data'));
 export const loadCategories = (app: App) => new Pending(loadList(app, 'get-categories', (r) => r.success === true, 'data'));
 export const loadMainCategories = (app: App) => new Pending(loadList(app, 'main-category', (r) => r.status === true, 'result'));
 

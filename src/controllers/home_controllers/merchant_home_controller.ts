@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
@@ -5,7 +6,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
 import { ChartData } from '../booking_controllers/chart_data';
-import { isTrue, textOf } from '../booking_controllers/order_records';
+import { isTrue } from '../booking_controllers/order_records';
 import { HomeController } from './home_controller';
 
 export const ALERT_SOUND = 'sounds/ringtone.wav';
@@ -23,9 +24,9 @@ function entries(value: JsonValue | undefined): JsonMap[] {
 
 /** A point's height: the entry's `sales` must read as a whole number. */
 function chartPoint(entry: JsonMap): ChartData {
-  const sales = textOf(entry.sales);
+  const sales = jsonText(entry.sales);
   if (!/^-?\d+$/.test(sales)) throw new TypeError(`sales "${sales}" is not a whole number`);
-  return new ChartData(textOf(entry.date), Number.parseInt(sales, 10));
+  return new ChartData(jsonText(entry.date), Number.parseInt(sales, 10));
 }
 
 /** The vendor home's earnings and sales series, and the vendor side's push listeners with the alert sound. */

@@ -1,8 +1,8 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
-import { jsonText } from '../../Functions/json_text';
 
 /** Whether the server holds unread notifications: the red dot on the app bars' bell. */
 export class CheckNotificationsController extends Controller {

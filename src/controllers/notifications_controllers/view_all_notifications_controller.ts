@@ -1,16 +1,12 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppManager } from '../../constant/app_manager';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { registry } from '../../framework/registry';
-import { jsonText } from '../../Functions/json_text';
 import { CheckNotificationsController } from './check_notifications_controller';
-
-function textOrEmpty(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : jsonText(value);
-}
 
 /** A notification row as the list shows it. */
 export interface NotificationRow {
@@ -25,11 +21,11 @@ export interface NotificationRow {
 
 export function notificationRow(map: JsonMap): NotificationRow {
   return {
-    title: textOrEmpty(map.notif_title),
-    description: textOrEmpty(map.notif_description),
-    date: textOrEmpty(map.created_at).split('T')[0],
+    title: jsonText(map.notif_title, ''),
+    description: jsonText(map.notif_description, ''),
+    date: jsonText(map.created_at, '').split('T')[0],
     seen: jsonText(map.seen) === '1',
-    orderId: textOrEmpty(map.order_id),
+    orderId: jsonText(map.order_id, ''),
   };
 }
 

@@ -405,7 +405,7 @@ describe('AddProductController.saveProduct', () => {
 
     it('when the products cannot be read either, the next tap reads them first and sends only if the product is still missing', async () => {
       const { c, uploads } = await lostReply();
-      listing = () => HttpResponse.error();
+      listing = () => (uploads.length > 0 ? HttpResponse.error() : undefined);
       const said = vi.spyOn(snackbars, 'show');
       await c.saveProduct();
       expect(lastSaid(said)?.[0]).toMatch(/still not known/);
@@ -415,6 +415,20 @@ describe('AddProductController.saveProduct', () => {
       listing = () => undefined;
       await c.saveProduct();
       expect([stack(), uploads.length]).toEqual([['Account'], 1]);
+    });
+
+    it.each([
+      ['they cannot be read before it is sent: nothing is sent, as a lost reply could not be told apart', [] as Array<{ id: number; name: string }>, () => HttpResponse.error(), 'The server could not be reached, so nothing was sent. Please try again.'],
+      // Another Okra made meanwhile on another phone: which one is this upload's is not known.
+      ['two new products of the name appear: not known', [{ id: 8, name: 'Okra' }, { id: 9, name: 'okra ' }], () => undefined, 'It is still not known whether this went through. Tap again to check before anything is sent again.'],
+    ])('the vendor\'s products tell only what they can tell apart: %s', async (_name, added, listingThen, text) => {
+      const { c, uploads } = await lostReply();
+      server.use(http.post(api('products/create'), () => (uploads.push({ parts: [] }), listed.push(...added), HttpResponse.error())));
+      listing = listingThen;
+      const said = vi.spyOn(snackbars, 'show');
+      await c.saveProduct();
+      expect(lastSaid(said)).toEqual([text, true]);
+      expect([stack(), uploads.length]).toEqual([['Account', 'Wizard'], added.length > 0 ? 1 : 0]);
     });
 
     it('after a check that found nothing, the next tap checks again and then sends once more', async () => {

@@ -1,9 +1,9 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
-import { App, isJsonMap, NOTICE, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap, NOTICE, notSentUnread, type JsonMap } from '../../Helper/ApiManager';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
-import { jsonText } from '../../Functions/json_text';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
@@ -129,6 +129,9 @@ export class AddProductController extends Controller {
   readonly app = new App();
   /** The catalogue lists (categories, brands, taxes, attributes): a failed load offers Try Again, not empty menus. */
   readonly catalogueLoad = new LoadState();
+  /** The value groups of the chosen attributes, and the combinations of the chosen values: a failed load is told with Try Again where they show. */
+  readonly variantLoad = new LoadState();
+  readonly variationLoad = new LoadState();
   // The attribute lists are asked for again at each choice: only the reply to the latest counts.
   private readonly variantReplies = new LatestReply();
   private readonly variationReplies = new LatestReply();
@@ -239,16 +242,19 @@ export class AddProductController extends Controller {
     const turn = this.variantReplies.begin();
     const reply = await this.app.api('product/variant', { variant: JSON.stringify(names) });
     if (!turn.isLatest) return;
+    let ok = false;
     try {
       if (!reply) throw new Error('no reply');
-      if (jsonText(reply.status) !== 'true') return;
+      if (jsonText(reply.status) !== 'true') throw new Error('the value groups were refused');
       const groups = reply.variant_attr;
       if (!isJsonMap(groups)) throw new TypeError('variant_attr is not an object');
       const built = Object.entries(groups).map(([title, list]) => ({ title, data: Array.isArray(list) ? list.filter(isJsonMap) : [] }));
       runInAction(() => (this.variantAttributes = built));
+      ok = true;
     } catch (error) {
       debugLog('Variant details failed: ' + describeError(error));
     }
+    runInAction(() => this.variantLoad.settle(ok));
   }
 
   isValueChosen(value: JsonMap): boolean {
@@ -283,30 +289,36 @@ export class AddProductController extends Controller {
   async getVariation(): Promise<void> {
     const loader = new ProgressDialogue();
     loader.show();
+    const fields: Record<string, string> = {};
+    for (const attribute of this.selectedAttributes) {
+      const name = jsonText(attribute.name);
+      fields[name] = JSON.stringify(this.bodyVariation.filter((e) => e.keyname2 === name).map((e) => idText(e.data)));
+    }
+    const turn = this.variationReplies.begin();
+    const reply = await this.app.api('product/variation', fields);
+    if (turn.isLatest) {
+      const combinations = this.combinationsOf(reply);
+      // A failure leaves combinations that no longer match the values chosen: their rows give way to it.
+      runInAction(() => {
+        if (combinations) this.variations = combinations;
+        this.variationLoad.settle(combinations !== null);
+      });
+    }
+    loader.hide();
+  }
+
+  /** The combinations of a "product/variation" reply, each with a price pair of its own; null for a failed load. */
+  private combinationsOf(reply: JsonMap | undefined): Combination[] | null {
     try {
-      const fields: Record<string, string> = {};
-      for (const attribute of this.selectedAttributes) {
-        const name = jsonText(attribute.name);
-        fields[name] = JSON.stringify(this.bodyVariation.filter((e) => e.keyname2 === name).map((e) => idText(e.data)));
-      }
-      const turn = this.variationReplies.begin();
-      const reply = await this.app.api('product/variation', fields);
-      if (!turn.isLatest) return;
       if (!reply) throw new Error('no reply');
-      if (jsonText(reply.status) === 'true') {
-        const result = reply.result;
-        if (!Array.isArray(result)) throw new TypeError('result is not a list');
-        // The pair is observable: its two fields show what it holds, which is what the upload sends.
-        const combinations: Combination[] = result.map((combo) => [
-          ...(Array.isArray(combo) ? combo.filter(isJsonMap) : []),
-          observable({ price: '0', special_price: '0' }),
-        ]);
-        runInAction(() => (this.variations = combinations));
-      }
+      if (jsonText(reply.status) !== 'true') throw new Error('the combinations were refused');
+      const result = reply.result;
+      if (!Array.isArray(result)) throw new TypeError('result is not a list');
+      // The pair is observable: its two fields show what it holds, which is what the upload sends.
+      return result.map((combo) => [...(Array.isArray(combo) ? combo.filter(isJsonMap) : []), observable({ price: '0', special_price: '0' })]);
     } catch (error) {
       debugLog('Variations failed: ' + describeError(error));
-    } finally {
-      loader.hide();
+      return null;
     }
   }
 
@@ -456,7 +468,8 @@ export class AddProductController extends Controller {
     const outcome = await unknownOutcomes.run({
       key: create.key,
       send: async () => {
-        await create.noteProductsBefore();
+        // Without the products as they stood before, a lost reply could never be told apart: nothing is sent.
+        if (!(await create.noteProductsBefore())) return notSentUnread('the products could not be read first');
         const result = await uploadFormData('products/create', {
           parts,
           checksUnknownOutcome: true,

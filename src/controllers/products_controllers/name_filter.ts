@@ -1,5 +1,5 @@
+import { jsonText } from '../../models/json_text';
 import type { JsonMap } from '../../Helper/ApiManager';
-import { textOf } from './records';
 
 /**
  * The products whose name holds the typed text, ignoring case. The text counts as typed,
@@ -8,5 +8,5 @@ import { textOf } from './records';
 export function filterByName(products: JsonMap[], typed: string): JsonMap[] {
   if (typed.trim() === '') return products.slice();
   const needle = typed.toLowerCase();
-  return products.filter((p) => textOf(p.name).toLowerCase().includes(needle));
+  return products.filter((p) => jsonText(p.name).toLowerCase().includes(needle));
 }

@@ -1,14 +1,15 @@
-import { jsonText } from '../../Functions/json_text';
+import { jsonText } from '../../models/json_text';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { actionKeys } from '../action_keys';
 
 /** The vendor's products named as the new one, as they stood before its first try: by the key of that try. */
-const productsBefore = new Map<string, Set<string> | null>();
+const productsBefore = new Map<string, Set<string>>();
 
 /**
  * One product create whose reply may not come: before the first try it notes the vendor's products of that
- * name, and when no reply came it reads them again and looks for one that was not there before.
+ * name, and when no reply came it reads them again and looks for one that was not there before. Two such
+ * (another made meanwhile, on another phone) cannot be told apart.
  */
 export class ProductCreate {
   readonly key: string;
@@ -23,19 +24,25 @@ export class ProductCreate {
     this.key = actionKeys.productSave + ':' + this.name;
   }
 
-  /** Notes the products of that name before a first try; a try after a lost reply keeps the first try's note. */
-  async noteProductsBefore(): Promise<void> {
-    if (unknownOutcomes.isUnsettled(this.key) && productsBefore.has(this.key)) return;
-    productsBefore.set(this.key, await this.namedIds());
+  /**
+   * Notes the products of that name before a first try (a try after a lost reply keeps the first try's note);
+   * gives false when they could not be read, and then nothing may be sent.
+   */
+  async noteProductsBefore(): Promise<boolean> {
+    if (unknownOutcomes.isUnsettled(this.key) && productsBefore.has(this.key)) return true;
+    const named = await this.namedIds();
+    if (named === null) productsBefore.delete(this.key);
+    else productsBefore.set(this.key, named);
+    return named !== null;
   }
 
-  /** Whether the vendor's products now hold one of this name that was not there before the first try. */
+  /** Whether the vendor's products now hold exactly one of this name that was not there before the first try. */
   async check(): Promise<Found> {
+    const before = productsBefore.get(this.key);
     const now = await this.namedIds();
-    if (now === null) return 'unknown';
-    const before = productsBefore.get(this.key) ?? null;
-    const added = [...now].some((id) => before === null || !before.has(id));
-    return added ? 'went-through' : 'not-done';
+    if (now === null || before === undefined) return 'unknown';
+    const added = [...now].filter((id) => !before.has(id)).length;
+    return added === 0 ? 'not-done' : added === 1 ? 'went-through' : 'unknown';
   }
 
   /** The server answered this create, or shows it done: a later one of the same name starts afresh. */

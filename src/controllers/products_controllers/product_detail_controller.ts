@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CartController } from '../cart_controllers/cart_controller';
 import { ProductRepo } from '../../Functions/product_repo';
@@ -10,13 +11,13 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { discountPercentAbove0 } from './product_record';
-import { mapAt, recordList, textOf, textOr } from './records';
+import { mapAt, recordList } from './records';
 
 /** One chosen value of a variant: the variation's "id", "name" (its variant's name) and "value_name", as text. */
 export type SelectedVariation = { id: string; name: string; value_name: string };
 
 function entryOf(variation: JsonMap): SelectedVariation {
-  return { id: textOf(variation.id), name: textOf(variation.name), value_name: textOf(variation.value_name) };
+  return { id: jsonText(variation.id), name: jsonText(variation.name), value_name: jsonText(variation.value_name) };
 }
 
 /** A whole number written as text ("+3", " 2 "); anything else is no quantity. */
@@ -97,7 +98,7 @@ export class ProductDetailController extends Controller {
 
   async getData(): Promise<void> {
     const first = this.arguments[0];
-    runInAction(() => (this.productId = first === undefined ? '0' : textOf(first as JsonValue)));
+    runInAction(() => (this.productId = first === undefined ? '0' : jsonText(first as JsonValue)));
     await this.getProductInfo();
   }
 
@@ -111,18 +112,18 @@ export class ProductDetailController extends Controller {
     let ok = false;
     try {
       const reply = await this.app.api('products/details', { product_id: this.productId });
-      if (reply && textOf(reply.status) === 'true') {
+      if (reply && jsonText(reply.status) === 'true') {
         runInAction(() => {
           const info = isJsonMap(reply.result) ? reply.result : {};
           this.productInfo = info;
           this.reviewList = recordList(info.reviews_list, 'reviews_list');
-          this.warrantyText = textOr(info, 'warranty', '0');
-          this.guaranteeText = textOr(info, 'gurantee_period', '0');
+          this.warrantyText = jsonText(info.warranty, '0');
+          this.guaranteeText = jsonText(info.gurantee_period, '0');
           const images = info.product_other_images;
-          this.productImages = Array.isArray(images) ? images.map((i) => textOf(i)) : [];
+          this.productImages = Array.isArray(images) ? images.map((i) => jsonText(i)) : [];
           this.variantList = recordList(info.variant, 'variant');
-          this.listPrice = this.variantList.length > 0 ? '0' : textOf(info.price);
-          this.specialPrice = this.variantList.length > 0 ? '0' : textOf(info.special_price);
+          this.listPrice = this.variantList.length > 0 ? '0' : jsonText(info.price);
+          this.specialPrice = this.variantList.length > 0 ? '0' : jsonText(info.special_price);
           // A product without variants has its record's prices, and so the record's discount, as on its tile.
           if (this.variantList.length === 0) this.discountPercent = String(discountPercentAbove0(this.listPrice, this.specialPrice) ?? 0);
         });
@@ -166,8 +167,8 @@ export class ProductDetailController extends Controller {
     try {
       const reply = await this.app.api('customer/product-variant-price', { product_id: this.productId, variant: ids });
       if (!reply) return;
-      if (textOf(reply.status) !== 'true') {
-        if (showRefusal) new AlertToast().showCustomSnackBarError(textOr(reply, 'result', ''));
+      if (jsonText(reply.status) !== 'true') {
+        if (showRefusal) new AlertToast().showCustomSnackBarError(jsonText(reply.result, ''));
         if (turn.isLatest) runInAction(() => (this.priceUnavailable = true));
         return;
       }
@@ -176,8 +177,8 @@ export class ProductDetailController extends Controller {
       const data = mapAt(reply, 'data');
       runInAction(() => {
         this.priceUnavailable = false;
-        this.listPrice = textOf(data.price);
-        this.specialPrice = textOf(data.special_price);
+        this.listPrice = jsonText(data.price);
+        this.specialPrice = jsonText(data.special_price);
       });
       const percent = new PriceConvertor().calculatePercent(this.listPrice, this.specialPrice);
       runInAction(() => (this.discountPercent = percent));
@@ -214,16 +215,16 @@ export class ProductDetailController extends Controller {
     try {
       const reply = await this.app.api('customer/check-quantity', { product_id: productId, variation: this.idList });
       if (!reply || !turn.isLatest) return;
-      if (textOf(reply.success) !== 'true') {
+      if (jsonText(reply.success) !== 'true') {
         runInAction(() => {
           this.cartQty = 0;
           this.qtyKnown = true;
         });
         return;
       }
-      const qty = readWholeNumber(textOf(reply.qty));
+      const qty = readWholeNumber(jsonText(reply.qty));
       if (qty === null) {
-        debugLog('check-quantity: not a quantity: ' + textOf(reply.qty));
+        debugLog('check-quantity: not a quantity: ' + jsonText(reply.qty));
         return;
       }
       runInAction(() => {
@@ -253,7 +254,7 @@ export class ProductDetailController extends Controller {
     try {
       const ids = this.variantList.length > 0 ? this.idList : '';
       const reply = await this.productRepo.saveProductToCart(this.productId, String(wanted), ids);
-      if (!reply || textOf(reply.success) !== 'true') return;
+      if (!reply || jsonText(reply.success) !== 'true') return;
       runInAction(() => (this.cartQty = wanted));
       void this.cartStateController.getData();
       callback?.(reply);

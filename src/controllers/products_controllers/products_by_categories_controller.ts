@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { CartRepo } from '../../Functions/cart_repo';
@@ -6,7 +7,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { filterByName } from './name_filter';
 import { CartQuantities } from './quantity_merge';
-import { recordList, textOf } from './records';
+import { recordList } from './records';
 
 /** The products of one category, with a name filter that works on the loaded list. */
 export class ProductsByCategoriesController extends Controller {
@@ -47,9 +48,9 @@ export class ProductsByCategoriesController extends Controller {
   getData(): void {
     const [id, title, path] = this.arguments as Array<JsonValue | undefined>;
     runInAction(() => {
-      this.categoryId = textOf(id);
-      this.categoryTitle = textOf(title);
-      this.productsPath = textOf(path);
+      this.categoryId = jsonText(id);
+      this.categoryTitle = jsonText(title);
+      this.productsPath = jsonText(path);
     });
     void this.getProducts();
   }

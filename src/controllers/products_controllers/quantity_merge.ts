@@ -1,16 +1,16 @@
+import { jsonText } from '../../models/json_text';
 import { runInAction } from 'mobx';
 import type { CartRepo } from '../../Functions/cart_repo';
 import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import type { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { nav } from '../../framework/nav';
-import { textOf } from './records';
 
 /** The ids of a "variant" list (of a product record or a cart line) as a set: sorted, joined by ",". */
 export function variationSet(variant: JsonValue | undefined): string {
   const entries = Array.isArray(variant) ? variant.filter(isJsonMap) : [];
   return entries
-    .map((v) => textOf(v.id))
+    .map((v) => jsonText(v.id))
     .sort()
     .join(',');
 }
@@ -22,7 +22,7 @@ export function cartLineOf(lines: JsonMap[], productId: string, variation: strin
     .filter((id) => id !== '')
     .sort()
     .join(',');
-  return lines.find((line) => textOf(line.product_id) === productId && variationSet(line.variant) === wanted);
+  return lines.find((line) => jsonText(line.product_id) === productId && variationSet(line.variant) === wanted);
 }
 
 /**
@@ -34,8 +34,8 @@ export function cartLineOf(lines: JsonMap[], productId: string, variation: strin
 export function mergeCartQuantities(products: JsonMap[], cartLines: JsonMap[] | undefined): void {
   if (cartLines === undefined) return;
   for (const product of products) {
-    const line = cartLineOf(cartLines, textOf(product.id), variationSet(product.variant));
-    product.QUANTITY = line ? textOf(line.qty) : '0';
+    const line = cartLineOf(cartLines, jsonText(product.id), variationSet(product.variant));
+    product.QUANTITY = line ? jsonText(line.qty) : '0';
   }
 }
 

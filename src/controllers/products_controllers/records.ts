@@ -1,19 +1,5 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 
-/** A reply value written as text, the way the server's own tools print it: null reads "null". */
-export function textOf(value: JsonValue | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A record's value as text, or `fallback` when the key is missing or null. */
-export function textOr(record: JsonMap, key: string, fallback: string): string {
-  const value = record[key];
-  return value === undefined || value === null ? fallback : textOf(value);
-}
-
 /** The maps of a list value; a missing value is an empty list, anything else that is no list fails. */
 export function recordList(value: JsonValue | undefined, what: string): JsonMap[] {
   if (value === undefined || value === null) return [];

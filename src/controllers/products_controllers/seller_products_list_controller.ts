@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { CartRepo } from '../../Functions/cart_repo';
@@ -7,7 +8,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { filterByName } from './name_filter';
 import { CartQuantities } from './quantity_merge';
-import { mapAt, recordList, textOf } from './records';
+import { mapAt, recordList } from './records';
 import { ViewCartController } from '../cart_controllers/view_cart_controller';
 
 // The checkout controller, bound at the first start of a shop's list that finds one registered
@@ -55,7 +56,7 @@ export class SellerProductsListController extends Controller {
   }
 
   getData(): void {
-    runInAction(() => (this.sellerId = textOf(this.arguments[0] as JsonValue | undefined)));
+    runInAction(() => (this.sellerId = jsonText(this.arguments[0] as JsonValue | undefined)));
     void this.getSelletProducts();
     this.refreshcart();
   }

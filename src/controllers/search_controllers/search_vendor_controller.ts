@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
@@ -10,7 +11,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { CartQuantities } from '../products_controllers/quantity_merge';
-import { mapAt, recordList, textOf } from '../products_controllers/records';
+import { mapAt, recordList } from '../products_controllers/records';
 
 /** One keyword, three result groups: categories, shops and products. Nothing loads before a search. */
 export class SearchVendorController extends Controller {
@@ -54,7 +55,7 @@ export class SearchVendorController extends Controller {
       const reply = await this.app.getApi('search?keyword=' + encodeURIComponent(keyword));
       if (!turn.isLatest) return;
       answered = false;
-      if (isJsonMap(reply) && textOf(reply.success) === 'true') {
+      if (isJsonMap(reply) && jsonText(reply.success) === 'true') {
         const data = mapAt(reply, 'data');
         const categories = recordList(data.categories, 'data.categories');
         const vendors = recordList(data.vendors, 'data.vendors');
@@ -66,14 +67,14 @@ export class SearchVendorController extends Controller {
         });
         answered = true;
         await this.quantities.merge(() => this.productList);
-      } else if (isJsonMap(reply) && textOf(reply.success) === 'false') {
+      } else if (isJsonMap(reply) && jsonText(reply.success) === 'false') {
         runInAction(() => {
           this.categoryList = [];
           this.vendorList = [];
           this.productList = [];
         });
         answered = true;
-        new AlertToast().showCustomSnackBar(textOf(reply.message), { isError: true });
+        new AlertToast().showCustomSnackBar(jsonText(reply.message), { isError: true });
       }
     } catch (error) {
       debugLog(describeError(error));

@@ -51,6 +51,9 @@ export class HelpAndSupportController extends Controller {
         { name: 'description', text: message },
       ],
       timeoutMs: UPLOAD_TIMEOUT_MS,
+      onProgress: (sent, total) => {
+        if (total) loader.progress(sent / total);
+      },
     });
     loader.hide();
     if (!ok) return;

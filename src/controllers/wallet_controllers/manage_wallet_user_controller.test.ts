@@ -224,16 +224,28 @@ describe('ManageWalletUserController', () => {
     await topUp;
   });
 
-  it('a top-up whose fee settings could not be loaded charges the amount as typed', async () => {
+  it('a top-up whose fee settings cannot be read charges nothing: the fee the server expects is not known', async () => {
     const seen = walletServer();
     server.use(http.post(api('customer/get-wallet-setting'), () => HttpResponse.error()));
     nav.push(Wallet);
     const c = registry.put(ManageWalletUserController);
     await vi.waitFor(() => expect(c.settingsLoading).toBe(false));
     c.amountController.setText('250');
+    await c.addMoney();
+    expect([seen.gateway, payment.checkouts.length]).toEqual([[], 0]);
+    expect(snacks()).toEqual([['The amount due could not be checked with the server, so nothing was charged. Please try again.', true]]);
+  });
+
+  it('reads the fee again before the sheet: a fee changed since the page loaded is said, and the next Add charges it', async () => {
+    const seen = walletServer({ fee: { fee_type: 'Percentage', wallet_fee: '2' } });
+    const c = await opened(seen);
+    server.use(http.post(api('customer/get-wallet-setting'), () => HttpResponse.json({ status: true, info: { fee_type: 'Fixed', wallet_fee: '5' } })));
+    c.amountController.setText('300');
+    await c.addMoney();
+    expect([seen.gateway, c.feeType, c.walletFee, snacks()]).toEqual([[], 'Fixed', '5', [['The fee for adding money has changed. Please check it and add again.', true]]]);
     const topUp = c.addMoney();
     await sheetOpened();
-    expect(seen.gateway).toEqual([expect.objectContaining({ amount: '25000' })]);
+    expect(seen.gateway).toEqual([expect.objectContaining({ amount: '30500' })]);
     payment.last!.fail();
     await topUp;
   });
@@ -363,6 +375,7 @@ describe('ManageWalletUserController', () => {
   describe('a withdrawal whose reply does not come', () => {
     /** The history the server keeps: the debits a withdrawal adds are pushed here. */
     let history: object[];
+    const withdrawal = (id: number) => ({ id, user_type: 'USER', transaction_type: 'DEBIT', amount: '50.00', message: 'Withdraw request', order_id: null });
     let withdrawals: number;
     async function unanswered(takes: boolean): Promise<ManageWalletUserController> {
       const seen = walletServer();
@@ -373,7 +386,7 @@ describe('ManageWalletUserController', () => {
         http.post(api('customer/filter-customer-wallet-transaction'), () => HttpResponse.json({ status: 'true', transaction_list: history })),
         http.post(api('customer/withdraw-amount'), () => {
           withdrawals++;
-          if (takes) history = [{ id: 77, transaction_type: 'DEBIT', amount: '50.00', message: 'Withdraw request' }, ...history];
+          if (takes) history = [withdrawal(77), ...history];
           return HttpResponse.error();
         }),
       );
@@ -414,6 +427,36 @@ describe('ManageWalletUserController', () => {
       server.use(http.post(api('customer/filter-customer-wallet-transaction'), () => HttpResponse.json({ status: 'true', transaction_list: history })));
       await c.sendWithdrawRequest();
       expect([withdrawals, c.amountController.text, stackKinds()]).toEqual([1, '', ['Wallet']]);
+    });
+
+    it('sends nothing when the history cannot be read first: a lost reply could then never be told apart', async () => {
+      const c = await unanswered(true);
+      server.use(http.post(api('customer/filter-customer-wallet-transaction'), () => HttpResponse.error()));
+      await c.sendWithdrawRequest();
+      expect([withdrawals, c.amountController.text, stackKinds(), snacks()]).toEqual([
+        0,
+        '50',
+        ['Wallet', 'sheet'],
+        [['The server could not be reached, so nothing was sent. Please try again.', true]],
+      ]);
+    });
+
+    it.each([
+      // An order paid from the wallet on another phone, for the same amount: not a withdrawal.
+      ['an order paid from the wallet meanwhile', [{ id: 80, user_type: 'ADMIN', transaction_type: 'DEBIT', amount: '50.00', message: 'Paid for order', order_id: 12 }], 'It did not go through. You can try again.'],
+      // Another withdrawal of the same amount meanwhile: which one is this is not known.
+      ['two new withdrawals of the amount', [withdrawal(81), withdrawal(82)], 'It is still not known whether this went through. Tap again to check before anything is sent again.'],
+    ])('counts only what it can tell apart: %s', async (_name, meanwhile, said) => {
+      const c = await unanswered(false);
+      server.use(
+        http.post(api('customer/withdraw-amount'), () => {
+          withdrawals++;
+          history = [...meanwhile, ...history];
+          return HttpResponse.error();
+        }),
+      );
+      await c.sendWithdrawRequest();
+      expect([snacks().at(-1), c.amountController.text, stackKinds()]).toEqual([[said, true], '50', ['Wallet', 'sheet']]);
     });
   });
 

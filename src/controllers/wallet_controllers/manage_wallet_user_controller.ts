@@ -1,9 +1,11 @@
+import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, sentOf, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap, notSentUnread, sentOf, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { paymentTexts } from '../../Helper/payment_texts';
 import { payOnce } from '../../Helper/verified_payments';
 import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
@@ -18,15 +20,11 @@ import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { ViewAllBank } from '../../views/pages';
 import { ProfileController } from '../account_controllers/profile_controller';
-import { closeTopSheet, dayText, replyText, textOf } from './money_common';
+import { closeTopSheet, dayText } from './money_common';
 import { actionKeys } from '../action_keys';
 import { WithdrawalCheck } from './withdrawal_check';
 
 const HISTORY_DELAY_MS = 50;
-/** The red text when a verified top-up payment was refused or unanswered; the payment is kept for the next top-up. */
-export function topUpNotRecordedText(paymentId: string): string {
-  return `Your payment ${paymentId} was received, but it was not added to your wallet. Add the same amount again to use this payment; you will not be charged twice.`;
-}
 
 /**
  * What the gateway charges for a top-up of `amount` (typed, trimmed): a percentage or a fixed fee on top,
@@ -108,7 +106,8 @@ export class ManageWalletUserController extends Controller {
     void this.getwalletSetting();
   }
 
-  async getwalletSetting(): Promise<void> {
+  /** Loads the top-up fee settings; gives whether the server gave them. */
+  async getwalletSetting(): Promise<boolean> {
     runInAction(() => (this.settingsLoading = true));
     let reply: JsonMap | undefined;
     try {
@@ -116,13 +115,17 @@ export class ManageWalletUserController extends Controller {
     } finally {
       runInAction(() => (this.settingsLoading = false));
     }
-    if (!reply) return debugLog('Wallet settings not loaded: no reply');
-    if (replyText(reply.status) !== 'true') return;
+    if (!reply) {
+      debugLog('Wallet settings not loaded: no reply');
+      return false;
+    }
+    if (jsonText(reply.status, '') !== 'true') return false;
     const info = isJsonMap(reply.info) ? reply.info : {};
     runInAction(() => {
-      this.feeType = textOf(info.fee_type, '');
-      this.walletFee = textOf(info.wallet_fee, '0');
+      this.feeType = jsonText(info.fee_type, '');
+      this.walletFee = jsonText(info.wallet_fee, '0');
     });
+    return true;
   }
 
   async search_transactions(): Promise<void> {
@@ -133,7 +136,7 @@ export class ManageWalletUserController extends Controller {
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isLoading = false;
-      const list = reply && replyText(reply.status) === 'true' ? (reply.transaction_list ?? []) : undefined;
+      const list = reply && jsonText(reply.status, '') === 'true' ? (reply.transaction_list ?? []) : undefined;
       if (!this.historyLoad.settle(Array.isArray(list)) || !Array.isArray(list)) return debugLog('Wallet history not loaded');
       this.transactionList = list.filter(isJsonMap);
     });
@@ -146,8 +149,8 @@ export class ManageWalletUserController extends Controller {
     const reply = await this.app.api('customer/get-wallet-reciept-pdf', { wallet_id: id, request_from: 'app' });
     loader.hide();
     if (!reply) return debugLog('Receipt not loaded: no reply');
-    if (replyText(reply.status) !== 'true') return;
-    const link = replyText(reply.invoice_url);
+    if (jsonText(reply.status, '') !== 'true') return;
+    const link = jsonText(reply.invoice_url, '');
     if (!isHttpsLink(link)) {
       new AlertToast().showCustomSnackBarError(`Could not launch ${link}`);
       return;
@@ -174,11 +177,12 @@ export class ManageWalletUserController extends Controller {
     const outcome = await unknownOutcomes.run({
       key: check.key,
       send: async () => {
-        await check.noteBefore(Money.read(typed.amount));
+        // Without the history as it stood before, a lost reply could never be told apart: nothing is sent.
+        if (!(await check.noteBefore(Money.read(typed.amount)))) return notSentUnread('the wallet history could not be read first');
         return sentOf(await this.app.post('customer/withdraw-amount', { amount: typed.amount }));
       },
       check: () => check.check(),
-      texts: { wentThrough: 'Your withdrawal request was sent.' },
+      texts: { wentThrough: paymentTexts.withdrawalSent() },
     });
     loader.hide();
     if (outcome.kind === 'went-through') return this.withdrawn();
@@ -186,8 +190,8 @@ export class ManageWalletUserController extends Controller {
     const reply = outcome.reply;
     this.amountController.clear();
     if (!reply) return debugLog('Withdrawal not sent');
-    const status = replyText(reply.status);
-    const message = replyText(reply.message);
+    const status = jsonText(reply.status, '');
+    const message = jsonText(reply.message, '');
     if (status === 'true') return this.withdrawn();
     closeTopSheet();
     if (status === 'bank') nav.push(ViewAllBank);
@@ -231,11 +235,25 @@ export class ManageWalletUserController extends Controller {
       purpose: 'top-up',
       amount: charge,
       loader: new ProgressDialogue(),
+      // The fee the server charges now, read again: the sheet asks for the amount with that fee.
+      readDue: async () => {
+        if (!(await this.getwalletSetting())) return 'unread';
+        return this.chargeFor(typed.amount) === charge ? 'same' : 'changed';
+      },
+      dueNow: () => (this.settingsLoading ? undefined : this.chargeFor(typed.amount)),
+      alreadyTaken: async (payment) => {
+        const found = await this.topUpRecorded(payment.paymentId);
+        return found === 'unknown' ? 'unknown' : found === 'went-through';
+      },
+      onAlreadyTaken: () => {
+        new AlertToast().showCustomSnackBarSuccess(paymentTexts.topUpAdded());
+        this.toppedUp();
+      },
       onCancelled: cancelled,
       onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),
-      stillDue: () => !this.settingsLoading && this.chargeFor(typed.amount) === charge,
       use: (payment) => this.proceedPaymentGatway(payment.paymentId, { payment_order_id: payment.orderId, amount: typed.amount }),
-      notRecorded: topUpNotRecordedText,
+      changedText: paymentTexts.topUpFeeChanged(),
+      notRecorded: paymentTexts.topUpNotAdded,
     });
   }
 
@@ -268,31 +286,36 @@ export class ManageWalletUserController extends Controller {
         send: async () => sentOf(await this.app.post('customer/store-amount', { amount, transactionId, payment_order_id })),
         check: () => this.topUpRecorded(transactionId),
         texts: {
-          checking: `Your payment ${transactionId} was received. The server did not answer in time, so it is not known yet whether it was added to your wallet. Checking your wallet…`,
+          checking: paymentTexts.topUpChecking(transactionId),
           // The payment's own text says it was not added and how to use it.
           notDone: '',
-          wentThrough: 'The money was added to your wallet.',
-          unknown: `Your payment ${transactionId} was received. It is still not known whether it was added to your wallet. Add the same amount again to check; you will not be charged twice.`,
+          wentThrough: paymentTexts.topUpAdded(),
+          unknown: paymentTexts.topUpStillUnknown(transactionId),
         },
       });
     } finally {
       loader.hide();
     }
     if (outcome.kind === 'unknown') return 'unknown';
-    if (outcome.kind === 'not-done') return false;
-    if (outcome.kind === 'replied' && (!outcome.reply || replyText(outcome.reply.status) !== 'true')) return false;
+    if (outcome.kind === 'not-done' || outcome.kind === 'not-sent') return false;
+    if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.status, '') !== 'true')) return false;
+    this.toppedUp();
+    return true;
+  }
+
+  /** The server added a top-up: the amount clears, and the balance and history load again. */
+  private toppedUp(): void {
     this.amountController.clear();
     void this.userProfile.getData();
     this.getData();
-    return true;
   }
 
   /** After a top-up got no reply: the wallet history of yesterday and today tells whether the payment was added. */
   private async topUpRecorded(paymentId: string): Promise<Found> {
     const today = DateTime.now();
     const reply = await this.app.api('customer/filter-customer-wallet-transaction', { from_date: dayText(today.minus({ days: 1 })), to_date: dayText(today) });
-    const list = reply && replyText(reply.status) === 'true' ? reply.transaction_list : undefined;
+    const list = reply && jsonText(reply.status, '') === 'true' ? reply.transaction_list : undefined;
     if (!Array.isArray(list)) return 'unknown';
-    return list.some((row) => isJsonMap(row) && textOf(row.transactionId, '') === paymentId) ? 'went-through' : 'not-done';
+    return list.some((row) => isJsonMap(row) && jsonText(row.transactionId, '') === paymentId) ? 'went-through' : 'not-done';
   }
 }

@@ -1,9 +1,5 @@
 import { DateTime } from 'luxon';
 import { nav } from '../../framework/nav';
-import type { JsonValue } from '../../Helper/ApiManager';
-import { textOf } from '../../models/address_record';
-
-export { textOf };
 
 /**
  * Closes the bottom sheet on top of the stack, if one is there. The shared back action would
@@ -12,11 +8,6 @@ export { textOf };
 export function closeTopSheet(): void {
   const top = nav.top;
   if (top?.kind === 'sheet') nav.close(top.id);
-}
-
-/** A reply value as text for the success tests; '' when absent. */
-export function replyText(value: JsonValue | undefined): string {
-  return textOf(value, '');
 }
 
 /** A local day as the filters send it: yyyy-MM-dd. */

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
@@ -11,7 +12,7 @@ import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { tr } from '../../Translate/messages';
 import { PaymentSettlement, ViewAllBank } from '../../views/pages';
-import { dayText, replyText, textOf } from './money_common';
+import { dayText } from './money_common';
 import { actionKeys } from '../action_keys';
 
 const SEARCH_DELAY_MS = 1000;
@@ -75,9 +76,9 @@ export class PaymentSettelementController extends Controller {
     const reply = await this.app.api('vendor/get-earnings-settelement');
     runInAction(() => {
       this.isLoading = false;
-      if (!this.totalsLoad.settle(reply !== undefined && replyText(reply.success) === 'true') || !reply) return debugLog('Earnings not loaded');
-      this.totalEarning = textOf(reply.total_earning, '0');
-      this.totalOrderCount = textOf(reply.total_order_count, '0');
+      if (!this.totalsLoad.settle(reply !== undefined && jsonText(reply.success, '') === 'true') || !reply) return debugLog('Earnings not loaded');
+      this.totalEarning = jsonText(reply.total_earning, '0');
+      this.totalOrderCount = jsonText(reply.total_order_count, '0');
     });
   }
 
@@ -92,14 +93,14 @@ export class PaymentSettelementController extends Controller {
     const reply = await this.app.api('vendor/store-settelement-request', { message: '', amount: this.totalEarning });
     loader.hide();
     if (!reply) return debugLog('Settlement request not sent: no reply');
-    if (replyText(reply.error) === 'bank') {
+    if (jsonText(reply.error, '') === 'bank') {
       // No bank account to pay into: the bank accounts page takes the earnings page's place.
       if (nav.isOnTop(PaymentSettlement)) nav.replace(ViewAllBank);
       else nav.push(ViewAllBank);
-      new AlertToast().showCustomSnackBarError(replyText(reply.message));
+      new AlertToast().showCustomSnackBarError(jsonText(reply.message, ''));
       return;
     }
-    if (replyText(reply.success) !== 'true') return;
+    if (jsonText(reply.success, '') !== 'true') return;
     void this.getTotalEarnings();
     new AlertToast().showCustomSnackBarSuccess(tr('settelement_request_send'));
   }
@@ -112,7 +113,7 @@ export class PaymentSettelementController extends Controller {
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isSearching = false;
-      const success = reply ? replyText(reply.success) : '';
+      const success = reply ? jsonText(reply.success, '') : '';
       const list = success === 'true' ? (reply?.orderList ?? []) : undefined;
       if (!this.searchLoad.settle(Array.isArray(list)) || !Array.isArray(list)) {
         // Before any list has shown, the failure stands in the list's place instead.

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import { DateTime } from 'luxon';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
@@ -5,7 +6,7 @@ import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { dayText, replyText } from './money_common';
+import { dayText } from './money_common';
 
 const WEEK_MS = 604_800_000;
 
@@ -54,7 +55,7 @@ export class SettelementController extends Controller {
     if (!turn.isLatest) return;
     runInAction(() => {
       this.isLoading = false;
-      const list = reply && replyText(reply.success) === 'true' ? (reply.settelement_list ?? []) : undefined;
+      const list = reply && jsonText(reply.success, '') === 'true' ? (reply.settelement_list ?? []) : undefined;
       if (!this.listLoad.settle(Array.isArray(list)) || !Array.isArray(list)) return debugLog('Settlement requests not loaded');
       this.settelementList = list.filter(isJsonMap);
     });

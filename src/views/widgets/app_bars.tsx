@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -11,7 +12,6 @@ import { AppColor } from '../../constant/app_color';
 import { onPage } from '../../theme/readable';
 import { nav, type PageType } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
-import { jsonText } from '../../Functions/json_text';
 import { tr } from '../../Translate/messages';
 import { EditCustomerProfile, EditMerchantAccount, ViewAllNotifications } from '../pages';
 import { backroundIconButton, menuIconButton } from './button_faces';

@@ -62,6 +62,7 @@ const BottomBar = observer(function BottomBar({ index }: { index: number }) {
         return (
           <ButtonBase key={tab.label} aria-current={i === index ? 'page' : undefined} onClick={tab.open} className="pel-tab" style={{ color: label }}>
             {tab.icon(icon)}
+            {/* Two lines at most, so a longer label (the Hindi "nearby shops") reads whole on a narrow phone. */}
             <span className="pel-tab-label">{tr(tab.label)}</span>
           </ButtonBase>
         );

@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import Avatar from '@mui/material/Avatar';
 import Collapse from '@mui/material/Collapse';
 import DialogContent from '@mui/material/DialogContent';
@@ -42,7 +43,6 @@ import { AppColor, Material } from '../../constant/app_color';
 import { settings } from '../../constant/settings';
 import { nav, type PageType } from '../../framework/nav';
 import { registry } from '../../framework/registry';
-import { jsonText } from '../../Functions/json_text';
 import { platform } from '../../platform';
 import { tr } from '../../Translate/messages';
 import {

@@ -187,7 +187,7 @@ describe('the drawer entries', () => {
 });
 
 describe('logout', () => {
-  it('removes only the token and the user data, and leaves the phone login alone on the stack', async () => {
+  it('removes the token, the user data and the cart figures, keeps the language, and leaves the phone login alone on the stack', async () => {
     const { keyValue, secureStore } = await installFakeStores(
       { UserData: '{"id":1}', LanguageName: 'Hindi', TotalAmount: '199', CartTotalItem: '2' },
       { UserToken: 'user-token' },
@@ -195,7 +195,7 @@ describe('logout', () => {
     const drawer = await drawerFor({ role: '2' });
     tap(drawer, 'Logout');
     expect(stackNames()).toEqual(['PhoneLogin']);
-    await waitFor(() => expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi', TotalAmount: '199', CartTotalItem: '2' }));
+    await waitFor(() => expect(Object.fromEntries(keyValue.data)).toEqual({ LanguageName: 'Hindi' }));
     expect(secureStore.data.size).toBe(0);
   });
 });

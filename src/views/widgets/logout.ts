@@ -2,7 +2,7 @@ import { AppManager } from '../../constant/app_manager';
 import { nav } from '../../framework/nav';
 import { PhoneLogin } from '../pages';
 
-/** Only the token and the user data go; the language and the cart figures stay. */
+/** The token, the user data and the cart figures go (the store drops the figures with the token); the language stays. */
 export function logout(): void {
   const store = new AppManager();
   void store.removeUserData();

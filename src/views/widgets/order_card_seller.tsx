@@ -1,3 +1,4 @@
+import { jsonText } from '../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -6,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { ProfileController } from '../../controllers/account_controllers/profile_controller';
 import { MerchantOrderController, type DecisionCallback } from '../../controllers/booking_controllers/merchant_order_controller';
-import { customerName, shown, textOf } from '../../controllers/booking_controllers/order_records';
+import { customerName, shown } from '../../controllers/booking_controllers/order_records';
 import { AppColor, Material } from '../../constant/app_color';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { debugLog } from '../../framework/log';
@@ -37,7 +38,7 @@ interface SellerCardProps {
 /** One request or order of the vendor, with Accept and Reject while the vendor has not decided. */
 const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackOnDecision, callback, color }: SellerCardProps) {
   const name = customerName(order);
-  const id = textOf(order.id);
+  const id = jsonText(order.id);
   const dark = isDarkFlag();
   const ink = (text: string) => readableOn(text, color);
   const decide = (status: 'accept' | 'reject') => {
@@ -71,7 +72,7 @@ const SellerOrderCard = observer(function SellerOrderCard({ order, replaceStackO
           <Typography sx={{ fontSize: 12, fontWeight: 600, color: ink(ORDER_GREEN) }}>{shown(order.status).toUpperCase()}</Typography>
         </Box>
       </ButtonBase>
-      {isVendorSignedIn() && textOf(order.vendor_accept) === '0' ? (
+      {isVendorSignedIn() && jsonText(order.vendor_accept) === '0' ? (
         <Box sx={{ display: 'flex', gap: 1.25, mt: 1.25 }}>
           <ActionButton action={actionKeys.orderDecision(id)} label={itemActionName(tr('accept'), orderItem(shown(order.show_order_id)))} sx={{ flex: 1, borderRadius: '10px' }} onClick={() => decide('accept')}>
             {buttnCustomContainer(false, tr('accept'), '100%')}
@@ -96,7 +97,7 @@ const SellerOrderList = observer(function SellerOrderList({ list, replaceStackOn
   return (
     <Box>
       {list().map((order, i) => (
-        <SellerOrderCard key={textOf(order.id) + ':' + String(i)} order={order} replaceStackOnDecision={replaceStackOnDecision} callback={callback} color={color} />
+        <SellerOrderCard key={jsonText(order.id) + ':' + String(i)} order={order} replaceStackOnDecision={replaceStackOnDecision} callback={callback} color={color} />
       ))}
     </Box>
   );

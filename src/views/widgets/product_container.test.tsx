@@ -1,10 +1,10 @@
+import { jsonText } from '../../models/json_text';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../Helper/ApiManager';
 import { Material } from '../../constant/app_color';
 import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
-import { textOf, textOr } from '../../controllers/products_controllers/records';
 import { snackbars } from '../../framework/feedback';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
@@ -34,7 +34,7 @@ const MINUS = /^Remove one /;
 
 function renderTile(p: JsonMap) {
   const onTap = vi.fn();
-  render(productContainer(p, onTap, textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price)));
+  render(productContainer(p, onTap, jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price)));
   return { onTap, tile: screen.getByTestId('product-tile') };
 }
 
@@ -201,13 +201,22 @@ describe('the stepper', () => {
     await expect.poll(() => reloads.length).toBeGreaterThan(0);
   });
 
-  it('minus at 0 posts nothing', async () => {
+  it('minus at 0 reads disabled and posts nothing; plus makes it work, and back at 0 it is disabled again', async () => {
     const { posted } = serveCart();
     renderTile(product({ QUANTITY: 0 }));
-    fireEvent.click(screen.getByLabelText(MINUS));
+    const minus = () => screen.getByRole('button', { name: MINUS });
+    expect([minus().hasAttribute('disabled'), screen.getByRole('button', { name: PLUS }).hasAttribute('disabled')]).toEqual([true, false]);
+    fireEvent.click(minus());
     await act(async () => {});
     expect(posted).toEqual([]);
     expect(quantityText()).toBe('0');
+    fireEvent.click(screen.getByRole('button', { name: PLUS }));
+    await screen.findByText('1', { selector: '[data-testid="tile-quantity"]' });
+    expect(minus().hasAttribute('disabled')).toBe(false);
+    fireEvent.click(minus());
+    await screen.findByText('0', { selector: '[data-testid="tile-quantity"]' });
+    await waitFor(() => expect(minus().hasAttribute('disabled')).toBe(true));
+    expect(posted.map((p) => p.qty)).toEqual(['1', '0']);
   });
 
   it('sends an empty variation for a product without preset values', async () => {
@@ -304,7 +313,7 @@ describe('a quantity written by the list after the tile was built', () => {
     const list = observable.box(0);
     const List = observer(function List() {
       list.get();
-      return <>{records.map((p) => productContainer(p, () => undefined, textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price)))}</>;
+      return <>{records.map((p) => productContainer(p, () => undefined, jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price)))}</>;
     });
     render(<List />);
     expect(quantityText()).toBe('0');

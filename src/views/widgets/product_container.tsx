@@ -1,10 +1,10 @@
+import { jsonText } from '../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
-import { textOf } from '../../controllers/products_controllers/records';
 import { CartRepo } from '../../Functions/cart_repo';
 import { ProductRepo } from '../../Functions/product_repo';
 import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
@@ -138,7 +138,7 @@ function indicatorColour(indicator: string): string {
 
 /** The stock indicator mark: "1" green, "2" red, anything else grey. */
 export function prductIndicator(indicator: JsonValue | undefined): ReactElement {
-  const colour = indicatorColour(textOf(indicator));
+  const colour = indicatorColour(jsonText(indicator));
   return (
     <div data-testid="product-indicator" data-colour={colour} className="pel-indicator" style={indicatorBorder(colour)}>
       {tileStyle()}
@@ -155,7 +155,7 @@ function variantLabel(product: ProductListItem): string {
   const variants = Array.isArray(product.variant) ? product.variant : [];
   const joined = variants
     .filter(isJsonMap)
-    .map((v) => textOf(v.value_name))
+    .map((v) => jsonText(v.value_name))
     .join('-');
   if (joined !== '') return joined;
   const simple = product.simple_product_variant_name;
@@ -168,7 +168,7 @@ function variationIds(product: ProductListItem): string {
   const variants = Array.isArray(product.variant) ? product.variant : [];
   return variants
     .filter(isJsonMap)
-    .map((v) => textOf(v.id))
+    .map((v) => jsonText(v.id))
     .join(',');
 }
 
@@ -211,8 +211,8 @@ interface TileProps {
  * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
  * whole tile; the buttons themselves are built once per product. Until the record holds the cart's
  * quantity the stepper shows busy and posts nothing: a tap then reads the cart for it. Out of stock, both
- * buttons are disabled (greyed, and read so), and a tap on them does nothing. `item` names the product in
- * the buttons' names.
+ * buttons are disabled (greyed, and read so), and a tap on them does nothing; at quantity 0 the minus is.
+ * `item` names the product in the buttons' names.
  */
 function TileStepper({ product, item }: { product: ProductListItem; quantity: string; item: string }) {
   const [isBusy, setBusy] = useState(false);
@@ -225,6 +225,8 @@ function TileStepper({ product, item }: { product: ProductListItem; quantity: st
 
   const dark = isDarkFlag();
   const soldOut = isOutOfStock(product);
+  // Nothing of it in the cart: there is nothing to take away.
+  const atZero = quantity === '0';
   const [minus, plus] = useMemo(() => {
     const finish = () => {
       busy.current = false;
@@ -248,10 +250,10 @@ function TileStepper({ product, item }: { product: ProductListItem; quantity: st
           finish();
           return;
         }
-        const reply = await productRepo.saveProductToCart(textOf(product.id), String(wanted), variationIds(product));
+        const reply = await productRepo.saveProductToCart(jsonText(product.id), String(wanted), variationIds(product));
         finish();
         if (!reply) return;
-        if (textOf(reply.success) !== 'true') return;
+        if (jsonText(reply.success) !== 'true') return;
         product.QUANTITY = String(old + step);
         rerender();
         void registry.put(CartController).getData();
@@ -264,16 +266,16 @@ function TileStepper({ product, item }: { product: ProductListItem; quantity: st
       event.stopPropagation();
       void change(step);
     };
-    const color = soldOut ? Material.grey : readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
+    const active = readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
     return [
-      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={tapCell(-1)} style={{ color }}>
+      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut || atZero} onClick={tapCell(-1)} style={{ color: soldOut || atZero ? Material.grey : active }}>
         {plainIcon(MINUS, 18)}
       </ButtonBase>,
-      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} style={{ color }}>
+      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} style={{ color: soldOut ? Material.grey : active }}>
         {plainIcon(PLUS, 18)}
       </ButtonBase>,
     ];
-  }, [product, productRepo, cartRepo, dark, soldOut, item]);
+  }, [product, productRepo, cartRepo, dark, soldOut, atZero, item]);
 
   return (
     <div onClick={(e) => e.stopPropagation()} className="pel-tile-stepper">
@@ -292,7 +294,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
   const outOfStock = isOutOfStock(product);
   const rating = ratingFigure(product.rating);
   const discount = discountPercentAbove0(listPrice, specialPrice);
-  const indicator = textOf(product.indicator);
+  const indicator = jsonText(product.indicator);
   // Read here as well: when the list's record is observable, a new quantity redraws the tile, and so the stepper.
   const quantity = quantityText(product);
 
@@ -354,7 +356,7 @@ export function productContainer(
 ): ReactElement {
   return (
     <ProductTile
-      key={textOf(product.id)}
+      key={jsonText(product.id)}
       product={product}
       onTap={onTap}
       listPrice={listPrice}

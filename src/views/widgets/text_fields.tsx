@@ -40,13 +40,15 @@ export interface BorderlessFieldOptions {
   autofocus?: boolean;
   /** The surface the field stands on: the text and the hint then take colours that read on it. */
   background?: string;
+  /** The field's name for assistive technology, where its hint alone does not tell it from its neighbours. */
+  name?: string;
 }
 
 interface BorderlessFieldProps extends BorderlessFieldOptions {
   hintText?: string;
 }
 
-const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor, autofocus = false, background }: BorderlessFieldProps) {
+const BorderlessField = observer(function BorderlessField({ hintText = '', controller, istextarea = false, keyboardType = 'text', maxLength, onChange, onEditingComplete, textcolor, autofocus = false, background, name }: BorderlessFieldProps) {
   const [ownText, setOwnText] = useState('');
   const text = controller ? controller.text : ownText;
   const keyboard = KEYBOARDS[keyboardType];
@@ -72,7 +74,7 @@ const BorderlessField = observer(function BorderlessField({ hintText = '', contr
       type={keyboard.type}
       onChange={(e) => change(e.target.value)}
       onKeyDown={onKeyDown}
-      inputProps={{ maxLength, inputMode: keyboard.inputMode, dir: 'ltr', style: { textAlign: 'left' } }}
+      inputProps={{ maxLength, inputMode: keyboard.inputMode, dir: 'ltr', style: { textAlign: 'left' }, 'aria-label': name }}
       sx={{ color: ink, '& input::placeholder, & textarea::placeholder': hint }}
     />
   );

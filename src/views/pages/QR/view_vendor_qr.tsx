@@ -1,11 +1,11 @@
 // The vendor's QR code under the business name, shared as a picture with a link to the shop's web page.
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { decodeBase64, loadVendorQr, retryVendorQr, shareQrCode2 } from '../../../controllers/catalogue_controllers/vendor_qr';
-import { jsonText } from '../../../Functions/json_text';
 import { AppColor } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';

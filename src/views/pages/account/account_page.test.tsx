@@ -187,7 +187,7 @@ describe('the common entries', () => {
     expect(within(dialog).queryAllByRole('button')).toEqual([]);
   });
 
-  it('logout removes the token and the user data only, sends nothing, and opens the phone sign-in', async () => {
+  it('logout removes the token, the user data and the cart figures, sends nothing, and opens the phone sign-in', async () => {
     await openAccount({ role: '2' });
     const sent: string[] = [];
     server.events.on('request:start', ({ request }) => void sent.push(request.url));
@@ -195,7 +195,7 @@ describe('the common entries', () => {
     expect(stackNames()).toEqual(['PhoneLogin']);
     expect(stores.secureStore.data.has('UserToken')).toBe(false);
     expect(stores.keyValue.data.has('UserData')).toBe(false);
-    expect(Object.fromEntries(stores.keyValue.data)).toEqual({ LanguageName: 'Hindi', TotalAmount: '99', CartTotalItem: '2' });
+    expect(Object.fromEntries(stores.keyValue.data)).toEqual({ LanguageName: 'Hindi' });
     expect(sent.filter((u) => !u.includes('view-cart') && !u.includes('check-notifications') && !u.includes('get_user'))).toEqual([]);
     server.events.removeAllListeners();
   });

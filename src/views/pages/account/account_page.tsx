@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -34,7 +35,6 @@ import { LoadFailedView } from '../../../framework/load_failed_view';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { usePut } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
-import { jsonText } from '../../../Functions/json_text';
 import { platform } from '../../../platform';
 import { readableOn } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';

@@ -1,4 +1,5 @@
 // The vendor's form, shared by the registration and the profile editing pages.
+import { jsonText } from '../../../models/json_text';
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -11,7 +12,6 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { AppColor, Material } from '../../../constant/app_color';
 import { debugLog } from '../../../framework/log';
 import { nav } from '../../../framework/nav';
-import { textOf } from '../../../models/address_record';
 import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';
 import { backButton } from '../../widgets/back_button';
@@ -26,13 +26,13 @@ const ServicesSheet = observer(function ServicesSheet({ c, background }: { c: Me
     <div data-testid="services-sheet" style={{ height: '50vh', width: '100vw', overflowY: 'auto', background, boxSizing: 'border-box', padding: '12px 0' }}>
       {c.categoryList.map((category, i) => (
         <ButtonBase
-          key={textOf(category.id, String(i))}
+          key={jsonText(category.id, String(i))}
           role="checkbox"
           aria-checked={c.isServiceChosen(category)}
           onClick={() => c.toggleService(category)}
           sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'space-between', px: 2.5, py: 1.5, fontSize: 16 }}
         >
-          <span>{textOf(category.name, '')}</span>
+          <span>{jsonText(category.name, '')}</span>
           {c.isServiceChosen(category) ? <CheckIcon sx={{ color: readableOn(Material.green, background, true) }} /> : null}
         </ButtonBase>
       ))}
@@ -45,8 +45,8 @@ const ChosenServices = observer(function ChosenServices({ c }: { c: MerchantRegi
     <div data-testid="chosen-services">
       {c.selectedServices.map((service, i) => (
         <div key={i} style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${Material.grey300}` }}>
-          <span style={{ flex: 1, padding: '8px 4px' }}>{textOf(service.name, '')}</span>
-          <ButtonBase aria-label={'Remove ' + textOf(service.name, '')} onClick={() => c.removeServiceAt(i)} sx={{ borderRadius: '50%', p: 0.5 }}>
+          <span style={{ flex: 1, padding: '8px 4px' }}>{jsonText(service.name, '')}</span>
+          <ButtonBase aria-label={'Remove ' + jsonText(service.name, '')} onClick={() => c.removeServiceAt(i)} sx={{ borderRadius: '50%', p: 0.5 }}>
             <CloseIcon sx={{ color: onPage(AppColor.primaryColor, true), fontSize: 20 }} />
           </ButtonBase>
         </div>

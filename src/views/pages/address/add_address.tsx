@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { AddAddressController, HAND_BACK_MODE, type AddressCallback } from '../../../controllers/address_controllers/add_address_controller';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { AppColor, Material } from '../../../constant/app_color';
+import { LoadFailedView } from '../../../framework/load_failed_view';
+import type { LoadState } from '../../../framework/load_state';
 import { usePut } from '../../../framework/page_context';
 import type { TextEditingController } from '../../../models/text_editing_controller';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -37,15 +39,27 @@ function labelled(key: string, field: ReactElement, background: string): ReactEl
   );
 }
 
-/** A picked field: it takes no typing, and a tap opens its picker while its list has rows. */
-function pickedField(key: string, text: TextEditingController, list: readonly JsonMap[], displayKey: string, title: string, choose: (row: JsonMap) => void, background: string) {
+interface PickedList {
+  rows: readonly JsonMap[];
+  load: LoadState;
+  retry: () => void;
+}
+
+/**
+ * A picked field: it takes no typing, and a tap opens its picker while its list has rows. A list that
+ * failed to load shows the failure with Try Again under the field.
+ */
+function pickedField(key: string, text: TextEditingController, list: PickedList, displayKey: string, title: string, choose: (row: JsonMap) => void, background: string) {
   const open = () => {
-    if (list.length > 0) showListItemPicker(choose, list, displayKey, tr(title));
+    if (list.rows.length > 0) showListItemPicker(choose, list.rows, displayKey, tr(title));
   };
   return (
-    <ButtonBase aria-label={tr(key)} onClick={open} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left' }}>
-      <div style={{ pointerEvents: 'none' }}>{labelled(key, MyCustomTextFieldWithoutBorder(tr(key), { controller: text }), background)}</div>
-    </ButtonBase>
+    <>
+      <ButtonBase aria-label={tr(key)} onClick={open} sx={{ fontFamily: 'inherit', display: 'block', width: '100%', textAlign: 'left' }}>
+        <div style={{ pointerEvents: 'none' }}>{labelled(key, MyCustomTextFieldWithoutBorder(tr(key), { controller: text }), background)}</div>
+      </ButtonBase>
+      {list.load.firstLoadFailed ? <LoadFailedView onRetry={list.retry} /> : null}
+    </>
   );
 }
 
@@ -61,9 +75,9 @@ const AddAddress = observer(function AddAddress({ callback = () => undefined, fr
       {labelled('house_no', MyCustomTextFieldWithoutBorder(tr('house_no'), { controller: c.houseNoController }), background)}
       {labelled('landmark', MyCustomTextFieldWithoutBorder(tr('landmark'), { controller: c.landmarkController }), background)}
       {labelled('locality', MyCustomTextFieldWithoutBorder(tr('locality'), { controller: c.localityController }), background)}
-      {pickedField('state', c.stateController, c.stateList, 'name', 'select_state', (row) => c.chooseState(row), background)}
-      {pickedField('city', c.cityController, c.cityList, 'city', 'select_city', (row) => c.chooseCity(row), background)}
-      {pickedField('pincode', c.pincodeController, c.pincodeList, 'Pincode', 'select_pincode', (row) => c.choosePincode(row), background)}
+      {pickedField('state', c.stateController, { rows: c.stateList, load: c.stateLoad, retry: () => void c.getStateData() }, 'name', 'select_state', (row) => c.chooseState(row), background)}
+      {pickedField('city', c.cityController, { rows: c.cityList, load: c.cityLoad, retry: () => void c.retryCities() }, 'city', 'select_city', (row) => c.chooseCity(row), background)}
+      {pickedField('pincode', c.pincodeController, { rows: c.pincodeList, load: c.pincodeLoad, retry: () => void c.retryPincodes() }, 'Pincode', 'select_pincode', (row) => c.choosePincode(row), background)}
       <div role="radiogroup" style={{ display: 'flex', gap: 10, margin: '20px 0' }}>
         {TYPES.map(([code, key]) => {
           const chosen = c.addressType === code;

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,7 +13,7 @@ import { onPage, readableOn } from '../../../theme/readable';
 import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePageEntry, usePut } from '../../../framework/page_context';
-import { storedAddressParts, textOf } from '../../../models/address_record';
+import { storedAddressParts } from '../../../models/address_record';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { AddAddress } from '../../pages';
@@ -29,7 +30,7 @@ export interface AddressListProps {
 
 function AddressCard({ address, dark, onSelect, onDelete }: { address: JsonMap; dark: boolean; onSelect: () => void; onDelete: () => void }) {
   const card = dark ? AppColor.darkContainerColor : AppColor.lightContainerColor;
-  const kind = AddressHelper.getAddressStringFromType(textOf(address.address_type, 'null'));
+  const kind = AddressHelper.getAddressStringFromType(jsonText(address.address_type, 'null'));
   const parts = storedAddressParts(address).join(' ');
   return (
     <div
@@ -70,7 +71,7 @@ const AddressList = observer(function AddressList({ callbackFn, isRedirectBack =
       [c.listLoad],
       () => void c.getData(),
       c.addressList.map((address, i) => (
-        <AddressCard key={textOf(address.id, String(i))} address={address} dark={theme.isDark} onSelect={() => select(address)} onDelete={() => void c.deleteAddres(textOf(address.id, 'null'))} />
+        <AddressCard key={jsonText(address.id, String(i))} address={address} dark={theme.isDark} onSelect={() => select(address)} onDelete={() => void c.deleteAddres(jsonText(address.id, 'null'))} />
       )),
     )
   );

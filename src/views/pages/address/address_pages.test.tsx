@@ -145,6 +145,23 @@ describe('AddAddress page', () => {
     });
   });
 
+  it('a city list that failed shows the failure with Try Again under City, which lists the cities', async () => {
+    let failing = true;
+    server.use(http.get(api('customer/city-list/:id'), () => (failing ? HttpResponse.error() : HttpResponse.json({ status: 'true', cities_list: [{ id: 2, city: 'Margao' }] }))));
+    showPage(AddAddress, { props: { callback: vi.fn() } });
+    await waitFor(() => expect(registry.find(AddAddressController).stateList).toEqual(STATES));
+    await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'AddAddress']));
+    await pick('State', 'Goa');
+    const failed = await screen.findByTestId('load-failed');
+    expect(within(failed).getByText('Something went wrong')).toBeTruthy();
+    failing = false;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Try Again...' }));
+    await waitFor(() => expect(screen.queryByTestId('load-failed')).toBeNull());
+    await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'AddAddress']));
+    await pick('City', 'Margao');
+    await screen.findByDisplayValue('Margao');
+  });
+
   it('the storing mode reads "Save" and the check texts show', async () => {
     showPage(AddAddress, { props: { callback: vi.fn() } });
     fireEvent.click(await screen.findByText('Save'));

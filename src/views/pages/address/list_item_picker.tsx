@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import InputBase from '@mui/material/InputBase';
@@ -6,7 +7,6 @@ import { useState } from 'react';
 import { filterPickerRows } from '../../../controllers/address_controllers/add_address_controller';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { nav } from '../../../framework/nav';
-import { textOf } from '../../../models/address_record';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 
@@ -27,7 +27,7 @@ function ListItemPickerSheet({ rows, displayKey, title, choose }: { rows: readon
         {shown.map((row, i) => (
           <div key={i}>
             <ButtonBase onClick={() => choose(row)} sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'flex-start', textAlign: 'left', py: 1.5, px: 1, fontSize: 16 }}>
-              {textOf(row[displayKey], '')}
+              {jsonText(row[displayKey], '')}
             </ButtonBase>
             <Divider />
           </div>

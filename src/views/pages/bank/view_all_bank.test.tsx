@@ -85,7 +85,7 @@ describe('ViewAllBank page', () => {
     expect(await screen.findAllByTestId('bank-card')).toHaveLength(1);
   });
 
-  it('the pencil opens the edit sheet filled from the row; the plus later opens the add sheet with those texts', async () => {
+  it('the pencil opens the edit sheet filled from the row; the plus later opens the add sheet with those texts, which adds no second one', async () => {
     const posts = banks([SBI, HDFC]);
     showPage(ViewAllBank);
     const cards = await screen.findAllByTestId('bank-card');
@@ -100,7 +100,11 @@ describe('ViewAllBank page', () => {
     const add = await screen.findByTestId('bank-sheet');
     expect(within(add).getByText('ADD BANK')).toBeTruthy();
     fireEvent.click(within(add).getByText('Save'));
-    await waitFor(() => expect(posts).toEqual(['add-bank bank_name=HDFC&ac_holder_name=Ravi&account_no=002&branch=Margao&ifsc_code=HDFC0002']));
+    expect((await within(add).findByRole('alert')).textContent).toBe('This bank account is already on the list');
+    expect(posts).toEqual([]);
+    fireEvent.change(within(add).getAllByRole('textbox')[2], { target: { value: '0021' } });
+    fireEvent.click(within(add).getByText('Save'));
+    await waitFor(() => expect(posts).toEqual(['add-bank bank_name=HDFC&ac_holder_name=Ravi&account_no=0021&branch=Margao&ifsc_code=HDFC0002']));
     await waitFor(() => expect(stackNames()).toEqual(['TestSplash', 'ViewAllBank']));
   });
 

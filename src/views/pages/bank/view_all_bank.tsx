@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckIcon from '@mui/icons-material/Check';
@@ -8,7 +9,6 @@ import IconButton from '@mui/material/IconButton';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { ViewAllBankController } from '../../../controllers/bank_controllers/view_all_bank_controller';
-import { textOf } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -28,6 +28,7 @@ import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
 import { onPage, readableOn } from '../../../theme/readable';
 import { itemActionName } from '../../widgets/item_names';
+import { refusalNote } from '../../widgets/refusal_note';
 
 /** The sheet's input face: the borderless field in white on the theme's card colour. */
 function textformField(controller: TextEditingController, hint: string, dark: boolean): ReactElement {
@@ -64,6 +65,7 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, close }: { c: V
           {textformField(controller, label, dark)}
         </label>
       ))}
+      {refusalNote(c.saveRefusal, dark ? AppColor.darkContainerColor : '#FFFFFF')}
       <ActionButton action={actionKeys.bankSave} onClick={save} sx={{ width: '100%', borderRadius: '10px', mt: 1 }}>
         {buttnContainer(AppColor.primaryColor, tr('save_text'), { height: 50, width: '100%' })}
       </ActionButton>
@@ -72,18 +74,19 @@ const BankSheet = observer(function BankSheet({ c, from, bankId, close }: { c: V
 });
 
 function showAddBottomSheet(c: ViewAllBankController, { bank_id, from }: { bank_id?: string; from?: string } = {}): void {
+  c.clearRefusal();
   void nav.showBottomSheet((close) => <BankSheet c={c} from={from} bankId={bank_id} close={() => close()} />);
 }
 
 function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankController; canDelete: boolean; dark: boolean }) {
-  const bankId = textOf(row.BANK_ID, '');
-  const isDefault = textOf(row.IS_DEFAULT, '');
+  const bankId = jsonText(row.BANK_ID, '');
+  const isDefault = jsonText(row.IS_DEFAULT, '');
   const edit = () => {
-    c.acHolderNameController.setText(textOf(row.AC_HOLDER_NAME, ''));
-    c.accountNoController.setText(textOf(row.ACCOUNT_NO, ''));
-    c.bankNameController.setText(textOf(row.BANK_NAME, ''));
-    c.branchController.setText(textOf(row.BRANCH_NAME, ''));
-    c.ifscCodeController.setText(textOf(row.IFSC_CODE, ''));
+    c.acHolderNameController.setText(jsonText(row.AC_HOLDER_NAME, ''));
+    c.accountNoController.setText(jsonText(row.ACCOUNT_NO, ''));
+    c.bankNameController.setText(jsonText(row.BANK_NAME, ''));
+    c.branchController.setText(jsonText(row.BRANCH_NAME, ''));
+    c.ifscCodeController.setText(jsonText(row.IFSC_CODE, ''));
     showAddBottomSheet(c, { from: 'EDIT', bank_id: bankId });
   };
   const lines: [string, string][] = [
@@ -96,7 +99,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
   const surface = dark ? AppColor.darkContainerColor : '#FFFFFF';
   // Each button shows only its icon, so the icon is what must read on the card.
   const iconOn = (color: string) => readableOn(color, surface, true);
-  const bank = `${textOf(row.BANK_NAME, '')} ${textOf(row.ACCOUNT_NO, '')}`;
+  const bank = `${jsonText(row.BANK_NAME, '')} ${jsonText(row.ACCOUNT_NO, '')}`;
   return (
     <div
       data-testid="bank-card"
@@ -109,7 +112,7 @@ function BankCard({ row, c, canDelete, dark }: { row: JsonMap; c: ViewAllBankCon
       {lines.map(([label, key]) => (
         <div key={key} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '2px 0', fontSize: 14 }}>
           <span>{tr(label)}</span>
-          <span style={{ fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{textOf(row[key], '')}</span>
+          <span style={{ fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' }}>{jsonText(row[key], '')}</span>
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 4 }}>
@@ -139,7 +142,7 @@ const BankList = observer(function BankList({ c, dark }: { c: ViewAllBankControl
   return (
     <>
       {c.bankList.map((row, i) => (
-        <BankCard key={textOf(row.BANK_ID, String(i))} row={row} c={c} canDelete={canDelete} dark={dark} />
+        <BankCard key={jsonText(row.BANK_ID, String(i))} row={row} c={c} canDelete={canDelete} dark={dark} />
       ))}
     </>
   );

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -9,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
-import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { shown } from '../../../controllers/booking_controllers/order_records';
 import { AppColor, Material } from '../../../constant/app_color';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
@@ -140,7 +141,7 @@ const BookingDetailBody = observer(function BookingDetailBody({ detail, profile 
             {detail.isLoading
               ? ProgressDialogue.showloading()
               : detail.orderItems.map((item, i) => (
-                  <ItemCard key={textOf(item.product_id) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && item.is_rated !== true} onRate={() => openRating(item)} />
+                  <ItemCard key={jsonText(item.product_id) + ':' + String(i)} item={item} canRate={isBuyer && status === 'delivered' && item.is_rated !== true} onRate={() => openRating(item)} />
                 ))}
           </Box>
 

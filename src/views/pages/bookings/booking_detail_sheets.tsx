@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -6,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import InfoIcon from '@mui/icons-material/Info';
 import { observer } from 'mobx-react-lite';
 import type { BookingDetailController } from '../../../controllers/booking_controllers/booking_detail_controller';
-import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { shown } from '../../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { nav } from '../../../framework/nav';
@@ -69,7 +70,7 @@ export const RatingSheet = observer(function RatingSheet({ detail, item, close }
         sx={{ fontSize: 24, color: AppColor.primaryColor, '& .MuiRating-iconEmpty': { color: '#9E9E9E' }, mb: 1.5 }}
       />
       {multilineField(detail.ratingMessageController, tr('message'), dark)}
-      <ActionButton action={actionKeys.rating(detail.orderId, textOf(item.product_id))} sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
+      <ActionButton action={actionKeys.rating(detail.orderId, jsonText(item.product_id))} sx={{ width: '100%', mt: 2, borderRadius: '10px' }} onClick={() => void detail.rateProduct(item, close)}>
         {buttnContainer(AppColor.primaryColor, tr('submit'), { width: '100%' })}
       </ActionButton>
     </Box>

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -6,7 +7,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { BookingReportController, type OrderType } from '../../../controllers/booking_controllers/booking_report_controller';
-import { shown, textOf, vendorOrderNumber } from '../../../controllers/booking_controllers/order_records';
+import { shown, vendorOrderNumber } from '../../../controllers/booking_controllers/order_records';
 import { AppColor } from '../../../constant/app_color';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { AlertToast } from '../../../Helper/alert_toast';
@@ -27,7 +28,7 @@ const ACCENT = AppColor.primaryColor;
 
 /** Exactly two decimals; an empty or unreadable figure shows 0.00. */
 function twoDecimals(value: JsonValue | undefined): string {
-  const text = value === undefined || value === null ? 'null' : textOf(value);
+  const text = value === undefined || value === null ? 'null' : jsonText(value);
   try {
     return PriceConvertor.showConvertToDoubleString(text, 2);
   } catch {
@@ -59,18 +60,18 @@ const ReportCard = observer(function ReportCard({ order, dark }: { order: JsonMa
   return (
     <Box data-testid="report-card" sx={{ ...cardSx(dark), mb: 1.5, fontSize: 14 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ fontWeight: 600 }}>
+        <Typography sx={{ fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
           {tr('name_text')} : {shown(order.name)}
         </Typography>
-        <ButtonBase onClick={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}>
+        <ButtonBase sx={{ flexShrink: 0 }} onClick={() => nav.push(BookingDetail, { args: [jsonText(order.id)] })}>
           <Typography sx={{ color: readableOn(ACCENT, cardColor(dark)), fontSize: 13, fontWeight: 700, textDecoration: 'underline' }}>{tr('view_detail')}</Typography>
         </ButtonBase>
       </Box>
       <Divider sx={{ borderColor: '#fff', my: 0.75 }} />
       {row(tr('order_id') + ' :', vendorOrderNumber(order))}
       {row(tr('date_and_time') + ' :', longDate(order.created_at))}
-      {row(tr('total') + ' :', '₹ ' + textOf(order.sub_total))}
-      {row(tr('tax_amount') + ' :', '₹ ' + textOf(order.tax))}
+      {row(tr('total') + ' :', '₹ ' + jsonText(order.sub_total))}
+      {row(tr('tax_amount') + ' :', '₹ ' + jsonText(order.tax))}
       <Divider sx={{ borderColor: '#fff', my: 0.75 }} />
       {row(tr('final_total') + ' :', '₹ ' + twoDecimals(order.amount), true)}
     </Box>
@@ -133,7 +134,7 @@ const ReportsBody = observer(function ReportsBody({ report, dark }: { report: Bo
           () => void report.getData(),
           <Box>
             {report.reportOrders.map((order, i) => (
-              <ReportCard key={textOf(order.id) + ':' + String(i)} order={order} dark={dark} />
+              <ReportCard key={jsonText(order.id) + ':' + String(i)} order={order} dark={dark} />
             ))}
           </Box>,
         )

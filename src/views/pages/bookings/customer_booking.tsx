@@ -1,9 +1,10 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
 import { BuyerBookingController } from '../../../controllers/booking_controllers/buyer_booking_controller';
-import { shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { shown } from '../../../controllers/booking_controllers/order_records';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { AppColor } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -36,9 +37,9 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
   const status = shown(order.status).toLowerCase();
   const canReorder = status === 'delivered' || status === 'complete';
   const open = () =>
-    buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [textOf(order.group_id)] }) : nav.push(BookingDetail, { args: [textOf(order.id)] });
+    buyer.isRecurring ? nav.push(RecurringSubOrderList, { args: [jsonText(order.group_id)] }) : nav.push(BookingDetail, { args: [jsonText(order.id)] });
   const reorder = canReorder ? (
-    <ActionButton action={actionKeys.reOrder(textOf(order.id))} onClick={() => void buyer.reOrderItem(textOf(order.id))} sx={{ p: 0.5 }}>
+    <ActionButton action={actionKeys.reOrder(jsonText(order.id))} onClick={() => void buyer.reOrderItem(jsonText(order.id))} sx={{ p: 0.5 }}>
       <Typography sx={{ fontSize: 13, fontWeight: 700, textDecoration: 'underline', color: readableOn(dark ? '#FFFFFF' : AppColor.primaryColor, cardColor(dark)) }}>{tr('re_order')}</Typography>
     </ActionButton>
   ) : undefined;
@@ -56,7 +57,7 @@ const OrderCard = observer(function OrderCard({ buyer, order, dark }: { buyer: B
 });
 
 const CustomerBookingBody = observer(function CustomerBookingBody({ buyer, dark }: { buyer: BuyerBookingController; dark: boolean }) {
-  const cards = (list: JsonMap[]) => list.map((order, i) => <OrderCard key={textOf(order.id) + ':' + String(i)} buyer={buyer} order={order} dark={dark} />);
+  const cards = (list: JsonMap[]) => list.map((order, i) => <OrderCard key={jsonText(order.id) + ':' + String(i)} buyer={buyer} order={order} dark={dark} />);
   const recurring = buyer.isRecurring;
   const retry = () => void buyer.getData();
   return (

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -6,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type TouchEvent } from 'react';
 import { MerchantBookingTabController } from '../../../controllers/booking_controllers/merchant_booking_tab_controller';
 import { MerchantOrderController } from '../../../controllers/booking_controllers/merchant_order_controller';
-import { amountOrNA, customerName, refundState, shown, textOf } from '../../../controllers/booking_controllers/order_records';
+import { amountOrNA, customerName, refundState, shown } from '../../../controllers/booking_controllers/order_records';
 import { AppColor, Material } from '../../../constant/app_color';
 import { onPage, readableOn, Surface } from '../../../theme/readable';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -31,7 +32,7 @@ const OrderListItem = observer(function OrderListItem({ order }: { order: JsonMa
   return (
     <ButtonBase
       data-testid="merchant-order-card"
-      onClick={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}
+      onClick={() => nav.push(BookingDetail, { args: [jsonText(order.id)] })}
       sx={{ display: 'flex', width: '100%', gap: 1.5, p: 1.25, mb: 1.25, borderRadius: '10px', bgcolor: '#FFFFFF', color: '#000', alignItems: 'flex-start', justifyContent: 'flex-start', textAlign: 'left' }}
     >
       <OrderImage url={shown(order.image_file)} />
@@ -62,7 +63,7 @@ function heading(text: string): ReactElement {
   );
 }
 
-const cards = (list: JsonMap[]) => list.map((order, i) => <OrderListItem key={textOf(order.id) + ':' + String(i)} order={order} />);
+const cards = (list: JsonMap[]) => list.map((order, i) => <OrderListItem key={jsonText(order.id) + ':' + String(i)} order={order} />);
 
 const TotalOrdersTab = observer(function TotalOrdersTab({ orders }: { orders: MerchantOrderController }) {
   const loading = orders.isLoading;

@@ -1,7 +1,8 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { observer } from 'mobx-react-lite';
-import { textOf, vendorOrderNumber } from '../../../controllers/booking_controllers/order_records';
+import { vendorOrderNumber } from '../../../controllers/booking_controllers/order_records';
 import { RecurringSubOrderListController } from '../../../controllers/booking_controllers/recurring_sub_order_list_controller';
 import { AppColor } from '../../../constant/app_color';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -35,13 +36,13 @@ const SubOrdersBody = observer(function SubOrdersBody({ subs, dark }: { subs: Re
           () => void subs.getOrders(),
           subs.subOrders.map((order, i) => (
             <BuyerOrderCard
-              key={textOf(order.id) + ':' + String(i)}
+              key={jsonText(order.id) + ':' + String(i)}
               order={order}
               orderNumber={vendorOrderNumber(order)}
               showTransaction
               background={dark ? AppColor.darkContainerColor : '#FFFFFF'}
               textColor={dark ? '#FFFFFF' : '#000000'}
-              onOpen={() => nav.push(BookingDetail, { args: [textOf(order.id)] })}
+              onOpen={() => nav.push(BookingDetail, { args: [jsonText(order.id)] })}
             />
           )),
         )

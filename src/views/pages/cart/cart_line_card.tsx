@@ -13,20 +13,16 @@ import { tr } from '../../../Translate/messages';
 import { LoadingDots, money, surface } from './cart_parts';
 import { readableOn } from '../../../theme/readable';
 import { itemActionName, productItem } from '../../widgets/item_names';
-
-function textOr(value: JsonMap[string] | undefined, missing: string): string {
-  if (value === undefined || value === null) return missing;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
+import { jsonText } from '../../../models/json_text';
 
 /** The card's total: special price times quantity, to the paisa, a whole amount with one decimal (120.0). */
 export function lineTotal(line: JsonMap): string {
-  return Money.orZero(textOr(line.product_special_price, 'null')).times(Money.orZero(textOr(line.qty, 'null'))).toPaiseRounded().toText();
+  return Money.orZero(jsonText(line.product_special_price, 'null')).times(Money.orZero(jsonText(line.qty, 'null'))).toPaiseRounded().toText();
 }
 
 export function lineTax(line: JsonMap): string {
   const taxes = isJsonMap(line.taxes) ? line.taxes : {};
-  return `${textOr(taxes.name, '')} - ${textOr(taxes.percentage, '')}`;
+  return `${jsonText(taxes.name, '')} - ${jsonText(taxes.percentage, '')}`;
 }
 
 export const CartLineCard = observer(function CartLineCard({
@@ -41,35 +37,35 @@ export const CartLineCard = observer(function CartLineCard({
   dark: boolean;
 }) {
   const variants = Array.isArray(line.variant) ? line.variant.filter(isJsonMap) : [];
-  const qty = textOr(line.qty, 'null');
+  const qty = jsonText(line.qty, 'null');
   const white = '#FFFFFF';
   const card = surface(dark);
   const ink = readableOn(white, card);
   const glyph = readableOn(white, card, true);
   // Two variants of one product are two lines: the variant values tell their buttons apart.
-  const item = productItem(textOr(line.name, ''), variants.map((v) => textOr(v.value_name, '')).join(' '));
+  const item = productItem(jsonText(line.name, ''), variants.map((v) => jsonText(v.value_name, '')).join(' '));
   return (
     <div
       data-testid="cart-line"
       style={{ display: 'flex', gap: 10, padding: 10, borderRadius: 8, border: `1px solid ${AppColor.primaryColor}`, background: card, color: ink }}
     >
-      <div style={{ flex: 'none' }}>{new ImageHelper().simpleNetworkImageView(textOr(line.image, ''), { fit: 'cover', width: 60, height: 60, radius: 8 })}</div>
+      <div style={{ flex: 'none' }}>{new ImageHelper().simpleNetworkImageView(jsonText(line.image, ''), { fit: 'cover', width: 60, height: 60, radius: 8 })}</div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-        {textOr(line.in_stock, '').toLowerCase() === 'no' ? (
+        {jsonText(line.in_stock, '').toLowerCase() === 'no' ? (
           <span style={{ alignSelf: 'flex-start', background: Material.red, color: readableOn(white, Material.red), fontSize: 10, fontWeight: 600, padding: '1px 6px', borderRadius: 4 }}>Out of Stock</span>
         ) : null}
-        <span style={{ fontWeight: 600, fontSize: 14 }}>{textOr(line.name, '')}</span>
-        <span style={{ fontSize: 11 }}>{`${tr('qty')}: ${textOr(line.qty, '')}`}</span>
+        <span style={{ fontWeight: 600, fontSize: 14 }}>{jsonText(line.name, '')}</span>
+        <span style={{ fontSize: 11 }}>{`${tr('qty')}: ${jsonText(line.qty, '')}`}</span>
         {variants.length > 0 ? (
           <div style={{ display: 'flex', gap: 5, height: 12, fontSize: 10, lineHeight: '12px', overflow: 'hidden' }}>
             {variants.map((v, i) => (
-              <span key={i}>{textOr(v.value_name, '')}</span>
+              <span key={i}>{jsonText(v.value_name, '')}</span>
             ))}
           </div>
         ) : null}
         <div style={{ display: 'flex', gap: 6, fontSize: 11 }}>
-          <span style={{ fontWeight: 600 }}>{money(textOr(line.product_special_price, 'null'))}</span>
-          <span style={{ color: readableOn(Material.red, card), textDecoration: 'line-through' }}>{money(textOr(line.price, 'null'))}</span>
+          <span style={{ fontWeight: 600 }}>{money(jsonText(line.product_special_price, 'null'))}</span>
+          <span style={{ color: readableOn(Material.red, card), textDecoration: 'line-through' }}>{money(jsonText(line.price, 'null'))}</span>
         </div>
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4, fontSize: 11 }}>

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -11,7 +12,6 @@ import { observer } from 'mobx-react-lite';
 import type { DateTime } from 'luxon';
 import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import type { DateField, PaymentMethod, TimeField, ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
-import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';

@@ -60,6 +60,8 @@ function serve({ cart = [line()], data = {}, addresses = [ADDRESS], balance = '0
     record('customer/add-to-cart', { success: 'true' }),
     record('customer/remove-cart-item', { success: 'true' }),
     record('customer/order-now', { success: 'true' }),
+    // The buyer's orders, read before an order is sent.
+    ...['get-my-request', 'get-my-order'].map((path) => http.get(api(path), () => HttpResponse.json({ status: 'true', data: [] }))),
     http.get('*/assets/animations/:name', () => new HttpResponse(null, { status: 404 })),
   );
   return posted;

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -13,7 +14,6 @@ import { ViewAllBankController } from '../../../controllers/bank_controllers/vie
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { ViewCartActions } from '../../../controllers/cart_controllers/view_cart_actions';
 import { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
-import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import { AddressHelper } from '../../../Helper/address_helper';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -153,7 +153,7 @@ const CheckoutMessage = observer(function CheckoutMessage({ checkout }: { checko
   );
 });
 
-const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { checkout: ViewCartController; addresses: AddressListController; dark: boolean }) {
+const BottomBar = observer(function BottomBar({ checkout, addresses, profile, dark }: { checkout: ViewCartController; addresses: AddressListController; profile: ProfileController; dark: boolean }) {
   const address = addresses.selectedAddress;
   if (checkout.cartLines.length === 0 || Object.keys(address).length === 0 || !canCheckout(checkout)) return null;
   const amount = checkout.paymentMethod === 'Advance' ? checkout.advancePayable : checkout.amountPayable;
@@ -171,7 +171,7 @@ const BottomBar = observer(function BottomBar({ checkout, addresses, dark }: { c
           <ActionButton
             action={actionKeys.placeOrder}
             waiting={checkout.isRepricing}
-            onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress)}
+            onClick={() => void checkout.onPlaceOrder(addresses.selectedAddress, profile)}
             sx={{ width: '100%', borderRadius: '10px', display: 'block' }}>
             {buttnContainer(AppColor.primaryColor, tr('place_order'), { height: 50, width: '100%' })}
           </ActionButton>
@@ -213,7 +213,7 @@ const ViewCart = observer(function ViewCart() {
       <CheckoutMessage checkout={checkout} />
     </Box>
   );
-  return backgroundScaffold(body, { bottomNavigationBar: <BottomBar checkout={checkout} addresses={addresses} dark={dark} /> });
+  return backgroundScaffold(body, { bottomNavigationBar: <BottomBar checkout={checkout} addresses={addresses} profile={profile} dark={dark} /> });
 });
 
 export default ViewCart;

@@ -1,11 +1,12 @@
 // The attribute and value sheets of the add-product wizard: every tap takes effect at once.
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckIcon from '@mui/icons-material/Check';
 import { observer } from 'mobx-react-lite';
 import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
-import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { AppColor, Material } from '../../../constant/app_color';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { isDarkFlag } from '../../widgets/theme_flag';
@@ -46,6 +47,7 @@ const AttributeSheet = observer(function AttributeSheet({ c }: { c: AddProductCo
 const ValueSheet = observer(function ValueSheet({ c }: { c: AddProductController }) {
   return (
     <div data-testid="value-sheet" style={sheetStyle()}>
+      {c.variantLoad.failed ? <LoadFailedView onRetry={() => void c.getVariantDetails()} /> : null}
       {c.variantAttributes.map((group, g) => (
         <div key={g}>
           <div style={{ fontSize: 16, fontWeight: 600, padding: '8px 20px' }}>{group.title}</div>

@@ -1,4 +1,5 @@
 // Steps 2 and 3 of the add-product wizard: quantities and charges, then switches, media and submit.
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import Switch from '@mui/material/Switch';
 import CancelIcon from '@mui/icons-material/Cancel';
@@ -7,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { actionKeys } from '../../../controllers/action_keys';
 import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
-import { jsonText } from '../../../Functions/json_text';
 import { IMAGE_PLACEHOLDER } from '../../../Helper/image_helper';
 import { AppColor, Material } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';

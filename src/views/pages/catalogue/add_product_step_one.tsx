@@ -1,11 +1,12 @@
 // Step 1 of the add-product wizard: name, description, kind of product, attributes, prices, brand.
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { AddProductController, type Combination } from '../../../controllers/products_controllers/add_product_controller';
-import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { Material } from '../../../constant/app_color';
+import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { TextRichEditor } from '../../pages';
@@ -48,13 +49,33 @@ function rowKey(combination: Combination, i: number): string {
   return `${id}-${i}`;
 }
 
-/** "250 g -  Red" for two values, "250 g   " for one: the title of a combination's price row. */
+/** The title of a combination's price row: every value of it, "250 g - Pack of 1 - Small" (its price pair left out). */
 export function combinationTitle(combination: Combination): string {
-  const first = jsonText(combination[0]?.value_name ?? '');
-  const second = combination[1]?.value_name;
-  const hasSecond = second !== undefined && second !== null;
-  return `${first} ${hasSecond ? '-' : ''}  ${hasSecond ? jsonText(second) : ''}`;
+  return combination
+    .slice(0, -1)
+    .map((value) => jsonText(value.value_name ?? ''))
+    .join(' - ');
 }
+
+const CombinationRows = observer(function CombinationRows({ c, dark }: { c: AddProductController; dark: boolean }) {
+  if (c.variationLoad.failed) return <LoadFailedView onRetry={() => void c.getVariation()} />;
+  return (
+    <>
+      {c.variations.map((combination, i) => {
+        const title = combinationTitle(combination);
+        return (
+          <div key={rowKey(combination, i)} style={{ marginTop: 12 }}>
+            <div style={{ fontWeight: 500, overflowWrap: 'anywhere' }}>{title}</div>
+            <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
+              {box(dark, textField(tr('enter_price'), { controller: AddProductController.priceField(combination, 'price'), name: `${tr('price')} ${title}` }))}
+              {box(dark, textField(tr('enter_special_price'), { controller: AddProductController.priceField(combination, 'special_price'), name: `${tr('special_price')} ${title}` }))}
+            </div>
+          </div>
+        );
+      })}
+    </>
+  );
+});
 
 const PriceBlock = observer(function PriceBlock({ c, dark }: { c: AddProductController; dark: boolean }) {
   if (c.typeOfProductCode === '0') {
@@ -70,15 +91,7 @@ const PriceBlock = observer(function PriceBlock({ c, dark }: { c: AddProductCont
   if (c.typeOfProductCode !== '1') return null;
   return (
     <div data-testid="combination-rows">
-      {c.variations.map((combination, i) => (
-        <div key={rowKey(combination, i)} style={{ marginTop: 12 }}>
-          <div style={{ fontWeight: 500, whiteSpace: 'pre' }}>{combinationTitle(combination)}</div>
-          <div style={{ display: 'flex', gap: 10, marginTop: 6 }}>
-            {box(dark, textField(tr('enter_price'), { controller: AddProductController.priceField(combination, 'price') }))}
-            {box(dark, textField(tr('enter_special_price'), { controller: AddProductController.priceField(combination, 'special_price') }))}
-          </div>
-        </div>
-      ))}
+      <CombinationRows c={c} dark={dark} />
     </div>
   );
 });

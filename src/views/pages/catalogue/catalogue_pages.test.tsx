@@ -149,6 +149,64 @@ describe('AddProducts', () => {
     }
   });
 
+  it('a failed value list or combination list shows the failure with Try Again where the list would be', async () => {
+    serve({ id: 2, name: 'Ravi Kumar', business_name: 'Green Basket' });
+    let failing = true;
+    const failingOr = (ok: () => Response) => () => (failing ? HttpResponse.text('<h1>Server Error</h1>', { status: 500 }) : ok());
+    server.use(
+      http.post(api('product/variant'), failingOr(() => HttpResponse.json({ status: 'true', variant_attr: { Weight: [W500, W1K] } }))),
+      http.post(api('product/variation'), failingOr(() => HttpResponse.json({ status: 'true', result: [[W500]] }))),
+    );
+    showPage(Wizard);
+    const c = registry.find(AddProductController);
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(1));
+    fireEvent.change(screen.getByLabelText('Product Type'), { target: { value: '1' } });
+    act(() => c.toggleAttribute(c.attributes[0]));
+    fireEvent.click(await screen.findByRole('button', { name: /^Variant attribute selection/ }));
+    const sheet = await screen.findByTestId('value-sheet');
+    const sheetFailure = await within(sheet).findByTestId('load-failed');
+    failing = false;
+    fireEvent.click(within(sheetFailure).getByRole('button', { name: 'Try Again...' }));
+    fireEvent.click(await within(sheet).findByRole('checkbox', { name: '500 g' }));
+    expect(within(sheet).queryByTestId('load-failed')).toBeNull();
+    await vi.waitFor(() => expect(screen.getAllByPlaceholderText('Enter price')).toHaveLength(1));
+
+    // The combinations of a second value cannot be read: the row of the first gives way to the failure.
+    failing = true;
+    act(() => c.toggleValue(W1K));
+    const rows = screen.getByTestId('combination-rows');
+    const rowsFailure = await within(rows).findByTestId('load-failed');
+    expect(screen.queryByPlaceholderText('Enter price')).toBeNull();
+    failing = false;
+    fireEvent.click(within(rowsFailure).getByRole('button', { name: 'Try Again...' }));
+    await vi.waitFor(() => expect(within(rows).getAllByPlaceholderText('Enter price')).toHaveLength(1));
+    expect(within(rows).queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('names each price row and its two fields by the whole combination, three attributes deep', async () => {
+    serve({ id: 2, name: 'Ravi Kumar', business_name: 'Green Basket' });
+    const value = (id: number, name: string, value_name: string) => ({ id, name, value_name });
+    const weights = [value(1, 'Weight', '250 g'), value(2, 'Weight', '500 g'), value(3, 'Weight', '1 kg')];
+    const packs = [value(4, 'Pack', 'Pack of 1'), value(5, 'Pack', 'Pack of 2'), value(6, 'Pack', 'Pack of 6')];
+    const sizes = [value(7, 'Size', 'Small'), value(8, 'Size', 'Medium'), value(9, 'Size', 'Large')];
+    const all = weights.flatMap((w) => packs.flatMap((p) => sizes.map((z) => [w, p, z])));
+    server.use(http.post(api('product/variation'), () => HttpResponse.json({ status: 'true', result: all })));
+    showPage(Wizard);
+    const c = registry.find(AddProductController);
+    await vi.waitFor(() => expect(c.attributes).toHaveLength(1));
+    fireEvent.change(screen.getByLabelText('Product Type'), { target: { value: '1' } });
+    act(() => c.toggleAttribute(c.attributes[0]));
+    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(1));
+    act(() => c.toggleValue(W500));
+    const prices = await screen.findAllByRole('textbox', { name: /^Price / });
+    const names = prices.map((field) => field.getAttribute('aria-label'));
+    expect(names).toHaveLength(27);
+    expect(new Set(names).size).toBe(27);
+    expect(names.slice(0, 2)).toEqual(['Price 250 g - Pack of 1 - Small', 'Price 250 g - Pack of 1 - Medium']);
+    expect(screen.getByRole('textbox', { name: 'Special Price 1 kg - Pack of 6 - Large' })).toBeTruthy();
+    expect(screen.getByText('500 g - Pack of 2 - Medium')).toBeTruthy();
+  });
+
   it('shows "Seller" while the profile has no name, and the description as HTML once written', async () => {
     serve({ id: 2, name: '', business_name: 'Green Basket' });
     showPage(Wizard);
@@ -211,6 +269,31 @@ describe('ChangeProductPrice and ManageProductAvailbility', () => {
     expect(tea.getAllByRole('textbox')).toHaveLength(2);
     fireEvent.change(carrot.getAllByPlaceholderText('0')[0], { target: { value: '240' } });
     expect(within(carrot.getByTestId('formula-rows')).getByText('120.0')).toBeTruthy();
+  });
+
+  it('after a refused Update the fields keep what was typed in them over the list read again; a new search starts them empty', async () => {
+    serve({ id: 2 }, ITEMS());
+    let lists = 0;
+    server.use(
+      http.get(api('vendor/my-product-list'), () => {
+        lists++;
+        return HttpResponse.json({ success: 'true', data: ITEMS() });
+      }),
+      http.post(api('vendor/update-product-price'), () => HttpResponse.json({ success: 'false', message: 'Special price must not be above the price' })),
+    );
+    showPage(Prices);
+    fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    const spinachPrice = () => within(screen.getAllByTestId('product-card')[0]).getAllByRole('textbox')[0] as HTMLInputElement;
+    await screen.findAllByTestId('product-card');
+    fireEvent.change(spinachPrice(), { target: { value: '44' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await screen.findByText('Special price must not be above the price');
+    await vi.waitFor(() => expect(lists).toBe(2));
+    expect(spinachPrice().value).toBe('44');
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await vi.waitFor(() => expect(lists).toBe(3));
+    expect((await screen.findAllByTestId('product-card')).length).toBe(4);
+    expect(spinachPrice().value).toBe('');
   });
 
   it('a switch shows the status and flips it to a number', async () => {

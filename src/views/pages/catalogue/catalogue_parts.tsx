@@ -1,8 +1,8 @@
 // Parts shared by the catalogue pages: labels, tinted boxes, drop-down menus.
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColor, Material } from '../../../constant/app_color';
-import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { tr } from '../../../Translate/messages';
 import { ActionButton } from '../../widgets/action_button';

@@ -1,4 +1,5 @@
 // The vendor's bulk price page: by category or by name, typed into the cards, sent with one "Update".
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import {
@@ -11,7 +12,6 @@ import {
   type PriceKey,
 } from '../../../controllers/catalogue_controllers/change_product_price_controller';
 import { actionKeys } from '../../../controllers/action_keys';
-import { jsonText } from '../../../Functions/json_text';
 import { Money } from '../../../Helper/money';
 import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
 import { LoadFailedView } from '../../../framework/load_failed_view';
@@ -20,15 +20,12 @@ import { tr } from '../../../Translate/messages';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { box, dropDown, label } from './catalogue_parts';
-import { pricePage, productCard, textOr } from './price_parts';
+import { pricePage, productCard } from './price_parts';
 
-// Cards of a new load start with empty fields; edits of the same items keep theirs.
-const generation = new WeakMap<JsonMap, number>();
-let next = 1;
-function cardKey(item: JsonMap): number {
-  let id = generation.get(item);
-  if (id === undefined) generation.set(item, (id = next++));
-  return id;
+// Cards of a new load start with empty fields; edits of the same items keep theirs, and so do the cards
+// of a list read again after a refusal, which carries the edits over.
+function cardKey(c: ChangeProductPriceController, item: JsonMap, i: number): string {
+  return `${c.listGeneration}-${item.id === undefined ? `#${i}` : jsonText(item.id)}`;
 }
 
 function field(name: string, hint: string, enabled: boolean, onChange: (text: string) => void): ReactElement {
@@ -45,7 +42,7 @@ const pair = (children: ReactElement[]) => <div style={{ display: 'flex', gap: 1
 /** A variation's value names, " - " between them. */
 function valueNames(variation: JsonValue[]): string {
   return valueMapsOf(variation)
-    .map((v) => textOr(v.value_name))
+    .map((v) => jsonText(v.value_name, ''))
     .join(' - ');
 }
 
@@ -62,15 +59,15 @@ function variationHint(prices: JsonMap | undefined, key: PriceKey): string {
 
 /** Numbers computed by the formula show as the other computed prices do: 800.0. */
 export function numberText(value: JsonValue | undefined): string {
-  return typeof value === 'number' ? Money.ofJson(value).toText() : textOr(value, 'null');
+  return typeof value === 'number' ? Money.ofJson(value).toText() : jsonText(value, 'null');
 }
 
 function cardBody(c: ChangeProductPriceController, item: JsonMap): ReactElement {
   const enabled = jsonText(item.isEnable) === 'true';
-  const name = textOr(item.name);
+  const name = jsonText(item.name, '');
   if (!hasVariations(item)) {
     const hint = (key: PriceKey) => {
-      const text = textOr(item[key], '0');
+      const text = jsonText(item[key], '0');
       return text === '' ? tr(key) : text;
     };
     return pair([
@@ -141,18 +138,18 @@ function cardBody(c: ChangeProductPriceController, item: JsonMap): ReactElement 
 const ChangeProductPrice = observer(function ChangeProductPrice() {
   const c = usePut(ChangeProductPriceController);
   const dark = isDarkFlag();
-  const hint = Object.keys(c.selectedCategory).length === 0 ? tr('select_category') : textOr(c.selectedCategory.name);
+  const hint = Object.keys(c.selectedCategory).length === 0 ? tr('select_category') : jsonText(c.selectedCategory.name, '');
   const controls = (
     <>
       {label('category')}
       {c.categoriesLoad.firstLoadFailed && !c.isLoading ? (
         <LoadFailedView onRetry={() => void c.getmMainCategoryData()} />
       ) : (
-        dropDown(dark, tr('category'), c.mainCategories.map((m) => textOr(m.name)), hint, (l) => c.chooseCategory(l))
+        dropDown(dark, tr('category'), c.mainCategories.map((m) => jsonText(m.name, '')), hint, (l) => c.chooseCategory(l))
       )}
     </>
   );
-  return pricePage(c, 'change_products_price', 'Product Name', controls, (item) => productCard(item, cardKey(item), { body: cardBody(c, item) }), () => void c.updatePrice(), actionKeys.priceUpdate);
+  return pricePage(c, 'change_products_price', 'Product Name', controls, (item, i) => productCard(item, cardKey(c, item, i), { body: cardBody(c, item) }), () => void c.updatePrice(), actionKeys.priceUpdate);
 });
 
 export default ChangeProductPrice;

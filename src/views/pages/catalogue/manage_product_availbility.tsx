@@ -1,12 +1,12 @@
 // The vendor's bulk availability page: one switch per product, all sent with one "Update".
+import { jsonText } from '../../../models/json_text';
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
 import { actionKeys } from '../../../controllers/action_keys';
 import { ChangeProductPriceController } from '../../../controllers/catalogue_controllers/change_product_price_controller';
-import { jsonText } from '../../../Functions/json_text';
 import { AppColor } from '../../../constant/app_color';
 import { usePut } from '../../../framework/page_context';
-import { pricePage, productCard, textOr } from './price_parts';
+import { pricePage, productCard } from './price_parts';
 
 const ManageProductAvailbility = observer(function ManageProductAvailbility() {
   const c = usePut(ChangeProductPriceController);
@@ -21,7 +21,7 @@ const ManageProductAvailbility = observer(function ManageProductAvailbility() {
           <Switch
             checked={jsonText(item.status ?? null) === '1'}
             onChange={() => c.toggleAvailability(item)}
-            slotProps={{ input: { 'aria-label': textOr(item.name) + ' available' } }}
+            slotProps={{ input: { 'aria-label': jsonText(item.name, '') + ' available' } }}
             sx={{ '& .Mui-checked': { color: AppColor.primaryColor }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: AppColor.primaryColor } }}
           />
         ),

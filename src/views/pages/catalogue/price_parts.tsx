@@ -1,8 +1,8 @@
 // Shared by the price and availability pages: the page frame, search row and product card.
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import type { ChangeProductPriceController } from '../../../controllers/catalogue_controllers/change_product_price_controller';
-import { jsonText } from '../../../Functions/json_text';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -15,19 +15,15 @@ import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { box, divider, ink, wideButton } from './catalogue_parts';
 
-export function textOr(value: JsonMap[string] | undefined, missing = ''): string {
-  return value === undefined || value === null ? missing : jsonText(value);
-}
-
-export function productCard(item: JsonMap, key: number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
+export function productCard(item: JsonMap, key: string | number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
   const dark = isDarkFlag();
   return (
     <div key={key} data-testid="product-card" style={{ borderRadius: 8, boxShadow: dark ? '0 1px 6px rgba(0,0,0,0.6)' : '0 1px 6px rgba(0,0,0,0.15)', padding: 10, margin: '10px 0', background: dark ? '#1E1E1E' : '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden' }}>
-          {new ImageHelper().simpleNetworkImageView(productImageBaseURL + textOr(item.product_image), { width: 50, height: 50, fit: 'cover', radius: 10 })}
+          {new ImageHelper().simpleNetworkImageView(productImageBaseURL + jsonText(item.product_image, ''), { width: 50, height: 50, fit: 'cover', radius: 10 })}
         </div>
-        <span style={{ flex: 1, fontWeight: 500 }}>{textOr(item.name)}</span>
+        <span style={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>{jsonText(item.name, '')}</span>
         {trailing}
       </div>
       {body ? <div style={{ marginTop: 10 }}>{body}</div> : null}

@@ -1,8 +1,8 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { CategoriesController } from '../../../controllers/categories_controllers/categories_controller';
 import { HomeController } from '../../../controllers/home_controllers/home_controller';
-import { textOf, textOr } from '../../../controllers/products_controllers/records';
 import { AppColor } from '../../../constant/app_color';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { LoadFailedView } from '../../../framework/load_failed_view';
@@ -21,11 +21,11 @@ const Divider = observer(function Divider() {
 const column = { flex: 'none', width: 80, height: '100%', overflowY: 'auto' } as const;
 
 const Tree = observer(function Tree({ controller: c }: { controller: CategoriesController }) {
-  const key = (id: unknown, i: number) => `${textOf(id as never)}#${i}`;
+  const key = (id: unknown, i: number) => `${jsonText(id as never)}#${i}`;
   if (c.mainLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getmMainCategoryData()} />;
   const mainColumn = (
     <div data-testid="main-categories" style={column}>
-      {c.mainCategoryList.map((m, i) => columnItem(m, () => void c.chooseMainCategory(textOf(m.id), textOf(m.name)), key(m.id, i)))}
+      {c.mainCategoryList.map((m, i) => columnItem(m, () => void c.chooseMainCategory(jsonText(m.id), jsonText(m.name)), key(m.id, i)))}
     </div>
   );
   // A lower level that failed takes the width beside the main column for its Try Again.
@@ -47,7 +47,7 @@ const Tree = observer(function Tree({ controller: c }: { controller: CategoriesC
       <div data-testid="sub-categories" style={column}>
         {c.isSubLoading
           ? ProgressDialogue.showloading()
-          : c.subCategoryList.map((s, i) => columnItem(s, () => void c.getSubSubCategory(textOf(s.id), textOf(s.name)), key(s.id, i)))}
+          : c.subCategoryList.map((s, i) => columnItem(s, () => void c.getSubSubCategory(jsonText(s.id), jsonText(s.name)), key(s.id, i)))}
       </div>
       {c.subCategoryList.length > 0 ? <Divider /> : null}
       <div data-testid="sub-sub-categories" style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
@@ -57,7 +57,7 @@ const Tree = observer(function Tree({ controller: c }: { controller: CategoriesC
           <LoadFailedView onRetry={() => void c.retrySubSub()} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
-            {c.subSubCategoryList.map((ss, i) => gridCell(ss, () => c.openProducts(textOr(ss, 'id', '0'), textOr(ss, 'name', '')), key(ss.id, i)))}
+            {c.subSubCategoryList.map((ss, i) => gridCell(ss, () => c.openProducts(jsonText(ss.id, '0'), jsonText(ss.name, '')), key(ss.id, i)))}
           </div>
         )}
       </div>

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -8,7 +9,6 @@ import { AppColor } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
-import { jsonText } from '../../../Functions/json_text';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { ThemeController } from '../../../theme/theme_controller';

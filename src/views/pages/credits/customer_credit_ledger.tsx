@@ -1,6 +1,6 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { canPay, CustomerCreditLedgerController, payableAmount } from '../../../controllers/credits_controllers/customer_credit_ledger_controller';
-import { textOf } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
 import { DateHelper } from '../../../Helper/date_helper';
@@ -24,8 +24,8 @@ function LedgerRow({ entry }: { entry: Data }) {
     <div data-testid="ledger-row" style={{ borderTop: `1px solid ${AppColor.greyColor300}`, borderBottom: `1px solid ${AppColor.greyColor300}`, padding: '8px 0' }}>
       {type === 'DEBIT' ? (
         <div style={{ display: 'flex', justifyContent: 'space-between', color: onPage(AppColor.primaryColor), fontSize: 14, fontWeight: 600, marginBottom: 4 }}>
-          <span>Balance: ₹ {textOf(entry.balance, '0')}</span>
-          <span>Remaning: ₹ {textOf(entry.remaning_balance, '0')}</span>
+          <span>Balance: ₹ {jsonText(entry.balance, '0')}</span>
+          <span>Remaning: ₹ {jsonText(entry.remaning_balance, '0')}</span>
         </div>
       ) : null}
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
@@ -39,7 +39,7 @@ function LedgerRow({ entry }: { entry: Data }) {
         </div>
         <div style={{ flex: 'none', textAlign: 'right' }}>
           <div style={{ fontSize: 13, color: onPage(AppColor.debitCreditColor(type)) }}>{type}</div>
-          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {textOf(entry.amount, '0')}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {jsonText(entry.amount, '0')}</div>
         </div>
       </div>
     </div>

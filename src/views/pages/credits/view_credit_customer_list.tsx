@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CreditCardIcon from '@mui/icons-material/CreditCard';
 import EventRepeatIcon from '@mui/icons-material/EventRepeat';
@@ -8,7 +9,6 @@ import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ViewCreditCustomerListController } from '../../../controllers/credits_controllers/view_credit_customer_list_controller';
-import { textOf } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -25,17 +25,18 @@ import { centred, pageBody, pageHeader } from '../wallet/money_parts';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
 import { readableOn } from '../../../theme/readable';
+import { refusalNote } from '../../widgets/refusal_note';
 
 /** The buyer's picture, or the first letter of the name in a circle when it cannot be shown. */
 function CustomerAvatar({ row }: { row: JsonMap }) {
-  const url = textOf(row.profile_pic, '');
+  const url = jsonText(row.profile_pic, '');
   const [failed, setFailed] = useState(url === '');
   if (!failed) {
     return <img src={url} alt="" width={40} height={40} style={{ borderRadius: '50%', objectFit: 'cover', flex: 'none' }} onError={() => setFailed(true)} />;
   }
   return (
     <span style={{ width: 40, height: 40, flex: 'none', borderRadius: '50%', background: Material.grey300, color: '#000000', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>
-      {textOf(row.name, '').charAt(0)}
+      {jsonText(row.name, '').charAt(0)}
     </span>
   );
 }
@@ -53,16 +54,16 @@ function CustomerCard({ row, dark, onOpen }: { row: JsonMap; dark: boolean; onOp
   const card = dark ? AppColor.darkContainerColor : '#FFFFFF';
   return (
     <ButtonBase data-testid="credit-customer" onClick={onOpen} sx={{ display: 'block', width: '100%', textAlign: 'left', borderRadius: '10px', overflow: 'hidden', mb: 1.5, fontFamily: 'inherit' }}>
-      {bar(`Credit Limit ${textOf(row.credit_limit, '0')}`, textOf(row.credit_active, '') === '1' ? 'Active' : 'Inactive')}
+      {bar(`Credit Limit ${jsonText(row.credit_limit, '0')}`, jsonText(row.credit_active, '') === '1' ? 'Active' : 'Inactive')}
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 12px', background: card }}>
         <CustomerAvatar row={row} />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
-          <div style={{ color: readableOn(Material.grey, card), fontSize: 13 }}>{textOf(row.phone_no, '')}</div>
+          <div style={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{jsonText(row.name, '')}</div>
+          <div style={{ color: readableOn(Material.grey, card), fontSize: 13 }}>{jsonText(row.phone_no, '')}</div>
         </div>
         <ArrowForwardIosIcon sx={{ fontSize: 16, color: readableOn(Material.grey, card, true) }} />
       </div>
-      {bar(`Total Used ${textOf(row.total_used_credit, '0')}`, `Remaning ${textOf(row.remaning_balance, '0')}`)}
+      {bar(`Total Used ${jsonText(row.total_used_credit, '0')}`, `Remaning ${jsonText(row.remaning_balance, '0')}`)}
     </ButtonBase>
   );
 }
@@ -87,8 +88,8 @@ const CreditSheet = observer(function CreditSheet({ c, row }: { c: ViewCreditCus
     <div data-testid="credit-sheet" style={{ height: 460, boxSizing: 'border-box', padding: '16px 20px', overflowY: 'auto', background: dark ? AppColor.darkContainerColor : '#FFFFFF' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <CustomerAvatar row={row} />
-        <div role="heading" aria-level={2} style={{ fontWeight: 600 }}>{textOf(row.name, '')}</div>
-        <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 11 }}>{textOf(row.phone_no, '')}</div>
+        <div role="heading" aria-level={2} style={{ fontWeight: 600 }}>{jsonText(row.name, '')}</div>
+        <div style={{ color: readableOn(Material.grey, dark ? AppColor.darkContainerColor : '#FFFFFF'), fontSize: 11 }}>{jsonText(row.phone_no, '')}</div>
       </div>
       {label('Credit Limit')}
       {fieldRow(
@@ -112,7 +113,8 @@ const CreditSheet = observer(function CreditSheet({ c, row }: { c: ViewCreditCus
         <span style={{ fontSize: 14, fontWeight: 600 }}>{tr('active_inactive')}</span>
         <Switch checked={c.isCreditActive} onChange={(e) => c.setCreditActive(e.target.checked)} slotProps={{ input: { 'aria-label': tr('active_inactive') } }} />
       </div>
-      <ActionButton action={actionKeys.creditLimit(textOf(row.id, ''))} onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2 }}>
+      {refusalNote(c.limitRefusal, dark ? AppColor.darkContainerColor : '#FFFFFF')}
+      <ActionButton action={actionKeys.creditLimit(jsonText(row.id, ''))} onClick={() => void c.setCredit(row, () => c.getData())} sx={{ width: '100%', borderRadius: '10px', mt: 2 }}>
         {buttnCustomContainer(false, tr('save_text'), '100%')}
       </ActionButton>
     </div>
@@ -130,7 +132,7 @@ const CustomerList = observer(function CustomerList({ c, dark }: { c: ViewCredit
   return (
     <>
       {c.customerList.map((row, i) => (
-        <CustomerCard key={textOf(row.id, String(i))} row={row} dark={dark} onOpen={() => showUserInfoBottom(c, row)} />
+        <CustomerCard key={jsonText(row.id, String(i))} row={row} dark={dark} onOpen={() => showUserInfoBottom(c, row)} />
       ))}
     </>
   );

@@ -1,8 +1,9 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { HomeController } from '../../../controllers/home_controllers/home_controller';
-import { recordList, textOf, textOr } from '../../../controllers/products_controllers/records';
+import { recordList } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { Material } from '../../../constant/app_color';
@@ -65,7 +66,7 @@ export function SearchBox() {
 /** The banners, swiped or moved by their arrows (never by themselves, never round), and a dot per banner. */
 export const BannerSlider = observer(function BannerSlider({ home }: { home: HomeController }) {
   const banners = home.bannerList;
-  const images = banners.map((b) => textOf(b.image));
+  const images = banners.map((b) => jsonText(b.image));
   const imageView = (url: string) => new ImageHelper().sliderNetworkImageView(url, { height: BANNER_HEIGHT });
   return (
     <div>
@@ -109,9 +110,9 @@ export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeC
       <p className="pel-home-text pel-home-heading pel-home-above-row">{tr('shop_by_category')}</p>
       <div data-testid="main-categories" className="pel-home-categories">
         {home.mainCategoryList.map((category, index) => (
-          <ButtonBase key={`${index}:${textOf(category.id)}`} onClick={() => home.openMainCategory(category)} className="pel-home-category">
-            <CategoryPicture src={textOf(category.category_image)} />
-            <p className="pel-home-text pel-home-category-name">{textOr(category, 'name', '')}</p>
+          <ButtonBase key={`${index}:${jsonText(category.id)}`} onClick={() => home.openMainCategory(category)} className="pel-home-category">
+            <CategoryPicture src={jsonText(category.category_image)} />
+            <p className="pel-home-text pel-home-category-name">{jsonText(category.name, '')}</p>
           </ButtonBase>
         ))}
       </div>
@@ -122,11 +123,11 @@ export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeC
 function tile(home: HomeController, product: JsonMap) {
   return productContainer(
     product,
-    () => home.openProduct(textOr(product, 'id', '0')),
-    textOf(product.price),
-    textOf(product.product_image_main),
-    textOr(product, 'name', ''),
-    textOf(product.special_price),
+    () => home.openProduct(jsonText(product.id, '0')),
+    jsonText(product.price),
+    jsonText(product.product_image_main),
+    jsonText(product.name, ''),
+    jsonText(product.special_price),
   );
 }
 
@@ -159,7 +160,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
         }
         if (products.length === 0) return null;
         if (!allTiles && drawn++ >= FIRST_SECTIONS) return null;
-        const name = textOr(section, 'name', '');
+        const name = jsonText(section.name, '');
         return (
           <div key={`${index}:${name}`} data-testid="product-section">
             <p className="pel-home-text pel-home-heading">{name}</p>
@@ -167,7 +168,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
             <hr className="pel-home-rule" />
             <div className="pel-home-row">
               {products.slice(0, firstTiles).map((product) => (
-                <div key={textOf(product.id)} className="pel-home-slot">
+                <div key={jsonText(product.id)} className="pel-home-slot">
                   {tile(home, product)}
                 </div>
               ))}

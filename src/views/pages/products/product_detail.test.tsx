@@ -92,6 +92,18 @@ describe('the product detail shows', () => {
     expect(screen.getByTestId('detail-discount').textContent).toBe('20 % OFF');
   });
 
+  it.each([
+    ['an empty size', ''],
+    ['a size of blanks', '  '],
+    ['a "null" size', 'null'],
+    ['no size at all', undefined],
+  ])('a product without variants and %s shows no size line', async (_case, size) => {
+    const { simple_product_variant_name: _size, ...unsized } = SIMPLE;
+    await open(size === undefined ? unsized : { ...SIMPLE, simple_product_variant_name: size });
+    await screen.findByTestId('detail-prices');
+    expect(screen.queryByText(/^Size:/)).toBeNull();
+  });
+
   it('an unavailable choice: "unavailable" instead of the previous prices and discount', async () => {
     await open(WITH_VARIANTS);
     await screen.findByText('25 % OFF');

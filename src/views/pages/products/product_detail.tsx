@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
@@ -7,7 +8,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { ProductDetailController } from '../../../controllers/products_controllers/product_detail_controller';
 import { isOutOfStock, ratingFigure } from '../../../controllers/products_controllers/product_record';
-import { mapAt, textOf, textOr } from '../../../controllers/products_controllers/records';
+import { mapAt } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -51,11 +52,14 @@ function Heading({ text }: { text: string }) {
 const Sections = observer(function Sections({ controller, callbackFn }: { controller: ProductDetailController; callbackFn?: (reply: JsonMap) => void }) {
   const info = controller.productInfo;
   const rating = ratingFigure(info.rating);
-  const showIndicator = textOf(info.indicator) !== '0';
+  const showIndicator = jsonText(info.indicator) !== '0';
   const brand = mapAt(info, 'brand');
   const discount = !controller.priceUnavailable && Number(controller.discountPercent) > 0;
   const showPrices = !controller.priceUnavailable && controller.listPrice !== '' && controller.listPrice !== '0.00';
   const imageView = (url: string) => new ImageHelper().simpleNetworkImageView(url, { fit: 'cover', height: CAROUSEL_HEIGHT, radius: 10 });
+  // A product listed without a size has no size line.
+  const size = jsonText(info.simple_product_variant_name, '').trim();
+  const sizeName = size === 'null' ? '' : size;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -78,12 +82,12 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
         {showIndicator && <Box sx={{ mt: '3px' }}>{prductIndicator(info.indicator ?? '0')}</Box>}
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{textOr(info, 'name', '')}</Typography>
-          {Object.keys(brand).length > 0 && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{textOr(brand, 'name', '')}</Typography>}
+          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{jsonText(info.name, '')}</Typography>
+          {Object.keys(brand).length > 0 && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{jsonText(brand.name, '')}</Typography>}
         </Box>
       </Box>
-      {controller.variantList.length === 0 && (
-        <Typography sx={{ color: onPage(AppColor.primaryColor), fontSize: 14 }}>{`Size: ${textOr(info, 'simple_product_variant_name', '')}`}</Typography>
+      {controller.variantList.length === 0 && sizeName !== '' && (
+        <Typography sx={{ color: onPage(AppColor.primaryColor), fontSize: 14 }}>{`Size: ${sizeName}`}</Typography>
       )}
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
         <Box data-testid="detail-prices" sx={{ flexShrink: 0 }}>
@@ -104,13 +108,13 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
       {info.sort_description !== undefined && (
         <>
           <Heading text={tr('short_description')} />
-          <ServerHtml html={textOr(info, 'sort_description', '')} testId="safe-html" flush />
+          <ServerHtml html={jsonText(info.sort_description, '')} testId="safe-html" flush />
         </>
       )}
       {info.product_description !== undefined && (
         <>
           <Heading text={tr('description')} />
-          <ServerHtml html={textOr(info, 'product_description', '')} testId="safe-html" flush />
+          <ServerHtml html={jsonText(info.product_description, '')} testId="safe-html" flush />
         </>
       )}
       <Box sx={{ mt: 2 }}>

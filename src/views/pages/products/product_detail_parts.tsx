@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import Avatar from '@mui/material/Avatar';
@@ -13,7 +14,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { ProductDetailController } from '../../../controllers/products_controllers/product_detail_controller';
 import { isOutOfStock } from '../../../controllers/products_controllers/product_record';
-import { mapAt, recordList, textOf, textOr } from '../../../controllers/products_controllers/records';
+import { mapAt, recordList } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { PriceConvertor } from '../../../Helper/price_convertor';
 import { AppColor, Material } from '../../../constant/app_color';
@@ -48,11 +49,11 @@ function VariantSheet({ controller, variant, close }: Detail & { variant: JsonMa
       <Box sx={{ height: 200, overflowY: 'auto', bgcolor: containerColour() }}>
         {variations.map((variation, index) => (
           <ButtonBase
-            key={`${index}:${textOf(variation.id)}`}
+            key={`${index}:${jsonText(variation.id)}`}
             onClick={() => choose(variation)}
             sx={{ display: 'block', width: '100%', textAlign: 'left', px: 2, py: 1.5, fontSize: 15, color: isDarkFlag() ? '#FFFFFF' : '#000000' }}
           >
-            {textOr(variation, 'value_name', '')}
+            {jsonText(variation.value_name, '')}
           </ButtonBase>
         ))}
       </Box>
@@ -66,7 +67,7 @@ export const VariantGrid = observer(function VariantGrid({ controller }: Detail)
   return (
     <Box data-testid="variant-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, flex: 1, minWidth: 0 }}>
       {controller.variantList.map((variant, index) => {
-        const name = textOf(variant.variant_name);
+        const name = jsonText(variant.variant_name);
         return (
           <Box key={`${index}:${name}`} sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 13 }}>
@@ -103,7 +104,7 @@ export const QuantityStepper = observer(function QuantityStepper({ controller, c
     void controller.incrementQty(true, callbackFn);
   };
   const ink = soldOut ? Material.grey : onPage(AppColor.primaryColor, true);
-  const item = textOr(controller.productInfo, 'name', '');
+  const item = jsonText(controller.productInfo.name, '');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <ButtonBase aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={minus} sx={roundButtonSx(ink)}>
@@ -142,7 +143,7 @@ export const WarrantyBox = observer(function WarrantyBox({ controller }: Detail)
 
 function reviewRating(rating: JsonMap['rating']): string {
   try {
-    return PriceConvertor.showConvertToDoubleString(textOf(rating), 1);
+    return PriceConvertor.showConvertToDoubleString(jsonText(rating), 1);
   } catch {
     return '0.0';
   }
@@ -161,11 +162,11 @@ export const Reviews = observer(function Reviews({ controller }: Detail): ReactE
               <PersonIcon />
             </Avatar>
             <Box>
-              <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{textOr(mapAt(review, 'user_data'), 'name', '')}</Typography>
+              <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{jsonText((mapAt(review, 'user_data')).name, '')}</Typography>
               {starRating(reviewRating(review.rating), { starAfter: true, size: 16 })}
             </Box>
           </Box>
-          <Typography sx={{ fontSize: 14, mt: 0.5 }}>{textOr(review, 'message', '')}</Typography>
+          <Typography sx={{ fontSize: 14, mt: 0.5 }}>{jsonText(review.message, '')}</Typography>
         </Box>
       ))}
     </Box>

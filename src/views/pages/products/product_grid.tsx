@@ -1,22 +1,22 @@
+import { jsonText } from '../../../models/json_text';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../../Helper/ApiManager';
-import { textOf, textOr } from '../../../controllers/products_controllers/records';
 import { nav } from '../../../framework/nav';
 import { ProductDetail } from '../../pages';
 import { productContainer } from '../../widgets/product_container';
 import { StaggeredGrid } from '../../widgets/staggered_grid';
 
-const openDetail = (product: JsonMap) => nav.push(ProductDetail, { args: [textOr(product, 'id', '0')] });
+const openDetail = (product: JsonMap) => nav.push(ProductDetail, { args: [jsonText(product.id, '0')] });
 
 /** The product tiles of a list in two staggered columns; a tap opens the product's detail. */
 export function productGrid(products: readonly JsonMap[]): ReactElement {
   return (
     <StaggeredGrid
       items={products}
-      itemKey={(p) => textOf(p.id)}
+      itemKey={(p) => jsonText(p.id)}
       renderItem={(p) => (
-        <div data-product-id={textOf(p.id)}>
-          {productContainer(p, () => openDetail(p), textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price), {
+        <div data-product-id={jsonText(p.id)}>
+          {productContainer(p, () => openDetail(p), jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price), {
             padding: { bottom: 15 },
           })}
         </div>

@@ -1,6 +1,6 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { SellerProductsListController } from '../../../controllers/products_controllers/seller_products_list_controller';
-import { textOr } from '../../../controllers/products_controllers/records';
 import { usePut } from '../../../framework/page_context';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { ProductListBody } from './product_list_body';
@@ -10,7 +10,7 @@ const SellerProductsList = observer(function SellerProductsList() {
   const controller = usePut(SellerProductsListController);
   const seller = () => controller.sellerData;
   const look = {
-    title: () => `${textOr(seller(), 'vendor_fname', '')} ${textOr(seller(), 'vendor_lname', '')}`,
+    title: () => `${jsonText(seller().vendor_fname, '')} ${jsonText(seller().vendor_lname, '')}`,
     titleSize: 18,
     countSize: 12,
     bottomSpace: '12vh',

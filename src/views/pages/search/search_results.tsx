@@ -1,10 +1,11 @@
+import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { profileBaseUrl } from '../../../Helper/ApiManager';
 import { AppColor } from '../../../constant/app_color';
-import { categoryProductsPath, textOf, textOr } from '../../../controllers/products_controllers/records';
+import { categoryProductsPath } from '../../../controllers/products_controllers/records';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { ProductsByCategories, SellerProductsList } from '../../pages';
@@ -16,8 +17,8 @@ const white = '#FFFFFF';
 
 function CategoryCard({ category }: { category: JsonMap }) {
   const [failed, setFailed] = useState(false);
-  const id = textOr(category, 'id', '0');
-  const name = textOr(category, 'name', '');
+  const id = jsonText(category.id, '0');
+  const name = jsonText(category.name, '');
   return (
     <ButtonBase
       data-testid="category-card"
@@ -25,7 +26,7 @@ function CategoryCard({ category }: { category: JsonMap }) {
       sx={{ font: 'inherit', position: 'relative', display: 'block', width: '100%', height: 100, borderRadius: '10px', overflow: 'hidden' }}
     >
       {failed ? null : (
-        <img src={textOf(category.image)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+        <img src={jsonText(category.image)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       )}
       <span style={{ position: 'absolute', inset: 0, background: 'linear-gradient(to top, rgba(0,0,0,0.4), rgba(0,0,0,0.1))' }} />
       <span style={{ position: 'absolute', left: 4, right: 4, bottom: 10, textAlign: 'center', color: white, fontWeight: 600 }}>{name}</span>
@@ -37,13 +38,13 @@ function CategoryCard({ category }: { category: JsonMap }) {
 function initialOf(shop: JsonMap): string {
   const name = shop.name;
   if (name === undefined || name === null) return '';
-  const text = textOf(name);
+  const text = jsonText(name);
   return text === 'null' ? '' : (Array.from(text)[0] ?? '');
 }
 
 const ShopCard = observer(function ShopCard({ shop }: { shop: JsonMap }) {
   const [failed, setFailed] = useState(false);
-  const bio = textOr(shop, 'bio', '');
+  const bio = jsonText(shop.bio, '');
   const card = isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor;
   return (
     <ButtonBase
@@ -56,14 +57,14 @@ const ShopCard = observer(function ShopCard({ shop }: { shop: JsonMap }) {
           {initialOf(shop)}
         </span>
       ) : (
-        <img src={profileBaseUrl + textOf(shop.profile_pic)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ flex: 'none', width: 80, height: 80, borderRadius: 5, objectFit: 'cover' }} />
+        <img src={profileBaseUrl + jsonText(shop.profile_pic)} alt="" loading="lazy" onError={() => setFailed(true)} style={{ flex: 'none', width: 80, height: 80, borderRadius: 5, objectFit: 'cover' }} />
       )}
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ fontWeight: 700 }}>{textOr(shop, 'name', 'null')}</span>
+        <span style={{ fontWeight: 700 }}>{jsonText(shop.name, 'null')}</span>
         <span style={{ fontSize: 13, minHeight: '1em' }}>{bio}</span>
         <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
           {tintedImage('assets/images/map-pin.png', 14, readableOn(white, card, true))}
-          {textOr(shop, 'address', '')}
+          {jsonText(shop.address, '')}
         </span>
       </span>
     </ButtonBase>
@@ -78,7 +79,7 @@ export function categoriesSection(categories: readonly JsonMap[]): ReactElement 
       {title('categories')}
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 16, rowGap: 10 }}>
         {categories.map((c, i) => (
-          <div key={`${textOf(c.id)}#${i}`} style={{ aspectRatio: '10 / 7' }}>
+          <div key={`${jsonText(c.id)}#${i}`} style={{ aspectRatio: '10 / 7' }}>
             <CategoryCard category={c} />
           </div>
         ))}
@@ -93,7 +94,7 @@ export function merchantsSection(shops: readonly JsonMap[]): ReactElement {
       {title('merchants')}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         {shops.map((s, i) => (
-          <ShopCard key={`${textOf(s.vendor_id)}#${i}`} shop={s} />
+          <ShopCard key={`${jsonText(s.vendor_id)}#${i}`} shop={s} />
         ))}
       </div>
     </section>

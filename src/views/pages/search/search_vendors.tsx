@@ -1,10 +1,10 @@
+import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
 import { SearchVendorController } from '../../../controllers/search_controllers/search_vendor_controller';
 import { AppColor } from '../../../constant/app_color';
-import { textOf, textOr } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
@@ -22,7 +22,7 @@ import { categoriesSection, merchantsSection, productsTitle } from './search_res
 
 const Results = observer(function Results({ controller }: { controller: SearchVendorController }) {
   const openDetail = (product: JsonMap) =>
-    nav.push(ProductDetail, { args: [textOr(product, 'id', '0')], props: { callbackFn: () => void controller.searchData() } });
+    nav.push(ProductDetail, { args: [jsonText(product.id, '0')], props: { callbackFn: () => void controller.searchData() } });
   if (controller.searchLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.searchData()} />;
   const found = controller.categoryList.length + controller.vendorList.length + controller.productList.length;
   if (controller.searchLoad.loaded && found === 0) return <div style={{ marginTop: 30 }}>{notFound404Text()}</div>;
@@ -35,9 +35,9 @@ const Results = observer(function Results({ controller }: { controller: SearchVe
           {productsTitle()}
           <StaggeredGrid
             items={controller.productList}
-            itemKey={(p) => textOf(p.id)}
+            itemKey={(p) => jsonText(p.id)}
             renderItem={(p) =>
-              productContainer(p, () => openDetail(p), textOf(p.price), textOf(p.product_image_main), textOr(p, 'name', ''), textOf(p.special_price), {
+              productContainer(p, () => openDetail(p), jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price), {
                 padding: { bottom: 15 },
               })
             }

@@ -1,3 +1,4 @@
+import { jsonText } from '../../../models/json_text';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
 import AddIcon from '@mui/icons-material/Add';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
@@ -8,7 +9,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ProfileController } from '../../../controllers/account_controllers/profile_controller';
 import { ManageWalletUserController } from '../../../controllers/wallet_controllers/manage_wallet_user_controller';
-import { textOf } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
 import type { JsonMap } from '../../../Helper/ApiManager';
@@ -106,12 +106,12 @@ function showWithdrawRequestBottomSheet(c: ManageWalletUserController): void {
 }
 
 function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserController }) {
-  const userType = textOf(row.user_type, '');
-  const type = textOf(row.transaction_type, '');
-  const status = textOf(row.status, '');
-  const orderId = textOf(row.order_id, '');
-  const showOrderId = textOf(row.show_order_id, '');
-  const txnId = shownTransactionId(textOf(row.transactionId, ''));
+  const userType = jsonText(row.user_type, '');
+  const type = jsonText(row.transaction_type, '');
+  const status = jsonText(row.status, '');
+  const orderId = jsonText(row.order_id, '');
+  const showOrderId = jsonText(row.show_order_id, '');
+  const txnId = shownTransactionId(jsonText(row.transactionId, ''));
   const open = () => {
     if (StringHelper.is_empty_or_null(orderId)) return;
     nav.push(BookingDetail, { args: [orderId] });
@@ -121,7 +121,7 @@ function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserControlle
       {userType === 'USER' && type === 'CREDIT' ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', marginBottom: 4 }}>
           <ButtonBase
-            onClick={() => void c.download_receipt(textOf(row.id, ''))}
+            onClick={() => void c.download_receipt(jsonText(row.id, ''))}
             sx={{ gap: 0.5, px: 1, py: 0.25, borderRadius: '6px', background: AppColor.primaryColor, color: '#FFFFFF', fontSize: 12, fontFamily: 'inherit' }}
           >
             <PictureAsPdfIcon sx={{ fontSize: 16 }} />
@@ -132,16 +132,16 @@ function TransactionRow({ row, c }: { row: JsonMap; c: ManageWalletUserControlle
       <ButtonBase onClick={open} sx={{ display: 'flex', width: '100%', alignItems: 'flex-start', gap: 1, textAlign: 'left', fontFamily: 'inherit' }}>
         <div style={{ width: 90, flex: 'none' }}>
           <div style={{ color: onPage(AppColor.getStatusColor(status)), fontSize: 13 }}>{status}</div>
-          <div style={{ color: onPage(AppColor.primaryColor), fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, textOf(row.created_at, ''))}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontSize: 12 }}>{safeDate(DateHelper.convertLaravelCreatedDateToStringYYMMDD, jsonText(row.created_at, ''))}</div>
         </div>
         <div style={{ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 13, overflowWrap: 'anywhere' }}>
           {txnId !== '' ? <div style={{ fontWeight: 600 }}>{txnId}</div> : null}
-          <div>{textOf(row.message, '')}</div>
+          <div>{jsonText(row.message, '')}</div>
           {StringHelper.is_empty_or_null(showOrderId) ? null : <div style={{ color: onPage(AppColor.primaryColor) }}>Order ID: {showOrderId}</div>}
         </div>
         <div style={{ flex: 'none', textAlign: 'right' }}>
           <div style={{ color: onPage(AppColor.debitCreditColor(type)), fontSize: 13 }}>{type}</div>
-          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {textOf(row.amount, '0')}</div>
+          <div style={{ color: onPage(AppColor.primaryColor), fontWeight: 600 }}>₹ {jsonText(row.amount, '0')}</div>
         </div>
       </ButtonBase>
     </div>
@@ -216,7 +216,7 @@ const WalletContent = observer(function WalletContent({ profile, c, dark }: { pr
         : orLoadFailed(
             [c.historyLoad],
             () => void c.search_transactions(),
-            c.transactionList.map((row, i) => <TransactionRow key={textOf(row.id, String(i))} row={row} c={c} />),
+            c.transactionList.map((row, i) => <TransactionRow key={jsonText(row.id, String(i))} row={row} c={c} />),
           )}
     </>
   );

@@ -1,9 +1,10 @@
+import { jsonText } from '../../../models/json_text';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { canSettle, PaymentSettelementController } from '../../../controllers/wallet_controllers/payment_settelement_controller';
-import { dayText, textOf } from '../../../controllers/wallet_controllers/money_common';
+import { dayText } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
 import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
@@ -35,29 +36,29 @@ function figureCard(label: string, value: string, dark: boolean, testId: string)
 
 function EarningCard({ row }: { row: JsonMap }) {
   const info = isJsonMap(row.order_info) ? row.order_info : {};
-  const online = textOf(info.payment_method, '') === 'Online';
+  const online = jsonText(info.payment_method, '') === 'Online';
   return outlinedCard(
     <>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
         <span style={{ fontWeight: 700 }}>
-          {tr('name_text')} : {textOf(row.name, '')}
+          {tr('name_text')} : {jsonText(row.name, '')}
         </span>
         <ButtonBase
-          onClick={() => nav.push(BookingDetail, { args: [textOf(info.id, '')] })}
+          onClick={() => nav.push(BookingDetail, { args: [jsonText(info.id, '')] })}
           sx={{ color: onPage(AppColor.primaryColor), fontWeight: 700, textDecoration: 'underline', fontFamily: 'inherit', fontSize: 14 }}
         >
           {tr('view_detail')}
         </ButtonBase>
       </div>
       {greyLine()}
-      {labelValue(tr('order_id'), textOf(row.show_order_id, ''))}
-      {labelValue(tr('order_type'), textOf(row.order_type, ''))}
-      {labelValue(tr('date_and_time'), longDate(textOf(row.created_at, '')))}
-      {labelValue(tr('payment_method'), textOf(info.paid_mode, ''))}
-      {labelValue(tr('transactions_id'), online ? textOf(row.transactions_id, '') : 'N/A')}
-      {labelValue(tr('transactions_date_time'), longDate(textOf(row.updated_at, '')))}
+      {labelValue(tr('order_id'), jsonText(row.show_order_id, ''))}
+      {labelValue(tr('order_type'), jsonText(row.order_type, ''))}
+      {labelValue(tr('date_and_time'), longDate(jsonText(row.created_at, '')))}
+      {labelValue(tr('payment_method'), jsonText(info.paid_mode, ''))}
+      {labelValue(tr('transactions_id'), online ? jsonText(row.transactions_id, '') : 'N/A')}
+      {labelValue(tr('transactions_date_time'), longDate(jsonText(row.updated_at, '')))}
       {greyLine()}
-      {labelValue(tr('total'), `₹ ${fixedDecimals(textOf(info.sub_total, '0'), 4)}`, { bold: true })}
+      {labelValue(tr('total'), `₹ ${fixedDecimals(jsonText(info.sub_total, '0'), 4)}`, { bold: true })}
     </>,
     'earning-card',
   );

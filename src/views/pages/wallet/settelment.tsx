@@ -1,6 +1,6 @@
+import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { SettelementController } from '../../../controllers/wallet_controllers/settelement_controller';
-import { textOf } from '../../../controllers/wallet_controllers/money_common';
 import { AppColor, Material } from '../../../constant/app_color';
 import { AlertToast } from '../../../Helper/alert_toast';
 import { isJsonMap, type JsonMap } from '../../../Helper/ApiManager';
@@ -20,8 +20,8 @@ const longDate = (text: string) => safeDate(DateHelper.convertLaravelCreatedDate
 const SettlementCard = observer(function SettlementCard({ row, position }: { row: JsonMap; position: number }) {
   const user = isJsonMap(row.userInfo) ? row.userInfo : {};
   const bank = isJsonMap(row.bank_info) ? row.bank_info : {};
-  const status = textOf(row.status, '');
-  const transferTime = textOf(row.admin_transaction_time, '');
+  const status = jsonText(row.status, '');
+  const transferTime = jsonText(row.admin_transaction_time, '');
   return outlinedCard(
     <>
       <div style={{ fontSize: 14 }}>
@@ -29,21 +29,21 @@ const SettlementCard = observer(function SettlementCard({ row, position }: { row
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, marginTop: 4 }}>
         <span style={{ fontWeight: 700 }}>
-          {tr('name_text')} : {textOf(user.name, '')}
+          {tr('name_text')} : {jsonText(user.name, '')}
         </span>
         <span style={{ color: onPage(AppColor.getStatusColor(status)), fontWeight: 600 }}>{status}</span>
       </div>
       {greyLine()}
-      {labelValue(tr('id'), textOf(user.id, ''))}
-      {labelValue(tr('account_no'), textOf(bank.account_no, ''))}
-      {labelValue(tr('ifsc'), textOf(bank.ifsc_code, ''))}
-      {labelValue(tr('branch'), textOf(bank.branch, ''))}
-      {labelValue(tr('utr_no'), textOf(row.utr_no, 'N/A'))}
-      {labelValue(tr('transactions_id'), textOf(row.admin_transaction_id, 'N/A'))}
-      {labelValue(tr('date_and_time'), longDate(textOf(row.created_at, '')))}
+      {labelValue(tr('id'), jsonText(user.id, ''))}
+      {labelValue(tr('account_no'), jsonText(bank.account_no, ''))}
+      {labelValue(tr('ifsc'), jsonText(bank.ifsc_code, ''))}
+      {labelValue(tr('branch'), jsonText(bank.branch, ''))}
+      {labelValue(tr('utr_no'), jsonText(row.utr_no, 'N/A'))}
+      {labelValue(tr('transactions_id'), jsonText(row.admin_transaction_id, 'N/A'))}
+      {labelValue(tr('date_and_time'), longDate(jsonText(row.created_at, '')))}
       {labelValue(tr('transactions_date_time'), StringHelper.is_empty_or_null(transferTime) ? 'N/A' : longDate(transferTime))}
       {greyLine()}
-      {labelValue(tr('total'), `₹ ${fixedDecimals(textOf(row.sub_total, '0'), 4)}`, { bold: true })}
+      {labelValue(tr('total'), `₹ ${fixedDecimals(jsonText(row.sub_total, '0'), 4)}`, { bold: true })}
     </>,
     'settlement-card',
   );

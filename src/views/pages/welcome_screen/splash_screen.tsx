@@ -6,6 +6,8 @@ import { eagerPage } from '../../../framework/nav';
 import { preloadPage } from '../../../framework/page_host';
 import { usePageEntry } from '../../../framework/page_context';
 import { registry } from '../../../framework/registry';
+import { TRY_AGAIN } from '../../../framework/shared_texts';
+import { SplashScreenController } from '../../../controllers/splash_controller';
 import { debugLog, describeError } from '../../../framework/log';
 import { HomePage, MerchantHome, PhoneLogin } from '../../pages';
 import { ThemeController } from '../../../theme/theme_controller';
@@ -63,7 +65,23 @@ const SplashScreenView = observer(function SplashScreenView() {
       >
         <div className="pel-splash-mark">{textWithStroke('#FFFFFF', 40)}</div>
       </div>
+      <TryAgain />
     </main>
+  );
+});
+
+/** After a failed start the splash stays; this runs the routing again. */
+const TryAgain = observer(function TryAgain() {
+  const splash = registry.isRegistered(SplashScreenController) ? registry.find(SplashScreenController) : null;
+  if (!splash?.routeFailed) return null;
+  return (
+    <button
+      type="button"
+      onClick={() => void splash.getData()}
+      style={{ position: 'absolute', left: 24, right: 24, bottom: 'calc(96px + env(safe-area-inset-bottom))', border: 0, borderRadius: 10, padding: '14px 24px', background: '#FFFFFF', color: '#1342B9', font: 'inherit', fontSize: 16, fontWeight: 700, cursor: 'pointer' }}
+    >
+      {TRY_AGAIN}
+    </button>
   );
 });
 
