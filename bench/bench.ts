@@ -1,7 +1,8 @@
-// Performance figures in Chromium with the CPU slowed 4x. Each figure is a median over several
-// runs, printed beside the same step on a minimal static page (the floor) and their ratio, once as
-// served from this machine and, for the figures that wait on the network, once more through a
-// phone's network. A measurement, not a test: it never fails.
+// Performance figures in Chromium with the CPU slowed 4x (BENCH_CPU=6: 6x). Each figure is a median
+// over several runs, printed beside the same step on a minimal static page (the floor) and their ratio,
+// once as served from this machine and, for the figures that wait on the network, once more through a
+// phone's network. The splash is also set beside a React hello page built in the same run. A
+// measurement, not a test: it never fails.
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -9,15 +10,19 @@ import { launchBrowser, phoneContext, startServer, type DemoServer } from '../e2
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const STATIC = process.env.BENCH_STATIC ?? 'dist';
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const BUYER_PHONE = '9000000001';
 const DEMO_OTP = process.env.PELLORO_DEMO_OTP ?? '123456';
 const BIG_SHOP = 2;
 const BIG_SHOP_NAME = 'Green Basket';
 const HOME_CONTENT = '.pel-page[data-page="HomePage"] [data-testid="product-tile"]';
+// The tile's plus, named by its product ("Add one Cow Milk 1L").
 const TILE_PLUS = `${HOME_CONTENT} [aria-label^="Add one "]`;
 const CART_BAR = '.pel-page[data-page="HomePage"] [data-testid="cart-bar"]';
 const SHOP_PAGE = '.pel-page[data-page="SellerProductsList"]';
+const SPLASH_PAGE = '[data-testid="splash"]';
+/** What the React hello page renders (bench/hello). */
+const HELLO_CONTENT = '[data-hello]';
 
 /** `local`: served from this machine with no delay; `phone`: the server's requests through `PHONE_NETWORK`. */
 type Network = 'local' | 'phone';
@@ -34,6 +39,8 @@ let serverOrigin = '';
 interface Column {
   /** The budget the app's figure should meet (section 9 of the design, and the phone figures' own). */
   goal?: number;
+  /** The goal is on the ratio app ÷ floor, not on the app's figure. */
+  goalOnRatio?: boolean;
   app: number[];
   floor: number[];
   /** Runs that gave no sample, with the first line of why. */
@@ -49,7 +56,7 @@ interface Figure {
 }
 
 const column = (goal?: number): Column => ({ goal, app: [], floor: [], failed: [] });
-const figure = (name: string, unit: string, goals: { local: number; phone?: number | null }): Figure => ({
+const figure = (name: string, unit: string, goals: Goals): Figure => ({
   name,
   unit,
   local: column(goals.local),
@@ -114,80 +121,70 @@ async function withToken(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => sessionStorage.setItem('UserToken', t), token);
 }
 
-async function firstPaint(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const found = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const t = found();
-        if (t !== undefined) return resolve(t);
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0];
-          if (e) resolve(e.startTime);
-        }).observe({ type: 'paint', buffered: true });
-      }),
-  );
-}
-
 /**
  * Watches, from before the page's own code runs, for the first time the selector is in the document
  * and notes the start of the next frame; polling from here would add the bench's own delay.
  */
 async function watchFirstFrame(page: Page, selector: string): Promise<void> {
   await page.addInitScript((sel) => {
-    const w = window as unknown as { __benchFrame?: Record<string, number> };
-    const seen = (w.__benchFrame ??= {});
-    const check = () => {
-      if (seen[sel] !== undefined || !document.querySelector(sel)) return;
-      seen[sel] = NaN;
-      requestAnimationFrame(() => (seen[sel] = performance.now()));
-      observer.disconnect();
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    const w = window as unknown as { __benchFrame?: Record<string, Promise<number>> };
+    const frames = (w.__benchFrame ??= {});
+    frames[sel] = new Promise<number>((resolve) => {
+      const check = () => {
+        if (!document.querySelector(sel)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
   }, selector);
 }
 
-/** Time from a performance mark to the first frame in which the selector (watched by `watchFirstFrame`) stood. */
-async function paintedAfterMark(page: Page, mark: string, selector: string): Promise<number> {
-  await page.locator(selector).first().waitFor({ timeout: 60000 });
-  await page.waitForFunction((sel) => Number.isFinite((window as unknown as { __benchFrame?: Record<string, number> }).__benchFrame?.[sel]), selector, { timeout: 10000 });
+/**
+ * When the first frame with the selector (watched by `watchFirstFrame`) began, less the time of `mark`
+ * (navigation when none). Waited for inside the page: a locator or a polled function would run the
+ * test tool's own scripts in the page while it draws.
+ */
+async function firstFrameAfter(page: Page, selector: string, mark?: string): Promise<number> {
   return page.evaluate(
-    ([m, sel]) => {
-      const start = performance.getEntriesByName(m).at(-1)?.startTime ?? NaN;
-      return (window as unknown as { __benchFrame: Record<string, number> }).__benchFrame[sel] - start;
+    ([sel, m]) => {
+      const frames = (window as unknown as { __benchFrame: Record<string, Promise<number>> }).__benchFrame;
+      const late = new Promise<number>((_, reject) => setTimeout(() => reject(new Error(`${sel} was not drawn within 60 s`)), 60000));
+      return Promise.race([frames[sel], late]).then((at) => at - (m ? (performance.getEntriesByName(m).at(-1)?.startTime ?? NaN) : 0));
     },
-    [mark, selector] as const,
+    [selector, mark ?? ''] as const,
   );
 }
 
-async function splashPaint(browser: Browser, server: DemoServer): Promise<Figure> {
+/**
+ * Navigates and waits for the first frame with `selector`. The wait starts as the page's document is
+ * made: asked for after its load, the test tool would set up its script in the page while it draws.
+ */
+async function gotoFirstFrame(page: Page, url: string, selector: string, mark?: string): Promise<number> {
+  await watchFirstFrame(page, selector);
+  await page.goto(url, { waitUntil: 'commit' });
+  return firstFrameAfter(page, selector, mark);
+}
+
+/** The splash's first screen beside the static floor, and the same samples beside the React hello page. */
+async function splashScreen(browser: Browser, server: DemoServer): Promise<Figure[]> {
   const fig = figure(SPLASH, 'ms', GOALS[SPLASH]);
+  const hello = figure(SPLASH_HELLO, 'ms', GOALS[SPLASH_HELLO]);
+  hello.local.goalOnRatio = true;
   for (let i = 0; i < RUNS; i++) {
     for (const net of networksOf(fig)) {
-      await sample(fig[net]!, 'app', () =>
-        onSlowPage(
-          browser,
-          async ({ page }) => {
-            await page.goto(server.url);
-            return firstPaint(page);
-          },
-          net,
-        ),
-      );
-      await sample(fig[net]!, 'floor', () =>
-        onSlowPage(
-          browser,
-          async ({ page }) => {
-            await page.goto(floorUrl(server));
-            return firstPaint(page);
-          },
-          net,
-        ),
-      );
+      const col = fig[net]!;
+      const before = col.app.length;
+      await sample(col, 'app', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, server.url, SPLASH_PAGE), net));
+      await sample(col, 'floor', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, floorUrl(server), '#splash'), net));
+      if (net !== 'local') continue;
+      if (col.app.length > before) hello.local.app.push(col.app[col.app.length - 1]);
+      await sample(hello.local, 'floor', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, new URL('bench-hello/', server.url).toString(), HELLO_CONTENT)));
     }
   }
-  return fig;
+  hello.local.failed.push(...fig.local.failed.filter((why) => why.startsWith('app')));
+  return [fig, hello];
 }
 
 async function homeContent(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
@@ -199,9 +196,7 @@ async function homeContent(browser: Browser, server: DemoServer, token: string):
           browser,
           async ({ page }) => {
             await withToken(page, token);
-            await watchFirstFrame(page, HOME_CONTENT);
-            await page.goto(server.url);
-            return paintedAfterMark(page, 'nav:HomePage', HOME_CONTENT);
+            return gotoFirstFrame(page, server.url, HOME_CONTENT, 'nav:HomePage');
           },
           net,
         ),
@@ -210,9 +205,7 @@ async function homeContent(browser: Browser, server: DemoServer, token: string):
         onSlowPage(
           browser,
           async ({ page }) => {
-            await watchFirstFrame(page, '[data-content]');
-            await page.goto(floorUrl(server, 'content'));
-            return paintedAfterMark(page, 'nav:Floor', '[data-content]');
+            return gotoFirstFrame(page, floorUrl(server, 'content'), '[data-content]', 'nav:Floor');
           },
           net,
         ),
@@ -439,15 +432,21 @@ async function heapAfterPages(browser: Browser, server: DemoServer, token: strin
 
 const floorUrl = (server: DemoServer, mode?: string) => new URL('bench-floor.html' + (mode ? `?mode=${mode}` : ''), server.url).toString();
 
-const SPLASH = 'splash first paint after navigation';
+const SPLASH = 'splash first screen after navigation';
+const SPLASH_HELLO = '  the same, over a React hello page';
 const HOME = 'home content painted after the route decision';
 const TAP = 'stepper tap to updated cart bar, less server time';
 const SCROLL = 'longest frame scrolling a shop of 500 products';
 const HEAP = 'JS heap after opening and leaving 50 pages, over before';
 /** `phone: null`: measured on the phone network, with no goal of its own there. */
-const GOALS: Record<string, { local: number; phone?: number | null }> = {
-  [SPLASH]: { local: 400, phone: null },
-  [HOME]: { local: 1000, phone: 300 },
+interface Goals {
+  local?: number;
+  phone?: number | null;
+}
+const GOALS: Record<string, Goals> = {
+  [SPLASH]: { phone: null },
+  [SPLASH_HELLO]: { local: 1.4 },
+  [HOME]: { local: 120, phone: 300 },
   [TAP]: { local: 100, phone: 100 },
   [SCROLL]: { local: 50 },
   [HEAP]: { local: 1.1 },
@@ -469,9 +468,11 @@ function report(figures: Figure[]): void {
       if (!c) return cells(['—', '', '', '', '']);
       const a = median(c.app);
       const fl = median(c.floor);
-      const ratio = Number.isFinite(a) && Number.isFinite(fl) && fl > 0 ? (a / fl).toFixed(2) : 'n/a';
-      const goal = c.goal === undefined ? '—' : f.unit === 'x' ? c.goal.toFixed(2) : c.goal + ' ms';
-      const met = c.goal === undefined ? '' : !Number.isFinite(a) ? '?' : a <= c.goal ? 'yes' : 'no';
+      const r = Number.isFinite(a) && Number.isFinite(fl) && fl > 0 ? a / fl : NaN;
+      const ratio = Number.isFinite(r) ? r.toFixed(2) : 'n/a';
+      const goal = c.goal === undefined ? '—' : c.goalOnRatio ? `${c.goal.toFixed(2)}x` : f.unit === 'x' ? c.goal.toFixed(2) : c.goal + ' ms';
+      const judged = c.goalOnRatio ? r : a;
+      const met = c.goal === undefined ? '' : !Number.isFinite(judged) ? '?' : judged <= c.goal ? 'yes' : 'no';
       return cells([fmt(a), fmt(fl), ratio, goal, met]);
     };
     const runs = [f.local, f.phone].filter((c): c is Column => !!c).map((c) => `${c.app.length}/${c.floor.length}`).join(' ');
@@ -502,7 +503,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const figures: Figure[] = [];
   const takers: Array<{ name: string; unit: string; take: (token: string) => Promise<Figure | Figure[]> }> = [
-    { name: SPLASH, unit: 'ms', take: () => splashPaint(browser, server) },
+    { name: SPLASH, unit: 'ms', take: () => splashScreen(browser, server) },
     { name: HOME, unit: 'ms', take: (t) => homeContent(browser, server, t) },
     { name: TAP, unit: 'ms', take: (t) => stepperTap(browser, server, t) },
     { name: SCROLL, unit: 'ms', take: (t) => shopScroll(browser, server, t) },

@@ -36,6 +36,13 @@ const report = (ok, label, bytes, budget) => {
 const firstBytes = total(first);
 report(firstBytes <= FIRST_CHUNK_KB * 1024, 'first chunk', firstBytes, FIRST_CHUNK_KB);
 
+// The start's code carries Chromium's compile hint on its first line (vite.config.ts), where it counts.
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const hinted = Object.values(manifest).filter((c) => c.file.endsWith('.js') && readFileSync(join(dist, c.file), 'utf8').startsWith(HINT)).length;
+const firstHinted = readFileSync(join(dist, manifest[entryKey].file), 'utf8').startsWith(HINT);
+console.log(`${firstHinted ? 'ok  ' : 'over'} compile hint: ${firstHinted ? 'first chunk' : 'not on the first chunk'}, ${hinted} chunks in all`);
+if (!firstHinted) failed = true;
+
 // The shell: the first chunk and what it loads lazily while the splash waits, for every page
 // (REST client, texts, theme, overlays, cart state). Pages themselves are measured on their own.
 const isPage = (k) => /src\/views\/pages\//.test(k);

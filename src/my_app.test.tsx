@@ -11,7 +11,7 @@ import { api, setupMswServer } from './test/msw';
 import { installFakeStores } from './test/platform';
 import { ThemeController } from './theme/theme_controller';
 import { localeState, setLocale } from './Translate/messages';
-import { HomePage } from './views/pages';
+import { HomePage, MerchantHome, PhoneLogin } from './views/pages';
 import { SplashScreen } from './views/pages/welcome_screen/splash_screen';
 import { loadAhead } from './test/preload';
 
@@ -53,6 +53,21 @@ describe('the root screen', () => {
     expect(document.title).toBe('Pelloro');
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type : e.kind))).toEqual([SplashScreen]);
     expect(await screen.findByText('Pelloro')).toBeTruthy();
+  });
+
+  it.each([
+    ['no stored token', {}, ['PhoneLogin']],
+    ['a stored token', { UserToken: 'abc' }, ['HomePage', 'MerchantHome']],
+  ])('once the splash is drawn, fetches the code of where its wait can lead: with %s, %j', async (_name, secure, expected) => {
+    quietServer();
+    const pages = [PhoneLogin, HomePage, MerchantHome];
+    const fetched = pages.map((page) => vi.spyOn(page, 'preload'));
+    const names = () => pages.filter((_, i) => fetched[i].mock.calls.length > 0).map((page) => page.name);
+    await installFakeStores({}, secure);
+    render(<MyApp />);
+    await vi.waitFor(() => expect(names()).toEqual(expected));
+    await vi.waitFor(() => expect(registry.isRegistered(CartController)).toBe(true));
+    expect(names()).toEqual(expected);
   });
 
   it('after a failed start keeps the splash with a Try Again, which runs the routing again and lands', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AppManager } from '../constant/app_manager';
 import { Controller } from '../framework/controller';
+import { firstFrameDrawn } from '../framework/first_frame';
 import { debugLog, describeError } from '../framework/log';
 import { nav } from '../framework/nav';
 import { failureText } from '../framework/shared_texts';
@@ -22,9 +23,9 @@ class RouteFailure extends Error {}
 
 /**
  * Decides, 3 s after start, which shell the user lands in: by the stored token and the user's role. The profile
- * is asked for when the wait starts, so its reply is in when the wait ends; a buyer's home starts its loads then
- * too. After a failure the splash tries again when the device comes back online, the red snack bar is tapped or
- * its Try Again is.
+ * is asked for once the splash is on screen, so its reply is in when the wait ends; a buyer's home starts its
+ * loads then too. After a failure the splash tries again when the device comes back online, the red snack bar is
+ * tapped or its Try Again is.
  */
 export class SplashScreenController extends Controller {
   /** The routing failed and the splash stays: it offers Try Again, which runs the routing again. */
@@ -40,8 +41,8 @@ export class SplashScreenController extends Controller {
   constructor() {
     super();
     makeObservable(this, { routeFailed: observable });
-    // Fetched during the wait; a failed fetch shows when getData awaits it.
-    this.loadApi().catch(() => undefined);
+    // Fetched during the wait, once the splash is drawn; a failed fetch shows when getData awaits it.
+    void firstFrameDrawn().then(() => this.loadApi().catch(() => undefined));
   }
 
   // The REST client pulls in the HTTP library, which the first paint must not wait for. A failed fetch is
@@ -94,9 +95,17 @@ export class SplashScreenController extends Controller {
     return this.app.getApi('get_user?token=' + encodeURIComponent(token));
   }
 
-  /** Sends the profile request now; when its reply comes within the wait and names a buyer, the home's loads start. */
+  /**
+   * Sends the profile request once the splash is drawn (not once it has left, nor for a token gone meanwhile);
+   * when its reply comes within the wait and names a buyer, the home's loads start.
+   */
   private askEarly(token: string): void {
-    const reply = this.requestProfile(token);
+    const reply = firstFrameDrawn().then(() => {
+      if (this.effects.ended || new AppManager().getUserToken !== token) return undefined;
+      // Fetched beside the profile, so a buyer's home loads start the moment its reply is in.
+      loadHomeLoads().catch(() => undefined);
+      return this.requestProfile(token);
+    });
     this.early = { token, reply };
     reply
       .then(async (r) => {

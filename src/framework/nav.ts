@@ -92,6 +92,9 @@ class Navigator {
   stack: StackEntry[] = [];
   private nextId = 1;
   private pagesCreated = 0;
+  private markFirstPage: () => void = () => {};
+  /** Settles when the first page of the run is made (the splash, as the root screen first builds). */
+  readonly firstPageMade = new Promise<void>((resolve) => (this.markFirstPage = resolve));
   private readonly replaceAllListeners: Array<() => void> = [];
   private readonly pageBackActions = new Map<number, () => void>();
   private readonly backHolds = new Set<object>();
@@ -292,6 +295,7 @@ class Navigator {
     globalThis.performance?.mark?.('nav:' + type.name);
     const runLong = this.pagesCreated === 0;
     this.pagesCreated++;
+    this.markFirstPage();
     return {
       kind: 'page',
       id: this.nextId++,

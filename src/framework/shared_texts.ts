@@ -1,9 +1,11 @@
 import type { tr as Translate } from '../Translate/messages';
+import { firstFrameDrawn } from './first_frame';
 
-// The tables load apart from the first paint (the root screen asks for them at start), while the texts
+// The tables load once the first screen is drawn (the root screen asks for them then), while the texts
 // here must show even when nothing more can be fetched: until the tables are in, they are English.
 let translate: typeof Translate | undefined;
-import('../Translate/messages')
+void firstFrameDrawn()
+  .then(() => import('../Translate/messages'))
   .then((m) => (translate = m.tr))
   .catch(() => undefined);
 

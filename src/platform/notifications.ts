@@ -26,15 +26,13 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannelSpec): Promise<void>;
 }
 
-/** A browser has no notification channels. */
+/** A browser has no notification channels: there is none to find, and none to make. */
 export const webNotifications: LocalNotifications = {
   async initialize() {},
   async channelExists() {
     return false;
   },
-  async createChannel() {
-    throw new Error('Notification channels exist only on Android');
-  },
+  async createChannel() {},
 };
 
 /** Keeps channels in memory, as the system keeps them across starts, and records every call in `log`. */

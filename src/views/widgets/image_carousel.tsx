@@ -1,9 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import { useCallback, useEffect, type CSSProperties, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
-import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { plainIcon } from './plain_icon';
+import { usePainted } from './painted';
+import './image_carousel.css';
 
 export interface ImageCarouselProps {
   images: readonly string[];
@@ -16,7 +16,10 @@ export interface ImageCarouselProps {
   onTap?: (index: number) => void;
 }
 
-const arrowSx = {
+const BACK_ARROW = 'M17.77 3.77 16 2 6 12l10 10 1.77-1.77L9.54 12z';
+const FORWARD_ARROW = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
+
+const arrow: CSSProperties = {
   position: 'absolute',
   top: '50%',
   transform: 'translateY(-50%)',
@@ -26,13 +29,18 @@ const arrowSx = {
   borderRadius: '50%',
   color: '#FFFFFF',
   filter: 'drop-shadow(0 0 2px rgba(0,0,0,0.6))',
-} as const;
+};
+const previousArrow: CSSProperties = { ...arrow, left: 4 };
+const nextArrow: CSSProperties = { ...arrow, right: 4 };
+const tappable: CSSProperties = { cursor: 'pointer' };
 
 /**
  * Full-width pictures, one per page, that move only when swiped or when an arrow is tapped.
- * Its own chunk: the pages that show one load it lazily.
+ * Its first frame draws the first picture alone and sets up no swiping: the pictures out of view and
+ * the swipe handling follow once that frame is on screen.
  */
 export default function ImageCarousel({ images, height, loop, imageView, onIndexChange, onTap }: ImageCarouselProps): ReactElement {
+  const painted = usePainted();
   const [viewportRef, embla] = useEmblaCarousel({ loop, align: 'start' });
 
   useEffect(() => {
@@ -52,30 +60,26 @@ export default function ImageCarousel({ images, height, loop, imageView, onIndex
   const next = useCallback(() => embla?.scrollNext(), [embla]);
 
   return (
-    <Box data-testid="image-carousel" sx={{ position: 'relative', height, width: '100%' }}>
-      <Box ref={viewportRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div data-testid="image-carousel" className="pel-carousel" style={{ height }}>
+      <div ref={painted ? viewportRef : undefined} className="pel-carousel-viewport">
+        <div className="pel-carousel-track">
           {images.map((url, index) => (
-            <Box
-              key={`${index}:${url}`}
-              onClick={onTap ? () => onTap(index) : undefined}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: onTap ? 'pointer' : undefined, '& img': { width: '100%', height: '100%' } }}
-            >
-              {imageView(url)}
-            </Box>
+            <div key={`${index}:${url}`} className="pel-carousel-slide" onClick={onTap ? () => onTap(index) : undefined} style={onTap ? tappable : undefined}>
+              {painted || index === 0 ? imageView(url) : null}
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
       {images.length > 1 && (
         <>
-          <ButtonBase aria-label="previous" onClick={previous} sx={{ ...arrowSx, left: 4 }}>
-            <ArrowBackIosNewIcon sx={{ fontSize: 20 }} />
+          <ButtonBase aria-label="previous" onClick={previous} style={previousArrow}>
+            {plainIcon(BACK_ARROW, 20)}
           </ButtonBase>
-          <ButtonBase aria-label="next" onClick={next} sx={{ ...arrowSx, right: 4 }}>
-            <ArrowForwardIosIcon sx={{ fontSize: 20 }} />
+          <ButtonBase aria-label="next" onClick={next} style={nextArrow}>
+            {plainIcon(FORWARD_ARROW, 20)}
           </ButtonBase>
         </>
       )}
-    </Box>
+    </div>
   );
 }

@@ -3,8 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import AddIcon from '@mui/icons-material/Add';
-import RemoveIcon from '@mui/icons-material/Remove';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
 import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
 import { CartRepo } from '../../Functions/cart_repo';
@@ -15,11 +13,16 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager
 import { ImageHelper } from '../../Helper/image_helper';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
+import { perLook } from '../../theme/per_look';
 import { readableOn } from '../../theme/readable';
-import { ThemeController } from '../../theme/theme_controller';
 import { isDarkFlag } from './theme_flag';
 import { itemActionName, productItem } from './item_names';
+import { plainIcon } from './plain_icon';
 import { starRating } from './star_rating';
+
+
+const MINUS = 'M19 13H5v-2h14z';
+const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
 
 /** A product of a server list; the lists write the cart quantity under "QUANTITY". */
 export type ProductListItem = JsonMap;
@@ -60,7 +63,13 @@ const tileCss = `.pel-tile { height: 100%; box-sizing: border-box; border-radius
 .pel-tile-price { font-size: 14px; font-weight: 600; }
 .pel-tile-list-price { font-size: 12px; color: var(--pel-tile-ink2); text-decoration: line-through; }
 .pel-tile-rule { margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: var(--pel-tile-line); border-bottom-width: thin; }
-.pel-tile-foot { display: flex; align-items: center; gap: 8px; margin-top: auto; }`;
+.pel-tile-foot { display: flex; align-items: center; gap: 8px; margin-top: auto; }
+.pel-tile-stepper { margin-left: auto; height: 25px; width: 96px; box-sizing: border-box; display: grid; grid-template-columns: 1fr 1fr 1fr;
+  border: 1px solid #FFFFFF; border-radius: 6px; background: var(--pel-tile-stepper); overflow: hidden; }
+.pel-tile-quantity { display: flex; align-items: center; justify-content: center; font-size: 13px; font-weight: 600; }
+.pel-indicator { width: 21px; height: 18px; border-radius: 3px; border: 1px solid; box-sizing: border-box; display: flex; align-items: center;
+  justify-content: center; flex-shrink: 0; }
+.pel-indicator > div { width: 12px; height: 12px; border-radius: 50%; }`;
 
 function tileStyle(): ReactElement {
   return (
@@ -70,10 +79,14 @@ function tileStyle(): ReactElement {
   );
 }
 
-/** The theme's values that the tile's stylesheet reads. */
-function tileThemeVars(theme: Theme): CSSProperties {
+/**
+ * The theme's values that the tile's stylesheet reads, as one rule per look (light, dark) that every
+ * tile of that look wears, rather than properties set on each tile.
+ */
+const tileLook = perLook((theme: Theme) => {
   const body = theme.typography.body1;
-  return {
+  const className = `pel-tile-look-${theme.palette.mode}`;
+  const values: Record<string, string | number | undefined> = {
     '--pel-tile-line': theme.palette.divider,
     '--pel-tile-paper': theme.palette.background.paper,
     '--pel-tile-discount': readableOn(Material.red, theme.palette.background.paper),
@@ -84,8 +97,20 @@ function tileThemeVars(theme: Theme): CSSProperties {
     '--pel-tile-size': body.fontSize,
     '--pel-tile-leading': body.lineHeight,
     '--pel-tile-tracking': body.letterSpacing,
-  } as CSSProperties;
-}
+    '--pel-tile-stepper': theme.palette.mode === 'dark' ? AppColor.darkContainerColor : Material.grey200,
+  };
+  const rule = Object.entries(values)
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+  return {
+    className,
+    style: (
+      <style href={className} precedence="default">
+        {`.${className} { ${rule} }`}
+      </style>
+    ),
+  };
+});
 
 /** The small busy mark of the quantity steppers: three dots turning round. */
 export function RotatingDots({ size = 20, color = AppColor.primaryColor }: { size?: number; color?: string }): ReactElement {
@@ -115,15 +140,15 @@ function indicatorColour(indicator: string): string {
 export function prductIndicator(indicator: JsonValue | undefined): ReactElement {
   const colour = indicatorColour(jsonText(indicator));
   return (
-    <div
-      data-testid="product-indicator"
-      data-colour={colour}
-      style={{ width: 21, height: 18, borderRadius: 3, border: `1px solid ${colour}`, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
-    >
-      <div style={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: colour }} />
+    <div data-testid="product-indicator" data-colour={colour} className="pel-indicator" style={indicatorBorder(colour)}>
+      {tileStyle()}
+      <div style={indicatorDot(colour)} />
     </div>
   );
 }
+
+const indicatorBorder = (colour: string): CSSProperties => ({ borderColor: colour });
+const indicatorDot = (colour: string): CSSProperties => ({ backgroundColor: colour });
 
 /** The "value_name" of each preset variation joined by "-", else the simple product's size name. */
 function variantLabel(product: ProductListItem): string {
@@ -163,11 +188,13 @@ function quantityText(product: ProductListItem): string {
   return quantityUnknown(product) ? '' : String(product.QUANTITY);
 }
 
-function paddingOf(padding: TilePadding | undefined): string {
-  if (padding === undefined) return '8px';
-  if (typeof padding === 'number') return `${padding}px`;
+const defaultPadding: CSSProperties = { padding: '8px' };
+
+function paddingOf(padding: TilePadding | undefined): CSSProperties {
+  if (padding === undefined) return defaultPadding;
+  if (typeof padding === 'number') return { padding: `${padding}px` };
   const { top = 0, right = 0, bottom = 0, left = 0 } = padding;
-  return `${top}px ${right}px ${bottom}px ${left}px`;
+  return { padding: `${top}px ${right}px ${bottom}px ${left}px` };
 }
 
 interface TileProps {
@@ -187,7 +214,7 @@ interface TileProps {
  * buttons are disabled (greyed, and read so), and a tap on them does nothing; at quantity 0 the minus is.
  * `item` names the product in the buttons' names.
  */
-function TileStepper({ product, background, item }: { product: ProductListItem; background: string; quantity: string; item: string }) {
+function TileStepper({ product, item }: { product: ProductListItem; quantity: string; item: string }) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -241,22 +268,19 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
     };
     const active = readableOn(AppColor.primaryColor, dark ? AppColor.darkContainerColor : '#FFFFFF', true);
     return [
-      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut || atZero} onClick={tapCell(-1)} sx={{ color: soldOut || atZero ? Material.grey : active }}>
-        <RemoveIcon sx={{ fontSize: 18 }} />
+      <ButtonBase key="minus" aria-label={itemActionName('Remove one', item)} disabled={soldOut || atZero} onClick={tapCell(-1)} style={{ color: soldOut || atZero ? Material.grey : active }}>
+        {plainIcon(MINUS, 18)}
       </ButtonBase>,
-      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} sx={{ color: soldOut ? Material.grey : active }}>
-        <AddIcon sx={{ fontSize: 18 }} />
+      <ButtonBase key="plus" aria-label={itemActionName('Add one', item)} disabled={soldOut} onClick={tapCell(1)} style={{ color: soldOut ? Material.grey : active }}>
+        {plainIcon(PLUS, 18)}
       </ButtonBase>,
     ];
   }, [product, productRepo, cartRepo, dark, soldOut, atZero, item]);
 
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
-      style={{ marginLeft: 'auto', height: 25, width: 96, boxSizing: 'border-box', display: 'grid', gridTemplateColumns: '1fr 1fr 1fr', border: '1px solid #FFFFFF', borderRadius: 6, background, overflow: 'hidden' }}
-    >
+    <div onClick={(e) => e.stopPropagation()} className="pel-tile-stepper">
       {minus}
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13, fontWeight: 600 }} data-testid="tile-quantity">
+      <div className="pel-tile-quantity" data-testid="tile-quantity">
         {isBusy || quantityUnknown(product) ? <RotatingDots size={20} /> : quantity}
       </div>
       {plus}
@@ -265,21 +289,20 @@ function TileStepper({ product, background, item }: { product: ProductListItem; 
 }
 
 const ProductTile = observer(function ProductTile({ product, onTap, listPrice, imageUrl, name, specialPrice, padding }: TileProps) {
-  const theme = useTheme();
-  const isDark = registry.isRegistered(ThemeController) && registry.find(ThemeController).isDark;
+  const look = tileLook(useTheme());
 
   const outOfStock = isOutOfStock(product);
   const rating = ratingFigure(product.rating);
   const discount = discountPercentAbove0(listPrice, specialPrice);
   const indicator = jsonText(product.indicator);
-  const stepperBg = isDark ? AppColor.darkContainerColor : Material.grey200;
   // Read here as well: when the list's record is observable, a new quantity redraws the tile, and so the stepper.
   const quantity = quantityText(product);
 
   return (
-    <div data-testid="product-tile" className="pel-tile" onClick={onTap} style={{ ...tileThemeVars(theme), padding: paddingOf(padding) }}>
+    <div data-testid="product-tile" className={`pel-tile ${look.className}`} onClick={onTap} style={paddingOf(padding)}>
       {spinStyle()}
       {tileStyle()}
+      {look.style}
       <div className="pel-tile-image">
         {new ImageHelper().simpleNetworkImageView(imageUrl, { fit: 'cover', height: 140, radius: 10 })}
         {outOfStock && (
@@ -311,7 +334,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       <hr className="pel-tile-rule" />
       <div className="pel-tile-foot">
         {indicator !== '0' && prductIndicator(indicator)}
-        <TileStepper product={product} background={stepperBg} quantity={quantity} item={productItem(name, variantLabel(product))} />
+        <TileStepper product={product} quantity={quantity} item={productItem(name, variantLabel(product))} />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHomeLoadsEarly } from '../../../controllers/home_controllers/home_loads';
 import { resetPushRouting } from '../../../controllers/home_controllers/push_routing';
 import { eagerPage, nav } from '../../../framework/nav';
@@ -45,7 +45,10 @@ beforeEach(async () => {
   setPlatform({ push: new FakePushMessaging(), permissions: new FakePermissions(), battery: new FakeBatteryOptimization() });
 });
 
-afterEach(() => resetPushRouting());
+afterEach(() => {
+  resetPushRouting();
+  vi.unstubAllGlobals();
+});
 
 describe('HomePage', () => {
   it('shows the sections with their tiles and merged quantities; an empty section takes no room', async () => {
@@ -71,6 +74,26 @@ describe('HomePage', () => {
     expect(screen.getByText('Fruits')).toBeTruthy();
     await expect.poll(() => requested.includes('customer/update-token')).toBe(true);
     expect(requested.filter((p) => p === 'products/list')).toHaveLength(1);
+  });
+
+  it('draws in its first frame the first banner and the tiles that reach into each row, and the rest once that frame is on screen', async () => {
+    const products = [1, 2, 3, 4, 5].map((n) => ({ ...rice, id: n, name: `Rice ${n}` }));
+    const sections = ['Groceries', 'Snacks', 'Dairy'].map((name) => ({ name, products }));
+    serveHome({ banners: [{ image: 'http://img.test/1.png' }, { image: 'http://img.test/2.png' }], sections });
+    const loads = startHomeLoadsEarly();
+    await Promise.all([loads.banners.promise, loads.categories.promise, loads.mainCategories.promise, loads.products.cartLines.promise]);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    showPage(Home);
+    const drawn = () => ({
+      sections: screen.getAllByTestId('product-section').length,
+      tiles: screen.getAllByTestId('product-section').map((section) => within(section).queryAllByTestId('product-tile').length),
+      pictures: screen.getByTestId('image-carousel').querySelectorAll('img[src^="http://img.test/"]').length,
+    });
+    // A window 1024 wide: three tiles of 45 % of its width reach into a row.
+    expect(drawn()).toEqual({ sections: 2, tiles: [3, 3], pictures: 1 });
+    act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    await vi.waitFor(() => expect(drawn()).toEqual({ sections: 3, tiles: [5, 5, 5], pictures: 2 }));
   });
 
   it('reloads the cart and runs the update check 200 ms after it starts', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { AppUpdateCheckerController } from '../../../controllers/account_controllers/app_update_checker_controller';
 import { CartController } from '../../../controllers/cart_controllers/cart_controller';
 import { HomeController } from '../../../controllers/home_controllers/home_controller';
@@ -13,19 +13,19 @@ import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buyerAppBar } from '../../widgets/app_bars';
 import { bottomBar } from '../../widgets/bottom_bars';
 import { DrawerView } from '../../widgets/drawer_view';
-import { HomeSections, SearchBox } from './home_sections';
+import { HomeSections, homeLook, SearchBox } from './home_sections';
 
 const UPDATE_CHECK_DELAY_MS = 200;
 
 const HomeBody = observer(function HomeBody({ home }: { home: HomeController }) {
   return (
-    <Box data-testid="home-page" sx={{ color: 'text.primary', px: 2, pt: 1.5, pb: '7vh', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <div data-testid="home-page" className="pel-home" style={homeLook(useTheme())}>
       {buyerAppBar()}
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <main className="pel-home-main">
         <SearchBox />
         <HomeSections home={home} />
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 });
 

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { AppManager } from '../../../constant/app_manager';
+import { firstFrameDrawn } from '../../../framework/first_frame';
 import { eagerPage } from '../../../framework/nav';
 import { preloadPage } from '../../../framework/page_host';
 import { registry } from '../../../framework/registry';
 import { TRY_AGAIN } from '../../../framework/shared_texts';
 import { SplashScreenController } from '../../../controllers/splash_controller';
 import { debugLog, describeError } from '../../../framework/log';
-import { HomePage, PhoneLogin } from '../../pages';
+import { HomePage, MerchantHome, PhoneLogin } from '../../pages';
 import { ThemeController } from '../../../theme/theme_controller';
 import { textWithStroke } from '../../widgets/text_with_stroke';
 
@@ -16,20 +18,25 @@ const css = `
 @media (prefers-reduced-motion: reduce) { .pel-splash-mark { animation: none; } }
 `;
 
-// What the 3 s wait leads to, fetched while it runs. Failures are left to the real navigation.
+// What the 3 s wait leads to, fetched while it runs: the sign-in without a stored token, else both
+// homes (the profile's role picks one). Failures are left to the real navigation.
 function preloadNext(): void {
-  const loads: Array<Promise<unknown>> = [preloadPage(PhoneLogin), preloadPage(HomePage)];
-  for (const load of loads) load.catch((e: unknown) => debugLog('Preload failed: ' + describeError(e)));
+  const next = new AppManager().getUserToken === '' ? [PhoneLogin] : [HomePage, MerchantHome];
+  for (const page of next) preloadPage(page).catch((e: unknown) => debugLog('Preload failed: ' + describeError(e)));
 }
 
 const SplashScreenView = observer(function SplashScreenView() {
   useEffect(() => {
-    preloadNext();
-    // The page frame's cart controller, registered for the run and for no page, so that it and its 1 s tick
-    // live on after the splash. Loaded apart: it brings the REST client, which the first paint must not wait for.
-    import('../../../controllers/cart_controllers/cart_controller')
-      .then(({ CartController }) => registry.put(CartController, null))
-      .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)));
+    // Once the splash is on screen: nothing of this is needed to draw it.
+    void firstFrameDrawn().then(() =>
+      // The page frame's cart controller, registered for the run and for no page, so that it and its 1 s tick
+      // live on after the splash. Loaded apart: it brings the REST client. The code of what follows is fetched
+      // in a task after that, so the profile request, sent as the REST client arrives, does not queue behind it.
+      import('../../../controllers/cart_controllers/cart_controller')
+        .then(({ CartController }) => registry.put(CartController, null))
+        .catch((e: unknown) => debugLog('The cart could not start: ' + describeError(e)))
+        .finally(() => setTimeout(preloadNext, 0)),
+    );
   }, []);
   return (
     <main
