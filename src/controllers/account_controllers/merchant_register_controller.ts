@@ -14,7 +14,7 @@ import { addressOnOneLine } from '../../models/address_record';
 import { SelectedAddressModel } from '../../models/selected_address_model';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
-import { MerchantHome } from '../../views/pages';
+import { MerchantHome, type ProfilePageArgs } from '../../routes';
 import { listFromReply } from '../address_controllers/add_address_controller';
 import type { CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
@@ -57,7 +57,7 @@ interface ImageUpload {
 }
 
 /** The vendor's details, at registration and when edited later. */
-export class MerchantRegisterPageController extends Controller {
+export class MerchantRegisterPageController extends Controller<ProfilePageArgs> {
   selectedCountry: CountryMap = {};
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();

@@ -2,6 +2,8 @@ import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { BookingReports } from '../../routes';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
@@ -11,7 +13,7 @@ import { reloadAfterOrderChanges } from './order_changes';
 export type OrderType = 'One Time' | 'Recurring';
 
 /** The orders report of either side for a range of dates and one order type. */
-export class BookingReportController extends Controller {
+export class BookingReportController extends Controller<ArgsOf<typeof BookingReports>> {
   isVendor = false;
   orderType: OrderType = 'One Time';
   startDate = '';

@@ -5,14 +5,14 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { nav } from '../../framework/nav';
-import { ViewCart } from '../../views/pages';
+import { nav, type ArgsOf } from '../../framework/nav';
+import { ViewCart, type CustomerBooking } from '../../routes';
 import { isTrue, loadOrderList, orderList } from './order_records';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 import { actionKeys } from '../action_keys';
 
 /** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
-export class BuyerBookingController extends Controller {
+export class BuyerBookingController extends Controller<ArgsOf<typeof CustomerBooking>> {
   static override readonly perPage = true;
 
   orderRequests: JsonMap[] = [];

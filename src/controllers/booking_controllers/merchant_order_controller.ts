@@ -10,7 +10,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { platform } from '../../platform';
-import { MerchantBooking } from '../../views/pages';
+import { MerchantBooking } from '../../routes';
 import { isTrue, loadOrderList, orderList } from './order_records';
 import { actionKeys } from '../action_keys';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';

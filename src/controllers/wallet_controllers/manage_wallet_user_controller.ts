@@ -18,7 +18,7 @@ import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { ViewAllBank } from '../../views/pages';
+import { ViewAllBank } from '../../routes';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { closeTopSheet, dayText } from './money_common';
 import { actionKeys } from '../action_keys';

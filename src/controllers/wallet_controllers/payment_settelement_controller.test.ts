@@ -6,7 +6,7 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { PaymentSettlement } from '../../views/pages';
+import { PaymentSettlement } from '../../routes';
 import { recordSnacks, stackKinds } from './money_test_kit';
 import { canSettle, PaymentSettelementController } from './payment_settelement_controller';
 

@@ -11,7 +11,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { tr } from '../../Translate/messages';
-import { PaymentSettlement, ViewAllBank } from '../../views/pages';
+import { PaymentSettlement, ViewAllBank } from '../../routes';
 import { dayText } from './money_common';
 import { actionKeys } from '../action_keys';
 

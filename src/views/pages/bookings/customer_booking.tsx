@@ -14,7 +14,7 @@ import { usePut } from '../../../framework/page_context';
 import { readableOn } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail, RecurringSubOrderList } from '../../pages';
+import { BookingDetail, RecurringSubOrderList } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { orLoadFailed } from '../../../framework/load_failed_view';
