@@ -2,6 +2,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+/**
+ * A layer that a lower one must not name: its import patterns (static imports and re-exports) and the same
+ * for code loaded on demand (`import('...')`), which `no-restricted-imports` does not see.
+ */
+function fence(layer, message) {
+  return {
+    pattern: { group: [`**/${layer}`, `**/${layer}/**`], message },
+    loaded: { selector: `ImportExpression[source.value=/(^|\\/)${layer}(\\/|$)/]`, message: `${message} This holds for import() too.` },
+  };
+}
+
+const viewsFence = fence('views', 'Pages and widgets sit above this layer; navigate and open dialogs through the route table (src/routes).');
+const controllersFence = fence('controllers', 'Controllers sit above this layer.');
+
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/'] },
   js.configs.recommended,
@@ -20,19 +34,29 @@ export default tseslint.config(
     },
   },
   {
-    // Imports run one way: the layers below know no controller and no page (the route table is the
-    // screens' own). A session the server ended reaches the sign-in page through the framework's session.
+    // Imports run one way: the layers below know no controller and no page (the route table, src/routes, is
+    // what names the pages and dialogs). A session the server ended reaches the sign-in page through the
+    // framework's session; a dialog opens by its entry in the route table.
     files: ['src/{framework,platform,Helper,models,Functions,constant,theme,Translate}/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/views', '**/views/**'], message: 'Pages and widgets sit above this layer; hand the step to the framework instead.' },
-            { group: ['**/controllers', '**/controllers/**'], message: 'Controllers sit above this layer.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [viewsFence.pattern, controllersFence.pattern] }],
+      'no-restricted-syntax': ['error', viewsFence.loaded, controllersFence.loaded],
+    },
+  },
+  {
+    // Controllers navigate by the route table and open dialogs by its entries; they name no page or widget.
+    files: ['src/controllers/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [viewsFence.pattern] }],
+      'no-restricted-syntax': ['error', viewsFence.loaded],
+    },
+  },
+  {
+    // The route table loads each page and dialog on first use: a value imported from a view here would put
+    // that view's code in the first chunk. Types are welcome.
+    files: ['src/routes/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ ...viewsFence.pattern, allowTypeImports: true, message: 'Load a view through import(), so that it comes as its own chunk.' }] }],
     },
   },
   {

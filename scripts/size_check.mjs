@@ -45,18 +45,19 @@ if (!firstHinted) failed = true;
 
 // The shell: the first chunk and what it loads lazily while the splash waits, for every page
 // (REST client, texts, theme, overlays, cart state). Pages themselves are measured on their own.
-const isPage = (k) => /src\/views\/pages\//.test(k);
-const shellRoots = [...first].flatMap((k) => manifest[k].dynamicImports ?? []).filter((k) => !isPage(k));
+// Views the first chunk loads on demand (pages, and dialogs the route table names) are not part of it.
+const isView = (k) => /src\/views\//.test(k);
+const shellRoots = [...first].flatMap((k) => manifest[k].dynamicImports ?? []).filter((k) => !isView(k));
 shellRoots.push(...Object.keys(manifest).filter((k) => /src\/(theme\/theme_root|framework\/overlay_view)\.tsx$/.test(k)));
 const shell = closure([...first, ...shellRoots]);
 console.log(`     shared shell: ${kb(total(shell))} KB gzip`);
 
-// The pages are the modules that the route tables load; a library a page loads later on its own
+// The pages are the modules that the route table's pages load; a library a page loads later on its own
 // (charts, animations) is not part of the page's first paint.
-const routeDir = 'src/views/routes';
+const routeDir = 'src/routes';
 const pageKeys = new Set(
   readdirSync(routeDir).flatMap((f) =>
-    [...readFileSync(join(routeDir, f), 'utf8').matchAll(/import\('\.\.\/pages\/([^']+)'\)/g)].map((m) => `src/views/pages/${m[1]}.tsx`),
+    [...readFileSync(join(routeDir, f), 'utf8').matchAll(/lazyPage\b.*import\('\.\.\/views\/pages\/([^']+)'\)/g)].map((m) => `src/views/pages/${m[1]}.tsx`),
   ),
 );
 for (const key of Object.keys(manifest).sort()) {

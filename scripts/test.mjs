@@ -90,6 +90,9 @@ const steps = {
   async lint() {
     await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
   },
+  async cycles() {
+    await check('import cycles', 'node', ['scripts/import_cycles.mjs']);
+  },
   async unit() {
     const name = 'unit and component tests';
     const report = join(scratch, 'vitest-report.json');
@@ -129,7 +132,7 @@ const steps = {
   },
 };
 
-const order = ['typecheck', 'lint', 'unit', 'server', 'build', 'size', 'e2e'];
+const order = ['typecheck', 'lint', 'cycles', 'unit', 'server', 'build', 'size', 'e2e'];
 let built = true;
 for (const name of order) {
   if (only.length && !only.includes(name)) continue;

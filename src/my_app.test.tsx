@@ -11,7 +11,7 @@ import { api, setupMswServer } from './test/msw';
 import { installFakeStores } from './test/platform';
 import { ThemeController } from './theme/theme_controller';
 import { localeState, setLocale } from './Translate/messages';
-import { HomePage, MerchantHome, PhoneLogin } from './views/pages';
+import { HomePage, MerchantHome, PhoneLogin } from './routes';
 import { SplashScreen } from './views/pages/welcome_screen/splash_screen';
 import { loadAhead } from './test/preload';
 

@@ -9,7 +9,7 @@ import { PageHost, useBrowserBack } from './framework/page_host';
 import { registry } from './framework/registry';
 import { platform } from './platform';
 import { ThemeController } from './theme/theme_controller';
-import { openSignInWhenSessionEnds } from './views/pages';
+import { openSignInWhenSessionEnds } from './routes';
 import { SplashScreen } from './views/pages/welcome_screen/splash_screen';
 
 /**

@@ -8,7 +8,7 @@ import { eagerPage, nav, type PageType } from '../../src/framework/nav';
 import { PageHost, useBrowserBack } from '../../src/framework/page_host';
 import { registry } from '../../src/framework/registry';
 import { ThemeController } from '../../src/theme/theme_controller';
-import { openSignInWhenSessionEnds } from '../../src/views/pages';
+import { openSignInWhenSessionEnds } from '../../src/routes';
 
 const Root = observer(function Root() {
   useBrowserBack();

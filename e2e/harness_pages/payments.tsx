@@ -6,7 +6,7 @@
 // window.__sheets, the payment ids it was paid with in window.__payments.
 import { setPlatform } from '../../src/platform';
 import { CheckoutListeners, type CheckoutEvent, type CheckoutEventPayload, type CheckoutOptions, type PaymentCheckout } from '../../src/platform/payment';
-import { ChangeProductPrice, ManageProductAvailbility, ManageWalletUser, ViewCart } from '../../src/views/pages';
+import { ChangeProductPrice, ManageProductAvailbility, ManageWalletUser, ViewCart } from '../../src/routes';
 import { mountPages } from './mount';
 
 const sheets: CheckoutOptions[] = [];

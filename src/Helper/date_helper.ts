@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import { pickDate } from '../routes/date_pickers';
 
 /** A call with an argument outside what the member accepts. */
 export class ArgumentError extends Error {
@@ -38,7 +39,6 @@ export class DateHelper {
 
   /** The report and history filters' date picker: a chosen day goes into the target as "yyyy-MM-dd". */
   async selectDate(target: { setText(text: string): void }): Promise<void> {
-    const { pickDate } = await import('../views/widgets/date_pickers');
     const picked = await pickDate({ initial: this.startDate });
     if (picked) target.setText(picked.toFormat('yyyy-MM-dd'));
   }

@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it, vi } from 'vitest';
 
 const pickDate = vi.fn();
-vi.mock('../views/widgets/date_pickers', () => ({ pickDate: (...a: unknown[]) => pickDate(...a) }));
+vi.mock('../routes/date_pickers', () => ({ pickDate: (...a: unknown[]) => pickDate(...a) }));
 
 const { DateHelper } = await import('./date_helper');
 

@@ -2,19 +2,20 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppManager } from '../constant/app_manager';
 import { snackbars } from '../framework/feedback';
-import { nav } from '../framework/nav';
+import { eagerPage, nav } from '../framework/nav';
 import { registry } from '../framework/registry';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
 import { setPlatform } from '../platform';
 import { FakeConnectivity } from '../platform/network';
 import { App } from '../Helper/ApiManager';
-import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
-import { SplashScreen } from '../views/pages/welcome_screen/splash_screen';
+import { HomePage, MerchantHome, PhoneLogin } from '../routes';
 import { HomeController } from './home_controllers/home_controller';
 import { SplashScreenController } from './splash_controller';
 
 const server = setupMswServer();
+/** The first page of the run; its controller is what is under test, not its drawing. */
+const SplashScreen = eagerPage('SplashScreen', () => null, { bare: true });
 // Captured before the fake timers replace it: waits for real work without moving the splash's clock.
 const realTimeout = globalThis.setTimeout;
 

@@ -9,7 +9,7 @@ import { AlertToast } from '../Helper/alert_toast';
 import type { App, JsonValue } from '../Helper/ApiManager';
 import type { PageType } from '../framework/nav';
 import { platform } from '../platform';
-import { HomePage, MerchantHome, PhoneLogin } from '../views/pages';
+import { HomePage, MerchantHome, PhoneLogin } from '../routes';
 
 export const SPLASH_WAIT_MS = 3000;
 

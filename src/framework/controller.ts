@@ -1,7 +1,10 @@
 import { Effects } from './effects';
 
-/** Base of every controller: observable state lives in subclasses; the registry runs the hooks. */
-export abstract class Controller {
+/**
+ * Base of every controller: observable state lives in subclasses; the registry runs the hooks. `A` is the
+ * argument list of the page it serves (`Controller<ArgsOf<typeof BookingDetail>>`).
+ */
+export abstract class Controller<A extends readonly unknown[] = readonly unknown[]> {
   /**
    * The page's arguments name the record this controller shows (a product, a shop, an order): each page
    * that registers it gets its own instance, so a second page of the type, opened for another record while
@@ -10,8 +13,11 @@ export abstract class Controller {
    */
   static readonly perPage: boolean = false;
 
-  /** The argument list of the page this controller was registered for. */
-  arguments: unknown[] = [];
+  /**
+   * The argument list of the page this controller was registered for; each may be missing, since a
+   * registration for no page (or a test's) has none.
+   */
+  arguments: Partial<A> = [] as readonly unknown[] as Partial<A>;
 
   /** The stack id of the page this controller was registered for; null when it serves the whole run. */
   pageId: number | null = null;

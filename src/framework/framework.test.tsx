@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
 import { snackbars, SNACK_EXIT_MS, SNACK_SHOW_MS } from './feedback';
-import { eagerPage, nav } from './nav';
+import { eagerPage, lazyDialog, nav, type ArgsOf, type NoProps } from './nav';
 import { usePut } from './page_context';
 import { PageHost } from './page_host';
 import { registry } from './registry';
@@ -72,6 +72,28 @@ describe('registry lifetimes', () => {
     registry.remove(Counter);
     expect(c.closed).toBe(true);
     expect(() => registry.find(Counter)).toThrow(/Counter/);
+  });
+
+  it('types the argument list by the kind of page, so that a push with other arguments does not compile', () => {
+    const Order = eagerPage<NoProps, [orderId: string, tab?: number]>('Order', () => null);
+    const Plain = eagerPage<NoProps, []>('Plain', () => null);
+    class OrderController extends Controller<ArgsOf<typeof Order>> {}
+    nav.replaceAll(Splash);
+    nav.push(Order, { args: ['5'] });
+    const [orderId, tab] = registry.put(OrderController).arguments;
+    expect([orderId, tab]).toEqual(['5', undefined]);
+    // Read by the type check only.
+    const refused = () => {
+      // @ts-expect-error: the order id is missing
+      nav.push(Order);
+      // @ts-expect-error: the order id is text
+      nav.replace(Order, { args: [5] });
+      // @ts-expect-error: a page without arguments takes none
+      nav.replaceAll(Plain, { args: ['5'] });
+      // @ts-expect-error: nor inputs
+      nav.push(Plain, { props: { callbackFn: () => {} } });
+    };
+    expect(refused).toBeTypeOf('function');
   });
 
   it('hands the page argument list to a controller registered by that page', () => {
@@ -265,6 +287,60 @@ describe('lazy pages', () => {
       await first;
       expect(calls).toBe(3);
       await page.preload();
+      expect(calls).toBe(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('dialogs the route table names', () => {
+  const Question = ({ text, close }: { text: string; close: (answer?: boolean) => void }) => (
+    <>
+      <p>{text}</p>
+      <button type="button" onClick={() => close(true)}>
+        Yes
+      </button>
+    </>
+  );
+  const dialogs = () => nav.stack.filter((e) => e.kind === 'dialog').length;
+
+  it('opens once its view is in, with its inputs, and gives what it closed with; once in, it opens at once', async () => {
+    const load = vi.fn(async () => Question);
+    const Ask = lazyDialog('Ask', load, { label: 'Ask' });
+    render(<PageHost />);
+    act(() => nav.replaceAll(A));
+    let answer!: Promise<boolean | undefined>;
+    act(() => void (answer = nav.show(Ask, { text: 'Sure?' })));
+    expect(dialogs()).toBe(0);
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    expect(await answer).toBe(true);
+    expect(dialogs()).toBe(0);
+
+    act(() => void (answer = nav.show(Ask, { text: 'Again?' })));
+    expect(dialogs()).toBe(1);
+    expect(await screen.findByRole('dialog', { name: 'Ask' })).toBeTruthy();
+    act(() => void nav.back());
+    expect(await answer).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when its view cannot be fetched, and fetches it again at the next opening', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const Ask = lazyDialog('Ask', async () => {
+        calls++;
+        if (calls <= 3) throw new Error('offline');
+        return Question;
+      });
+      nav.replaceAll(A);
+      const failed = nav.show(Ask, { text: 'Sure?' }).catch((error: Error) => error.message);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await failed).toBe('offline');
+      expect([calls, dialogs()]).toEqual([3, 0]);
+      void nav.show(Ask, { text: 'Sure?' });
+      await vi.waitFor(() => expect(dialogs()).toBe(1));
       expect(calls).toBe(4);
     } finally {
       vi.useRealTimers();

@@ -1,13 +1,21 @@
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentProps, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { registry, type Owner } from './registry';
 import { snackbars } from './feedback';
 
 export type Transition = 'default' | 'fade';
 
-/** A kind of page. Its module loads on first use, so each page is its own chunk. */
-export interface PageType<P = any> {
+/** The inputs of a page that takes none. */
+export type NoProps = Record<string, never>;
+
+/**
+ * A kind of page. Its module loads on first use, so each page is its own chunk. `P` are the inputs its
+ * component takes, `A` its positional argument list, which its controllers read as `arguments`.
+ */
+export interface PageType<P = any, A extends readonly unknown[] = readonly unknown[]> {
   readonly name: string;
+  /** Never set: it carries the argument list's type to the pushes and the controllers. */
+  readonly argumentList?: A;
   readonly Component: ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
   /** Rendered without the themed root (the splash paints before the UI toolkit loads). */
   readonly bare: boolean;
@@ -30,21 +38,49 @@ async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
-export function lazyPage<P = any>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageType<P> {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const once = () => {
-    // A failed load is forgotten, so a later preload or visit tries again.
+/** Loads once at a time, with retries; a failed load is forgotten, so a later preload or visit tries again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
     loading ??= loadWithRetry(load).catch((error: unknown) => {
       loading = undefined;
       throw error;
     });
     return loading;
   };
+}
+
+/** A page whose code loads on first use. A page that takes arguments names them: `lazyPage<Props, [orderId: string]>`. */
+export function lazyPage<P = NoProps, A extends readonly unknown[] = []>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageType<P, A> {
+  const once = loadOnce(load);
   return { name, Component: lazy(once), bare: false, preload: () => once().catch(() => undefined), fresh: () => lazy(once) };
 }
 
-export function eagerPage<P = any>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P> {
+/** A page drawn at once (the splash, and the stand-ins of tests); its arguments are not checked unless named. */
+export function eagerPage<P = any, A extends readonly unknown[] = unknown[]>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P, A> {
   return { name, Component, bare: opts.bare ?? false, preload: () => Promise.resolve(), fresh: () => Component };
+}
+
+/** The argument list of a kind of page: `Controller<ArgsOf<typeof BookingDetail>>`. */
+export type ArgsOf<T> = T extends PageType<any, infer A> ? A : never;
+
+type Empty = Record<never, never>;
+
+/**
+ * What a push gives the page, as its type asks: the arguments and inputs it needs are required, and a page
+ * that takes none accepts none.
+ */
+export type PageOptions<P = any, A extends readonly unknown[] = readonly unknown[]> = ([] extends A ? { args?: A } : { args: A }) &
+  (Empty extends P ? { props?: P } : { props: P }) & { transition?: Transition };
+
+/** The options of a push: left out when the page needs none. */
+export type PushArgs<P, A extends readonly unknown[]> = Empty extends PageOptions<P, A> ? [options?: PageOptions<P, A>] : [options: PageOptions<P, A>];
+
+/** What the stack keeps of a push. */
+interface StackOptions {
+  args?: readonly unknown[];
+  props?: Record<string, unknown>;
+  transition?: Transition;
 }
 
 export interface PageEntry extends Owner {
@@ -70,17 +106,36 @@ export interface OverlayEntry {
 
 export type StackEntry = PageEntry | OverlayEntry;
 
-export interface PageOptions {
-  args?: unknown[];
-  props?: Record<string, unknown>;
-  transition?: Transition;
-}
-
 export interface OverlayOptions {
   dismissible?: boolean;
   onBack?: () => void;
   /** The overlay's name for assistive technology, when its content has no heading to name it. */
   label?: string;
+}
+
+/**
+ * A dialog the route table names, drawn by a view whose code loads when it first opens: controllers and
+ * helpers open it through `nav.show` and never name the view. `P` are its inputs, `R` what it closes with.
+ */
+export interface OverlayType<P, R> {
+  readonly name: string;
+  readonly options: OverlayOptions;
+  /** The drawing, once its code is in. */
+  loaded(): ComponentType<P & { close: (result?: R) => void }> | undefined;
+  load(): Promise<ComponentType<P & { close: (result?: R) => void }>>;
+}
+
+type ClosedWith<C extends ComponentType<any>> = ComponentProps<C> extends { close: (result?: infer R) => void } ? R : never;
+
+/** A dialog drawn by the component `load` gives; its inputs are the component's props but `close`. */
+export function lazyDialog<C extends ComponentType<any>>(
+  name: string,
+  load: () => Promise<C>,
+  options: OverlayOptions = {},
+): OverlayType<Omit<ComponentProps<C>, 'close'>, ClosedWith<C>> {
+  let drawing: C | undefined;
+  const once = loadOnce(() => load().then((component) => (drawing = component)));
+  return { name, options, loaded: () => drawing, load: once };
 }
 
 /** Argument lists name the same record: the same texts and values, element by element. */
@@ -139,21 +194,24 @@ class Navigator {
    * Pushes a page. A push of the page already on top, the same type with the same arguments, does nothing,
    * so a double tap opens one page; the same type for another record (another product, order) opens it.
    */
-  push(type: PageType, options: PageOptions = {}): void {
+  push<P, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
+  push(type: PageType, options: StackOptions = {}): void {
     const top = this.top;
     if (top?.kind === 'page' && top.type === type && sameArguments(top.args, options.args ?? [])) return;
     this.stack.push(this.makePage(type, options));
   }
 
   /** Replaces the top step of the stack with a page. */
-  replace(type: PageType, options: PageOptions = {}): void {
+  replace<P, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
+  replace(type: PageType, options: StackOptions = {}): void {
     const top = this.top;
     if (top) this.drop(top);
     this.stack.push(this.makePage(type, options));
   }
 
   /** Replaces the whole stack, overlays and loader included. */
-  replaceAll(type: PageType, options: PageOptions = {}): void {
+  replaceAll<P, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
+  replaceAll(type: PageType, options: StackOptions = {}): void {
     for (const entry of [...this.stack].reverse()) this.drop(entry);
     for (const listener of this.replaceAllListeners) listener();
     this.stack.push(this.makePage(type, options));
@@ -211,6 +269,17 @@ class Navigator {
 
   showBottomSheet<T = unknown>(render: OverlayEntry['render'], options: OverlayOptions = {}): Promise<T | undefined> {
     return this.open('sheet', render, options) as Promise<T | undefined>;
+  }
+
+  /**
+   * Opens a dialog of the route table with its inputs, as soon as its code is in (at once when it is), and
+   * gives what it closed with: nothing when it was dismissed. Fails when its code cannot be fetched.
+   */
+  show<P, R>(type: OverlayType<P, R>, props: NoInfer<P>): Promise<R | undefined> {
+    const open = (drawing: ComponentType<P & { close: (result?: R) => void }>) =>
+      this.showDialog<R>((close) => createElement(drawing, { ...props, close }), type.options);
+    const drawing = type.loaded();
+    return drawing ? open(drawing) : type.load().then(open);
   }
 
   openDrawer(render: OverlayEntry['render'], label = 'Menu'): Promise<unknown> {
@@ -290,7 +359,7 @@ class Navigator {
     this.replaceAllListeners.push(listener);
   }
 
-  private makePage(type: PageType, options: PageOptions): PageEntry {
+  private makePage(type: PageType, options: StackOptions): PageEntry {
     // Lets performance tools see when each page was asked for.
     globalThis.performance?.mark?.('nav:' + type.name);
     const runLong = this.pagesCreated === 0;

@@ -10,9 +10,10 @@ export function usePageEntry(): PageEntry | null {
   return useContext(PageContext);
 }
 
-/** The page's positional argument list. */
-export function usePageArgs(): unknown[] {
-  return useContext(PageContext)?.args ?? [];
+/** The page's positional argument list, as its kind of page names it: `usePageArgs<ArgsOf<typeof ChooseUserType>>()`. */
+export function usePageArgs<A extends readonly unknown[] = readonly unknown[]>(): Partial<A> {
+  // The stack keeps what the push gave, and a push gives what the page's type asks for.
+  return (useContext(PageContext)?.args ?? []) as Partial<A>;
 }
 
 /**

@@ -6,7 +6,7 @@ import type { Controller, ControllerType } from './controller';
  */
 export interface Owner {
   readonly id: number;
-  readonly args: unknown[];
+  readonly args: readonly unknown[];
   /** Registrations owned by a run-long page (the first page of the run) are never dropped. */
   readonly runLong: boolean;
 }

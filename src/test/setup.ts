@@ -8,7 +8,7 @@ import { unknownOutcomes } from '../framework/unknown_outcome';
 import { nav } from '../framework/nav';
 import { registry } from '../framework/registry';
 import { setLogEnabled } from '../framework/log';
-import { openSignInWhenSessionEnds } from '../views/pages';
+import { openSignInWhenSessionEnds } from '../routes';
 import { OUTCOME_LIMIT_MS } from './limits';
 
 afterEach(async () => {

@@ -12,9 +12,10 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { AppUpdateCheckerController, randomPackageName, RECEIVE_TIMEOUT_MS } from './app_update_checker_controller';
 import { loadAhead } from '../../test/preload';
+import { AppUpdate } from '../../routes/app_update';
 
 const server = setupMswServer();
-loadAhead(() => import('../../views/pages/account/app_update_dialog'));
+loadAhead(() => AppUpdate.load());
 const Home = eagerPage('Home', () => <div>home</div>);
 const LINK = 'https://downloads.example/pelloro-13.apk';
 const ourVersion = settings.currentAppVersion;

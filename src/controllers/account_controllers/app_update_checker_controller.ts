@@ -1,6 +1,5 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { createElement, lazy, Suspense } from 'react';
 import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../framework/controller';
@@ -8,12 +7,10 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { isHttpsUrl } from '../../platform/installer';
+import { AppUpdate } from '../../routes/app_update';
 
 export const RECEIVE_TIMEOUT_MS = 120_000;
 const DIALOG_DELAY_MS = 300;
-
-// Most runs never show the dialog, so its code loads only when it opens.
-const AppUpdateDialog = lazy(() => import('../../views/pages/account/app_update_dialog').then((m) => ({ default: m.AppUpdateDialog })));
 
 const NAME_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
 
@@ -98,12 +95,9 @@ export class AppUpdateCheckerController extends Controller {
     runInAction(() => (this.downloadLink = isJsonMap(info) ? jsonText(info.android_link, '') : ''));
   }
 
-  /** Opens the update dialog over whatever page is on top; it cannot be closed. */
+  /** Opens the update dialog over whatever page is on top; it cannot be closed. Most runs never show it, so its code loads as it opens. */
   show_dialoggg(description: string, link: string): void {
-    void nav.showDialog(() => createElement(Suspense, { fallback: null }, createElement(AppUpdateDialog, { controller: this, description, link })), {
-      dismissible: false,
-      label: 'App Update.!',
-    });
+    nav.show(AppUpdate, { controller: this, description, link }).catch((error: unknown) => debugLog('The update dialog could not open: ' + describeError(error)));
   }
 
   /** The dialog's button. A browser installs no package: there it opens the download address outside the app. */

@@ -8,7 +8,7 @@ import { setPlatform } from '../../platform';
 import { FakeImagePicker } from '../../platform/picker';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { HomePage } from '../../views/pages';
+import { HomePage } from '../../routes';
 import { CustomerRegisterPageController } from './customer_register_controller';
 
 const server = setupMswServer();

@@ -14,7 +14,7 @@ import { addressOnOneLine, ADDRESS_COUNTRY } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
 import { ThemeController } from '../../theme/theme_controller';
-import { HomePage } from '../../views/pages';
+import { HomePage, type ProfilePageArgs } from '../../routes';
 import { CountryCodeJson, type CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
 import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
@@ -35,7 +35,7 @@ export function countryCodeJson(): CountryCodeJson {
 }
 
 /** The buyer's details, at registration and when edited later. */
-export class CustomerRegisterPageController extends Controller {
+export class CustomerRegisterPageController extends Controller<ProfilePageArgs> {
   selectedCountry: CountryMap = {};
   readonly phoneController = new TextEditingController();
   readonly firstNameController = new TextEditingController();

@@ -15,7 +15,7 @@ import { placeOptionsOf, type PlaceKind, type PlaceOption } from '../../models/p
 import { SelectedAddressModel } from '../../models/selected_address_model';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
-import { MerchantHome } from '../../views/pages';
+import { MerchantHome, type ProfilePageArgs } from '../../routes';
 import type { CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
 import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
@@ -57,7 +57,7 @@ interface ImageUpload {
 }
 
 /** The vendor's details, at registration and when edited later. */
-export class MerchantRegisterPageController extends Controller {
+export class MerchantRegisterPageController extends Controller<ProfilePageArgs> {
   selectedCountry: CountryMap = {};
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();

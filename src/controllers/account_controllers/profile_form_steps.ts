@@ -6,6 +6,7 @@ import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import type { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
+import type { ProfilePageArgs } from '../../routes';
 import type { CountryMap } from '../country_code_json';
 import { pickBirthDate, type OpenDatePicker } from './birth_date';
 import { ProfileController } from './profile_controller';
@@ -18,13 +19,13 @@ export function profileController(): ProfileController {
 }
 
 /** The country map of a profile page's arguments: element 1, or the empty map. */
-export function countryFromArguments(args: readonly unknown[]): CountryMap {
+export function countryFromArguments(args: Partial<ProfilePageArgs>): CountryMap {
   const value = args[1];
-  return isJsonMap(value) ? ({ ...value } as CountryMap) : {};
+  return isJsonMap(value) ? { ...value } : {};
 }
 
 interface ProfileForm {
-  readonly arguments: readonly unknown[];
+  readonly arguments: Partial<ProfilePageArgs>;
   selectedCountry: CountryMap;
   selectedDate: Date;
   readonly dobController: TextEditingController;

@@ -7,7 +7,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog, describeError, redactBodyText } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
-import { OtpVerification } from '../../views/pages';
+import { OtpVerification } from '../../routes';
 import { TextEditingController } from '../../models/text_editing_controller';
 import type { CountryMap } from '../country_code_json';
 import { DeviceController } from './device_controller';

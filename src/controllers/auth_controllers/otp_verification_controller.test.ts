@@ -2,19 +2,21 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../framework/feedback';
 import { setLogEnabled, setLogSink } from '../../framework/log';
-import { eagerPage, nav } from '../../framework/nav';
+import { eagerPage, nav, type ArgsOf } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { setPlatform } from '../../platform';
 import { FakeDevice } from '../../platform/device';
 import { FakeStore } from '../../platform/fake';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { OtpVerification } from '../../views/pages';
+import { OtpVerification } from '../../routes';
 import { DeviceController } from './device_controller';
 import { OtpVerificationController } from './otp_verification_controller';
 
 const server = setupMswServer();
 const Login = eagerPage('PhoneLogin', () => null);
+/** The code page as an untyped push may open it: arguments of any kind, or none. */
+const AnyCodePage = eagerPage('OtpVerification', () => null);
 const INDIA = { name: 'India', flag: '🇮🇳', code: 'IN', dial_code: '+91' };
 
 let device: FakeDevice;
@@ -36,7 +38,7 @@ afterEach(() => {
 });
 
 /** The code page's controller as the page registers it, without its delayed code request. */
-function openCodePage(mode: string, args: unknown[] = ['9000000001', mode, INDIA]): OtpVerificationController {
+function openCodePage(mode: 'signup' | 'login', args: ArgsOf<typeof OtpVerification> = ['9000000001', mode, INDIA]): OtpVerificationController {
   nav.replaceAll(Login);
   nav.push(OtpVerification, { args });
   const c = registry.put(OtpVerificationController);
@@ -81,7 +83,7 @@ describe('the code page start', () => {
     vi.useFakeTimers();
     const getOtp = vi.spyOn(OtpVerificationController.prototype, 'getOtp').mockResolvedValue();
     nav.replaceAll(Login);
-    nav.push(OtpVerification, { args: [9000000001, 'login', INDIA] });
+    nav.push(AnyCodePage, { args: [9000000001, 'login', INDIA] });
     const c = registry.put(OtpVerificationController);
     expect([c.phoneNumber, c.loginMode, c.selectedCountry]).toEqual(['9000000001', 'login', INDIA]);
     await vi.advanceTimersByTimeAsync(999);
@@ -93,7 +95,7 @@ describe('the code page start', () => {
   it('shares the device controller the phone page registered', () => {
     nav.replaceAll(Login);
     const device = registry.put(DeviceController);
-    nav.push(OtpVerification, { args: [] });
+    nav.push(AnyCodePage, { args: [] });
     expect(registry.put(OtpVerificationController).deviceController).toBe(device);
   });
 
@@ -108,7 +110,7 @@ describe('the code page start', () => {
     expect(getOtp).not.toHaveBeenCalled();
   });
 
-  it.each(['signup', 'login'])('in %s mode posts "login" with phone_no and country_code, without a bearer header', async (mode) => {
+  it.each(['signup', 'login'] as const)('in %s mode posts "login" with phone_no and country_code, without a bearer header', async (mode) => {
     const seen: Seen[] = [];
     server.use(http.post(api('login'), async ({ request }) => (seen.push({ body: await request.text(), auth: request.headers.get('authorization') }), HttpResponse.json({ success: 'true' }))));
     const c = openCodePage(mode);

@@ -5,10 +5,10 @@ import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { AppManager } from '../../constant/app_manager';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError, redactValue } from '../../framework/log';
-import { nav } from '../../framework/nav';
+import { nav, type ArgsOf } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { tr } from '../../Translate/messages';
-import { ChooseUserType, HomePage, MerchantHome } from '../../views/pages';
+import { ChooseUserType, HomePage, MerchantHome, type OtpVerification } from '../../routes';
 import { TextEditingController } from '../../models/text_editing_controller';
 import type { CountryMap } from '../country_code_json';
 import { DeviceController } from './device_controller';
@@ -24,7 +24,7 @@ function tokenOf(value: JsonValue | undefined): string | undefined {
 }
 
 /** The code page: asks for a code, sends the typed one with the device identity, routes the user. */
-export class OtpVerificationController extends Controller {
+export class OtpVerificationController extends Controller<ArgsOf<typeof OtpVerification>> {
   readonly deviceController: DeviceController = registry.put(DeviceController);
   phoneNumber = '';
   loginMode = '';
@@ -43,7 +43,7 @@ export class OtpVerificationController extends Controller {
     runInAction(() => {
       this.phoneNumber = String(phone ?? '');
       this.loginMode = String(mode ?? '');
-      this.selectedCountry = isJsonMap(country) ? (country as CountryMap) : {};
+      this.selectedCountry = isJsonMap(country) ? country : {};
     });
     this.effects.timeout(CODE_REQUEST_DELAY_MS, () => void this.getOtp());
   }

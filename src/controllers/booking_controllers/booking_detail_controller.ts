@@ -9,9 +9,10 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { nav } from '../../framework/nav';
+import { nav, type ArgsOf } from '../../framework/nav';
+import type { BookingDetail } from '../../routes';
 import { registry } from '../../framework/registry';
-import { TextEditingController } from '../../views/widgets/text_editing_controller';
+import { TextEditingController } from '../../models/text_editing_controller';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { MerchantOrderController } from './merchant_order_controller';
 import { closeTopSheet } from '../wallet_controllers/money_common';
@@ -33,7 +34,7 @@ export function ratingText(value: number): string {
 }
 
 /** One order for either side, and the actions on it: status change, cancellation, rating, invoice. */
-export class BookingDetailController extends Controller {
+export class BookingDetailController extends Controller<ArgsOf<typeof BookingDetail>> {
   static override readonly perPage = true;
 
   readonly profile: ProfileController = registry.put(ProfileController);

@@ -6,6 +6,8 @@ import { recordOf } from '../../models/json_fields';
 import { OrderReportResponseModel } from '../../models/order_report_response_model';
 import type { Order } from '../../models/order_record';
 import { DateRange, RangeSearch } from '../date_range_search';
+import type { ArgsOf } from '../../framework/nav';
+import type { BookingReports } from '../../routes';
 import { reloadAfterOrderChanges } from './order_changes';
 
 export type OrderType = 'One Time' | 'Recurring';
@@ -21,7 +23,7 @@ interface Report {
 const NO_REPORT: Report = { orders: [], totalOrders: '', totalAmount: '', totalTax: '' };
 
 /** The orders report of either side for a range of dates and one order type. */
-export class BookingReportController extends Controller {
+export class BookingReportController extends Controller<ArgsOf<typeof BookingReports>> {
   isVendor = false;
   orderType: OrderType = 'One Time';
   /** The report's dates. */

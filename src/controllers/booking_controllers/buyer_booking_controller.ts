@@ -5,16 +5,16 @@ import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { nav } from '../../framework/nav';
+import { nav, type ArgsOf } from '../../framework/nav';
 import { isTrue } from '../../models/json_fields';
 import type { Order } from '../../models/order_record';
-import { ViewCart } from '../../views/pages';
+import { ViewCart, type CustomerBooking } from '../../routes';
 import { loadOrderList, ordersOf, pastOrdersOf, takePastOrders } from './order_records';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';
 import { actionKeys } from '../action_keys';
 
 /** The signed-in user's one-time or recurring orders, current and past, and the re-order of one. */
-export class BuyerBookingController extends Controller {
+export class BuyerBookingController extends Controller<ArgsOf<typeof CustomerBooking>> {
   static override readonly perPage = true;
 
   orderRequests: Order[] = [];

@@ -1,11 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { MerchantBooking } from '../../routes';
 import { debugLog } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { MerchantOrderController } from './merchant_order_controller';
 
 /** The two tabs of the vendor order screen; every settled change of tab reloads the orders. */
-export class MerchantBookingTabController extends Controller {
+export class MerchantBookingTabController extends Controller<ArgsOf<typeof MerchantBooking>> {
   /** The shown tab: 0 every order by state, 1 the queue of requests. */
   index = 0;
   readonly orders: MerchantOrderController = registry.put(MerchantOrderController);

@@ -12,7 +12,7 @@ import { registry } from '../../framework/registry';
 import { platform } from '../../platform';
 import { isTrue, recordOf } from '../../models/json_fields';
 import { OrderCountResponseModel, type Order } from '../../models/order_record';
-import { MerchantBooking } from '../../views/pages';
+import { MerchantBooking } from '../../routes';
 import { loadOrderList, ordersOf, pastOrdersOf, takePastOrders } from './order_records';
 import { actionKeys } from '../action_keys';
 import { orderChanges, reloadAfterOrderChanges } from './order_changes';

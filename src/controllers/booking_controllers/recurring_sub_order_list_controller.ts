@@ -1,13 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { RecurringSubOrderList } from '../../routes';
 import { LoadState } from '../../framework/load_state';
 import { listGiven, recordOf } from '../../models/json_fields';
 import { readOrders, type Order } from '../../models/order_record';
 import { reloadAfterOrderChanges } from './order_changes';
 
 /** The orders that one recurring plan generated, found by the plan's group id. */
-export class RecurringSubOrderListController extends Controller {
+export class RecurringSubOrderListController extends Controller<ArgsOf<typeof RecurringSubOrderList>> {
   static override readonly perPage = true;
 
   groupId = '';

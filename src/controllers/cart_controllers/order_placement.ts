@@ -10,7 +10,7 @@ import { nav } from '../../framework/nav';
 import { OrderRepo } from '../../Functions/order_repo';
 import { tr } from '../../Translate/messages';
 import { platform } from '../../platform';
-import { OrderSuccess } from '../../views/pages';
+import { OrderSuccess } from '../../routes';
 import { actionKeys } from '../action_keys';
 import type { ProfileController } from '../account_controllers/profile_controller';
 import { orderChanges } from '../booking_controllers/order_changes';

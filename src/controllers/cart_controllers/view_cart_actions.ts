@@ -7,7 +7,7 @@ import { actionGuard } from '../../framework/action_guard';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ProductRepo } from '../../Functions/product_repo';
-import { AddressList, HomePage, SellerProductsList } from '../../views/pages';
+import { AddressList, HomePage, SellerProductsList } from '../../routes';
 import type { ProfileController } from '../account_controllers/profile_controller';
 import type { AddressListController } from '../address_controllers/address_list_controller';
 import type { ViewAllBankController } from '../bank_controllers/view_all_bank_controller';

@@ -14,7 +14,7 @@ import { FakePayment } from '../../platform/payment';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { cartLines, cartReply, serveCart } from '../../test/cart';
-import { OrderSuccess } from '../../views/pages';
+import { OrderSuccess } from '../../routes';
 import { WalletSettingResponseModel } from '../../models/wallet_setting_response_model';
 import { ViewCartController } from './view_cart_controller';
 

@@ -11,6 +11,7 @@ import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { CartRepo } from '../../Functions/cart_repo';
+import { pickDate, pickTime } from '../../routes/date_pickers';
 import { Cart, type CartLine, type CartResponseModel } from '../../models/cart_response_model';
 import { WalletSettingResponseModel, type WaivableFee } from '../../models/wallet_setting_response_model';
 import { actionKeys } from '../action_keys';
@@ -219,7 +220,6 @@ export class ViewCartController extends Controller {
 
   /** Picks a day into one of the date fields as "yyyy-MM-dd", then tells `callBackFn`. */
   async selectDate(field: DateField, { callBackFn }: { callBackFn?: (text: string) => void } = {}): Promise<void> {
-    const { pickDate } = await import('../../views/widgets/date_pickers');
     const today = DateTime.now().startOf('day');
     const picked = await pickDate({ initial: this.openedAt.startOf('day'), first: today, last: LAST_PICKABLE, light: true });
     if (!picked) return;
@@ -230,7 +230,6 @@ export class ViewCartController extends Controller {
 
   /** Picks a time of day into one of the window's time fields as "HH:mm:ss". */
   async selectTime(field: TimeField): Promise<void> {
-    const { pickTime } = await import('../../views/widgets/date_pickers');
     const picked = await pickTime({ initial: DateTime.now(), light: true });
     if (!picked) return;
     this.setField(field, picked.toFormat('HH:mm:ss'));

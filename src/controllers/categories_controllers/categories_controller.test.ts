@@ -4,7 +4,7 @@ import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { ProductsByCategories } from '../../views/pages';
+import { ProductsByCategories } from '../../routes';
 import { CategoriesController } from './categories_controller';
 
 const server = setupMswServer();

@@ -5,7 +5,7 @@ import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
-import { ProductsByCategories } from '../../views/pages';
+import { ProductsByCategories } from '../../routes';
 import { categoryProductsPath, recordList } from '../products_controllers/records';
 
 /** The three levels of the category tree, side by side. */

@@ -1,11 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { PrivacyPolicy } from '../../routes';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 
 /** One of the server's legal texts; the page's argument names it ("privacy-policy" or "terms-and-condition"). */
-export class PrivacyPolicyController extends Controller {
+export class PrivacyPolicyController extends Controller<ArgsOf<typeof PrivacyPolicy>> {
   readonly apiClient = new App();
   pageHtml = '';
   pageLoading = false;

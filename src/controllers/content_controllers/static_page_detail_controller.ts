@@ -1,12 +1,14 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { StaticPageDetail } from '../../routes';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
 import { optionalText } from '../../models/json_fields';
 
 /** One static page; the page's argument is its id. */
-export class StaticPageDetailController extends Controller {
+export class StaticPageDetailController extends Controller<ArgsOf<typeof StaticPageDetail>> {
   static override readonly perPage = true;
 
   readonly apiClient = new App();

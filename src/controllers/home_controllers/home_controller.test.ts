@@ -10,7 +10,7 @@ import { FakePermissions } from '../../platform/permissions';
 import { FakePushMessaging, pushMessage } from '../../platform/push';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
+import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../routes';
 import { HomeController } from './home_controller';
 import { startHomeLoadsEarly, type HomeLoads } from './home_loads';
 import { resetPushRouting } from './push_routing';

@@ -8,7 +8,7 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
-import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
+import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../routes';
 import { CartQuantities } from '../products_controllers/quantity_merge';
 import { categoryProductsPath } from '../products_controllers/records';
 import type { CartLine } from '../../models/cart_response_model';

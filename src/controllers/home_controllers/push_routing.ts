@@ -2,7 +2,7 @@ import { AppManager } from '../../constant/app_manager';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push';
-import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../views/pages';
+import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../routes';
 import { categoryProductsPath } from '../products_controllers/records';
 
 /** Opens the page that a message's data points to: a shop's products, a product or a category's products. */

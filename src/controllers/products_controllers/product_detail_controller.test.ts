@@ -54,7 +54,7 @@ function serveProduct(record: JsonMap, opts: { qty?: JsonBodyType; details?: Jso
 }
 
 /** Opens the product; `readsQuantity` false for an opening whose quantity is never read. */
-async function opened(args: unknown[] = ['7'], { readsQuantity = true } = {}): Promise<ProductDetailController> {
+async function opened(args: ProductDetailController['arguments'] = ['7'], { readsQuantity = true } = {}): Promise<ProductDetailController> {
   const c = new ProductDetailController();
   c.arguments = args;
   await c.getData();

@@ -2,10 +2,12 @@ import { jsonText } from '../../models/json_text';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CartController } from '../cart_controllers/cart_controller';
 import { ProductRepo } from '../../Functions/product_repo';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { PriceConvertor } from '../../Helper/price_convertor';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { ProductDetail } from '../../routes';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
@@ -27,7 +29,7 @@ function readWholeNumber(text: string): number | null {
 }
 
 /** The state of one product detail page: the record, the chosen variations, their price and the cart quantity. */
-export class ProductDetailController extends Controller {
+export class ProductDetailController extends Controller<ArgsOf<typeof ProductDetail>> {
   static override readonly perPage = true;
 
   readonly productRepo = new ProductRepo();
@@ -98,7 +100,7 @@ export class ProductDetailController extends Controller {
 
   async getData(): Promise<void> {
     const first = this.arguments[0];
-    runInAction(() => (this.productId = first === undefined ? '0' : jsonText(first as JsonValue)));
+    runInAction(() => (this.productId = first === undefined ? '0' : jsonText(first)));
     await this.getProductInfo();
   }
 

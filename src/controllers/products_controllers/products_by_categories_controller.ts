@@ -1,9 +1,11 @@
 import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import type { CartLine } from '../../models/cart_response_model';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { ProductsByCategories } from '../../routes';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { filterByName } from './name_filter';
@@ -11,7 +13,7 @@ import { CartQuantities } from './quantity_merge';
 import { recordList } from './records';
 
 /** The products of one category, with a name filter that works on the loaded list. */
-export class ProductsByCategoriesController extends Controller {
+export class ProductsByCategoriesController extends Controller<ArgsOf<typeof ProductsByCategories>> {
   static override readonly perPage = true;
 
   readonly cartRepo = new CartRepo();
@@ -47,7 +49,7 @@ export class ProductsByCategoriesController extends Controller {
 
   /** Page arguments: [category id, title, request path]. */
   getData(): void {
-    const [id, title, path] = this.arguments as Array<JsonValue | undefined>;
+    const [id, title, path] = this.arguments;
     runInAction(() => {
       this.categoryId = jsonText(id);
       this.categoryTitle = jsonText(title);

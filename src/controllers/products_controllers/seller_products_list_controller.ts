@@ -1,8 +1,10 @@
 import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
+import type { ArgsOf } from '../../framework/nav';
+import type { SellerProductsList } from '../../routes';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
@@ -25,7 +27,7 @@ export function forgetCartControllerForTests(): void {
 }
 
 /** One vendor's products, with a name filter that works on the device. */
-export class SellerProductsListController extends Controller {
+export class SellerProductsListController extends Controller<ArgsOf<typeof SellerProductsList>> {
   static override readonly perPage = true;
 
   sellerId = '';
@@ -56,7 +58,7 @@ export class SellerProductsListController extends Controller {
   }
 
   getData(): void {
-    runInAction(() => (this.sellerId = jsonText(this.arguments[0] as JsonValue | undefined)));
+    runInAction(() => (this.sellerId = jsonText(this.arguments[0])));
     void this.getSelletProducts();
     this.refreshcart();
   }

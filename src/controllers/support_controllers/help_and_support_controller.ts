@@ -6,7 +6,7 @@ import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
 import { platform } from '../../platform';
 import { tr } from '../../Translate/messages';
-import { TextEditingController } from '../../views/widgets/text_editing_controller';
+import { TextEditingController } from '../../models/text_editing_controller';
 
 /** A picture upload ends once 5 s pass without a byte sent or received; one that keeps sending goes on. */
 const UPLOAD_TIMEOUT_MS = 5000;

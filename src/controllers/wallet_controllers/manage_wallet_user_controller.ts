@@ -17,7 +17,7 @@ import { registry } from '../../framework/registry';
 import { WalletRepo } from '../../Functions/wallet_repo';
 import type { WalletEntry } from '../../models/wallet_history_response_model';
 import { TextEditingController } from '../../models/text_editing_controller';
-import { ViewAllBank } from '../../views/pages';
+import { ViewAllBank } from '../../routes';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { DateRange, RangeSearch } from '../date_range_search';
 import { closeTopSheet, dayText, lastTwoDays } from './money_common';

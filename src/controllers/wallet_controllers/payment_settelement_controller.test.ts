@@ -6,7 +6,7 @@ import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { EarningOrder } from '../../models/earnings_response_model';
-import { PaymentSettlement } from '../../views/pages';
+import { PaymentSettlement } from '../../routes';
 import { recordSnacks, stackKinds } from './money_test_kit';
 import { canSettle, PaymentSettelementController } from './payment_settelement_controller';
 

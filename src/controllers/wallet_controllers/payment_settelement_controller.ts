@@ -12,7 +12,7 @@ import { nav } from '../../framework/nav';
 import { EarningsResponseModel, readEarningsSearch, type EarningOrder } from '../../models/earnings_response_model';
 import { listGiven, recordOf } from '../../models/json_fields';
 import { tr } from '../../Translate/messages';
-import { PaymentSettlement, ViewAllBank } from '../../views/pages';
+import { PaymentSettlement, ViewAllBank } from '../../routes';
 import { DateRange, RangeSearch } from '../date_range_search';
 import { dayText } from './money_common';
 import { actionKeys } from '../action_keys';

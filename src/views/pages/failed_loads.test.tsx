@@ -31,7 +31,7 @@ import {
   ViewCart,
   ViewCreditCustomerList,
   ViewVendorQr,
-} from '../pages';
+} from '../../routes';
 
 const server = setupMswServer();
 

@@ -10,17 +10,17 @@ import { CountryCodeJson } from '../../controllers/country_code_json';
 import { CheckNotificationsController } from '../../controllers/notifications_controllers/check_notifications_controller';
 import { AppColor } from '../../constant/app_color';
 import { onPage } from '../../theme/readable';
-import { nav, type PageType } from '../../framework/nav';
+import { nav } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
 import { tr } from '../../Translate/messages';
-import { EditCustomerProfile, EditMerchantAccount, ViewAllNotifications } from '../pages';
+import { EditCustomerProfile, EditMerchantAccount, ViewAllNotifications } from '../../routes';
 import { backroundIconButton, menuIconButton } from './button_faces';
 import { profilePageArgs } from './profile_page_args';
 import { textWithStroke } from './text_with_stroke';
 
 export { profilePageArgs };
 
-const ProfileAvatar = observer(function ProfileAvatar({ profile, countries, editPage }: { profile: ProfileController; countries: CountryCodeJson; editPage: PageType }) {
+const ProfileAvatar = observer(function ProfileAvatar({ profile, countries, editPage }: { profile: ProfileController; countries: CountryCodeJson; editPage: typeof EditCustomerProfile }) {
   const picture = jsonText(profile.user.profilePic);
   const letter = profile.fullName ? (Array.from(jsonText(profile.user.name))[0] ?? '') : '';
   return (

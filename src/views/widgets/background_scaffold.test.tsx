@@ -7,7 +7,7 @@ import { registry } from '../../framework/registry';
 import { setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { ThemeController } from '../../theme/theme_controller';
-import { ViewCart } from '../pages';
+import { ViewCart } from '../../routes';
 import { backgroundScaffold } from './background_scaffold';
 import { showPage, stackNames, testPage } from './widget_test_kit';
 import { loadAhead } from '../../test/preload';

@@ -6,7 +6,7 @@ import { nav } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
 import { PriceConvertor } from '../../Helper/price_convertor';
 import { tr } from '../../Translate/messages';
-import { ViewCart } from '../pages';
+import { ViewCart } from '../../routes';
 import { DrawerCloseContext } from './drawer_slot';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffold_context';
 import { isDarkFlag } from './theme_flag';

@@ -6,7 +6,7 @@ import { nav, type PageType } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
 import { ThemeController } from '../../theme/theme_controller';
 import { tr } from '../../Translate/messages';
-import { Account, CategoriesPage, ExplorePage, HomePage, MerchantBooking, MerchantHome, ViewCart } from '../pages';
+import { Account, CategoriesPage, ExplorePage, HomePage, MerchantBooking, MerchantHome, ViewCart } from '../../routes';
 import { readableOn } from '../../theme/readable';
 import { plainIcon } from './plain_icon';
 import { tintedImage } from './tinted_image';

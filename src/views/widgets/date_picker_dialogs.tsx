@@ -10,7 +10,23 @@ import { DateTime } from 'luxon';
 import { useState, type ReactNode } from 'react';
 import { debugLog } from '../../framework/log';
 import { plainLightTheme } from '../../theme/app_theme';
-import type { DatePickOptions, TimePickOptions } from './date_pickers';
+
+export interface DatePickOptions {
+  /** The day the picker opens on; today when none. */
+  initial?: DateTime;
+  /** The first selectable day; 1 August 2015 when none. */
+  first?: DateTime;
+  /** The last selectable day; 1 January 2101 when none. */
+  last?: DateTime;
+  /** The light look whatever the theme (the checkout's pickers). */
+  light?: boolean;
+}
+
+export interface TimePickOptions {
+  /** Where the wheels start; now when none. */
+  initial?: DateTime;
+  light?: boolean;
+}
 
 const FIRST_DAY = DateTime.local(2015, 8, 1);
 const LAST_DAY = DateTime.local(2101, 1, 1);

@@ -41,7 +41,7 @@ import { ProfileController } from '../../controllers/account_controllers/profile
 import { CountryCodeJson } from '../../controllers/country_code_json';
 import { AppColor, Material } from '../../constant/app_color';
 import { settings } from '../../constant/settings';
-import { nav, type PageType } from '../../framework/nav';
+import { nav, type PageType, type PushArgs } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { platform } from '../../platform';
 import { tr } from '../../Translate/messages';
@@ -68,7 +68,8 @@ import {
   ViewAllNotifications,
   ViewCreditCustomerList,
   ViewVendorQr,
-} from '../pages';
+  type ProfilePageArgs,
+} from '../../routes';
 import { logout } from './logout';
 import { profilePageArgs } from './profile_page_args';
 import { backroundIconButton, type IconType } from './button_faces';
@@ -81,7 +82,10 @@ interface Entry {
   tap: () => void;
 }
 
-const push = (page: PageType, args?: unknown[]) => () => nav.push(page, args ? { args } : {});
+const push =
+  <P, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
+  () =>
+    nav.push(page, ...options);
 const replaceAll = (page: PageType) => () => nav.replaceAll(page);
 
 function shareInvitation(): void {
@@ -154,7 +158,7 @@ function PaymentGroup({ dividerColor }: { dividerColor: string }) {
 interface Snapshot {
   role: string;
   showPriceMenu: boolean;
-  profileArgs: unknown[];
+  profileArgs: ProfilePageArgs;
 }
 
 /** The profile as it stands when the drawer opens; the open drawer does not follow later changes. */
@@ -182,7 +186,7 @@ const DrawerPanel = observer(function DrawerPanel({ close }: { close: () => void
     { key: 'home', icon: HomeIcon, tap: replaceAll(HomePage) },
     { key: 'categories', icon: CategoryIcon, tap: replaceAll(CategoriesPage) },
     { key: 'order/booking', icon: ShoppingBagIcon, tap: push(CustomerBooking) },
-    { key: 'profile_settings', icon: PersonIcon, tap: push(EditCustomerProfile, snapshot.profileArgs) },
+    { key: 'profile_settings', icon: PersonIcon, tap: push(EditCustomerProfile, { args: snapshot.profileArgs }) },
     { key: 'delivery_status', icon: LocalShippingIcon, tap: push(DeliveryStatus) },
     { key: 'share_with_friends', icon: ShareIcon, tap: closeThen(shareInvitation) },
   ];
@@ -190,14 +194,14 @@ const DrawerPanel = observer(function DrawerPanel({ close }: { close: () => void
     { key: 'home', icon: HomeIcon, tap: replaceAll(MerchantHome) },
     { key: 'view_qr', icon: QrCode2Icon, tap: push(ViewVendorQr) },
     { key: 'orders', icon: ListAltIcon, tap: push(MerchantBooking) },
-    { key: 'recurring_orders', icon: RepeatIcon, tap: push(CustomerBooking, ['Recurring']) },
-    { key: 'order_reports', icon: AssessmentIcon, tap: push(BookingReports, ['Vendor']) },
+    { key: 'recurring_orders', icon: RepeatIcon, tap: push(CustomerBooking, { args: ['Recurring'] }) },
+    { key: 'order_reports', icon: AssessmentIcon, tap: push(BookingReports, { args: ['Vendor'] }) },
     ...(snapshot.showPriceMenu ? [{ key: 'change_products_price', icon: PriceChangeIcon, tap: push(ChangeProductPrice) }] : []),
     { key: 'manage_product_avalibility', icon: Inventory2Icon, tap: push(ManageProductAvailbility) },
   ];
   const vendorAfterPayment: Entry[] = [
     { key: 'manage_bank', icon: AccountBalanceIcon, tap: push(ViewAllBank) },
-    { key: 'profile_settings', icon: PersonIcon, tap: push(EditMerchantAccount, snapshot.profileArgs) },
+    { key: 'profile_settings', icon: PersonIcon, tap: push(EditMerchantAccount, { args: snapshot.profileArgs }) },
     { key: 'set_credits', icon: CreditScoreIcon, tap: push(ViewCreditCustomerList) },
     // The account page holds the vendor's way to add products; no vendor page leads there otherwise.
     { key: 'account', icon: ManageAccountsIcon, tap: push(Account) },

@@ -13,7 +13,7 @@ import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { tr } from '../../Translate/messages';
-import { BookingDetail } from '../pages';
+import { BookingDetail } from '../../routes';
 import { ActionButton } from './action_button';
 import { buttnCustomContainer } from './button_faces';
 import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_card_parts';

@@ -13,7 +13,7 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { loadAhead } from '../../../test/preload';
 import { setLocale } from '../../../Translate/messages';
-import { Account } from '../../pages';
+import { Account } from '../../../routes';
 import { profileLoaded, showPage, stackNames } from '../../widgets/widget_test_kit';
 
 const server = setupMswServer();

@@ -30,7 +30,7 @@ import { ProfileController } from '../../../controllers/account_controllers/prof
 import { CountryCodeJson } from '../../../controllers/country_code_json';
 import { AppColor } from '../../../constant/app_color';
 import { settings } from '../../../constant/settings';
-import { nav, type PageType } from '../../../framework/nav';
+import { nav, type PageType, type PushArgs } from '../../../framework/nav';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { usePut } from '../../../framework/page_context';
@@ -59,14 +59,18 @@ import {
   ViewAllBank,
   ViewAllNotifications,
   ViewCreditCustomerList,
-} from '../../pages';
+  type ProfilePageArgs,
+} from '../../../routes';
 import { buyerAppBar, profilePageArgs } from '../../widgets/app_bars';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { bottomBar } from '../../widgets/bottom_bars';
 import type { IconType } from '../../widgets/button_faces';
 import { DrawerView, logout } from '../../widgets/drawer_view';
 
-const push = (page: PageType, args?: unknown[]) => () => nav.push(page, args ? { args } : {});
+const push =
+  <P, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
+  () =>
+    nav.push(page, ...options);
 const replaceAll = (page: PageType) => () => nav.replaceAll(page);
 
 /** The wallet and the credit ledger must load a fresh profile record. */
@@ -114,30 +118,30 @@ interface Entry {
   label: string;
 }
 
-function userSection(profileArgs: unknown[]): Entry[] {
+function userSection(profileArgs: ProfilePageArgs): Entry[] {
   return [
     { icon: HomeIcon, action: replaceAll(HomePage), label: tr('home') },
     { icon: CategoryIcon, action: push(CategoriesPage), label: tr('categories') },
     { icon: ShoppingBagIcon, action: push(CustomerBooking), label: tr('orders') },
-    { icon: RepeatIcon, action: push(CustomerBooking, ['Recurring']), label: tr('recurring_orders') },
+    { icon: RepeatIcon, action: push(CustomerBooking, { args: ['Recurring'] }), label: tr('recurring_orders') },
     { icon: AssessmentIcon, action: push(BookingReports), label: tr('order_reports') },
     { icon: LocationOnIcon, action: push(AddressList), label: tr('manage_address') },
     { icon: AccountBalanceWalletIcon, action: pushWithFreshProfile(ManageWalletUser), label: tr('manage_wallet') },
     // The same text in every language.
     { icon: ReceiptIcon, action: pushWithFreshProfile(CustomerCreditLedger), label: 'Credit Ledger' },
     { icon: AccountBalanceIcon, action: push(ViewAllBank), label: tr('manage_bank') },
-    { icon: PersonIcon, action: push(EditCustomerProfile, profileArgs), label: tr('profile_settings') },
+    { icon: PersonIcon, action: push(EditCustomerProfile, { args: profileArgs }), label: tr('profile_settings') },
     { icon: ShareIcon, action: shareInvitation, label: tr('share_with_friends') },
   ];
 }
 
-function merchantSection(profileArgs: unknown[]): Entry[] {
+function merchantSection(profileArgs: ProfilePageArgs): Entry[] {
   return [
     { icon: HomeIcon, action: replaceAll(MerchantHome), label: tr('home') },
     { icon: QrCode2Icon, action: replaceAll(MerchantHome), label: tr('home') },
     { icon: ShoppingBagIcon, action: push(MerchantBooking), label: tr('orders') },
     { icon: Inventory2Icon, action: push(AddProducts), label: tr('products') },
-    { icon: PersonIcon, action: push(EditMerchantAccount, profileArgs), label: tr('profile_settings') },
+    { icon: PersonIcon, action: push(EditMerchantAccount, { args: profileArgs }), label: tr('profile_settings') },
     { icon: AccountBalanceIcon, action: push(ViewAllBank), label: tr('manage_bank') },
     { icon: CreditScoreIcon, action: push(ViewCreditCustomerList), label: tr('set_credits') },
   ];

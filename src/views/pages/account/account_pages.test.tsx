@@ -7,7 +7,7 @@ import { setPlatform } from '../../../platform';
 import { FakeImagePicker } from '../../../platform/picker';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { CustomerRegisterPage, EditMerchantAccount, MerchantRegisterPage } from '../../pages';
+import { CustomerRegisterPage, EditMerchantAccount, MerchantRegisterPage } from '../../../routes';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -13,7 +13,7 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { debugLog } from '../../../framework/log';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
-import { AddAddress } from '../../pages';
+import { AddAddress } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { MyCustomTextFieldWithoutBorder, primaryTextInputField } from '../../widgets/text_fields';
 import { fieldBox, fieldLabel, formColumn, lockedPhoneRow, openDatePicker, ProfilePicture, profileSaveButton, tapOnly } from './profile_form_parts';

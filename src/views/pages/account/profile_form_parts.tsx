@@ -12,7 +12,7 @@ import { actionKeys } from '../../../controllers/action_keys';
 import { ActionButton } from '../../widgets/action_button';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { contryInputField } from '../../widgets/country_field';
-import { pickDate } from '../../widgets/date_pickers';
+import { pickDate } from '../../../routes/date_pickers';
 import { TapField } from '../../widgets/tap_field';
 import { onPage } from '../../../theme/readable';
 

@@ -15,7 +15,7 @@ import { usePageEntry, usePut } from '../../../framework/page_context';
 import type { StoredAddress } from '../../../models/stored_address';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { AddAddress } from '../../pages';
+import { AddAddress } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { itemActionName } from '../../widgets/item_names';

@@ -8,7 +8,7 @@ import { nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { AddAddress, AddressList } from '../../pages';
+import { AddAddress, AddressList } from '../../../routes';
 import { showPage, stackNames, testPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 import { PlaceOption } from '../../../models/place_option';

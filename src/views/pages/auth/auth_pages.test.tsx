@@ -9,7 +9,7 @@ import { setPlatform } from '../../../platform';
 import { FakeDevice } from '../../../platform/device';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { ChooseUserType, OtpVerification, PhoneLogin } from '../../pages';
+import { ChooseUserType, OtpVerification, PhoneLogin } from '../../../routes';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -2,11 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { isJsonMap } from '../../../Helper/ApiManager';
 import { AppColor } from '../../../constant/app_color';
-import { nav, type PageType } from '../../../framework/nav';
+import { nav, type ArgsOf } from '../../../framework/nav';
 import { usePageArgs, usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { CustomerRegisterPage, MerchantRegisterPage } from '../../pages';
+import { CustomerRegisterPage, MerchantRegisterPage, type ChooseUserType as ThisPage } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnCustomContainer } from '../../widgets/button_faces';
 import { textWithStroke } from '../../widgets/text_with_stroke';
@@ -14,11 +14,11 @@ import { onPage } from '../../../theme/readable';
 
 /** Buyer or vendor: the registration page gets [kind, country row, phone number]. */
 export default observer(function ChooseUserType() {
-  const args = usePageArgs();
+  const args = usePageArgs<ArgsOf<typeof ThisPage>>();
   const theme = usePut(ThemeController);
   const country = args.length > 0 && isJsonMap(args[0]) ? args[0] : {};
   const phone = args.length > 1 ? String(args[1]) : '';
-  const choice = (title: 'Customer' | 'Merchant', page: PageType) => (
+  const choice = (title: 'Customer' | 'Merchant', page: typeof CustomerRegisterPage) => (
     <ButtonBase onClick={() => nav.push(page, { args: [title, country, phone] })} sx={{ width: '100%', borderRadius: '10px', fontFamily: 'inherit' }}>
       {buttnCustomContainer(true, title, '100%', { titlecolor: AppColor.primaryColor })}
     </ButtonBase>

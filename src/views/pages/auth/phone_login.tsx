@@ -8,7 +8,7 @@ import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { PrivacyPolicy } from '../../pages';
+import { PrivacyPolicy } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnCustomContainer, customCheckBox } from '../../widgets/button_faces';
 import { contryInputField, type CountryHolder } from '../../widgets/country_field';

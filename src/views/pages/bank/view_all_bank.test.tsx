@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { ViewAllBank } from '../../pages';
+import { ViewAllBank } from '../../../routes';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 import { registry } from '../../../framework/registry';

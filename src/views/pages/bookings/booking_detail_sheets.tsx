@@ -12,7 +12,7 @@ import type { OrderItem } from '../../../models/order_detail_response_model';
 import { nav } from '../../../framework/nav';
 import type { TextEditingController } from '../../widgets/text_editing_controller';
 import { tr } from '../../../Translate/messages';
-import { ViewAllBank } from '../../pages';
+import { ViewAllBank } from '../../../routes';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';

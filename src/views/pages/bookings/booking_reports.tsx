@@ -19,7 +19,7 @@ import type { Order } from '../../../models/order_record';
 import { ThemeController } from '../../../theme/theme_controller';
 import { readableOn } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail } from '../../pages';
+import { BookingDetail } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { orLoadFailed } from '../../../framework/load_failed_view';

@@ -13,7 +13,7 @@ import type { Order } from '../../../models/order_record';
 import { readableOn } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail, RecurringSubOrderList } from '../../pages';
+import { BookingDetail, RecurringSubOrderList } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { orLoadFailed } from '../../../framework/load_failed_view';

@@ -15,7 +15,7 @@ import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail } from '../../pages';
+import { BookingDetail } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { merchantBottomBar } from '../../widgets/bottom_bars';
 import { menuIconButton } from '../../widgets/button_faces';

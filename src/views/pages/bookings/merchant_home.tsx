@@ -14,7 +14,7 @@ import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { MerchantBooking } from '../../pages';
+import { MerchantBooking } from '../../../routes';
 import { sellerAppBar } from '../../widgets/app_bars';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { merchantBottomBar } from '../../widgets/bottom_bars';

@@ -11,7 +11,7 @@ import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail } from '../../pages';
+import { BookingDetail } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { BuyerOrderCard } from '../../widgets/order_card_buyer';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColor } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
-import { HomePage } from '../../pages';
+import { HomePage } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { VectorAnimation } from './vector_animation';

@@ -24,7 +24,7 @@ import { nav } from '../../../framework/nav';
 import { usePageEntry, usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { HomePage } from '../../pages';
+import { HomePage } from '../../../routes';
 import { ActionButton } from '../../widgets/action_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { backroundIconButton, buttnContainer } from '../../widgets/button_faces';

@@ -9,7 +9,7 @@ import { Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
-import { TextRichEditor } from '../../pages';
+import { TextRichEditor } from '../../../routes';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { openAttributeSheet, openValueSheet } from './add_product_sheets';
 import { ServerHtml } from '../../widgets/server_html';

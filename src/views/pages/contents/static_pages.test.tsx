@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nav } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { StaticPageDetail, StaticPages } from '../../pages';
+import { StaticPageDetail, StaticPages } from '../../../routes';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

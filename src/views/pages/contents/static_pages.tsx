@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { StaticPageDetail } from '../../pages';
+import { StaticPageDetail } from '../../../routes';
 import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 

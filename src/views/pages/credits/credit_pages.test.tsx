@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { snackbars } from '../../../framework/feedback';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { CustomerCreditLedger, ViewCreditCustomerList } from '../../pages';
+import { CustomerCreditLedger, ViewCreditCustomerList } from '../../../routes';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -6,7 +6,7 @@ import { nav, type PageEntry } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { ExplorePage, SellerProductsList } from '../../pages';
+import { ExplorePage, SellerProductsList } from '../../../routes';
 import { showPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

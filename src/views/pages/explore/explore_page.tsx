@@ -11,7 +11,7 @@ import { debugLog } from '../../../framework/log';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
-import { SellerProductsList } from '../../pages';
+import { SellerProductsList } from '../../../routes';
 import { buyerAppBar } from '../../widgets/app_bars';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { bottomBar } from '../../widgets/bottom_bars';

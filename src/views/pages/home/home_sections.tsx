@@ -12,7 +12,7 @@ import type { LoadState } from '../../../framework/load_state';
 import { nav } from '../../../framework/nav';
 import { perLook } from '../../../theme/per_look';
 import { tr } from '../../../Translate/messages';
-import { SearchVendors } from '../../pages';
+import { SearchVendors } from '../../../routes';
 import ImageCarousel from '../../widgets/image_carousel';
 import { usePainted } from '../../widgets/painted';
 import { plainIcon } from '../../widgets/plain_icon';

@@ -6,7 +6,7 @@ import { nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { ViewAllNotifications } from '../../pages';
+import { ViewAllNotifications } from '../../../routes';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -9,7 +9,7 @@ import { usePut } from '../../../framework/page_context';
 import type { NotificationEntry } from '../../../models/notification_entry';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail } from '../../pages';
+import { BookingDetail } from '../../../routes';
 import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { onPage } from '../../../theme/readable';

@@ -17,7 +17,7 @@ import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
-import { ViewCart } from '../../pages';
+import { ViewCart } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { backroundIconButton } from '../../widgets/button_faces';
 import { prductIndicator } from '../../widgets/product_container';

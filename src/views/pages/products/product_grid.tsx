@@ -2,7 +2,7 @@ import { jsonText } from '../../../models/json_text';
 import type { ReactElement } from 'react';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { nav } from '../../../framework/nav';
-import { ProductDetail } from '../../pages';
+import { ProductDetail } from '../../../routes';
 import { productContainer } from '../../widgets/product_container';
 import { StaggeredGrid } from '../../widgets/staggered_grid';
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { nav, type PageEntry } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { ProductDetail, SellerProductsList } from '../../pages';
+import { ProductDetail, SellerProductsList } from '../../../routes';
 import { showPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -8,7 +8,7 @@ import { AppColor } from '../../../constant/app_color';
 import { categoryProductsPath } from '../../../controllers/products_controllers/records';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
-import { ProductsByCategories, SellerProductsList } from '../../pages';
+import { ProductsByCategories, SellerProductsList } from '../../../routes';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { tintedImage } from '../../widgets/tinted_image';
 import { readableOn } from '../../../theme/readable';

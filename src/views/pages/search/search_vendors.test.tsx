@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, type PageEntry } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { ProductDetail, ProductsByCategories, SearchVendors, SellerProductsList } from '../../pages';
+import { ProductDetail, ProductsByCategories, SearchVendors, SellerProductsList } from '../../../routes';
 import { showPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -11,7 +11,7 @@ import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { ProductDetail } from '../../pages';
+import { ProductDetail } from '../../../routes';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { notFound404Text } from '../../widgets/not_found_404_text';

@@ -5,7 +5,7 @@ import { setPlatform } from '../../../platform';
 import { FakeImagePicker } from '../../../platform/picker';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { HelpAndSupport } from '../../pages';
+import { HelpAndSupport } from '../../../routes';
 import { showPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -8,7 +8,7 @@ import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ThemeController } from '../../../theme/theme_controller';
 import { localeState, setLocale, tr } from '../../../Translate/messages';
-import { ChangeLanguage, ChangeTheme } from '../../pages';
+import { ChangeLanguage, ChangeTheme } from '../../../routes';
 import { showPage, testPage } from '../../widgets/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 

@@ -19,7 +19,7 @@ import { usePut } from '../../../framework/page_context';
 import { ThemeController } from '../../../theme/theme_controller';
 import { onPage, readableOn } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail, ViewAllBank } from '../../pages';
+import { BookingDetail, ViewAllBank } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';

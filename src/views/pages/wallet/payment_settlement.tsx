@@ -14,7 +14,7 @@ import { usePut } from '../../../framework/page_context';
 import type { EarningOrder } from '../../../models/earnings_response_model';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
-import { BookingDetail } from '../../pages';
+import { BookingDetail } from '../../../routes';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { buttnContainer } from '../../widgets/button_faces';
 import { centred, DateFilterRow, fixedDecimals, greyLine, labelValue, outlinedCard, pageBody, pageHeader, safeDate } from './money_parts';

@@ -8,7 +8,7 @@ import { registry } from '../../../framework/registry';
 import { TRY_AGAIN } from '../../../framework/shared_texts';
 import { SplashScreenController } from '../../../controllers/splash_controller';
 import { debugLog, describeError } from '../../../framework/log';
-import { HomePage, MerchantHome, PhoneLogin } from '../../pages';
+import { HomePage, MerchantHome, PhoneLogin } from '../../../routes';
 import { ThemeController } from '../../../theme/theme_controller';
 import { textWithStroke } from '../../widgets/text_with_stroke';
 

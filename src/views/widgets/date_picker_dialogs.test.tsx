@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../framework/nav';
-import { pickDate, pickTime } from './date_pickers';
+import { pickDate, pickTime } from '../../routes/date_pickers';
 import { showPage, stackNames, testPage } from './widget_test_kit';
 import { loadAhead } from '../../test/preload';
 

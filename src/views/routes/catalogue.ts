@@ -1,8 +1,0 @@
-// The vendor's catalogue. Each page loads on first use as its own chunk.
-import { lazyPage } from '../../framework/nav';
-
-export const AddProducts = lazyPage('AddProducts', () => import('../pages/catalogue/add_products'));
-export const ViewVendorQr = lazyPage('ViewVendorQr', () => import('../pages/QR/view_vendor_qr'));
-export const ChangeProductPrice = lazyPage('ChangeProductPrice', () => import('../pages/catalogue/change_product_price'));
-export const ManageProductAvailbility = lazyPage('ManageProductAvailbility', () => import('../pages/catalogue/manage_product_availbility'));
-export const TextRichEditor = lazyPage('TextRichEditor', () => import('../pages/catalogue/text_rich_editor'));

@@ -1,5 +1,0 @@
-// Checkout and the order success page. Each page loads on first use as its own chunk.
-import { lazyPage } from '../../framework/nav';
-
-export const ViewCart = lazyPage('ViewCart', () => import('../pages/cart/view_cart'));
-export const OrderSuccess = lazyPage('OrderSuccess', () => import('../pages/cart/order_success'));
