@@ -244,7 +244,7 @@ describe('the wait', () => {
     // The home page registers its controller as it is created: its lists are there for its first frame.
     const home = registry.put(HomeController);
     expect([home.bannerList.length, home.categoryList.length, home.mainCategoryList.length, home.mainProductList.length]).toEqual([1, 1, 1, 1]);
-    expect((home.mainProductList[0].products as Array<{ QUANTITY?: string }>)[0].QUANTITY).toBe('2');
+    expect(home.mainProductList[0].products[0].quantity).toBe('2');
     await new Promise((r) => realTimeout(r, 30));
     expect(homeRequests).toHaveLength(5);
     expect(profileRequests).toHaveLength(1);

@@ -79,6 +79,17 @@ export function mapsIn(json: JsonMap, key: string): JsonMap[] {
   return value.filter(isJsonMap);
 }
 
+/** The entries of a list of values as text (a null entry reads "null"); none when absent. */
+export function valuesIn(json: JsonMap, key: string): string[] {
+  const value = json[key];
+  if (absent(value)) return [];
+  if (!Array.isArray(value)) throw new RecordTypeError(`${key} is not a list`);
+  return value.map((entry) => {
+    if (entry !== null && typeof entry === 'object') throw new RecordTypeError(`an entry of ${key} is not a text or a number`);
+    return jsonText(entry);
+  });
+}
+
 /** A success flag: true whether it came as the JSON value or as the text "true". */
 export function isTrue(value: JsonValue | undefined): boolean {
   return jsonText(value) === 'true';

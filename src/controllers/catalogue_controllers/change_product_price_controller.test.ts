@@ -6,7 +6,8 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { ChangeProductPriceController, priceMapOf, variationsOf } from './change_product_price_controller';
+import type { CatalogueItem } from '../../models/catalogue_item';
+import { ChangeProductPriceController } from './change_product_price_controller';
 
 const server = setupMswServer();
 const Drawer = eagerPage('Drawer', () => null);
@@ -59,7 +60,11 @@ async function loaded(): Promise<ChangeProductPriceController> {
   return c;
 }
 
-const prices = (item: JsonMap, key: 'price' | 'special_price') => variationsOf(item).map((v) => priceMapOf(v)?.[key]);
+const prices = (item: CatalogueItem, key: 'price' | 'special_price') => item.variations.map((v) => v.prices?.value(key));
+/** The price map of an item's first variation as the item holds it, which the update sends. */
+const firstPriceMap = (item: CatalogueItem) => item.variations[0].raw.at(-1);
+/** The prices of an item's first variation, which the page types into. */
+const firstPrices = (item: CatalogueItem) => item.variations[0].prices!;
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'tok-v' });
@@ -83,8 +88,8 @@ describe('ChangeProductPriceController loads', () => {
     await c.getProductByCatID('', { product_name: 'Dal & Rice 5 kg' });
     expect(lists[0].get('category_id')).toBe('');
     expect(lists[0].get('product_name')).toBe('Dal & Rice 5 kg');
-    expect(c.products[0]).toMatchObject({ isEnable: true, old_price: '40.00', old_special_price: '32.00' });
-    expect(priceMapOf(variationsOf(c.products[1])[0])).toEqual({ price: '100.00', special_price: '90.00', sku: 'keep', old_price: '100.00', old_special_price: '90.00' });
+    expect(c.products[0].raw).toMatchObject({ isEnable: true, old_price: '40.00', old_special_price: '32.00' });
+    expect(firstPriceMap(c.products[1])).toEqual({ price: '100.00', special_price: '90.00', sku: 'keep', old_price: '100.00', old_special_price: '90.00' });
   });
 
   it('choosing a category lists its products; a later failed load keeps the list and its edits', async () => {
@@ -92,12 +97,12 @@ describe('ChangeProductPriceController loads', () => {
     const c = await openPage();
     c.chooseCategory('Dairy');
     await vi.waitFor(() => expect(c.products).toHaveLength(3));
-    expect([c.selectedCategory.name, lists[0].get('category_id')]).toEqual(['Dairy', '2']);
-    c.editPlain(c.products[0], 'price', '45');
+    expect([c.selectedCategory?.name, lists[0].get('category_id')]).toEqual(['Dairy', '2']);
+    c.editPlain(c.products[0].prices, 'price', '45');
     for (const reply of [HttpResponse.json({ success: 'false' }), HttpResponse.text('<html>', { status: 502 })]) {
       server.use(http.get(api('vendor/my-product-list'), () => reply));
       await c.getProductByCatID('2');
-      expect(c.products[0].price).toBe('45');
+      expect(c.products[0].prices.value('price')).toBe('45');
     }
     server.use(http.get(api('vendor/my-product-list'), () => HttpResponse.json({ success: true })));
     await c.getProductByCatID('2');
@@ -137,15 +142,15 @@ describe('ChangeProductPriceController price edits', () => {
   it('a plain field stores the text as typed, and blanks put back the loaded value', async () => {
     priceServer();
     const c = await loaded();
-    const item = c.products[0];
+    const item = c.products[0].prices;
     c.editPlain(item, 'price', ' 45 ');
-    expect(item.price).toBe(' 45 ');
+    expect(item.value('price')).toBe(' 45 ');
     c.editPlain(item, 'price', '50');
     c.editPlain(item, 'price', '   ');
-    expect(item.price).toBe('40.00');
-    const mango = priceMapOf(variationsOf(c.products[2])[0])!;
+    expect(item.value('price')).toBe('40.00');
+    const mango = firstPrices(c.products[2]);
     c.editPlain(mango, 'special_price', '');
-    expect(mango.special_price).toBe('599.00');
+    expect(mango.value('special_price')).toBe('599.00');
   });
 
   it('the per-gram formula prices each variation by its gram value', async () => {
@@ -167,10 +172,10 @@ describe('ChangeProductPriceController price edits', () => {
   it('the update sends the changed items only: plain ones by their prices, others with their variation list', async () => {
     const { posts } = priceServer();
     const c = await loaded();
-    c.editPlain(c.products[0], 'special_price', '30');
+    c.editPlain(c.products[0].prices, 'special_price', '30');
     c.editFormula(c.products[1], 'price', '400');
     // Mango's price typed as it was loaded, in other digits, is no change.
-    c.editPlain(priceMapOf(variationsOf(c.products[2])[0])!, 'price', '720');
+    c.editPlain(firstPrices(c.products[2]), 'price', '720');
     await c.updatePrice();
     const sent = JSON.parse(posts[0].body.get('variant') ?? '') as JsonMap[];
     expect(sent[0]).toEqual({ product_id: '101', price: '40.00', special_price: '30' });
@@ -188,14 +193,14 @@ describe('ChangeProductPriceController price edits', () => {
     await c.updatePrice();
     expect(posts).toEqual([]);
     expect(snackbars.current).toMatchObject({ message: 'Nothing has changed', isError: true });
-    c.editPlain(c.products[0], 'price', '42');
+    c.editPlain(c.products[0].prices, 'price', '42');
     await c.updatePrice();
     await c.updatePrice();
     expect(posts).toHaveLength(1);
-    c.editPlain(priceMapOf(variationsOf(c.products[2])[0])!, 'special_price', '580');
+    c.editPlain(firstPrices(c.products[2]), 'special_price', '580');
     // Cleared, a field puts back what was last sent, which is no change either.
-    c.editPlain(c.products[0], 'price', '');
-    expect(c.products[0].price).toBe('42');
+    c.editPlain(c.products[0].prices, 'price', '');
+    expect(c.products[0].prices.value('price')).toBe('42');
     await c.updatePrice();
     expect(posts.map((p) => (JSON.parse(p.body.get('variant') ?? '') as JsonMap[]).map((e) => e.product_id))).toEqual([['101'], ['105']]);
   });
@@ -208,15 +213,15 @@ describe('ChangeProductPriceController price edits', () => {
       list: () => {
         const items = productItems();
         if (listed++ === 0) return HttpResponse.json({ success: 'true', data: items });
-        const mango = priceMapOf(variationsOf(items[2])[0])!;
+        const mango = (items[2].variation as JsonMap[][])[0].at(-1)!;
         mango.price = '750.00';
         return HttpResponse.json({ success: 'true', data: [items[0], items[2]] });
       },
     });
     const c = await loaded();
-    c.editPlain(c.products[0], 'price', '45');
+    c.editPlain(c.products[0].prices, 'price', '45');
     c.editFormula(c.products[1], 'price', '400');
-    c.editPlain(priceMapOf(variationsOf(c.products[2])[0])!, 'special_price', '580');
+    c.editPlain(firstPrices(c.products[2]), 'special_price', '580');
     const loadingSeen: boolean[] = [];
     const update = c.updatePrice();
     await vi.waitFor(() => expect(lists).toHaveLength(2));
@@ -225,8 +230,8 @@ describe('ChangeProductPriceController price edits', () => {
     expect(snackbars.current).toMatchObject({ message: 'Product 102 is not yours', isError: true });
     expect(loadingSeen).toEqual([false]);
     expect(c.products.map((p) => p.name)).toEqual(['Spinach', 'Mango']);
-    expect([c.products[0].price, c.products[0].old_price]).toEqual(['45', '40.00']);
-    expect(priceMapOf(variationsOf(c.products[1])[0])).toMatchObject({ price: '750.00', special_price: '580', old_special_price: '599.00' });
+    expect([c.products[0].prices.value('price'), c.products[0].prices.loaded('price')]).toEqual(['45', '40.00']);
+    expect(firstPriceMap(c.products[1])).toMatchObject({ price: '750.00', special_price: '580', old_special_price: '599.00' });
     await c.updatePrice();
     expect((JSON.parse(posts[1].body.get('variant') ?? '') as JsonMap[]).map((e) => e.product_id)).toEqual(['101', '105']);
   });
@@ -273,7 +278,7 @@ describe('ChangeProductPriceController price edits', () => {
   ])('a %s price typed as %j is refused in red at Update and nothing is sent, until it is mended', async (kind, typed) => {
     const { posts } = priceServer();
     const c = await loaded();
-    const edit = (text: string) => (kind === 'plain' ? c.editPlain(c.products[0], 'price', text) : c.editFormula(c.products[1], 'price', text));
+    const edit = (text: string) => (kind === 'plain' ? c.editPlain(c.products[0].prices, 'price', text) : c.editFormula(c.products[1], 'price', text));
     edit(typed);
     await c.updatePrice();
     expect(posts).toEqual([]);
@@ -289,7 +294,7 @@ describe('ChangeProductPriceController price edits', () => {
   ])('%s and closes the loader', async (_name, reply, said) => {
     priceServer({ update: () => reply });
     const c = await loaded();
-    c.editPlain(c.products[0], 'price', '41');
+    c.editPlain(c.products[0].prices, 'price', '41');
     await c.updatePrice();
     expect(snackbars.current?.message).toBe(said);
     expect(nav.stack.at(-1)?.kind).toBe('page');
@@ -303,10 +308,10 @@ describe('ChangeProductPriceController availability', () => {
     c.toggleAvailability(c.products[1]);
     c.toggleAvailability(c.products[2]);
     c.toggleAvailability(c.products[0]);
-    expect(c.products.map((p) => p.status)).toEqual([0, 1, 1]);
+    expect(c.products.map((p) => p.raw.status)).toEqual([0, 1, 1]);
     // Switched off and on again: as loaded.
     c.toggleAvailability(c.products[0]);
-    expect(c.products[0].status).toBe(1);
+    expect(c.products[0].raw.status).toBe(1);
     await c.update_product_available();
     const sent = JSON.parse(posts[0].body.get('product_list') ?? '') as JsonMap[];
     expect(sent.map((p) => [p.id, p.status, p.isEnable])).toEqual([[102, 1, true], [105, 1, true]]);
@@ -343,7 +348,7 @@ describe('ChangeProductPriceController availability', () => {
     c.toggleAvailability(c.products[0]);
     await c.update_product_available();
     expect(snackbars.current).toMatchObject({ message: 'Unknown product', isError: true });
-    expect(c.products.map((p) => p.status)).toEqual([0, '0', '1']);
+    expect(c.products.map((p) => p.raw.status)).toEqual([0, '0', '1']);
     await c.update_product_available();
     expect((JSON.parse(posts[1].body.get('product_list') ?? '') as JsonMap[]).map((p) => p.id)).toEqual([101]);
   });

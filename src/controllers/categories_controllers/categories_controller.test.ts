@@ -28,7 +28,7 @@ function serveTree() {
   );
 }
 
-const names = (list: Array<Record<string, unknown>>) => list.map((c) => c.name);
+const names = (list: Array<{ name: string }>) => list.map((c) => c.name);
 const pushedArgs = () => nav.stack.flatMap((e) => (e.kind === 'page' && e.type === ProductsByCategories ? [e.args] : []));
 
 async function started(): Promise<CategoriesController> {

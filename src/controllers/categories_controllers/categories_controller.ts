@@ -1,18 +1,19 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap } from '../../Helper/ApiManager';
+import { Category } from '../../models/category_record';
 import { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { ProductsByCategories } from '../../routes';
-import { categoryProductsPath, recordList } from '../products_controllers/records';
+import { categoryProductsPath } from '../products_controllers/category_path';
 
 /** The three levels of the category tree, side by side. */
 export class CategoriesController extends Controller {
-  mainCategoryList: JsonMap[] = [];
-  subCategoryList: JsonMap[] = [];
-  subSubCategoryList: JsonMap[] = [];
+  mainCategoryList: Category[] = [];
+  subCategoryList: Category[] = [];
+  subSubCategoryList: Category[] = [];
   isSubLoading = false;
   isSubSubLoading = false;
   readonly app = new App();
@@ -107,12 +108,12 @@ export class CategoriesController extends Controller {
   }
 
   /** The "result" list of an accepted reply (its "status" the boolean true), else nothing. */
-  private async loadLevel(path: string): Promise<JsonMap[] | undefined> {
+  private async loadLevel(path: string): Promise<Category[] | undefined> {
     const reply = await this.app.getApi(path);
     if (!isJsonMap(reply) || reply.status !== true) return undefined;
     try {
       if (!Array.isArray(reply.result)) throw new TypeError(`${path}: result is not a list`);
-      return recordList(reply.result, 'result');
+      return Category.listIn(reply, 'result');
     } catch (error) {
       debugLog(describeError(error));
       return undefined;

@@ -36,7 +36,7 @@ function serveShops(asked: Asked[], opts: { held?: (a: Asked) => boolean; fail?:
   );
 }
 
-const shown = (c: ExplorePageController) => c.vendorList.map((v) => v.business_name);
+const shown = (c: ExplorePageController) => c.vendorList.map((v) => v.businessName);
 
 async function started(asked: Asked[], opts?: Parameters<typeof serveShops>[1]) {
   serveShops(asked, opts);

@@ -1,15 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { optionalMap } from '../../models/json_fields';
+import { Shop } from '../../models/shop_record';
 import { Controller } from '../../framework/controller';
 import { LatestReply, type Turn } from '../../framework/latest';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
-import { mapAt, recordList } from '../products_controllers/records';
+
+/** The shops of one page of "customer/explore": its "data" holds the page, whose "data" holds the shops. */
+function shopsOf(reply: JsonMap): Shop[] {
+  return optionalMap(reply, 'data', (page) => Shop.listIn(page, 'data')) ?? [];
+}
 
 /** The shops the server offers the buyer, page by page, with a keyword search. */
 export class ExplorePageController extends Controller {
-  vendorList: JsonMap[] = [];
+  vendorList: Shop[] = [];
   page = 1;
   isLoading = true;
   isLoadingMore = false;
@@ -75,7 +81,7 @@ export class ExplorePageController extends Controller {
       if (!list.isLatest) return false;
       if (!isJsonMap(reply)) throw new Error('customer/explore gave no reply');
       if (String(reply.success) !== 'true') throw new Error('customer/explore did not succeed');
-      const vendors = recordList(mapAt(reply, 'data').data, 'data.data');
+      const vendors = shopsOf(reply);
       runInAction(() => {
         this.listLoad.settle(true);
         this.isLoading = false;
@@ -111,7 +117,7 @@ export class ExplorePageController extends Controller {
       const reply = await this.app.api('customer/explore', { keyword: this.listKeyword, page: String(next) });
       if (!list.isLatest) return;
       if (!isJsonMap(reply) || String(reply.success) !== 'true') return;
-      const vendors = recordList(mapAt(reply, 'data').data, 'data.data');
+      const vendors = shopsOf(reply);
       runInAction(() => {
         this.page = next;
         if (vendors.length === 0) {

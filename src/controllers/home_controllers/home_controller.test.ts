@@ -1,6 +1,8 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../Helper/ApiManager';
+import { Category } from '../../models/category_record';
+import { Banner } from '../../models/home_records';
 import { AppManager } from '../../constant/app_manager';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
@@ -104,10 +106,10 @@ describe('HomeController loads', () => {
     await done;
     expect(order.filter((p) => p === 'customer/view-cart')).toHaveLength(1);
     expect(home.bannerList).toHaveLength(1);
-    expect(home.categoryList).toEqual([{ id: 1, name: 'All' }]);
-    expect(home.mainCategoryList).toEqual(MAIN_CATEGORIES);
+    expect(home.categoryList).toEqual([Category.fromJson({ id: 1, name: 'All' })]);
+    expect(home.mainCategoryList).toEqual(MAIN_CATEGORIES.map((c) => Category.fromJson(c)));
     expect(home.mainProductList.map((s) => s.name)).toEqual(['Groceries', 'Empty', 'No list']);
-    expect((home.mainProductList[0].products as JsonMap[]).map((p) => p.QUANTITY)).toEqual(['2', '0']);
+    expect(home.mainProductList[0].products.map((p) => p.quantity)).toEqual(['2', '0']);
   });
 
   it('fills each list from its own reply as it comes, and runs the push steps only after the last one', async () => {
@@ -119,9 +121,9 @@ describe('HomeController loads', () => {
     expect(home.mainCategoryList).toHaveLength(2);
     expect(home.bannerList).toEqual([]);
     // The sections show before the cart is in, without quantities yet.
-    expect((home.mainProductList[0].products as JsonMap[])[0].QUANTITY).toBeUndefined();
+    expect(home.mainProductList[0].products[0].quantity).toBeUndefined();
     release('customer/view-cart');
-    await expect.poll(() => (home.mainProductList[0].products as JsonMap[])[0].QUANTITY).toBe('2');
+    await expect.poll(() => home.mainProductList[0].products[0].quantity).toBe('2');
     await new Promise((r) => setTimeout(r, 20));
     expect(tokens).toEqual([]);
     expect(permissions.log).toEqual([]);
@@ -179,20 +181,20 @@ describe('HomeController loads', () => {
     await home.getData();
     expect(order.filter((p) => p === 'products/list')).toHaveLength(2);
     expect(home.bannerList).toHaveLength(1);
-    expect(home.mainCategoryList).toEqual(MAIN_CATEGORIES);
+    expect(home.mainCategoryList).toEqual(MAIN_CATEGORIES.map((c) => Category.fromJson(c)));
   });
 
   it('shows the sections with quantity 0 when the cart cannot be read', async () => {
     serveHome({ cart: { success: 'false' } });
     const home = new HomeController();
     await home.getData();
-    expect((home.mainProductList[0].products as JsonMap[]).map((p) => p.QUANTITY)).toEqual(['0', '0']);
+    expect(home.mainProductList[0].products.map((p) => p.quantity)).toEqual(['0', '0']);
   });
 });
 
 describe('loads started before the home opens', () => {
   const settled = (loads: HomeLoads) => Promise.all([loads.banners.promise, loads.categories.promise, loads.mainCategories.promise, loads.products.cartLines.promise]);
-  const quantities = (home: HomeController) => (home.mainProductList[0]?.products as JsonMap[] | undefined)?.map((p) => p.QUANTITY);
+  const quantities = (home: HomeController) => home.mainProductList[0]?.products.map((p) => p.quantity);
 
   it('fill the home as it is created when their replies are in, and nothing is asked again', async () => {
     const { order, tokens } = serveHome();
@@ -387,14 +389,14 @@ describe('push message routing', () => {
 describe('taps on the home', () => {
   function loaded(): HomeController {
     const home = new HomeController();
-    home.mainCategoryList = MAIN_CATEGORIES;
+    home.mainCategoryList = MAIN_CATEGORIES.map((c) => Category.fromJson(c));
     return home;
   }
 
   it.each([
     ['a product banner', { banner_type: 'Product', product_id: 7 }, [{ page: 'ProductDetail', args: ['7'] }]],
     ['a product banner with id "null"', { banner_type: 'Product', product_id: 'null' }, []],
-    ['a vendor banner', { banner_type: 'Vendor', vendor_id: 5 }, [{ page: 'SellerProductsList', args: [5] }]],
+    ['a vendor banner', { banner_type: 'Vendor', vendor_id: 5 }, [{ page: 'SellerProductsList', args: ['5'] }]],
     ['a vendor banner with id "0"', { banner_type: 'Vendor', vendor_id: '0' }, []],
     ['a category banner of a main category', { banner_type: 'Category', category_id: '4', name: 'Milk' }, [{ page: 'ProductsByCategories', args: ['4', 'Dairy', 'category/products/list?category_id=4'] }]],
     ['a category banner of another category', { banner_type: 'Category', category_id: 12, name: 'Milk' }, [{ page: 'ProductsByCategories', args: ['12', 'Milk', 'category/products/list?category_id=12'] }]],
@@ -402,15 +404,15 @@ describe('taps on the home', () => {
     ['a category banner with an id that is no number', { banner_type: 'Category', category_id: 'x' }, []],
     ['a banner of another type', { banner_type: 'Link', product_id: 7 }, []],
   ])('%s', (_case, banner, opened) => {
-    loaded().openBanner(banner as JsonMap);
+    loaded().openBanner(Banner.fromJson(banner as JsonMap));
     expect(pages().slice(1)).toEqual(opened);
   });
 
   it('a main category opens its products, "0" and an empty title when the record has none', () => {
     const home = loaded();
-    home.openMainCategory({ id: 3, name: 'Fruits' });
+    home.openMainCategory(Category.fromJson({ id: 3, name: 'Fruits' }));
     nav.back();
-    home.openMainCategory({});
+    home.openMainCategory(Category.fromJson({}));
     expect(pages().slice(1)).toEqual([{ page: 'ProductsByCategories', args: ['0', '', 'category/products/list?category_id=0'] }]);
   });
 

@@ -1,7 +1,6 @@
-import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CartRepo } from '../../Functions/cart_repo';
-import { App, isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
+import { App } from '../../Helper/ApiManager';
 import { parseDecimal } from '../../Helper/price_convertor';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
@@ -10,16 +9,18 @@ import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../routes';
 import { CartQuantities } from '../products_controllers/quantity_merge';
-import { categoryProductsPath } from '../products_controllers/records';
-import type { CartLine } from '../../models/cart_response_model';
+import { categoryProductsPath } from '../products_controllers/category_path';
+import type { Category } from '../../models/category_record';
+import type { Banner, ProductSection } from '../../models/home_records';
+import type { ProductListItem } from '../../models/product_list_item';
 import { loadBanners, loadCategories, loadMainCategories, loadProducts, startHomeLoads, takeEarlyHomeLoads, type HomeLoads, type ProductLoads } from './home_loads';
 import { routePushData, startPushRouting } from './push_routing';
 import { askNotificationPermission } from './notification_permission';
 
 /** An id that names something: a number above 0 ("0", "null", missing or no number names nothing). */
-function isUsableId(value: JsonValue | undefined): boolean {
+function isUsableId(id: string): boolean {
   try {
-    return parseDecimal(jsonText(value)) > 0;
+    return parseDecimal(id) > 0;
   } catch {
     return false;
   }
@@ -27,10 +28,10 @@ function isUsableId(value: JsonValue | undefined): boolean {
 
 /** The buyer home's data (banners, categories, product sections) and the push steps that run after it loads. */
 export class HomeController extends Controller {
-  bannerList: JsonMap[] = [];
-  categoryList: JsonMap[] = [];
-  mainCategoryList: JsonMap[] = [];
-  mainProductList: JsonMap[] = [];
+  bannerList: Banner[] = [];
+  categoryList: Category[] = [];
+  mainCategoryList: Category[] = [];
+  mainProductList: ProductSection[] = [];
   bannerIndex = 0;
   readonly cartRepo = new CartRepo();
   readonly app = new App();
@@ -107,7 +108,7 @@ export class HomeController extends Controller {
     return loads.sections.whenIn((sections) => {
       if (!this.productsLoad.settle(sections !== null) || !sections) return undefined;
       runInAction(() => (this.mainProductList = sections));
-      return loads.cartLines.whenIn((lines) => this.showQuantities(() => mergeLines(this.sectionProducts(), lines)));
+      return loads.cartLines.whenIn((lines) => void mergeLines(this.sectionProducts(), lines));
     });
   }
 
@@ -115,21 +116,11 @@ export class HomeController extends Controller {
   async mergeQuantities(): Promise<void> {
     const mergeLines = this.quantities.beginRead();
     const lines = await this.cartRepo.getCartProducts();
-    this.showQuantities(() => mergeLines(this.sectionProducts(), lines));
+    mergeLines(this.sectionProducts(), lines);
   }
 
-  private sectionProducts(): JsonMap[] {
-    return this.mainProductList.flatMap((section) => (Array.isArray(section.products) ? section.products.filter(isJsonMap) : []));
-  }
-
-  /** Runs a merge; once it merged lines, a new list makes the sections show what it wrote into the records. */
-  private showQuantities(merge: () => CartLine[] | undefined): void {
-    try {
-      if (!merge()) return;
-    } catch (error) {
-      debugLog(describeError(error));
-    }
-    runInAction(() => (this.mainProductList = this.mainProductList.slice()));
+  private sectionProducts(): ProductListItem[] {
+    return this.mainProductList.flatMap((section) => section.products);
   }
 
   setBannerIndex(index: number): void {
@@ -173,23 +164,21 @@ export class HomeController extends Controller {
     nav.push(ProductDetail, { args: [productId], props: { callbackFn: () => void this.getmMainProductData() } });
   }
 
-  openMainCategory(category: JsonMap): void {
-    const id = jsonText(category.id, '0');
-    nav.push(ProductsByCategories, { args: [id, jsonText(category.name, ''), categoryProductsPath(id)] });
+  openMainCategory(category: Category): void {
+    nav.push(ProductsByCategories, { args: [category.id, category.name, categoryProductsPath(category.id)] });
   }
 
-  /** A banner opens what its "banner_type" names, when its id names something. */
-  openBanner(banner: JsonMap): void {
-    const type = jsonText(banner.banner_type);
-    if (type === 'Product' && isUsableId(banner.product_id)) {
-      this.openProduct(jsonText(banner.product_id));
-    } else if (type === 'Vendor' && isUsableId(banner.vendor_id)) {
-      nav.push(SellerProductsList, { args: [banner.vendor_id] });
-    } else if (type === 'Category' && isUsableId(banner.category_id)) {
-      const id = jsonText(banner.category_id);
-      const match = this.mainCategoryList.find((c) => jsonText(c.id) === id);
-      const title = match ? jsonText(match.name, '') : jsonText(banner.name, '');
-      nav.push(ProductsByCategories, { args: [id, title, categoryProductsPath(id)] });
+  /** A banner opens what its type names, when its id names something. */
+  openBanner(banner: Banner): void {
+    const type = banner.bannerType;
+    if (type === 'Product' && isUsableId(banner.productId)) {
+      this.openProduct(banner.productId);
+    } else if (type === 'Vendor' && isUsableId(banner.vendorId)) {
+      nav.push(SellerProductsList, { args: [banner.vendorId] });
+    } else if (type === 'Category' && isUsableId(banner.categoryId)) {
+      const id = banner.categoryId;
+      const match = this.mainCategoryList.find((c) => c.id === id);
+      nav.push(ProductsByCategories, { args: [id, match ? match.name : banner.name, categoryProductsPath(id)] });
     }
   }
 }

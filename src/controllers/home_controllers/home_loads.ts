@@ -1,10 +1,11 @@
-import { jsonText } from '../../models/json_text';
 import { CartRepo } from '../../Functions/cart_repo';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import type { CartLine } from '../../models/cart_response_model';
+import { Category } from '../../models/category_record';
+import { Banner, ProductSection } from '../../models/home_records';
+import { isTrue, mapsIn } from '../../models/json_fields';
 import { AppManager } from '../../constant/app_manager';
 import { debugLog, describeError } from '../../framework/log';
-import { recordList } from '../products_controllers/records';
 
 /**
  * A load under way whose outcome, once it is in, is handed on in the same task: a page opened after
@@ -29,40 +30,43 @@ export class Pending<T> {
   }
 }
 
-/** GETs a list; `passes` tests the reply, `key` names the list. Null when the load failed (the list stays as it was). */
-async function loadList(app: App, path: string, passes: (reply: JsonMap) => boolean, key: string): Promise<JsonMap[] | null> {
+/**
+ * GETs a list; `passes` tests the reply, `key` names the list, `read` reads each entry into its record. Null
+ * when the load failed (the list stays as it was).
+ */
+async function loadList<T>(app: App, path: string, passes: (reply: JsonMap) => boolean, key: string, read: (entry: JsonMap) => T): Promise<T[] | null> {
   try {
     const reply = await app.getApi(path);
     debugLog(path + ' ===> ', reply);
     if (!isJsonMap(reply) || !passes(reply)) return null;
-    return recordList(reply[key], key);
+    return mapsIn(reply, key).map(read);
   } catch (error) {
     debugLog(describeError(error));
     return null;
   }
 }
 
-export const loadBanners = (app: App) => new Pending(loadList(app, 'get-banners', (r) => jsonText(r.success) === 'true', 'data'));
-export const loadCategories = (app: App) => new Pending(loadList(app, 'get-categories', (r) => r.success === true, 'data'));
-export const loadMainCategories = (app: App) => new Pending(loadList(app, 'main-category', (r) => r.status === true, 'result'));
+export const loadBanners = (app: App) => new Pending(loadList(app, 'get-banners', (r) => isTrue(r.success), 'data', Banner.fromJson));
+export const loadCategories = (app: App) => new Pending(loadList(app, 'get-categories', (r) => r.success === true, 'data', Category.fromJson));
+export const loadMainCategories = (app: App) => new Pending(loadList(app, 'main-category', (r) => r.status === true, 'result', Category.fromJson));
 
 export interface ProductLoads {
-  sections: Pending<JsonMap[] | null>;
+  sections: Pending<ProductSection[] | null>;
   /** The cart lines for the quantity merge, asked for once the sections are in; never asked for when they failed. */
   cartLines: Pending<CartLine[] | undefined>;
 }
 
 export function loadProducts(app: App, cartRepo: CartRepo): ProductLoads {
-  const sections = new Pending(loadList(app, 'products/list', (r) => r.status === true, 'result'));
+  const sections = new Pending(loadList(app, 'products/list', (r) => r.status === true, 'result', ProductSection.fromJson));
   const cartLines = new Pending(sections.promise.then((list) => (list ? cartRepo.getCartProducts() : undefined)));
   return { sections, cartLines };
 }
 
 /** The buyer home's loads, all sent at once. */
 export interface HomeLoads {
-  banners: Pending<JsonMap[] | null>;
-  categories: Pending<JsonMap[] | null>;
-  mainCategories: Pending<JsonMap[] | null>;
+  banners: Pending<Banner[] | null>;
+  categories: Pending<Category[] | null>;
+  mainCategories: Pending<Category[] | null>;
   products: ProductLoads;
 }
 

@@ -3,7 +3,7 @@ import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import type { PushMessage, PushMessaging, Unsubscribe } from '../../platform/push';
 import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../routes';
-import { categoryProductsPath } from '../products_controllers/records';
+import { categoryProductsPath } from '../products_controllers/category_path';
 
 /** Opens the page that a message's data points to: a shop's products, a product or a category's products. */
 export function routePushData(data: Record<string, string>): void {

@@ -1,5 +1,4 @@
 import { http, HttpResponse } from 'msw';
-import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../framework/feedback';
 import { eagerPage, nav } from '../../framework/nav';
@@ -8,6 +7,7 @@ import { unknownOutcomes } from '../../framework/unknown_outcome';
 import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { AttributeValue, CatalogueChoice } from '../../models/product_choices';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { AddProductController } from './add_product_controller';
 
@@ -66,7 +66,7 @@ beforeEach(async () => {
   setMediaPicker(picker);
 });
 
-const names = (list: Array<Record<string, unknown>>) => list.map((r) => r.name);
+const names = (list: Array<{ name: string }>) => list.map((r) => r.name);
 
 describe('AddProductController catalogue load', () => {
   it.each([
@@ -96,15 +96,15 @@ describe('AddProductController attributes and values', () => {
     const c = await openWizard();
     await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
     c.toggleAttribute(c.attributes[0]);
-    await vi.waitFor(() => expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']));
-    c.toggleValue(W250);
-    await vi.waitFor(() => expect(c.variations).toHaveLength(2));
-    expect(c.variations[0]).toEqual([W250, { price: '0', special_price: '0' }]);
+    await vi.waitFor(() => expect(c.choice.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']));
+    c.toggleValue(AttributeValue.fromJson(W250));
+    await vi.waitFor(() => expect(c.choice.variations).toHaveLength(2));
+    expect(c.choice.variations[0].toJson()).toEqual([W250, { price: '0', special_price: '0' }]);
     expect(seen.variation.at(-1)).toEqual({ Weight: '["51"]' });
 
-    c.toggleAttribute({ id: 1, name: 'Weight' });
-    expect(c.selectedAttributes).toEqual([]);
-    expect([c.bodyVariation, c.selectedValueIds, c.variations, c.variantAttributes]).toEqual([[], [], [], []]);
+    c.toggleAttribute(CatalogueChoice.fromJson({ id: 1, name: 'Weight' }));
+    expect(c.choice.selectedAttributes).toEqual([]);
+    expect([c.choice.bodyVariation, c.choice.selectedValueIds, c.choice.variations, c.choice.variantAttributes]).toEqual([[], [], [], []]);
     await vi.waitFor(() => expect(seen.variant).toEqual(['["Weight"]', '[]']));
   });
 
@@ -130,16 +130,16 @@ describe('AddProductController attributes and values', () => {
     );
     c.toggleAttribute(c.attributes[0]);
     c.toggleAttribute(c.attributes[1]);
-    await vi.waitFor(() => expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']));
-    c.toggleValue(W250);
-    c.toggleValue(W500);
-    await vi.waitFor(() => expect(c.variations).toHaveLength(2));
+    await vi.waitFor(() => expect(c.choice.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']));
+    c.toggleValue(AttributeValue.fromJson(W250));
+    c.toggleValue(AttributeValue.fromJson(W500));
+    await vi.waitFor(() => expect(c.choice.variations).toHaveLength(2));
     for (const open of gates.splice(0)) open();
     // The older replies are in and have been dropped.
     expect([groupLoads.mock.calls.length, combinationLoads.mock.calls.length]).toEqual([2, 2]);
     await Promise.all([...groupLoads.mock.results, ...combinationLoads.mock.results].map((r) => r.value));
-    expect(c.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']);
-    expect(c.variations).toHaveLength(2);
+    expect(c.choice.variantAttributes.map((g) => g.title)).toEqual(['Weight', 'Colour']);
+    expect(c.choice.variations).toHaveLength(2);
   });
 
   it('removing the last value of an attribute unchooses the attribute but keeps its group', async () => {
@@ -148,17 +148,17 @@ describe('AddProductController attributes and values', () => {
     await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
     c.toggleAttribute(c.attributes[0]);
     c.toggleAttribute(c.attributes[1]);
-    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(2));
-    c.toggleValue(W250);
-    c.toggleValue(W500);
-    c.toggleValue(RED);
+    await vi.waitFor(() => expect(c.choice.variantAttributes).toHaveLength(2));
+    c.toggleValue(AttributeValue.fromJson(W250));
+    c.toggleValue(AttributeValue.fromJson(W500));
+    c.toggleValue(AttributeValue.fromJson(RED));
     await vi.waitFor(() => expect(seen.variation).toHaveLength(3));
     expect(seen.variation[2]).toEqual({ Weight: '["51","52"]', Colour: '["61"]' });
-    c.toggleValue(W250);
-    expect(names(c.selectedAttributes)).toEqual(['Weight', 'Colour']);
-    c.toggleValue(W500);
-    expect(names(c.selectedAttributes)).toEqual(['Colour']);
-    expect(c.variantAttributes).toHaveLength(2);
+    c.toggleValue(AttributeValue.fromJson(W250));
+    expect(names(c.choice.selectedAttributes)).toEqual(['Weight', 'Colour']);
+    c.toggleValue(AttributeValue.fromJson(W500));
+    expect(names(c.choice.selectedAttributes)).toEqual(['Colour']);
+    expect(c.choice.variantAttributes).toHaveLength(2);
     await vi.waitFor(() => expect(seen.variation).toHaveLength(5));
     expect(seen.variation[4]).toEqual({ Colour: '["61"]' });
   });
@@ -169,18 +169,18 @@ describe('AddProductController attributes and values', () => {
     await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
     c.toggleAttribute(c.attributes[0]);
     c.toggleAttribute(c.attributes[1]);
-    c.toggleValue(W250);
-    c.toggleValue(RED);
-    c.toggleValue(SAME_LABEL);
-    expect(c.bodyVariation.map((e) => [e.keyname2, e.keyname])).toEqual([['Weight', '250 g'], ['Colour', 'Red'], ['Colour', '250 g']]);
-    expect(c.selectedValueIds).toEqual(['51', '61', '62']);
-    expect(names(c.selectedAttributes)).toEqual(['Weight', 'Colour']);
+    c.toggleValue(AttributeValue.fromJson(W250));
+    c.toggleValue(AttributeValue.fromJson(RED));
+    c.toggleValue(AttributeValue.fromJson(SAME_LABEL));
+    expect(c.choice.bodyVariation.map((v) => [v.name, v.valueName])).toEqual([['Weight', '250 g'], ['Colour', 'Red'], ['Colour', '250 g']]);
+    expect(c.choice.selectedValueIds).toEqual(['51', '61', '62']);
+    expect(names(c.choice.selectedAttributes)).toEqual(['Weight', 'Colour']);
     await vi.waitFor(() => expect(seen.variation.at(-1)).toEqual({ Weight: '["51"]', Colour: '["61","62"]' }));
     // Unchoosing one of the two leaves the other.
-    c.toggleValue(W250);
-    expect(c.bodyVariation.map((e) => e.keyname2 + ' ' + e.keyname)).toEqual(['Colour Red', 'Colour 250 g']);
-    expect(c.selectedValueIds).toEqual(['61', '62']);
-    expect(names(c.selectedAttributes)).toEqual(['Colour']);
+    c.toggleValue(AttributeValue.fromJson(W250));
+    expect(c.choice.bodyVariation.map((v) => v.name + ' ' + v.valueName)).toEqual(['Colour Red', 'Colour 250 g']);
+    expect(c.choice.selectedValueIds).toEqual(['61', '62']);
+    expect(names(c.choice.selectedAttributes)).toEqual(['Colour']);
   });
 
   it('a refused or failed variation request keeps the combinations and their prices, and closes the loader', async () => {
@@ -189,18 +189,18 @@ describe('AddProductController attributes and values', () => {
     const c = await openWizard();
     await vi.waitFor(() => expect(c.attributes).toHaveLength(2));
     c.toggleAttribute(c.attributes[0]);
-    c.toggleValue(W250);
-    await vi.waitFor(() => expect(c.variations).toHaveLength(1));
-    AddProductController.pricePair(c.variations[0]).price = '99';
+    c.toggleValue(AttributeValue.fromJson(W250));
+    await vi.waitFor(() => expect(c.choice.variations).toHaveLength(1));
+    c.choice.variations[0].setPrice('price', '99');
     for (const next of [HttpResponse.json({ status: 'false' }), HttpResponse.text('oops', { status: 500 })]) {
       answer = next;
       await c.getVariation();
-      expect(AddProductController.pricePair(c.variations[0]).price).toBe('99');
+      expect(c.choice.variations[0].price('price')).toBe('99');
       expect(nav.stack.at(-1)?.kind).toBe('page');
     }
     answer = HttpResponse.json({ status: 'true', result: [[W250]] });
     await c.getVariation();
-    expect(AddProductController.pricePair(c.variations[0])).toEqual({ price: '0', special_price: '0' });
+    expect(c.choice.variations[0].toJson().at(-1)).toEqual({ price: '0', special_price: '0' });
   });
 });
 
@@ -212,18 +212,18 @@ describe('AddProductController pickers', () => {
     await c.getMultipleImagesFromGallery();
     picker.willPickImages([]);
     await c.getMultipleImagesFromGallery();
-    expect(c.otherImagePaths).toEqual(['/a.png', '/b.png', '/c.png']);
+    expect(c.draft.otherImagePaths).toEqual(['/a.png', '/b.png', '/c.png']);
     picker.willPickImages([['/d.png', 'd'], ['/e.png', 'e']]);
     await c.getMultipleImagesFromGallery();
-    expect(c.otherImagePaths).toEqual(['/d.png', '/e.png']);
+    expect(c.draft.otherImagePaths).toEqual(['/d.png', '/e.png']);
     picker.willPickImage(null);
     picker.willFail();
     await c.getImageFromGallery();
     await c.getImageFromGallery();
-    expect(c.mainImagePath).toBe('');
+    expect(c.draft.mainImagePath).toBe('');
     picker.willPickVideo('/movies/clip.mp4');
     await c.getVideoFromGallery();
-    expect([c.videoPath, c.videoName]).toEqual(['/movies/clip.mp4', 'clip.mp4']);
+    expect([c.draft.videoPath, c.draft.videoName]).toEqual(['/movies/clip.mp4', 'clip.mp4']);
   });
 });
 
@@ -271,22 +271,21 @@ async function filledWizard(): Promise<AddProductController> {
   const c = await openWizard();
   await vi.waitFor(() => expect(c.categories).toHaveLength(1));
   await vi.waitFor(() => expect(registry.find(ProfileController).userDetails.id).toBe(2));
-  c.nameController.setText('Okra');
-  c.tagsController.setText('veg');
-  runInAction(() => {
-    c.selectedCategory = c.categories[0];
-    c.selectedTax = c.taxes[0];
-    c.step = 3;
-  });
+  c.draft.nameController.setText('Okra');
+  c.draft.tagsController.setText('veg');
+  c.draft.chooseCategory(c.categories[0]);
+  c.draft.chooseTax(c.taxes[0]);
+  c.next();
+  c.next();
   return c;
 }
 
 describe('AddProductController.saveProduct', () => {
   it.each([
-    ['empty name and tags', (c: AddProductController) => (c.nameController.clear(), c.tagsController.clear()), 'Product Name must not be blank'],
-    ['empty tags', (c: AddProductController) => c.tagsController.clear(), 'Tags must not be blank'],
-    ['no category', (c: AddProductController) => runInAction(() => (c.selectedCategory = {})), 'Please select category not be blank'],
-    ['a category without a tax', (c: AddProductController) => runInAction(() => (c.selectedTax = {})), 'Please select tax not be blank'],
+    ['empty name and tags', (c: AddProductController) => (c.draft.nameController.clear(), c.draft.tagsController.clear()), 'Product Name must not be blank'],
+    ['empty tags', (c: AddProductController) => c.draft.tagsController.clear(), 'Tags must not be blank'],
+    ['no category', (c: AddProductController) => c.draft.chooseCategory(undefined), 'Please select category not be blank'],
+    ['a category without a tax', (c: AddProductController) => c.draft.chooseTax(undefined), 'Please select tax not be blank'],
     ['no main image', () => undefined, 'Image must not be blank.'],
   ])('%s: a red snack bar and nothing sent', async (_name, spoil, text) => {
     const uploads = createServer();
@@ -300,7 +299,7 @@ describe('AddProductController.saveProduct', () => {
   it('reads every other image before the checks: an unreadable one stops the upload in red', async () => {
     const uploads = createServer();
     const c = await filledWizard();
-    runInAction(() => (c.otherImagePaths = ['/gone.png']));
+    c.draft.setOtherImages(['/gone.png']);
     await c.saveProduct();
     expect(snackbars.current).toMatchObject({ message: 'Some Error Occur, plz check your connection.', isError: true });
     expect(uploads).toEqual([]);
@@ -313,7 +312,7 @@ describe('AddProductController.saveProduct', () => {
     await c.getImageFromGallery();
     picker.willPickImages([['/pics/o1.png', 'one'], ['/pics/o2.png', 'two']]);
     await c.getMultipleImagesFromGallery();
-    c.priceController.setText(' 40 ');
+    c.draft.priceController.setText(' 40 ');
     await c.saveProduct();
     expect(uploads).toHaveLength(1);
     const { auth, parts } = uploads[0];
@@ -344,8 +343,8 @@ describe('AddProductController.saveProduct', () => {
     await c.getImageFromGallery();
     picker.willPickVideo('/movies/clip.mp4', 'MP4');
     await c.getVideoFromGallery();
-    runInAction(() => (c.selectedVideoType = c.videoTypes[2]));
-    c.videoLinkController.setText('https://youtu.be/x');
+    c.draft.chooseVideoType(c.videoTypes[2]);
+    c.draft.videoLinkController.setText('https://youtu.be/x');
     await c.saveProduct();
     const { parts } = uploads[0];
     expect(parts.filter((p) => p[2] === 'file')).toEqual([
@@ -377,7 +376,7 @@ describe('AddProductController.saveProduct', () => {
     const said = vi.spyOn(snackbars, 'show');
     await c.saveProduct();
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['Account', 'Wizard']);
-    expect([c.step, c.nameController.text, c.mainImagePath]).toEqual([3, 'Okra', '/pics/okra.png']);
+    expect([c.step, c.draft.nameController.text, c.draft.mainImagePath]).toEqual([3, 'Okra', '/pics/okra.png']);
     expect(lastSaid(said)).toEqual([text, true]);
   });
 

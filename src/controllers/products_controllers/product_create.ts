@@ -1,5 +1,6 @@
-import { jsonText } from '../../models/json_text';
-import { App, isJsonMap } from '../../Helper/ApiManager';
+import { CatalogueRepo } from '../../Functions/catalogue_repo';
+import type { App } from '../../Helper/ApiManager';
+import { debugLog, describeError } from '../../framework/log';
 import { unknownOutcomes, type Found } from '../../framework/unknown_outcome';
 import { actionKeys } from '../action_keys';
 
@@ -14,11 +15,10 @@ const productsBefore = new Map<string, Set<string>>();
 export class ProductCreate {
   readonly key: string;
   private readonly name: string;
+  private readonly repo: CatalogueRepo;
 
-  constructor(
-    private readonly app: App,
-    name: string,
-  ) {
+  constructor(app: App, name: string) {
+    this.repo = new CatalogueRepo(app);
     this.name = name.trim().toLowerCase();
     // A try of another product is another action: it is sent at once, whatever became of this one.
     this.key = actionKeys.productSave + ':' + this.name;
@@ -52,9 +52,13 @@ export class ProductCreate {
 
   /** Ids of the vendor's products of exactly this name (in any case); null when the list could not be read. */
   private async namedIds(): Promise<Set<string> | null> {
-    const reply = await this.app.getApi('vendor/my-product-list?category_id=&product_name=' + encodeURIComponent(this.name));
-    if (!isJsonMap(reply) || jsonText(reply.success ?? '') !== 'true' || !Array.isArray(reply.data)) return null;
-    const named = reply.data.filter(isJsonMap).filter((p) => jsonText(p.name ?? '').trim().toLowerCase() === this.name);
-    return new Set(named.map((p) => jsonText(p.id ?? '')));
+    try {
+      const list = await this.repo.myProducts('', this.name);
+      if (!list?.given || !list.hasList) return null;
+      return new Set(list.items.filter((p) => p.name.trim().toLowerCase() === this.name).map((p) => p.id));
+    } catch (error) {
+      debugLog('Products unreadable: ' + describeError(error));
+      return null;
+    }
   }
 }

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../Helper/ApiManager';
 import { snackbars } from '../../framework/feedback';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
+import { VariantValue } from '../../models/product_detail_record';
 import { ProductDetailController } from './product_detail_controller';
 
 const server = setupMswServer();
@@ -62,7 +63,7 @@ async function opened(args: ProductDetailController['arguments'] = ['7'], { read
   return c;
 }
 
-const chosen = (c: ProductDetailController) => c.selectedVariations.map((v) => v.value_name);
+const chosen = (c: ProductDetailController) => c.selectedVariations.map((v) => v.valueName);
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'buyer-token' });
@@ -131,7 +132,7 @@ describe('choosing a value in the variant sheet', () => {
     const served = serveProduct(TWO_VARIANTS);
     const c = await opened();
     await expect.poll(() => served.checks.length).toBe(3);
-    c.selectVariation(variation);
+    c.selectVariation(VariantValue.fromJson(variation));
     expect(chosen(c)).toEqual(values);
     await c.getPriceFromVariant();
     expect(served.prices.at(-1)).toBe(ids);
@@ -165,9 +166,9 @@ describe('choosing a value in the variant sheet', () => {
         return HttpResponse.json({ status: true, data: { price: variant === '11' ? '111.00' : '222.00', special_price: '100.00' } });
       }),
     );
-    c.selectVariation(SIZE[0]);
+    c.selectVariation(VariantValue.fromJson(SIZE[0]));
     const older = c.getPriceFromVariant();
-    c.selectVariation(SIZE[1]);
+    c.selectVariation(VariantValue.fromJson(SIZE[1]));
     await c.getPriceFromVariant();
     expect(c.listPrice).toBe('222.00');
     releaseOld();
@@ -193,7 +194,7 @@ describe('a choice in the variant sheet and the quantity', () => {
     const served = serveProduct({ variant: [{ variant_name: 'Size', variation: SIZE }] });
     serveCartLines(served);
     const c = await opened();
-    c.selectVariation(SIZE[1]);
+    c.selectVariation(VariantValue.fromJson(SIZE[1]));
     await expect.poll(() => c.isQtyBusy).toBe(false);
     expect(c.cartQty).toBe(3);
     let releasePrice!: () => void;
@@ -202,7 +203,7 @@ describe('a choice in the variant sheet and the quantity', () => {
     const qtyGate = new Promise<void>((r) => (releaseQty = r));
     server.use(http.post(api('customer/product-variant-price'), async () => (await priceGate, HttpResponse.json({ status: true, data: { price: '999.00', special_price: '899.00' } }))));
     serveCartLines(served, qtyGate);
-    c.selectVariation(SIZE[2]);
+    c.selectVariation(VariantValue.fromJson(SIZE[2]));
     const price = c.getPriceFromVariant();
     expect(c.isQtyBusy).toBe(true);
     await c.incrementQty(true);
@@ -221,11 +222,11 @@ describe('a choice in the variant sheet and the quantity', () => {
     const c = await opened();
     await expect.poll(() => c.listPrice).toBe('111.00');
     server.use(http.post(api('customer/product-variant-price'), () => HttpResponse.json({ status: false, result: 'This combination is currently unavailable' })));
-    c.selectVariation(SIZE[2]);
+    c.selectVariation(VariantValue.fromJson(SIZE[2]));
     await c.getPriceFromVariant();
     expect(c.priceUnavailable).toBe(true);
     server.use(http.post(api('customer/product-variant-price'), () => HttpResponse.json({ status: true, data: { price: '112.00', special_price: '100.00' } })));
-    c.selectVariation(SIZE[1]);
+    c.selectVariation(VariantValue.fromJson(SIZE[1]));
     await c.getPriceFromVariant();
     expect([c.priceUnavailable, c.listPrice]).toEqual([false, '112.00']);
   });

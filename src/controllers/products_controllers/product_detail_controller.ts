@@ -2,7 +2,7 @@ import { jsonText } from '../../models/json_text';
 import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CartController } from '../cart_controllers/cart_controller';
 import { ProductRepo } from '../../Functions/product_repo';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import type { JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { PriceConvertor } from '../../Helper/price_convertor';
 import { Controller } from '../../framework/controller';
@@ -12,15 +12,8 @@ import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
+import { ProductDetailRecord, type ProductVariant, type Review, type VariantValue } from '../../models/product_detail_record';
 import { discountPercentAbove0 } from './product_record';
-import { mapAt, recordList } from './records';
-
-/** One chosen value of a variant: the variation's "id", "name" (its variant's name) and "value_name", as text. */
-export type SelectedVariation = { id: string; name: string; value_name: string };
-
-function entryOf(variation: JsonMap): SelectedVariation {
-  return { id: jsonText(variation.id), name: jsonText(variation.name), value_name: jsonText(variation.value_name) };
-}
 
 /** A whole number written as text ("+3", " 2 "); anything else is no quantity. */
 function readWholeNumber(text: string): number | null {
@@ -33,14 +26,15 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
   static override readonly perPage = true;
 
   readonly productRepo = new ProductRepo();
-  productInfo: JsonMap = {};
-  productImages: string[] = [];
-  variantList: JsonMap[] = [];
-  reviewList: JsonMap[] = [];
+  productInfo: ProductDetailRecord = ProductDetailRecord.none;
+  productImages: readonly string[] = [];
+  variantList: readonly ProductVariant[] = [];
+  reviewList: readonly Review[] = [];
   isLoading = true;
   productId = '';
   cartQty = 0;
-  selectedVariations: SelectedVariation[] = [];
+  /** One value of each variant chosen, in the order chosen. */
+  selectedVariations: VariantValue[] = [];
   listPrice = '0.00';
   specialPrice = '0.00';
   warrantyText = '0';
@@ -50,7 +44,6 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
   priceUnavailable = false;
   /** `cartQty` is the cart's quantity of the chosen combination, as last read or changed. */
   qtyKnown = false;
-  readonly app = new App();
   /** A product whose load failed is never shown with empty prices. */
   readonly detailLoad = new LoadState();
 
@@ -113,19 +106,17 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
     runInAction(() => (this.isLoading = true));
     let ok = false;
     try {
-      const reply = await this.app.api('products/details', { product_id: this.productId });
-      if (reply && jsonText(reply.status) === 'true') {
+      const info = await this.productRepo.getProductDetail(this.productId);
+      if (info) {
         runInAction(() => {
-          const info = isJsonMap(reply.result) ? reply.result : {};
           this.productInfo = info;
-          this.reviewList = recordList(info.reviews_list, 'reviews_list');
-          this.warrantyText = jsonText(info.warranty, '0');
-          this.guaranteeText = jsonText(info.gurantee_period, '0');
-          const images = info.product_other_images;
-          this.productImages = Array.isArray(images) ? images.map((i) => jsonText(i)) : [];
-          this.variantList = recordList(info.variant, 'variant');
-          this.listPrice = this.variantList.length > 0 ? '0' : jsonText(info.price);
-          this.specialPrice = this.variantList.length > 0 ? '0' : jsonText(info.special_price);
+          this.reviewList = info.reviews;
+          this.warrantyText = info.warranty;
+          this.guaranteeText = info.guarantee;
+          this.productImages = info.images;
+          this.variantList = info.variants;
+          this.listPrice = this.variantList.length > 0 ? '0' : info.price;
+          this.specialPrice = this.variantList.length > 0 ? '0' : info.specialPrice;
           // A product without variants has its record's prices, and so the record's discount, as on its tile.
           if (this.variantList.length === 0) this.discountPercent = String(discountPercentAbove0(this.listPrice, this.specialPrice) ?? 0);
         });
@@ -146,9 +137,9 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
   /** Chooses the first value of each variant, pricing the selection after each one. */
   private preselect(): void {
     for (const variant of this.variantList) {
-      const first = recordList(variant.variation, 'variation')[0];
+      const first = variant.values[0];
       if (!first) continue;
-      runInAction(() => (this.selectedVariations = [...this.selectedVariations, entryOf(first)]));
+      runInAction(() => (this.selectedVariations = [...this.selectedVariations, first]));
       void this.getPriceFromVariantWithourLoader();
     }
   }
@@ -167,20 +158,19 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
     const ids = this.idList;
     const turn = this.prices.begin();
     try {
-      const reply = await this.app.api('customer/product-variant-price', { product_id: this.productId, variant: ids });
+      const reply = await this.productRepo.getVariantPrice(this.productId, ids);
       if (!reply) return;
-      if (jsonText(reply.status) !== 'true') {
-        if (showRefusal) new AlertToast().showCustomSnackBarError(jsonText(reply.result, ''));
+      if (!reply.priced) {
+        if (showRefusal) new AlertToast().showCustomSnackBarError(reply.refusal);
         if (turn.isLatest) runInAction(() => (this.priceUnavailable = true));
         return;
       }
       await this.getQtyFromApi(this.productId);
       if (!turn.isLatest) return;
-      const data = mapAt(reply, 'data');
       runInAction(() => {
         this.priceUnavailable = false;
-        this.listPrice = jsonText(data.price);
-        this.specialPrice = jsonText(data.special_price);
+        this.listPrice = reply.price;
+        this.specialPrice = reply.specialPrice;
       });
       const percent = new PriceConvertor().calculatePercent(this.listPrice, this.specialPrice);
       runInAction(() => (this.discountPercent = percent));
@@ -194,8 +184,7 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
    * (moving it to the end); otherwise a value already chosen is dropped; otherwise it is added. The
    * stepper waits until the cart's quantity of the new combination is read.
    */
-  selectVariation(variation: JsonMap): void {
-    const entry = entryOf(variation);
+  selectVariation(entry: VariantValue): void {
     runInAction(() => {
       const current = this.selectedVariations;
       if (current.some((v) => v.name === entry.name)) this.selectedVariations = [...current.filter((v) => v.name !== entry.name), entry];
@@ -215,18 +204,18 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
     const turn = this.quantities.begin();
     this.beginQtyJob();
     try {
-      const reply = await this.app.api('customer/check-quantity', { product_id: productId, variation: this.idList });
+      const reply = await this.productRepo.getCartQuantity(productId, this.idList);
       if (!reply || !turn.isLatest) return;
-      if (jsonText(reply.success) !== 'true') {
+      if (!reply.inCart) {
         runInAction(() => {
           this.cartQty = 0;
           this.qtyKnown = true;
         });
         return;
       }
-      const qty = readWholeNumber(jsonText(reply.qty));
+      const qty = readWholeNumber(reply.qty);
       if (qty === null) {
-        debugLog('check-quantity: not a quantity: ' + jsonText(reply.qty));
+        debugLog('check-quantity: not a quantity: ' + reply.qty);
         return;
       }
       runInAction(() => {
@@ -256,7 +245,7 @@ export class ProductDetailController extends Controller<ArgsOf<typeof ProductDet
     try {
       const ids = this.variantList.length > 0 ? this.idList : '';
       const reply = await this.productRepo.saveProductToCart(this.productId, String(wanted), ids);
-      if (!reply || jsonText(reply.success) !== 'true') return;
+      if (!reply) return;
       runInAction(() => (this.cartQty = wanted));
       void this.cartStateController.getData();
       callback?.(reply);

@@ -1,20 +1,12 @@
-import { jsonText } from '../../models/json_text';
-import type { JsonMap, JsonValue } from '../../Helper/ApiManager';
 import { Money } from '../../Helper/money';
 import { PriceConvertor } from '../../Helper/price_convertor';
 
-// What the tile and the product detail read of a product record, read the same way in both.
-
-/** "no" in any letter case marks a product out of stock; anything else, or nothing, is in stock. */
-export function isOutOfStock(product: JsonMap): boolean {
-  return jsonText(product.in_stock).toLowerCase() === 'no';
-}
+// What the tile and the product detail show of a product's figures, worked out the same way in both.
 
 /** The rating with one decimal, or null when the product has no rating above 0 (no figure is shown then). */
-export function ratingFigure(rating: JsonValue | undefined): string | null {
-  const text = jsonText(rating);
-  if (!(Money.tryRead(text)?.isPositive() ?? false)) return null;
-  return PriceConvertor.showConvertToDoubleString(text, 1);
+export function ratingFigure(rating: string): string | null {
+  if (!(Money.tryRead(rating)?.isPositive() ?? false)) return null;
+  return PriceConvertor.showConvertToDoubleString(rating, 1);
 }
 
 /** The whole-percent discount when it is above 0, else null (also for prices that are no numbers). */

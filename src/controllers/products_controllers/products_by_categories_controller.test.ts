@@ -38,7 +38,7 @@ describe('ProductsByCategoriesController', () => {
     const c = await opened(['12', 'Rice', 'category/products/list?category_id=12']);
     expect([c.categoryId, c.categoryTitle, c.productsPath]).toEqual(['12', 'Rice', 'category/products/list?category_id=12']);
     expect(seen).toEqual(['?category_id=12']);
-    await vi.waitFor(() => expect(c.productList.map((p) => p.QUANTITY)).toEqual(['0', '6', '0']));
+    await vi.waitFor(() => expect(c.productList.map((p) => p.quantity)).toEqual(['0', '6', '0']));
     expect(c.cartList).toHaveLength(1);
   });
 
@@ -62,11 +62,11 @@ describe('ProductsByCategoriesController', () => {
     const c = registry.put(ProductsByCategoriesController);
     await vi.waitFor(() => expect(merges).toHaveBeenCalledOnce());
     await merges.mock.results[0].value;
-    expect(c.productList.map((p) => p.QUANTITY)).toEqual([undefined, undefined, undefined]);
+    expect(c.productList.map((p) => p.quantity)).toEqual([undefined, undefined, undefined]);
     nav.push(eagerPage('Detail', () => null));
     cartUp = true;
     nav.back();
-    await vi.waitFor(() => expect(c.productList.map((p) => p.QUANTITY)).toEqual(['0', '6', '0']));
+    await vi.waitFor(() => expect(c.productList.map((p) => p.quantity)).toEqual(['0', '6', '0']));
   });
 
   it('shows the latest cart read when two overlap', async () => {
@@ -85,7 +85,7 @@ describe('ProductsByCategoriesController', () => {
     answerFirst();
     await merges.mock.results[0].value;
     expect(merges).toHaveBeenCalledTimes(2);
-    expect(c.productList[1].QUANTITY).toBe('2');
+    expect(c.productList[1].quantity).toBe('2');
   });
 
   it('filters the loaded list by name, ignoring case', async () => {

@@ -1,7 +1,8 @@
 import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap } from '../../Helper/ApiManager';
 import type { CartLine } from '../../models/cart_response_model';
+import { ProductListItem } from '../../models/product_list_item';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
 import type { ArgsOf } from '../../framework/nav';
@@ -10,15 +11,14 @@ import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { filterByName } from './name_filter';
 import { CartQuantities } from './quantity_merge';
-import { recordList } from './records';
 
 /** The products of one category, with a name filter that works on the loaded list. */
 export class ProductsByCategoriesController extends Controller<ArgsOf<typeof ProductsByCategories>> {
   static override readonly perPage = true;
 
   readonly cartRepo = new CartRepo();
-  productList: JsonMap[] = [];
-  allProductList: JsonMap[] = [];
+  productList: ProductListItem[] = [];
+  allProductList: ProductListItem[] = [];
   cartList: CartLine[] = [];
   isLoading = false;
   readonly productsLoad = new LoadState();
@@ -63,7 +63,7 @@ export class ProductsByCategoriesController extends Controller<ArgsOf<typeof Pro
     try {
       const reply = await this.app.getApi(this.productsPath);
       if (!isJsonMap(reply) || String(reply.status) !== 'true') throw new Error(this.productsPath + ' did not succeed');
-      const products = recordList(reply.result, 'result');
+      const products = ProductListItem.listIn(reply, 'result');
       runInAction(() => {
         this.productsLoad.settle(true);
         this.isLoading = false;

@@ -1,17 +1,10 @@
-import { jsonText } from '../../models/json_text';
 import { runInAction } from 'mobx';
 import type { CartRepo } from '../../Functions/cart_repo';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import type { CartLine } from '../../models/cart_response_model';
+import type { ProductListItem } from '../../models/product_list_item';
 import type { Controller } from '../../framework/controller';
 import { LatestReply } from '../../framework/latest';
 import { nav } from '../../framework/nav';
-
-/** The ids of a product record's "variant" list as a set: sorted, joined by ",". */
-export function variationSet(variant: JsonValue | undefined): string {
-  const entries = Array.isArray(variant) ? variant.filter(isJsonMap) : [];
-  return idSet(entries.map((v) => jsonText(v.id)));
-}
 
 function idSet(ids: string[]): string {
   return ids.sort().join(',');
@@ -24,16 +17,15 @@ export function cartLineOf(lines: CartLine[], productId: string, variation: stri
 }
 
 /**
- * Writes each product's cart quantity under "QUANTITY": the "qty" of the cart line with the same
- * product and the same variations as the record's preset ones, "0" when the cart holds none. Cart
- * lines that were not read (`undefined`) change nothing: a quantity never read stays unknown, and
- * the tile waits for it. The records are changed in place.
+ * Writes each product's cart quantity: the "qty" of the cart line with the same product and the same
+ * variations as the record's preset ones, "0" when the cart holds none. Cart lines that were not read
+ * (`undefined`) change nothing: a quantity never read stays unknown, and the tile waits for it.
  */
-export function mergeCartQuantities(products: JsonMap[], cartLines: CartLine[] | undefined): void {
+export function mergeCartQuantities(products: readonly ProductListItem[], cartLines: CartLine[] | undefined): void {
   if (cartLines === undefined) return;
   for (const product of products) {
-    const line = cartLineOf(cartLines, jsonText(product.id), variationSet(product.variant));
-    product.QUANTITY = line ? line.qty : '0';
+    const line = cartLineOf(cartLines, product.id, product.variationIds);
+    product.setQuantity(line ? line.qty : '0');
   }
 }
 
@@ -47,7 +39,7 @@ export class CartQuantities {
   constructor(private readonly repo: CartRepo) {}
 
   /** Reads the cart and merges it; gives the lines, or nothing when they were not read (or a newer read runs). */
-  async merge(products: () => JsonMap[]): Promise<CartLine[] | undefined> {
+  async merge(products: () => readonly ProductListItem[]): Promise<CartLine[] | undefined> {
     const mergeLines = this.beginRead();
     const lines = await this.repo.getCartProducts();
     return mergeLines(products(), lines);
@@ -57,7 +49,7 @@ export class CartQuantities {
    * Begins a read whose lines are fetched elsewhere (a read started ahead of the list). Gives the function that
    * merges them and gives them back; once a newer read has begun it merges nothing and gives nothing.
    */
-  beginRead(): (products: JsonMap[], lines: CartLine[] | undefined) => CartLine[] | undefined {
+  beginRead(): (products: readonly ProductListItem[], lines: CartLine[] | undefined) => CartLine[] | undefined {
     const turn = this.reads.begin();
     return (products, lines) => {
       if (!turn.isLatest) return undefined;

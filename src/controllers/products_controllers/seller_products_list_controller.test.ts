@@ -44,15 +44,15 @@ describe('SellerProductsListController', () => {
     const c = await opened(7);
     expect(seen).toEqual(['seller_id=7']);
     expect(c.sellerId).toBe('7');
-    expect(c.sellerData).toEqual({ vendor_fname: 'Asha', vendor_lname: 'Rao' });
+    expect([c.sellerData.vendorFname, c.sellerData.vendorLname]).toEqual(['Asha', 'Rao']);
     expect(shown(c)).toEqual(NAMES);
   });
 
   it('writes each product\'s cart quantity, the first line counting for a product in two lines', async () => {
     serve({ cart: [{ product_id: '101', qty: 3 }, { product_id: 101, qty: 5 }, { product_id: 103, qty: '2' }] });
     const c = await opened('7');
-    await vi.waitFor(() => expect(c.productList.map((p) => p.QUANTITY)).toEqual(['0', '3', '0', '2', '0']));
-    expect(c.allProductList.map((p) => p.QUANTITY)).toEqual(['0', '3', '0', '2', '0']);
+    await vi.waitFor(() => expect(c.productList.map((p) => p.quantity)).toEqual(['0', '3', '0', '2', '0']));
+    expect(c.allProductList.map((p) => p.quantity)).toEqual(['0', '3', '0', '2', '0']);
   });
 
   it.each([
@@ -75,15 +75,15 @@ describe('SellerProductsListController', () => {
     serve();
     const c = await opened('7');
     c.filterProducts('flour');
-    c.productList[0].QUANTITY = '4';
+    c.productList[0].setQuantity('4');
     c.filterProducts('');
-    expect(c.productList[1].QUANTITY).toBe('4');
+    expect(c.productList[1].quantity).toBe('4');
   });
 
   it('a refused load shows no products and no vendor name', async () => {
     serve({ reply: { success: 'false', message: 'Seller not found' } });
     const c = await opened('9');
-    expect([c.productList, c.allProductList, c.sellerData]).toEqual([[], [], {}]);
+    expect([c.productList, c.allProductList, c.sellerData.ownerName]).toEqual([[], [], ' ']);
   });
 
   it('skips the cart reload while no checkout controller is registered, and binds the first one it finds for the run', async () => {

@@ -1,6 +1,9 @@
 import { jsonText } from '../../models/json_text';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap } from '../../Helper/ApiManager';
+import { ProductListItem } from '../../models/product_list_item';
+import { optionalMap } from '../../models/json_fields';
+import { Shop } from '../../models/shop_record';
 import { CartRepo } from '../../Functions/cart_repo';
 import { Controller } from '../../framework/controller';
 import type { ArgsOf } from '../../framework/nav';
@@ -10,7 +13,6 @@ import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
 import { filterByName } from './name_filter';
 import { CartQuantities } from './quantity_merge';
-import { mapAt, recordList } from './records';
 import { ViewCartController } from '../cart_controllers/view_cart_controller';
 
 // The checkout controller, bound at the first start of a shop's list that finds one registered
@@ -31,9 +33,10 @@ export class SellerProductsListController extends Controller<ArgsOf<typeof Selle
   static override readonly perPage = true;
 
   sellerId = '';
-  sellerData: JsonMap = {};
-  allProductList: JsonMap[] = [];
-  productList: JsonMap[] = [];
+  /** The shop, as the list names it; none before it has loaded. */
+  sellerData: Shop = Shop.none;
+  allProductList: ProductListItem[] = [];
+  productList: ProductListItem[] = [];
   isLoading = false;
   readonly productsLoad = new LoadState();
   readonly cartRepo = new CartRepo();
@@ -69,12 +72,14 @@ export class SellerProductsListController extends Controller<ArgsOf<typeof Selle
       const reply = await this.app.api('customer/seller-products', { seller_id: this.sellerId });
       if (!isJsonMap(reply)) throw new Error('customer/seller-products gave no reply');
       if (String(reply.success) !== 'true') throw new Error('customer/seller-products did not succeed');
-      const data = mapAt(reply, 'data');
-      const products = recordList(data.product, 'data.product');
+      const { seller, products } = optionalMap(reply, 'data', (data) => ({
+        seller: optionalMap(data, 'seller', Shop.fromJson) ?? Shop.none,
+        products: ProductListItem.listIn(data, 'product'),
+      })) ?? { seller: Shop.none, products: [] };
       runInAction(() => {
         this.productsLoad.settle(true);
         this.isLoading = false;
-        this.sellerData = mapAt(data, 'seller');
+        this.sellerData = seller;
         this.productList = products;
         // The filter works on this list, so it is there before the cart arrives.
         this.allProductList = this.productList.slice();

@@ -54,7 +54,7 @@ describe('SearchVendorController', () => {
     expect(loaderOpen()).toBe(false);
     expect(seen).toEqual(['?keyword=tea%20%26%20co']);
     expect(groups(c)).toEqual([1, 1, 2]);
-    expect(c.productList.map((p) => p.QUANTITY)).toEqual(['0', '2']);
+    expect(c.productList.map((p) => p.quantity)).toEqual(['0', '2']);
   });
 
   it('an empty field shows the red message and sends nothing; a field of spaces is sent', async () => {

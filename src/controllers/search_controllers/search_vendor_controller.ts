@@ -1,6 +1,6 @@
 import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { CartRepo } from '../../Functions/cart_repo';
@@ -10,8 +10,11 @@ import { LatestReply } from '../../framework/latest';
 import { LoadState } from '../../framework/load_state';
 import { debugLog, describeError } from '../../framework/log';
 import { TextEditingController } from '../../models/text_editing_controller';
+import type { Category } from '../../models/category_record';
+import type { ProductListItem } from '../../models/product_list_item';
+import { SearchResults } from '../../models/search_results';
+import type { Shop } from '../../models/shop_record';
 import { CartQuantities } from '../products_controllers/quantity_merge';
-import { mapAt, recordList } from '../products_controllers/records';
 
 /** One keyword, three result groups: categories, shops and products. Nothing loads before a search. */
 export class SearchVendorController extends Controller {
@@ -19,9 +22,9 @@ export class SearchVendorController extends Controller {
   /** The keyword field. */
   readonly searchController = new TextEditingController();
   readonly app = new App();
-  vendorList: JsonMap[] = [];
-  categoryList: JsonMap[] = [];
-  productList: JsonMap[] = [];
+  vendorList: Shop[] = [];
+  categoryList: Category[] = [];
+  productList: ProductListItem[] = [];
   private readonly quantities = new CartQuantities(this.cartRepo);
   private readonly searches = new LatestReply();
   /** Whether a search has been answered (its lists are the results, empty or not) and whether the last one failed. */
@@ -56,14 +59,11 @@ export class SearchVendorController extends Controller {
       if (!turn.isLatest) return;
       answered = false;
       if (isJsonMap(reply) && jsonText(reply.success) === 'true') {
-        const data = mapAt(reply, 'data');
-        const categories = recordList(data.categories, 'data.categories');
-        const vendors = recordList(data.vendors, 'data.vendors');
-        const products = recordList(data.product_list, 'data.product_list');
+        const found = SearchResults.fromJson(reply);
         runInAction(() => {
-          this.categoryList = categories;
-          this.vendorList = vendors;
-          this.productList = products;
+          this.categoryList = found.categories;
+          this.vendorList = found.vendors;
+          this.productList = found.products;
         });
         answered = true;
         await this.quantities.merge(() => this.productList);

@@ -1,4 +1,3 @@
-import { jsonText } from '../../models/json_text';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +5,7 @@ import type { JsonMap } from '../../Helper/ApiManager';
 import { Material } from '../../constant/app_color';
 import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
 import { snackbars } from '../../framework/feedback';
+import { ProductListItem } from '../../models/product_list_item';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { cartLines, serveCart } from '../../test/cart';
@@ -13,29 +13,32 @@ import { productContainer } from './product_container';
 
 const server = setupMswServer();
 
-function product(over: JsonMap = {}): JsonMap {
-  return {
-    id: 7,
-    name: 'Basmati Rice',
-    product_image_main: 'http://img.test/rice.png',
-    price: '100.00',
-    special_price: '80.00',
-    in_stock: 'yes',
-    rating: 4,
-    indicator: '1',
-    variant: [{ id: 11, value_name: '1 kg' }],
-    QUANTITY: '0',
-    ...over,
-  };
+const RICE: JsonMap = {
+  id: 7,
+  name: 'Basmati Rice',
+  product_image_main: 'http://img.test/rice.png',
+  price: '100.00',
+  special_price: '80.00',
+  in_stock: 'yes',
+  rating: 4,
+  indicator: '1',
+  variant: [{ id: 11, value_name: '1 kg' }],
+};
+
+/** The product as a list reads it; `quantity` is what the list merged from the cart, null before it did. */
+function product(over: JsonMap = {}, quantity: string | null = '0'): ProductListItem {
+  const item = ProductListItem.fromJson({ ...RICE, ...over });
+  if (quantity !== null) item.setQuantity(quantity);
+  return item;
 }
 
 // The stepper's buttons, named by the product they act on.
 const PLUS = /^Add one /;
 const MINUS = /^Remove one /;
 
-function renderTile(p: JsonMap) {
+function renderTile(p: ProductListItem) {
   const onTap = vi.fn();
-  render(productContainer(p, onTap, jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price)));
+  render(productContainer(p, onTap, p.price, p.image, p.name, p.specialPrice));
   return { onTap, tile: screen.getByTestId('product-tile') };
 }
 
@@ -100,9 +103,8 @@ describe('the tile shows', () => {
     [undefined, Material.grey],
     ['0', null],
   ])('an indicator of %s in %s', (indicator, colour) => {
-    const p = product();
-    if (indicator === undefined) delete p.indicator;
-    else p.indicator = indicator;
+    const { indicator: _, ...withoutIndicator } = RICE;
+    const p = indicator === undefined ? ProductListItem.fromJson(withoutIndicator) : product({ indicator });
     renderTile(p);
     expect(screen.queryByTestId('product-indicator')?.getAttribute('data-colour') ?? null).toBe(colour);
   });
@@ -124,8 +126,7 @@ describe('the tile shows', () => {
         HttpResponse.json({ success: 'true', data: { cart: [{ id: 90, product_id: 7, qty: 3, variant: [{ id: 11, value_name: '1 kg' }] }] } }),
       ),
     );
-    const p = product();
-    delete p.QUANTITY;
+    const p = product({}, null);
     renderTile(p);
     expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
     fireEvent.click(screen.getByLabelText(PLUS));
@@ -140,15 +141,14 @@ describe('the tile shows', () => {
     const { posted } = serveCartChanges();
     let reads = 0;
     server.use(http.get(api('customer/view-cart'), () => (reads++, HttpResponse.error())));
-    const p = product();
-    delete p.QUANTITY;
+    const p = product({}, null);
     renderTile(p);
     fireEvent.click(screen.getByLabelText(PLUS));
     // The cart was asked for and could not be read; nothing may follow.
     await waitFor(() => expect(reads).toBeGreaterThan(0));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(posted).toEqual([]);
-    expect(p.QUANTITY).toBeUndefined();
+    expect(p.quantity).toBeUndefined();
     expect(within(screen.getByTestId('tile-quantity')).getByRole('progressbar')).toBeTruthy();
   });
 });
@@ -168,7 +168,7 @@ describe('the stepper\'s names', () => {
 describe('out of stock', () => {
   it('veils the image, ignores the stepper and still opens the product', async () => {
     const { posted } = serveCartChanges();
-    const { onTap, tile } = renderTile(product({ in_stock: 'No', QUANTITY: '2' }));
+    const { onTap, tile } = renderTile(product({ in_stock: 'No' }, '2'));
     expect(within(tile).getByText('Out of Stock')).toBeTruthy();
     // Both read disabled, and a tap on them does nothing, not even open the product.
     for (const button of [PLUS, MINUS]) expect(screen.getByRole('button', { name: button }).hasAttribute('disabled')).toBe(true);
@@ -189,18 +189,18 @@ describe('the stepper', () => {
     ['minus from 3', '3', MINUS, '2', '2'],
   ])('%s posts the absolute quantity and shows it', async (_case, start, button, sent, shown) => {
     const { posted, reloads } = serveCartChanges();
-    const p = product({ QUANTITY: start as never, variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] });
+    const p = product({ variant: [{ id: 11, value_name: '1 kg' }, { id: 21, value_name: 'Brown' }] }, start);
     renderTile(p);
     fireEvent.click(screen.getByLabelText(button));
     await screen.findByText(shown, { selector: '[data-testid="tile-quantity"]' });
     expect(posted).toEqual([{ product_id: '7', qty: sent, variation: '11,21' }]);
-    expect(p.QUANTITY).toBe(shown);
+    expect(p.quantity).toBe(shown);
     await expect.poll(() => reloads.length).toBeGreaterThan(0);
   });
 
   it('minus at 0 reads disabled and posts nothing; plus makes it work, and back at 0 it is disabled again', async () => {
     const { posted } = serveCartChanges();
-    renderTile(product({ QUANTITY: 0 }));
+    renderTile(product({}, '0'));
     const minus = () => screen.getByRole('button', { name: MINUS });
     expect([minus().hasAttribute('disabled'), screen.getByRole('button', { name: PLUS }).hasAttribute('disabled')]).toEqual([true, false]);
     fireEvent.click(minus());
@@ -236,7 +236,7 @@ describe('the stepper', () => {
         return HttpResponse.json({ success: 'true' });
       }),
     );
-    renderTile(product({ QUANTITY: '1' }));
+    renderTile(product({}, '1'));
     fireEvent.click(screen.getByLabelText(PLUS));
     fireEvent.click(screen.getByLabelText(PLUS));
     fireEvent.click(screen.getByLabelText(MINUS));
@@ -250,7 +250,7 @@ describe('the stepper', () => {
   it('on a refusal shows the server message once, keeps the quantity, and works again', async () => {
     const { posted, reloads } = serveCartChanges({ success: 'false', message: 'Only 2 left in stock' });
     const shown = vi.spyOn(snackbars, 'show');
-    renderTile(product({ QUANTITY: '2' }));
+    renderTile(product({}, '2'));
     fireEvent.click(screen.getByLabelText(PLUS));
     await expect.poll(() => shown.mock.calls.length).toBe(1);
     expect(shown.mock.calls[0]).toEqual(['Only 2 left in stock', true]);
@@ -264,7 +264,7 @@ describe('the stepper', () => {
 
   it('keeps the quantity when the request fails, and unlocks', async () => {
     server.use(http.post(api('customer/add-to-cart'), () => HttpResponse.error()));
-    renderTile(product({ QUANTITY: '2' }));
+    renderTile(product({}, '2'));
     fireEvent.click(screen.getByLabelText(PLUS));
     await expect.poll(() => screen.queryByRole('progressbar')).toBeNull();
     expect(quantityText()).toBe('2');
@@ -295,14 +295,14 @@ describe('the stepper', () => {
   ])('merges %s', (_case, variant, lines, quantity) => {
     const p = product({ variant });
     mergeCartQuantities([p], cartLines(...(lines as JsonMap[])));
-    expect(p.QUANTITY).toBe(quantity);
+    expect(p.quantity).toBe(quantity);
   });
 });
 
 describe('a quantity written by the list after the tile was built', () => {
   it.each([
-    ['an observable record (the list tracks its records)', true],
-    ['a plain record, with the list drawing its tiles again', false],
+    ['a list that tracks its records', true],
+    ['a plain list, drawing its tiles again', false],
   ])('shows on the stepper for %s', async (_case, isObservable) => {
     const { observable, runInAction } = await import('mobx');
     const { observer } = await import('mobx-react-lite');
@@ -310,7 +310,7 @@ describe('a quantity written by the list after the tile was built', () => {
     const list = observable.box(0);
     const List = observer(function List() {
       list.get();
-      return <>{records.map((p) => productContainer(p, () => undefined, jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price)))}</>;
+      return <>{records.map((p) => productContainer(p, () => undefined, p.price, p.image, p.name, p.specialPrice))}</>;
     });
     render(<List />);
     expect(quantityText()).toBe('0');

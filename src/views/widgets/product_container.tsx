@@ -1,18 +1,17 @@
-import { jsonText } from '../../models/json_text';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useReducer, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type CSSProperties, type MouseEvent, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { CartController } from '../../controllers/cart_controllers/cart_controller';
-import { discountPercentAbove0, isOutOfStock, ratingFigure } from '../../controllers/products_controllers/product_record';
+import { discountPercentAbove0, ratingFigure } from '../../controllers/products_controllers/product_record';
 import { CartRepo } from '../../Functions/cart_repo';
 import { ProductRepo } from '../../Functions/product_repo';
 import { mergeCartQuantities } from '../../controllers/products_controllers/quantity_merge';
 import { AppColor, Material } from '../../constant/app_color';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { ImageHelper } from '../../Helper/image_helper';
 import { debugLog, describeError } from '../../framework/log';
 import { registry } from '../../framework/registry';
+import type { ProductListItem } from '../../models/product_list_item';
 import { perLook } from '../../theme/per_look';
 import { readableOn } from '../../theme/readable';
 import { isDarkFlag } from './theme_flag';
@@ -23,9 +22,6 @@ import { starRating } from './star_rating';
 
 const MINUS = 'M19 13H5v-2h14z';
 const PLUS = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z';
-
-/** A product of a server list; the lists write the cart quantity under "QUANTITY". */
-export type ProductListItem = JsonMap;
 
 /** Spacing inside the card's frame: one figure for every side, or per side. */
 export type TilePadding = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -137,8 +133,8 @@ function indicatorColour(indicator: string): string {
 }
 
 /** The stock indicator mark: "1" green, "2" red, anything else grey. */
-export function prductIndicator(indicator: JsonValue | undefined): ReactElement {
-  const colour = indicatorColour(jsonText(indicator));
+export function prductIndicator(indicator: string): ReactElement {
+  const colour = indicatorColour(indicator);
   return (
     <div data-testid="product-indicator" data-colour={colour} className="pel-indicator" style={indicatorBorder(colour)}>
       {tileStyle()}
@@ -150,42 +146,20 @@ export function prductIndicator(indicator: JsonValue | undefined): ReactElement 
 const indicatorBorder = (colour: string): CSSProperties => ({ borderColor: colour });
 const indicatorDot = (colour: string): CSSProperties => ({ backgroundColor: colour });
 
-/** The "value_name" of each preset variation joined by "-", else the simple product's size name. */
-function variantLabel(product: ProductListItem): string {
-  const variants = Array.isArray(product.variant) ? product.variant : [];
-  const joined = variants
-    .filter(isJsonMap)
-    .map((v) => jsonText(v.value_name))
-    .join('-');
-  if (joined !== '') return joined;
-  const simple = product.simple_product_variant_name;
-  if (simple === undefined || simple === null) return '';
-  const text = String(simple);
-  return text === 'null' ? '' : text;
-}
-
-function variationIds(product: ProductListItem): string {
-  const variants = Array.isArray(product.variant) ? product.variant : [];
-  return variants
-    .filter(isJsonMap)
-    .map((v) => jsonText(v.id))
-    .join(',');
-}
-
 /** The list has not merged the cart's quantity into the record yet (or could not read the cart). */
 function quantityUnknown(product: ProductListItem): boolean {
-  return product.QUANTITY === undefined || product.QUANTITY === null;
+  return product.quantity === undefined;
 }
 
-/** "QUANTITY" as a whole number; anything that is no whole number throws. */
-function readQuantity(value: JsonValue | undefined): number {
+/** The quantity as a whole number; anything that is no whole number throws. */
+function readQuantity(value: string | undefined): number {
   const text = String(value).trim();
   if (!/^-?\d+$/.test(text)) throw new Error(`not a quantity: "${text}"`);
   return Number(text);
 }
 
 function quantityText(product: ProductListItem): string {
-  return quantityUnknown(product) ? '' : String(product.QUANTITY);
+  return product.quantity ?? '';
 }
 
 const defaultPadding: CSSProperties = { padding: '8px' };
@@ -208,23 +182,21 @@ interface TileProps {
 }
 
 /**
- * The quantity stepper. Its busy flag lives here, so a tap redraws the stepper alone rather than the
- * whole tile; the buttons themselves are built once per product. Until the record holds the cart's
- * quantity the stepper shows busy and posts nothing: a tap then reads the cart for it. Out of stock, both
- * buttons are disabled (greyed, and read so), and a tap on them does nothing; at quantity 0 the minus is.
- * `item` names the product in the buttons' names.
+ * The quantity stepper. Its busy flag lives here, and it alone follows the record's quantity, so a tap or
+ * a merge redraws the stepper rather than the whole tile; the buttons themselves are built once per
+ * product. Until the record holds the cart's quantity the stepper shows busy and posts nothing: a tap then
+ * reads the cart for it. Out of stock, both buttons are disabled (greyed, and read so), and a tap on them
+ * does nothing; at quantity 0 the minus is. `item` names the product in the buttons' names.
  */
-function TileStepper({ product, item }: { product: ProductListItem; quantity: string; item: string }) {
+const TileStepper = observer(function TileStepper({ product, item }: { product: ProductListItem; item: string }) {
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [productRepo] = useState(() => new ProductRepo());
   const [cartRepo] = useState(() => new CartRepo());
-  // The record itself, not the prop: after a change of this stepper only the stepper redraws.
   const quantity = quantityText(product);
 
   const dark = isDarkFlag();
-  const soldOut = isOutOfStock(product);
+  const soldOut = product.isOutOfStock;
   // Nothing of it in the cart: there is nothing to take away.
   const atZero = quantity === '0';
   const [minus, plus] = useMemo(() => {
@@ -233,7 +205,7 @@ function TileStepper({ product, item }: { product: ProductListItem; quantity: st
       setBusy(false);
     };
     const change = async (step: 1 | -1) => {
-      if (isOutOfStock(product) || busy.current) return;
+      if (product.isOutOfStock || busy.current) return;
       busy.current = true;
       setBusy(true);
       try {
@@ -241,21 +213,18 @@ function TileStepper({ product, item }: { product: ProductListItem; quantity: st
           const lines = await cartRepo.getCartProducts();
           mergeCartQuantities([product], lines);
           finish();
-          rerender();
           return;
         }
-        const old = readQuantity(product.QUANTITY);
+        const old = readQuantity(product.quantity);
         const wanted = old + step;
         if (wanted < 0) {
           finish();
           return;
         }
-        const reply = await productRepo.saveProductToCart(jsonText(product.id), String(wanted), variationIds(product));
+        const reply = await productRepo.saveProductToCart(product.id, String(wanted), product.variationIds);
         finish();
         if (!reply) return;
-        if (jsonText(reply.success) !== 'true') return;
-        product.QUANTITY = String(old + step);
-        rerender();
+        product.setQuantity(String(old + step));
         void registry.put(CartController).getData();
       } catch (error) {
         finish();
@@ -286,17 +255,15 @@ function TileStepper({ product, item }: { product: ProductListItem; quantity: st
       {plus}
     </div>
   );
-}
+});
 
 const ProductTile = observer(function ProductTile({ product, onTap, listPrice, imageUrl, name, specialPrice, padding }: TileProps) {
   const look = tileLook(useTheme());
 
-  const outOfStock = isOutOfStock(product);
+  const outOfStock = product.isOutOfStock;
   const rating = ratingFigure(product.rating);
   const discount = discountPercentAbove0(listPrice, specialPrice);
-  const indicator = jsonText(product.indicator);
-  // Read here as well: when the list's record is observable, a new quantity redraws the tile, and so the stepper.
-  const quantity = quantityText(product);
+  const indicator = product.indicator;
 
   return (
     <div data-testid="product-tile" className={`pel-tile ${look.className}`} onClick={onTap} style={paddingOf(padding)}>
@@ -321,7 +288,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       </div>
       <p className="pel-tile-text pel-tile-name">{name}</p>
       <div className="pel-tile-details">
-        <p className="pel-tile-text pel-tile-variant">{variantLabel(product)}</p>
+        <p className="pel-tile-text pel-tile-variant">{product.variantLabel}</p>
         <div className="pel-tile-prices">
           <p className="pel-tile-text pel-tile-price" data-testid="tile-price">{`₹ ${specialPrice}`}</p>
           {listPrice !== '0.00' && (
@@ -334,7 +301,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
       <hr className="pel-tile-rule" />
       <div className="pel-tile-foot">
         {indicator !== '0' && prductIndicator(indicator)}
-        <TileStepper product={product} quantity={quantity} item={productItem(name, variantLabel(product))} />
+        <TileStepper product={product} item={productItem(name, product.variantLabel)} />
       </div>
     </div>
   );
@@ -343,7 +310,7 @@ const ProductTile = observer(function ProductTile({ product, onTap, listPrice, i
 /**
  * The product tile of every storefront list: image, stock state, rating, discount, name, variant label,
  * prices, indicator and a quantity stepper that sets the product's quantity in the cart. A tap anywhere
- * else runs `onTap`. The new quantity is written back into `product` under "QUANTITY".
+ * else runs `onTap`. The new quantity is written back into `product`, so the list's record keeps it.
  */
 export function productContainer(
   product: ProductListItem,
@@ -356,7 +323,7 @@ export function productContainer(
 ): ReactElement {
   return (
     <ProductTile
-      key={jsonText(product.id)}
+      key={product.id}
       product={product}
       onTap={onTap}
       listPrice={listPrice}

@@ -1,10 +1,8 @@
 // The attribute and value sheets of the add-product wizard: every tap takes effect at once.
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import CheckIcon from '@mui/icons-material/Check';
 import { observer } from 'mobx-react-lite';
 import type { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
@@ -39,7 +37,7 @@ function row(key: string, text: string, checked: boolean, onTap: () => void) {
 const AttributeSheet = observer(function AttributeSheet({ c }: { c: AddProductController }) {
   return (
     <div data-testid="attribute-sheet" style={sheetStyle()}>
-      {c.attributes.map((record: JsonMap, i) => row(String(i), jsonText(record.name ?? ''), c.isAttributeChosen(record), () => c.toggleAttribute(record)))}
+      {c.attributes.map((attribute, i) => row(String(i), attribute.name, c.choice.isAttributeChosen(attribute), () => c.toggleAttribute(attribute)))}
     </div>
   );
 });
@@ -48,11 +46,11 @@ const ValueSheet = observer(function ValueSheet({ c }: { c: AddProductController
   return (
     <div data-testid="value-sheet" style={sheetStyle()}>
       {c.variantLoad.failed ? <LoadFailedView onRetry={() => void c.getVariantDetails()} /> : null}
-      {c.variantAttributes.map((group, g) => (
+      {c.choice.variantAttributes.map((group, g) => (
         <div key={g}>
           <div style={{ fontSize: 16, fontWeight: 600, padding: '8px 20px' }}>{group.title}</div>
           <div style={{ height: 1, background: Material.grey, margin: '0 20px' }} />
-          {group.data.map((value, i) => row(`${g}-${i}`, jsonText(value.value_name ?? ''), c.isValueChosen(value), () => c.toggleValue(value)))}
+          {group.data.map((value, i) => row(`${g}-${i}`, value.valueName, c.choice.isValueChosen(value), () => c.toggleValue(value)))}
         </div>
       ))}
     </div>

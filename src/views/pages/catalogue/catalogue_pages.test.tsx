@@ -10,6 +10,7 @@ import { ThemeController } from '../../../theme/theme_controller';
 import { setLocale, tr } from '../../../Translate/messages';
 import { installFakeStores } from '../../../test/platform';
 import { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
+import { AttributeValue } from '../../../models/product_choices';
 import { showPage, stackNames } from '../../widgets/widget_test_kit';
 import AddProductsView from './add_products';
 import ChangeProductPriceView from './change_product_price';
@@ -57,16 +58,16 @@ describe('AddProducts', () => {
     await vi.waitFor(() => expect(c.attributes).toHaveLength(1));
     act(() => c.toggleAttribute(c.attributes[0]));
     await screen.findByText('Select Variant');
-    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(1));
-    act(() => c.toggleValue(W500));
+    await vi.waitFor(() => expect(c.choice.variantAttributes).toHaveLength(1));
+    act(() => c.toggleValue(AttributeValue.fromJson(W500)));
     await vi.waitFor(() => expect(screen.getAllByPlaceholderText('Enter price')).toHaveLength(2));
     expect(screen.getByText('1 Variant Selected')).toBeTruthy();
     fireEvent.change(screen.getAllByPlaceholderText('Enter special price')[1], { target: { value: '99' } });
-    expect(c.variations.map((v) => AddProductController.pricePair(v))).toEqual([{ price: '0', special_price: '0' }, { price: '0', special_price: '99' }]);
+    expect(c.choice.variations.map((v) => v.toJson().at(-1))).toEqual([{ price: '0', special_price: '0' }, { price: '0', special_price: '99' }]);
 
     fireEvent.change(screen.getByLabelText('Product Type'), { target: { value: '0' } });
     expect(screen.getAllByPlaceholderText('Enter price')).toHaveLength(1);
-    expect(c.variations).toHaveLength(2);
+    expect(c.choice.variations).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(screen.getByTestId('step-counter').textContent).toBe('2/3');
     fireEvent.click(screen.getByText('Back'));
@@ -104,9 +105,9 @@ describe('AddProducts', () => {
     choose('select_product_type', 1);
     choose('indicator', 1);
     act(() => c.toggleAttribute(c.attributes[0]));
-    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(1));
-    act(() => c.toggleValue(W500));
-    await vi.waitFor(() => expect(c.variations).toHaveLength(2));
+    await vi.waitFor(() => expect(c.choice.variantAttributes).toHaveLength(1));
+    act(() => c.toggleValue(AttributeValue.fromJson(W500)));
+    await vi.waitFor(() => expect(c.choice.variations).toHaveLength(2));
     type(tr('enter_price'), '60', 0);
     type(tr('enter_special_price'), '55', 0);
     type(tr('enter_price'), '110', 1);
@@ -135,7 +136,7 @@ describe('AddProducts', () => {
       fireEvent.click(screen.getByRole('switch', { name: tr('is_product_COD_allowed') }));
       picker.willPickImage('/pics/okra.png');
       fireEvent.click(screen.getByRole('button', { name: (name) => name.startsWith(tr('product_main_image')) }));
-      await vi.waitFor(() => expect(c.mainImagePath).toBe('/pics/okra.png'));
+      await vi.waitFor(() => expect(c.draft.mainImagePath).toBe('/pics/okra.png'));
       tap('submit');
       await vi.waitFor(() => expect(sent.name).toBe('Okra'));
       await vi.waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
@@ -173,7 +174,7 @@ describe('AddProducts', () => {
 
     // The combinations of a second value cannot be read: the row of the first gives way to the failure.
     failing = true;
-    act(() => c.toggleValue(W1K));
+    act(() => c.toggleValue(AttributeValue.fromJson(W1K)));
     const rows = screen.getByTestId('combination-rows');
     const rowsFailure = await within(rows).findByTestId('load-failed');
     expect(screen.queryByPlaceholderText('Enter price')).toBeNull();
@@ -196,8 +197,8 @@ describe('AddProducts', () => {
     await vi.waitFor(() => expect(c.attributes).toHaveLength(1));
     fireEvent.change(screen.getByLabelText('Product Type'), { target: { value: '1' } });
     act(() => c.toggleAttribute(c.attributes[0]));
-    await vi.waitFor(() => expect(c.variantAttributes).toHaveLength(1));
-    act(() => c.toggleValue(W500));
+    await vi.waitFor(() => expect(c.choice.variantAttributes).toHaveLength(1));
+    act(() => c.toggleValue(AttributeValue.fromJson(W500)));
     const prices = await screen.findAllByRole('textbox', { name: /^Price / });
     const names = prices.map((field) => field.getAttribute('aria-label'));
     expect(names).toHaveLength(27);
@@ -215,7 +216,7 @@ describe('AddProducts', () => {
     expect(screen.getAllByText('Seller')).toHaveLength(2);
     expect(screen.queryByText('Green Basket')).toBeNull();
     expect(screen.getByPlaceholderText('Product Description')).toBeTruthy();
-    act(() => c.set('description', '<p>Fresh <strong>okra</strong></p>'));
+    act(() => c.draft.setDescription('<p>Fresh <strong>okra</strong></p>'));
     const html = await screen.findByTestId('safe-html');
     expect(html.querySelector('strong')?.textContent).toBe('okra');
     expect(screen.queryByPlaceholderText('Product Description')).toBeNull();
@@ -228,7 +229,8 @@ describe('AddProducts', () => {
     await vi.waitFor(() => expect(c.taxes).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     fireEvent.change(screen.getByLabelText('Tax'), { target: { value: '1' } });
-    expect(c.selectedTax).toEqual({ id: 4, percentage: '5' });
+    expect(c.draft.selectedTax).toBe(c.taxes[1]);
+    expect(c.draft.selectedTax?.id).toBe('4');
   });
 
   it('the description box opens the editor with the controller\'s text as its content', async () => {
@@ -241,7 +243,7 @@ describe('AddProducts', () => {
     expect(props?.title).toBe('Enter Short Description');
     expect(props?.content.get()).toBe('');
     props?.content.set('<p>a</p>');
-    expect(registry.find(AddProductController).shortDescription).toBe('<p>a</p>');
+    expect(registry.find(AddProductController).draft.shortDescription).toBe('<p>a</p>');
     expect(props?.content.get()).toBe('<p>a</p>');
   });
 });

@@ -1,9 +1,7 @@
 // Parts shared by the catalogue pages: labels, tinted boxes, drop-down menus.
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { AppColor, Material } from '../../../constant/app_color';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { tr } from '../../../Translate/messages';
 import { ActionButton } from '../../widgets/action_button';
 import { buttnContainer } from '../../widgets/button_faces';
@@ -68,9 +66,9 @@ export function dropDown(dark: boolean, name: string, entries: readonly string[]
   );
 }
 
-/** A drop-down of records labelled by `key`; choosing hands over the very record chosen, so equal labels stay apart. */
-export function recordDropDown(dark: boolean, name: string, records: readonly JsonMap[], key: string, hint: string, onChoose: (record: JsonMap) => void): ReactElement {
-  return dropDown(dark, name, records.map((r) => jsonText(r[key] ?? '')), hint, (_label, index) => onChoose(records[index]));
+/** A drop-down of records, each labelled by `labelOf`; choosing hands over the very record chosen, so equal labels stay apart. */
+export function recordDropDown<T>(dark: boolean, name: string, records: readonly T[], labelOf: (record: T) => string, hint: string, onChoose: (record: T) => void): ReactElement {
+  return dropDown(dark, name, records.map(labelOf), hint, (_label, index) => onChoose(records[index]));
 }
 
 /** A full-width filled button, 47 high; with `action`, the button of that guarded action (busy while it runs). */

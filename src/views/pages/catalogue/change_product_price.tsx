@@ -2,18 +2,11 @@
 import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import {
-  ChangeProductPriceController,
-  hasVariations,
-  isFormulaItem,
-  priceMapOf,
-  valueMapsOf,
-  variationsOf,
-  type PriceKey,
-} from '../../../controllers/catalogue_controllers/change_product_price_controller';
+import { ChangeProductPriceController } from '../../../controllers/catalogue_controllers/change_product_price_controller';
 import { actionKeys } from '../../../controllers/action_keys';
 import { Money } from '../../../Helper/money';
-import type { JsonMap, JsonValue } from '../../../Helper/ApiManager';
+import type { JsonValue } from '../../../Helper/ApiManager';
+import type { CatalogueItem, PriceKey, PriceMap } from '../../../models/catalogue_item';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
@@ -24,8 +17,8 @@ import { pricePage, productCard } from './price_parts';
 
 // Cards of a new load start with empty fields; edits of the same items keep theirs, and so do the cards
 // of a list read again after a refusal, which carries the edits over.
-function cardKey(c: ChangeProductPriceController, item: JsonMap, i: number): string {
-  return `${c.listGeneration}-${item.id === undefined ? `#${i}` : jsonText(item.id)}`;
+function cardKey(c: ChangeProductPriceController, item: CatalogueItem, i: number): string {
+  return `${c.listGeneration}-${item.id === 'null' ? `#${i}` : item.id}`;
 }
 
 function field(name: string, hint: string, enabled: boolean, onChange: (text: string) => void): ReactElement {
@@ -39,20 +32,13 @@ function field(name: string, hint: string, enabled: boolean, onChange: (text: st
 
 const pair = (children: ReactElement[]) => <div style={{ display: 'flex', gap: 10 }}>{children}</div>;
 
-/** A variation's value names, " - " between them. */
-function valueNames(variation: JsonValue[]): string {
-  return valueMapsOf(variation)
-    .map((v) => jsonText(v.value_name, ''))
-    .join(' - ');
-}
-
 function namesLine(text: string): ReactElement {
   return <div style={{ height: 20, overflowX: 'auto', whiteSpace: 'nowrap', fontSize: 13 }}>{text}</div>;
 }
 
 /** The hint of a variation field: its value, else the field's name. */
-function variationHint(prices: JsonMap | undefined, key: PriceKey): string {
-  const value = prices?.[key];
+function variationHint(prices: PriceMap | undefined, key: PriceKey): string {
+  const value = prices?.value(key);
   const text = value === undefined || value === null ? '' : jsonText(value);
   return text === '' || text === 'null' ? tr(key) : text;
 }
@@ -62,33 +48,33 @@ export function numberText(value: JsonValue | undefined): string {
   return typeof value === 'number' ? Money.ofJson(value).toText() : jsonText(value, 'null');
 }
 
-function cardBody(c: ChangeProductPriceController, item: JsonMap): ReactElement {
-  const enabled = jsonText(item.isEnable) === 'true';
-  const name = jsonText(item.name, '');
-  if (!hasVariations(item)) {
+function cardBody(c: ChangeProductPriceController, item: CatalogueItem): ReactElement {
+  const enabled = item.isEnabled;
+  const name = item.name;
+  if (!item.hasVariations) {
     const hint = (key: PriceKey) => {
-      const text = jsonText(item[key], '0');
+      const text = jsonText(item.prices.value(key), '0');
       return text === '' ? tr(key) : text;
     };
     return pair([
-      <div key="p" style={{ flex: 1 }}>{field(`${name} price`, hint('price'), enabled, (t) => c.editPlain(item, 'price', t))}</div>,
-      <div key="s" style={{ flex: 1 }}>{field(`${name} special price`, hint('special_price'), enabled, (t) => c.editPlain(item, 'special_price', t))}</div>,
+      <div key="p" style={{ flex: 1 }}>{field(`${name} price`, hint('price'), enabled, (t) => c.editPlain(item.prices, 'price', t))}</div>,
+      <div key="s" style={{ flex: 1 }}>{field(`${name} special price`, hint('special_price'), enabled, (t) => c.editPlain(item.prices, 'special_price', t))}</div>,
     ]);
   }
-  if (!isFormulaItem(item)) {
+  if (!item.isFormula) {
     return (
       <>
-        {variationsOf(item).map((variation, i) => {
-          const prices = priceMapOf(variation);
+        {item.variations.map((variation, i) => {
+          const prices = variation.prices;
           return (
             <div key={i} style={{ marginBottom: 8 }}>
-              {namesLine(valueNames(variation))}
+              {namesLine(variation.valueNames)}
               {pair([
                 <div key="p" style={{ flex: 1 }}>
-                  {field(`${name} ${valueNames(variation)} price`, variationHint(prices, 'price'), enabled, (t) => prices && c.editPlain(prices, 'price', t))}
+                  {field(`${name} ${variation.valueNames} price`, variationHint(prices, 'price'), enabled, (t) => prices && c.editPlain(prices, 'price', t))}
                 </div>,
                 <div key="s" style={{ flex: 1 }}>
-                  {field(`${name} ${valueNames(variation)} special price`, variationHint(prices, 'special_price'), enabled, (t) => prices && c.editPlain(prices, 'special_price', t))}
+                  {field(`${name} ${variation.valueNames} special price`, variationHint(prices, 'special_price'), enabled, (t) => prices && c.editPlain(prices, 'special_price', t))}
                 </div>,
               ])}
             </div>
@@ -111,21 +97,21 @@ function cardBody(c: ChangeProductPriceController, item: JsonMap): ReactElement 
         </div>,
       ])}
       <div data-testid="formula-rows" style={{ marginTop: 10 }}>
-        {variationsOf(item).map((variation, i) => {
-          const prices = priceMapOf(variation);
+        {item.variations.map((variation, i) => {
+          const prices = variation.prices;
           return (
             <div key={i} style={{ display: 'flex', gap: 8, padding: '4px 0' }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 {cell('Variant', true)}
-                {namesLine(valueNames(variation))}
+                {namesLine(variation.valueNames)}
               </div>
               <div style={{ flex: 1 }}>
                 {cell('Price', true)}
-                {cell(numberText(prices?.price))}
+                {cell(numberText(prices?.value('price')))}
               </div>
               <div style={{ flex: 1 }}>
                 {cell('Sp. Price', true)}
-                {cell(numberText(prices?.special_price))}
+                {cell(numberText(prices?.value('special_price')))}
               </div>
             </div>
           );
@@ -138,14 +124,14 @@ function cardBody(c: ChangeProductPriceController, item: JsonMap): ReactElement 
 const ChangeProductPrice = observer(function ChangeProductPrice() {
   const c = usePut(ChangeProductPriceController);
   const dark = isDarkFlag();
-  const hint = Object.keys(c.selectedCategory).length === 0 ? tr('select_category') : jsonText(c.selectedCategory.name, '');
+  const hint = c.selectedCategory === undefined ? tr('select_category') : c.selectedCategory.name;
   const controls = (
     <>
       {label('category')}
       {c.categoriesLoad.firstLoadFailed && !c.isLoading ? (
         <LoadFailedView onRetry={() => void c.getmMainCategoryData()} />
       ) : (
-        dropDown(dark, tr('category'), c.mainCategories.map((m) => jsonText(m.name, '')), hint, (l) => c.chooseCategory(l))
+        dropDown(dark, tr('category'), c.mainCategories.map((m) => m.name), hint, (l) => c.chooseCategory(l))
       )}
     </>
   );

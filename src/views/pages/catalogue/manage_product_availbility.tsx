@@ -1,5 +1,4 @@
 // The vendor's bulk availability page: one switch per product, all sent with one "Update".
-import { jsonText } from '../../../models/json_text';
 import Switch from '@mui/material/Switch';
 import { observer } from 'mobx-react-lite';
 import { actionKeys } from '../../../controllers/action_keys';
@@ -19,9 +18,9 @@ const ManageProductAvailbility = observer(function ManageProductAvailbility() {
       productCard(item, i, {
         trailing: (
           <Switch
-            checked={jsonText(item.status ?? null) === '1'}
+            checked={item.status === '1'}
             onChange={() => c.toggleAvailability(item)}
-            slotProps={{ input: { 'aria-label': jsonText(item.name, '') + ' available' } }}
+            slotProps={{ input: { 'aria-label': item.name + ' available' } }}
             sx={{ '& .Mui-checked': { color: AppColor.primaryColor }, '& .Mui-checked + .MuiSwitch-track': { backgroundColor: AppColor.primaryColor } }}
           />
         ),

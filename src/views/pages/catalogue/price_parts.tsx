@@ -1,13 +1,12 @@
 // Shared by the price and availability pages: the page frame, search row and product card.
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import type { ChangeProductPriceController } from '../../../controllers/catalogue_controllers/change_product_price_controller';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { productImageBaseURL } from '../../../Helper/ApiManager';
 import { LoadFailedView } from '../../../framework/load_failed_view';
+import type { CatalogueItem } from '../../../models/catalogue_item';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
@@ -15,15 +14,15 @@ import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { isDarkFlag } from '../../widgets/theme_flag';
 import { box, divider, ink, wideButton } from './catalogue_parts';
 
-export function productCard(item: JsonMap, key: string | number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
+export function productCard(item: CatalogueItem, key: string | number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {
   const dark = isDarkFlag();
   return (
     <div key={key} data-testid="product-card" style={{ borderRadius: 8, boxShadow: dark ? '0 1px 6px rgba(0,0,0,0.6)' : '0 1px 6px rgba(0,0,0,0.15)', padding: 10, margin: '10px 0', background: dark ? '#1E1E1E' : '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div style={{ width: 50, height: 50, flex: 'none', borderRadius: 10, overflow: 'hidden' }}>
-          {new ImageHelper().simpleNetworkImageView(productImageBaseURL + jsonText(item.product_image, ''), { width: 50, height: 50, fit: 'cover', radius: 10 })}
+          {new ImageHelper().simpleNetworkImageView(productImageBaseURL + item.image, { width: 50, height: 50, fit: 'cover', radius: 10 })}
         </div>
-        <span style={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>{jsonText(item.name, '')}</span>
+        <span style={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: 'anywhere' }}>{item.name}</span>
         {trailing}
       </div>
       {body ? <div style={{ marginTop: 10 }}>{body}</div> : null}
@@ -31,14 +30,14 @@ export function productCard(item: JsonMap, key: string | number, { trailing, bod
   );
 }
 
-export const ProductArea = observer(function ProductArea({ c, card }: { c: ChangeProductPriceController; card: (item: JsonMap, i: number) => ReactElement }) {
+export const ProductArea = observer(function ProductArea({ c, card }: { c: ChangeProductPriceController; card: (item: CatalogueItem, i: number) => ReactElement }) {
   if (c.isLoading) return <div style={{ display: 'flex', justifyContent: 'center' }}>{ProgressDialogue.showloading()}</div>;
   if (c.productsLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.retryProducts()} />;
   return <div data-testid="product-area">{c.products.map(card)}</div>;
 });
 
 /** The frame of both pages: back, title, the page's own controls, the product list and "Update" (busy while `updateAction` runs). */
-export function pricePage(c: ChangeProductPriceController, titleKey: string, searchLabel: string, controls: ReactNode, card: (item: JsonMap, i: number) => ReactElement, onUpdate: () => void, updateAction: string): ReactElement {
+export function pricePage(c: ChangeProductPriceController, titleKey: string, searchLabel: string, controls: ReactNode, card: (item: CatalogueItem, i: number) => ReactElement, onUpdate: () => void, updateAction: string): ReactElement {
   const dark = isDarkFlag();
   return backgroundScaffold(
     <div style={{ padding: '40px 25px', display: 'flex', flexDirection: 'column', color: ink(dark) }}>

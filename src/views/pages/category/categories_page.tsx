@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
 import { CategoriesController } from '../../../controllers/categories_controllers/categories_controller';
@@ -21,11 +20,11 @@ const Divider = observer(function Divider() {
 const column = { flex: 'none', width: 80, height: '100%', overflowY: 'auto' } as const;
 
 const Tree = observer(function Tree({ controller: c }: { controller: CategoriesController }) {
-  const key = (id: unknown, i: number) => `${jsonText(id as never)}#${i}`;
+  const key = (id: string, i: number) => `${id}#${i}`;
   if (c.mainLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void c.getmMainCategoryData()} />;
   const mainColumn = (
     <div data-testid="main-categories" style={column}>
-      {c.mainCategoryList.map((m, i) => columnItem(m, () => void c.chooseMainCategory(jsonText(m.id), jsonText(m.name)), key(m.id, i)))}
+      {c.mainCategoryList.map((m, i) => columnItem(m, () => void c.chooseMainCategory(m.id, m.name), key(m.id, i)))}
     </div>
   );
   // A lower level that failed takes the width beside the main column for its Try Again.
@@ -47,7 +46,7 @@ const Tree = observer(function Tree({ controller: c }: { controller: CategoriesC
       <div data-testid="sub-categories" style={column}>
         {c.isSubLoading
           ? ProgressDialogue.showloading()
-          : c.subCategoryList.map((s, i) => columnItem(s, () => void c.getSubSubCategory(jsonText(s.id), jsonText(s.name)), key(s.id, i)))}
+          : c.subCategoryList.map((s, i) => columnItem(s, () => void c.getSubSubCategory(s.id, s.name), key(s.id, i)))}
       </div>
       {c.subCategoryList.length > 0 ? <Divider /> : null}
       <div data-testid="sub-sub-categories" style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto' }}>
@@ -57,7 +56,7 @@ const Tree = observer(function Tree({ controller: c }: { controller: CategoriesC
           <LoadFailedView onRetry={() => void c.retrySubSub()} />
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))' }}>
-            {c.subSubCategoryList.map((ss, i) => gridCell(ss, () => c.openProducts(jsonText(ss.id, '0'), jsonText(ss.name, '')), key(ss.id, i)))}
+            {c.subSubCategoryList.map((ss, i) => gridCell(ss, () => c.openProducts(ss.id, ss.name), key(ss.id, i)))}
           </div>
         )}
       </div>

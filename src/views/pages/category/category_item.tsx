@@ -1,14 +1,13 @@
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
+import type { Category } from '../../../models/category_record';
 
-const circle = (category: JsonMap) => new ImageHelper().simpleNetworkImageView(jsonText(category.category_image), { fit: 'cover', width: 50, height: 50, radius: 100 });
+const circle = (category: Category) => new ImageHelper().simpleNetworkImageView(category.image, { fit: 'cover', width: 50, height: 50, radius: 100 });
 
 /** An entry of the main or sub column: the round picture, which alone reacts to a tap, over the name. */
-export function columnItem(category: JsonMap, onTap: () => void, key: string): ReactElement {
-  const name = jsonText(category.name, '');
+export function columnItem(category: Category, onTap: () => void, key: string): ReactElement {
+  const name = category.name;
   return (
     <div key={key} data-testid="category-item" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: '8px 2px' }}>
       <ButtonBase aria-label={name} onClick={onTap} sx={{ borderRadius: '50%', overflow: 'hidden', width: 50, height: 50 }}>
@@ -20,8 +19,8 @@ export function columnItem(category: JsonMap, onTap: () => void, key: string): R
 }
 
 /** A cell of the sub-sub grid: the whole square reacts to a tap. */
-export function gridCell(category: JsonMap, onTap: () => void, key: string): ReactElement {
-  const name = jsonText(category.name, '');
+export function gridCell(category: Category, onTap: () => void, key: string): ReactElement {
+  const name = category.name;
   return (
     <ButtonBase
       key={key}

@@ -89,10 +89,10 @@ describe('ExplorePage', () => {
     expect(asked).toEqual([':1', ':2', ':3']);
   });
 
-  it('a shop card opens its product list with the vendor id as it came', async () => {
+  it('a shop card opens its product list with the vendor id', async () => {
     showPage(ExplorePage);
     fireEvent.click(await screen.findByText('Shop 1.2'));
     const top = nav.topPage() as PageEntry;
-    expect([top.type, top.args]).toEqual([SellerProductsList, [12]]);
+    expect([top.type, top.args]).toEqual([SellerProductsList, ['12']]);
   });
 });

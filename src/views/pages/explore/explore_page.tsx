@@ -40,7 +40,7 @@ const ShopList = observer(function ShopList({ controller }: { controller: Explor
       {controller.vendorList.map((vendor) =>
         vendorCard(vendor, () => {
           debugLog(vendor);
-          nav.push(SellerProductsList, { args: [vendor.vendor_id ?? '0'] });
+          nav.push(SellerProductsList, { args: [vendor.vendorId] });
         }),
       )}
     </LoadMoreList>

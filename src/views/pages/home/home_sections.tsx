@@ -1,15 +1,13 @@
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { HomeController } from '../../../controllers/home_controllers/home_controller';
-import { recordList } from '../../../controllers/products_controllers/records';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import type { LoadState } from '../../../framework/load_state';
 import { nav } from '../../../framework/nav';
+import type { ProductListItem } from '../../../models/product_list_item';
 import { perLook } from '../../../theme/per_look';
 import { tr } from '../../../Translate/messages';
 import { SearchVendors } from '../../../routes';
@@ -66,7 +64,7 @@ export function SearchBox() {
 /** The banners, swiped or moved by their arrows (never by themselves, never round), and a dot per banner. */
 export const BannerSlider = observer(function BannerSlider({ home }: { home: HomeController }) {
   const banners = home.bannerList;
-  const images = banners.map((b) => jsonText(b.image));
+  const images = banners.map((b) => b.image);
   const imageView = (url: string) => new ImageHelper().sliderNetworkImageView(url, { height: BANNER_HEIGHT });
   return (
     <div>
@@ -110,9 +108,9 @@ export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeC
       <p className="pel-home-text pel-home-heading pel-home-above-row">{tr('shop_by_category')}</p>
       <div data-testid="main-categories" className="pel-home-categories">
         {home.mainCategoryList.map((category, index) => (
-          <ButtonBase key={`${index}:${jsonText(category.id)}`} onClick={() => home.openMainCategory(category)} className="pel-home-category">
-            <CategoryPicture src={jsonText(category.category_image)} />
-            <p className="pel-home-text pel-home-category-name">{jsonText(category.name, '')}</p>
+          <ButtonBase key={`${index}:${category.id}`} onClick={() => home.openMainCategory(category)} className="pel-home-category">
+            <CategoryPicture src={category.image} />
+            <p className="pel-home-text pel-home-category-name">{category.name}</p>
           </ButtonBase>
         ))}
       </div>
@@ -120,15 +118,8 @@ export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeC
   );
 });
 
-function tile(home: HomeController, product: JsonMap) {
-  return productContainer(
-    product,
-    () => home.openProduct(jsonText(product.id, '0')),
-    jsonText(product.price),
-    jsonText(product.product_image_main),
-    jsonText(product.name, ''),
-    jsonText(product.special_price),
-  );
+function tile(home: HomeController, product: ProductListItem) {
+  return productContainer(product, () => home.openProduct(product.id), product.price, product.image, product.name, product.specialPrice);
 }
 
 // The page's first frame holds the sections that reach into the screen, each with the tiles that reach
@@ -152,15 +143,9 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
   return (
     <>
       {home.mainProductList.map((section, index) => {
-        let products: JsonMap[];
-        try {
-          products = recordList(section.products, 'products');
-        } catch {
-          products = [];
-        }
+        const { products, name } = section;
         if (products.length === 0) return null;
         if (!allTiles && drawn++ >= FIRST_SECTIONS) return null;
-        const name = jsonText(section.name, '');
         return (
           <div key={`${index}:${name}`} data-testid="product-section">
             <p className="pel-home-text pel-home-heading">{name}</p>
@@ -168,7 +153,7 @@ export const ProductSections = observer(function ProductSections({ home }: { hom
             <hr className="pel-home-rule" />
             <div className="pel-home-row">
               {products.slice(0, firstTiles).map((product) => (
-                <div key={jsonText(product.id)} className="pel-home-slot">
+                <div key={product.id} className="pel-home-slot">
                   {tile(home, product)}
                 </div>
               ))}

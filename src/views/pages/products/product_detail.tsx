@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
@@ -7,8 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { ProductDetailController } from '../../../controllers/products_controllers/product_detail_controller';
-import { isOutOfStock, ratingFigure } from '../../../controllers/products_controllers/product_record';
-import { mapAt } from '../../../controllers/products_controllers/records';
+import { ratingFigure } from '../../../controllers/products_controllers/product_record';
 import type { JsonMap } from '../../../Helper/ApiManager';
 import { ImageHelper } from '../../../Helper/image_helper';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
@@ -52,21 +50,19 @@ function Heading({ text }: { text: string }) {
 const Sections = observer(function Sections({ controller, callbackFn }: { controller: ProductDetailController; callbackFn?: (reply: JsonMap) => void }) {
   const info = controller.productInfo;
   const rating = ratingFigure(info.rating);
-  const showIndicator = jsonText(info.indicator) !== '0';
-  const brand = mapAt(info, 'brand');
+  const showIndicator = info.indicator !== '0';
   const discount = !controller.priceUnavailable && Number(controller.discountPercent) > 0;
   const showPrices = !controller.priceUnavailable && controller.listPrice !== '' && controller.listPrice !== '0.00';
   const imageView = (url: string) => new ImageHelper().simpleNetworkImageView(url, { fit: 'cover', height: CAROUSEL_HEIGHT, radius: 10 });
   // A product listed without a size has no size line.
-  const size = jsonText(info.simple_product_variant_name, '').trim();
-  const sizeName = size === 'null' ? '' : size;
+  const sizeName = info.sizeName;
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Suspense fallback={<Box sx={{ height: CAROUSEL_HEIGHT }} />}>
         <ImageCarousel images={controller.productImages} height={CAROUSEL_HEIGHT} loop imageView={imageView} />
       </Suspense>
-      {isOutOfStock(info) && (
+      {info.isOutOfStock && (
         <Box sx={{ alignSelf: 'flex-start', bgcolor: Material.red, color: readableOn('#FFFFFF', Material.red), borderRadius: '4px', px: 1, py: '2px', fontSize: 13, fontWeight: 600 }}>
           Out of Stock
         </Box>
@@ -80,10 +76,10 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}>
-        {showIndicator && <Box sx={{ mt: '3px' }}>{prductIndicator(info.indicator ?? '0')}</Box>}
+        {showIndicator && <Box sx={{ mt: '3px' }}>{prductIndicator(info.indicator)}</Box>}
         <Box sx={{ minWidth: 0 }}>
-          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{jsonText(info.name, '')}</Typography>
-          {Object.keys(brand).length > 0 && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{jsonText(brand.name, '')}</Typography>}
+          <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{info.name}</Typography>
+          {info.brandName !== undefined && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{info.brandName}</Typography>}
         </Box>
       </Box>
       {controller.variantList.length === 0 && sizeName !== '' && (
@@ -105,16 +101,16 @@ const Sections = observer(function Sections({ controller, callbackFn }: { contro
       </Box>
       <Heading text={tr('quantity')} />
       <QuantityStepper controller={controller} callbackFn={callbackFn} />
-      {info.sort_description !== undefined && (
+      {info.shortDescription !== undefined && (
         <>
           <Heading text={tr('short_description')} />
-          <ServerHtml html={jsonText(info.sort_description, '')} testId="safe-html" flush />
+          <ServerHtml html={info.shortDescription} testId="safe-html" flush />
         </>
       )}
-      {info.product_description !== undefined && (
+      {info.description !== undefined && (
         <>
           <Heading text={tr('description')} />
-          <ServerHtml html={jsonText(info.product_description, '')} testId="safe-html" flush />
+          <ServerHtml html={info.description} testId="safe-html" flush />
         </>
       )}
       <Box sx={{ mt: 2 }}>

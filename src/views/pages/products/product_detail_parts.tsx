@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import Avatar from '@mui/material/Avatar';
@@ -13,9 +12,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import PersonIcon from '@mui/icons-material/Person';
 import RemoveIcon from '@mui/icons-material/Remove';
 import type { ProductDetailController } from '../../../controllers/products_controllers/product_detail_controller';
-import { isOutOfStock } from '../../../controllers/products_controllers/product_record';
-import { mapAt, recordList } from '../../../controllers/products_controllers/records';
 import type { JsonMap } from '../../../Helper/ApiManager';
+import type { ProductVariant, VariantValue } from '../../../models/product_detail_record';
 import { PriceConvertor } from '../../../Helper/price_convertor';
 import { AppColor, Material } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
@@ -32,9 +30,9 @@ function containerColour(): string {
   return isDarkFlag() ? AppColor.darkContainerColor : AppColor.lightContainerColor;
 }
 
-function VariantSheet({ controller, variant, close }: Detail & { variant: JsonMap; close: () => void }) {
-  const variations = recordList(variant.variation, 'variation');
-  const choose = (variation: JsonMap) => {
+function VariantSheet({ controller, variant, close }: Detail & { variant: ProductVariant; close: () => void }) {
+  const variations = variant.values;
+  const choose = (variation: VariantValue) => {
     controller.selectVariation(variation);
     close();
     void controller.getPriceFromVariant();
@@ -49,11 +47,11 @@ function VariantSheet({ controller, variant, close }: Detail & { variant: JsonMa
       <Box sx={{ height: 200, overflowY: 'auto', bgcolor: containerColour() }}>
         {variations.map((variation, index) => (
           <ButtonBase
-            key={`${index}:${jsonText(variation.id)}`}
+            key={`${index}:${variation.id}`}
             onClick={() => choose(variation)}
             sx={{ display: 'block', width: '100%', textAlign: 'left', px: 2, py: 1.5, fontSize: 15, color: isDarkFlag() ? '#FFFFFF' : '#000000' }}
           >
-            {jsonText(variation.value_name, '')}
+            {variation.valueName}
           </ButtonBase>
         ))}
       </Box>
@@ -63,11 +61,11 @@ function VariantSheet({ controller, variant, close }: Detail & { variant: JsonMa
 
 /** One cell per variant: its name over a box with the chosen value; a tap opens the variant's values. */
 export const VariantGrid = observer(function VariantGrid({ controller }: Detail) {
-  const chosenFor = (name: string) => controller.selectedVariations.find((v) => v.name === name)?.value_name ?? name;
+  const chosenFor = (name: string) => controller.selectedVariations.find((v) => v.name === name)?.valueName ?? name;
   return (
     <Box data-testid="variant-grid" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, flex: 1, minWidth: 0 }}>
       {controller.variantList.map((variant, index) => {
-        const name = jsonText(variant.variant_name);
+        const name = variant.name;
         return (
           <Box key={`${index}:${name}`} sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontSize: 13 }}>
@@ -94,7 +92,7 @@ const roundButtonSx = (ink: string) => ({ width: 36, height: 36, borderRadius: '
 
 /** Minus, the quantity in the cart, plus; for a product out of stock both are disabled (greyed, and read so). */
 export const QuantityStepper = observer(function QuantityStepper({ controller, callbackFn }: Detail & { callbackFn?: (reply: JsonMap) => void }) {
-  const soldOut = isOutOfStock(controller.productInfo);
+  const soldOut = controller.productInfo.isOutOfStock;
   const minus = () => {
     if (soldOut || !(controller.cartQty > 0)) return;
     void controller.incrementQty(false, callbackFn);
@@ -104,7 +102,7 @@ export const QuantityStepper = observer(function QuantityStepper({ controller, c
     void controller.incrementQty(true, callbackFn);
   };
   const ink = soldOut ? Material.grey : onPage(AppColor.primaryColor, true);
-  const item = jsonText(controller.productInfo.name, '');
+  const item = controller.productInfo.name;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
       <ButtonBase aria-label={itemActionName('Remove one', item)} disabled={soldOut} onClick={minus} sx={roundButtonSx(ink)}>
@@ -141,9 +139,9 @@ export const WarrantyBox = observer(function WarrantyBox({ controller }: Detail)
   );
 });
 
-function reviewRating(rating: JsonMap['rating']): string {
+function reviewRating(rating: string): string {
   try {
-    return PriceConvertor.showConvertToDoubleString(jsonText(rating), 1);
+    return PriceConvertor.showConvertToDoubleString(rating, 1);
   } catch {
     return '0.0';
   }
@@ -162,11 +160,11 @@ export const Reviews = observer(function Reviews({ controller }: Detail): ReactE
               <PersonIcon />
             </Avatar>
             <Box>
-              <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{jsonText((mapAt(review, 'user_data')).name, '')}</Typography>
+              <Typography sx={{ fontSize: 14, fontWeight: 500 }}>{review.userName}</Typography>
               {starRating(reviewRating(review.rating), { starAfter: true, size: 16 })}
             </Box>
           </Box>
-          <Typography sx={{ fontSize: 14, mt: 0.5 }}>{jsonText(review.message, '')}</Typography>
+          <Typography sx={{ fontSize: 14, mt: 0.5 }}>{review.message}</Typography>
         </Box>
       ))}
     </Box>

@@ -1,22 +1,21 @@
-import { jsonText } from '../../../models/json_text';
 import type { ReactElement } from 'react';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { nav } from '../../../framework/nav';
+import type { ProductListItem } from '../../../models/product_list_item';
 import { ProductDetail } from '../../../routes';
 import { productContainer } from '../../widgets/product_container';
 import { StaggeredGrid } from '../../widgets/staggered_grid';
 
-const openDetail = (product: JsonMap) => nav.push(ProductDetail, { args: [jsonText(product.id, '0')] });
+const openDetail = (product: ProductListItem) => nav.push(ProductDetail, { args: [product.id] });
 
 /** The product tiles of a list in two staggered columns; a tap opens the product's detail. */
-export function productGrid(products: readonly JsonMap[]): ReactElement {
+export function productGrid(products: readonly ProductListItem[]): ReactElement {
   return (
     <StaggeredGrid
       items={products}
-      itemKey={(p) => jsonText(p.id)}
+      itemKey={(p) => p.id}
       renderItem={(p) => (
-        <div data-product-id={jsonText(p.id)}>
-          {productContainer(p, () => openDetail(p), jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price), {
+        <div data-product-id={p.id}>
+          {productContainer(p, () => openDetail(p), p.price, p.image, p.name, p.specialPrice, {
             padding: { bottom: 15 },
           })}
         </div>

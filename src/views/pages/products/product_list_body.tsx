@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import { observer } from 'mobx-react-lite';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import type { LoadState } from '../../../framework/load_state';
+import type { ProductListItem } from '../../../models/product_list_item';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { notFound404Text } from '../../widgets/not_found_404_text';
@@ -14,7 +14,7 @@ import { productGrid } from './product_grid';
 export interface ProductListSource {
   readonly isLoading: boolean;
   readonly productsLoad: LoadState;
-  readonly productList: readonly JsonMap[];
+  readonly productList: readonly ProductListItem[];
   filterProducts(text: string): void;
 }
 

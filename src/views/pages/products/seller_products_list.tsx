@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import { SellerProductsListController } from '../../../controllers/products_controllers/seller_products_list_controller';
 import { usePut } from '../../../framework/page_context';
@@ -8,9 +7,8 @@ import { ProductListBody } from './product_list_body';
 /** One vendor's products in two columns, with a name filter; argument 0 is the vendor's id. */
 const SellerProductsList = observer(function SellerProductsList() {
   const controller = usePut(SellerProductsListController);
-  const seller = () => controller.sellerData;
   const look = {
-    title: () => `${jsonText(seller().vendor_fname, '')} ${jsonText(seller().vendor_lname, '')}`,
+    title: () => controller.sellerData.ownerName,
     titleSize: 18,
     countSize: 12,
     bottomSpace: '12vh',

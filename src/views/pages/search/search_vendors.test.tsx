@@ -97,7 +97,7 @@ describe('SearchVendors', () => {
 
     fireEvent.click(screen.getByTestId('shop-card'));
     expect(topPage().type).toBe(SellerProductsList);
-    expect(topPage().args).toEqual([5]);
+    expect(topPage().args).toEqual(['5']);
     act(() => void nav.back());
 
     fireEvent.click(within(products).getByText('Assam Tea'));

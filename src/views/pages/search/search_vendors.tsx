@@ -1,14 +1,13 @@
-import { jsonText } from '../../../models/json_text';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SearchIcon from '@mui/icons-material/Search';
 import { observer } from 'mobx-react-lite';
 import { SearchVendorController } from '../../../controllers/search_controllers/search_vendor_controller';
 import { AppColor } from '../../../constant/app_color';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { usePut } from '../../../framework/page_context';
+import type { ProductListItem } from '../../../models/product_list_item';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { ProductDetail } from '../../../routes';
@@ -21,8 +20,7 @@ import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { categoriesSection, merchantsSection, productsTitle } from './search_results';
 
 const Results = observer(function Results({ controller }: { controller: SearchVendorController }) {
-  const openDetail = (product: JsonMap) =>
-    nav.push(ProductDetail, { args: [jsonText(product.id, '0')], props: { callbackFn: () => void controller.searchData() } });
+  const openDetail = (product: ProductListItem) => nav.push(ProductDetail, { args: [product.id], props: { callbackFn: () => void controller.searchData() } });
   if (controller.searchLoad.firstLoadFailed) return <LoadFailedView onRetry={() => void controller.searchData()} />;
   const found = controller.categoryList.length + controller.vendorList.length + controller.productList.length;
   if (controller.searchLoad.loaded && found === 0) return <div style={{ marginTop: 30 }}>{notFound404Text()}</div>;
@@ -35,9 +33,9 @@ const Results = observer(function Results({ controller }: { controller: SearchVe
           {productsTitle()}
           <StaggeredGrid
             items={controller.productList}
-            itemKey={(p) => jsonText(p.id)}
+            itemKey={(p) => p.id}
             renderItem={(p) =>
-              productContainer(p, () => openDetail(p), jsonText(p.price), jsonText(p.product_image_main), jsonText(p.name, ''), jsonText(p.special_price), {
+              productContainer(p, () => openDetail(p), p.price, p.image, p.name, p.specialPrice, {
                 padding: { bottom: 15 },
               })
             }
