@@ -1,8 +1,7 @@
 // Browsing the storefront in Chromium against the demo server: the category tree down to a category's
 // products, the nearby shops with a search and further pages, a shop's products with the name filter,
 // and the search with its three result groups. Phone-sized screenshots in light and dark; the dark
-// ones come from the storefront pages built on their own (e2e/harness_pages/storefront.tsx), as the app has no
-// theme switch yet.
+// ones come from the storefront pages built on their own (e2e/harness_pages/storefront.tsx).
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';

@@ -1,6 +1,6 @@
 // The buyer's home and product detail in Chromium against the demo server: tiles, variants, the
 // quantity steppers and the cart bar; descriptions sanitised; phone-sized screenshots, light and dark.
-// The app has no theme switch yet, so the dark pages are built into a small page of their own
+// The dark pages are the storefront pages built into a small page of their own
 // (e2e/harness_pages/storefront.tsx) whose API requests the browser hands on to the demo server.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';

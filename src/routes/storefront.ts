@@ -1,5 +1,4 @@
-// The buyer's storefront. Each page loads on first use as its own chunk;
-// a page not built yet stands as a placeholder that shows its name.
+// The buyer's storefront. Each page loads on first use as its own chunk.
 import type { ComponentProps } from 'react';
 import type { JsonValue } from '../Helper/ApiManager';
 import { lazyPage, type NoProps } from '../framework/nav';

@@ -4,7 +4,7 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { recordSnacks, stackKinds } from '../../test/money_test_kit';
 import { BankAccount } from '../../models/bank_account';
 import { ViewAllBankController } from './view_all_bank_controller';
 

@@ -9,7 +9,7 @@ import { setPlatform } from '../../platform';
 import { FakePayment } from '../../platform/payment';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { recordSnacks, stackKinds } from '../../test/money_test_kit';
 import { canPay, CustomerCreditLedgerController } from './customer_credit_ledger_controller';
 
 const server = setupMswServer();

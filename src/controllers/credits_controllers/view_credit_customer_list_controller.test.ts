@@ -5,7 +5,7 @@ import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
-import { recordSnacks, stackKinds } from '../wallet_controllers/money_test_kit';
+import { recordSnacks, stackKinds } from '../../test/money_test_kit';
 import { CreditCustomer } from '../../models/credit_customer';
 import { ViewCreditCustomerListController } from './view_credit_customer_list_controller';
 

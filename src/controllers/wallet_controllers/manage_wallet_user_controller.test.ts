@@ -14,7 +14,7 @@ import { installFakeStores } from '../../test/platform';
 import { WalletEntry } from '../../models/wallet_history_response_model';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { ManageWalletUserController, topUpCharge } from './manage_wallet_user_controller';
-import { recordSnacks, stackKinds } from './money_test_kit';
+import { recordSnacks, stackKinds } from '../../test/money_test_kit';
 
 const server = setupMswServer();
 const Wallet = eagerPage('Wallet', () => null);

@@ -7,7 +7,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { EarningOrder } from '../../models/earnings_response_model';
 import { PaymentSettlement } from '../../routes';
-import { recordSnacks, stackKinds } from './money_test_kit';
+import { recordSnacks, stackKinds } from '../../test/money_test_kit';
 import { canSettle, PaymentSettelementController } from './payment_settelement_controller';
 
 const server = setupMswServer();

@@ -9,7 +9,7 @@ import { FakePushMessaging } from '../../platform/push';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { loadAhead } from '../../test/preload';
-import { showPage } from '../widgets/widget_test_kit';
+import { showPage } from '../../test/widget_test_kit';
 import {
   Account,
   AddProducts,

@@ -9,7 +9,7 @@ import { installFakeStores } from '../../test/platform';
 import { buyerAppBar, sellerAppBar } from './app_bars';
 import { backgroundScaffold } from './background_scaffold';
 import { DrawerView } from './drawer_view';
-import { profileLoaded, showPage, stackNames, testPage } from './widget_test_kit';
+import { profileLoaded, showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
 
 const server = setupMswServer();

@@ -9,7 +9,7 @@ import { installFakeStores } from '../../test/platform';
 import { ThemeController } from '../../theme/theme_controller';
 import { backgroundScaffold } from './background_scaffold';
 import { bottomBar, merchantBottomBar } from './bottom_bars';
-import { showPage, stackNames, testPage } from './widget_test_kit';
+import { showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
 
 const server = setupMswServer();

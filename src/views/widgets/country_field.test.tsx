@@ -5,7 +5,7 @@ import type { CountryMap } from '../../controllers/country_code_json';
 import { nav } from '../../framework/nav';
 import { contryInputField, countryCodeJson, forgetCountryCodeJsonForTests } from './country_field';
 import { TextEditingController } from './text_editing_controller';
-import { showPage, stackNames, testPage } from './widget_test_kit';
+import { showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
 
 loadAhead();

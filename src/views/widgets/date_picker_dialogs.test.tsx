@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { nav } from '../../framework/nav';
 import { pickDate, pickTime } from '../../routes/date_pickers';
-import { showPage, stackNames, testPage } from './widget_test_kit';
+import { showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
 
 loadAhead(() => import('./date_picker_dialogs'));

@@ -11,7 +11,7 @@ import { loadAhead } from '../../test/preload';
 import { backgroundScaffold } from './background_scaffold';
 import { menuIconButton } from './button_faces';
 import { DrawerView } from './drawer_view';
-import { profileLoaded, showPage, stackNames, testPage } from './widget_test_kit';
+import { profileLoaded, showPage, stackNames, testPage } from '../../test/widget_test_kit';
 
 const server = setupMswServer();
 loadAhead(() => import('./drawer_panel'));

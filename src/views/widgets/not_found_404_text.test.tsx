@@ -7,7 +7,7 @@ import { loadAhead } from '../../test/preload';
 import { contrastRatio, pageSurface } from '../../theme/readable';
 import { ThemeController } from '../../theme/theme_controller';
 import { notFound404Text } from './not_found_404_text';
-import { showPage, testPage } from './widget_test_kit';
+import { showPage, testPage } from '../../test/widget_test_kit';
 
 setupMswServer();
 loadAhead();

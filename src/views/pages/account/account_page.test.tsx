@@ -14,7 +14,7 @@ import { installFakeStores } from '../../../test/platform';
 import { loadAhead } from '../../../test/preload';
 import { setLocale } from '../../../Translate/messages';
 import { Account } from '../../../routes';
-import { profileLoaded, showPage, stackNames } from '../../widgets/widget_test_kit';
+import { profileLoaded, showPage, stackNames } from '../../../test/widget_test_kit';
 
 const server = setupMswServer();
 loadAhead(Account);

@@ -8,7 +8,7 @@ import { FakeImagePicker } from '../../../platform/picker';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { CustomerRegisterPage, EditMerchantAccount, MerchantRegisterPage } from '../../../routes';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

@@ -9,7 +9,7 @@ import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { AddAddress, AddressList } from '../../../routes';
-import { showPage, stackNames, testPage } from '../../widgets/widget_test_kit';
+import { showPage, stackNames, testPage } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 import { PlaceOption } from '../../../models/place_option';
 

@@ -10,7 +10,7 @@ import { FakeDevice } from '../../../platform/device';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ChooseUserType, OtpVerification, PhoneLogin } from '../../../routes';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

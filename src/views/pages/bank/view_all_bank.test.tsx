@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ViewAllBank } from '../../../routes';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 import { registry } from '../../../framework/registry';
 import { contrastRatio } from '../../../theme/readable';

@@ -13,7 +13,7 @@ import { setPlatform } from '../../../platform';
 import { FakePushMessaging } from '../../../platform/push';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import BookingDetailView from './booking_detail';
 import CustomerBookingView from './customer_booking';
 import MerchantBookingView from './merchant_booking';

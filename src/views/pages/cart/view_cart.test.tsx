@@ -8,7 +8,7 @@ import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { HomePage, OrderSuccess, SellerProductsList, ViewCart } from '../../../routes';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { lineTax, lineTotal } from './cart_line_card';
 import { plannedDayText } from './checkout_choices';
 import { addressLine } from './view_cart';

@@ -11,7 +11,7 @@ import { setLocale, tr } from '../../../Translate/messages';
 import { installFakeStores } from '../../../test/platform';
 import { AddProductController } from '../../../controllers/products_controllers/add_product_controller';
 import { AttributeValue } from '../../../models/product_choices';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import AddProductsView from './add_products';
 import ChangeProductPriceView from './change_product_price';
 import ManageProductAvailbilityView from './manage_product_availbility';

@@ -5,7 +5,7 @@ import { nav } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { StaticPageDetail, StaticPages } from '../../../routes';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

@@ -7,7 +7,7 @@ import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ExplorePage, SellerProductsList } from '../../../routes';
-import { showPage } from '../../widgets/widget_test_kit';
+import { showPage } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

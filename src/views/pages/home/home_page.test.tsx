@@ -10,7 +10,7 @@ import { FakePermissions } from '../../../platform/permissions';
 import { FakePushMessaging } from '../../../platform/push';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import HomePageView from './home_page';
 import { loadAhead } from '../../../test/preload';
 

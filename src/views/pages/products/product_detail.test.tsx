@@ -7,7 +7,7 @@ import { eagerPage, nav } from '../../../framework/nav';
 import type { FakeLauncher } from '../../../platform/fake';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import ProductDetailView from './product_detail';
 import { loadAhead } from '../../../test/preload';
 import { registry } from '../../../framework/registry';

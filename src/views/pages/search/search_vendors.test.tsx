@@ -5,7 +5,7 @@ import { nav, type PageEntry } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ProductDetail, ProductsByCategories, SearchVendors, SellerProductsList } from '../../../routes';
-import { showPage } from '../../widgets/widget_test_kit';
+import { showPage } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

@@ -6,7 +6,7 @@ import { FakeImagePicker } from '../../../platform/picker';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { HelpAndSupport } from '../../../routes';
-import { showPage } from '../../widgets/widget_test_kit';
+import { showPage } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

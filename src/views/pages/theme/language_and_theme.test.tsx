@@ -9,7 +9,7 @@ import { installFakeStores } from '../../../test/platform';
 import { ThemeController } from '../../../theme/theme_controller';
 import { localeState, setLocale, tr } from '../../../Translate/messages';
 import { ChangeLanguage, ChangeTheme } from '../../../routes';
-import { showPage, testPage } from '../../widgets/widget_test_kit';
+import { showPage, testPage } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 
 const server = setupMswServer();

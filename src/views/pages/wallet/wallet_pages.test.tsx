@@ -6,7 +6,7 @@ import { nav } from '../../../framework/nav';
 import { api, setupMswServer } from '../../../test/msw';
 import { installFakeStores } from '../../../test/platform';
 import { ManageWalletUser, PaymentSettlement, Settelment } from '../../../routes';
-import { showPage, stackNames } from '../../widgets/widget_test_kit';
+import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { feeNote, shownTransactionId } from './manage_wallet_user';
 import { loadAhead } from '../../../test/preload';
 

@@ -3,11 +3,11 @@ import { act, render, waitFor } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { ProfileController } from '../../controllers/account_controllers/profile_controller';
-import { eagerPage, nav, type PageOptions, type PageType } from '../../framework/nav';
-import { PageHost } from '../../framework/page_host';
-import { registry } from '../../framework/registry';
-import { ThemeController } from '../../theme/theme_controller';
+import { ProfileController } from '../controllers/account_controllers/profile_controller';
+import { eagerPage, nav, type PageOptions, type PageType } from '../framework/nav';
+import { PageHost } from '../framework/page_host';
+import { registry } from '../framework/registry';
+import { ThemeController } from '../theme/theme_controller';
 
 export const TestSplash = eagerPage('TestSplash', () => null, { bare: true });
 

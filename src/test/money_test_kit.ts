@@ -1,7 +1,7 @@
 // Test helpers of the wallet, credit and bank controllers.
 import { vi } from 'vitest';
-import { snackbars } from '../../framework/feedback';
-import { nav } from '../../framework/nav';
+import { snackbars } from '../framework/feedback';
+import { nav } from '../framework/nav';
 
 /** Records every snack bar asked for, as [message, isError]. */
 export function recordSnacks(): () => [string, boolean][] {
