@@ -22,7 +22,7 @@ export interface MountOptions {
   setup?: (query: URLSearchParams) => void;
 }
 
-export async function mountPages(shown: (query: URLSearchParams) => PageType, { splash = () => null, setup }: MountOptions = {}): Promise<void> {
+export async function mountPages(shown: (query: URLSearchParams) => PageType<object, readonly unknown[]>, { splash = () => null, setup }: MountOptions = {}): Promise<void> {
   await openStores();
   openSignInWhenSessionEnds();
   const query = new URLSearchParams(location.search);

@@ -307,7 +307,7 @@ describe('dialogs the route table names', () => {
 
   it('opens once its view is in, with its inputs, and gives what it closed with; once in, it opens at once', async () => {
     const load = vi.fn(async () => Question);
-    const Ask = lazyDialog('Ask', load, { label: 'Ask' });
+    const Ask = lazyDialog<{ text: string }, boolean>('Ask', load, { label: 'Ask' });
     render(<PageHost />);
     act(() => nav.replaceAll(A));
     let answer!: Promise<boolean | undefined>;
@@ -329,7 +329,7 @@ describe('dialogs the route table names', () => {
     vi.useFakeTimers();
     try {
       let calls = 0;
-      const Ask = lazyDialog('Ask', async () => {
+      const Ask = lazyDialog<{ text: string }, boolean>('Ask', async () => {
         calls++;
         if (calls <= 3) throw new Error('offline');
         return Question;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableShallow, reaction } from 'mobx';
-import { createElement, lazy, type ComponentProps, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement, type ReactNode } from 'react';
 import { registry, type Owner } from './registry';
 import { snackbars } from './feedback';
 
@@ -8,20 +8,28 @@ export type Transition = 'default' | 'fade';
 /** The inputs of a page that takes none. */
 export type NoProps = Record<string, never>;
 
+/** What any kind of page has, whatever its inputs: what the stack, the preloads and the tests look at. */
+export interface PageKind {
+  readonly name: string;
+  /** Rendered without the themed root (the splash paints before the UI toolkit loads). */
+  readonly bare: boolean;
+  preload(): Promise<unknown>;
+}
+
+type PageComponent<P extends object> = ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+
 /**
  * A kind of page. Its module loads on first use, so each page is its own chunk. `P` are the inputs its
  * component takes, `A` its positional argument list, which its controllers read as `arguments`.
  */
-export interface PageType<P = any, A extends readonly unknown[] = readonly unknown[]> {
-  readonly name: string;
+export interface PageType<P extends object = object, A extends readonly unknown[] = []> extends PageKind {
   /** Never set: it carries the argument list's type to the pushes and the controllers. */
   readonly argumentList?: A;
-  readonly Component: ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
-  /** Rendered without the themed root (the splash paints before the UI toolkit loads). */
-  readonly bare: boolean;
-  preload(): Promise<unknown>;
+  readonly Component: PageComponent<P>;
+  /** The page's component once its code is in. */
+  loaded(): ComponentType<P> | undefined;
   /** The page's component, fetching its code again if the last fetch failed (a failed lazy component stays failed). */
-  fresh(): ComponentType<P> | LazyExoticComponent<ComponentType<P>>;
+  fresh(): PageComponent<P>;
 }
 
 const RETRY_DELAYS_MS = [400, 1500];
@@ -51,18 +59,19 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 /** A page whose code loads on first use. A page that takes arguments names them: `lazyPage<Props, [orderId: string]>`. */
-export function lazyPage<P = NoProps, A extends readonly unknown[] = []>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageType<P, A> {
-  const once = loadOnce(load);
-  return { name, Component: lazy(once), bare: false, preload: () => once().catch(() => undefined), fresh: () => lazy(once) };
+export function lazyPage<P extends object = NoProps, A extends readonly unknown[] = []>(name: string, load: () => Promise<{ default: ComponentType<P> }>): PageType<P, A> {
+  let drawing: ComponentType<P> | undefined;
+  const once = loadOnce(() => load().then((module) => ((drawing = module.default), module)));
+  return { name, Component: lazy(once), bare: false, preload: () => once().catch(() => undefined), loaded: () => drawing, fresh: () => lazy(once) };
 }
 
 /** A page drawn at once (the splash, and the stand-ins of tests); its arguments are not checked unless named. */
-export function eagerPage<P = any, A extends readonly unknown[] = unknown[]>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P, A> {
-  return { name, Component, bare: opts.bare ?? false, preload: () => Promise.resolve(), fresh: () => Component };
+export function eagerPage<P extends object = object, A extends readonly unknown[] = unknown[]>(name: string, Component: ComponentType<P>, opts: { bare?: boolean } = {}): PageType<P, A> {
+  return { name, Component, bare: opts.bare ?? false, preload: () => Promise.resolve(), loaded: () => Component, fresh: () => Component };
 }
 
 /** The argument list of a kind of page: `Controller<ArgsOf<typeof BookingDetail>>`. */
-export type ArgsOf<T> = T extends PageType<any, infer A> ? A : never;
+export type ArgsOf<T> = T extends PageType<infer _P, infer A> ? A : never;
 
 type Empty = Record<never, never>;
 
@@ -70,24 +79,30 @@ type Empty = Record<never, never>;
  * What a push gives the page, as its type asks: the arguments and inputs it needs are required, and a page
  * that takes none accepts none.
  */
-export type PageOptions<P = any, A extends readonly unknown[] = readonly unknown[]> = ([] extends A ? { args?: A } : { args: A }) &
+export type PageOptions<P extends object = NoProps, A extends readonly unknown[] = []> = ([] extends A ? { args?: A } : { args: A }) &
   (Empty extends P ? { props?: P } : { props: P }) & { transition?: Transition };
 
 /** The options of a push: left out when the page needs none. */
-export type PushArgs<P, A extends readonly unknown[]> = Empty extends PageOptions<P, A> ? [options?: PageOptions<P, A>] : [options: PageOptions<P, A>];
+export type PushArgs<P extends object, A extends readonly unknown[]> = Empty extends PageOptions<P, A> ? [options?: PageOptions<P, A>] : [options: PageOptions<P, A>];
 
 /** What the stack keeps of a push. */
-interface StackOptions {
+interface StackOptions<P extends object> {
   args?: readonly unknown[];
-  props?: Record<string, unknown>;
+  props?: P;
   transition?: Transition;
 }
 
 export interface PageEntry extends Owner {
   readonly kind: 'page';
-  readonly type: PageType;
-  readonly props: Record<string, unknown>;
+  readonly type: PageKind;
+  /** The inputs the push gave, as the tests and tools read them. */
+  readonly props: Readonly<Record<string, unknown>>;
   readonly transition: Transition;
+  /**
+   * A drawing of the page with the inputs of its push: its component once fetched, else the lazy one
+   * (`fresh`: with its code fetched again when the last fetch failed).
+   */
+  draw(fresh: boolean): () => ReactElement;
 }
 
 export type OverlayKind = 'dialog' | 'sheet' | 'drawer' | 'loader';
@@ -121,19 +136,19 @@ export interface OverlayType<P, R> {
   readonly name: string;
   readonly options: OverlayOptions;
   /** The drawing, once its code is in. */
-  loaded(): ComponentType<P & { close: (result?: R) => void }> | undefined;
-  load(): Promise<ComponentType<P & { close: (result?: R) => void }>>;
+  loaded(): ComponentType<P & Closing<R>> | undefined;
+  load(): Promise<ComponentType<P & Closing<R>>>;
 }
 
-type ClosedWith<C extends ComponentType<any>> = ComponentProps<C> extends { close: (result?: infer R) => void } ? R : never;
+/** What a dialog's drawing takes beside its inputs: the way it closes, with what it closes with. */
+export type Closing<R> = { close: (result?: R) => void };
 
-/** A dialog drawn by the component `load` gives; its inputs are the component's props but `close`. */
-export function lazyDialog<C extends ComponentType<any>>(
-  name: string,
-  load: () => Promise<C>,
-  options: OverlayOptions = {},
-): OverlayType<Omit<ComponentProps<C>, 'close'>, ClosedWith<C>> {
-  let drawing: C | undefined;
+/**
+ * A dialog drawn by the component `load` gives, named with its inputs and what it closes with:
+ * `lazyDialog<{ options: DatePickOptions }, DateTime>(...)`; the component takes those inputs and `close`.
+ */
+export function lazyDialog<P, R>(name: string, load: () => Promise<ComponentType<NoInfer<P> & Closing<NoInfer<R>>>>, options: OverlayOptions = {}): OverlayType<P, R> {
+  let drawing: ComponentType<P & Closing<R>> | undefined;
   const once = loadOnce(() => load().then((component) => (drawing = component)));
   return { name, options, loaded: () => drawing, load: once };
 }
@@ -185,7 +200,7 @@ class Navigator {
   }
 
   /** The page is on top of the stack, with no overlay above it. */
-  isOnTop(type: PageType): boolean {
+  isOnTop(type: PageKind): boolean {
     const top = this.top;
     return top?.kind === 'page' && top.type === type;
   }
@@ -194,24 +209,24 @@ class Navigator {
    * Pushes a page. A push of the page already on top, the same type with the same arguments, does nothing,
    * so a double tap opens one page; the same type for another record (another product, order) opens it.
    */
-  push<P, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
-  push(type: PageType, options: StackOptions = {}): void {
+  push<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
+  push<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, options: StackOptions<P> = {}): void {
     const top = this.top;
     if (top?.kind === 'page' && top.type === type && sameArguments(top.args, options.args ?? [])) return;
     this.stack.push(this.makePage(type, options));
   }
 
   /** Replaces the top step of the stack with a page. */
-  replace<P, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
-  replace(type: PageType, options: StackOptions = {}): void {
+  replace<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
+  replace<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, options: StackOptions<P> = {}): void {
     const top = this.top;
     if (top) this.drop(top);
     this.stack.push(this.makePage(type, options));
   }
 
   /** Replaces the whole stack, overlays and loader included. */
-  replaceAll<P, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
-  replaceAll(type: PageType, options: StackOptions = {}): void {
+  replaceAll<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>): void;
+  replaceAll<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, options: StackOptions<P> = {}): void {
     for (const entry of [...this.stack].reverse()) this.drop(entry);
     for (const listener of this.replaceAllListeners) listener();
     this.stack.push(this.makePage(type, options));
@@ -276,7 +291,7 @@ class Navigator {
    * gives what it closed with: nothing when it was dismissed. Fails when its code cannot be fetched.
    */
   show<P, R>(type: OverlayType<P, R>, props: NoInfer<P>): Promise<R | undefined> {
-    const open = (drawing: ComponentType<P & { close: (result?: R) => void }>) =>
+    const open = (drawing: ComponentType<P & Closing<R>>) =>
       this.showDialog<R>((close) => createElement(drawing, { ...props, close }), type.options);
     const drawing = type.loaded();
     return drawing ? open(drawing) : type.load().then(open);
@@ -359,7 +374,7 @@ class Navigator {
     this.replaceAllListeners.push(listener);
   }
 
-  private makePage(type: PageType, options: StackOptions): PageEntry {
+  private makePage<P extends object, A extends readonly unknown[]>(type: PageType<P, A>, options: StackOptions<P>): PageEntry {
     // Lets performance tools see when each page was asked for.
     globalThis.performance?.mark?.('nav:' + type.name);
     const runLong = this.pagesCreated === 0;
@@ -370,9 +385,15 @@ class Navigator {
       id: this.nextId++,
       type,
       args: options.args ?? [],
-      props: options.props ?? {},
+      props: Object.fromEntries(Object.entries(options.props ?? {})),
       transition: options.transition ?? 'default',
       runLong,
+      draw: (fresh) => {
+        // A lazy component draws as any function component does.
+        const Page: ComponentType<P> = type.loaded() ?? (fresh ? type.fresh() : type.Component);
+        // A page that takes no inputs is pushed without them.
+        return () => createElement(Page, options.props ?? null);
+      },
     };
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Component as ReactComponent, lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
-import { nav, type OverlayEntry, type PageEntry, type PageType } from './nav';
+import { nav, type OverlayEntry, type PageEntry, type PageKind } from './nav';
 import { LoadFailedView } from './load_failed_view';
 import { loaderProgress } from './loader_progress';
 import { debugLog, describeError } from './log';
@@ -28,21 +28,10 @@ const ThemeRoot: ThemeRootType = ({ children }) => {
 };
 const OverlayView = lazy(() => import('./overlay_view'));
 
-const loadedPages = new WeakMap<PageType, ComponentType<any>>();
-
-function hasDefault(m: unknown): m is { default: ComponentType<any> } {
-  // An observer page is a memo object, not a function.
-  const d = typeof m === 'object' && m !== null ? (m as { default?: unknown }).default : undefined;
-  return typeof d === 'function' || (typeof d === 'object' && d !== null);
-}
-
 /** Fetches a page's code ahead of need (and the themed root it renders in), so that its first visit renders at once. */
-export function preloadPage(type: PageType): Promise<void> {
+export function preloadPage(type: PageKind): Promise<void> {
   const root = type.bare ? Promise.resolve() : loadThemeRoot().then(() => undefined);
-  const page = type.preload().then((m) => {
-    if (hasDefault(m)) loadedPages.set(type, m.default);
-  });
-  return Promise.all([root, page]).then(() => undefined);
+  return Promise.all([root, type.preload()]).then(() => undefined);
 }
 
 const TRANSITION_MS = 300;
@@ -101,10 +90,10 @@ class PageErrorBoundary extends ReactComponent<{ children: ReactNode; onRetry: (
 }
 
 const PageFrame = observer(function PageFrame({ entry, covered, below, animate, layer }: { entry: PageEntry; covered: boolean; below: boolean; animate: boolean; layer: number }) {
-  const [{ Component, attempt }, setLoad] = useState(() => ({ Component: loadedPages.get(entry.type) ?? entry.type.Component, attempt: 0 }));
+  const [{ draw, attempt }, setLoad] = useState(() => ({ draw: entry.draw(false), attempt: 0 }));
   // Try Again draws the page afresh, from code fetched again when the last fetch failed.
-  const retry = () => setLoad(({ attempt: n }) => ({ Component: loadedPages.get(entry.type) ?? entry.type.fresh(), attempt: n + 1 }));
-  const page = <Component {...entry.props} />;
+  const retry = () => setLoad(({ attempt: n }) => ({ draw: entry.draw(true), attempt: n + 1 }));
+  const page = draw();
   const content: ReactNode = entry.type.bare ? page : <ThemeRoot>{page}</ThemeRoot>;
   return (
     <div

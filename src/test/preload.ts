@@ -1,5 +1,5 @@
 import { beforeAll } from 'vitest';
-import { eagerPage, type PageType } from '../framework/nav';
+import { eagerPage, type PageKind } from '../framework/nav';
 import { preloadPage } from '../framework/page_host';
 
 /** Loading code on a busy machine can take many seconds; this is far beyond what any load should need. */
@@ -14,7 +14,7 @@ const Themed = eagerPage('Themed', () => null);
  * its import). The first test that opens a page then waits only for what the page does, not for a cold
  * module load, and no load started by one test runs on into the next.
  */
-export function loadAhead(...parts: Array<PageType | (() => Promise<unknown>)>): void {
+export function loadAhead(...parts: Array<PageKind | (() => Promise<unknown>)>): void {
   beforeAll(async () => {
     await Promise.all([
       preloadPage(Themed),

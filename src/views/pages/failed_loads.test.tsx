@@ -3,7 +3,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PageOptions, PageType } from '../../framework/nav';
+import type { PageKind, PageType, PushArgs } from '../../framework/nav';
 import { setPlatform } from '../../platform';
 import { FakePushMessaging } from '../../platform/push';
 import { api, setupMswServer } from '../../test/msw';
@@ -48,11 +48,18 @@ const vendorLists = [
 ];
 const user = (role: string, extra: object = {}) => get('get_user', { user: { id: 2, role, name: 'Ravi Kumar', business_name: 'Green Basket', balance: '1234', ...extra } });
 
+/** A row's way of opening its page, with the page's own arguments. */
+const opens =
+  <P extends object, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
+  () =>
+    showPage(page, ...options);
+
 interface Load {
   /** The page and what the row fails. */
   name: string;
-  page: PageType;
-  options?: PageOptions;
+  page: PageKind;
+  /** Opens the page. */
+  show: () => void;
   /** The path whose reply fails until Try Again. */
   path: string;
   /** The page's replies when all goes well. */
@@ -64,20 +71,20 @@ interface Load {
 }
 
 const LOADS: Load[] = [
-  { name: 'wallet balance', page: ManageWalletUser, path: 'get_user', replies: [user('2'), post('customer/get-wallet-setting', { status: 'true', info: {} }), post('customer/filter-customer-wallet-transaction', { status: 'true', transaction_list: [] })], data: '₹ 1234.00', never: ['₹ 0.00'] },
+  { name: 'wallet balance', page: ManageWalletUser, show: opens(ManageWalletUser), path: 'get_user', replies: [user('2'), post('customer/get-wallet-setting', { status: 'true', info: {} }), post('customer/filter-customer-wallet-transaction', { status: 'true', transaction_list: [] })], data: '₹ 1234.00', never: ['₹ 0.00'] },
   {
     name: 'wallet history',
-    page: ManageWalletUser,
+    page: ManageWalletUser, show: opens(ManageWalletUser),
     path: 'customer/filter-customer-wallet-transaction',
     replies: [user('2'), post('customer/get-wallet-setting', { status: 'true', info: {} }), post('customer/filter-customer-wallet-transaction', { status: 'true', transaction_list: [{ id: 5, message: 'Money added', amount: 500 }] })],
     data: 'Money added',
     never: [],
   },
-  { name: 'credit ledger', page: CustomerCreditLedger, path: 'credit/customer/get-credit-ledger', replies: [post('credit/customer/get-credit-ledger', { success: true, payable_amount: '535.50', data: [] })], data: '₹ 535.50', never: ['₹ 0'] },
-  { name: 'address list', page: AddressList, path: 'customer/address/list', replies: [post('customer/address/list', { status: 'true', data: [{ id: 1, address_type: '0', door: '12', street: 'MG Road', city: 'Pune' }] })], data: '12 MG Road', never: [] },
+  { name: 'credit ledger', page: CustomerCreditLedger, show: opens(CustomerCreditLedger), path: 'credit/customer/get-credit-ledger', replies: [post('credit/customer/get-credit-ledger', { success: true, payable_amount: '535.50', data: [] })], data: '₹ 535.50', never: ['₹ 0'] },
+  { name: 'address list', page: AddressList, show: opens(AddressList), path: 'customer/address/list', replies: [post('customer/address/list', { status: 'true', data: [{ id: 1, address_type: '0', door: '12', street: 'MG Road', city: 'Pune' }] })], data: '12 MG Road', never: [] },
   {
     name: 'the cart\'s delivery address',
-    page: ViewCart,
+    page: ViewCart, show: opens(ViewCart),
     path: 'customer/address/list',
     replies: [
       user('2'),
@@ -90,23 +97,23 @@ const LOADS: Load[] = [
   },
   {
     name: 'notifications',
-    page: ViewAllNotifications,
+    page: ViewAllNotifications, show: opens(ViewAllNotifications),
     path: 'notifications',
     replies: [get('notifications', { success: 'true', data: [{ notif_title: 'Order placed', notif_description: 'PEL9', created_at: '2026-03-05T10:00:00Z', seen: '0' }] }), get('seen-notifications', {})],
     data: 'Order placed',
     never: [],
   },
-  { name: 'static pages', page: StaticPages, path: 'get-static-pages', replies: [get('get-static-pages', { success: 'true', data: [{ id: 1, name: 'About Us' }] })], data: 'About Us', never: [] },
-  { name: 'a static page', page: StaticPageDetail, options: { args: ['1'] }, path: 'get-static-page-detail/1', replies: [get('get-static-page-detail/1', { success: 'true', data: { name: 'About Us', description: '<p>Local shops</p>' } })], data: 'Local shops', never: [] },
-  { name: 'the privacy policy', page: PrivacyPolicy, options: { args: ['privacy-policy'] }, path: 'privacy-policy', replies: [get('privacy-policy', { success: 'true', data: { description: '<p>Our policy</p>' } })], data: 'Our policy', never: [] },
-  { name: 'recurring sub-orders', page: RecurringSubOrderList, options: { args: ['GRP1'] }, path: 'get-my-sub-order-recurring', replies: [post('get-my-sub-order-recurring', { status: 'true', data: [ORDER] })], data: 'Green Basket', never: [] },
-  { name: 'order detail', page: BookingDetail, options: { args: ['9'] }, path: 'customer/order-details/9', replies: [user('2'), get('customer/order-details/9', { success: 'true', data: { ...ORDER, sub_total: '250', details: [] } })], data: '₹ 250.00', never: ['₹ 0.00', 'Net Total'] },
-  { name: 'product detail', page: ProductDetail, options: { args: ['101'] }, path: 'products/details', replies: [post('products/details', { status: 'true', result: { id: 101, name: 'Spinach (Palak)', price: '40', special_price: '35', variant: [] } })], data: 'Spinach (Palak)', never: [] },
-  { name: 'category tree', page: CategoriesPage, path: 'main-category', replies: [get('main-category', { status: true, result: [{ id: 1, name: 'Fruits' }] })], data: 'Fruits', never: [] },
-  { name: 'account entries', page: Account, path: 'get_user', replies: [user('2')], data: 'Manage Wallet', never: [] },
+  { name: 'static pages', page: StaticPages, show: opens(StaticPages), path: 'get-static-pages', replies: [get('get-static-pages', { success: 'true', data: [{ id: 1, name: 'About Us' }] })], data: 'About Us', never: [] },
+  { name: 'a static page', page: StaticPageDetail, show: opens(StaticPageDetail, { args: ['1'] }), path: 'get-static-page-detail/1', replies: [get('get-static-page-detail/1', { success: 'true', data: { name: 'About Us', description: '<p>Local shops</p>' } })], data: 'Local shops', never: [] },
+  { name: 'the privacy policy', page: PrivacyPolicy, show: opens(PrivacyPolicy, { args: ['privacy-policy'] }), path: 'privacy-policy', replies: [get('privacy-policy', { success: 'true', data: { description: '<p>Our policy</p>' } })], data: 'Our policy', never: [] },
+  { name: 'recurring sub-orders', page: RecurringSubOrderList, show: opens(RecurringSubOrderList, { args: ['GRP1'] }), path: 'get-my-sub-order-recurring', replies: [post('get-my-sub-order-recurring', { status: 'true', data: [ORDER] })], data: 'Green Basket', never: [] },
+  { name: 'order detail', page: BookingDetail, show: opens(BookingDetail, { args: ['9'] }), path: 'customer/order-details/9', replies: [user('2'), get('customer/order-details/9', { success: 'true', data: { ...ORDER, sub_total: '250', details: [] } })], data: '₹ 250.00', never: ['₹ 0.00', 'Net Total'] },
+  { name: 'product detail', page: ProductDetail, show: opens(ProductDetail, { args: ['101'] }), path: 'products/details', replies: [post('products/details', { status: 'true', result: { id: 101, name: 'Spinach (Palak)', price: '40', special_price: '35', variant: [] } })], data: 'Spinach (Palak)', never: [] },
+  { name: 'category tree', page: CategoriesPage, show: opens(CategoriesPage), path: 'main-category', replies: [get('main-category', { status: true, result: [{ id: 1, name: 'Fruits' }] })], data: 'Fruits', never: [] },
+  { name: 'account entries', page: Account, show: opens(Account), path: 'get_user', replies: [user('2')], data: 'Manage Wallet', never: [] },
   {
     name: 'earnings totals',
-    page: PaymentSettlement,
+    page: PaymentSettlement, show: opens(PaymentSettlement),
     path: 'vendor/get-earnings-settelement',
     replies: [post('vendor/get-earnings-settelement', { success: 'true', total_earning: '1935.50', total_order_count: '3' }), post('vendor/search-order-earnings', { success: 'true', orderList: [] })],
     data: '₹ 1935.50',
@@ -114,26 +121,26 @@ const LOADS: Load[] = [
   },
   {
     name: 'earnings by order',
-    page: PaymentSettlement,
+    page: PaymentSettlement, show: opens(PaymentSettlement),
     path: 'vendor/search-order-earnings',
     replies: [post('vendor/get-earnings-settelement', { success: 'true', total_earning: '1935.50', total_order_count: '3' }), post('vendor/search-order-earnings', { success: 'true', orderList: [{ name: 'Asha', show_order_id: 'PEL9', order_info: { id: 9 } }] })],
     data: 'PEL9',
     never: [],
   },
-  { name: 'settlement requests', page: Settelment, path: 'vendor/get-settelement-requests', replies: [post('vendor/get-settelement-requests', { success: 'true', settelement_list: [{ status: 'pending', userInfo: { name: 'Ravi Kumar' } }] })], data: 'Ravi Kumar', never: ['Transactions not available'] },
-  { name: 'credit customers', page: ViewCreditCustomerList, path: 'credit/vendor-customers-list', replies: [get('credit/vendor-customers-list', { success: 'true', data: [{ id: 3, name: 'Asha Verma', phone_no: '9000000001' }] })], data: 'Asha Verma', never: [] },
+  { name: 'settlement requests', page: Settelment, show: opens(Settelment), path: 'vendor/get-settelement-requests', replies: [post('vendor/get-settelement-requests', { success: 'true', settelement_list: [{ status: 'pending', userInfo: { name: 'Ravi Kumar' } }] })], data: 'Ravi Kumar', never: ['Transactions not available'] },
+  { name: 'credit customers', page: ViewCreditCustomerList, show: opens(ViewCreditCustomerList), path: 'credit/vendor-customers-list', replies: [get('credit/vendor-customers-list', { success: 'true', data: [{ id: 3, name: 'Asha Verma', phone_no: '9000000001' }] })], data: 'Asha Verma', never: [] },
   {
     name: 'vendor earnings',
-    page: MerchantHome,
+    page: MerchantHome, show: opens(MerchantHome),
     path: 'vendor/get-total-earnings',
     replies: [user('3'), ...vendorLists, post('vendor/get-total-earnings', { success: 'true', thisWeeksOneTimeEarnings: '1935.50', thisMonthOneTimeEarnings: '1935.50', thisWeeksRecurruingEarnings: '0', thisMonthRecurruingEarnings: '0' })],
     data: '₹ 1935.50',
     never: ['₹ 0'],
   },
-  { name: 'vendor order counts', page: MerchantHome, path: 'order-count', replies: [user('3'), ...vendorLists, post('vendor/get-total-earnings', { success: 'true' })], data: 'Orders in queue: 4', never: ['Orders in queue: 0'] },
-  { name: 'vendor QR', page: ViewVendorQr, path: 'WebVendor/generate-vendor-qr', replies: [user('3'), post('WebVendor/generate-vendor-qr', { qr_code: 'data:image/png;base64,' + PNG_1PX })], data: { testId: 'qr-image' }, never: [] },
-  { name: 'product catalogue', page: AddProducts, path: 'product/details', replies: [user('3'), get('product/details', { data: { attributes: [], brands: [], seller: [], category: [{ id: 11, name: 'Leafy Greens' }], tax: [] } })], data: 'Leafy Greens', never: [] },
-  { name: 'price page categories', page: ChangeProductPrice, path: 'main-category', replies: [get('main-category', { status: true, result: [{ id: 1, name: 'Fruits' }] })], data: 'Fruits', never: [] },
+  { name: 'vendor order counts', page: MerchantHome, show: opens(MerchantHome), path: 'order-count', replies: [user('3'), ...vendorLists, post('vendor/get-total-earnings', { success: 'true' })], data: 'Orders in queue: 4', never: ['Orders in queue: 0'] },
+  { name: 'vendor QR', page: ViewVendorQr, show: opens(ViewVendorQr), path: 'WebVendor/generate-vendor-qr', replies: [user('3'), post('WebVendor/generate-vendor-qr', { qr_code: 'data:image/png;base64,' + PNG_1PX })], data: { testId: 'qr-image' }, never: [] },
+  { name: 'product catalogue', page: AddProducts, show: opens(AddProducts), path: 'product/details', replies: [user('3'), get('product/details', { data: { attributes: [], brands: [], seller: [], category: [{ id: 11, name: 'Leafy Greens' }], tax: [] } })], data: 'Leafy Greens', never: [] },
+  { name: 'price page categories', page: ChangeProductPrice, show: opens(ChangeProductPrice), path: 'main-category', replies: [get('main-category', { status: true, result: [{ id: 1, name: 'Fruits' }] })], data: 'Fruits', never: [] },
 ];
 
 const FAILURES: Array<[string, () => Response]> = [
@@ -159,7 +166,7 @@ describe.each(FAILURES)('a load answered with %s', (_failure, failure) => {
     server.use(http.all('*', () => HttpResponse.json({})));
     server.use(...load.replies);
     server.use(http.all(api(load.path), () => (fault.on ? failure() : undefined)));
-    showPage(load.page, load.options);
+    load.show();
     const retry = await screen.findByRole('button', { name: 'Try Again...' });
     expect(screen.getAllByText('Something went wrong').length).toBeGreaterThan(0);
     expect(shows(load.data)).toBe(false);

@@ -9,7 +9,7 @@ import { installFakeStores } from '../../test/platform';
 import { ThemeController } from '../../theme/theme_controller';
 import { ViewCart } from '../../routes';
 import { backgroundScaffold } from './background_scaffold';
-import { showPage, stackNames, testPage } from '../../test/widget_test_kit';
+import { showPage, showPageOver, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
 import { serveCart } from '../../test/cart';
 
@@ -89,7 +89,7 @@ describe('the floating cart bar', () => {
 
   it('belongs to one cart controller, registered for the run under the splash', async () => {
     serveLines(0, '0');
-    showPage(Browsing, {}, Splash);
+    showPageOver(Splash, Browsing);
     await screen.findByText('shop list');
     const cart = registry.find(CartController);
     act(() => nav.replaceAll(Plain));

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { AppColor, Material } from '../../constant/app_color';
-import { nav, type PageType } from '../../framework/nav';
+import { nav } from '../../framework/nav';
 import { usePut } from '../../framework/page_context';
 import { ThemeController } from '../../theme/theme_controller';
 import { tr } from '../../Translate/messages';
@@ -79,12 +79,12 @@ export function bottomBar(index: number): ReactElement {
 interface MerchantTab {
   label: string;
   image: string;
-  page: PageType;
+  open: () => void;
 }
 
 const MERCHANT_TABS: readonly MerchantTab[] = [
-  { label: 'home', image: 'assets/images/home.png', page: MerchantHome },
-  { label: 'booking', image: 'assets/images/booking.png', page: MerchantBooking },
+  { label: 'home', image: 'assets/images/home.png', open: () => nav.replaceAll(MerchantHome) },
+  { label: 'booking', image: 'assets/images/booking.png', open: () => nav.replaceAll(MerchantBooking) },
 ];
 
 const MerchantBottomBar = observer(function MerchantBottomBar({ index, dark }: { index: number; dark: boolean }) {
@@ -98,7 +98,7 @@ const MerchantBottomBar = observer(function MerchantBottomBar({ index, dark }: {
           <ButtonBase
             key={tab.label}
             aria-current={selected ? 'page' : undefined}
-            onClick={() => nav.replaceAll(tab.page)}
+            onClick={tab.open}
             sx={{ flex: '1 1 0', minWidth: 0, gap: '8px', background, color, fontFamily: 'inherit' }}
           >
             {tintedImage(tab.image, 24, color)}

@@ -83,7 +83,7 @@ interface Entry {
 }
 
 const push =
-  <P, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
+  <P extends object, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
   () =>
     nav.push(page, ...options);
 const replaceAll = (page: PageType) => () => nav.replaceAll(page);

@@ -19,33 +19,29 @@ export interface StaggeredGridProps<T> {
 const GROUP = 4;
 const SCROLL_QUIET_MS = 150;
 
-interface Entry {
-  item: unknown;
+interface Entry<T> {
+  item: T;
   key: string;
 }
 
-interface GroupProps {
-  entries: Entry[];
-  render: (item: any) => ReactNode;
+interface GroupProps<T> {
+  entries: Entry<T>[];
+  render: (item: T) => ReactNode;
   gap: number;
   estimate: number;
 }
 
-const sameGroup = (a: GroupProps, b: GroupProps) =>
+const sameGroup = <T,>(a: GroupProps<T>, b: GroupProps<T>) =>
   a.gap === b.gap &&
   a.estimate === b.estimate &&
   a.entries.length === b.entries.length &&
   a.entries.every((e, i) => e.item === b.entries[i].item && e.key === b.entries[i].key);
 
-// A tile is built once for its item; its own observers keep it current.
-const Cell = memo(
-  function Cell({ item, render }: { item: unknown; render: (item: any) => ReactNode }) {
-    return <div>{render(item)}</div>;
-  },
-  (a, b) => a.item === b.item,
-);
+function CellView<T>({ item, render }: { item: T; render: (item: T) => ReactNode }) {
+  return <div>{render(item)}</div>;
+}
 
-const Group = memo(function Group({ entries, render, gap, estimate }: GroupProps) {
+function GroupView<T>({ entries, render, gap, estimate }: GroupProps<T>) {
   const style: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
@@ -60,7 +56,12 @@ const Group = memo(function Group({ entries, render, gap, estimate }: GroupProps
       ))}
     </div>
   );
-}, sameGroup);
+}
+
+// memo() drops a component's type parameter; each is given back its own generic signature.
+// A tile is built once for its item; its own observers keep it current.
+const Cell = memo(CellView, (a, b) => a.item === b.item) as typeof CellView;
+const Group = memo(GroupView, sameGroup) as typeof GroupView;
 
 /**
  * Two columns that take the items alternately, the first on the left; each column stacks its own
@@ -102,7 +103,7 @@ export function StaggeredGrid<T>({ items, itemKey, renderItem, gap = 15, initial
     return () => cancel();
   }, [shown, items.length]);
 
-  const columns: Entry[][] = [[], []];
+  const columns: Entry<T>[][] = [[], []];
   const seen = new Map<string, number>();
   for (let index = 0; index < count; index++) {
     const item = items[index];

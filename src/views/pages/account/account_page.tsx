@@ -68,7 +68,7 @@ import type { IconType } from '../../widgets/button_faces';
 import { DrawerView, logout } from '../../widgets/drawer_view';
 
 const push =
-  <P, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
+  <P extends object, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>
   () =>
     nav.push(page, ...options);
 const replaceAll = (page: PageType) => () => nav.replaceAll(page);

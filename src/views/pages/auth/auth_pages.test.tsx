@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OtpVerificationController } from '../../../controllers/auth_controllers/otp_verification_controller';
-import { nav } from '../../../framework/nav';
+import { nav, type NoProps, type PageType } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { setPlatform } from '../../../platform';
 import { FakeDevice } from '../../../platform/device';
@@ -107,13 +107,15 @@ describe('OtpVerification', () => {
 });
 
 describe('ChooseUserType', () => {
+  // Pushed as a caller that gives no country and phone would push it.
+  const Choose: PageType<NoProps, readonly unknown[]> = ChooseUserType;
   it.each([
     ['Customer', [INDIA, '9000000009'], { name: 'CustomerRegisterPage', args: ['Customer', INDIA, '9000000009'] }],
     ['Merchant', [INDIA, '9000000009'], { name: 'MerchantRegisterPage', args: ['Merchant', INDIA, '9000000009'] }],
     ['Merchant', [], { name: 'MerchantRegisterPage', args: ['Merchant', {}, ''] }],
     ['Customer', [], { name: 'CustomerRegisterPage', args: ['Customer', {}, ''] }],
   ])('%s with %j opens the registration page', async (title, args, expected) => {
-    showPage(ChooseUserType, { args });
+    showPage(Choose, { args });
     expect(await screen.findByText('Are you')).toBeTruthy();
     fireEvent.click(screen.getByText(title));
     expect(top()).toEqual(expected);
