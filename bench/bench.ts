@@ -62,7 +62,8 @@ const figure = (name: string, unit: string, goals: Goals): Figure => ({
   local: column(goals.local),
   ...(goals.phone !== undefined ? { phone: column(goals.phone ?? undefined) } : {}),
 });
-const networksOf = (fig: Figure): Network[] => (fig.phone ? ['local', 'phone'] : ['local']);
+/** The columns of a figure, each with its network. */
+const columnsOf = (fig: Figure): Array<[Network, Column]> => (fig.phone ? [['local', fig.local], ['phone', fig.phone]] : [['local', fig.local]]);
 
 /** Takes one sample; a run that fails is noted and the figure goes on with the others. */
 async function sample(col: Column, side: 'app' | 'floor', take: () => Promise<number>): Promise<void> {
@@ -173,8 +174,7 @@ async function splashScreen(browser: Browser, server: DemoServer): Promise<Figur
   const hello = figure(SPLASH_HELLO, 'ms', GOALS[SPLASH_HELLO]);
   hello.local.goalOnRatio = true;
   for (let i = 0; i < RUNS; i++) {
-    for (const net of networksOf(fig)) {
-      const col = fig[net]!;
+    for (const [net, col] of columnsOf(fig)) {
       const before = col.app.length;
       await sample(col, 'app', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, server.url, SPLASH_PAGE), net));
       await sample(col, 'floor', () => onSlowPage(browser, ({ page }) => gotoFirstFrame(page, floorUrl(server), '#splash'), net));
@@ -190,8 +190,8 @@ async function splashScreen(browser: Browser, server: DemoServer): Promise<Figur
 async function homeContent(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
   const fig = figure(HOME, 'ms', GOALS[HOME]);
   for (let i = 0; i < RUNS; i++) {
-    for (const net of networksOf(fig)) {
-      await sample(fig[net]!, 'app', () =>
+    for (const [net, col] of columnsOf(fig)) {
+      await sample(col, 'app', () =>
         onSlowPage(
           browser,
           async ({ page }) => {
@@ -201,7 +201,7 @@ async function homeContent(browser: Browser, server: DemoServer, token: string):
           net,
         ),
       );
-      await sample(fig[net]!, 'floor', () =>
+      await sample(col, 'floor', () =>
         onSlowPage(
           browser,
           async ({ page }) => {
@@ -273,8 +273,7 @@ async function tapToText(page: Page, button: string, target: string, requests: R
 
 async function stepperTap(browser: Browser, server: DemoServer, token: string): Promise<Figure> {
   const fig = figure(TAP, 'ms', GOALS[TAP]);
-  for (const net of networksOf(fig)) {
-    const col = fig[net]!;
+  for (const [net, col] of columnsOf(fig)) {
     await onSlowPage(
       browser,
       async ({ page }) => {
@@ -294,7 +293,7 @@ async function stepperTap(browser: Browser, server: DemoServer, token: string): 
       async ({ page }) => {
         await page.goto(floorUrl(server));
         for (let i = 0; i < RUNS; i++) {
-          await page.evaluate(() => (document.getElementById('bar')!.textContent = String(Math.random())));
+          await page.$eval('#bar', (bar) => (bar.textContent = String(Math.random())));
           await sample(col, 'floor', () => tapToText(page, '#go', '#bar', /ping=/));
         }
       },
@@ -310,7 +309,7 @@ async function longestScrollFrame(page: Page, root: string): Promise<number> {
     (r) =>
       new Promise<number>((resolve) => {
         const all = [document.querySelector(r), ...document.querySelectorAll(`${r} *`)] as HTMLElement[];
-        const box = all.find((el) => el && el.scrollHeight > el.clientHeight + 200 && getComputedStyle(el).overflowY !== 'visible') ?? document.scrollingElement!;
+        const box = all.find((el) => el && el.scrollHeight > el.clientHeight + 200 && getComputedStyle(el).overflowY !== 'visible') ?? document.scrollingElement ?? document.documentElement;
         let last = performance.now();
         let worst = 0;
         const until = last + 2000;
@@ -521,7 +520,7 @@ async function main(): Promise<void> {
       } catch (error) {
         // Still a row, so every figure is printed.
         const f = figure(t.name, t.unit, GOALS[t.name]);
-        for (const n of networksOf(f)) f[n]!.failed.push((error as Error).message.split('\n')[0]);
+        for (const [, col] of columnsOf(f)) col.failed.push((error as Error).message.split('\n')[0]);
         figures.push(f);
       }
     }

@@ -39,7 +39,8 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   // Run through the browser's debugging channel, which the page's content policy does not govern.
   if (!(await page.evaluate(() => typeof window.axe === 'object'))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
-    const result = await window.axe!.run(document, { resultTypes: ['violations'] });
+    if (!window.axe) throw new Error('axe-core did not load into the page');
+    const result = await window.axe.run(document, { resultTypes: ['violations'] });
     return result.violations.map((v) => ({
       rule: v.id,
       impact: v.impact ?? 'minor',
@@ -62,9 +63,13 @@ async function lookSwitch(page: Page): Promise<boolean> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const proto = await cdp.send('Runtime.evaluate', { expression: 'Map.prototype', objectGroup: 'pel-look' });
-    const maps = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId!, objectGroup: 'pel-look' });
+    const { objectId: prototypeObjectId } = proto.result;
+    if (!prototypeObjectId) return false;
+    const maps = await cdp.send('Runtime.queryObjects', { prototypeObjectId, objectGroup: 'pel-look' });
+    const { objectId } = maps.objects;
+    if (!objectId) return false;
     const found = await cdp.send('Runtime.callFunctionOn', {
-      objectId: maps.objects.objectId!,
+      objectId,
       returnByValue: true,
       functionDeclaration: `function () {
         for (const map of this) for (const entry of map.values()) {
@@ -87,7 +92,12 @@ async function lookSwitch(page: Page): Promise<boolean> {
 const lookNow = (page: Page): Promise<Look> => page.evaluate(() => (window.pelLookSwitch?.isDark ? 'dark' : 'light'));
 
 async function showLook(page: Page, look: Look): Promise<void> {
-  await page.evaluate((dark) => (dark ? window.pelLookSwitch!.changeToDarkTheme() : window.pelLookSwitch!.changeToLightTheme()), look === 'dark');
+  await page.evaluate((dark) => {
+    const look = window.pelLookSwitch;
+    if (!look) throw new Error('The page has no theme controller to switch');
+    if (dark) look.changeToDarkTheme();
+    else look.changeToLightTheme();
+  }, look === 'dark');
   await drawn(page);
   await settled(page);
 }

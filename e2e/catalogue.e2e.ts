@@ -12,7 +12,7 @@ import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { back, on, openApp, openFromDrawer, type App } from './app.ts';
 import { openWizard, pickFiles, png, simpleProductToLastStep } from './catalogue_steps.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
-import { apiCall, journey, snap } from './harness.ts';
+import { apiCall, journey, type ListReply, type ProductReply, snap, type VendorProduct } from './harness.ts';
 
 const run = journey({ harness: 'catalogue' });
 
@@ -32,7 +32,7 @@ const vendorHome = (): Promise<App> => openApp(run, { phone: DEMO_VENDOR_PHONE, 
 
 /** The vendor's products whose name has `name` in it, as the server lists them. */
 const productsNamed = async (token: string | undefined, name: string) =>
-  (await apiCall(run.server, token ?? '', `vendor/my-product-list?category_id=&product_name=${encodeURIComponent(name)}`)).data as Array<Record<string, any>>;
+  (await apiCall<ListReply<VendorProduct>>(run.server, token ?? '', `vendor/my-product-list?category_id=&product_name=${encodeURIComponent(name)}`)).data;
 
 const productsEntry = (page: Page) => on(page, 'Account').getByTestId('account-entry').filter({ hasText: 'Products' });
 
@@ -107,7 +107,7 @@ describe('vendor catalogue', () => {
     await submitted(page, wizard);
     const [created] = await productsNamed(token, 'okra');
     // The description went as the editor cleaned it.
-    const stored = (await apiCall(run.server, token ?? '', 'products/details', { product_id: String(created.id) })).result.product_description as string;
+    const stored = (await apiCall<ProductReply>(run.server, token ?? '', 'products/details', { product_id: String(created.id) })).result.product_description;
     assert.match(stored, /^<p>Tender green okra, <strong>picked today<\/strong> for test2/);
     assert.match(stored, /Care tips/);
     assert.doesNotMatch(stored, /javascript:|onerror/);
@@ -162,7 +162,7 @@ describe('vendor catalogue', () => {
     const created = await productsNamed(token, 'okra');
     assert.equal(created.length, 1);
     assert.equal(created[0].is_formula_apply, 'YES');
-    assert.deepEqual(created[0].variation.map((v: Array<Record<string, any>>) => v[1].price), ['60.00', '110.00']);
+    assert.deepEqual(created[0].variation.map((v) => v[1].price), ['60.00', '110.00']);
   });
 
   it('the last step: Submit without a main picture is refused; a 200 whose body is an HTML page keeps all entered and says it did not go through; the next Submit adds the product once', async () => {
@@ -209,7 +209,7 @@ describe('vendor catalogue', () => {
     await prices.getByRole('button', { name: 'Update', exact: true }).click();
     await page.locator('.pel-snack[data-kind="success"]', { hasText: 'Price Price Update Successful.' }).waitFor();
     const [carrot] = await productsNamed(token, 'carrot');
-    assert.deepEqual(carrot.variation.map((v: Array<Record<string, any>>) => v[1].price), ['120.00', '240.00']);
+    assert.deepEqual(carrot.variation.map((v) => v[1].price), ['120.00', '240.00']);
   });
 
   it('availability: Spinach switched off and updated is off on the server', async () => {

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { back, openApp, openFromDrawer, type App } from './app.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, type ListReply, snap, type VendorProduct } from './harness.ts';
 
 const run = journey();
 
@@ -32,7 +32,7 @@ async function closeSnack(page: Page): Promise<void> {
 describe('a change made on another phone stands', () => {
   it('prices and availability: each phone sends only what was changed on it', async () => {
     const token = await demoToken(run.server, DEMO_VENDOR_PHONE, { reset: true });
-    const product = async (name: string) => ((await apiCall(run.server, token, `vendor/my-product-list?category_id=&product_name=${encodeURIComponent(name)}`)).data as Array<Record<string, any>>)[0];
+    const product = async (name: string) => (await apiCall<ListReply<VendorProduct>>(run.server, token, `vendor/my-product-list?category_id=&product_name=${encodeURIComponent(name)}`)).data[0];
     const [a, b] = [await phone(token), await phone(token)];
     const [pricesA, pricesB] = [await listAll(a, 'Change Products Price', 'ChangeProductPrice'), await listAll(b, 'Change Products Price', 'ChangeProductPrice')];
 

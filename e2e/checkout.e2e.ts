@@ -6,14 +6,14 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { on, openAccountEntry, openApp, stack } from './app.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, type CartReply, demoToken, journey, type ListReply, snap } from './harness.ts';
 import { onceOnly } from './once_only_steps.ts';
 
 // The app is built afresh for this journey, before the demo server starts on it.
 const run = journey({ ownBuild: true, harness: 'checkout' });
 
 const signIn = () => demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
-const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
+const call = <T = Record<string, unknown>>(token: string, path: string, fields?: Record<string, string>) => apiCall<T>(run.server, token, path, fields);
 
 async function fillCart(token: string): Promise<void> {
   for (const [product_id, qty] of [['101', '2'], ['103', '1']]) {
@@ -85,7 +85,7 @@ describe('checkout', () => {
     await page.waitForTimeout(1600);
     await snap(page, 'checkout-success-light');
 
-    const placed = await call(token, 'customer/view-cart?address_id=');
+    const placed = await call<CartReply>(token, 'customer/view-cart?address_id=');
     assert.deepEqual(placed.data.cart, [], 'the placed order emptied the cart');
 
     await success.getByTestId('continue-shopping').click();
@@ -136,7 +136,8 @@ describe('checkout', () => {
       [booked['Item total'], booked['Platform fee'], booked['Handling Fee'], booked.Discount, booked.Tax, booked['Delivery Charge'], booked['Wallet Deduction'], booked['Net Total']],
       [shown['Item total'], shown['Platform fee'], shown['Handling fee'], shown.Discount, shown.Tax, shown['Delivery Charge'], cost, shown['Net Total']],
     );
-    const listed = (await call(token, 'get-my-request')).data.find((o: { show_order_id: string }) => o.show_order_id === number);
+    const listed = (await call<ListReply<{ show_order_id: string; amount: string }>>(token, 'get-my-request')).data.find((o) => o.show_order_id === number);
+    assert.ok(listed, 'the order is listed');
     assert.equal(Number(listed.amount), cost, 'the order list shows the same total');
     await detail.getByText('Net Total').scrollIntoViewIfNeeded();
     await snap(page, 'checkout-wallet-order-light');
@@ -159,8 +160,8 @@ describe('checkout', () => {
     await page.waitForTimeout(1600);
     await snap(page, 'checkout-success-dark');
 
-    await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
-    await call(token, 'customer/remove-cart-item', { id: String((await call(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
+    await call(token, 'customer/remove-cart-item', { id: String((await call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
+    await call(token, 'customer/remove-cart-item', { id: String((await call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart[0].id) });
     await page.goto(`${base}?dark=1`);
     await on(page, 'ViewCart').locator('[data-animation="cart_empty"] svg').waitFor({ timeout: 15_000 });
     await snap(page, 'checkout-empty-dark');

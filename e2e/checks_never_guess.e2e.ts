@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import { on, openApp } from './app.ts';
-import { journey, snap } from './harness.ts';
+import { type CartReply, journey, snap } from './harness.ts';
 import { moneySteps, openCart, openWithdrawSheet, snack } from './payment_steps.ts';
 
 const run = journey();
@@ -74,7 +74,7 @@ describe('a check after a lost reply', () => {
     const cart = await openCart(page);
     const before = (await steps.orders(token)).length;
     await once(page, 'customer/order-now', async (route) => {
-      const lines = (await steps.call(token, 'customer/view-cart?address_id=')).data.cart as Array<{ id: number }>;
+      const lines = (await steps.call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart;
       for (const line of lines) assert.equal((await steps.call(token, 'customer/remove-cart-item', { id: String(line.id) })).success, 'true');
       await route.abort('connectionreset');
     });

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { back, on, openAccountEntry, openApp, openFromDrawer } from './app.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, type ListReply, snap, type UserReply } from './harness.ts';
 
 const run = journey();
 
@@ -37,8 +37,8 @@ describe('a failed load is never shown as zero or empty', () => {
   it('the buyer: credit ledger, wallet balance, addresses (on their page and in the cart) and notifications', async () => {
     const token = await demoToken(run.server, DEMO_BUYER_PHONE, { reset: true });
     const owed = String((await apiCall(run.server, token, 'credit/customer/get-credit-ledger', { start_date: '', end_date: '' })).payable_amount);
-    const balance = String((await apiCall(run.server, token, 'get_user?token=' + token)).user.balance);
-    const notice = String((await apiCall(run.server, token, 'notifications')).data[0].notif_title);
+    const balance = String((await apiCall<UserReply>(run.server, token, 'get_user?token=' + token)).user.balance);
+    const notice = String((await apiCall<ListReply<{ notif_title: string }>>(run.server, token, 'notifications')).data[0].notif_title);
     assert.notEqual(Number(owed), 0, 'the demo buyer owes nothing');
     await apiCall(run.server, token, 'customer/add-to-cart', { product_id: '101', qty: '1', variation: '' });
     const { page } = await openApp(run, { token, landing: 'HomePage' });

@@ -2,7 +2,7 @@
 // phone-sized tab, and the pages of e2e/harness_pages built and served on their own. The app on that
 // tab, as the journeys drive it, is e2e/app.ts.
 import assert from 'node:assert/strict';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -31,14 +31,14 @@ export interface DemoServer {
 /** `staticDir`: the built app to serve (a private build keeps others' rebuilds of dist/ away). */
 /** `env`: settings for this server alone (the test process's own environment is left as it is). */
 export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'dist', env: Record<string, string> = {}): Promise<DemoServer> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--gateway', '--static', staticDir], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', '0', '--test-routes', '--gateway', '--static', staticDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, ...env },
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error('server did not start: ' + out)), 20000);
-    child.stdout!.on('data', (d) => {
+    child.stdout.on('data', (d) => {
       out += d;
       const m = /LISTENING (\d+)/.exec(out);
       if (m) {
@@ -46,7 +46,7 @@ export async function startServer(staticDir = process.env.PELLORO_E2E_DIST ?? 'd
         resolve(`http://127.0.0.1:${m[1]}/`);
       }
     });
-    child.stderr!.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
     child.on('exit', (code) => reject(new Error(`server exited ${code}: ${out}`)));
   });
   return {
@@ -71,14 +71,33 @@ export async function demoToken(server: DemoServer, phone: string, { reset = fal
   return reply.token;
 }
 
-/** The app's own call to the API as a signed-in user: a GET, or a form POST when there are fields. */
-export async function apiCall(server: DemoServer, token: string, path: string, fields?: Record<string, string>): Promise<Record<string, any>> {
+/** What journeys read of the demo server's replies: a user, a cart, a list, a product. */
+export interface UserReply {
+  user: { balance: string } & Record<string, unknown>;
+}
+export interface CartReply {
+  data: { cart: Array<{ id: number; product_id: number; qty: string } & Record<string, unknown>>; grand_total: string };
+}
+export interface ListReply<T = Record<string, unknown>> {
+  data: T[];
+}
+export interface ProductReply {
+  result: { seller_id: number; product_description: string };
+}
+/** A vendor's product as its list gives it: each combination ends with its prices. */
+export type VendorProduct = Record<string, unknown> & { variation: Array<Array<{ price: string; special_price: string }>> };
+
+/**
+ * The app's own call to the API as a signed-in user: a GET, or a form POST when there are fields. `T` is
+ * what the journey reads of the reply (the demo server's own shape).
+ */
+export async function apiCall<T = Record<string, unknown>>(server: DemoServer, token: string, path: string, fields?: Record<string, string>): Promise<T> {
   const res = await fetch(new URL(`api/${path}`, server.url), {
     method: fields ? 'POST' : 'GET',
     headers: { authorization: `Bearer ${token}`, ...(fields ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
     body: fields ? new URLSearchParams(fields).toString() : undefined,
   });
-  return (await res.json()) as Record<string, any>;
+  return (await res.json()) as T;
 }
 
 /** Hands the page's requests that match on to the demo server, path and query as they were. */
@@ -156,8 +175,10 @@ export async function buildHarnessPage(name: string, imagesFrom?: string): Promi
   try {
     await build({ configFile, root, envDir, publicDir: resolve('public'), logLevel: 'warn', plugins: [entry], build: { outDir, emptyOutDir: true, manifest: false } });
     const server = await preview({ configFile, root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false } });
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error(`The harness page ${name} got no address`);
     return {
-      url: server.resolvedUrls!.local[0],
+      url,
       async close() {
         await new Promise<void>((done) => server.httpServer.close(() => done()));
         rmSync(outDir, { recursive: true, force: true });

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { on, openApp } from './app.ts';
-import { apiCall, demoToken, eventually, forwardToServer, journey, snap } from './harness.ts';
+import { apiCall, type CartReply, demoToken, eventually, forwardToServer, journey, snap, type UserReply } from './harness.ts';
 import { chooseAdvancePlan } from './payment_steps.ts';
 
 const run = journey({ harness: 'payments' });
@@ -54,7 +54,7 @@ async function answerGateway(page: Page, traffic: Traffic): Promise<void> {
 const payments = (page: Page) => page.evaluate(() => (window as unknown as { __payments: string[] }).__payments);
 
 /** Hands a GET reply of the demo server on with some of its figures changed. */
-async function patchReply(page: Page, pattern: string, change: (json: any) => void): Promise<void> {
+async function patchReply<T>(page: Page, pattern: string, change: (json: Partial<T> | null) => void): Promise<void> {
   await page.route(pattern, async (route) => {
     const response = await route.fetch({ url: new URL(new URL(route.request().url()).pathname.slice(1) + new URL(route.request().url()).search, run.server.url).toString() });
     const json = await response.json();
@@ -96,8 +96,8 @@ async function buyerWithCart(): Promise<string> {
 
 /** The cart as the server sends it, with these figures: a grand total, and the first line at 0.1 a piece. */
 function cartWith(grandTotal: string, { recurring = false } = {}) {
-  return (json: any) => {
-    if (!Array.isArray(json?.data?.cart) || json.data.cart.length === 0) return;
+  return (json: Partial<CartReply> | null) => {
+    if (!json?.data || !Array.isArray(json.data.cart) || json.data.cart.length === 0) return;
     json.data.grand_total = grandTotal;
     json.data.cart[0].product_special_price = '0.1';
     json.data.cart[0].qty = '3';
@@ -106,7 +106,7 @@ function cartWith(grandTotal: string, { recurring = false } = {}) {
 }
 
 function withBalance(balance: string) {
-  return (json: any) => {
+  return (json: Partial<UserReply> | null) => {
     if (json?.user) json.user.balance = balance;
   };
 }

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { on, openAccountEntry, openApp, type App } from './app.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, journey, snap, type UserReply } from './harness.ts';
 
 const run = journey({ harness: 'payments' });
 
@@ -120,7 +120,7 @@ describe('once only', () => {
     await eventually(() => !page.isClosed(), 'page up');
     await page.waitForTimeout(SLOW_MS + 500);
     assert.deepEqual([count('gateway order'), count('customer/store-amount')], [1, 2], 'one payment, recorded on the second try');
-    const balance = (await apiCall(run.server, token, `get_user?token=${encodeURIComponent(token)}`)).user.balance;
+    const balance = (await apiCall<UserReply>(run.server, token, `get_user?token=${encodeURIComponent(token)}`)).user.balance;
     await wallet.getByTestId('balance-card').getByText(`₹ ${Number(balance).toFixed(2)}`).waitFor();
   });
 

@@ -10,13 +10,13 @@ import type { Locator, Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { on, openAccountEntry, openApp } from './app.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { apiCall, type CartReply, demoToken, eventually, journey, type ListReply, snap, type UserReply } from './harness.ts';
 import { chooseAdvancePlan, gatewaySheet, openCart, pay, sheetAmount, snack } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
 const SLOW_MS = 2500;
-const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
+const call = <T = Record<string, unknown>>(token: string, path: string, fields?: Record<string, string>) => apiCall<T>(run.server, token, path, fields);
 
 async function slow(path: string): Promise<void> {
   await run.server.post('__test/fault', { path, kind: 'slow', ms: String(SLOW_MS) });
@@ -61,7 +61,7 @@ describe('online payment', () => {
       [1, 1, 1, 1],
     );
 
-    const placed = (await call(token, 'get-my-request')).data.find((o: { transaction_id: string }) => o.transaction_id === ids[0]);
+    const placed = (await call<ListReply<{ transaction_id: string; show_order_id: string }>>(token, 'get-my-request')).data.find((o) => o.transaction_id === ids[0]);
     assert.ok(placed, 'the order carries the payment id');
     await on(page, 'OrderSuccess').getByTestId('continue-shopping').click();
     const orders = await openAccountEntry(page, /^Orders|Bookings/, 'CustomerBooking');
@@ -72,7 +72,7 @@ describe('online payment', () => {
   it('online with the wallet: the wallet pays its part and the sheet the rest; the balance is spent', async () => {
     // Lines that cannot recur: the wallet is offered only for such a cart.
     const token = await buyer([['106', '14']]);
-    const before = (await call(token, 'customer/view-cart?address_id=')).data.grand_total as string;
+    const before = (await call<CartReply>(token, 'customer/view-cart?address_id=')).data.grand_total;
     const { page, count, errors } = await openApp(run, { token, landing: 'HomePage' });
     const cart = await openCart(page);
     await cart.locator('[data-payment="Online"]').click();
@@ -85,7 +85,7 @@ describe('online payment', () => {
     await pay(page);
     await on(page, 'OrderSuccess').waitFor({ timeout: 15_000 });
     assert.deepEqual(['gateway order', 'gateway payment', 'customer/order-now'].map(count), [1, 1, 1]);
-    const user = (await call(token, `get_user?token=${encodeURIComponent(token)}`)).user;
+    const user = (await call<UserReply>(token, `get_user?token=${encodeURIComponent(token)}`)).user;
     assert.equal(user.balance, '0.00');
     assert.deepEqual(errors, []);
   });
@@ -176,7 +176,7 @@ describe('online payment', () => {
     await snap(page, 'online-order-failed-dark');
     assert.deepEqual(['gateway order', 'gateway payment', 'customer/order-now'].map(count), [1, 0, 0]);
     assert.ok(await cart.isVisible(), 'the buyer stays on the cart');
-    assert.equal((await call(token, 'customer/view-cart?address_id=')).data.cart.length, 2, 'the cart is as it was');
+    assert.equal((await call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart.length, 2, 'the cart is as it was');
     assert.deepEqual(errors, []);
   });
 
@@ -196,8 +196,8 @@ describe('online payment', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(['gateway payment', 'customer/order-now'].map(count), [1, 0]);
     assert.equal(ids.length, 1);
-    assert.equal((await call(token, 'get-my-request')).data.some((o: { transaction_id: string }) => o.transaction_id === ids[0]), false);
-    assert.equal((await call(token, 'customer/view-cart?address_id=')).data.cart.length, 2, 'the cart is as it was');
+    assert.equal((await call<ListReply<{ transaction_id: string }>>(token, 'get-my-request')).data.some((o) => o.transaction_id === ids[0]), false);
+    assert.equal((await call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart.length, 2, 'the cart is as it was');
     assert.deepEqual(errors, []);
   });
 });

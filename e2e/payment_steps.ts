@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { on, openAccountEntry } from './app.ts';
-import { apiCall, demoToken, type Journey } from './harness.ts';
+import { apiCall, type CartReply, demoToken, type Journey, type UserReply } from './harness.ts';
 
 export const snack = (page: Page, kind: 'error' | 'success', text: string): Promise<void> =>
   page.locator(`.pel-snack[data-kind="${kind}"]`, { hasText: text }).first().waitFor({ timeout: 15_000 });
@@ -48,7 +48,7 @@ export type CartLines = [productId: string, qty: string][];
  * token), the vendor's phone, the server's books.
  */
 export function moneySteps(run: Journey) {
-  const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
+  const call = <T = Record<string, unknown>>(token: string, path: string, fields?: Record<string, string>) => apiCall<T>(run.server, token, path, fields);
   return {
     call,
     async fillCart(token: string, lines: CartLines): Promise<void> {
@@ -101,8 +101,8 @@ export function moneySteps(run: Journey) {
       const reply = await call(token, 'customer/withdraw-amount', { amount });
       assert.equal(reply.status, 'true', JSON.stringify(reply));
     },
-    balance: async (token: string) => (await call(token, 'get_user?token=' + encodeURIComponent(token))).user.balance as string,
-    cartTotal: async (token: string) => (await call(token, 'customer/view-cart?address_id=')).data.grand_total as string,
+    balance: async (token: string) => (await call<UserReply>(token, 'get_user?token=' + encodeURIComponent(token))).user.balance,
+    cartTotal: async (token: string) => (await call<CartReply>(token, 'customer/view-cart?address_id=')).data.grand_total,
   };
 }
 

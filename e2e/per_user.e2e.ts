@@ -7,15 +7,15 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { landsOn, on, openAccountEntry, openApp } from './app.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { apiCall, type CartReply, demoToken, eventually, journey, snap } from './harness.ts';
 import { enterPhoneAndCode } from './registration_steps.ts';
 
 const run = journey();
 
-const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
+const call = <T = Record<string, unknown>>(token: string, path: string, fields?: Record<string, string>) => apiCall<T>(run.server, token, path, fields);
 const SECOND_BUYER = '9000000072';
 
-const cartLines = async (token: string) => ((await call(token, 'customer/view-cart?address_id=')).data.cart as Array<Record<string, unknown>>).map((l) => [String(l.product_id), String(l.qty)]);
+const cartLines = async (token: string) => (await call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart.map((l) => [String(l.product_id), String(l.qty)]);
 
 /** The cart bar's text while it shows. */
 const barText = (page: Page) => on(page, 'HomePage').getByTestId('cart-bar').innerText();
@@ -59,7 +59,7 @@ describe('the cart figures belong to the buyer signed in', () => {
 
     assert.deepEqual(await cartLines(first), [['101', '2'], ['103', '1']]);
     assert.deepEqual(await cartLines(second), [['101', '1']]);
-    const total = (await call(second, 'customer/view-cart?address_id=')).data.grand_total as string;
+    const total = (await call<CartReply>(second, 'customer/view-cart?address_id=')).data.grand_total;
     assert.equal(await barText(page), `1 Items | ₹ ${Number(total).toFixed(1)}\nView Cart`);
   });
 });

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { landsOn, on, openApp, stack } from './app.ts';
-import { journey, snap } from './harness.ts';
+import { journey, type ListReply, snap } from './harness.ts';
 import { enterAddress, idle, pickBirthDay, signUp as signUpIn } from './registration_steps.ts';
 
 interface Picture {
@@ -16,11 +16,32 @@ interface Picture {
 const run = journey();
 const signUp = (phone: string, type: 'Customer' | 'Merchant') => signUpIn(run, phone, type);
 
+/** The signed-in user as the stand-in server keeps it: what these journeys read. */
+interface ServerUser {
+  role: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  bio: string;
+  dob: string;
+  address: string;
+  profile_pic: string;
+  vendor_fname: string;
+  business_name: string;
+  bussiness_email: string;
+  gst_no: string;
+  driver_available: string;
+  services: Array<{ name: string }>;
+  qr_code: string;
+  state: string;
+  address_json: { house_no: string } & Record<string, unknown>;
+}
+
 /** The stand-in server's view of the signed-in user, with the token the app keeps. */
-async function serverGet(page: Page, path: string): Promise<any> {
+async function serverGet<T = { user: ServerUser }>(page: Page, path: string): Promise<T> {
   const token = await page.evaluate(() => sessionStorage.getItem('UserToken'));
   const res = await fetch(new URL('api/' + path, run.server.url), { method: path.startsWith('get_user') ? 'GET' : 'POST', headers: { authorization: 'Bearer ' + token } });
-  return res.json();
+  return (await res.json()) as T;
 }
 
 /** A real PNG to pick: a part of what the page shows. */
@@ -62,7 +83,7 @@ describe('registration and profile editing', () => {
     assert.match(user.dob, /^\d{4}-\d{2}-01$/);
     assert.equal(user.address, address);
     assert.notEqual(user.profile_pic, '');
-    const stored = await serverGet(page, 'customer/address/list');
+    const stored = await serverGet<ListReply<{ door: string; street: string; address_type: string }>>(page, 'customer/address/list');
     assert.equal(stored.data.length, 1);
     assert.deepEqual([stored.data[0].door, stored.data[0].street, stored.data[0].address_type], ['12', 'Near the temple', '0']);
 
@@ -126,7 +147,7 @@ describe('registration and profile editing', () => {
     const { user } = await serverGet(page, 'get_user');
     assert.equal(user.role, '3');
     assert.deepEqual([user.vendor_fname, user.business_name, user.bussiness_email, user.gst_no, user.driver_available], ['Kiran', 'Kiran Bakes', 'kiran@example.com', '22AAAAA0000A1Z5X', 'YES']);
-    assert.deepEqual(user.services.map((s: { name: string }) => s.name), names);
+    assert.deepEqual(user.services.map((s) => s.name), names);
     assert.notEqual(user.qr_code, '');
     assert.notEqual(user.profile_pic, '');
     assert.match(user.address, /^7, Near the temple, Altinho, /);

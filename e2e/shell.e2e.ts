@@ -89,7 +89,9 @@ describe('shared shell parts in Chromium', () => {
       const input = document.createElement('input');
       input.id = 'typed';
       input.style.cssText = 'position:absolute;top:200px;left:20px;z-index:10';
-      document.querySelector('[data-page="MerchantBooking"]')!.appendChild(input);
+      const bookings = document.querySelector('[data-page="MerchantBooking"]');
+      if (!bookings) throw new Error('The bookings page is not drawn');
+      bookings.appendChild(input);
     });
     await page.locator('#typed').click();
     await page.keyboard.type('9000');

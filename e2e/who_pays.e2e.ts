@@ -10,13 +10,13 @@ import type { Page } from 'playwright-core';
 import { demoGatewayAppEnv, demoGatewayKeys } from '../server/gateway.ts';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { back, on, openAccountEntry, openApp, type App } from './app.ts';
-import { apiCall, demoToken, eventually, journey, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, journey, type ProductReply, snap, type UserReply } from './harness.ts';
 import { enterPhoneAndCode } from './registration_steps.ts';
 import { gatewaySheet, openCart, pay, sheetAmount, snack } from './payment_steps.ts';
 
 const run = journey({ ownBuild: true, appEnv: demoGatewayAppEnv(demoGatewayKeys()) });
 
-const call = (token: string, path: string, fields?: Record<string, string>) => apiCall(run.server, token, path, fields);
+const call = <T = Record<string, unknown>>(token: string, path: string, fields?: Record<string, string>) => apiCall<T>(run.server, token, path, fields);
 const SECOND_BUYER = '9000000071';
 const CART: [string, string][] = [['101', '2'], ['103', '1']];
 
@@ -87,7 +87,7 @@ async function topUp(page: Page, amount: string, balance: string): Promise<void>
 async function vendorsIn(lines: [string, string][]): Promise<number> {
   const token = await demoToken(run.server, '9000000072');
   const sellers = new Set<string>();
-  for (const [id] of lines) sellers.add(String((await call(token, 'products/details', { product_id: id })).result.seller_id));
+  for (const [id] of lines) sellers.add(String((await call<ProductReply>(token, 'products/details', { product_id: id })).result.seller_id));
   return sellers.size;
 }
 const orders = async (token: string) => (await call(token, 'get-my-request')).data as Array<{ transaction_id: string; show_order_id: string }>;
@@ -252,7 +252,7 @@ describe('a money action whose reply never comes', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.locator('.pel-snack[data-kind="error"]').count(), 0, 'no "not added" for money that was added');
     assert.deepEqual([await sheets(), count('gateway payment'), count('customer/store-amount')], [1, 1, 1]);
-    assert.equal((await call(token, `get_user?token=${encodeURIComponent(token)}`)).user.balance, '1350.00');
+    assert.equal((await call<UserReply>(token, `get_user?token=${encodeURIComponent(token)}`)).user.balance, '1350.00');
     assert.deepEqual(errors, []);
   });
 

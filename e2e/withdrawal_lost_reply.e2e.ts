@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { on, openApp } from './app.ts';
-import { apiCall, demoToken, journey, snap } from './harness.ts';
+import { apiCall, demoToken, journey, snap, type UserReply } from './harness.ts';
 import { openWithdrawSheet } from './payment_steps.ts';
 
 const run = journey();
@@ -21,7 +21,7 @@ async function withdrawSheet(): Promise<{ page: Page; token: string; sheet: Loca
   assert.equal((await apiCall(run.server, token, 'bank/add-bank', bank)).status, 'true');
   const { page, count } = await openApp(run, { token, landing: 'HomePage' });
   const sheet = await openWithdrawSheet(page, '50');
-  const balance = async () => Number((await apiCall(run.server, token, 'get_user?token=' + token)).user.balance);
+  const balance = async () => Number((await apiCall<UserReply>(run.server, token, 'get_user?token=' + token)).user.balance);
   return { page, token, sheet, balance, withdrawals: () => count('customer/withdraw-amount') };
 }
 

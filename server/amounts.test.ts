@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { MAX_AMOUNT, readAmount } from './amounts.ts';
-import { buyerSuite, get, post, type Json } from './test_helpers.ts';
+import { buyerSuite, get, type Json, post, present } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
 
@@ -75,7 +75,7 @@ describe('amounts the server takes', () => {
 
   test('a credit limit may be zero but not endless', async () => {
     const set = (credit_limit: string) => post(suite.server.app, 'credit/set-limit', { customer_id: '1', credit_limit, credit_active: '1', credit_frequency: '30' }, suite.vendor);
-    const limit = async () => ((await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json.data as Json[]).find((c) => c.id === 1)!.credit_limit;
+    const limit = async () => present(((await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json.data as Json[]).find((c) => c.id === 1)).credit_limit;
     assert.equal((await set(HUGE)).json.success, 'false');
     assert.equal((await set('1000000.5')).json.success, 'false');
     assert.equal(await limit(), '5000.00');

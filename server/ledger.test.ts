@@ -5,7 +5,7 @@ import { earningsArea, earningPaise } from './earnings.ts';
 import { ordersOf, type Order } from './orders_data.ts';
 import { FEES } from './pricing.ts';
 import type { Store } from './store.ts';
-import { buyerSuite, get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { buyerSuite, get, type Json, payAtGateway, planDates, planDay, post, present, signIn, startServer } from './test_helpers.ts';
 import { walletHistory, walletSum } from './wallet.ts';
 
 const paise = (value: unknown) => Math.round(Number(value) * 100);
@@ -26,10 +26,10 @@ function assertBooks(store: Store): void {
   const named = [...store.state.users.flatMap((u) => walletHistory(store, u.id)), ...creditArea(store).ledger].filter((e) => e.order_id !== null);
   for (const entry of named) assert.equal(orders.get(Number(entry.order_id))?.show_order_id, entry.show_order_id, `an entry of ${entry.show_order_id}`);
   for (const s of earningsArea(store).settlements) {
-    const sum = (ids: number[]) => ids.reduce((total, id) => total + earningPaise(orders.get(id)!), 0);
+    const sum = (ids: number[]) => ids.reduce((total, id) => total + earningPaise(present(orders.get(id))), 0);
     assert.equal(s.paise, sum(s.order_ids) - sum(s.taken_back), 'a settlement is the sum of its orders, less what it takes back');
     const stands = (o: Order) => o.vendor_accept === '1' && o.status !== 'Rejected' && o.status !== 'Cancelled';
-    if (s.status === 'Pending') assert.ok(s.order_ids.every((id) => stands(orders.get(id)!)), 'a pending settlement holds only orders the shop accepted and that still stand');
+    if (s.status === 'Pending') assert.ok(s.order_ids.every((id) => stands(present(orders.get(id)))), 'a pending settlement holds only orders the shop accepted and that still stand');
   }
 }
 
@@ -270,8 +270,8 @@ describe('the books', () => {
     assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [0, 0]);
 
     // Once the request is paid out, an order of it stopped later is taken back from the next request.
-    earningsArea(suite.server.store).settlements.find((s) => s.id === request.id)!.status = 'Settled';
-    await shop.reject(ordersOf(suite.server.store).find((o) => o.show_order_id === 'ORD1001')!);
+    present(earningsArea(suite.server.store).settlements.find((s) => s.id === request.id)).status = 'Settled';
+    await shop.reject(present(ordersOf(suite.server.store).find((o) => o.show_order_id === 'ORD1001')));
     assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [-78_900, 0]);
     assert.equal((await shop.settle('1')).success, 'false', 'nothing to settle');
     const box12 = ((await post(app(), 'products/details', { product_id: '105' }, suite.buyer)).json.result.variant as Json[]).map((v) => v.variation.find((x: Json) => ['Medium', 'Box of 12'].includes(x.value_name)).id).join(',');
@@ -306,7 +306,7 @@ describe('the books', () => {
     assert.ok(mine.length >= 5);
     for (const o of mine.slice(-3)) await post(app(), 'cancel-order-and-refund', { order_id: String(o.id), reason: 'Testing the books' }, suite.buyer);
     const request = ordersOf(suite.server.store).find((o) => o.vendor_id === 3 && o.vendor_accept === '0' && o.status === 'Pending');
-    await post(app(), 'order-status', { order_id: String(request!.id), order_status: 'reject' }, other);
+    await post(app(), 'order-status', { order_id: String(present(request).id), order_status: 'reject' }, other);
     assertBooks(suite.server.store);
   });
 });

@@ -1,7 +1,7 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { get, type Json, post, present, signIn, startServer } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import type { PelloroServer } from './app.ts';
 
@@ -63,7 +63,7 @@ describe('orders', () => {
   });
 
   test('accepting a request moves it to the current orders; a second decision is refused', async () => {
-    const request = (await lists(vendor)).requests.find((o) => o.show_order_id === 'ORD1002')!;
+    const request = present((await lists(vendor)).requests.find((o) => o.show_order_id === 'ORD1002'));
     const first = await post(server.app, 'order-status', { order_id: String(request.id), order_status: 'accept' }, vendor);
     assert.equal(first.json.status, 'true');
     const after = await lists(vendor);
@@ -74,7 +74,7 @@ describe('orders', () => {
   });
 
   test('decisions and status changes are the order\'s own vendor\'s alone', async () => {
-    const id = String(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010')!.id);
+    const id = String(present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010')).id);
     for (const path of ['order-status', 'update-order-status']) {
       const { json } = await post(server.app, path, { order_id: id, order_status: 'accept' }, vendor);
       assert.equal(json.status, 'false', path);
@@ -84,14 +84,14 @@ describe('orders', () => {
   });
 
   test('rejecting a plan\'s request rejects every delivery and refunds what was paid', async () => {
-    const plan = (await lists(vendor)).requests.find((o) => o.group_id === 'GRP5002')!;
+    const plan = present((await lists(vendor)).requests.find((o) => o.group_id === 'GRP5002'));
     await post(server.app, 'order-status', { order_id: String(plan.id), order_status: 'reject' }, vendor);
     const runs = ordersOf(server.store).filter((o) => o.group_id === 'GRP5002');
     assert.ok(runs.every((o) => o.status === 'Rejected' && o.vendor_accept === '2'));
   });
 
   test('the detail answers per side, with items, address, summary and agent', async () => {
-    const order = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005')!;
+    const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005'));
     const mine = await get(server.app, `customer/order-details/${order.id}`, buyer);
     assert.equal(mine.json.success, 'true');
     const data = mine.json.data;
@@ -107,7 +107,7 @@ describe('orders', () => {
   });
 
   test('the vendor moves a pending order on; an empty choice or a settled order is refused', async () => {
-    const order = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1003')!;
+    const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1003'));
     assert.equal((await post(server.app, 'update-order-status', { order_id: String(order.id), order_status: '' }, vendor)).json.status, 'false');
     assert.equal((await post(server.app, 'update-order-status', { order_id: String(order.id), order_status: 'accept' }, vendor)).json.status, 'true');
     assert.equal(order.status, 'Accepted');
@@ -116,34 +116,34 @@ describe('orders', () => {
 
   test('a buyer cancels a pending order with a reason; refunds follow the payment', async () => {
     // Paid from the wallet: the share goes back to the wallet at once.
-    const paid = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010')!;
-    const balance = Number(server.store.userById(1)!.balance);
+    const paid = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010'));
+    const balance = Number(present(server.store.userById(1)).balance);
     const blank = await post(server.app, 'cancel-order-and-refund', { order_id: String(paid.id), reason: '   ' }, buyer);
     assert.deepEqual([blank.json.status, paid.status], ['false', 'Pending']);
     const done = await post(server.app, 'cancel-order-and-refund', { order_id: String(paid.id), reason: 'Ordered by mistake' }, buyer);
     assert.equal(done.json.status, 'true');
     assert.deepEqual([paid.status, paid.is_refund, paid.cancel_reason], ['Cancelled', 'REFUNDED', 'Ordered by mistake']);
-    assert.equal(Number(server.store.userById(1)!.balance), balance + paid.wallet_amount);
+    assert.equal(Number(present(server.store.userById(1)).balance), balance + paid.wallet_amount);
     const again = await post(server.app, 'cancel-order-and-refund', { order_id: String(paid.id), reason: 'again' }, buyer);
     assert.equal(again.json.status, 'false');
     assert.equal(typeof again.json.error, 'string');
   });
 
   test('rating: delivered orders only, once per item, 1 to 5 stars; the review reaches the product', async () => {
-    const delivered = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005')!;
-    const pending = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010')!;
+    const delivered = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005'));
+    const pending = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1010'));
     const rate = (order: number, product: number, stars: string) =>
       post(server.app, 'customer/rate-product', { product_id: String(product), txt_rating: stars, txt_message: 'Lovely', txt_order_id: String(order) }, buyer);
     assert.equal((await rate(pending.id, pending.items[0].product_id, '4.0')).json.success, 'false');
     assert.equal((await rate(delivered.id, delivered.items[0].product_id, '6.0')).json.success, 'false');
     assert.equal((await rate(delivered.id, delivered.items[0].product_id, '4.5')).json.success, 'true');
     assert.equal((await rate(delivered.id, delivered.items[0].product_id, '4.5')).json.success, 'false');
-    const reviews = server.store.product(delivered.items[0].product_id)!.reviews;
+    const reviews = present(server.store.product(delivered.items[0].product_id)).reviews;
     assert.deepEqual(reviews.at(-1), { name: 'Asha', rating: 4.5, message: 'Lovely' });
   });
 
   test('the invoice link opens without a token but only with its key', async () => {
-    const order = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1006')!;
+    const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1006'));
     const { json } = await post(server.app, 'get-order-invoice', { id: String(order.id) }, buyer);
     assert.equal(json.success, 'true');
     const path = new URL(json.invoice_url).pathname;
@@ -155,12 +155,12 @@ describe('orders', () => {
   });
 
   test('re-order fills the cart with the order\'s lines and skips what is out of stock', async () => {
-    const order = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005')!;
+    const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005'));
     const { json } = await post(server.app, 'customer/re-order-now', { order_id: String(order.id), from_date: '', from_time: '', to_date: '', to_time: '' }, buyer);
     assert.equal(json.success, 'true');
     const cart = (await get(server.app, 'customer/view-cart?address_id=', buyer)).json.data.cart as Json[];
     assert.deepEqual(cart.map((l) => Number(l.product_id)).sort(), order.items.map((i) => i.product_id).sort());
-    const foreign = ordersOf(server.store).find((o) => o.show_order_id === 'ORD1001')!;
+    const foreign = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1001'));
     assert.equal((await post(server.app, 'customer/re-order-now', { order_id: String(foreign.id) }, buyer)).json.success, 'false');
   });
 

@@ -119,7 +119,8 @@ export function shopParts(store: Store, lines: CartLine[]): ShopPart[] {
     let special = 0;
     let tax = 0;
     for (const line of shopLines) {
-      const product = store.product(line.product_id)!;
+      const product = store.product(line.product_id);
+      if (!product) throw new Error(`The cart holds product ${line.product_id}, which the store does not have`);
       const prices = unitPrices(product, line.variation);
       listed += prices.price * line.qty;
       special += prices.special * line.qty;

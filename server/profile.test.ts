@@ -1,7 +1,7 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, multipart, pathOf, post, signIn, startServer, TINY_PNG, upload } from './test_helpers.ts';
+import { get, multipart, pathOf, post, present, signIn, startServer, TINY_PNG, upload } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('profile', () => {
@@ -91,7 +91,7 @@ describe('profile', () => {
     assert.equal((await server.app.inject({ url: pathOf(record.profile_pic) })).headers['content-type'], 'image/png');
 
     const { json } = await post(server.app, 'WebVendor/generate-vendor-qr', {}, token);
-    const png = Buffer.from(String(json.qr_code).split(',').pop()!, 'base64');
+    const png = Buffer.from(present(String(json.qr_code).split(',').pop()), 'base64');
     assert.equal(png.subarray(1, 4).toString('ascii'), 'PNG');
   });
 

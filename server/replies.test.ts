@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { PelloroServer } from './app.ts';
 import { pictureSize } from './images.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, multipart, pathOf, post, signIn, startServer, TINY_PNG, upload, type Json } from './test_helpers.ts';
+import { get, type Json, multipart, pathOf, post, present, signIn, startServer, TINY_PNG, upload } from './test_helpers.ts';
 
 /** A PNG whose header says `width` × `height`; its pixel data is a single row, as a picture made to fill memory sends it. */
 function pngOfSize(width: number, height: number): Buffer<ArrayBuffer> {
@@ -48,7 +48,7 @@ describe('what every reply carries', () => {
   test('every kind of reply says: no framing, no sniffing, no referrer', async () => {
     const receiptLink = async () => {
       const list = (await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, buyer)).json.transaction_list as Json[];
-      const topUp = list.find((t) => t.user_type === 'USER' && t.transaction_type === 'CREDIT')!;
+      const topUp = present(list.find((t) => t.user_type === 'USER' && t.transaction_type === 'CREDIT'));
       return (await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id) }, buyer)).json.invoice_url as string;
     };
     const order = ((await get(server.app, 'get-my-complete-order', buyer)).json.data.completed as Json[])[0];

@@ -191,7 +191,12 @@ function seedProducts(images: Map<string, StoredImage>): Product[] {
       }),
     }));
     // Each combination's prices: the product's, times the factor of each of its values, to the rupee.
-    const priceOf = (whole: number, ids: number[]) => rupees(Math.round(whole * ids.reduce((f, id) => f * factors.get(id)!, 1)));
+    const factorOf = (id: number): number => {
+      const factor = factors.get(id);
+      if (factor === undefined) throw new Error(`No price factor for value ${id}`);
+      return factor;
+    };
+    const priceOf = (whole: number, ids: number[]) => rupees(Math.round(whole * ids.reduce((f, id) => f * factorOf(id), 1)));
     const combination_prices = Object.fromEntries(combinations(variants).map((ids) => [combinationKey(ids), { price: priceOf(seed.price, ids), special: priceOf(seed.special, ids) }]));
     const idOf = (valueName: string): number => {
       for (const variant of variants) for (const value of variant.values) if (value.value_name === valueName) return value.id;

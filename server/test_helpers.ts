@@ -7,6 +7,12 @@ import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
 
 export type Json = Record<string, any>;
 
+/** The value a test goes on with; the test fails here, with a clear message, when it is missing. */
+export function present<T>(value: T | null | undefined, what = 'a value'): T {
+  if (value === undefined || value === null) throw new Error(`Expected ${what}, got ${value}`);
+  return value;
+}
+
 /** The keys of the gateway the test server stands in for. */
 export const TEST_GATEWAY: GatewayKeys = { keyId: 'key_server_test', keySecret: 'server-test-secret' };
 
@@ -116,13 +122,14 @@ export function buyerSuite(options: { vendor?: boolean } = {}): { readonly serve
   let vendor = '';
   before(async () => { server = await startServer(); });
   after(async () => { await server?.app.close(); });
+  const started = () => present(server, 'the started server');
   beforeEach(async () => {
-    await server!.app.inject({ method: 'POST', url: '/__test/reset' });
-    buyer = await signIn(server!.app);
-    if (options.vendor) vendor = await signIn(server!.app, DEMO_VENDOR_PHONE);
+    await started().app.inject({ method: 'POST', url: '/__test/reset' });
+    buyer = await signIn(started().app);
+    if (options.vendor) vendor = await signIn(started().app, DEMO_VENDOR_PHONE);
   });
   return {
-    get server() { return server!; },
+    get server() { return started(); },
     get buyer() { return buyer; },
     get vendor() { return vendor; },
   };

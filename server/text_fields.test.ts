@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { buyerSuite, get, multipart, post, signIn, upload, type Json } from './test_helpers.ts';
+import { buyerSuite, get, type Json, multipart, post, present, signIn, upload } from './test_helpers.ts';
 import { helpRequests } from './routes/information.ts';
 
 const ADDRESS = { house_no: '12B', landmark: 'Near the park', locality: 'Powai', city: 'Mumbai', state: 'Maharashtra', pincode: '400076', country: 'India', address_type: 'Home' };
@@ -36,7 +36,7 @@ describe('text fields', () => {
     const landmark = 'z'.repeat(1000);
     const { json } = await post(suite.server.app, 'customer/address/store', { ...ADDRESS, locality, landmark }, suite.buyer);
     assert.equal(json.status, 'true');
-    const stored = (await addresses()).at(-1)!;
+    const stored = present((await addresses()).at(-1));
     assert.equal(stored.locality, locality);
     assert.equal(stored.street, landmark);
   });

@@ -1,6 +1,6 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { get, post, signIn, startServer, TINY_PNG, type Json } from './test_helpers.ts';
+import { get, type Json, post, present, signIn, startServer, TINY_PNG } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
 
@@ -114,8 +114,8 @@ describe('vendor catalogue', () => {
   test('price updates: plain and per variation, all or nothing, only for own products', async () => {
     const items = (await myProducts()).data as Json[];
     assert.ok(items.every((i) => i.id !== 201), 'only the vendor\'s own products are listed');
-    const spinach = items.find((i) => i.name === 'Spinach (Palak)')!;
-    const carrot = items.find((i) => i.name === 'Carrot')!;
+    const spinach = present(items.find((i) => i.name === 'Spinach (Palak)'));
+    const carrot = present(items.find((i) => i.name === 'Carrot'));
     assert.equal(carrot.is_formula_apply, 'YES');
     carrot.variation[0][1].price = '30.0';
     carrot.variation[1][1].price = 60;
@@ -147,14 +147,14 @@ describe('vendor catalogue', () => {
   /** Every combination of a product as each side sees it: the product page's price, the cart line, and the vendor's price page. */
   async function pricesEverywhere(productId: number): Promise<Map<string, { buyer: string[]; cart: string[]; vendor: string[] }>> {
     const detail = (await post(server.app, 'products/details', { product_id: String(productId) }, buyer)).json.result;
-    const mine = ((await myProducts()).data as Json[]).find((p) => p.id === productId)!;
+    const mine = present(((await myProducts()).data as Json[]).find((p) => p.id === productId));
     const seen = new Map<string, { buyer: string[]; cart: string[]; vendor: string[] }>();
     for (const combo of mine.variation as Json[][]) {
       const values = combo.slice(0, -1);
       const label = values.map((v) => v.value_name).join(' - ');
       const ids = values.map((v) => String(v.id)).join(',');
       assert.ok(values.every((v) => detail.variant.some((group: Json) => group.variation.some((x: Json) => x.id === v.id))), 'the product page offers every value');
-      const vendorSees = [combo.at(-1)!.price, combo.at(-1)!.special_price];
+      const vendorSees = [present(combo.at(-1)).price, present(combo.at(-1)).special_price];
       const quoted = (await post(server.app, 'customer/product-variant-price', { product_id: String(productId), variant: ids }, buyer)).json;
       // A combination the shop does not sell has no price for the buyer.
       if (quoted.status !== true) {
@@ -163,7 +163,7 @@ describe('vendor catalogue', () => {
       }
       await post(server.app, 'customer/add-to-cart', { product_id: String(productId), qty: '1', variation: ids }, buyer);
       const cart = (await get(server.app, 'customer/view-cart', buyer)).json.data.cart as Json[];
-      const line = cart.find((l) => l.variant.map((v: Json) => String(v.id)).sort().join(',') === ids.split(',').sort().join(','))!;
+      const line = present(cart.find((l) => l.variant.map((v: Json) => String(v.id)).sort().join(',') === ids.split(',').sort().join(',')));
       seen.set(label, { buyer: [quoted.data.price, quoted.data.special_price], cart: [line.price, line.product_special_price], vendor: vendorSees });
     }
     return seen;
@@ -190,15 +190,15 @@ describe('vendor catalogue', () => {
     assert.equal(placed.json.success, 'true', JSON.stringify(placed.json));
     const order = (await get(server.app, 'get-my-request', buyer)).json.data.find((o: Json) => o.show_order_id === placed.json.order_id);
     const lines = (await get(server.app, `customer/order-details/${order.id}`, buyer)).json.data.details as Json[];
-    const pack6 = lines.find((l) => l.name === 'Weighed Beans' && l.variant[0].value_name === 'Pack of 6')!;
+    const pack6 = present(lines.find((l) => l.name === 'Weighed Beans' && l.variant[0].value_name === 'Pack of 6'));
     assert.deepEqual([pack6.price, pack6.product_special_price], ['300.00', '250.00']);
   });
 
   test('a price update changes only the combinations it names, for the buyer and on the vendor\'s page', async () => {
     const before = await pricesEverywhere(105);
     const mango = ((await myProducts('category_id=&product_name=mango')).data as Json[])[0];
-    const medium6 = (mango.variation as Json[][]).find((c) => c.slice(0, -1).map((v) => v.value_name).join(' - ') === 'Medium - Box of 6')!;
-    medium6.at(-1)!.special_price = '650';
+    const medium6 = present((mango.variation as Json[][]).find((c) => c.slice(0, -1).map((v) => v.value_name).join(' - ') === 'Medium - Box of 6'));
+    present(medium6.at(-1)).special_price = '650';
     const reply = await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify([{ product_id: '105', variation: [medium6] }]) }, vendor);
     assert.equal(reply.json.success, 'true');
     await post(server.app, 'customer/add-to-cart', { product_id: '105', qty: '0', variation: medium6.slice(0, -1).map((v) => v.id).join(',') }, buyer);
@@ -220,7 +220,7 @@ describe('vendor catalogue', () => {
 
   test('availability: switching off takes a product out of stock, switching on restores it', async () => {
     const items = (await myProducts()).data as Json[];
-    const broccoli = items.find((i) => i.name === 'Broccoli')!;
+    const broccoli = present(items.find((i) => i.name === 'Broccoli'));
     assert.equal(broccoli.status, '0');
     const list = items.map((i) => ({ ...i, status: i.id === 101 ? 0 : i.id === broccoli.id ? 1 : i.status }));
     const { json } = await post(server.app, 'vendor/update-product-avalibility', { product_list: JSON.stringify(list) }, vendor);

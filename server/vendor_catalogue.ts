@@ -48,9 +48,10 @@ function seedArea(store: Store): CatalogueArea {
     area.status.set(product.id, product.stock > 0 ? '1' : '0');
     const first = product.variants[0];
     const weights = first?.values.map((v) => gramsOf(v.value_name)) ?? [];
-    if (product.variants.length === 1 && weights.length > 0 && weights.every((g) => g !== null)) {
+    const known = weights.filter((g) => g !== null);
+    if (product.variants.length === 1 && weights.length > 0 && known.length === weights.length) {
       area.formula.add(product.id);
-      first.values.forEach((v, i) => area.grams.set(v.id, weights[i]!));
+      first.values.forEach((v, i) => area.grams.set(v.id, known[i]));
     }
   }
   return area;
@@ -123,8 +124,9 @@ export function itemRecord(store: Store, product: Product): Record<string, unkno
   const variation = combinations(product.variants).map((ids) => {
     const { price, special } = unitPrices(product, ids);
     const values = ids.map((id) => {
-      const variant = product.variants.find((v) => v.values.some((value) => value.id === id))!;
-      const value = variant.values.find((v) => v.id === id)!;
+      const variant = product.variants.find((v) => v.values.some((value) => value.id === id));
+      const value = variant?.values.find((v) => v.id === id);
+      if (!variant || !value) throw new Error(`Product ${product.id} has no value ${id}`);
       return { id, name: variant.variant_name, value_name: value.value_name, gram_value: area.grams.get(id) ?? '1' };
     });
     return [...values, { price: amountText(price), special_price: amountText(special) }];

@@ -6,7 +6,9 @@ import { MyApp } from './my_app';
 import { deviceServices, startUp } from './start_up';
 
 async function main(): Promise<void> {
-  await startUp(deviceServices(() => createRoot(document.getElementById('root')!).render(<MyApp />)));
+  const root = document.getElementById('root');
+  if (!root) throw new Error('index.html has no #root');
+  await startUp(deviceServices(() => createRoot(root).render(<MyApp />)));
 }
 
 void main();

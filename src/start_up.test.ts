@@ -4,6 +4,7 @@ import { FakeNotifications } from './platform/notifications';
 import { FakePermissions } from './platform/permissions';
 import { FakePushMessaging, pushMessage } from './platform/push';
 import { _firebaseMessagingBackgroundHandler, startUp, type StartUpServices } from './start_up';
+import { present } from './test/present';
 
 function fakeServices(log: string[] = []) {
   const push = new FakePushMessaging(log);
@@ -92,7 +93,7 @@ describe('start-up', () => {
     await startUp(first.services);
     // The system keeps channels across starts of the app.
     const second = fakeServices();
-    second.notifications.channels.set('channel_id_5', first.notifications.channels.get('channel_id_5')!);
+    second.notifications.channels.set('channel_id_5', present(first.notifications.channels.get('channel_id_5')));
     await startUp(second.services);
 
     expect(first.notifications.created).toEqual([

@@ -31,5 +31,7 @@ export async function mountPages(shown: (query: URLSearchParams) => PageType<obj
   setup?.(query);
   nav.replaceAll(eagerPage('Splash', splash, { bare: true }));
   nav.push(shown(query));
-  createRoot(document.getElementById('root')!).render(<Root />);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The harness page has no #root');
+  createRoot(root).render(<Root />);
 }

@@ -111,13 +111,13 @@ const createProduct = (store: Store) => async (req: FastifyRequest, reply: Fasti
     if (!attribute || !value) return null;
     let variant = variants.find((v) => v.variant_name === attribute.name);
     if (!variant) variants.push((variant = { variant_name: attribute.name, values: [] }));
-    if (!freshIds.has(value.id)) {
-      const id = store.newId();
-      freshIds.set(value.id, id);
-      variant.values.push({ id, value_name: value.value_name });
-      if (attribute.name === 'Weight') grams.set(id, value.gram);
-    }
-    return freshIds.get(value.id)!;
+    const known = freshIds.get(value.id);
+    if (known !== undefined) return known;
+    const id = store.newId();
+    freshIds.set(value.id, id);
+    variant.values.push({ id, value_name: value.value_name });
+    if (attribute.name === 'Weight') grams.set(id, value.gram);
+    return id;
   };
   const variation = text('type_of_product') === '1' ? parseJson(text('variation')) : [];
   const prices = Array.isArray(variation) ? readCombinationPrices(variation, idOf) : new Map<string, PricePair>();

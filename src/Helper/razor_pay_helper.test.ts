@@ -8,6 +8,7 @@ import { FakePayment } from '../platform/payment';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
 import { RazorPayHelper, toPaise } from './razor_pay_helper';
+import { present } from '../test/present';
 
 const server = setupMswServer();
 const GATEWAY = 'https://gateway.test/v1/orders';
@@ -142,7 +143,7 @@ describe('RazorPayHelper.initiateTransaction', () => {
     const calls = { success: vi.fn(), error: vi.fn(), wallet: vi.fn() };
     const helper = new RazorPayHelper();
     helper.initiateTransaction(amount, calls.wallet, calls.error, calls.success, orderId);
-    return { calls, sheet: payment.last! };
+    return { calls, sheet: present(payment.last) };
   }
 
 

@@ -13,6 +13,7 @@ import { installFakeStores } from '../test/platform';
 import { ProgressDialogue } from './progress_dialogue';
 import { signedInUser } from './signed_in_user';
 import { payOnce, verifiedPayments, type DueRead, type PayOnceOptions, type PaymentPurpose } from './verified_payments';
+import { present } from '../test/present';
 
 const server = setupMswServer();
 const GATEWAY = 'https://gateway.test/v1/orders';
@@ -79,9 +80,9 @@ async function pay(purpose: PaymentPurpose, amount: string, taken: boolean | 'un
   const opened = await Promise.race([done.then(() => false), vi.waitFor(() => expect(payment.checkouts.length).toBe(sheets + 1)).then(() => true)]);
   if (opened) {
     await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
-    const orderId = String(payment.last!.opened[0].order_id);
+    const orderId = String(present(payment.last).opened[0].order_id);
     const paymentId = `pay_${payment.checkouts.length}`;
-    payment.last!.succeed({ paymentId, orderId, signature: createHmac('sha256', SECRET).update(`${orderId}|${paymentId}`).digest('hex') });
+    present(payment.last).succeed({ paymentId, orderId, signature: createHmac('sha256', SECRET).update(`${orderId}|${paymentId}`).digest('hex') });
   }
   await done;
   return used;
@@ -122,8 +123,8 @@ describe('a kept payment belongs to the user who paid, its purpose and its amoun
     await pay('order', '215.50', false);
     await signIn('buyer-b');
     await pay('top-up', '306', false);
-    expect(JSON.parse(store.data.get('VerifiedPayments.1')!)).toEqual([{ purpose: 'order', amount: '215.5', payment: expect.objectContaining({ paymentId: 'pay_1' }) }]);
-    expect(JSON.parse(store.data.get('VerifiedPayments.2')!)).toEqual([expect.objectContaining({ purpose: 'top-up', amount: '306.0' })]);
+    expect(JSON.parse(present(store.data.get('VerifiedPayments.1')))).toEqual([{ purpose: 'order', amount: '215.5', payment: expect.objectContaining({ paymentId: 'pay_1' }) }]);
+    expect(JSON.parse(present(store.data.get('VerifiedPayments.2')))).toEqual([expect.objectContaining({ purpose: 'top-up', amount: '306.0' })]);
     expect(await pay('top-up', '306.00', true)).toEqual(['pay_2']);
     expect(store.data.has('VerifiedPayments.2')).toBe(false);
   });
@@ -143,8 +144,8 @@ describe('a kept payment belongs to the user who paid, its purpose and its amoun
     });
     await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
     await signIn('buyer-b');
-    const orderId = String(payment.last!.opened[0].order_id);
-    payment.last!.succeed({ paymentId: 'pay_1', orderId, signature: createHmac('sha256', SECRET).update(`${orderId}|pay_1`).digest('hex') });
+    const orderId = String(present(payment.last).opened[0].order_id);
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId, signature: createHmac('sha256', SECRET).update(`${orderId}|pay_1`).digest('hex') });
     await done;
     expect(used).toEqual([]);
     expect(messages()).toEqual(['Your payment pay_1 was received, but it was not added.']);

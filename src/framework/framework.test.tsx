@@ -8,6 +8,7 @@ import { usePut } from './page_context';
 import { PageHost } from './page_host';
 import { registry } from './registry';
 import { loadAhead } from '../test/preload';
+import { present } from '../test/present';
 
 loadAhead();
 
@@ -138,7 +139,7 @@ describe('registry lifetimes', () => {
     act(() => nav.push(Owner));
     expect(seen).toBeDefined();
     act(() => void nav.back());
-    expect(seen!.closed).toBe(true);
+    expect(present(seen).closed).toBe(true);
   });
 });
 
@@ -196,21 +197,21 @@ describe('page stack', () => {
   it('lets a page close itself, with its overlays, whatever the snack bar shows', () => {
     nav.replaceAll(A);
     nav.push(B);
-    const form = nav.topPage()!;
+    const form = present(nav.topPage());
     void nav.showDialog(() => null);
     snackbars.show('Saved', false);
     expect(nav.closePage(form.id)).toBe(true);
     expect(nav.stack.map((e) => (e.kind === 'page' ? e.type.name : e.kind))).toEqual(['A']);
     expect(snackbars.isShowing).toBe(true);
     expect(nav.closePage(form.id)).toBe(false);
-    expect(nav.closePage(nav.topPage()!.id)).toBe(false);
+    expect(nav.closePage(present(nav.topPage()).id)).toBe(false);
     expect(nav.stack).toHaveLength(1);
   });
 
   it('closes the page that asked, not the page on top of it', () => {
     nav.replaceAll(A);
     nav.push(B);
-    const below = nav.topPage()!;
+    const below = present(nav.topPage());
     nav.push(A);
     nav.closePage(below.id);
     expect(nav.stack.map((e) => e.kind === 'page' && e.type.name)).toEqual(['A', 'A']);
@@ -354,7 +355,7 @@ describe('overlays under a page', () => {
     act(() => nav.replaceAll(A));
     act(() => void nav.showBottomSheet(() => <p>sheet</p>));
     act(() => nav.push(B));
-    const layer = () => document.querySelector('.pel-overlay')!;
+    const layer = () => present(document.querySelector('.pel-overlay'));
     expect(layer().getAttribute('data-covered')).toBe('1');
     act(() => void nav.back());
     expect(layer().getAttribute('data-covered')).toBe('0');

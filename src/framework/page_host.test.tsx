@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { eagerPage, lazyPage, nav } from './nav';
 import { PageHost, preloadPage } from './page_host';
 import { loadAhead } from '../test/preload';
+import { present } from '../test/present';
 
 loadAhead();
 
@@ -49,7 +50,7 @@ describe('pages fetched ahead of need', () => {
 });
 
 describe('what assistive technology and taps reach', () => {
-  const frame = (name: string) => document.querySelector(`.pel-page[data-page="${name}"]`)!;
+  const frame = (name: string) => present(document.querySelector(`.pel-page[data-page="${name}"]`));
   const Host = eagerPage('Host', () => <p>host</p>);
   const Pushed = eagerPage('Pushed', () => <button type="button">pushed</button>);
 

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOTIFICATION_CHANNEL, _createNotificationChannel } from '../start_up';
 import type { PushMessage } from './push';
+import { present } from '../test/present';
 
 const plugin = vi.hoisted(() => ({
   available: true,
   active: true,
-  listeners: new Map<string, (event: any) => void>(),
+  listeners: new Map<string, (event: unknown) => void>(),
   channels: [] as Array<{ id: string }>,
   created: [] as unknown[],
   registered: 0,
@@ -15,7 +16,7 @@ vi.mock('@capacitor/core', () => ({ Capacitor: { isPluginAvailable: () => plugin
 vi.mock('@capacitor/app', () => ({ App: { getState: async () => ({ isActive: plugin.active }) } }));
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
-    addListener: async (name: string, fn: (event: any) => void) => {
+    addListener: async (name: string, fn: (event: unknown) => void) => {
       plugin.listeners.set(name, fn);
       return { remove: async () => {} };
     },
@@ -34,7 +35,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 const { capacitorPush } = await import('./capacitor_push');
 const { capacitorNotifications } = await import('./capacitor_notifications');
 
-const fire = (name: string, event: unknown) => plugin.listeners.get(name)!(event);
+const fire = (name: string, event: unknown) => present(plugin.listeners.get(name))(event);
 const received = (extra: object) => ({ id: 'm-1', data: { notification_type: 'Product', product_id: '7' }, ...extra });
 
 beforeEach(() => {

@@ -30,9 +30,14 @@ async function addedScript(count: number): Promise<HTMLScriptElement> {
 }
 
 /** A stand-in for the gateway's constructor that keeps what each sheet was made with. */
+interface SheetOptions extends Record<string, unknown> {
+  handler: (response: unknown) => void;
+  modal: { ondismiss: () => void };
+}
+
 function gatewayDouble() {
-  const made: Array<{ options: Record<string, any>; failed: Array<(r: unknown) => void>; opened: number }> = [];
-  (window as GatewayWindow).Razorpay = function Gateway(this: unknown, options: Record<string, any>) {
+  const made: Array<{ options: SheetOptions; failed: Array<(r: unknown) => void>; opened: number }> = [];
+  (window as GatewayWindow).Razorpay = function Gateway(this: unknown, options: SheetOptions) {
     const sheet = { options, failed: [] as Array<(r: unknown) => void>, opened: 0 };
     made.push(sheet);
     return { open: () => sheet.opened++, on: (event: string, handler: (r: unknown) => void) => event === 'payment.failed' && sheet.failed.push(handler) };

@@ -168,8 +168,9 @@ class WebCheckout implements PaymentCheckout {
         modal: { ondismiss: () => once(() => this.listeners.emit('payment.error', lastFailure ?? { code: 'CANCELLED', message: 'Payment cancelled' })) },
       });
       sheet.on('payment.failed', (response: unknown) => {
-        lastFailure = { code: textOf(fieldOf(fieldOf(response, 'error'), 'code')), message: textOf(fieldOf(fieldOf(response, 'error'), 'description')) };
-        if (!retries) once(() => this.listeners.emit('payment.error', lastFailure!));
+        const failure = { code: textOf(fieldOf(fieldOf(response, 'error'), 'code')), message: textOf(fieldOf(fieldOf(response, 'error'), 'description')) };
+        lastFailure = failure;
+        if (!retries) once(() => this.listeners.emit('payment.error', failure));
       });
       sheet.open();
     } catch (error) {

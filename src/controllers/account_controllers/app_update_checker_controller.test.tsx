@@ -13,6 +13,7 @@ import { installFakeStores } from '../../test/platform';
 import { AppUpdateCheckerController, randomPackageName, RECEIVE_TIMEOUT_MS } from './app_update_checker_controller';
 import { loadAhead } from '../../test/preload';
 import { AppUpdate } from '../../routes/app_update';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 loadAhead(() => AppUpdate.load());
@@ -144,7 +145,7 @@ describe('the update dialog', () => {
     await userEvent.keyboard('{Escape}');
     const backdrop = document.querySelector('.MuiBackdrop-root');
     expect(backdrop).not.toBeNull();
-    await userEvent.click(backdrop!);
+    await userEvent.click(present(backdrop));
     expect(dialogs()).toHaveLength(1);
     expect(screen.getByText('App Update.!')).toBeTruthy();
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Download']);

@@ -10,6 +10,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { MerchantRegisterPageController } from './merchant_register_controller';
 import { PlaceOption } from '../../models/place_option';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 const Opener = eagerPage('Opener', () => null);
@@ -208,7 +209,7 @@ describe('MerchantRegisterPageController save', () => {
     await c.createProfile();
     const sent = saves[0];
     expect([sent.get('pincode'), sent.get('state'), sent.get('driver_available'), sent.get('country_code')]).toEqual(['N/A', 'Goa', 'YES', '+91']);
-    expect(JSON.parse(sent.get('address_json')!)).toEqual(HANDED_BACK);
+    expect(JSON.parse(present(sent.get('address_json')))).toEqual(HANDED_BACK);
   });
 
   it.each([

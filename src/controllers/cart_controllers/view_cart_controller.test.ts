@@ -17,6 +17,7 @@ import { cartLines, cartReply, serveCart } from '../../test/cart';
 import { OrderSuccess } from '../../routes';
 import { WalletSettingResponseModel } from '../../models/wallet_setting_response_model';
 import { ViewCartController } from './view_cart_controller';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 const GATEWAY = 'https://gateway.test/v1/orders';
@@ -882,7 +883,7 @@ describe('an order without a reply', () => {
     const first = c.onPlaceOrder(address);
     await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
     const sign = (o: string, p: string) => createHmac('sha256', SECRET).update(`${o}|${p}`).digest('hex');
-    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId: 'order_G1', signature: sign('order_G1', 'pay_1') });
     await first;
     expect(messages().at(-1)).toBe('Your payment pay_1 was received. It is still not known whether your order was placed. Tap Place Order to check again; nothing is sent or charged again before that.');
     await c.onPlaceOrder(address);
@@ -894,5 +895,5 @@ describe('an order without a reply', () => {
 /** The checkout sheet, once the gateway order is made and the sheet is open. */
 async function openedSheetOf(): Promise<NonNullable<FakePayment['last']>> {
   await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
-  return payment.last!;
+  return present(payment.last);
 }

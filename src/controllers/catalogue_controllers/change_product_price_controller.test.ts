@@ -8,6 +8,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import type { CatalogueItem } from '../../models/catalogue_item';
 import { ChangeProductPriceController } from './change_product_price_controller';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 const Drawer = eagerPage('Drawer', () => null);
@@ -64,7 +65,7 @@ const prices = (item: CatalogueItem, key: 'price' | 'special_price') => item.var
 /** The price map of an item's first variation as the item holds it, which the update sends. */
 const firstPriceMap = (item: CatalogueItem) => item.variations[0].raw.at(-1);
 /** The prices of an item's first variation, which the page types into. */
-const firstPrices = (item: CatalogueItem) => item.variations[0].prices!;
+const firstPrices = (item: CatalogueItem) => present(item.variations[0].prices);
 
 beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'tok-v' });
@@ -213,7 +214,7 @@ describe('ChangeProductPriceController price edits', () => {
       list: () => {
         const items = productItems();
         if (listed++ === 0) return HttpResponse.json({ success: 'true', data: items });
-        const mango = (items[2].variation as JsonMap[][])[0].at(-1)!;
+        const mango = present((items[2].variation as JsonMap[][])[0].at(-1));
         mango.price = '750.00';
         return HttpResponse.json({ success: 'true', data: [items[0], items[2]] });
       },

@@ -11,6 +11,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { recordSnacks, stackKinds } from '../../test/money_test_kit';
 import { canPay, CustomerCreditLedgerController } from './customer_credit_ledger_controller';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 const Ledger = eagerPage('Ledger', () => null);
@@ -91,8 +92,8 @@ describe('CustomerCreditLedgerController', () => {
     await reload;
     const paying = c.pay_credit();
     await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
-    expect(payment.last!.opened[0]).toMatchObject({ amount: '52464' });
-    payment.last!.fail();
+    expect(present(payment.last).opened[0]).toMatchObject({ amount: '52464' });
+    present(payment.last).fail();
     await paying;
   });
 
@@ -109,8 +110,8 @@ describe('CustomerCreditLedgerController', () => {
     ]);
     const paying = c.pay_credit();
     await vi.waitFor(() => expect(payment.last?.opened).toHaveLength(1));
-    expect(payment.last!.opened[0]).toMatchObject({ amount: '52464' });
-    payment.last!.fail();
+    expect(present(payment.last).opened[0]).toMatchObject({ amount: '52464' });
+    present(payment.last).fail();
     await paying;
   });
 
@@ -152,7 +153,7 @@ describe('CustomerCreditLedgerController', () => {
     await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
     expect(seen.records).toEqual([expect.objectContaining({ amount: '300', receipt: 'Payment For Pay Credit', rzp_order_id: 'order_C1' })]);
     expect(stackKinds()).toEqual(['Ledger']);
-    const checkout = payment.last!;
+    const checkout = present(payment.last);
     expect(checkout.opened[0]).toMatchObject({ amount: '30000', order_id: 'order_C1' });
     const signature = sign('order_C1', 'pay_9');
     checkout.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
@@ -179,7 +180,7 @@ describe('CustomerCreditLedgerController', () => {
     );
     const paying = c.pay_credit();
     await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
-    payment.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature: sign('order_C1', 'pay_9') });
+    present(payment.last).succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature: sign('order_C1', 'pay_9') });
     await paying;
     expect(snacks()).toEqual([['Your payment pay_9 was received. The server did not answer in time, so it is not known yet whether your credit was updated. Checking your ledger…', false], said]);
     await c.pay_credit();
@@ -192,7 +193,7 @@ describe('CustomerCreditLedgerController', () => {
     const paying = c.pay_credit();
     await vi.waitFor(() => expect(payment.last?.opened.length).toBe(1));
     const signature = sign('order_C1', 'pay_9');
-    payment.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
+    present(payment.last).succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature });
     await paying;
     expect(snacks()).toEqual([['Your payment pay_9 was received, but the credit was not updated. Tap Pay Now again to use this payment; you will not be charged twice.', true]]);
     expect(seen.ledgers).toHaveLength(3);
@@ -202,9 +203,9 @@ describe('CustomerCreditLedgerController', () => {
   });
 
   it.each([
-    ['the gateway error', (p: FakePayment) => p.last!.fail(), [['Payment Failed!', true]]],
-    ['a forged signature', (p: FakePayment) => p.last!.succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature: sign('order_C1', 'pay_8') }), [['Payment Failed!', true]]],
-    ['an external wallet', (p: FakePayment) => p.last!.chooseExternalWallet('paytm'), []],
+    ['the gateway error', (p: FakePayment) => present(p.last).fail(), [['Payment Failed!', true]]],
+    ['a forged signature', (p: FakePayment) => present(p.last).succeed({ paymentId: 'pay_9', orderId: 'order_C1', signature: sign('order_C1', 'pay_8') }), [['Payment Failed!', true]]],
+    ['an external wallet', (p: FakePayment) => present(p.last).chooseExternalWallet('paytm'), []],
   ])('%s reports nothing to the server', async (_name, play, messages) => {
     const seen = ledgerServer();
     const c = await opened(seen);

@@ -16,6 +16,7 @@ import { ProductDetail, ProductsByCategories, SellerProductsList } from '../../r
 import { HomeController } from './home_controller';
 import { startHomeLoadsEarly, type HomeLoads } from './home_loads';
 import { resetPushRouting } from './push_routing';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 const Base = eagerPage('Base', () => null, { bare: true });
@@ -63,7 +64,7 @@ function serveHome(replies: Replies = {}, held: string[] = []) {
       return HttpResponse.json({ success: 'true' });
     }),
   );
-  return { order, tokens, release: (name: string) => gates.get(name)!.open() };
+  return { order, tokens, release: (name: string) => present(gates.get(name)).open() };
 }
 
 function gate(): { promise: Promise<void>; open: () => void } {
@@ -300,7 +301,7 @@ describe('push message routing', () => {
 
   it('gives a product opened from a message a callback that does nothing', () => {
     new HomeController().handleNotificationClick({ notification_type: 'Product', product_id: '9' });
-    const top = nav.topPage()!;
+    const top = present(nav.topPage());
     expect(top.type).toBe(ProductDetail);
     expect(() => (top.props.callbackFn as () => void)()).not.toThrow();
   });
@@ -320,7 +321,7 @@ describe('push message routing', () => {
     serveHome();
     await new HomeController().getData();
     push.open(pushMessage({ notification_type: 'Category', category_id: '3' }));
-    expect(nav.topPage()!.type).toBe(ProductsByCategories);
+    expect(present(nav.topPage()).type).toBe(ProductsByCategories);
   });
 
   it('opens one page for one message after two home starts, and routes the launch message once', async () => {
@@ -332,7 +333,7 @@ describe('push message routing', () => {
     registry.put(HomeController);
     await expect.poll(() => push.subscriberCounts.foreground).toBe(1);
     await expect.poll(() => pushes.mock.calls.length).toBe(1);
-    expect(nav.topPage()!.type).toBe(SellerProductsList);
+    expect(present(nav.topPage()).type).toBe(SellerProductsList);
 
     nav.replaceAll(Base);
     expect(registry.isRegistered(HomeController)).toBe(false);
@@ -420,7 +421,7 @@ describe('taps on the home', () => {
     const { order } = serveHome();
     const home = loaded();
     home.openProduct('7');
-    (nav.topPage()!.props.callbackFn as () => void)();
+    (present(nav.topPage()).props.callbackFn as () => void)();
     await expect.poll(() => home.mainProductList.length).toBe(3);
     expect(order).toEqual(['products/list', 'customer/view-cart']);
   });

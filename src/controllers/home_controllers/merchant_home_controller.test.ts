@@ -9,6 +9,7 @@ import { FakeSoundPlayer } from '../../platform/sound';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { MerchantHomeController } from './merchant_home_controller';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 let push: FakePushMessaging;
@@ -112,7 +113,7 @@ describe('MerchantHomeController push messages', () => {
     await vi.waitFor(() => expect(release).toBeDefined());
     push.deliver(notified());
     expect(push.subscriberCounts.foreground).toBe(0);
-    release!();
+    present(release)();
     await vi.waitFor(() => expect(push.subscriberCounts.foreground).toBe(1));
     push.deliver(notified());
     await vi.waitFor(() => expect(sound.played).toHaveLength(1));

@@ -15,6 +15,7 @@ import { WalletEntry } from '../../models/wallet_history_response_model';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { ManageWalletUserController, topUpCharge } from './manage_wallet_user_controller';
 import { recordSnacks, stackKinds } from '../../test/money_test_kit';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 const Wallet = eagerPage('Wallet', () => null);
@@ -154,7 +155,7 @@ describe('ManageWalletUserController', () => {
     expect(seen.gateway).toEqual([{ amount: '10250', currency: 'INR', receipt: 'receipt#1', payment_capture: '1' }]);
     expect(payment.last?.opened[0]).toMatchObject({ amount: '10250', order_id: 'order_W1' });
     const profiles = seen.profiles;
-    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
     await topUp;
     expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']);
     await vi.waitFor(() => expect(seen.searches).toHaveLength(2));
@@ -165,9 +166,9 @@ describe('ManageWalletUserController', () => {
   });
 
   it.each([
-    ['the gateway error', (p: FakePayment) => p.last!.fail()],
-    ['an external wallet', (p: FakePayment) => p.last!.chooseExternalWallet('paytm')],
-    ['a success with a forged signature', (p: FakePayment) => p.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_2') })],
+    ['the gateway error', (p: FakePayment) => present(p.last).fail()],
+    ['an external wallet', (p: FakePayment) => present(p.last).chooseExternalWallet('paytm')],
+    ['a success with a forged signature', (p: FakePayment) => present(p.last).succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_2') })],
   ])('%s records nothing and says "Payment cancel."', async (_name, play) => {
     const seen = walletServer();
     const c = await opened(seen);
@@ -221,7 +222,7 @@ describe('ManageWalletUserController', () => {
     const topUp = c.addMoney();
     await sheetOpened();
     expect(seen.gateway).toEqual([expect.objectContaining({ amount: '25625' })]);
-    payment.last!.fail();
+    present(payment.last).fail();
     await topUp;
   });
 
@@ -247,7 +248,7 @@ describe('ManageWalletUserController', () => {
     const topUp = c.addMoney();
     await sheetOpened();
     expect(seen.gateway).toEqual([expect.objectContaining({ amount: '30500' })]);
-    payment.last!.fail();
+    present(payment.last).fail();
     await topUp;
   });
 
@@ -259,7 +260,7 @@ describe('ManageWalletUserController', () => {
     await sheetOpened();
     expect(seen.gateway).toEqual([expect.objectContaining({ amount: '10199' })]);
     expect(payment.last?.opened[0]).toMatchObject({ amount: '10199' });
-    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
     await topUp;
     expect(seen.stored).toEqual(['amount=99.99&transactionId=pay_1&payment_order_id=order_W1']);
   });
@@ -271,7 +272,7 @@ describe('ManageWalletUserController', () => {
     const topUp = c.addMoney();
     await sheetOpened();
     c.amountController.setText('5000');
-    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
     await topUp;
     expect(seen.stored).toEqual(['amount=100&transactionId=pay_1&payment_order_id=order_W1']);
   });
@@ -293,7 +294,7 @@ describe('ManageWalletUserController', () => {
     const topUp = c.addMoney();
     await sheetOpened();
     await c.addMoney();
-    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
     await topUp;
     expect(snacks()).toEqual(said);
     expect(c.amountController.text).toBe('100');
@@ -313,7 +314,7 @@ describe('ManageWalletUserController', () => {
     c.amountController.setText('100');
     const topUp = c.addMoney();
     await sheetOpened();
-    payment.last!.succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
+    present(payment.last).succeed({ paymentId: 'pay_1', orderId: 'order_W1', signature: sign('order_W1', 'pay_1') });
     await topUp;
     expect([snacks(), c.amountController.text, stored.length]).toEqual([[checking, ['The money was added to your wallet.', false]], '', 1]);
     c.amountController.setText('100');
@@ -321,7 +322,7 @@ describe('ManageWalletUserController', () => {
     const again = c.addMoney();
     // The payment was added, so it is not kept: this top-up pays afresh.
     await vi.waitFor(() => expect(payment.checkouts[1]?.opened).toHaveLength(1));
-    payment.last!.fail();
+    present(payment.last).fail();
     await again;
     expect(stored).toHaveLength(1);
   });

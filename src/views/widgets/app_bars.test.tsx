@@ -11,6 +11,7 @@ import { backgroundScaffold } from './background_scaffold';
 import { DrawerView } from './drawer_view';
 import { profileLoaded, showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 loadAhead(() => import('./drawer_panel'));
@@ -40,8 +41,8 @@ describe('buyerAppBar', () => {
     expect(within(bar).getByText('Customer')).toBeTruthy();
     expect(within(bar).getByText('A')).toBeTruthy();
     fireEvent.click(within(bar).getByRole('button', { name: 'Profile' }));
-    expect(nav.topPage()!.type.name).toBe('EditCustomerProfile');
-    expect(nav.topPage()!.args).toEqual(['Merchant', { name: 'India', flag: '🇮🇳', code: 'IN', dial_code: '+91' }, '9000000001']);
+    expect(present(nav.topPage()).type.name).toBe('EditCustomerProfile');
+    expect(present(nav.topPage()).args).toEqual(['Merchant', { name: 'India', flag: '🇮🇳', code: 'IN', dial_code: '+91' }, '9000000001']);
   });
 
   it('leaves the avatar circle empty while the record has no name', async () => {
@@ -77,7 +78,7 @@ describe('sellerAppBar', () => {
     showPage(VendorHome);
     const bar = await screen.findByTestId('seller-app-bar');
     await profileLoaded();
-    expect(within(bar).getByText('Merchant').previousElementSibling!.textContent).toBe('');
+    expect(present(within(bar).getByText('Merchant').previousElementSibling).textContent).toBe('');
   });
 
   it('shows the business name, opens the vendor profile page from the avatar and the drawer from the menu button', async () => {
@@ -86,8 +87,8 @@ describe('sellerAppBar', () => {
     const bar = await screen.findByTestId('seller-app-bar');
     expect(await within(bar).findByText('Ravi Dairy')).toBeTruthy();
     fireEvent.click(within(bar).getByRole('button', { name: 'Profile' }));
-    expect(nav.topPage()!.type.name).toBe('EditMerchantAccount');
-    expect(nav.topPage()!.args).toEqual(['Merchant', { name: 'Guernsey', flag: '🇬🇬', code: 'GG', dial_code: '+44' }, '9000000002']);
+    expect(present(nav.topPage()).type.name).toBe('EditMerchantAccount');
+    expect(present(nav.topPage()).args).toEqual(['Merchant', { name: 'Guernsey', flag: '🇬🇬', code: 'GG', dial_code: '+44' }, '9000000002']);
     act(() => void nav.back());
     fireEvent.click(within(bar).getByRole('button', { name: 'Menu' }));
     expect(await screen.findByTestId('drawer')).toBeTruthy();

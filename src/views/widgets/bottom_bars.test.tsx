@@ -11,6 +11,7 @@ import { backgroundScaffold } from './background_scaffold';
 import { bottomBar, merchantBottomBar } from './bottom_bars';
 import { showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 loadAhead();
@@ -23,7 +24,7 @@ beforeEach(async () => {
   server.use(http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [] } })));
 });
 
-const tab = async (bar: string, label: string) => within(await screen.findByTestId(bar)).getByText(label).closest('button')!;
+const tab = async (bar: string, label: string) => present(within(await screen.findByTestId(bar)).getByText(label).closest('button'));
 
 describe('bottomBar', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('bottomBar', () => {
     showPage(Shop);
     fireEvent.click(await tab('bottom-bar', label));
     expect(stackNames()).toEqual([page]);
-    expect(nav.topPage()!.transition).toBe('fade');
+    expect(present(nav.topPage()).transition).toBe('fade');
   });
 
   it('"Cart" pushes one cart screen however often it is tapped', async () => {
@@ -44,7 +45,7 @@ describe('bottomBar', () => {
     fireEvent.click(cart);
     fireEvent.click(cart);
     expect(stackNames()).toEqual(['TestSplash', 'Shop', 'ViewCart']);
-    expect(nav.topPage()!.transition).toBe('fade');
+    expect(present(nav.topPage()).transition).toBe('fade');
   });
 
   it('marks the selected tab in white and turns dark grey at once with the dark flag', async () => {
@@ -65,7 +66,7 @@ describe('merchantBottomBar', () => {
     showPage(Vendor);
     fireEvent.click(await tab('merchant-bottom-bar', label));
     expect(stackNames()).toEqual([page]);
-    expect(nav.topPage()!).toMatchObject({ transition: 'default', args: [] });
+    expect(present(nav.topPage())).toMatchObject({ transition: 'default', args: [] });
   });
 
   it('fills the selected tab with the primary colour', async () => {

@@ -12,6 +12,7 @@ import { backgroundScaffold } from './background_scaffold';
 import { menuIconButton } from './button_faces';
 import { DrawerView } from './drawer_view';
 import { profileLoaded, showPage, stackNames, testPage } from '../../test/widget_test_kit';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 loadAhead(() => import('./drawer_panel'));
@@ -131,7 +132,7 @@ describe('the drawer entries', () => {
     const drawer = await drawerFor({ role });
     tap(drawer, title);
     expect(stackNames()).toEqual(stack);
-    const top = nav.topPage()!;
+    const top = present(nav.topPage());
     expect(top.args).toEqual(args);
   });
 
@@ -153,8 +154,8 @@ describe('the drawer entries', () => {
     if (phone !== undefined) user.phone_no = phone;
     const drawer = await drawerFor(user);
     tap(drawer, 'Profile Settings');
-    expect(nav.topPage()!.type.name).toBe(page);
-    expect(nav.topPage()!.args).toEqual(['Merchant', row, phoneText]);
+    expect(present(nav.topPage()).type.name).toBe(page);
+    expect(present(nav.topPage()).args).toEqual(['Merchant', row, phoneText]);
   });
 
   it('closes the drawer and then shares the invitation, with the entry title as subject', async () => {

@@ -6,6 +6,7 @@ import { plainDarkTheme, plainLightTheme } from '../../theme/app_theme';
 import { backroundIconButton, buttnContainer, customCheckBox } from './button_faces';
 import { TextEditingController } from './text_editing_controller';
 import { MyCustomTextFieldWithoutBorder } from './text_fields';
+import { present } from '../../test/present';
 
 describe('MyCustomTextFieldWithoutBorder', () => {
   it('is five lines high as a text area, and one line otherwise', () => {
@@ -59,7 +60,7 @@ describe('button faces', () => {
     { look: 'dark', theme: plainDarkTheme, color: plainDarkTheme.palette.text.primary },
   ])('backroundIconButton in the $look theme draws the icon in $color', ({ theme, color }) => {
     const { container } = render(<ThemeProvider theme={theme}>{backroundIconButton(CloseIcon, '#FF0000')}</ThemeProvider>);
-    expect(getComputedStyle(container.querySelector('svg')!).color.toLowerCase()).toBe(color);
+    expect(getComputedStyle(present(container.querySelector('svg'))).color.toLowerCase()).toBe(color);
   });
 
   it('customCheckBox shows its tick only when checked, and is a face only: its tap area carries the check box', () => {
@@ -71,7 +72,7 @@ describe('button faces', () => {
     );
     expect(screen.queryAllByRole('checkbox')).toEqual([]);
     const [on, off] = [...container.querySelectorAll('[data-checked]')];
-    expect(getComputedStyle(on.querySelector('svg')!).visibility).toBe('visible');
-    expect(getComputedStyle(off.querySelector('svg')!).visibility).toBe('hidden');
+    expect(getComputedStyle(present(on.querySelector('svg'))).visibility).toBe('visible');
+    expect(getComputedStyle(present(off.querySelector('svg'))).visibility).toBe('hidden');
   });
 });

@@ -10,6 +10,7 @@ import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { cartLines, serveCart } from '../../test/cart';
 import { productContainer } from './product_container';
+import { present } from '../../test/present';
 
 const server = setupMswServer();
 
@@ -54,7 +55,7 @@ function serveCartChanges(reply: JsonMap = { success: 'true', message: 'Cart upd
   server.use(
     http.post(api('customer/add-to-cart'), async ({ request }) => {
       const form = new URLSearchParams(await request.text());
-      posted.push({ product_id: form.get('product_id')!, qty: form.get('qty')!, variation: form.get('variation')! });
+      posted.push({ product_id: present(form.get('product_id')), qty: present(form.get('qty')), variation: present(form.get('variation')) });
       return HttpResponse.json(reply);
     }),
   );
@@ -116,7 +117,7 @@ describe('the tile shows', () => {
     ['nothing without either', undefined, undefined, ''],
   ])('as variant label %s', (_case, variant, simple, label) => {
     renderTile(product({ variant: variant as never, simple_product_variant_name: simple as never }));
-    expect(screen.getByText(/Basmati Rice/).parentElement!.textContent).toContain(label);
+    expect(present(screen.getByText(/Basmati Rice/).parentElement).textContent).toContain(label);
   });
 
   it('shows busy until the list has merged the quantity; a tap then reads the cart and posts nothing', async () => {
@@ -231,7 +232,7 @@ describe('the stepper', () => {
     server.use(
       http.post(api('customer/add-to-cart'), async ({ request }) => {
         const form = new URLSearchParams(await request.text());
-        posted.push({ product_id: form.get('product_id')!, qty: form.get('qty')!, variation: form.get('variation')! });
+        posted.push({ product_id: present(form.get('product_id')), qty: present(form.get('qty')), variation: present(form.get('variation')) });
         await gate;
         return HttpResponse.json({ success: 'true' });
       }),

@@ -10,6 +10,7 @@ import { installFakeStores } from '../../../test/platform';
 import { CustomerRegisterPage, EditMerchantAccount, MerchantRegisterPage } from '../../../routes';
 import { showPage, stackNames } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
+import { present } from '../../../test/present';
 
 const server = setupMswServer();
 loadAhead(MerchantRegisterPage, EditMerchantAccount, CustomerRegisterPage);
@@ -75,7 +76,7 @@ describe('vendor form screens', () => {
     expect(screen.queryByText('Required *')).toBeNull();
     const qr = screen.getByLabelText('Payment QR Code');
     act(() => {
-      qr.querySelector('img')!.dispatchEvent(new Event('error'));
+      present(qr.querySelector('img')).dispatchEvent(new Event('error'));
     });
     expect(qr.textContent).toBe('Payment QR Code');
     picker.willPick('content://a/qr.png');
@@ -105,15 +106,15 @@ describe('buyer registration screen', () => {
     showPage(CustomerRegisterPage, { args: ['Customer', INDIA, '9876543210'] });
     await screen.findByDisplayValue('9876543210');
     const picture = screen.getByLabelText('Profile picture');
-    const img = picture.querySelector('img')!;
+    const img = present(picture.querySelector('img'));
     expect(img.getAttribute('src')).toMatch(/null$/);
     act(() => {
       img.dispatchEvent(new Event('error'));
     });
-    expect(picture.querySelector('img')!.getAttribute('src')).toBe('assets/images/profile.png');
+    expect(present(picture.querySelector('img')).getAttribute('src')).toBe('assets/images/profile.png');
     picker.willPick('blob:app/7');
     fireEvent.click(picture);
-    await waitFor(() => expect(picture.querySelector('img')!.getAttribute('src')).toBe('blob:app/7'));
+    await waitFor(() => expect(present(picture.querySelector('img')).getAttribute('src')).toBe('blob:app/7'));
     expect(screen.getByText('Register')).toBeTruthy();
     expect(screen.queryByText('First Name', { selector: 'div' })).toBeNull();
   });

@@ -12,6 +12,7 @@ import { AddAddress, AddressList } from '../../../routes';
 import { showPage, stackNames, testPage } from '../../../test/widget_test_kit';
 import { loadAhead } from '../../../test/preload';
 import { PlaceOption } from '../../../models/place_option';
+import { present } from '../../../test/present';
 
 const server = setupMswServer();
 loadAhead(AddressList, AddAddress);
@@ -87,7 +88,7 @@ describe('AddressList page', () => {
     await screen.findAllByTestId('address-card');
     fireEvent.click(screen.getByLabelText('Add Address'));
     expect(await screen.findByText('Save')).toBeTruthy();
-    const entry = nav.topPage()!;
+    const entry = present(nav.topPage());
     act(() => (entry.props.callback as (m: object) => void)({ status: 'true' }));
     await waitFor(() => expect(lists).toBe(2));
   });

@@ -17,6 +17,7 @@ import { DateTime } from 'luxon';
 import { loadAhead } from '../../../test/preload';
 import { cartLines, cartReply } from '../../../test/cart';
 import { CartLine } from '../../../models/cart_response_model';
+import { present } from '../../../test/present';
 
 const server = setupMswServer();
 loadAhead(ViewCart);
@@ -246,7 +247,7 @@ describe('ViewCart', () => {
       }),
     );
     fireEvent.click(screen.getByLabelText(/^Add one /));
-    const button = () => screen.getByText('Place Order').closest('[data-action]')!;
+    const button = () => present(screen.getByText('Place Order').closest('[data-action]'));
     await waitFor(() => expect(button().getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(button());
     await act(() => checkout().onPlaceOrder(ADDRESS));

@@ -16,6 +16,7 @@ import AddProductsView from './add_products';
 import ChangeProductPriceView from './change_product_price';
 import ManageProductAvailbilityView from './manage_product_availbility';
 import { loadAhead } from '../../../test/preload';
+import { present } from '../../../test/present';
 
 const server = setupMswServer();
 loadAhead();
@@ -96,7 +97,7 @@ describe('AddProducts', () => {
     const face = (key: string) => menu(key).options[menu(key).selectedIndex].textContent;
     const choose = (key: string, index: number) => fireEvent.change(menu(key), { target: { value: String(index) } });
     // The page's back arrow is "Back" too; the step's own button is the last.
-    const tap = (key: string) => fireEvent.click(screen.getAllByRole('button', { name: tr(key) }).at(-1)!);
+    const tap = (key: string) => fireEvent.click(present(screen.getAllByRole('button', { name: tr(key) }).at(-1)));
 
     choose('category', 0);
     type(tr('add_new_product_name') + '...', 'Okra');

@@ -13,6 +13,7 @@ import { installFakeStores } from '../../../test/platform';
 import { showPage, stackNames } from '../../../test/widget_test_kit';
 import HomePageView from './home_page';
 import { loadAhead } from '../../../test/preload';
+import { present } from '../../../test/present';
 
 const server = setupMswServer();
 loadAhead(() => import('../../widgets/image_carousel'));
@@ -120,6 +121,6 @@ describe('HomePage', () => {
     await screen.findAllByTestId('product-section');
     act(() => tap());
     expect(stackNames().at(-1)).toBe(page);
-    expect(nav.topPage()!.args).toEqual(args);
+    expect(present(nav.topPage()).args).toEqual(args);
   });
 });

@@ -13,6 +13,7 @@ import { loadAhead } from '../../../test/preload';
 import { registry } from '../../../framework/registry';
 import { contrastRatio, pageSurface } from '../../../theme/readable';
 import { ThemeController } from '../../../theme/theme_controller';
+import { present } from '../../../test/present';
 
 const server = setupMswServer();
 loadAhead(() => import('../../widgets/image_carousel'));
@@ -36,12 +37,12 @@ function serve(record: JsonMap): Seen {
   server.use(
     http.post(api('products/details'), () => HttpResponse.json({ status: true, result: { name: 'Cotton Shirt', ...record } })),
     http.post(api('customer/product-variant-price'), async ({ request }) => {
-      seen.prices.push((await form(request)).get('variant')!);
+      seen.prices.push(present((await form(request)).get('variant')));
       return HttpResponse.json({ status: true, data: { price: '200.00', special_price: '150.00' } });
     }),
     http.post(api('customer/check-quantity'), () => HttpResponse.json({ success: 'true', qty: 1 })),
     http.post(api('customer/add-to-cart'), async ({ request }) => {
-      seen.posts.push((await form(request)).get('qty')!);
+      seen.posts.push(present((await form(request)).get('qty')));
       return HttpResponse.json({ success: 'true' });
     }),
     http.get(api('customer/view-cart'), () => HttpResponse.json({ success: 'true', data: { cart: [] } })),
@@ -157,7 +158,7 @@ describe('the product detail shows', () => {
     await open({ ...SIMPLE, ...extra });
     const box = screen.queryByTestId('warranty-box');
     if (rows === null) expect(box).toBeNull();
-    else expect(box!.textContent).toBe(rows.join(''));
+    else expect(present(box).textContent).toBe(rows.join(''));
   });
 
   it('reviews with their names, ratings and messages', async () => {
