@@ -12,6 +12,8 @@ import { capacitorPermissions } from './capacitor_permissions';
 import { capacitorPush } from './capacitor_push';
 import { capacitorShare } from './share';
 import { webPayment } from './payment';
+import { NativeImagePicker } from './picker';
+import { NativeMediaPicker } from './media_picker';
 
 const preferences: KeyValueStore = {
   async load(keys) {
@@ -67,6 +69,8 @@ export function nativeServices(): Partial<Platform> {
     installer: nativeInstaller,
     // The gateway's web checkout in the WebView: the same sheet and results as the browser build.
     payment: webPayment,
+    picker: new NativeImagePicker(),
+    media: new NativeMediaPicker(),
     battery: nativeBattery,
     app: {
       onBackButton(handler) {

@@ -1,4 +1,5 @@
-import { DeviceImagePicker, type ImagePicker } from './picker';
+import { WebImagePicker, type ImagePicker } from './picker';
+import { WebMediaPicker, type MediaPicker } from './media_picker';
 import type { AppShell, KeyValueStore, Launcher } from './types';
 import { webBattery, type BatteryOptimization } from './battery';
 import { webNotifications, type LocalNotifications } from './notifications';
@@ -25,6 +26,8 @@ export interface Platform {
   permissions: Permissions;
   share: ShareSheet;
   picker: ImagePicker;
+  /** Images and videos from the gallery (the add-product wizard). */
+  media: MediaPicker;
   device: DeviceIdentity;
   installer: PackageInstaller;
   payment: PaymentCheckoutService;
@@ -43,7 +46,8 @@ export const platform: Platform = {
   notifications: webNotifications,
   permissions: webPermissions,
   share: webShare,
-  picker: new DeviceImagePicker(),
+  picker: new WebImagePicker(),
+  media: new WebMediaPicker(),
   device: webDevice,
   installer: webInstaller,
   payment: webPayment,
@@ -52,7 +56,7 @@ export const platform: Platform = {
 };
 
 /** True inside the Android shell. Read from the bridge's global, so the web build loads no native code. */
-export function isNativePlatform(): boolean {
+function isNativePlatform(): boolean {
   const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   return !!cap?.isNativePlatform?.();
 }

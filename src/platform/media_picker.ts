@@ -1,3 +1,5 @@
+import { lastSegment } from './file_name';
+
 /** Picks images and videos from the device's gallery. */
 export interface MediaPicker {
   /** One image's path, or null when the user cancels. */
@@ -10,15 +12,6 @@ export interface MediaPicker {
   readFile(path: string): Promise<File>;
 }
 
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return !!cap?.isNativePlatform?.();
-}
-
-export function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
 
 /**
  * A file input; picked files are kept under object addresses for the run. The Android web view
@@ -111,32 +104,6 @@ export class NativeMediaPicker extends WebMediaPicker {
   }
 }
 
-/** Chooses the device's picker or the browser's at each use, so the web build loads no native code. */
-export class DeviceMediaPicker implements MediaPicker {
-  private readonly web = new WebMediaPicker();
-  private readonly native = new NativeMediaPicker();
-
-  private get impl(): MediaPicker {
-    return isNative() ? this.native : this.web;
-  }
-
-  pickImage(): Promise<string | null> {
-    return this.impl.pickImage();
-  }
-
-  pickImages(): Promise<string[]> {
-    return this.impl.pickImages();
-  }
-
-  pickVideo(): Promise<{ path: string; name: string } | null> {
-    return this.impl.pickVideo();
-  }
-
-  readFile(path: string): Promise<File> {
-    return this.impl.readFile(path);
-  }
-}
-
 type Pick = { kind: 'image'; path: string | null } | { kind: 'images'; paths: string[] } | { kind: 'video'; path: string | null } | { kind: 'fail' };
 
 /** For tests: plays queued picks per kind and serves the files a test put in. */
@@ -195,16 +162,4 @@ export class FakeMediaPicker implements MediaPicker {
     if (!file) throw new Error('unreadable file');
     return file;
   }
-}
-
-let current: MediaPicker = new DeviceMediaPicker();
-
-/** The gallery picker in use. */
-export function mediaPicker(): MediaPicker {
-  return current;
-}
-
-/** For tests: replaces the gallery picker. */
-export function setMediaPicker(picker: MediaPicker): void {
-  current = picker;
 }

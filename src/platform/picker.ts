@@ -1,3 +1,5 @@
+import { lastSegment } from './file_name';
+
 /** Picks one image from the device's gallery. */
 export interface ImagePicker {
   /** Gives the picked image's path, which an image element can show, or null when the user cancels. */
@@ -6,15 +8,6 @@ export interface ImagePicker {
   readFile(path: string): Promise<File>;
 }
 
-function isNative(): boolean {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  return !!cap?.isNativePlatform?.();
-}
-
-function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
 
 /** The browser: a file input; the picked file is kept under an object address for the run. */
 export class WebImagePicker implements ImagePicker {
@@ -67,24 +60,6 @@ export class NativeImagePicker implements ImagePicker {
     const response = await fetch(path);
     if (!response.ok) throw new Error('The picked file cannot be read');
     return new File([await response.blob()], lastSegment(path));
-  }
-}
-
-/** Chooses the device's picker or the browser's at each use, so the web build loads no native code. */
-export class DeviceImagePicker implements ImagePicker {
-  private readonly web = new WebImagePicker();
-  private readonly native = new NativeImagePicker();
-
-  private get impl(): ImagePicker {
-    return isNative() ? this.native : this.web;
-  }
-
-  pickImage(): Promise<string | null> {
-    return this.impl.pickImage();
-  }
-
-  readFile(path: string): Promise<File> {
-    return this.impl.readFile(path);
   }
 }
 

@@ -4,7 +4,8 @@ import { snackbars } from '../../framework/feedback';
 import { eagerPage, nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { unknownOutcomes } from '../../framework/unknown_outcome';
-import { FakeMediaPicker, setMediaPicker } from '../../platform/media_picker';
+import { FakeMediaPicker } from '../../platform/media_picker';
+import { setPlatform } from '../../platform';
 import { api, setupMswServer } from '../../test/msw';
 import { installFakeStores } from '../../test/platform';
 import { AttributeValue, CatalogueChoice } from '../../models/product_choices';
@@ -63,7 +64,7 @@ beforeEach(async () => {
   await installFakeStores({}, { UserToken: 'tok-v' });
   unknownOutcomes.reset();
   picker = new FakeMediaPicker();
-  setMediaPicker(picker);
+  setPlatform({ media: picker });
 });
 
 const names = (list: Array<{ name: string }>) => list.map((r) => r.name);

@@ -15,7 +15,8 @@ import { registry } from '../../framework/registry';
 import { jsonText } from '../../models/json_text';
 import { CatalogueChoice, Combination, valueGroupsOf, type AttributeValue } from '../../models/product_choices';
 import { isTrue, mapOf } from '../../models/json_fields';
-import { lastSegment, mediaPicker, type MediaPicker } from '../../platform/media_picker';
+import { lastSegment } from '../../platform/file_name';
+import { platform, type Platform } from '../../platform';
 import { ProfileController } from '../account_controllers/profile_controller';
 import { actionKeys } from '../action_keys';
 import { ProductCreate } from './product_create';
@@ -71,8 +72,8 @@ export class AddProductController extends Controller {
     });
   }
 
-  get picker(): MediaPicker {
-    return mediaPicker();
+  get picker(): Platform['media'] {
+    return platform.media;
   }
 
   override onInit(): void {

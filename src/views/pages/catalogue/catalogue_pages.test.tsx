@@ -5,7 +5,8 @@ import type { JsonMap } from '../../../Helper/ApiManager';
 import { eagerPage, nav } from '../../../framework/nav';
 import { registry } from '../../../framework/registry';
 import { api, setupMswServer } from '../../../test/msw';
-import { FakeMediaPicker, setMediaPicker } from '../../../platform/media_picker';
+import { FakeMediaPicker } from '../../../platform/media_picker';
+import { setPlatform } from '../../../platform';
 import { ThemeController } from '../../../theme/theme_controller';
 import { setLocale, tr } from '../../../Translate/messages';
 import { installFakeStores } from '../../../test/platform';
@@ -78,7 +79,7 @@ describe('AddProducts', () => {
 
   it('every field shows what it will send: after Next and Back, in Hindi and dark, and after a refused Submit', async () => {
     const picker = new FakeMediaPicker();
-    setMediaPicker(picker);
+    setPlatform({ media: picker });
     serve({ id: 2, name: 'Ravi Kumar', business_name: 'Green Basket' });
     let sent: Record<string, string> = {};
     server.use(
