@@ -6,7 +6,7 @@ import type { LocalNotifications, NotificationChannelSpec } from './platform/not
 import type { Permissions } from './platform/permissions';
 import type { PushMessage, PushMessaging } from './platform/push';
 
-export const NOTIFICATION_ICON = '@mipmap/launcher_icon';
+const NOTIFICATION_ICON = '@mipmap/launcher_icon';
 
 /** The one channel that push messages are shown in. */
 export const NOTIFICATION_CHANNEL: Readonly<NotificationChannelSpec> = Object.freeze({
@@ -51,7 +51,7 @@ export async function _createNotificationChannel(notifications: LocalNotificatio
   await notifications.createChannel({ ...NOTIFICATION_CHANNEL });
 }
 
-export async function _initializeNotifications(notifications: LocalNotifications): Promise<void> {
+async function initializeNotifications(notifications: LocalNotifications): Promise<void> {
   await notifications.initialize({ androidIcon: NOTIFICATION_ICON });
   await _createNotificationChannel(notifications);
 }
@@ -74,7 +74,7 @@ export async function startUp(s: StartUpServices): Promise<void> {
   await step('push permission', () => s.push.requestPermission(ALL_ON));
   await step('push presentation', () => s.push.setForegroundPresentationOptions(ALL_ON));
   await step('permissions', () => s.permissions.request(['notifications', 'storage']));
-  await step('notifications', () => _initializeNotifications(s.notifications));
+  await step('notifications', () => initializeNotifications(s.notifications));
   await step('background handler', async () => s.push.setBackgroundHandler((m) => _firebaseMessagingBackgroundHandler(m, s.push)));
   s.render();
 }

@@ -21,7 +21,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 export const cancelResponse: Readonly<{ type: string; msg: string }> = Object.freeze({ type: 'danger', msg: 'Try Again...' });
 
 /** The failure notice: it only logs. */
-export function apiDialogue(message: string): void {
+function apiDialogue(message: string): void {
   debugLog(message);
 }
 
@@ -130,7 +130,7 @@ export type PostOutcome =
   | { kind: 'not-sent'; failure: ApiFailure };
 
 /** The request left the phone and no reply of the API came back: it may or may not have been acted on. */
-export function outcomeUnknown(outcome: PostOutcome): outcome is { kind: 'no-reply' | 'unreadable'; failure: ApiFailure } {
+function outcomeUnknown(outcome: PostOutcome): outcome is { kind: 'no-reply' | 'unreadable'; failure: ApiFailure } {
   return outcome.kind === 'no-reply' || outcome.kind === 'unreadable';
 }
 

@@ -187,8 +187,3 @@ export class Money {
     throw new TypeError('An amount is not a number; use its Money methods');
   }
 }
-
-/** "₹ " and an amount text as it stands ("₹ 199.0", "₹ 50"). */
-export function rupees(text: string): string {
-  return `₹ ${text}`;
-}

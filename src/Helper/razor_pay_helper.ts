@@ -6,7 +6,6 @@ import type { PaymentCheckout, PaymentFailureResponse, PaymentSuccessResponse } 
 import { App, isJsonMap, REQUEST_TIMEOUT_MS } from './ApiManager';
 import { Money } from './money';
 
-export type { PaymentFailureResponse, PaymentSuccessResponse } from '../platform/payment';
 
 /** A success whose signature was checked: the payment id is the one to send with the order. */
 export interface VerifiedPayment {
@@ -36,7 +35,7 @@ function hex(bytes: ArrayBuffer): string {
 }
 
 /** Lower-case hex HMAC-SHA256 of `message` keyed with `secret`. */
-export async function hmacSha256Hex(secret: string, message: string): Promise<string> {
+async function hmacSha256Hex(secret: string, message: string): Promise<string> {
   const encoder = new TextEncoder();
   const key = await crypto.subtle.importKey('raw', encoder.encode(secret), { name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
   return hex(await crypto.subtle.sign('HMAC', key, encoder.encode(message)));
@@ -53,7 +52,7 @@ function sameText(a: string, b: string): boolean {
  * The gateway's payment signature: HMAC-SHA256 of "<order id>|<payment id>" with the key secret.
  * Gives the verified payment, or nothing when any part is missing or the signature does not match.
  */
-export async function verifyPayment(response: PaymentSuccessResponse, expectedOrderId: string): Promise<VerifiedPayment | undefined> {
+async function verifyPayment(response: PaymentSuccessResponse, expectedOrderId: string): Promise<VerifiedPayment | undefined> {
   const orderId = expectedOrderId.trim() || (response.orderId ?? '').trim();
   const paymentId = (response.paymentId ?? '').trim();
   const signature = (response.signature ?? '').trim().toLowerCase();

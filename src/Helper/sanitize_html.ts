@@ -36,7 +36,7 @@ const STYLE_RULES: Record<string, RegExp> = {
 };
 
 /** The declarations of a style attribute that format text, rebuilt; "" when none does. */
-export function textFormattingOnly(style: string): string {
+function textFormattingOnly(style: string): string {
   // A comment or escape could hide a declaration from the split below.
   if (/\/\*|\\|[<>{}@]/.test(style)) return '';
   const kept: string[] = [];

@@ -14,7 +14,7 @@ import { nav } from './nav';
  *
  *     await actionGuard.run(`rating:${orderId}`, () => this.submitRating());
  */
-export class ActionGuard {
+class ActionGuard {
   /** Each running action, with the token of its run (a run left over from before a reset ends nothing newer). */
   private readonly running = observable.map<string, object>({}, { deep: false });
 

@@ -44,7 +44,7 @@ export interface UnknownOutcomeTexts {
 }
 
 /** The texts of any unsure action, in the current language. */
-export function defaultUnknownOutcomeTexts(): UnknownOutcomeTexts {
+function defaultUnknownOutcomeTexts(): UnknownOutcomeTexts {
   return {
     checking: sharedText('outcome_checking', 'No reply came in time, so it is not known yet whether this went through. Checking…'),
     notDone: sharedText('outcome_not_done', 'It did not go through. You can try again.'),

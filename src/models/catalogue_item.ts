@@ -10,7 +10,7 @@ const PRICE_KEYS: readonly PriceKey[] = ['price', 'special_price'];
 const LOADED: Record<PriceKey, string> = { price: 'old_price', special_price: 'old_special_price' };
 
 /** Two prices as the list holds them (texts from the server, texts typed, numbers of the formula) are the same amount. */
-export function sameAmount(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+function sameAmount(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   const [x, y] = [jsonText(a), jsonText(b)];
   if (x === y) return true;
   const [mx, my] = [Money.tryRead(x), Money.tryRead(y)];

@@ -83,7 +83,7 @@ export class ProductListItem {
 }
 
 /** A product's "simple_product_variant_name": the size of a product without variations, "" for none or "null". */
-export function sizeNameOf(json: JsonMap): string {
+function sizeNameOf(json: JsonMap): string {
   const size = optionalValue(json, 'simple_product_variant_name') ?? '';
   return size === 'null' ? '' : size;
 }

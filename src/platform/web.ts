@@ -1,7 +1,7 @@
 import type { AppShell, KeyValueStore, Launcher } from './types';
 
 /** A key-value store on a browser Storage (localStorage or sessionStorage). */
-export class WebStorageStore implements KeyValueStore {
+class WebStorageStore implements KeyValueStore {
   constructor(private readonly storage: () => Storage | undefined) {}
 
   async load(keys: readonly string[]): Promise<Record<string, string>> {

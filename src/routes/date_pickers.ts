@@ -5,8 +5,8 @@ import type { DatePickOptions, TimePickOptions } from '../views/widgets/date_pic
 
 const pickers = () => import('../views/widgets/date_picker_dialogs');
 
-export const DatePicker = lazyDialog<{ options: DatePickOptions }, DateTime>('DatePicker', () => pickers().then((m) => m.DatePickerDialog));
-export const TimePicker = lazyDialog<{ options: TimePickOptions }, DateTime>('TimePicker', () => pickers().then((m) => m.TimePickerDialog));
+const DatePicker = lazyDialog<{ options: DatePickOptions }, DateTime>('DatePicker', () => pickers().then((m) => m.DatePickerDialog));
+const TimePicker = lazyDialog<{ options: TimePickOptions }, DateTime>('TimePicker', () => pickers().then((m) => m.TimePickerDialog));
 
 /** The shared date picker; gives the chosen day (local midnight), or nothing when cancelled. */
 export function pickDate(options: DatePickOptions = {}): Promise<DateTime | undefined> {

@@ -9,7 +9,7 @@ import { PageHost } from '../framework/page_host';
 import { registry } from '../framework/registry';
 import { ThemeController } from '../theme/theme_controller';
 
-export const TestSplash = eagerPage('TestSplash', () => null, { bare: true });
+const TestSplash = eagerPage('TestSplash', () => null, { bare: true });
 
 export function testPage(name: string, build: () => ReactNode): PageType<object, unknown[]> {
   return eagerPage(name, observer(build));

@@ -27,14 +27,14 @@ export function randomPackageName(): string {
 }
 
 /** A version's numbers ("12" → [12], "1.10.2" → [1, 10, 2]); null for anything but whole numbers joined by dots. */
-export function versionParts(value: JsonValue | undefined): number[] | null {
+function versionParts(value: JsonValue | undefined): number[] | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
   if (!/^\d{1,9}(\.\d{1,9})*$/.test(text)) return null;
   return text.split('.').map(Number);
 }
 
 /** Whether `reported` comes after `own`, number by number; a missing number counts as 0 ("12" = "12.0"). */
-export function isNewerVersion(reported: readonly number[], own: readonly number[]): boolean {
+function isNewerVersion(reported: readonly number[], own: readonly number[]): boolean {
   for (let i = 0; i < Math.max(reported.length, own.length); i++) {
     const a = reported[i] ?? 0;
     const b = own[i] ?? 0;

@@ -7,14 +7,14 @@ export interface DatePickerRequest {
 
 export type OpenDatePicker = (request: DatePickerRequest) => Promise<Date | null | undefined>;
 
-export const FIRST_BIRTH_DATE = new Date(1960, 0, 1);
+const FIRST_BIRTH_DATE = new Date(1960, 0, 1);
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
 /** The local calendar day as "yyyy-MM-dd". */
-export function formatBirthDate(date: Date): string {
+function formatBirthDate(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 

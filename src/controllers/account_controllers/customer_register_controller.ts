@@ -9,30 +9,15 @@ import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { nav } from '../../framework/nav';
-import { registry } from '../../framework/registry';
 import { addressOnOneLine, ADDRESS_COUNTRY } from '../../models/address_record';
 import { TextEditingController } from '../../models/text_editing_controller';
 import { platform } from '../../platform';
-import { ThemeController } from '../../theme/theme_controller';
 import { HomePage, type ProfilePageArgs } from '../../routes';
-import { CountryCodeJson, type CountryMap } from '../country_code_json';
+import type { CountryMap } from '../country_code_json';
 import type { OpenDatePicker } from './birth_date';
 import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, startProfileForm, takeHandedBackAddress } from './profile_form_steps';
 import { actionKeys } from '../action_keys';
 
-// Each is taken from the registry at its first read and kept for the rest of the run.
-let heldTheme: ThemeController | undefined;
-let heldCountries: CountryCodeJson | undefined;
-
-export { profileController };
-
-export function themeController(): ThemeController {
-  return (heldTheme ??= registry.put(ThemeController));
-}
-
-export function countryCodeJson(): CountryCodeJson {
-  return (heldCountries ??= registry.put(CountryCodeJson));
-}
 
 /** The buyer's details, at registration and when edited later. */
 export class CustomerRegisterPageController extends Controller<ProfilePageArgs> {

@@ -22,7 +22,7 @@ import { chooseBirthDate, loadedProfile, pickProfilePicture, profileController, 
 import { actionKeys } from '../action_keys';
 
 /** A GSTIN has 15 characters; records stored by the server hold 16. Both pass, and the field takes 16. */
-export const GST_LENGTHS: readonly number[] = [15, 16];
+const GST_LENGTHS: readonly number[] = [15, 16];
 export const GST_MAX_LENGTH = 16;
 /** A picture upload ends once 5 s pass without a byte sent or received; one that keeps sending goes on. */
 const UPLOAD_TIMEOUT_MS = 5000;
@@ -30,7 +30,7 @@ const UPLOAD_TIMEOUT_MS = 5000;
 const ADDRESS_KEYS = ['house_no', 'landmark', 'locality', 'city', 'pincode', 'state', 'country', 'address_type'] as const;
 
 /** The structured address of the record (a map, or its JSON text); all nulls when it holds none. */
-export function storedAddress(value: JsonValue | undefined): SelectedAddressModel {
+function storedAddress(value: JsonValue | undefined): SelectedAddressModel {
   let map: JsonValue | undefined = value;
   if (typeof value === 'string') {
     try {

@@ -19,7 +19,7 @@ export function profileController(): ProfileController {
 }
 
 /** The country map of a profile page's arguments: element 1, or the empty map. */
-export function countryFromArguments(args: Partial<ProfilePageArgs>): CountryMap {
+function countryFromArguments(args: Partial<ProfilePageArgs>): CountryMap {
   const value = args[1];
   return isJsonMap(value) ? { ...value } : {};
 }

@@ -23,7 +23,6 @@ import { addressId } from './order_requests';
 import { planDates } from './plan_dates';
 import { feeAfterWallet, toggleWallet, walletOff, walletShare, walletShareStands, walletTarget } from './wallet_use';
 
-export type { PaymentMethod } from './order_flows';
 export type DateField = 'planFromDate' | 'planToDate' | 'deliveryFromDate' | 'deliveryToDate';
 export type TimeField = 'deliveryFromTime' | 'deliveryToTime';
 

@@ -24,7 +24,7 @@ import { actionKeys } from '../action_keys';
  * (250 g at 400 gives the text 100.0, 300 g at 19.99 gives 5.997), anything else multiplies and is
  * stored as a number (2 at 400 gives 800).
  */
-export function formulaPrice(weight: { text: string; grams: Money }, perKilo: Money): string | number {
+function formulaPrice(weight: { text: string; grams: Money }, perKilo: Money): string | number {
   const product = weight.grams.times(perKilo);
   return StringHelper.isNumeric(weight.text) && weight.text.length >= 2 ? product.dividedBy(1000).toText() : product.toJsonNumber();
 }

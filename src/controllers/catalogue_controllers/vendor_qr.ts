@@ -6,10 +6,10 @@ import { platform } from '../../platform';
 import type { AppUpdateCheckerController } from '../account_controllers/app_update_checker_controller';
 import type { ProfileController } from '../account_controllers/profile_controller';
 
-export const QR_FILE_NAME = 'qr_code.png';
+const QR_FILE_NAME = 'qr_code.png';
 
 /** Standard Base64 (padded) of a text's UTF-8 bytes. */
-export function base64Text(text: string): string {
+function base64Text(text: string): string {
   let binary = '';
   for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
   return btoa(binary);

@@ -10,7 +10,7 @@ import { VendorEarningsResponseModel, type SalesEntry } from '../../models/vendo
 import { recordOf } from '../../models/json_fields';
 import { askNotificationPermission } from './notification_permission';
 
-export const ALERT_SOUND = 'sounds/ringtone.wav';
+const ALERT_SOUND = 'sounds/ringtone.wav';
 
 /** A point's height: the entry's `sales` must read as a whole number. */
 function chartPoint(entry: SalesEntry): ChartData {

@@ -11,7 +11,7 @@ function idSet(ids: string[]): string {
 }
 
 /** The cart line of a product with a given variation set (ids in any order); none when the cart holds none. */
-export function cartLineOf(lines: CartLine[], productId: string, variation: string): CartLine | undefined {
+function cartLineOf(lines: CartLine[], productId: string, variation: string): CartLine | undefined {
   const wanted = idSet(variation.split(',').filter((id) => id !== ''));
   return lines.find((line) => line.productId === productId && idSet(line.variants.map((v) => v.id)) === wanted);
 }

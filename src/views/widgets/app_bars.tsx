@@ -18,7 +18,6 @@ import { backroundIconButton, menuIconButton } from './button_faces';
 import { profilePageArgs } from './profile_page_args';
 import { textWithStroke } from './text_with_stroke';
 
-export { profilePageArgs };
 
 const ProfileAvatar = observer(function ProfileAvatar({ profile, countries, editPage }: { profile: ProfileController; countries: CountryCodeJson; editPage: typeof EditCustomerProfile }) {
   const picture = jsonText(profile.user.profilePic);

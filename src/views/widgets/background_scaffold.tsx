@@ -9,7 +9,7 @@ import { tr } from '../../Translate/messages';
 import { ViewCart } from '../../routes';
 import { DrawerCloseContext } from './drawer_slot';
 import { ScaffoldContext, type ScaffoldHandle } from './scaffold_context';
-import { isDarkFlag } from './theme_flag';
+import { isDarkFlag } from '../../theme/dark_flag';
 
 export interface ScaffoldOptions {
   bottomNavigationBar?: ReactNode;

@@ -11,7 +11,7 @@ import { readableOn } from '../../theme/readable';
 import { plainIcon } from './plain_icon';
 import { tintedImage } from './tinted_image';
 import './bottom_bars.css';
-import { isDarkFlag } from './theme_flag';
+import { isDarkFlag } from '../../theme/dark_flag';
 
 interface BuyerTab {
   label: string;

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { CountryMap } from '../../controllers/country_code_json';
 import { nav } from '../../framework/nav';
 import { contryInputField, countryCodeJson, forgetCountryCodeJsonForTests } from './country_field';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../../models/text_editing_controller';
 import { showPage, stackNames, testPage } from '../../test/widget_test_kit';
 import { loadAhead } from '../../test/preload';
 

@@ -8,7 +8,7 @@ import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { registry } from '../../framework/registry';
 import { tr } from '../../Translate/messages';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../../models/text_editing_controller';
 import { MyCustomTextFieldWithoutBorder } from './text_fields';
 
 /** The caller's chosen country, observable (such as `observable.box<CountryMap>({})`). */
@@ -69,7 +69,7 @@ const CountryPickerSheet = observer(function CountryPickerSheet({ countryMap, cl
 });
 
 /** Opens the country picker; a pick reaches the caller only through `countryMap`. */
-export function showDialogCountryPicker(countryMap: CountryHolder): void {
+function showDialogCountryPicker(countryMap: CountryHolder): void {
   void nav.showBottomSheet((close) => <CountryPickerSheet countryMap={countryMap} close={() => close()} />, { label: tr('search_country_code') });
 }
 

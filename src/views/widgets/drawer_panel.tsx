@@ -73,7 +73,7 @@ import {
 import { logout } from './logout';
 import { profilePageArgs } from './profile_page_args';
 import { backroundIconButton, type IconType } from './button_faces';
-import { isDarkFlag } from './theme_flag';
+import { isDarkFlag } from '../../theme/dark_flag';
 import { readableOn } from '../../theme/readable';
 
 interface Entry {

@@ -6,7 +6,6 @@ import { usePut } from '../../framework/page_context';
 import { DrawerCloseContext } from './drawer_slot';
 import { whenIdle } from './when_idle';
 
-export { logout } from './logout';
 
 // The panel's code loads while its host page stands, not with the page.
 const loadPanel = () => import('./drawer_panel');

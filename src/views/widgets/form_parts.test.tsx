@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { plainDarkTheme, plainLightTheme } from '../../theme/app_theme';
 import { backroundIconButton, buttnContainer, customCheckBox } from './button_faces';
-import { TextEditingController } from './text_editing_controller';
+import { TextEditingController } from '../../models/text_editing_controller';
 import { MyCustomTextFieldWithoutBorder } from './text_fields';
 import { present } from '../../test/present';
 

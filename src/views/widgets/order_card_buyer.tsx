@@ -8,7 +8,7 @@ import type { Order } from '../../models/order_record';
 import { tr } from '../../Translate/messages';
 import { CalendarLine, ORDER_GREEN, OrderImage } from './order_card_parts';
 import { readableOn } from '../../theme/readable';
-import { isDarkFlag } from './theme_flag';
+import { isDarkFlag } from '../../theme/dark_flag';
 
 interface BuyerCardProps {
   order: Order;

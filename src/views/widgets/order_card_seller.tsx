@@ -18,7 +18,7 @@ import { ActionButton } from './action_button';
 import { buttnCustomContainer } from './button_faces';
 import { CalendarLine, ORDER_ACCENT, ORDER_GREEN, OrderImage } from './order_card_parts';
 import { readableOn } from '../../theme/readable';
-import { isDarkFlag } from './theme_flag';
+import { isDarkFlag } from '../../theme/dark_flag';
 import { actionKeys } from '../../controllers/action_keys';
 import { itemActionName, orderItem } from './item_names';
 

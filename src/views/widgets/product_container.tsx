@@ -14,7 +14,7 @@ import { registry } from '../../framework/registry';
 import type { ProductListItem } from '../../models/product_list_item';
 import { perLook } from '../../theme/per_look';
 import { readableOn } from '../../theme/readable';
-import { isDarkFlag } from './theme_flag';
+import { isDarkFlag } from '../../theme/dark_flag';
 import { itemActionName, productItem } from './item_names';
 import { plainIcon } from './plain_icon';
 import { starRating } from './star_rating';

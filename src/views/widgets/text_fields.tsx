@@ -1,7 +1,7 @@
 import InputBase from '@mui/material/InputBase';
 import { observer } from 'mobx-react-lite';
 import { useState, type KeyboardEvent, type ReactElement } from 'react';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../../models/text_editing_controller';
 import { Material } from '../../constant/app_color';
 import { readableOn } from '../../theme/readable';
 import { tintedImage } from './tinted_image';

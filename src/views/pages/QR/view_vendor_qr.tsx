@@ -12,7 +12,7 @@ import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 
 /** The QR image, or a blank space while there is none or it does not decode. */
 function QrImage({ base64 }: { base64: string }) {

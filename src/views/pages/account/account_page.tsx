@@ -61,11 +61,13 @@ import {
   ViewCreditCustomerList,
   type ProfilePageArgs,
 } from '../../../routes';
-import { buyerAppBar, profilePageArgs } from '../../widgets/app_bars';
+import { buyerAppBar } from '../../widgets/app_bars';
+import { profilePageArgs } from '../../widgets/profile_page_args';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { bottomBar } from '../../widgets/bottom_bars';
 import type { IconType } from '../../widgets/button_faces';
-import { DrawerView, logout } from '../../widgets/drawer_view';
+import { DrawerView } from '../../widgets/drawer_view';
+import { logout } from '../../widgets/logout';
 
 const push =
   <P extends object, A extends readonly unknown[]>(page: PageType<P, A>, ...options: PushArgs<NoInfer<P>, NoInfer<A>>) =>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { MerchantRegisterPageController } from '../../../controllers/account_controllers/merchant_register_controller';
 import { usePut } from '../../../framework/page_context';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { MerchantForm } from './merchant_form';
 
 /** A new vendor's details, services, payment QR and address. */

@@ -16,7 +16,7 @@ import { pickDate } from '../../../routes/date_pickers';
 import { TapField } from '../../widgets/tap_field';
 import { onPage } from '../../../theme/readable';
 
-export const PROFILE_PLACEHOLDER = 'assets/images/profile.png';
+const PROFILE_PLACEHOLDER = 'assets/images/profile.png';
 
 /** The shared date picker, as the form controllers open it; the date library loads with the picker. */
 export const openDatePicker: OpenDatePicker = async ({ firstDate, lastDate, initialDate }) => {

@@ -15,7 +15,7 @@ import { contryInputField, type CountryHolder } from '../../widgets/country_fiel
 import { textWithStroke } from '../../widgets/text_with_stroke';
 import { onPage } from '../../../theme/readable';
 
-export const LINK_COLOR = '#11C9BD';
+const LINK_COLOR = '#11C9BD';
 
 function openPolicy(close: () => void, path: string): void {
   close();
@@ -39,7 +39,7 @@ function PolicySheet({ close }: { close: () => void }) {
   );
 }
 
-export function showPolicySheet(): void {
+function showPolicySheet(): void {
   void nav.showBottomSheet((close) => <PolicySheet close={() => close()} />, { label: `${tr('privacy_policy')} ${tr('and')} ${tr('term_of_services')}` });
 }
 

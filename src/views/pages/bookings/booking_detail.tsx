@@ -21,7 +21,7 @@ import type { OrderItem } from '../../../models/order_detail_response_model';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { bookingDate, detailRefundState, figure, lineTotal, paidPrice } from './booking_detail_parts';
 import { onPage, readableOn } from '../../../theme/readable';
 

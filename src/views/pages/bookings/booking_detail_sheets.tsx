@@ -10,12 +10,12 @@ import type { BookingDetailController } from '../../../controllers/booking_contr
 import { AppColor } from '../../../constant/app_color';
 import type { OrderItem } from '../../../models/order_detail_response_model';
 import { nav } from '../../../framework/nav';
-import type { TextEditingController } from '../../widgets/text_editing_controller';
+import type { TextEditingController } from '../../../models/text_editing_controller';
 import { tr } from '../../../Translate/messages';
 import { ViewAllBank } from '../../../routes';
 import { buttnContainer } from '../../widgets/button_faces';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { ActionButton } from '../../widgets/action_button';
 import { actionKeys } from '../../../controllers/action_keys';
 

@@ -23,7 +23,7 @@ import { DrawerView } from '../../widgets/drawer_view';
 import { onceLoaded, orLoadFailed } from '../../../framework/load_failed_view';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { expentionWidget, sellerOrderList } from '../../widgets/order_card_seller';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { SalesChart } from './sales_chart';
 import { onPage, readableOn } from '../../../theme/readable';
 import { debugLog, describeError } from '../../../framework/log';

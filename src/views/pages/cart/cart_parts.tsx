@@ -17,7 +17,7 @@ export function money2(text: string): string {
   }
 }
 
-export function borderColor(dark: boolean): string {
+function borderColor(dark: boolean): string {
   return dark ? AppColor.geryText600 : '#000000';
 }
 

@@ -7,7 +7,7 @@ import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 
 const sheetStyle = () => ({
   height: '50vh',

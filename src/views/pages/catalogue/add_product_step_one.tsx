@@ -15,7 +15,7 @@ import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
 import { openAttributeSheet, openValueSheet } from './add_product_sheets';
 import { ServerHtml } from '../../widgets/server_html';
 import { box, boxColor, dropDown, label, recordDropDown, tapBox, wideButton } from './catalogue_parts';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import type { TextRichEditorProps } from './rich_text_content';
 
 /** A chosen entry's name, or the prompt while none is chosen. */

@@ -8,7 +8,7 @@ import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { StepOne } from './add_product_step_one';
 import { StepThree, StepTwo } from './add_product_step_media';
 import { column, ink } from './catalogue_parts';

@@ -11,7 +11,7 @@ import { LoadFailedView } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
 import { tr } from '../../../Translate/messages';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { box, dropDown, label } from './catalogue_parts';
 import { pricePage, productCard } from './price_parts';
 
@@ -44,7 +44,7 @@ function variationHint(prices: PriceMap | undefined, key: PriceKey): string {
 }
 
 /** Numbers computed by the formula show as the other computed prices do: 800.0. */
-export function numberText(value: JsonValue | undefined): string {
+function numberText(value: JsonValue | undefined): string {
   return typeof value === 'number' ? Money.ofJson(value).toText() : jsonText(value, 'null');
 }
 

@@ -11,7 +11,7 @@ import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { box, divider, ink, wideButton } from './catalogue_parts';
 
 export function productCard(item: CatalogueItem, key: string | number, { trailing, body }: { trailing?: ReactNode; body?: ReactNode }): ReactElement {

@@ -28,7 +28,7 @@ import { debugLog } from '../../../framework/log';
 import { nav } from '../../../framework/nav';
 import { tr } from '../../../Translate/messages';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import type { TextRichEditorProps } from './rich_text_content';
 import type { EditorProps } from '@tiptap/pm/view';
 

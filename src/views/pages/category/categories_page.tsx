@@ -10,7 +10,7 @@ import { tr } from '../../../Translate/messages';
 import { buyerAppBar } from '../../widgets/app_bars';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 import { bottomBar } from '../../widgets/bottom_bars';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { columnItem, gridCell } from './category_item';
 
 const Divider = observer(function Divider() {

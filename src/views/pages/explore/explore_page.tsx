@@ -18,7 +18,7 @@ import { bottomBar } from '../../widgets/bottom_bars';
 import { LoadMoreList } from '../../widgets/load_more_list';
 import { notFound404Text } from '../../widgets/not_found_404_text';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { vendorCard } from './vendor_card';
 import { readableOn } from '../../../theme/readable';
 

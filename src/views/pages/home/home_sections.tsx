@@ -62,7 +62,7 @@ export function SearchBox() {
 }
 
 /** The banners, swiped or moved by their arrows (never by themselves, never round), and a dot per banner. */
-export const BannerSlider = observer(function BannerSlider({ home }: { home: HomeController }) {
+const BannerSlider = observer(function BannerSlider({ home }: { home: HomeController }) {
   const banners = home.bannerList;
   const images = banners.map((b) => b.image);
   const imageView = (url: string) => new ImageHelper().sliderNetworkImageView(url, { height: BANNER_HEIGHT });
@@ -102,7 +102,7 @@ function CategoryPicture({ src }: { src: string }) {
   );
 }
 
-export const CategoryRow = observer(function CategoryRow({ home }: { home: HomeController }) {
+const CategoryRow = observer(function CategoryRow({ home }: { home: HomeController }) {
   return (
     <div>
       <p className="pel-home-text pel-home-heading pel-home-above-row">{tr('shop_by_category')}</p>
@@ -136,7 +136,7 @@ function tilesInView(width: number): number {
 }
 
 /** Each section with products: its title, "Top Deals on" it, and a row of tiles; an empty section takes no room. */
-export const ProductSections = observer(function ProductSections({ home }: { home: HomeController }) {
+const ProductSections = observer(function ProductSections({ home }: { home: HomeController }) {
   const allTiles = usePainted();
   const firstTiles = allTiles ? Infinity : tilesInView(window.innerWidth);
   let drawn = 0;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppColor } from '../../../constant/app_color';
 import { tr } from '../../../Translate/messages';
 import { MyCustomTextFieldWithoutBorder } from '../../widgets/text_fields';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { readableOn } from '../../../theme/readable';
 
 /** The name filter's field: every change of the text runs `onChange`. */

@@ -21,7 +21,7 @@ import { onPage } from '../../../theme/readable';
 import { tr } from '../../../Translate/messages';
 import { RotatingDots } from '../../widgets/product_container';
 import { starRating } from '../../widgets/star_rating';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { itemActionName } from '../../widgets/item_names';
 
 type Detail = { controller: ProductDetailController };

@@ -9,7 +9,7 @@ import type { Category } from '../../../models/category_record';
 import type { Shop } from '../../../models/shop_record';
 import { tr } from '../../../Translate/messages';
 import { ProductsByCategories, SellerProductsList } from '../../../routes';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 import { tintedImage } from '../../widgets/tinted_image';
 import { readableOn } from '../../../theme/readable';
 

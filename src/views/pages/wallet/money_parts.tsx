@@ -9,7 +9,7 @@ import { DateHelper } from '../../../Helper/date_helper';
 import { PriceConvertor } from '../../../Helper/price_convertor';
 import { tr } from '../../../Translate/messages';
 import { backButton } from '../../widgets/back_button';
-import { isDarkFlag } from '../../widgets/theme_flag';
+import { isDarkFlag } from '../../../theme/dark_flag';
 
 /** The back button and the page's title. */
 export function pageHeader(title: string, { size = 18 }: { size?: number } = {}): ReactElement {
