@@ -80,9 +80,8 @@ describe('checkout', () => {
     await cart.getByText('Place Order').click();
     const success = on(page, 'OrderSuccess');
     await success.getByText('Thanks for your booking.').waitFor({ timeout: 10_000 });
-    await success.locator('[data-animation="check"] svg').waitFor();
+    await success.locator('[data-animation="check"][data-played] svg').waitFor();
     assert.deepEqual(await stack(page), ['OrderSuccess'], 'the success page is the only page');
-    await page.waitForTimeout(1600);
     await snap(page, 'checkout-success-light');
 
     const placed = await call<CartReply>(token, 'customer/view-cart?address_id=');
@@ -156,8 +155,7 @@ describe('checkout', () => {
     await snap(page, 'checkout-cart-dark');
 
     await page.goto(`${base}?dark=1&page=success`);
-    await on(page, 'OrderSuccess').locator('[data-animation="check"] svg').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1600);
+    await on(page, 'OrderSuccess').locator('[data-animation="check"][data-played] svg').waitFor({ timeout: 15_000 });
     await snap(page, 'checkout-success-dark');
 
     await call(token, 'customer/remove-cart-item', { id: String((await call<CartReply>(token, 'customer/view-cart?address_id=')).data.cart[0].id) });

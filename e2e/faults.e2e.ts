@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page, Request } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { back, landsOn, on, openAccountEntry, openApp, stack } from './app.ts';
-import { apiCall, demoToken, journey, settled, snap } from './harness.ts';
+import { apiCall, demoToken, eventually, journey, settled, snap } from './harness.ts';
 
 const run = journey();
 
@@ -29,7 +29,6 @@ describe('a page whose code cannot be fetched', () => {
     await on(page, 'HomePage').getByTestId('home-search').click();
     const failed = on(page, 'SearchVendors');
     await failed.getByText('Something went wrong').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(300);
     await snap(page, 'faults-page-code-offline');
     assert.equal(await failed.getByRole('button', { name: 'Try Again...' }).count(), 1);
     assert.doesNotMatch((await failed.textContent()) ?? '', /http|\.js/);
@@ -64,7 +63,7 @@ describe('server faults', () => {
     });
     await tab(page, 'होम').waitFor({ timeout: 15_000 });
     await updateCheck;
-    for (let waited = 0; underWay.size > 0 && waited < 15_000; waited += 50) await page.waitForTimeout(50);
+    await eventually(() => underWay.size === 0, 'the start-up requests are answered');
     await run.server.post('__test/expire-token');
     const asked = page.waitForResponse((r) => r.url().includes('/api/main-category'));
     await tab(page, 'श्रेणी').click();
@@ -74,7 +73,6 @@ describe('server faults', () => {
     await landsOn(page, 'PhoneLogin');
     assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('LanguageName')), 'Hindi');
-    await page.waitForTimeout(400);
     await snap(page, 'faults-expired-token-hi');
   });
 
@@ -88,7 +86,6 @@ describe('server faults', () => {
       const shops = on(page, 'ExplorePage');
       await shops.getByText('Something went wrong').waitFor({ timeout: 10_000 });
       assert.equal(await shops.getByText('Data Not Found').count(), 0);
-      await page.waitForTimeout(400);
       await snap(page, `faults-explore-${kind}`);
       await shops.getByRole('button', { name: 'Try Again...' }).click();
       await shops.getByTestId('vendor-card').first().waitFor({ timeout: 10_000 });
@@ -116,7 +113,6 @@ describe('a failed load is never shown as data', () => {
 
   async function failureShows(scope: Locator, name: string, timeout = 40_000): Promise<void> {
     await scope.getByText('Something went wrong').first().waitFor({ timeout });
-    await scope.page().waitForTimeout(300);
     await snap(scope.page(), name);
   }
 

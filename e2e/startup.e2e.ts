@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from '../server/seed.ts';
 import { landsOn, on, openApp, stack } from './app.ts';
-import { demoToken, journey, snap } from './harness.ts';
+import { demoToken, eventually, journey, snap } from './harness.ts';
 
 const run = journey();
 
@@ -26,10 +26,8 @@ describe('start-up', () => {
     const wordmark = splash.getByText('Pelloro', { exact: true });
     await wordmark.waitFor();
     // The wordmark has zoomed in by 1.2 s; the route is taken at 3 s.
-    await page.waitForTimeout(1400);
+    await eventually(async () => ((await wordmark.boundingBox())?.width ?? 0) > 80, 'the wordmark is drawn at full size');
     assert.deepEqual(await stack(page), ['SplashScreen']);
-    const box = await wordmark.boundingBox();
-    assert.ok(box && box.width > 80, 'the wordmark is drawn at full size');
     await snap(page, 'startup-splash');
     await landsOn(page, 'HomePage');
   });
@@ -50,7 +48,6 @@ describe('start-up', () => {
       await snack.waitFor({ timeout: 10_000 });
       assert.deepEqual(await stack(page), ['PhoneLogin']);
       assert.equal(await page.evaluate(() => sessionStorage.getItem('UserToken')), null);
-      await page.waitForTimeout(1100);
       await snap(page, 'startup-expired-token');
     } finally {
       await run.server.post('__test/clear-faults');
@@ -66,7 +63,6 @@ describe('start-up', () => {
       await snack.waitFor({ timeout: 10_000 });
       assert.equal(await snack.textContent(), 'Something went wrong');
       assert.deepEqual(await stack(page), ['SplashScreen']);
-      await page.waitForTimeout(1100);
       await snap(page, 'startup-splash-failure');
       await run.server.post('__test/clear-faults');
       await snack.getByRole('button', { name: 'Something went wrong' }).click();
@@ -104,7 +100,6 @@ describe('start-up', () => {
     await snack.waitFor({ timeout: 10_000 });
     assert.equal(await snack.textContent(), 'Something went wrong');
     assert.deepEqual(await stack(page), ['SplashScreen']);
-    await page.waitForTimeout(1100);
     await snap(page, 'startup-offline');
     await page.unroute(/\/api\/|\/assets\/ApiManager-/);
     // The system says the device is online again.

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_BUYER_PHONE } from '../server/seed.ts';
 import { acceptRefusedHandlers } from './content_policy.ts';
 import { back, on, openApp } from './app.ts';
-import { journey, snap } from './harness.ts';
+import { eventually, journey, snap } from './harness.ts';
 
 const run = journey({ harness: 'storefront' });
 
@@ -38,14 +38,12 @@ const tile = (page: Page, name: string) => home(page).getByTestId('product-tile'
 const cartBarText = (page: Page) => home(page).getByTestId('cart-bar').textContent({ timeout: 5000 });
 
 async function waitForText(locator: Locator, expected: string | RegExp, what: string): Promise<void> {
-  const deadline = Date.now() + 5000;
   let last = '';
-  while (Date.now() < deadline) {
-    last = (await locator.textContent().catch(() => '')) ?? '';
-    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.fail(`${what}: "${last}"`);
+  const shows = async () => {
+    last = (await locator.textContent({ timeout: 1000 }).catch(() => '')) ?? '';
+    return typeof expected === 'string' ? last === expected : expected.test(last);
+  };
+  await eventually(shows, what, 5000).catch(() => assert.fail(`${what}: "${last}"`));
 }
 
 async function openProduct(page: Page, name: string): Promise<Locator> {
@@ -69,7 +67,6 @@ describe('the buyer storefront in Chromium', () => {
     const page = await openHome();
     assert.equal(await home(page).getByTestId('cart-bar').count(), 0, 'no cart bar on an empty cart');
     assert.equal(await home(page).getByTestId('banner-dots').locator('> *').count(), 4);
-    await page.waitForTimeout(600);
     await snap(page, 'storefront-home-light');
 
     const mango = await openProduct(page, 'Alphonso Mango');
@@ -78,7 +75,6 @@ describe('the buyer storefront in Chromium', () => {
     await waitForText(mango.getByTestId('detail-prices'), '₹ 599.00₹ 720.00', 'the price of the preselection');
     await waitForText(mango.getByTestId('detail-discount'), '17 % OFF', 'the discount');
     await mango.getByTestId('image-carousel').locator('img').first().waitFor();
-    await page.waitForTimeout(500);
     await snap(page, 'storefront-detail-light');
 
     await chooseValue(page, 'Medium', 'Large');
@@ -114,7 +110,6 @@ describe('the buyer storefront in Chromium', () => {
     await waitForText(potato.getByTestId('tile-quantity'), '0', 'the tile after minus');
     await waitForText(home(page).getByTestId('cart-bar'), /^2 Items \| /, 'the cart bar after minus');
     assert.match((await cartBarText(page)) ?? '', /View Cart$/);
-    await page.waitForTimeout(900);
     await snap(page, 'storefront-home-cart-light');
   });
 
@@ -124,11 +119,12 @@ describe('the buyer storefront in Chromium', () => {
     await broccoli.getByText('Out of Stock').waitFor();
     const plus = broccoli.getByRole('button', { name: /^Add one Broccoli/ });
     assert.deepEqual([await plus.isDisabled(), await broccoli.getByRole('button', { name: /^Remove one Broccoli/ }).isDisabled()], [true, true]);
-    // A tap on it all the same adds nothing and opens nothing.
+    // A tap on it all the same adds nothing and opens nothing: a tap on another tile after it is answered alone.
     await plus.click({ force: true });
-    await page.waitForTimeout(500);
+    const potato = tile(page, 'Potato');
+    await potato.getByRole('button', { name: /^Add one / }).click();
+    await waitForText(home(page).getByTestId('cart-bar'), /^1 Items \| /, 'the cart holds the potato alone');
     assert.equal(await broccoli.getByTestId('tile-quantity').textContent(), '0');
-    assert.equal(await home(page).getByTestId('cart-bar').count(), 0);
     assert.equal(await detail(page).count(), 0);
   });
 
@@ -158,19 +154,15 @@ describe('the buyer storefront in Chromium', () => {
     const look = dark ? 'dark' : 'light';
     it(`looks right ${look}: home, product detail and the variant sheet`, async () => {
       const page = await openHome({ harness: look });
-      await page.waitForTimeout(800);
       await snap(page, `storefront-harness-home-${look}`);
       const mango = await openProduct(page, 'Alphonso Mango');
       await waitForText(mango.getByTestId('detail-prices'), '₹ 599.00₹ 720.00', 'the price');
-      await page.waitForTimeout(500);
       await snap(page, `storefront-harness-detail-${look}`);
       await mango.getByTestId('variant-grid').getByRole('button', { name: 'Medium' }).click();
       await page.getByTestId('variant-sheet').waitFor();
-      await page.waitForTimeout(400);
       await snap(page, `storefront-harness-sheet-${look}`);
       await mango.evaluate((el) => el.querySelector('[data-testid="product-detail"]')?.parentElement?.scrollTo(0, 10_000));
       await page.getByRole('button', { name: 'close' }).click();
-      await page.waitForTimeout(400);
       await snap(page, `storefront-harness-detail-reviews-${look}`);
     });
   }

@@ -19,9 +19,13 @@ function loadAnimation(path: string): Promise<object> {
   return data;
 }
 
-/** One of the app's own vector animations (public/assets/animations), scaled to fit its box. */
+/**
+ * One of the app's own vector animations (public/assets/animations), scaled to fit its box. One that plays
+ * once is marked `data-played` when it has come to its last frame.
+ */
 export function VectorAnimation({ name, width, height, loop = true, label }: { name: string; width: number; height: number; loop?: boolean; label?: string }) {
   const [data, setData] = useState<object | null>(null);
+  const [played, setPlayed] = useState(false);
   useEffect(() => {
     let live = true;
     loadAnimation(`assets/animations/${name}.json`).then(
@@ -34,10 +38,10 @@ export function VectorAnimation({ name, width, height, loop = true, label }: { n
   }, [name]);
   const box = { width, height, maxWidth: '100%' };
   return (
-    <div role="img" aria-label={label} data-animation={name} style={{ ...box, margin: '0 auto' }}>
+    <div role="img" aria-label={label} data-animation={name} data-played={played || undefined} style={{ ...box, margin: '0 auto' }}>
       {data ? (
         <Suspense fallback={null}>
-          <LottiePlayer animationData={data} loop={loop} />
+          <LottiePlayer animationData={data} loop={loop} onComplete={() => setPlayed(true)} />
         </Suspense>
       ) : null}
     </div>
