@@ -17,6 +17,9 @@ import { actionKeys } from '../action_keys';
 /** The address form's hand-back mode: nothing is stored, the caller keeps the address. */
 export const HAND_BACK_MODE = 'CustomerRegister';
 
+/** The state list is asked for a moment after the form opens. */
+const STATE_LIST_DELAY_MS = 200;
+
 export type AddressCallback = (map: JsonMap) => void;
 
 /** The options of a picker that match the query: all for a blank query, else a case-blind "contains". */
@@ -66,8 +69,7 @@ export class AddAddressController extends Controller {
   }
 
   async getData(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await this.getStateData();
+    if (await this.effects.wait(STATE_LIST_DELAY_MS)) await this.getStateData();
   }
 
   getStateData(): Promise<void> {

@@ -29,11 +29,8 @@ function QrImage({ base64 }: { base64: string }) {
 
 const ViewVendorQr = observer(function ViewVendorQr() {
   const profile = usePut(ProfileController);
-  const [updateChecker] = useState(() => new AppUpdateCheckerController());
-  useEffect(() => {
-    const timer = setTimeout(() => void loadVendorQr(profile, updateChecker), 0);
-    return () => clearTimeout(timer);
-  }, [profile, updateChecker]);
+  const [updateChecker] = useState(() => new AppUpdateCheckerController(profile));
+  useEffect(() => profile.effects.timeout(0, () => void loadVendorQr(profile, updateChecker)), [profile, updateChecker]);
   return backgroundScaffold(
     <div style={{ padding: '0 16px 40px', display: 'flex', flexDirection: 'column', color: isDarkFlag() ? '#FFFFFF' : '#000000' }}>
       <div style={{ height: 40 }} />
