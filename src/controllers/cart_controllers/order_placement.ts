@@ -1,6 +1,6 @@
 import { notSentUnread, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { ProgressDialogue, withLoader } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
 import type { DueRead } from '../../Helper/verified_payments';
 import { ValidationText } from '../../constant/validation_text';
@@ -142,15 +142,14 @@ export class OrderPlacement {
     if (this.refuseOrder(address)) return false;
     const request = oneTimeOrder(this.checkout, addressId(address), transactionId);
     debugLog('Order request', request.fields);
-    const loader = new ProgressDialogue();
-    loader.show();
-    loadingCallback?.(true);
-    try {
-      return await this.sendOrder(request, address, transactionId, profile);
-    } finally {
-      loadingCallback?.(false);
-      loader.hide();
-    }
+    return withLoader(async () => {
+      loadingCallback?.(true);
+      try {
+        return await this.sendOrder(request, address, transactionId, profile);
+      } finally {
+        loadingCallback?.(false);
+      }
+    });
   }
 
   /** Sends a recurring plan; gives whether it was placed, or 'unknown' (see `placeOrder`). */
@@ -158,13 +157,7 @@ export class OrderPlacement {
     if (this.refuseOrder(address)) return false;
     const request = recurringOrder(this.checkout, addressId(address), transaction_id);
     debugLog('Recurring order request', request.fields);
-    const loader = new ProgressDialogue();
-    loader.show();
-    try {
-      return await this.sendOrder(request, address, transaction_id, profile);
-    } finally {
-      loader.hide();
-    }
+    return withLoader(() => this.sendOrder(request, address, transaction_id, profile));
   }
 
   /**
