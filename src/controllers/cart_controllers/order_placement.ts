@@ -1,6 +1,6 @@
 import { notSentUnread, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue, withLoader } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
 import type { DueRead } from '../../Helper/verified_payments';
 import { ValidationText } from '../../constant/validation_text';
@@ -91,7 +91,6 @@ export class OrderPlacement {
     profile: ProfileController | undefined,
     order: (paymentId: string) => Promise<boolean | 'unknown'>,
   ): Promise<void> {
-    const loader = new ProgressDialogue();
     let payOnce: Awaited<ReturnType<typeof payments>>['payOnce'];
     try {
       ({ payOnce } = await payments());
@@ -103,15 +102,11 @@ export class OrderPlacement {
     return payOnce({
       purpose: 'order',
       amount: this.checkout[due],
-      loader,
       readDue: () => this.checkout.confirmDue(address, profile),
       dueNow: () => (this.checkout.isRepricing ? undefined : this.checkout[due]),
       alreadyTaken: (payment) => paidOrderExists(this.orderRepo.app, payment.paymentId),
       onAlreadyTaken: (payment) => new AlertToast().showCustomSnackBarError(paymentTexts.orderAlreadyPaid(payment.paymentId)),
-      onCancelled: () => {
-        loader.hide();
-        new AlertToast().showCustomSnackBarError('Payment Cancel!');
-      },
+      onCancelled: () => new AlertToast().showCustomSnackBarError('Payment Cancel!'),
       use: (payment) => order(payment.paymentId),
       changedText: paymentTexts.cartChanged(),
       notRecorded: paymentTexts.orderNotPlaced,

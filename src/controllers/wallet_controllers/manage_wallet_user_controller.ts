@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { App, notSentUnread, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue, withLoader } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
 import { payOnce } from '../../Helper/verified_payments';
 import { UrlHelper } from '../../Helper/url_helper';
@@ -213,7 +213,6 @@ export class ManageWalletUserController extends Controller {
     await payOnce({
       purpose: 'top-up',
       amount: charge,
-      loader: new ProgressDialogue(),
       // The fee the server charges now, read again: the sheet asks for the amount with that fee.
       readDue: async () => {
         if (!(await this.getwalletSetting())) return 'unread';
