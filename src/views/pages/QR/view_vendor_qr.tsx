@@ -1,5 +1,4 @@
 // The vendor's QR code under the business name, shared as a picture with a link to the shop's web page.
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -49,7 +48,7 @@ const ViewVendorQr = observer(function ViewVendorQr() {
       )}
       <div style={{ height: 20 }} />
       <div data-testid="business-name" style={{ textAlign: 'center', fontSize: 23, fontWeight: 500 }}>
-        {jsonText(profile.userDetails.business_name ?? '')}
+        {profile.user.businessName ?? ''}
       </div>
       <div style={{ height: 50 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
