@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { loaderProgress } from '../framework/loader_progress';
 import { eagerPage, nav } from '../framework/nav';
-import { MyProgressController, ProgressDialogue } from './progress_dialogue';
+import { MyProgressController, ProgressDialogue, withLoader } from './progress_dialogue';
 
 const Splash = eagerPage('Splash', () => null);
 const Page = eagerPage('Page', () => null);
@@ -77,5 +78,61 @@ describe('ProgressDialogue', () => {
     nav.push(Page);
     expect(new ProgressDialogue().controller).not.toBe(first);
     expect(first).toBeInstanceOf(MyProgressController);
+  });
+});
+
+describe('withLoader', () => {
+  it('shows the loader while the work runs and gives its result', async () => {
+    onPage();
+    let during: string[] = [];
+    const result = await withLoader(async () => {
+      during = names();
+      return 42;
+    });
+    expect(during).toEqual(['Splash', 'Page', 'loader']);
+    expect(result).toBe(42);
+    expect(names()).toEqual(['Splash', 'Page']);
+  });
+
+  it('hides the loader when the work throws, and passes the error on', async () => {
+    onPage();
+    await expect(withLoader(() => Promise.reject(new Error('no reply')))).rejects.toThrow('no reply');
+    expect(names()).toEqual(['Splash', 'Page']);
+    expect(new ProgressDialogue().controller.isLoading).toBe(false);
+  });
+
+  it('shares the one loader: inner work keeps it, and hides it when it ends, as a second show and its hide do', async () => {
+    onPage();
+    const seen: string[][] = [];
+    await withLoader(async () => {
+      await withLoader(async () => void seen.push(names()));
+      seen.push(names());
+    });
+    expect(seen).toEqual([['Splash', 'Page', 'loader'], ['Splash', 'Page']]);
+    expect(names()).toEqual(['Splash', 'Page']);
+  });
+
+  it('overlapping work: the first to end hides the loader for both, and the last one\'s end leaves the page', async () => {
+    onPage();
+    let endFirst = () => {};
+    let endSecond = () => {};
+    const first = withLoader(() => new Promise<void>((resolve) => (endFirst = resolve)));
+    const second = withLoader(() => new Promise<void>((resolve) => (endSecond = resolve)));
+    expect(names()).toEqual(['Splash', 'Page', 'loader']);
+    endFirst();
+    await first;
+    expect(names()).toEqual(['Splash', 'Page']);
+    endSecond();
+    await second;
+    expect(names()).toEqual(['Splash', 'Page']);
+  });
+
+  it('gives the work its loader, to show how far it has gone; the end clears it', async () => {
+    onPage();
+    await withLoader(async (loader) => {
+      loader.progress(0.5);
+      expect(loaderProgress.value).toBe(0.5);
+    });
+    expect(loaderProgress.value).toBeNull();
   });
 });

@@ -82,3 +82,18 @@ export class ProgressDialogue {
     return <img src={LOADER_IMAGE} width={50} height={50} alt="" role="progressbar" aria-label="Loading" />;
   }
 }
+
+/**
+ * Runs `work` under the loader: shows it, runs, and hides it when the work ends, however it ends; gives
+ * what the work gives. `work` gets the loader, to show how far it has gone. It is the one shared loader:
+ * work run under it inside other work hides it when it ends, as a second show and its hide do.
+ */
+export async function withLoader<T>(work: (loader: ProgressDialogue) => Promise<T>): Promise<T> {
+  const loader = new ProgressDialogue();
+  loader.show();
+  try {
+    return await work(loader);
+  } finally {
+    loader.hide();
+  }
+}

@@ -10,7 +10,6 @@ import { FakeConnectivity } from '../platform/network';
 import { FakePayment } from '../platform/payment';
 import { api, setupMswServer } from '../test/msw';
 import { installFakeStores } from '../test/platform';
-import { ProgressDialogue } from './progress_dialogue';
 import { signedInUser } from './signed_in_user';
 import { payOnce, verifiedPayments, type DueRead, type PayOnceOptions, type PaymentPurpose } from './verified_payments';
 import { present } from '../test/present';
@@ -67,7 +66,6 @@ async function pay(purpose: PaymentPurpose, amount: string, taken: boolean | 'un
   const done = payOnce({
     purpose,
     amount,
-    loader: new ProgressDialogue(),
     readDue: async () => 'same',
     dueNow: () => amount,
     onCancelled: () => {},
@@ -134,7 +132,6 @@ describe('a kept payment belongs to the user who paid, its purpose and its amoun
     const done = payOnce({
       purpose: 'top-up',
       amount: '100.00',
-      loader: new ProgressDialogue(),
       readDue: async () => 'same',
       dueNow: () => '100.00',
       onCancelled: () => {},

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { classify, NOTICE } from './ApiManager';
 import { Money } from './money';
 import { paymentTexts } from './payment_texts';
-import type { ProgressDialogue } from './progress_dialogue';
+import { withLoader } from './progress_dialogue';
 import { RazorPayHelper, type VerifiedPayment } from './razor_pay_helper';
 import { signedInUser } from './signed_in_user';
 
@@ -123,8 +123,6 @@ export interface PayOnceOptions {
   /** Rupees, as the gateway client takes them: what the screen showed at the tap. */
   amount: string;
   remark?: string;
-  /** Shows while what is due is read and the gateway order is made. */
-  loader: ProgressDialogue;
   /**
    * Reads from the server what is due now, before any kept payment is used or any sheet opens: 'same' when it
    * is `amount`; 'changed' when it is not (the screen then shows the new figures); 'unread' when the server did
@@ -174,54 +172,11 @@ export async function payOnce(options: PayOnceOptions): Promise<void> {
   if (platform.network.isOffline()) return red(paymentTexts.offline());
   const amount = Money.orZero(options.amount);
   const paidIn = session.serial;
-  options.loader.show();
-  let due: DueRead = 'unread';
-  try {
-    due = await options.readDue();
-  } catch (error) {
-    debugLog('What is due could not be read: ' + describeError(error));
-  }
-  const userId = due === 'same' ? await signedInUser.id() : undefined;
-  if (userId === undefined) {
-    options.loader.hide();
-    return red(due === 'changed' ? options.changedText : paymentTexts.dueNotChecked());
-  }
-  const kept = await verifiedPayments.find(userId, options.purpose, amount);
-  if (kept) {
-    const taken = options.alreadyTaken ? await options.alreadyTaken(kept).catch(() => 'unknown' as const) : false;
-    if (taken === 'unknown') {
-      options.loader.hide();
-      return red(paymentTexts.dueNotChecked());
-    }
-    if (!taken) {
-      options.loader.hide();
-      return record(options, userId, amount, kept);
-    }
-    debugLog(`Kept payment ${kept.paymentId} was taken already`);
-    await verifiedPayments.spend(userId, kept);
-    options.loader.hide();
-    return options.onAlreadyTaken?.(kept);
-  }
-  const other = await verifiedPayments.untoldOtherAmount(userId, options.purpose, amount);
-  if (other) {
-    options.loader.hide();
-    return red(paymentTexts.keptForOtherAmount(other.paymentId));
-  }
-  const gateway = new RazorPayHelper();
-  if (!(await gateway.canOpenSheet())) {
-    options.loader.hide();
-    return red(paymentTexts.paymentUnavailable());
-  }
-  let orderId: string;
-  try {
-    orderId = await gateway.create_order_id(options.amount, { remark: options.remark });
-  } catch (error) {
-    options.loader.hide();
-    debugLog('Gateway order failed: ' + describeError(error));
-    // Nothing was charged; say so rather than leave the tap without an answer.
-    return red(NOTICE[classify(error).kind]);
-  }
-  options.loader.hide();
+  // What is due, a kept payment and the gateway order are settled under the loader; what each leads to
+  // is done once it is down.
+  const next = await withLoader(() => prepare(options, amount));
+  if (typeof next === 'function') return next();
+  const { userId, gateway, orderId } = next;
   if (orderId.trim() === '') return options.onNoGatewayOrder?.();
   if (!isDue(options, amount)) {
     debugLog(`The amount due is no longer ${options.amount}; no sheet opens`);
@@ -239,6 +194,42 @@ export async function payOnce(options: PayOnceOptions): Promise<void> {
     return red(options.notRecorded(payment.paymentId));
   }
   await record(options, userId, amount, payment);
+}
+
+/** Where the steps under the loader end: what to do next, or the gateway order to open the sheet for. */
+type Prepared = (() => void | Promise<void>) | { userId: string; gateway: RazorPayHelper; orderId: string };
+
+async function prepare(options: PayOnceOptions, amount: Money): Promise<Prepared> {
+  let due: DueRead = 'unread';
+  try {
+    due = await options.readDue();
+  } catch (error) {
+    debugLog('What is due could not be read: ' + describeError(error));
+  }
+  const userId = due === 'same' ? await signedInUser.id() : undefined;
+  if (userId === undefined) return () => red(due === 'changed' ? options.changedText : paymentTexts.dueNotChecked());
+  const kept = await verifiedPayments.find(userId, options.purpose, amount);
+  if (kept) {
+    const taken = options.alreadyTaken ? await options.alreadyTaken(kept).catch(() => 'unknown' as const) : false;
+    if (taken === 'unknown') return () => red(paymentTexts.dueNotChecked());
+    if (!taken) return () => record(options, userId, amount, kept);
+    debugLog(`Kept payment ${kept.paymentId} was taken already`);
+    await verifiedPayments.spend(userId, kept);
+    return () => options.onAlreadyTaken?.(kept);
+  }
+  const other = await verifiedPayments.untoldOtherAmount(userId, options.purpose, amount);
+  if (other) return () => red(paymentTexts.keptForOtherAmount(other.paymentId));
+  const gateway = new RazorPayHelper();
+  if (!(await gateway.canOpenSheet())) return () => red(paymentTexts.paymentUnavailable());
+  try {
+    return { userId, gateway, orderId: await gateway.create_order_id(options.amount, { remark: options.remark }) };
+  } catch (error) {
+    return () => {
+      debugLog('Gateway order failed: ' + describeError(error));
+      // Nothing was charged; say so rather than leave the tap without an answer.
+      red(NOTICE[classify(error).kind]);
+    };
+  }
 }
 
 async function record(options: PayOnceOptions, userId: string, amount: Money, payment: VerifiedPayment): Promise<void> {

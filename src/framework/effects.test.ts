@@ -35,6 +35,18 @@ describe('effects', () => {
     expect(subscribe).toHaveBeenCalledOnce();
   });
 
+  it('gives a wait that resolves true when its time passes, and false as soon as the effects end', async () => {
+    const effects = new Effects();
+    const passed = effects.wait(100);
+    vi.advanceTimersByTime(100);
+    await expect(passed).resolves.toBe(true);
+    const cut = effects.wait(100);
+    vi.advanceTimersByTime(50);
+    effects.end();
+    await expect(cut).resolves.toBe(false);
+    await expect(effects.wait(100)).resolves.toBe(false);
+  });
+
   it('lets one effect be ended early, once', () => {
     const effects = new Effects();
     const stop = vi.fn();

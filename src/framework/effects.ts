@@ -27,6 +27,24 @@ export class Effects {
     return dispose;
   }
 
+  /**
+   * Waits `ms` inside an async flow: true once the time has passed, false as soon as the effects end
+   * (at once when they have ended already), so the flow can stop instead of going on for a page that left.
+   */
+  wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (this.over) return resolve(false);
+      const timer = setTimeout(() => {
+        resolve(true);
+        stop();
+      }, ms);
+      const stop = this.track(() => {
+        clearTimeout(timer);
+        resolve(false);
+      });
+    });
+  }
+
   /** Runs `run` every `ms` until the effects end. */
   interval(ms: number, run: () => void): Dispose {
     if (this.over) return () => {};

@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { settings } from '../../constant/settings';
 import { Controller } from '../../framework/controller';
+import type { Effects } from '../../framework/effects';
 import { debugLog, describeError } from '../../framework/log';
 import { nav } from '../../framework/nav';
 import { platform } from '../../platform';
@@ -46,15 +47,19 @@ function isNewerVersion(reported: readonly number[], own: readonly number[]): bo
 /**
  * The forced update: when the server names another version than ours, a dialog that cannot be
  * closed covers the app; its one control downloads the package and hands it to the installer.
- * Never registered: each page state that needs it creates its own.
+ * Never registered: each page state that needs it creates its own, for the controller of its page, so
+ * that the check's wait ends with that page.
  */
 export class AppUpdateCheckerController extends Controller {
   readonly app = new App();
   isDownloading = false;
   downloadLink = '';
+  /** The effects of the page the check runs for (its own when it runs for none). */
+  private readonly pageEffects: Effects;
 
-  constructor() {
+  constructor(page?: Controller) {
     super();
+    this.pageEffects = page?.effects ?? this.effects;
     makeObservable(this, { isDownloading: observable, downloadLink: observable });
   }
 
@@ -80,7 +85,8 @@ export class AppUpdateCheckerController extends Controller {
       debugLog('App is up to date');
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, DIALOG_DELAY_MS));
+    // A page left meanwhile opens no dialog over the next one.
+    if (!(await this.pageEffects.wait(DIALOG_DELAY_MS))) return;
     // The package goes into the app's own folder, which needs no storage permission: leave to install
     // packages is all the update asks for.
     const granted = await platform.installer.canInstallPackages().catch(() => false);

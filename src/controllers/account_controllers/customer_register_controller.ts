@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AlertToast } from '../../Helper/alert_toast';
 import { refusalText } from '../../Helper/refusal';
 import { App, profileBaseUrl, type JsonMap } from '../../Helper/ApiManager';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { uploadFormData, type UploadPart } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -100,18 +100,16 @@ export class CustomerRegisterPageController extends Controller<ProfilePageArgs> 
       new AlertToast().showCustomSnackBar(failed);
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
     const parts: UploadPart[] = this.detailFields().map(([name, text]) => ({ name, text }));
     const path = this.profileImagePath;
     if (path !== '') parts.push({ name: 'profile_pic', file: () => platform.picker.readFile(path) });
-    const { ok } = await uploadFormData('update-buyer-details', { parts });
-    if (!ok) {
-      loader.hide();
-      return;
-    }
-    void profileController().getData();
-    loader.hide();
+    const saved = await withLoader(async () => {
+      const { ok } = await uploadFormData('update-buyer-details', { parts });
+      // The profile is read again while the loader is still up.
+      if (ok) void profileController().getData();
+      return ok;
+    });
+    if (!saved) return;
     if (isAddAddress) await this.addAddressData();
     else nav.replaceAll(HomePage);
   }
@@ -123,9 +121,7 @@ export class CustomerRegisterPageController extends Controller<ProfilePageArgs> 
       nav.replaceAll(HomePage);
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('customer/address/store', {
+    const reply = await withLoader(() => this.app.api('customer/address/store', {
       house_no: jsonText(address.house_no, 'null'),
       landmark: jsonText(address.landmark, 'null'),
       locality: jsonText(address.locality, 'null'),
@@ -134,8 +130,7 @@ export class CustomerRegisterPageController extends Controller<ProfilePageArgs> 
       state: jsonText(address.state, 'null'),
       country: ADDRESS_COUNTRY,
       address_type: jsonText(address.address_type, 'null'),
-    });
-    loader.hide();
+    }));
     if (!reply) return;
     if (String(reply.status) === 'true') nav.replaceAll(HomePage);
     else new AlertToast().showCustomSnackBarError(refusalText(reply));

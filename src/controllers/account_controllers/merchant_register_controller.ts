@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { AlertToast } from '../../Helper/alert_toast';
 import { refusalText } from '../../Helper/refusal';
 import { App, isJsonMap, profileBaseUrl, type JsonMap, type JsonValue } from '../../Helper/ApiManager';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { ProgressDialogue, withLoader } from '../../Helper/progress_dialogue';
 import { uploadFormData } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -160,11 +160,10 @@ export class MerchantRegisterPageController extends Controller<ProfilePageArgs> 
   }
 
   private async loadList(path: string, kind: PlaceKind, keep: (list: PlaceOption[]) => void): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const list = placeOptionsOf(await this.app.getApi(path), kind);
-    if (list) runInAction(() => keep(list));
-    loader.hide();
+    await withLoader(async () => {
+      const list = placeOptionsOf(await this.app.getApi(path), kind);
+      if (list) runInAction(() => keep(list));
+    });
   }
 
   firstFailedCheck(): string | null {
@@ -229,10 +228,7 @@ export class MerchantRegisterPageController extends Controller<ProfilePageArgs> 
   }
 
   private async sendSellerDetails(callbackFn?: SaveCallback): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('update-seller-details', this.detailFields());
-    loader.hide();
+    const reply = await withLoader(() => this.app.api('update-seller-details', this.detailFields()));
     if (!reply) {
       debugLog('Vendor details not saved: no reply');
       return;
@@ -260,11 +256,8 @@ export class MerchantRegisterPageController extends Controller<ProfilePageArgs> 
   }
 
   private async upload(path: string, image: ImageUpload): Promise<boolean> {
-    const loader = new ProgressDialogue();
-    loader.show();
     const file = () => platform.picker.readFile(image.path);
-    const { ok } = await uploadFormData(path, { parts: [{ name: image.part, file, fileName: image.fileName }], timeoutMs: UPLOAD_TIMEOUT_MS });
-    loader.hide();
+    const { ok } = await withLoader(() => uploadFormData(path, { parts: [{ name: image.part, file, fileName: image.fileName }], timeoutMs: UPLOAD_TIMEOUT_MS }));
     return ok;
   }
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, type JsonMap } from '../../Helper/ApiManager';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -16,6 +16,9 @@ import { actionKeys } from '../action_keys';
 
 /** The address form's hand-back mode: nothing is stored, the caller keeps the address. */
 export const HAND_BACK_MODE = 'CustomerRegister';
+
+/** The state list is asked for a moment after the form opens. */
+const STATE_LIST_DELAY_MS = 200;
 
 export type AddressCallback = (map: JsonMap) => void;
 
@@ -66,8 +69,7 @@ export class AddAddressController extends Controller {
   }
 
   async getData(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    await this.getStateData();
+    if (await this.effects.wait(STATE_LIST_DELAY_MS)) await this.getStateData();
   }
 
   getStateData(): Promise<void> {
@@ -95,16 +97,14 @@ export class AddAddressController extends Controller {
   }
 
   private async loadList(path: string, kind: PlaceKind, load: LoadState, keep: (list: PlaceOption[]) => void): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.getApi(path);
-    const list = placeOptionsOf(reply, kind);
-    runInAction(() => {
-      if (list) keep(list);
-      load.settle(list !== undefined);
+    await withLoader(async () => {
+      const list = placeOptionsOf(await this.app.getApi(path), kind);
+      runInAction(() => {
+        if (list) keep(list);
+        load.settle(list !== undefined);
+      });
+      if (!list) debugLog('List not loaded: ' + path);
     });
-    if (!list) debugLog('List not loaded: ' + path);
-    loader.hide();
   }
 
   setAddressType(type: string): void {
@@ -184,10 +184,7 @@ export class AddAddressController extends Controller {
       callback({ ...map });
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('customer/address/store', { ...map });
-    loader.hide();
+    const reply = await withLoader(() => this.app.api('customer/address/store', { ...map }));
     if (!reply) {
       debugLog('Address not stored: no reply');
       return;

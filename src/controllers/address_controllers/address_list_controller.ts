@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, type JsonMap } from '../../Helper/ApiManager';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
@@ -60,10 +60,7 @@ export class AddressListController extends Controller {
   }
 
   async deleteAddres(id: string): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('customer/address/delete', { id });
-    loader.hide();
+    const reply = await withLoader(() => this.app.api('customer/address/delete', { id }));
     if (reply && String(reply.status) === 'true') void this.getData();
   }
 

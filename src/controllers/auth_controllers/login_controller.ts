@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isJsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError, redactBodyText } from '../../framework/log';
@@ -45,19 +45,17 @@ export class LoginController extends Controller {
     const phone = this.phoneController.text;
     if (phone.length !== 10) return toast.showCustomSnackBarError(ValidationText.enterValidPhone);
     if (!this.isTermsAccepted) return toast.showCustomSnackBarError(ValidationText.acceptTermsAndPolicy);
-    const loader = new ProgressDialogue();
-    loader.show();
     let reply: unknown;
     try {
-      const body = await postSignInForm('check-user-exist', [['phone_no', phone]]);
-      debugLog(redactBodyText(body));
-      reply = JSON.parse(body);
+      reply = await withLoader(async () => {
+        const body = await postSignInForm('check-user-exist', [['phone_no', phone]]);
+        debugLog(redactBodyText(body));
+        return JSON.parse(body) as unknown;
+      });
     } catch (error) {
-      loader.hide();
       debugLog('check-user-exist failed: ' + describeError(error));
       return;
     }
-    loader.hide();
     if (!isJsonMap(reply)) {
       debugLog('check-user-exist failed: the reply is not a map');
       return;

@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, isJsonMap, type JsonValue } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { AppManager } from '../../constant/app_manager';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError, redactValue } from '../../framework/log';
@@ -55,24 +55,29 @@ export class OtpVerificationController extends Controller<ArgsOf<typeof OtpVerif
 
   /** Has the server send a code to the phone; the reply is not used. */
   async getOtp(): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    try {
-      JSON.parse(await postSignInForm('login', [['phone_no', this.phoneNumber], ['country_code', this.countryCode]]));
-    } catch (error) {
-      debugLog('login failed: ' + describeError(error));
-    }
-    loader.hide();
+    await withLoader(async () => {
+      try {
+        JSON.parse(await postSignInForm('login', [['phone_no', this.phoneNumber], ['country_code', this.countryCode]]));
+      } catch (error) {
+        debugLog('login failed: ' + describeError(error));
+      }
+    });
   }
 
   async verifyOTP(code: string): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
+    const outcome = await withLoader(() => this.signIn(code));
+    if (outcome === 'refused') new AlertToast().showCustomSnackBarError(tr('invalid_otp'));
+    if (outcome !== 'signed-in') return;
+    if (this.loginMode === 'signup') nav.push(ChooseUserType, { args: [this.selectedCountry, this.phoneNumber] });
+    else void this.gotoPage();
+  }
+
+  /** Sends the code with the device identity and keeps the token of a success. */
+  private async signIn(code: string): Promise<'signed-in' | 'refused' | 'failed'> {
     const device = await this.deviceController.getDeviceID();
     if (!device) {
-      loader.hide();
       debugLog('verify-otp not sent: no device identity');
-      return;
+      return 'failed';
     }
     let reply: unknown;
     try {
@@ -89,21 +94,14 @@ export class OtpVerificationController extends Controller<ArgsOf<typeof OtpVerif
       reply = JSON.parse(body);
       debugLog('===> ' + JSON.stringify(redactValue(reply)));
     } catch (error) {
-      loader.hide();
       debugLog('verify-otp failed: ' + describeError(error));
-      return;
+      return 'failed';
     }
     // A success without a token would leave the user signed in with nothing: count it as refused.
     const token = isJsonMap(reply) && String(reply.success) === 'true' ? tokenOf(reply.token) : undefined;
-    if (token === undefined) {
-      loader.hide();
-      new AlertToast().showCustomSnackBarError(tr('invalid_otp'));
-      return;
-    }
+    if (token === undefined) return 'refused';
     await new AppManager().SaveUserToken(token);
-    loader.hide();
-    if (this.loginMode === 'signup') nav.push(ChooseUserType, { args: [this.selectedCountry, this.phoneNumber] });
-    else void this.gotoPage();
+    return 'signed-in';
   }
 
   /** Routes a returning user by the role of the record, as the splash does. */

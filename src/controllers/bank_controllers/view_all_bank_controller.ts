@@ -2,7 +2,7 @@ import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
@@ -128,10 +128,7 @@ export class ViewAllBankController extends Controller {
       runInAction(() => (this.saveRefusal = tr('bank_already_added')));
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api(path, fields);
-    loader.hide();
+    const reply = await withLoader(() => this.app.api(path, fields));
     if (!reply) return debugLog('Bank account not saved: no reply');
     if (jsonText(reply.status, '') !== 'true') {
       // The sheet stays with what was typed and says why; the list may have changed meanwhile.
@@ -154,10 +151,7 @@ export class ViewAllBankController extends Controller {
 
   /** A refused change says why, and the list is read again as the server has it. */
   private async change(path: string, bankId: string): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api(path, { bank_id: bankId });
-    loader.hide();
+    const reply = await withLoader(() => this.app.api(path, { bank_id: bankId }));
     if (!reply) return debugLog('Bank account not changed: no reply');
     if (jsonText(reply.status, '') !== 'true') new AlertToast().showCustomSnackBarError(refusalText(reply));
     void this.getBankList();

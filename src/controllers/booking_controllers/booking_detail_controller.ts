@@ -2,7 +2,7 @@ import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { App, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { UrlHelper } from '../../Helper/url_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -132,12 +132,9 @@ export class BookingDetailController extends Controller<ArgsOf<typeof BookingDet
   }
 
   private async sendStatus(): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('update-order-status', { order_id: this.orderId, order_status: this.selectedStatus });
+      const reply = await withLoader(() => this.app.api('update-order-status', { order_id: this.orderId, order_status: this.selectedStatus }));
       debugLog(reply);
-      loader.hide();
       if (!reply) return;
       if (!isTrue(reply.status)) return await this.statusRefused(reply);
       orderChanges.changed();
@@ -147,7 +144,6 @@ export class BookingDetailController extends Controller<ArgsOf<typeof BookingDet
       new AlertToast().showCustomSnackBarSuccess('Status Updated');
     } catch (error) {
       debugLog('update-order-status: ' + describeError(error));
-      loader.hide();
     }
   }
 
@@ -176,11 +172,8 @@ export class BookingDetailController extends Controller<ArgsOf<typeof BookingDet
       return;
     }
     closeSheet();
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('cancel-order-and-refund', { order_id: this.orderId, reason });
-      loader.hide();
+      const reply = await withLoader(() => this.app.api('cancel-order-and-refund', { order_id: this.orderId, reason }));
       const status = reply ? jsonText(reply.status) : '';
       if (status === 'true') {
         orderChanges.changed();
@@ -191,7 +184,6 @@ export class BookingDetailController extends Controller<ArgsOf<typeof BookingDet
       }
     } catch (error) {
       debugLog('cancel-order-and-refund: ' + describeError(error));
-      loader.hide();
     }
   }
 
@@ -201,16 +193,13 @@ export class BookingDetailController extends Controller<ArgsOf<typeof BookingDet
   }
 
   private async sendRating(item: OrderItem, closeSheet: () => void): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('customer/rate-product', {
+      const reply = await withLoader(() => this.app.api('customer/rate-product', {
         product_id: jsonText(item.productId),
         txt_rating: ratingText(this.ratingValue),
         txt_message: this.ratingMessageController.text,
         txt_order_id: this.orderId,
-      });
-      loader.hide();
+      }));
       const success = reply ? jsonText(reply.success) : '';
       const message = reply ? jsonText(reply.message, '') : '';
       if (success === 'true') {
@@ -223,21 +212,16 @@ export class BookingDetailController extends Controller<ArgsOf<typeof BookingDet
       }
     } catch (error) {
       debugLog('customer/rate-product: ' + describeError(error));
-      loader.hide();
     }
   }
 
   async createInvoice(): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('get-order-invoice', { id: this.orderId });
-      loader.hide();
+      const reply = await withLoader(() => this.app.api('get-order-invoice', { id: this.orderId }));
       if (!reply || !isTrue(reply.success)) return;
       await new UrlHelper().launchUrl(jsonText(reply.invoice_url));
     } catch (error) {
       debugLog('get-order-invoice: ' + describeError(error));
-      loader.hide();
     }
   }
 }

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, type JsonMap } from '../../Helper/ApiManager';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
@@ -88,17 +88,13 @@ export class BuyerBookingController extends Controller<ArgsOf<typeof CustomerBoo
   }
 
   private async reOrder(orderId: string): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('customer/re-order-now', { order_id: orderId, from_date: '', from_time: '', to_date: '', to_time: '' });
-      loader.hide();
+      const reply = await withLoader(() => this.app.api('customer/re-order-now', { order_id: orderId, from_date: '', from_time: '', to_date: '', to_time: '' }));
       if (!reply || !isTrue(reply.success)) return;
       orderChanges.changed();
       nav.push(ViewCart);
     } catch (error) {
       debugLog('customer/re-order-now: ' + describeError(error));
-      loader.hide();
     }
   }
 }

@@ -2,7 +2,7 @@ import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
@@ -143,11 +143,8 @@ export class MerchantOrderController extends Controller {
   }
 
   private async sendDecision(orderId: string, status: string, callback: DecisionCallback | undefined, then: () => void): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('order-status', { order_id: orderId, order_status: status });
-      loader.hide();
+      const reply = await withLoader(() => this.app.api('order-status', { order_id: orderId, order_status: status }));
       if (!reply) return;
       if (!isTrue(reply.status)) return await this.refused(orderId, reply);
       orderChanges.changed();
@@ -161,7 +158,6 @@ export class MerchantOrderController extends Controller {
       });
     } catch (error) {
       debugLog('order-status: ' + describeError(error));
-      loader.hide();
     }
   }
 }

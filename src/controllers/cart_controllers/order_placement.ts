@@ -1,6 +1,6 @@
 import { notSentUnread, type JsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
 import type { DueRead } from '../../Helper/verified_payments';
 import { ValidationText } from '../../constant/validation_text';
@@ -91,7 +91,6 @@ export class OrderPlacement {
     profile: ProfileController | undefined,
     order: (paymentId: string) => Promise<boolean | 'unknown'>,
   ): Promise<void> {
-    const loader = new ProgressDialogue();
     let payOnce: Awaited<ReturnType<typeof payments>>['payOnce'];
     try {
       ({ payOnce } = await payments());
@@ -103,15 +102,11 @@ export class OrderPlacement {
     return payOnce({
       purpose: 'order',
       amount: this.checkout[due],
-      loader,
       readDue: () => this.checkout.confirmDue(address, profile),
       dueNow: () => (this.checkout.isRepricing ? undefined : this.checkout[due]),
       alreadyTaken: (payment) => paidOrderExists(this.orderRepo.app, payment.paymentId),
       onAlreadyTaken: (payment) => new AlertToast().showCustomSnackBarError(paymentTexts.orderAlreadyPaid(payment.paymentId)),
-      onCancelled: () => {
-        loader.hide();
-        new AlertToast().showCustomSnackBarError('Payment Cancel!');
-      },
+      onCancelled: () => new AlertToast().showCustomSnackBarError('Payment Cancel!'),
       use: (payment) => order(payment.paymentId),
       changedText: paymentTexts.cartChanged(),
       notRecorded: paymentTexts.orderNotPlaced,
@@ -142,15 +137,14 @@ export class OrderPlacement {
     if (this.refuseOrder(address)) return false;
     const request = oneTimeOrder(this.checkout, addressId(address), transactionId);
     debugLog('Order request', request.fields);
-    const loader = new ProgressDialogue();
-    loader.show();
-    loadingCallback?.(true);
-    try {
-      return await this.sendOrder(request, address, transactionId, profile);
-    } finally {
-      loadingCallback?.(false);
-      loader.hide();
-    }
+    return withLoader(async () => {
+      loadingCallback?.(true);
+      try {
+        return await this.sendOrder(request, address, transactionId, profile);
+      } finally {
+        loadingCallback?.(false);
+      }
+    });
   }
 
   /** Sends a recurring plan; gives whether it was placed, or 'unknown' (see `placeOrder`). */
@@ -158,13 +152,7 @@ export class OrderPlacement {
     if (this.refuseOrder(address)) return false;
     const request = recurringOrder(this.checkout, addressId(address), transaction_id);
     debugLog('Recurring order request', request.fields);
-    const loader = new ProgressDialogue();
-    loader.show();
-    try {
-      return await this.sendOrder(request, address, transaction_id, profile);
-    } finally {
-      loader.hide();
-    }
+    return withLoader(() => this.sendOrder(request, address, transaction_id, profile));
   }
 
   /**

@@ -2,7 +2,7 @@ import { jsonText } from '../../models/json_text';
 import { reaction, runInAction } from 'mobx';
 import type { JsonMap } from '../../Helper/ApiManager';
 import type { CartLine } from '../../models/cart_response_model';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { debugLog } from '../../framework/log';
 import { nav } from '../../framework/nav';
@@ -134,10 +134,7 @@ export class ViewCartActions {
     if (actionGuard.isBusy(actionKeys.placeOrder)) return;
     const end = this.c.checkout.beginChange();
     try {
-      const loader = new ProgressDialogue();
-      loader.show();
-      const reply = await this.productRepo.removeCartItem(line.id);
-      loader.hide();
+      const reply = await withLoader(() => this.productRepo.removeCartItem(line.id));
       if (!reply || jsonText(reply.success) !== 'true') return;
       const pincode = this.chosenAddressId();
       await Promise.all([this.c.cart.getData({ pincode }), this.c.checkout.getData({ pincode })]);

@@ -4,7 +4,7 @@ import { CatalogueRepo } from '../../Functions/catalogue_repo';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
 import { StringHelper } from '../../Helper/string_helper';
 import { ValidationText } from '../../constant/validation_text';
@@ -232,17 +232,13 @@ export class ChangeProductPriceController extends Controller {
       new AlertToast().showCustomSnackBarError(tr('nothing_changed'));
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('vendor/update-product-price', { variant: JSON.stringify(entries) });
-      loader.hide();
+      const reply = await withLoader(() => this.app.api('vendor/update-product-price', { variant: JSON.stringify(entries) }));
       if (!reply) return;
       if (jsonText(reply.success) !== 'true') return await this.refused(reply, changed);
       for (const item of changed) item.markSent();
       new AlertToast().showCustomSnackBarSuccess(ValidationText.productPriceUpdateSuccessful);
     } catch (error) {
-      loader.hide();
       debugLog('Price update failed: ' + describeError(error));
     }
   }
@@ -257,17 +253,13 @@ export class ChangeProductPriceController extends Controller {
       new AlertToast().showCustomSnackBarError(tr('nothing_changed'));
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
     try {
-      const reply = await this.app.api('vendor/update-product-avalibility', { product_list: JSON.stringify(changed.map((item) => item.raw)) });
-      loader.hide();
+      const reply = await withLoader(() => this.app.api('vendor/update-product-avalibility', { product_list: JSON.stringify(changed.map((item) => item.raw)) }));
       if (!reply) return;
       if (jsonText(reply.success) !== 'true') return await this.refused(reply, changed);
       for (const item of changed) item.markSent();
       new AlertToast().showCustomSnackBarSuccess('Price Update Success!');
     } catch (error) {
-      loader.hide();
       debugLog('Availability update failed: ' + describeError(error));
     }
   }

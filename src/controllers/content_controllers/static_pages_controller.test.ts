@@ -21,7 +21,7 @@ describe('StaticPagesController', () => {
     const c = registry.put(StaticPagesController);
     expect(c.pageLoading).toBe(true);
     await expect.poll(() => c.pageLoading).toBe(false);
-    expect(c.staticPages).toEqual(pages);
+    expect(c.staticPages.map((page) => [page.id, page.name])).toEqual([['2', 'Refund Policy'], ['1', 'About Us']]);
   });
 
   it.each([

@@ -1,14 +1,16 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { App, isJsonMap, type JsonMap } from '../../Helper/ApiManager';
+import { App, isJsonMap } from '../../Helper/ApiManager';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
 import { debugLog } from '../../framework/log';
+import { recordOf } from '../../models/json_fields';
+import { StaticPageEntry } from '../../models/static_page_entry';
 
-/** The static pages the server offers, each with `id` and `name`. */
+/** The static pages the server offers. */
 export class StaticPagesController extends Controller {
   readonly apiClient = new App();
   pageLoading = false;
-  staticPages: JsonMap[] = [];
+  staticPages: StaticPageEntry[] = [];
   readonly listLoad = new LoadState();
 
   constructor() {
@@ -25,12 +27,12 @@ export class StaticPagesController extends Controller {
     const reply = await this.apiClient.getApi('get-static-pages');
     runInAction(() => {
       this.pageLoading = false;
-      const data = isJsonMap(reply) && String(reply.success) === 'true' ? (reply.data ?? []) : undefined;
-      if (!this.listLoad.settle(Array.isArray(data)) || !Array.isArray(data)) {
+      const pages = isJsonMap(reply) && String(reply.success) === 'true' ? recordOf(reply, StaticPageEntry.listIn, 'The static page list is not read') : undefined;
+      if (!this.listLoad.settle(pages !== undefined) || !pages) {
         debugLog('The static page list is not loaded');
         return;
       }
-      this.staticPages = data.filter(isJsonMap);
+      this.staticPages = pages;
     });
   }
 }

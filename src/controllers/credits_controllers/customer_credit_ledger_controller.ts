@@ -3,7 +3,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { App, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
 import { payOnce, type DueRead } from '../../Helper/verified_payments';
 import { actionGuard } from '../../framework/action_guard';
@@ -90,7 +89,6 @@ export class CustomerCreditLedgerController extends Controller {
         purpose: 'credit',
         amount,
         remark: 'Payment For Pay Credit',
-        loader: new ProgressDialogue(),
         onCancelled: () => new AlertToast().showCustomSnackBarError('Payment Failed!'),
         onExternalWallet: () => {},
         onNoGatewayOrder: () => new AlertToast().showCustomSnackBarError('Something went wrong please try later.'),

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { refusalText } from '../../Helper/refusal';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -104,15 +104,12 @@ export class ViewCreditCustomerListController extends Controller {
       new AlertToast().showCustomSnackBarError(ValidationText.enterValidAmount);
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('credit/set-limit', {
+    const reply = await withLoader(() => this.app.api('credit/set-limit', {
       customer_id: customer.id ?? '',
       credit_limit: limit.trim(),
       credit_active: this.isCreditActive ? '1' : '0',
       credit_frequency: this.frequencyController.text,
-    });
-    loader.hide();
+    }));
     if (!reply) return debugLog('Credit limit not saved: no reply');
     if (jsonText(reply.success, '') !== 'true') {
       // The sheet stays with what was typed and says why; the buyers' lines are read again.

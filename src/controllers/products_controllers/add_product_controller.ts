@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
 import { App, isJsonMap, NOTICE, notSentUnread, type JsonMap } from '../../Helper/ApiManager';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { uploadFormData } from '../../Helper/upload_helper';
 import { ValidationText } from '../../constant/validation_text';
 import { actionGuard } from '../../framework/action_guard';
@@ -143,19 +143,17 @@ export class AddProductController extends Controller {
   }
 
   async getVariation(): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const turn = this.variationReplies.begin();
-    const reply = await this.app.api('product/variation', this.choice.combinationsRequest());
-    if (turn.isLatest) {
+    await withLoader(async () => {
+      const turn = this.variationReplies.begin();
+      const reply = await this.app.api('product/variation', this.choice.combinationsRequest());
+      if (!turn.isLatest) return;
       const combinations = this.combinationsOf(reply);
       // A failure leaves combinations that no longer match the values chosen: their rows give way to it.
       runInAction(() => {
         if (combinations) this.choice.setCombinations(combinations);
         this.variationLoad.settle(combinations !== null);
       });
-    }
-    loader.hide();
+    });
   }
 
   /** The combinations of a "product/variation" reply, each with a price pair of its own; null for a failed load. */
@@ -228,27 +226,26 @@ export class AddProductController extends Controller {
     const sellerId = jsonText(registry.put(ProfileController).userDetails.id);
     const request = { sellerId, otherImages, valueIds: this.choice.selectedValueIds, variations: this.choice.variations };
     const parts = this.draft.uploadParts(request, (path) => () => this.pickedFile(path));
-    const loader = new ProgressDialogue();
-    loader.show();
     const create = new ProductCreate(this.app, this.draft.nameController.text);
-    const outcome = await unknownOutcomes.run({
-      key: create.key,
-      send: async () => {
-        // Without the products as they stood before, a lost reply could never be told apart: nothing is sent.
-        if (!(await create.noteProductsBefore())) return notSentUnread('the products could not be read first');
-        const result = await uploadFormData('products/create', {
-          parts,
-          checksUnknownOutcome: true,
-          onProgress: (sent, total) => {
-            if (total) loader.progress(sent / total);
-          },
-        });
-        return result.outcomeUnknown ? { replied: false, why: 'no reply to the upload' } : { replied: true, reply: result.ok };
-      },
-      check: () => create.check(),
-      texts: { wentThrough: ValidationText.productAddedSuccessful },
-    });
-    loader.hide();
+    const outcome = await withLoader((loader) =>
+      unknownOutcomes.run({
+        key: create.key,
+        send: async () => {
+          // Without the products as they stood before, a lost reply could never be told apart: nothing is sent.
+          if (!(await create.noteProductsBefore())) return notSentUnread('the products could not be read first');
+          const result = await uploadFormData('products/create', {
+            parts,
+            checksUnknownOutcome: true,
+            onProgress: (sent, total) => {
+              if (total) loader.progress(sent / total);
+            },
+          });
+          return result.outcomeUnknown ? { replied: false, why: 'no reply to the upload' } : { replied: true, reply: result.ok };
+        },
+        check: () => create.check(),
+        texts: { wentThrough: ValidationText.productAddedSuccessful },
+      }),
+    );
     if (outcome.kind === 'replied' || outcome.kind === 'went-through') create.settled();
     if (outcome.kind === 'replied' ? !outcome.reply : outcome.kind !== 'went-through') return;
     nav.closePage(this.pageId);

@@ -2,7 +2,7 @@ import { jsonText } from '../../models/json_text';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { App, isJsonMap } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { CartRepo } from '../../Functions/cart_repo';
 import { ValidationText } from '../../constant/validation_text';
 import { Controller } from '../../framework/controller';
@@ -49,38 +49,37 @@ export class SearchVendorController extends Controller {
       new AlertToast().showCustomSnackBar(ValidationText.enterService, { isError: true });
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
-    // Whether this search was answered; left unset when a later one takes its place.
-    let answered: boolean | undefined;
-    try {
-      const turn = this.searches.begin();
-      const reply = await this.app.getApi('search?keyword=' + encodeURIComponent(keyword));
-      if (!turn.isLatest) return;
-      answered = false;
-      if (isJsonMap(reply) && jsonText(reply.success) === 'true') {
-        const found = SearchResults.fromJson(reply);
-        runInAction(() => {
-          this.categoryList = found.categories;
-          this.vendorList = found.vendors;
-          this.productList = found.products;
-        });
-        answered = true;
-        await this.quantities.merge(() => this.productList);
-      } else if (isJsonMap(reply) && jsonText(reply.success) === 'false') {
-        runInAction(() => {
-          this.categoryList = [];
-          this.vendorList = [];
-          this.productList = [];
-        });
-        answered = true;
-        new AlertToast().showCustomSnackBar(jsonText(reply.message), { isError: true });
+    await withLoader(async () => {
+      // Whether this search was answered; left unset when a later one takes its place.
+      let answered: boolean | undefined;
+      try {
+        const turn = this.searches.begin();
+        const reply = await this.app.getApi('search?keyword=' + encodeURIComponent(keyword));
+        if (!turn.isLatest) return;
+        answered = false;
+        if (isJsonMap(reply) && jsonText(reply.success) === 'true') {
+          const found = SearchResults.fromJson(reply);
+          runInAction(() => {
+            this.categoryList = found.categories;
+            this.vendorList = found.vendors;
+            this.productList = found.products;
+          });
+          answered = true;
+          await this.quantities.merge(() => this.productList);
+        } else if (isJsonMap(reply) && jsonText(reply.success) === 'false') {
+          runInAction(() => {
+            this.categoryList = [];
+            this.vendorList = [];
+            this.productList = [];
+          });
+          answered = true;
+          new AlertToast().showCustomSnackBar(jsonText(reply.message), { isError: true });
+        }
+      } catch (error) {
+        debugLog(describeError(error));
+      } finally {
+        if (answered !== undefined) this.searchLoad.settle(answered);
       }
-    } catch (error) {
-      debugLog(describeError(error));
-    } finally {
-      if (answered !== undefined) this.searchLoad.settle(answered);
-      loader.hide();
-    }
+    });
   }
 }

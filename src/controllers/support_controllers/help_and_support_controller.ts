@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { AlertToast } from '../../Helper/alert_toast';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { uploadFormData } from '../../Helper/upload_helper';
 import { Controller } from '../../framework/controller';
 import { debugLog, describeError } from '../../framework/log';
@@ -42,20 +42,19 @@ export class HelpAndSupportController extends Controller {
       toast.showCustomSnackBarError(tr('please_enter_message'));
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
     const path = this.supportImagePath;
-    const { ok } = await uploadFormData('help-support', {
-      parts: [
-        { name: 'image', file: () => this.imagePicker.readFile(path), fileName: 'supportImage.jpg', ownType: true },
-        { name: 'description', text: message },
-      ],
-      timeoutMs: UPLOAD_TIMEOUT_MS,
-      onProgress: (sent, total) => {
-        if (total) loader.progress(sent / total);
-      },
-    });
-    loader.hide();
+    const { ok } = await withLoader((loader) =>
+      uploadFormData('help-support', {
+        parts: [
+          { name: 'image', file: () => this.imagePicker.readFile(path), fileName: 'supportImage.jpg', ownType: true },
+          { name: 'description', text: message },
+        ],
+        timeoutMs: UPLOAD_TIMEOUT_MS,
+        onProgress: (sent, total) => {
+          if (total) loader.progress(sent / total);
+        },
+      }),
+    );
     if (!ok) return;
     toast.showCustomSnackBarSuccess(tr('save_help_and_support'));
     this.messageController.clear();

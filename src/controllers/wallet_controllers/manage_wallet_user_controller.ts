@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { App, notSentUnread, sentOf } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { paymentTexts } from '../../Helper/payment_texts';
 import { payOnce } from '../../Helper/verified_payments';
 import { UrlHelper } from '../../Helper/url_helper';
@@ -127,10 +127,7 @@ export class ManageWalletUserController extends Controller {
 
   /** Opens a top-up's receipt outside the app; only an https link is handed over. */
   async download_receipt(id: string): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('customer/get-wallet-reciept-pdf', { wallet_id: id, request_from: 'app' });
-    loader.hide();
+    const reply = await withLoader(() => this.app.api('customer/get-wallet-reciept-pdf', { wallet_id: id, request_from: 'app' }));
     if (!reply) return debugLog('Receipt not loaded: no reply');
     if (jsonText(reply.status, '') !== 'true') return;
     const link = jsonText(reply.invoice_url, '');
@@ -152,22 +149,21 @@ export class ManageWalletUserController extends Controller {
       new AlertToast().showCustomSnackBarError(typed.refusal);
       return;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
     // A withdrawal whose reply did not come is never sent again blindly: the history is read first. Until
     // the server has answered, the amount stays typed and the sheet open.
     const check = new WithdrawalCheck(this.app);
-    const outcome = await unknownOutcomes.run({
-      key: check.key,
-      send: async () => {
-        // Without the history as it stood before, a lost reply could never be told apart: nothing is sent.
-        if (!(await check.noteBefore(Money.read(typed.amount)))) return notSentUnread('the wallet history could not be read first');
-        return sentOf(await this.app.post('customer/withdraw-amount', { amount: typed.amount }));
-      },
-      check: () => check.check(),
-      texts: { wentThrough: paymentTexts.withdrawalSent() },
-    });
-    loader.hide();
+    const outcome = await withLoader(() =>
+      unknownOutcomes.run({
+        key: check.key,
+        send: async () => {
+          // Without the history as it stood before, a lost reply could never be told apart: nothing is sent.
+          if (!(await check.noteBefore(Money.read(typed.amount)))) return notSentUnread('the wallet history could not be read first');
+          return sentOf(await this.app.post('customer/withdraw-amount', { amount: typed.amount }));
+        },
+        check: () => check.check(),
+        texts: { wentThrough: paymentTexts.withdrawalSent() },
+      }),
+    );
     if (outcome.kind === 'went-through') return this.withdrawn();
     if (outcome.kind !== 'replied') return;
     const reply = outcome.reply;
@@ -217,7 +213,6 @@ export class ManageWalletUserController extends Controller {
     await payOnce({
       purpose: 'top-up',
       amount: charge,
-      loader: new ProgressDialogue(),
       // The fee the server charges now, read again: the sheet asks for the amount with that fee.
       readDue: async () => {
         if (!(await this.getwalletSetting())) return 'unread';
@@ -260,11 +255,8 @@ export class ManageWalletUserController extends Controller {
       new AlertToast().showCustomSnackBarError(ValidationText.enterAmount);
       return false;
     }
-    const loader = new ProgressDialogue();
-    loader.show();
-    let outcome;
-    try {
-      outcome = await unknownOutcomes.run({
+    const outcome = await withLoader(() =>
+      unknownOutcomes.run({
         key: actionKeys.topUp,
         send: async () => sentOf(await this.app.post('customer/store-amount', { amount, transactionId, payment_order_id })),
         check: () => this.topUpRecorded(transactionId),
@@ -275,10 +267,8 @@ export class ManageWalletUserController extends Controller {
           wentThrough: paymentTexts.topUpAdded(),
           unknown: paymentTexts.topUpStillUnknown(transactionId),
         },
-      });
-    } finally {
-      loader.hide();
-    }
+      }),
+    );
     if (outcome.kind === 'unknown') return 'unknown';
     if (outcome.kind === 'not-done' || outcome.kind === 'not-sent') return false;
     if (outcome.kind === 'replied' && (!outcome.reply || jsonText(outcome.reply.status, '') !== 'true')) return false;

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { App } from '../../Helper/ApiManager';
 import { AlertToast } from '../../Helper/alert_toast';
 import { Money } from '../../Helper/money';
-import { ProgressDialogue } from '../../Helper/progress_dialogue';
+import { withLoader } from '../../Helper/progress_dialogue';
 import { actionGuard } from '../../framework/action_guard';
 import { Controller } from '../../framework/controller';
 import { LoadState } from '../../framework/load_state';
@@ -87,10 +87,7 @@ export class PaymentSettelementController extends Controller {
   }
 
   private async sendSettlementRequest(): Promise<void> {
-    const loader = new ProgressDialogue();
-    loader.show();
-    const reply = await this.app.api('vendor/store-settelement-request', { message: '', amount: this.totalEarning });
-    loader.hide();
+    const reply = await withLoader(() => this.app.api('vendor/store-settelement-request', { message: '', amount: this.totalEarning }));
     if (!reply) return debugLog('Settlement request not sent: no reply');
     if (jsonText(reply.error, '') === 'bank') {
       // No bank account to pay into: the bank accounts page takes the earnings page's place.

@@ -1,5 +1,4 @@
 // The vendor's QR code under the business name, shared as a picture with a link to the shop's web page.
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -29,11 +28,8 @@ function QrImage({ base64 }: { base64: string }) {
 
 const ViewVendorQr = observer(function ViewVendorQr() {
   const profile = usePut(ProfileController);
-  const [updateChecker] = useState(() => new AppUpdateCheckerController());
-  useEffect(() => {
-    const timer = setTimeout(() => void loadVendorQr(profile, updateChecker), 0);
-    return () => clearTimeout(timer);
-  }, [profile, updateChecker]);
+  const [updateChecker] = useState(() => new AppUpdateCheckerController(profile));
+  useEffect(() => profile.effects.timeout(0, () => void loadVendorQr(profile, updateChecker)), [profile, updateChecker]);
   return backgroundScaffold(
     <div style={{ padding: '0 16px 40px', display: 'flex', flexDirection: 'column', color: isDarkFlag() ? '#FFFFFF' : '#000000' }}>
       <div style={{ height: 40 }} />
@@ -52,7 +48,7 @@ const ViewVendorQr = observer(function ViewVendorQr() {
       )}
       <div style={{ height: 20 }} />
       <div data-testid="business-name" style={{ textAlign: 'center', fontSize: 23, fontWeight: 500 }}>
-        {jsonText(profile.userDetails.business_name ?? '')}
+        {profile.user.businessName ?? ''}
       </div>
       <div style={{ height: 50 }} />
       <div style={{ display: 'flex', justifyContent: 'center' }}>

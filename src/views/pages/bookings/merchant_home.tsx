@@ -150,18 +150,15 @@ const MerchantHome = observer(function MerchantHome() {
   const theme = usePut(ThemeController);
   usePut(CheckNotificationsController);
   const home = usePut(MerchantHomeController);
-  useEffect(() => {
-    let left = false;
-    const timer = setTimeout(() => {
-      loadUpdateChecker()
-        .then(({ AppUpdateCheckerController }) => (left ? undefined : new AppUpdateCheckerController().getData()))
-        .catch((error: unknown) => debugLog('The update check could not run: ' + describeError(error)));
-    }, UPDATE_CHECK_DELAY_MS);
-    return () => {
-      left = true;
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(
+    () =>
+      home.effects.timeout(UPDATE_CHECK_DELAY_MS, () => {
+        loadUpdateChecker()
+          .then(({ AppUpdateCheckerController }) => (home.effects.ended ? undefined : new AppUpdateCheckerController(home).getData()))
+          .catch((error: unknown) => debugLog('The update check could not run: ' + describeError(error)));
+      }),
+    [home],
+  );
 
   return backgroundScaffold(<MerchantHomeBody profile={profile} orders={orders} home={home} theme={theme} />, {
     drawer: <DrawerView />,

@@ -18,6 +18,7 @@ import { loadAhead } from '../../../test/preload';
 import { cartLines, cartReply } from '../../../test/cart';
 import { CartLine } from '../../../models/cart_response_model';
 import { present } from '../../../test/present';
+import { StoredAddress } from '../../../models/stored_address';
 
 const server = setupMswServer();
 loadAhead(ViewCart);
@@ -285,6 +286,6 @@ describe('ViewCart', () => {
     expect(lineTax(CartLine.fromJson(line({ taxes: { name: 'CESS' } })))).toBe('CESS - ');
     expect(taxNameItems(['GST', 'CESS'])).toEqual(['( GST ', ' CESS )']);
     expect(plannedDayText(DateTime.local(2025, 3, 7))).toBe('2025-3-7');
-    expect(addressLine({ door: '12', locality: 'Powai' })).toBe('12  Powai    ');
+    expect(addressLine(StoredAddress.fromJson({ door: '12', locality: 'Powai' }))).toBe('12  Powai    ');
   });
 });

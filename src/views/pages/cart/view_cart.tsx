@@ -1,4 +1,4 @@
-import { jsonText } from '../../../models/json_text';
+import type { StoredAddress } from '../../../models/stored_address';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PaymentsIcon from '@mui/icons-material/Payments';
@@ -16,7 +16,6 @@ import { ViewCartActions } from '../../../controllers/cart_controllers/view_cart
 import { ViewCartController } from '../../../controllers/cart_controllers/view_cart_controller';
 import { Money } from '../../../Helper/money';
 import { AddressHelper } from '../../../Helper/address_helper';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
 import { AppColor, Material } from '../../../constant/app_color';
 import { LoadFailedView } from '../../../framework/load_failed_view';
@@ -36,25 +35,24 @@ import { VectorAnimation } from './vector_animation';
 import { actionKeys } from '../../../controllers/action_keys';
 import { onPage, readableOn } from '../../../theme/readable';
 
-const ADDRESS_KEYS = ['door', 'street', 'locality', 'city', 'state', 'country', 'pincode'] as const;
-
 /** The address as one line: each part an empty text when absent, joined by single spaces. */
-export function addressLine(address: JsonMap): string {
-  return ADDRESS_KEYS.map((key) => (address[key] === undefined || address[key] === null ? '' : jsonText(address[key]))).join(' ');
+export function addressLine(address: StoredAddress): string {
+  return address.printedParts.join(' ');
 }
 
 
 const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { addresses: AddressListController; actions: ViewCartActions; dark: boolean }) {
-  const address = addresses.selectedAddress;
+  // The map the order is placed with: an empty one is no address.
+  const address = Object.keys(addresses.selectedAddress).length === 0 ? undefined : addresses.selected;
   // Addresses that could not be loaded are not "no address": the row offers to load them again.
-  if (Object.keys(address).length === 0 && addresses.listLoad.firstLoadFailed && !addresses.isLoading) {
+  if (!address && addresses.listLoad.firstLoadFailed && !addresses.isLoading) {
     return (
       <FramedBox dark={dark} testId="address-row">
         <LoadFailedView onRetry={() => void addresses.getData()} />
       </FramedBox>
     );
   }
-  if (Object.keys(address).length === 0) {
+  if (!address) {
     return (
       <FramedBox dark={dark} testId="address-row">
         <ButtonBase onClick={() => actions.openAddressList()} sx={{ fontFamily: 'inherit', width: '100%', p: '16px', fontWeight: 600 }}>
@@ -67,7 +65,7 @@ const AddressRow = observer(function AddressRow({ addresses, actions, dark }: { 
     <FramedBox dark={dark} testId="address-row">
       <ButtonBase onClick={() => actions.openAddressList()} sx={{ fontFamily: 'inherit', width: '100%', display: 'block', textAlign: 'left', p: '12px' }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <span style={{ fontWeight: 600 }}>{AddressHelper.getAddressStringFromType(jsonText(address.address_type))}</span>
+          <span style={{ fontWeight: 600 }}>{AddressHelper.getAddressStringFromType(address.addressType ?? '')}</span>
           <span style={{ color: onPage(Material.green), fontWeight: 700, padding: '0 8px' }}>{tr('change')}</span>
         </div>
         <div style={{ marginTop: 5, whiteSpace: 'pre-wrap' }}>{addressLine(address)}</div>
@@ -150,6 +148,7 @@ const CheckoutMessage = observer(function CheckoutMessage({ checkout }: { checko
 });
 
 const BottomBar = observer(function BottomBar({ checkout, addresses, profile, dark }: { checkout: ViewCartController; addresses: AddressListController; profile: ProfileController; dark: boolean }) {
+  // The chosen address goes to the order as it came.
   const address = addresses.selectedAddress;
   if (checkout.cartLines.length === 0 || Object.keys(address).length === 0 || !checkout.cart.ableToCheckout) return null;
   const amount = checkout.paymentMethod === 'Advance' ? checkout.advancePayable : checkout.amountPayable;

@@ -1,5 +1,4 @@
 // Step 1 of the add-product wizard: name, description, kind of product, attributes, prices, brand.
-import { jsonText } from '../../../models/json_text';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import type { ProfileController } from '../../../controllers/account_controllers/profile_controller';
@@ -95,7 +94,7 @@ const PriceBlock = observer(function PriceBlock({ c, dark }: { c: AddProductCont
 export const StepOne = observer(function StepOne({ c, profile, dark }: { c: AddProductController; profile: ProfileController; dark: boolean }) {
   const { draft, choice } = c;
   const showValues = draft.typeOfProductCode === '1' && choice.selectedAttributes.length > 0;
-  const seller = profile.fullName !== '' ? jsonText(profile.userDetails.business_name ?? '') : tr('seller');
+  const seller = profile.fullName !== '' ? profile.user.businessName ?? '' : tr('seller');
   const chosenValues = choice.selectedValueIds.length;
   return (
     <>

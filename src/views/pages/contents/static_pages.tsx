@@ -1,4 +1,3 @@
-import { jsonText } from '../../../models/json_text';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
@@ -9,26 +8,24 @@ import { AppColor } from '../../../constant/app_color';
 import { nav } from '../../../framework/nav';
 import { orLoadFailed } from '../../../framework/load_failed_view';
 import { usePut } from '../../../framework/page_context';
-import type { JsonMap } from '../../../Helper/ApiManager';
 import { ProgressDialogue } from '../../../Helper/progress_dialogue';
+import type { StaticPageEntry } from '../../../models/static_page_entry';
 import { ThemeController } from '../../../theme/theme_controller';
 import { tr } from '../../../Translate/messages';
 import { StaticPageDetail } from '../../../routes';
 import { InfoPageFrame } from '../../widgets/info_page_frame';
 import { backgroundScaffold } from '../../widgets/background_scaffold';
 
-const textOf = (value: JsonMap[string] | undefined) => (value === undefined || value === null ? '' : jsonText(value));
-
-function PageRow({ page, dark }: { page: JsonMap; dark: boolean }) {
+function PageRow({ page, dark }: { page: StaticPageEntry; dark: boolean }) {
   const color = useTheme().palette.text.primary;
   return (
     <ButtonBase
       data-testid="static-page-row"
-      onClick={() => nav.push(StaticPageDetail, { args: [textOf(page.id)] })}
+      onClick={() => nav.push(StaticPageDetail, { args: [page.id] })}
       sx={{ fontFamily: 'inherit', width: '100%', justifyContent: 'flex-start', gap: '10px', p: '15px', borderRadius: '17px', bgcolor: dark ? AppColor.darkContainerColor : '#FFFFFF', boxShadow: dark ? 'none' : '0 1px 6px rgba(0,0,0,0.08)', color }}
     >
       <DescriptionOutlinedIcon sx={{ fontSize: 18 }} />
-      <span style={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 14 }}>{textOf(page.name)}</span>
+      <span style={{ flex: 1, textAlign: 'left', fontWeight: 600, fontSize: 14 }}>{page.name}</span>
       <ArrowForwardIosIcon sx={{ fontSize: 14 }} />
     </ButtonBase>
   );

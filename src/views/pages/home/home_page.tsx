@@ -35,17 +35,17 @@ const HomePage = observer(function HomePage() {
   usePut(ThemeController);
   const cart = usePut(CartController);
   usePut(CheckNotificationsController);
-  const [updateChecker] = useState(() => new AppUpdateCheckerController());
+  const [updateChecker] = useState(() => new AppUpdateCheckerController(home));
 
   useEffect(() => {
-    const timer = setTimeout(() => {
+    const stop = home.effects.timeout(UPDATE_CHECK_DELAY_MS, () => {
       void cart.getData();
       void updateChecker.getData();
-    }, UPDATE_CHECK_DELAY_MS);
+    });
     // The token itself stays out of the log.
     void platform.push.getToken().then((token) => debugLog('push token: ' + (token ? 'present' : 'none')));
-    return () => clearTimeout(timer);
-  }, [cart, updateChecker]);
+    return stop;
+  }, [home, cart, updateChecker]);
 
   return backgroundScaffold(<HomeBody home={home} />, { bottomNavigationBar: bottomBar(0), drawer: <DrawerView />, isShowCartBottomContainer: true, bodyHasMain: true });
 });
