@@ -63,7 +63,7 @@ describe('start-up', () => {
       await snack.waitFor({ timeout: 10_000 });
       assert.equal(await snack.textContent(), 'Something went wrong');
       assert.deepEqual(await stack(page), ['SplashScreen']);
-      await snap(page, 'startup-splash-failure');
+      // The snack bar stays 3 s: it is tapped while it shows (its picture is taken in the next journey).
       await run.server.post('__test/clear-faults');
       await snack.getByRole('button', { name: 'Something went wrong' }).click();
       await landsOn(page, 'HomePage');
@@ -78,6 +78,8 @@ describe('start-up', () => {
     try {
       const page = await started(token);
       await page.locator('.pel-snack[data-kind="error"]').waitFor({ timeout: 10_000 });
+      assert.deepEqual(await stack(page), ['SplashScreen']);
+      await snap(page, 'startup-splash-failure');
       await page.locator('.pel-snack').waitFor({ state: 'detached', timeout: 10_000 });
       const tryAgain = page.getByTestId('splash').getByRole('button', { name: 'Try Again...' });
       await tryAgain.waitFor();
