@@ -61,11 +61,6 @@ export default tseslint.config(
     },
   },
   {
-    // Not yet typed: the server tests read replies through one loose alias (`Json`), which is the last any.
-    files: ['server/test_helpers.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
-  },
-  {
     files: ['scripts/**/*.mjs', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', Buffer: 'readonly' } },
   },

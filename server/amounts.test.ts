@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { MAX_AMOUNT, readAmount } from './amounts.ts';
-import { buyerSuite, get, type Json, post, present } from './test_helpers.ts';
+import { buyerSuite, get, listAt, mapAt, mapsAt, post, present, textAt } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
 
@@ -46,7 +46,7 @@ describe('reading an amount', () => {
 describe('amounts the server takes', () => {
   const suite = buyerSuite({ vendor: true });
 
-  const balance = async () => (await get(suite.server.app, `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json.user.balance as string;
+  const balance = async () => textAt((await get(suite.server.app, `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json, 'user', 'balance');
 
   test('a top-up of an endless or too large amount adds nothing', async () => {
     const before = await balance();
@@ -75,7 +75,7 @@ describe('amounts the server takes', () => {
 
   test('a credit limit may be zero but not endless', async () => {
     const set = (credit_limit: string) => post(suite.server.app, 'credit/set-limit', { customer_id: '1', credit_limit, credit_active: '1', credit_frequency: '30' }, suite.vendor);
-    const limit = async () => present(((await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json.data as Json[]).find((c) => c.id === 1)).credit_limit;
+    const limit = async () => present(mapsAt((await get(suite.server.app, 'credit/vendor-customers-list', suite.vendor)).json, 'data').find((c) => c.id === 1)).credit_limit;
     assert.equal((await set(HUGE)).json.success, 'false');
     assert.equal((await set('1000000.5')).json.success, 'false');
     assert.equal(await limit(), '5000.00');
@@ -92,17 +92,17 @@ describe('amounts the server takes', () => {
       assert.equal(json.success, 'false', JSON.stringify(fields));
     }
     assert.equal(ordersOf(suite.server.store).length, before);
-    assert.equal(((await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data.cart as Json[]).length, 1);
+    assert.equal(listAt((await get(suite.server.app, 'customer/view-cart', suite.buyer)).json, 'data', 'cart').length, 1);
   });
 
   test('a price typed finer than the paisa is kept to the paisa, and every page of the product and the cart agrees on it', async () => {
     const prices = JSON.stringify([{ product_id: 101, price: '0.105', special_price: '0.105' }]);
     assert.equal((await post(suite.server.app, 'vendor/update-product-price', { variant: prices }, suite.vendor)).json.success, 'true');
-    const detail = (await post(suite.server.app, 'products/details', { product_id: '101' }, suite.buyer)).json.result;
-    const listed = ((await get(suite.server.app, 'vendor/my-product-list?category_id=&product_name=spinach', suite.vendor)).json.data as Json[])[0];
+    const detail = mapAt((await post(suite.server.app, 'products/details', { product_id: '101' }, suite.buyer)).json, 'result');
+    const listed = mapAt((await get(suite.server.app, 'vendor/my-product-list?category_id=&product_name=spinach', suite.vendor)).json, 'data', 0);
     await post(suite.server.app, 'customer/add-to-cart', { product_id: '101', qty: '3', variation: '' }, suite.buyer);
-    const cart = (await get(suite.server.app, 'customer/view-cart', suite.buyer)).json.data;
-    const [line] = cart.cart as Json[];
+    const cart = mapAt((await get(suite.server.app, 'customer/view-cart', suite.buyer)).json, 'data');
+    const [line] = mapsAt(cart, 'cart');
     assert.deepEqual([detail.price, detail.special_price, listed.price, line.price, line.product_special_price], Array(5).fill('0.11'));
     assert.deepEqual([line.total, cart.sub_total, cart.discount], ['0.33', '0.33', '0.00']);
   });

@@ -1,6 +1,6 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { get, listAt, mapAt, payAtGateway, planDates, planDay, post, signIn, startServer, textAt } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
@@ -12,24 +12,25 @@ describe('checkout', () => {
   afterEach(async () => { await server.app.close(); });
 
   const add = (product_id: string, qty: string) => post(server.app, 'customer/add-to-cart', { product_id, qty, variation: '' }, token);
-  const cart = async () => (await get(server.app, 'customer/view-cart?address_id=1', token)).json.data as Json;
-  const profile = async () => (await get(server.app, `get_user?token=${encodeURIComponent(token)}`, token)).json.user as Json;
+  const cart = async () => mapAt((await get(server.app, 'customer/view-cart?address_id=1', token)).json, 'data');
+  const profile = async () => mapAt((await get(server.app, `get_user?token=${encodeURIComponent(token)}`, token)).json, 'user');
   const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
   const day = planDay;
 
   async function orderNow(fields: Record<string, string>) {
     const data = await cart();
     return post(server.app, 'customer/order-now', {
-      address_id: '1', payment_method: 'COD', ...window, discount: data.discount, wallet_amount: '', transaction_id: 'null',
-      cart_info: JSON.stringify(data), total_amount: data.grand_total, ...fields,
+      address_id: '1', payment_method: 'COD', ...window, discount: textAt(data, 'discount'), wallet_amount: '', transaction_id: 'null',
+      cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), ...fields,
     }, token);
   }
 
   test('the wallet settings answer a boolean status and text fields', async () => {
     const { json } = await post(server.app, 'customer/get-wallet-setting', {}, token);
     assert.equal(json.status, true);
-    assert.equal(typeof json.info.id, 'number');
-    for (const key of ['wallet_fee', 'fee_type', 'delivery_fee', 'handling_fee', 'convenience_fee', 'platform_fee']) assert.equal(typeof json.info[key], 'string', key);
+    const info = mapAt(json, 'info');
+    assert.equal(typeof info.id, 'number');
+    for (const key of ['wallet_fee', 'fee_type', 'delivery_fee', 'handling_fee', 'convenience_fee', 'platform_fee']) assert.equal(typeof info[key], 'string', key);
   });
 
   test('a cash order becomes a pending order per shop, empties the cart and is listed for the buyer', async () => {
@@ -81,7 +82,7 @@ describe('checkout', () => {
       assert.equal(json.success, 'false');
       assert.equal(typeof json.message, 'string');
       assert.equal(ordersOf(server.store).length, before);
-      assert.equal((await cart()).cart.length, 1);
+      assert.equal(listAt(await cart(), 'cart').length, 1);
     });
   }
 
@@ -97,7 +98,7 @@ describe('checkout', () => {
     // Paid in advance: both planned orders at once.
     const { paymentId } = await payAtGateway(server.app, Math.round(Number(data.grand_total) * 100) * 2);
     const { json } = await post(server.app, 'customer/schedule-recurring-order-now', {
-      discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '2',
+      discount: textAt(data, 'discount'), wallet_amount: '', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), address_id: '2',
       shipping_type: 'Weekly', day_list: 'Monday', orders_date: planDates(1, 8),
       payment_method: 'Online', is_advanced: 'Advance', from_date: day(1), from_time: '9:5:7', to_date: day(14), to_time: '15:5:7', transaction_id: paymentId,
     }, token);

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { get, post, signIn, startServer } from './test_helpers.ts';
+import { at, get, mapsAt, post, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('faults', () => {
@@ -70,7 +70,7 @@ describe('faults', () => {
     };
     await fault({ path: 'customer/add-to-cart', kind: 'lost-reply', times: 1 });
     await lost('customer/add-to-cart', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'product_id=101&qty=3&variation=' });
-    const lines = (await get(server.app, 'customer/view-cart', token)).json.data.cart as Array<{ product_id: number; qty: unknown }>;
+    const lines = mapsAt((await get(server.app, 'customer/view-cart', token)).json, 'data', 'cart');
     assert.equal(String(lines.find((l) => l.product_id === 101)?.qty), '3');
 
     await fault({ path: 'get-banners', kind: 'lost-reply', ms: 300, times: 1 });
@@ -91,7 +91,7 @@ describe('faults', () => {
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
     assert.deepEqual((await get(server.app, 'customer/view-cart', token)).json, { status: 'Token is Expired' });
     const fresh = await signIn(server.app);
-    assert.deepEqual((await get(server.app, 'customer/view-cart', fresh)).json.data.cart, []);
+    assert.deepEqual(at((await get(server.app, 'customer/view-cart', fresh)).json, 'data', 'cart'), []);
     assert.equal((await get(server.app, 'get-banners', fresh)).status, 200);
   });
   test('bulk-products fills a shop for performance runs', async () => {

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { PelloroServer } from './app.ts';
 import { helpRequests } from './routes/information.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, multipart, signIn, startServer, TINY_PNG, upload } from './test_helpers.ts';
+import { at, get, listAt, mapAt, mapsAt, multipart, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
 
 describe('information', () => {
   let server: PelloroServer;
@@ -46,19 +46,19 @@ describe('information', () => {
     assert.deepEqual(before, { success: 'true', notification: true });
     const first = (await get(server.app, 'notifications', token)).json;
     assert.equal(first.success, 'true');
-    for (const n of first.data) {
+    for (const n of mapsAt(first, 'data')) {
       assert.equal(typeof n.notif_title, 'string');
       assert.equal(typeof n.notif_description, 'string');
-      assert.match(n.created_at, /^\d{4}-\d{2}-\d{2}T/);
+      assert.match(textAt(n, 'created_at'), /^\d{4}-\d{2}-\d{2}T/);
       assert.ok(n.seen === '0' || n.seen === '1');
       assert.ok(n.order_id === null || typeof n.order_id === 'number');
     }
-    const dates = first.data.map((n: { created_at: string }) => n.created_at);
+    const dates = mapsAt(first, 'data').map((n) => n.created_at);
     assert.deepEqual(dates, [...dates].sort().reverse());
-    assert.ok(first.data.some((n: { seen: string }) => n.seen === '0'));
+    assert.ok(mapsAt(first, 'data').some((n) => n.seen === '0'));
     await get(server.app, 'seen-notifications', token);
     const again = (await get(server.app, 'notifications', token)).json;
-    assert.ok(again.data.every((n: { seen: string }) => n.seen === '1'));
+    assert.ok(mapsAt(again, 'data').every((n) => n.seen === '1'));
     assert.deepEqual((await get(server.app, 'check-notifications', token)).json, { success: 'true', notification: false });
     // Another user's notifications stay unread.
     const vendor = await signIn(server.app, DEMO_VENDOR_PHONE);
@@ -68,12 +68,12 @@ describe('information', () => {
   test('static pages list ids and names, a detail answers name and description, an unknown id is refused', async () => {
     const list = (await get(server.app, 'get-static-pages')).json;
     assert.equal(list.success, 'true');
-    assert.ok(list.data.length > 0);
-    const { id, name } = list.data[0];
+    assert.ok(listAt(list, 'data').length > 0);
+    const { id, name } = mapAt(list, 'data', 0);
     const detail = (await get(server.app, `get-static-page-detail/${encodeURIComponent(String(id))}`)).json;
     assert.equal(detail.success, 'true');
-    assert.equal(detail.data.name, name);
-    assert.equal(typeof detail.data.description, 'string');
+    assert.equal(at(detail, 'data', 'name'), name);
+    assert.equal(typeof at(detail, 'data', 'description'), 'string');
     for (const bad of ['999', 'abc', '1%2F..']) {
       assert.equal((await get(server.app, `get-static-page-detail/${bad}`)).json.success, 'false', bad);
     }

@@ -4,7 +4,7 @@ import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import type { PelloroServer } from './app.ts';
 import { helpRequests } from './routes/information.ts';
-import { buyerSuite, multipart, startServer, TINY_PNG, upload } from './test_helpers.ts';
+import { buyerSuite, multipart, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
 import { MAX_UPLOAD_BYTES } from './uploads.ts';
 
 describe('form-data fields', () => {
@@ -22,7 +22,7 @@ describe('form-data fields', () => {
     test(`a help request with ${name} is refused and nothing is stored`, async () => {
       const { status: got, json } = await upload(suite.server.app, 'help-support', suite.buyer, multipart(fields, file));
       assert.equal(got, status);
-      assert.match(json.message, message);
+      assert.match(textAt(json, 'message'), message);
       assert.equal(helpRequests(suite.server.store).length, 0);
     });
   }

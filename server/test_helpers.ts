@@ -5,7 +5,72 @@ import { buildServer, type PelloroServer, type ServerOptions } from './app.ts';
 import type { GatewayKeys } from './gateway.ts';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
 
-export type Json = Record<string, any>;
+/** An object in a reply; its fields are read through the readers below, which name the path when the shape differs. */
+export type Json = { [key: string]: unknown };
+
+/** A field name, or a place in a list (negative from its end). */
+type Step = string | number;
+
+function isMap(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function where(path: readonly Step[]): string {
+  return path.length ? path.map((step) => (typeof step === 'number' ? `[${step}]` : `.${step}`)).join('') : 'the top';
+}
+
+function shown(value: unknown): string {
+  const text = JSON.stringify(value);
+  return text === undefined ? String(value) : text.length > 200 ? `${text.slice(0, 200)}…` : text;
+}
+
+function expected(what: string, path: readonly Step[], value: unknown): never {
+  throw new Error(`Expected ${what} at ${where(path)}, got ${shown(value)}`);
+}
+
+/** The value at `path` inside `value`; each step before the last must be an object (a name) or a list (a number). */
+export function at(value: unknown, ...path: Step[]): unknown {
+  let here = value;
+  path.forEach((step, i) => {
+    if (typeof step === 'number') {
+      if (!Array.isArray(here)) expected('a list', path.slice(0, i), here);
+      here = here.at(step);
+    } else {
+      if (!isMap(here)) expected('an object', path.slice(0, i), here);
+      here = here[step];
+    }
+  });
+  return here;
+}
+
+/** The object at `path`. */
+export function mapAt(value: unknown, ...path: Step[]): Json {
+  const found = at(value, ...path);
+  return isMap(found) ? found : expected('an object', path, found);
+}
+
+/** The list at `path`. */
+export function listAt(value: unknown, ...path: Step[]): unknown[] {
+  const found = at(value, ...path);
+  return Array.isArray(found) ? found : expected('a list', path, found);
+}
+
+/** The list of objects at `path`. */
+export function mapsAt(value: unknown, ...path: Step[]): Json[] {
+  return listAt(value, ...path).map((item, i) => (isMap(item) ? item : expected('an object', [...path, i], item)));
+}
+
+/** The text at `path`. */
+export function textAt(value: unknown, ...path: Step[]): string {
+  const found = at(value, ...path);
+  return typeof found === 'string' ? found : expected('a text', path, found);
+}
+
+/** The number at `path`. */
+export function numberAt(value: unknown, ...path: Step[]): number {
+  const found = at(value, ...path);
+  return typeof found === 'number' ? found : expected('a number', path, found);
+}
 
 /** The value a test goes on with; the test fails here, with a clear message, when it is missing. */
 export function present<T>(value: T | null | undefined, what = 'a value'): T {
@@ -37,10 +102,10 @@ export async function payAtGateway(app: FastifyInstance, paise: number): Promise
   if (order.statusCode !== 200) throw new Error(`no gateway order: ${order.body}`);
   const paid = await app.inject({
     method: 'POST', url: '/gateway/v1/checkout/pay', headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify({ key: TEST_GATEWAY.keyId, order_id: order.json().id }),
+    payload: JSON.stringify({ key: TEST_GATEWAY.keyId, order_id: textAt(order.json(), 'id') }),
   });
-  const body = paid.json() as Json;
-  return { orderId: body.razorpay_order_id, paymentId: body.razorpay_payment_id, signature: body.razorpay_signature };
+  const body: unknown = paid.json();
+  return { orderId: textAt(body, 'razorpay_order_id'), paymentId: textAt(body, 'razorpay_payment_id'), signature: textAt(body, 'razorpay_signature') };
 }
 
 function auth(token: string | undefined): Record<string, string> {
@@ -55,12 +120,12 @@ export async function post(app: FastifyInstance, path: string, fields: Record<st
     headers: { ...auth(token), 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(fields).toString(),
   });
-  return { status: res.statusCode, json: res.json() as Json };
+  return { status: res.statusCode, json: mapAt(res.json()) };
 }
 
 export async function get(app: FastifyInstance, path: string, token?: string) {
   const res = await app.inject({ method: 'GET', url: `/api/${path}`, headers: auth(token) });
-  return { status: res.statusCode, json: res.json() as Json };
+  return { status: res.statusCode, json: mapAt(res.json()) };
 }
 
 export async function signIn(app: FastifyInstance, phone = DEMO_BUYER_PHONE): Promise<string> {
@@ -69,7 +134,7 @@ export async function signIn(app: FastifyInstance, phone = DEMO_BUYER_PHONE): Pr
     phone_no: phone, country_code: '+91', otp: '123456', id: 'TP1A', modelName: 'Pixel 7', serialNo: 'TP1A', deviceJson: '{}', deviceType: 'android',
   });
   if (json.success !== 'true') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
-  return json.token as string;
+  return textAt(json, 'token');
 }
 
 /** A form-data body as the app's uploads build it: fields, then one file part sent as octet-stream. */
@@ -91,7 +156,7 @@ export async function upload(app: FastifyInstance, path: string, token: string, 
   const res = await app.inject({
     method: 'POST', url: `/api/${path}`, headers: { ...auth(token), 'content-type': body.contentType }, payload: body.payload,
   });
-  return { status: res.statusCode, json: res.json() as Json };
+  return { status: res.statusCode, json: mapAt(res.json()) };
 }
 
 /** The day `n` days from today on the server's calendar, as a plan's fields carry it. */
