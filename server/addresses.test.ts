@@ -1,7 +1,7 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, post, signIn, startServer } from './test_helpers.ts';
+import { at, get, listAt, mapsAt, post, present, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('addresses', () => {
@@ -13,16 +13,16 @@ describe('addresses', () => {
   test('state, city and pincode lists chain by state id and city name', async () => {
     const states = (await get(server.app, 'customer/state-list', token)).json;
     assert.equal(states.status, 'true');
-    const delhi = states.state_list.find((s: { name: string }) => s.name === 'Delhi');
+    const delhi = present(mapsAt(states, 'state_list').find((s) => s.name === 'Delhi'), 'Delhi');
     const cities = (await get(server.app, `customer/city-list/${delhi.id}`, token)).json;
-    assert.deepEqual(cities.cities_list.map((c: { city: string }) => c.city), ['New Delhi']);
+    assert.deepEqual(mapsAt(cities, 'cities_list').map((c) => c.city), ['New Delhi']);
     const pincodes = (await get(server.app, `customer/pincode-list/${encodeURIComponent('New Delhi')}`, token)).json;
     assert.equal(pincodes.status, 'true');
-    assert.ok(pincodes.pincode_list.every((p: { Pincode: unknown }) => typeof p.Pincode === 'string'));
-    assert.ok(pincodes.pincode_list.length > 1);
+    assert.ok(mapsAt(pincodes, 'pincode_list').every((p) => typeof p.Pincode === 'string'));
+    assert.ok(listAt(pincodes, 'pincode_list').length > 1);
 
-    const all = (await get(server.app, 'customer/city-list/all', token)).json.cities_list;
-    assert.ok(all.length > cities.cities_list.length);
+    const all = listAt((await get(server.app, 'customer/city-list/all', token)).json, 'cities_list');
+    assert.ok(all.length > listAt(cities, 'cities_list').length);
     assert.equal((await get(server.app, 'customer/city-list/999', token)).json.status, 'false');
   });
 
@@ -31,23 +31,23 @@ describe('addresses', () => {
     assert.equal((await post(server.app, 'customer/address/store', fields, token)).json.status, 'true');
     const list = (await post(server.app, 'customer/address/list', {}, token)).json;
     assert.equal(list.status, 'true');
-    assert.deepEqual(list.data.at(-1), { id: list.data.at(-1).id, address_type: '', door: 'B-12', street: 'Near Temple', locality: 'Saket', city: 'New Delhi', state: 'Delhi', country: 'India', pincode: '110017' });
+    assert.deepEqual(at(list, 'data', -1), { id: at(list, 'data', -1, 'id'), address_type: '', door: 'B-12', street: 'Near Temple', locality: 'Saket', city: 'New Delhi', state: 'Delhi', country: 'India', pincode: '110017' });
 
     // A registration without a chosen address sends the text "null" for each field.
     const nulls = { house_no: 'null', landmark: 'null', locality: 'null', city: 'null', pincode: 'null', state: 'null', country: 'India', address_type: 'null' };
     const refused = (await post(server.app, 'customer/address/store', nulls, token)).json;
     assert.equal(refused.status, 'false');
     assert.equal(typeof refused.message, 'string');
-    assert.equal((await post(server.app, 'customer/address/list', {}, token)).json.data.length, list.data.length);
+    assert.equal(listAt((await post(server.app, 'customer/address/list', {}, token)).json, 'data').length, listAt(list, 'data').length);
   });
 
   test('delete removes only the user\'s own address', async () => {
-    const mine = (await post(server.app, 'customer/address/list', {}, token)).json.data;
+    const mine = mapsAt((await post(server.app, 'customer/address/list', {}, token)).json, 'data');
     const vendorToken = await signIn(server.app, DEMO_VENDOR_PHONE);
     assert.equal((await post(server.app, 'customer/address/delete', { id: String(mine[0].id) }, vendorToken)).json.status, 'false');
     assert.equal((await post(server.app, 'customer/address/delete', { id: String(mine[0].id) }, token)).json.status, 'true');
-    const after = (await post(server.app, 'customer/address/list', {}, token)).json.data;
-    assert.deepEqual(after.map((a: { id: number }) => a.id), mine.slice(1).map((a: { id: number }) => a.id));
+    const after = mapsAt((await post(server.app, 'customer/address/list', {}, token)).json, 'data');
+    assert.deepEqual(after.map((a) => a.id), mine.slice(1).map((a) => a.id));
     assert.equal((await post(server.app, 'customer/address/delete', { id: String(mine[0].id) }, token)).json.status, 'false');
   });
 });
