@@ -253,7 +253,7 @@ describe('limits on sign-in requests', () => {
     const res = await server.app.inject({
       method: 'POST', url: `/api/${path}`, remoteAddress, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString(),
     });
-    return { status: res.statusCode, json: res.json() as Json };
+    return { status: res.statusCode, json: mapAt(res.json()) };
   };
   const askCode = (phone_no = DEMO_BUYER_PHONE) => post(server.app, 'login', { phone_no, country_code: '+91' });
   const lookUp = (client: string, phone_no = DEMO_BUYER_PHONE) => from(client, 'check-user-exist', { phone_no, country_code: '+91' });

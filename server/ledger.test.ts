@@ -45,8 +45,8 @@ describe('the books', () => {
   async function orderNow(fields: Record<string, string>) {
     const data = await cart();
     return post(app(), 'customer/order-now', {
-      address_id: '1', payment_method: 'COD', ...window, discount: data.discount, wallet_amount: '', transaction_id: 'null',
-      cart_info: JSON.stringify(data), total_amount: data.grand_total, ...fields,
+      address_id: '1', payment_method: 'COD', ...window, discount: textAt(data, 'discount'), wallet_amount: '', transaction_id: 'null',
+      cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), ...fields,
     }, suite.buyer);
   }
   /** Leaves the buyer `rupees` in the wallet, through a withdrawal as the buyer would. */
@@ -149,7 +149,7 @@ describe('the books', () => {
     await add('201');
     const data = await cart();
     const plan = (fields: Record<string, string>) => post(app(), 'customer/schedule-recurring-order-now', {
-      discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      discount: textAt(data, 'discount'), wallet_amount: '', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), address_id: '1', shipping_type: 'Daily', day_list: '',
       orders_date: planDates(1, 2, 3), payment_method: 'Online', is_advanced: 'Advance', from_date: planDay(1), from_time: '9:5:7', to_date: planDay(3), to_time: '15:5:7', transaction_id: '', ...fields,
     }, suite.buyer);
     const count = ordersOf(suite.server.store).length;
@@ -178,7 +178,7 @@ describe('the books', () => {
     const paid = await payAtGateway(app(), paise(data.grand_total));
     const count = ordersOf(suite.server.store).length;
     const { json } = await post(app(), 'customer/schedule-recurring-order-now', {
-      discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      discount: textAt(data, 'discount'), wallet_amount: '', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), address_id: '1', shipping_type: 'Daily', day_list: '',
       orders_date: planDates(0, 1), payment_method: 'Online', is_advanced: 'Online', from_date: planDay(0), from_time: '9:5:7', to_date: planDay(1), to_time: '15:5:7', transaction_id: paid.paymentId,
     }, suite.buyer);
     assert.equal(json.success, 'true');
@@ -299,7 +299,7 @@ describe('the books', () => {
     const data = await cart();
     const advance = await payAtGateway(app(), paise(data.grand_total) * 2 - 5_000);
     await post(app(), 'customer/schedule-recurring-order-now', {
-      discount: data.discount, wallet_amount: '50', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      discount: textAt(data, 'discount'), wallet_amount: '50', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), address_id: '1', shipping_type: 'Daily', day_list: '',
       orders_date: planDates(1, 2), payment_method: 'Online', is_advanced: 'Advance', from_date: planDay(1), from_time: '9:5:7', to_date: planDay(2), to_time: '15:5:7', transaction_id: advance.paymentId,
     }, suite.buyer);
     const mine = ordersOf(suite.server.store).filter((o) => o.user_id === 1 && o.status === 'Pending');
@@ -319,7 +319,7 @@ describe('the books of a fresh server', () => {
       await post(server.app, 'customer/add-to-cart', { product_id: '204', qty: '1', variation: '' }, token);
       const data = (await get(server.app, 'customer/view-cart?address_id=1', token)).json.data as Json;
       const { json } = await post(server.app, 'customer/order-now', {
-        address_id: '1', payment_method: 'Online', ...window, discount: data.discount, wallet_amount: data.grand_total, transaction_id: 'null', cart_info: JSON.stringify(data), total_amount: '0.0',
+        address_id: '1', payment_method: 'Online', ...window, discount: textAt(data, 'discount'), wallet_amount: data.grand_total, transaction_id: 'null', cart_info: JSON.stringify(data), total_amount: '0.0',
       }, token);
       assert.equal(json.success, 'true');
       assert.equal(walletHistory(server.store, 1).filter((t) => t.show_order_id === json.order_id).length, 1);

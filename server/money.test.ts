@@ -8,7 +8,7 @@ const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString
 
 describe('money', () => {
   const suite = buyerSuite({ vendor: true });
-  const balance = async () => (await get(suite.server.app, `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json.user.balance as string;
+  const balance = async () => textAt((await get(suite.server.app, `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json, 'user', 'balance');
 
   test('wallet history filters by day, newest first; one date alone bounds one side', async () => {
     const todays = (await post(suite.server.app, 'customer/filter-customer-wallet-transaction', { from_date: today(), to_date: today() }, suite.buyer)).json;

@@ -13,20 +13,20 @@ describe('payments the server counts', () => {
   const suite = buyerSuite();
   const app = () => suite.server.app;
 
-  const balance = async () => (await get(app(), `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json.user.balance as string;
+  const balance = async () => textAt((await get(app(), `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json, 'user', 'balance');
   const fillCart = () => post(app(), 'customer/add-to-cart', { product_id: '101', qty: '2', variation: '' }, suite.buyer);
   const cart = async () => (await get(app(), 'customer/view-cart?address_id=1', suite.buyer)).json.data as Json;
   const topUp = (fields: Record<string, string>) => post(app(), 'customer/store-amount', fields, suite.buyer);
   const orderNow = async (fields: Record<string, string>) => {
     const data = await cart();
     return post(app(), 'customer/order-now', {
-      address_id: '1', payment_method: 'Online', ...window, discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, ...fields,
+      address_id: '1', payment_method: 'Online', ...window, discount: textAt(data, 'discount'), wallet_amount: '', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), ...fields,
     }, suite.buyer);
   };
   const plan = async (fields: Record<string, string>) => {
     const data = await cart();
     return post(app(), 'customer/schedule-recurring-order-now', {
-      discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, address_id: '1', shipping_type: 'Daily', day_list: '',
+      discount: textAt(data, 'discount'), wallet_amount: '', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), address_id: '1', shipping_type: 'Daily', day_list: '',
       orders_date: planDates(0, 1, 2), payment_method: 'Online', is_advanced: 'Online',
       from_date: planDay(0), from_time: '9:5:7', to_date: planDay(2), to_time: '15:5:7', ...fields,
     }, suite.buyer);
@@ -125,7 +125,7 @@ describe('payments the server counts', () => {
       const replies = [
         (await post(plain.app, 'customer/store-amount', { amount: '100', transactionId: 'pay_1', payment_order_id: 'order_1' }, token)).json.status,
         (await post(plain.app, 'customer/order-now', {
-          address_id: '1', payment_method: 'Online', ...window, discount: data.discount, wallet_amount: '', cart_info: JSON.stringify(data), total_amount: data.grand_total, transaction_id: 'pay_1',
+          address_id: '1', payment_method: 'Online', ...window, discount: textAt(data, 'discount'), wallet_amount: '', cart_info: JSON.stringify(data), total_amount: textAt(data, 'grand_total'), transaction_id: 'pay_1',
         }, token)).json.success,
         (await post(plain.app, 'credit/customer/pay-credit', { rzp_payment_id: 'pay_1', rzp_order_id: 'order_1', rzp_signature: 'f'.repeat(64) }, token)).json.success,
       ];

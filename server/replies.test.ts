@@ -7,7 +7,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { PelloroServer } from './app.ts';
 import { pictureSize } from './images.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, type Json, multipart, pathOf, post, present, signIn, startServer, TINY_PNG, upload } from './test_helpers.ts';
+import { at, get, type Json, mapAt, mapsAt, multipart, numberAt, pathOf, post, present, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
 
 /** A PNG whose header says `width` × `height`; its pixel data is a single row, as a picture made to fill memory sends it. */
 function pngOfSize(width: number, height: number): Buffer<ArrayBuffer> {
@@ -47,18 +47,18 @@ describe('what every reply carries', () => {
 
   test('every kind of reply says: no framing, no sniffing, no referrer', async () => {
     const receiptLink = async () => {
-      const list = (await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, buyer)).json.transaction_list as Json[];
+      const list = mapsAt((await post(server.app, 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, buyer)).json, 'transaction_list');
       const topUp = present(list.find((t) => t.user_type === 'USER' && t.transaction_type === 'CREDIT'));
-      return (await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id) }, buyer)).json.invoice_url as string;
+      return textAt((await post(server.app, 'customer/get-wallet-reciept-pdf', { wallet_id: String(topUp.id) }, buyer)).json, 'invoice_url');
     };
-    const order = ((await get(server.app, 'get-my-complete-order', buyer)).json.data.completed as Json[])[0];
-    const invoice = (await post(server.app, 'get-order-invoice', { id: String(order.id) }, buyer)).json.invoice_url as string;
+    const order = mapAt((await get(server.app, 'get-my-complete-order', buyer)).json, 'data', 'completed', 0);
+    const invoice = textAt((await post(server.app, 'get-order-invoice', { id: String(order.id) }, buyer)).json, 'invoice_url');
     const urls = [
       '/', '/index.html', '/orders/page', '/assets/app.js', '/assets/missing.js', '/api/get-banners', `/api/get_user?token=${buyer}`, '/api/nothing-here',
       '/public/images/categories/nothing.svg', pathOf(invoice), pathOf(await receiptLink()), '/gateway/v1/checkout.js',
     ];
-    const banner = (await get(server.app, 'get-banners', buyer)).json.data[0];
-    urls.push(pathOf(banner.image));
+    const banner = mapAt((await get(server.app, 'get-banners', buyer)).json, 'data', 0);
+    urls.push(pathOf(textAt(banner, 'image')));
     for (const url of urls) {
       const res = await server.app.inject({ url, headers: { authorization: `Bearer ${buyer}` } });
       assert.deepEqual([res.headers['x-frame-options'], res.headers['x-content-type-options'], res.headers['referrer-policy']], ['DENY', 'nosniff', 'no-referrer'], `${url} (${res.statusCode})`);
@@ -93,16 +93,17 @@ describe('the delivery code', () => {
     const codes = async () => {
       const buyer = await signIn(server.app);
       const vendor = await signIn(server.app, DEMO_VENDOR_PHONE);
-      const orders = [...(await get(server.app, 'get-my-request', vendor)).json.data, ...(await get(server.app, 'get-my-order', vendor)).json.data] as Json[];
-      const mine = orders.filter((o) => o.customer.id === 1);
+      const orders = [...mapsAt((await get(server.app, 'get-my-request', vendor)).json, 'data'), ...mapsAt((await get(server.app, 'get-my-order', vendor)).json, 'data')];
+      const mine = orders.filter((o) => at(o, 'customer', 'id') === 1);
       assert.ok(mine.length >= 2);
       const seen: string[] = [];
       for (const o of mine) {
-        const shop = (await get(server.app, `vendor/order-details/${o.id}`, vendor)).json.data;
-        const own = (await get(server.app, `customer/order-details/${o.id}`, buyer)).json.data;
+        const shop = mapAt((await get(server.app, `vendor/order-details/${o.id}`, vendor)).json, 'data');
+        const own = mapAt((await get(server.app, `customer/order-details/${o.id}`, buyer)).json, 'data');
         assert.equal('otp_code' in shop, false, `${o.show_order_id}: the shop's view`);
-        assert.match(own.otp_code, /^\d{4}$/);
-        seen.push(own.otp_code);
+        const code = textAt(own, 'otp_code');
+        assert.match(code, /^\d{4}$/);
+        seen.push(code);
       }
       return seen.join(',');
     };
@@ -153,7 +154,7 @@ describe('pictures', () => {
     const large = Buffer.concat([TINY_PNG, Buffer.alloc(600_000, 7)]);
     const taken = await product([large, TINY_PNG]);
     assert.deepEqual([taken.status, taken.json.success], [200, 'true'], JSON.stringify(taken.json));
-    assert.equal(server.store.product(taken.json.product_id)?.images.length, 3);
+    assert.equal(server.store.product(numberAt(taken.json, 'product_id'))?.images.length, 3);
   });
 
   const refused: [string, () => Promise<{ status: number; json: Json }>, RegExp][] = [
@@ -170,7 +171,7 @@ describe('pictures', () => {
       const products = server.store.state.products.length;
       const { status, json } = await send();
       assert.equal(status, 422);
-      assert.match(json.message, message);
+      assert.match(textAt(json, 'message'), message);
       assert.equal(server.store.state.products.length, products);
     });
   }

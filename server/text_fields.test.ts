@@ -1,7 +1,7 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { buyerSuite, get, type Json, multipart, post, present, signIn, upload } from './test_helpers.ts';
+import { at, buyerSuite, get, mapAt, mapsAt, multipart, post, present, signIn, textAt, upload } from './test_helpers.ts';
 import { helpRequests } from './routes/information.ts';
 
 const ADDRESS = { house_no: '12B', landmark: 'Near the park', locality: 'Powai', city: 'Mumbai', state: 'Maharashtra', pincode: '400076', country: 'India', address_type: 'Home' };
@@ -9,7 +9,7 @@ const ADDRESS = { house_no: '12B', landmark: 'Near the park', locality: 'Powai',
 describe('text fields', () => {
   const suite = buyerSuite();
 
-  const addresses = async () => (await post(suite.server.app, 'customer/address/list', {}, suite.buyer)).json.data as Json[];
+  const addresses = async () => mapsAt((await post(suite.server.app, 'customer/address/list', {}, suite.buyer)).json, 'data');
 
   const refused: [string, Record<string, string>, RegExp][] = [
     ['a 900 KB street', { landmark: 'x'.repeat(900_000) }, /^The landmark is too long \(at most 1000 characters\)$/],
@@ -26,7 +26,7 @@ describe('text fields', () => {
       assert.equal(status, 422);
       assert.equal(String(json.status), 'false');
       assert.equal(String(json.success), 'false');
-      assert.match(json.message, message);
+      assert.match(textAt(json, 'message'), message);
       assert.equal((await addresses()).length, before);
     });
   }
@@ -45,20 +45,20 @@ describe('text fields', () => {
     const address = 'Flat 4, Lake View\nPowai\r\nMumbai\t400076 '.repeat(40);
     let reply = await upload(suite.server.app, 'update-buyer-details', suite.buyer, multipart({ first_name: 'Asha', last_name: 'Verma', address, bio: 'Line one\nLine two' }));
     assert.equal(reply.json.success, 'true', JSON.stringify(reply.json));
-    assert.equal(reply.json.user.address, address);
+    assert.equal(at(reply.json, 'user', 'address'), address);
     reply = await upload(suite.server.app, 'update-buyer-details', suite.buyer, multipart({ first_name: 'As\nha', last_name: 'Verma' }));
     assert.equal(reply.status, 422);
-    assert.match(reply.json.message, /first name contains invisible control characters/);
+    assert.match(textAt(reply.json, 'message'), /first name contains invisible control characters/);
     reply = await upload(suite.server.app, 'update-buyer-details', suite.buyer, multipart({ first_name: 'Asha', address: 'a'.repeat(2001) }));
-    assert.match(reply.json.message, /^The address is too long \(at most 2000 characters\)$/);
-    assert.equal((await get(suite.server.app, `get_user?token=${suite.buyer}`, suite.buyer)).json.user.first_name, 'Asha');
+    assert.match(textAt(reply.json, 'message'), /^The address is too long \(at most 2000 characters\)$/);
+    assert.equal(at((await get(suite.server.app, `get_user?token=${suite.buyer}`, suite.buyer)).json, 'user', 'first_name'), 'Asha');
   });
 
   test('a multipart help request is held to the same rules', async () => {
     const picture = { part: 'image', filename: 'a.png', data: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
     const bad = await upload(suite.server.app, 'help-support', suite.buyer, multipart({ description: 'Help\u0000' }, picture));
     assert.equal(bad.status, 422);
-    assert.match(bad.json.message, /description contains invisible control characters/);
+    assert.match(textAt(bad.json, 'message'), /description contains invisible control characters/);
     assert.equal(helpRequests(suite.server.store).length, 0);
     const good = await upload(suite.server.app, 'help-support', suite.buyer, multipart({ description: 'My order\nnever came.' }, picture));
     assert.equal(good.json.success, 'true');
@@ -73,7 +73,7 @@ describe('text fields', () => {
     assert.equal(reply.json.message, 'Unknown product', 'the list reached the route');
     const search = await get(suite.server.app, `search?keyword=${encodeURIComponent('milk\u202E')}`, suite.buyer);
     assert.equal(search.status, 422);
-    assert.match(search.json.message, /keyword contains/);
+    assert.match(textAt(search.json, 'message'), /keyword contains/);
     const city = await get(suite.server.app, `customer/pincode-list/${encodeURIComponent('Mumbai\u0007')}`, suite.buyer);
     assert.equal(city.status, 422);
   });
@@ -82,7 +82,7 @@ describe('text fields', () => {
     const res = await suite.server.app.inject({
       method: 'POST', url: `/api/${path}`, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, payload: JSON.stringify(body),
     });
-    return { status: res.statusCode, json: res.json() as Json };
+    return { status: res.statusCode, json: mapAt(res.json()) };
   };
 
   test('a text sent as an object or a list, or with half a character, is refused and not stored as "[object Object]"', async () => {
@@ -108,7 +108,7 @@ describe('text fields', () => {
     const vendor = await signIn(suite.server.app, DEMO_VENDOR_PHONE);
     const fields = { first_name: 'Ravi', last_name: 'Kumar', vendor_fname: 'Ravi', vendor_lname: 'Kumar', service_id: '[1]' };
     const address = { house_no: 'Shop 4', landmark: '', locality: 'Powai', city: 'Mumbai', pincode: '400076', state: 'Maharashtra', country: 'India', address_type: '1' };
-    const record = async () => (await get(suite.server.app, `get_user?token=${vendor}`, vendor)).json.user;
+    const record = async () => mapAt((await get(suite.server.app, `get_user?token=${vendor}`, vendor)).json, 'user');
     const kept = (await record()).address_json;
     const probes: [string, string, RegExp][] = [
       ['a NUL written as \\u0000', JSON.stringify({ ...address, house_no: 'Shop\u00004' }), /^The house no contains invisible control characters/],
@@ -120,7 +120,7 @@ describe('text fields', () => {
     for (const [name, address_json, message] of probes) {
       const { status, json } = await post(suite.server.app, 'update-seller-details', { ...fields, address_json }, vendor);
       assert.equal(status, 422, name);
-      assert.match(json.message, message, name);
+      assert.match(textAt(json, 'message'), message, name);
     }
     assert.deepEqual((await record()).address_json, kept);
     // Device properties, a cart sent back and the like are read the same way.

@@ -48,7 +48,7 @@ describe('vendor catalogue', () => {
   const create = async (parts: Part[], token = vendor) => {
     const body = form(parts);
     const res = await server.app.inject({ method: 'POST', url: '/api/products/create', headers: { authorization: `Bearer ${token}`, 'content-type': body.contentType }, payload: body.payload });
-    return { status: res.statusCode, json: res.json() as Json };
+    return { status: res.statusCode, json: mapAt(res.json()) };
   };
   const myProducts = async (query = 'category_id=&product_name=') => (await get(server.app, `vendor/my-product-list?${query}`, vendor)).json;
 
@@ -81,7 +81,7 @@ describe('vendor catalogue', () => {
     ] as const) {
       const { status, json } = await create([...parts]);
       assert.equal(status, 422);
-      assert.match(json.message, message);
+      assert.match(textAt(json, 'message'), message);
     }
     assert.equal(server.store.state.products.length, before);
 
