@@ -4,7 +4,7 @@ import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { ordersOf } from './orders_data.ts';
 import { topUpChargePaise } from './routes/wallet.ts';
-import { buyerSuite, get, payAtGateway, planDates, planDay, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { buyerSuite, get, mapAt, payAtGateway, planDates, planDay, post, signIn, startServer, textAt } from './test_helpers.ts';
 
 const window = { from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7' };
 const paise = (rupees: string) => Math.round(Number(rupees) * 100);
@@ -15,7 +15,7 @@ describe('payments the server counts', () => {
 
   const balance = async () => textAt((await get(app(), `get_user?token=${encodeURIComponent(suite.buyer)}`, suite.buyer)).json, 'user', 'balance');
   const fillCart = () => post(app(), 'customer/add-to-cart', { product_id: '101', qty: '2', variation: '' }, suite.buyer);
-  const cart = async () => (await get(app(), 'customer/view-cart?address_id=1', suite.buyer)).json.data as Json;
+  const cart = async () => mapAt((await get(app(), 'customer/view-cart?address_id=1', suite.buyer)).json, 'data');
   const topUp = (fields: Record<string, string>) => post(app(), 'customer/store-amount', fields, suite.buyer);
   const orderNow = async (fields: Record<string, string>) => {
     const data = await cart();
@@ -63,7 +63,7 @@ describe('payments the server counts', () => {
 
   test('an online order counts only the gateway\'s payment of its total, once; what paid one thing pays nothing else', async () => {
     await fillCart();
-    const total = paise((await cart()).grand_total);
+    const total = paise(textAt(await cart(), 'grand_total'));
     const short = await payAtGateway(app(), total - 1);
     const paid = await payAtGateway(app(), total);
     const before = ordersOf(suite.server.store).length;
@@ -81,7 +81,7 @@ describe('payments the server counts', () => {
 
   test('online with the wallet: the payment is the total after the wallet\'s share', async () => {
     await fillCart();
-    const grand = paise((await cart()).grand_total);
+    const grand = paise(textAt(await cart(), 'grand_total'));
     const paid = await payAtGateway(app(), grand - 5_000);
     const reply = await orderNow({ wallet_amount: '50', total_amount: ((grand - 5_000) / 100).toFixed(2), transaction_id: paid.paymentId });
     assert.equal(reply.json.success, 'true', JSON.stringify(reply.json));
@@ -89,7 +89,7 @@ describe('payments the server counts', () => {
 
   test('a plan paid online pays one order\'s total; paid in advance, all of its orders at once', async () => {
     await fillCart();
-    const total = paise((await cart()).grand_total);
+    const total = paise(textAt(await cart(), 'grand_total'));
     const one = await payAtGateway(app(), total);
     assert.equal((await plan({ is_advanced: 'Advance', transaction_id: one.paymentId })).json.success, 'false', 'one order\'s total does not pay three in advance');
     assert.equal((await plan({ is_advanced: 'Online', total_amount: '1.00', transaction_id: one.paymentId })).json.success, 'false', 'a total that is not the cart\'s');
@@ -121,7 +121,7 @@ describe('payments the server counts', () => {
     try {
       const token = await signIn(plain.app);
       await post(plain.app, 'customer/add-to-cart', { product_id: '101', qty: '2', variation: '' }, token);
-      const data = (await get(plain.app, 'customer/view-cart?address_id=1', token)).json.data as Json;
+      const data = mapAt((await get(plain.app, 'customer/view-cart?address_id=1', token)).json, 'data');
       const replies = [
         (await post(plain.app, 'customer/store-amount', { amount: '100', transactionId: 'pay_1', payment_order_id: 'order_1' }, token)).json.status,
         (await post(plain.app, 'customer/order-now', {

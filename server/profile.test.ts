@@ -1,7 +1,7 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, multipart, pathOf, post, present, signIn, startServer, TINY_PNG, upload } from './test_helpers.ts';
+import { at, get, mapAt, multipart, pathOf, post, present, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('profile', () => {
@@ -9,7 +9,7 @@ describe('profile', () => {
   beforeEach(async () => { server = await startServer({ appVersion: '12' }); });
   afterEach(async () => { await server.app.close(); });
 
-  const user = async (token: string) => (await get(server.app, `get_user?token=${token}`, token)).json.user;
+  const user = async (token: string) => mapAt((await get(server.app, `get_user?token=${token}`, token)).json, 'user');
 
   test('the user record holds texts where the app requires them and a loadable picture', async () => {
     const record = await user(await signIn(server.app));
@@ -17,7 +17,7 @@ describe('profile', () => {
       assert.equal(typeof record[key], 'string', key);
     }
     assert.equal(record.name, 'Asha Verma');
-    const picture = await server.app.inject({ url: pathOf(record.profile_pic) });
+    const picture = await server.app.inject({ url: pathOf(textAt(record, 'profile_pic')) });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/svg+xml');
     // The profile forms put the profile folder in front of the complete address.
@@ -35,7 +35,7 @@ describe('profile', () => {
     assert.equal(record.role, '2');
     assert.equal(record.name, 'Nikhil Rao');
     assert.equal(record.pincode, 'N/A');
-    const picture = await server.app.inject({ url: pathOf(record.profile_pic) });
+    const picture = await server.app.inject({ url: pathOf(textAt(record, 'profile_pic')) });
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.deepEqual(picture.rawPayload, TINY_PNG);
   });
@@ -88,7 +88,7 @@ describe('profile', () => {
     record = await user(token);
     // `qr_code` is a name under the profile folder.
     assert.equal((await server.app.inject({ url: `/images/profiles/${record.qr_code}` })).statusCode, 200);
-    assert.equal((await server.app.inject({ url: pathOf(record.profile_pic) })).headers['content-type'], 'image/png');
+    assert.equal((await server.app.inject({ url: pathOf(textAt(record, 'profile_pic')) })).headers['content-type'], 'image/png');
 
     const { json } = await post(server.app, 'WebVendor/generate-vendor-qr', {}, token);
     const png = Buffer.from(present(String(json.qr_code).split(',').pop()), 'base64');
@@ -98,8 +98,8 @@ describe('profile', () => {
   test('the demo vendor\'s record holds what its form sends back unchanged: driver, state, structured address, a 16-character GST', async () => {
     const token = await signIn(server.app, DEMO_VENDOR_PHONE);
     const record = await user(token);
-    assert.deepEqual([record.driver_available, record.state, record.gst_no.length], ['YES', 'Maharashtra', 16]);
-    assert.equal(record.address_json.city, 'Mumbai');
+    assert.deepEqual([record.driver_available, record.state, textAt(record, 'gst_no').length], ['YES', 'Maharashtra', 16]);
+    assert.equal(at(record, 'address_json', 'city'), 'Mumbai');
     const fields = { email: 'e', first_name: 'R', last_name: 'K', vendor_fname: 'R', vendor_lname: 'K', service_id: '[]', driver_available: 'YES', state: 'Goa' };
     const picked = { house_no: '4', landmark: 'Market', locality: 'Mapusa', city: 'Panaji', pincode: '403507', state: 'Goa', country: 'India', address_type: '0' };
     assert.equal((await post(server.app, 'update-seller-details', { ...fields, address_json: JSON.stringify(picked) }, token)).json.success, 'true');
@@ -131,9 +131,10 @@ describe('profile', () => {
     const token = await signIn(server.app);
     const { json } = await post(server.app, 'customer/app-update-checker', { app_os: 'ANDROID' }, token);
     assert.equal(json.success, 'true');
-    assert.equal(json.version_info.app_version, '12');
-    assert.match(json.version_info.android_link, /^https:\/\//);
-    assert.equal(typeof json.version_info.description, 'string');
+    const version = mapAt(json, 'version_info');
+    assert.equal(version.app_version, '12');
+    assert.match(textAt(version, 'android_link'), /^https:\/\//);
+    assert.equal(typeof version.description, 'string');
     assert.equal((await post(server.app, 'customer/update-token', { fcm_token: 'abc' }, token)).json.success, 'true');
     assert.equal(server.store.userById(1)?.fcm_token, 'abc');
   });
