@@ -2,7 +2,7 @@ import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { CODE_LIFETIME_MS } from './routes/auth.ts';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, post, signIn, startServer, type Json } from './test_helpers.ts';
+import { at, get, mapAt, post, signIn, startServer, textAt } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('sign-in', () => {
@@ -33,8 +33,8 @@ describe('sign-in', () => {
     for (const [phone, role] of [[DEMO_BUYER_PHONE, '2'], [DEMO_VENDOR_PHONE, '3']]) {
       const token = await signIn(server.app, phone);
       const { json } = await get(server.app, `get_user?token=${encodeURIComponent(token)}`, token);
-      assert.equal(json.user.role, role);
-      assert.equal(json.user.phone_no, phone);
+      assert.equal(at(json, 'user', 'role'), role);
+      assert.equal(at(json, 'user', 'phone_no'), phone);
     }
   });
 
@@ -42,15 +42,15 @@ describe('sign-in', () => {
     const phone = '9222222222';
     const token = await signIn(server.app, phone);
     const { json: record } = await get(server.app, `get_user?token=${token}`, token);
-    assert.equal(record.user.role, '');
-    assert.equal(record.user.country_code, '+91');
+    assert.equal(at(record, 'user', 'role'), '');
+    assert.equal(at(record, 'user', 'country_code'), '+91');
     assert.equal((await post(server.app, 'check-user-exist', { phone_no: phone })).json.success, 'false');
 
     await post(server.app, 'update-seller-details', { business_name: 'Corner Shop', role: '3', service_id: '[1]' }, token);
     assert.equal((await post(server.app, 'check-user-exist', { phone_no: phone })).json.success, 'true');
     // Signing in again finds the same user rather than a second one.
     const again = await signIn(server.app, phone);
-    assert.equal((await get(server.app, `get_user?token=${again}`, again)).json.user.role, '3');
+    assert.equal(at((await get(server.app, `get_user?token=${again}`, again)).json, 'user', 'role'), '3');
   });
 });
 
@@ -93,7 +93,7 @@ describe('expired token', () => {
       assert.equal(status, 200, path);
       assert.equal(json.success, 'true', path);
     }
-    assert.match((await get(server.app, 'privacy-policy')).json.data.description, /<h2>/);
+    assert.match(textAt((await get(server.app, 'privacy-policy')).json, 'data', 'description'), /<h2>/);
   });
 });
 
@@ -156,13 +156,13 @@ describe('the whole number is the identity', () => {
 
   const send = (phone: string, country_code: string) => post(server.app, 'login', { phone_no: phone, country_code });
   const verify = (phone: string, country_code: string, otp = '123456') => post(server.app, 'verify-otp', { phone_no: phone, country_code, otp });
-  const userOf = async (token: string) => (await get(server.app, `get_user?token=${token}`, token)).json.user;
+  const userOf = async (token: string) => mapAt((await get(server.app, `get_user?token=${token}`, token)).json, 'user');
 
   test('the demo buyer\'s digits under another country code are another, new person', async () => {
     assert.equal((await post(server.app, 'check-user-exist', { phone_no: DEMO_BUYER_PHONE, country_code: '+1' })).json.success, 'false');
     assert.equal((await send(DEMO_BUYER_PHONE, '+1')).json.message, `OTP sent to +1 ${DEMO_BUYER_PHONE}`);
     const { json } = await verify(DEMO_BUYER_PHONE, '+1');
-    const user = await userOf(json.token);
+    const user = await userOf(textAt(json, 'token'));
     assert.notEqual(user.id, 1);
     assert.deepEqual([user.role, user.country_code, user.balance], ['', '+1', '0.00']);
   });
@@ -210,7 +210,8 @@ describe('the whole number is the identity', () => {
   test('a number of another country in its own format signs up under that country', async () => {
     await send('7911123456', '+44');
     const { json } = await verify('7911123456', '+44');
-    assert.deepEqual([(await userOf(json.token)).country_code, (await userOf(json.token)).phone_no], ['+44', '7911123456']);
+    const token = textAt(json, 'token');
+    assert.deepEqual([(await userOf(token)).country_code, (await userOf(token)).phone_no], ['+44', '7911123456']);
   });
 });
 
@@ -227,12 +228,12 @@ describe('one account per international number', () => {
 
   test('a code that the country table writes with its area code inside is the same number as the plain code', async () => {
     const first = (await signInAs('+1', '6846331234')).json;
-    const userOf = async (token: string) => (await get(server.app, `get_user?token=${token}`, token)).json.user;
-    const person = await userOf(first.token);
-    await post(server.app, 'update-buyer-details', { first_name: 'Sina', last_name: 'Tuilagi', role: '2' }, first.token);
+    const userOf = async (token: string) => mapAt((await get(server.app, `get_user?token=${token}`, token)).json, 'user');
+    const person = await userOf(textAt(first, 'token'));
+    await post(server.app, 'update-buyer-details', { first_name: 'Sina', last_name: 'Tuilagi', role: '2' }, textAt(first, 'token'));
     assert.equal((await post(server.app, 'check-user-exist', { phone_no: '6331234', country_code: '+1684' })).json.success, 'true');
     const second = (await signInAs('+1684', '6331234')).json;
-    assert.equal((await userOf(second.token)).id, person.id, 'signed in to the same account');
+    assert.equal((await userOf(textAt(second, 'token'))).id, person.id, 'signed in to the same account');
     assert.equal(server.store.state.users.filter((u) => u.first_name === 'Sina').length, 1);
     // Wrong codes count for the number, whichever way it is written.
     for (let i = 0; i < 3; i++) await signInAs('+1', '6846331234', '000000');
