@@ -5,7 +5,7 @@ import { earningsArea, earningPaise } from './earnings.ts';
 import { ordersOf, type Order } from './orders_data.ts';
 import { FEES } from './pricing.ts';
 import type { Store } from './store.ts';
-import { buyerSuite, get, type Json, payAtGateway, planDates, planDay, post, present, signIn, startServer } from './test_helpers.ts';
+import { at, buyerSuite, get, type Json, mapAt, mapsAt, numberAt, payAtGateway, planDates, planDay, post, present, signIn, startServer, textAt } from './test_helpers.ts';
 import { walletHistory, walletSum } from './wallet.ts';
 
 const paise = (value: unknown) => Math.round(Number(value) * 100);
@@ -37,11 +37,15 @@ describe('the books', () => {
   const suite = buyerSuite({ vendor: true });
   const app = () => suite.server.app;
   const add = (product_id: string, qty = '1') => post(app(), 'customer/add-to-cart', { product_id, qty, variation: '' }, suite.buyer);
-  const cart = async () => (await get(app(), 'customer/view-cart?address_id=1', suite.buyer)).json.data as Json;
-  const balance = async () => paise((await get(app(), `get_user?token=${suite.buyer}`, suite.buyer)).json.user.balance);
-  const history = async () => (await post(app(), 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, suite.buyer)).json.transaction_list as Json[];
-  const detail = async (id: number, side = 'customer', token = suite.buyer) => (await get(app(), `${side}/order-details/${id}`, token)).json.data as Json;
+  const cart = async () => mapAt((await get(app(), 'customer/view-cart?address_id=1', suite.buyer)).json, 'data');
+  const balance = async () => paise(at((await get(app(), `get_user?token=${suite.buyer}`, suite.buyer)).json, 'user', 'balance'));
+  const history = async () => mapsAt((await post(app(), 'customer/filter-customer-wallet-transaction', { from_date: '', to_date: '' }, suite.buyer)).json, 'transaction_list');
+  const detail = async (id: number, side = 'customer', token = suite.buyer) => mapAt((await get(app(), `${side}/order-details/${id}`, token)).json, 'data');
   const placedSince = (count: number) => ordersOf(suite.server.store).slice(count);
+  /** The variation ids of the mangoes (product 105) whose values are among `names`, as the cart takes them. */
+  const variation = async (...names: string[]) =>
+    mapsAt((await post(app(), 'products/details', { product_id: '105' }, suite.buyer)).json, 'result', 'variant')
+      .map((v) => present(mapsAt(v, 'variation').find((x) => names.includes(textAt(x, 'value_name'))), names.join(' - ')).id).join(',');
   async function orderNow(fields: Record<string, string>) {
     const data = await cart();
     return post(app(), 'customer/order-now', {
@@ -79,7 +83,7 @@ describe('the books', () => {
       assert.equal(before - (await balance()), taken, 'taken from the wallet');
       const shown = await detail(order.id);
       assert.deepEqual([paise(shown.wallet_amount), paise(shown.delivery_charge), paise(shown.amount) - paise(shown.wallet_amount)], [taken, delivery * 100, paidOnline || paise(total)]);
-      const listed = (await get(app(), 'get-my-request', suite.buyer)).json.data.find((o: Json) => o.id === order.id);
+      const listed = present(mapsAt((await get(app(), 'get-my-request', suite.buyer)).json, 'data').find((o) => o.id === order.id), 'the listed order');
       assert.equal(listed.amount, shown.amount);
       const entry = (await history()).find((t) => t.order_id === order.id);
       assert.deepEqual([entry?.transaction_type, paise(entry?.amount), entry?.show_order_id, entry?.message], ['DEBIT', taken, order.show_order_id, 'Paid for order']);
@@ -93,7 +97,7 @@ describe('the books', () => {
     const data = await cart();
     const count = ordersOf(suite.server.store).length;
     const before = await balance();
-    assert.equal((await orderNow({ payment_method: 'Online', wallet_amount: data.grand_total, total_amount: '0' })).json.success, 'true');
+    assert.equal((await orderNow({ payment_method: 'Online', wallet_amount: textAt(data, 'grand_total'), total_amount: '0' })).json.success, 'true');
     const placed = placedSince(count);
     assert.equal(placed.length, 2);
     const sum = (key: keyof Order) => placed.reduce((s, o) => s + (o[key] as number), 0);
@@ -134,7 +138,7 @@ describe('the books', () => {
     const count = ordersOf(suite.server.store).length;
     assert.equal((await orderNow({ payment_method: 'CREDIT' })).json.success, 'true');
     const [order] = placedSince(count);
-    const debt = (await ledger()).data.find((e: Json) => e.order_id === String(order.id));
+    const debt = present(mapsAt(await ledger(), 'data').find((e) => e.order_id === String(order.id)), 'the debt of the order');
     assert.deepEqual([debt.type, debt.remark, debt.show_order_id, debt.is_paid, paise(debt.amount)], ['DEBIT', 'Order on credit', order.show_order_id, 'NO', order.amount]);
     assert.equal(paise((await ledger()).payable_amount), owed + order.amount);
     assert.deepEqual([order.payment_method, order.is_paid], ['CREDIT', 'NO']);
@@ -163,11 +167,11 @@ describe('the books', () => {
     const paid = await payAtGateway(app(), paise(data.grand_total) * 3);
     const { json } = await plan({ transaction_id: paid.paymentId });
     assert.equal(json.success, 'true');
-    const cards = (await get(app(), 'get-my-request-recurring', suite.buyer)).json.data as Json[];
+    const cards = mapsAt((await get(app(), 'get-my-request-recurring', suite.buyer)).json, 'data');
     const card = cards.find((c) => c.group_id === json.group_id);
     assert.equal(paise(card?.amount), paise(data.grand_total) * 3);
-    const runs = (await post(app(), 'get-my-sub-order-recurring', { group_id: json.group_id }, suite.buyer)).json.data as Json[];
-    assert.deepEqual(runs.map((r) => r.created_at.slice(0, 10)), [planDay(1), planDay(2), planDay(3)]);
+    const runs = mapsAt((await post(app(), 'get-my-sub-order-recurring', { group_id: textAt(json, 'group_id') }, suite.buyer)).json, 'data');
+    assert.deepEqual(runs.map((r) => textAt(r, 'created_at').slice(0, 10)), [planDay(1), planDay(2), planDay(3)]);
     assert.ok(placedSince(count).every((o) => o.payment_method === 'Advance' && o.is_paid === 'YES' && o.transaction_id === paid.paymentId));
     assertBooks(suite.server.store);
   });
@@ -187,8 +191,8 @@ describe('the books', () => {
 
   const shop = {
     totals: async () => (await post(app(), 'vendor/get-earnings-settelement', {}, suite.vendor)).json,
-    cards: async (startDate = '', endDate = '') => (await post(app(), 'vendor/search-order-earnings', { startDate, endDate }, suite.vendor)).json.orderList as Json[],
-    settlements: async () => (await post(app(), 'vendor/get-settelement-requests', { startDate: '', endDate: '' }, suite.vendor)).json.settelement_list as Json[],
+    cards: async (startDate = '', endDate = '') => mapsAt((await post(app(), 'vendor/search-order-earnings', { startDate, endDate }, suite.vendor)).json, 'orderList'),
+    settlements: async () => mapsAt((await post(app(), 'vendor/get-settelement-requests', { startDate: '', endDate: '' }, suite.vendor)).json, 'settelement_list'),
     charts: async () => (await post(app(), 'vendor/get-total-earnings', {}, suite.vendor)).json,
     settle: async (amount: string) => (await post(app(), 'vendor/store-settelement-request', { message: '', amount }, suite.vendor)).json,
     decide: (order: Order, order_status: string) => post(app(), 'order-status', { order_id: String(order.id), order_status }, suite.vendor),
@@ -204,32 +208,32 @@ describe('the books', () => {
     const [totals, cards, settlements, charts] = [await shop.totals(), await shop.cards(), await shop.settlements(), await shop.charts()];
     let sold = 0;
     for (const card of cards) {
-      const order = await detail(card.order_info.id, 'vendor', suite.vendor);
-      const goods = (order.details as Json[]).reduce((sum, line) => sum + paise(line.product_special_price) * line.qty, 0);
+      const order = await detail(numberAt(card, 'order_info', 'id'), 'vendor', suite.vendor);
+      const goods = mapsAt(order, 'details').reduce((sum, line) => sum + paise(line.product_special_price) * numberAt(line, 'qty'), 0);
       assert.equal(card.show_order_id, order.show_order_id);
-      assert.equal(paise(card.order_info.sub_total), goods, `${order.show_order_id}: its card is its goods at the prices charged`);
+      assert.equal(paise(at(card, 'order_info', 'sub_total')), goods, `${order.show_order_id}: its card is its goods at the prices charged`);
       assert.equal(paise(order.sub_total) - paise(order.discount), goods, `${order.show_order_id}: item total less discount`);
-      assert.ok(order.vendor_accept === '1' && !['Rejected', 'Cancelled'].includes(order.status), `${order.show_order_id} earns`);
+      assert.ok(order.vendor_accept === '1' && !['Rejected', 'Cancelled'].includes(textAt(order, 'status')), `${order.show_order_id} earns`);
       sold += goods;
     }
     const asked = settlements.filter((s) => s.status !== 'Cancelled').reduce((sum, s) => sum + paise(s.sub_total), 0);
     assert.equal(sold, asked + paise(totals.total_earning), 'what the orders sold for is what was asked for and what is open');
-    const lastMonth = cards.filter((c) => c.order_type === 'One Time' && c.created_at.slice(0, 10) >= daysAgo(27));
-    assert.equal(paise(charts.thisMonthOneTimeEarnings), lastMonth.reduce((sum, c) => sum + paise(c.order_info.sub_total), 0), 'the month tile');
-    const todays = lastMonth.filter((c) => c.created_at.slice(0, 10) === today());
-    assert.equal(charts.weekly_sales.at(-1).sales, Math.round(todays.reduce((sum, c) => sum + paise(c.order_info.sub_total), 0) / 100), 'today\'s column');
+    const lastMonth = cards.filter((c) => c.order_type === 'One Time' && textAt(c, 'created_at').slice(0, 10) >= daysAgo(27));
+    assert.equal(paise(charts.thisMonthOneTimeEarnings), lastMonth.reduce((sum, c) => sum + paise(at(c, 'order_info', 'sub_total')), 0), 'the month tile');
+    const todays = lastMonth.filter((c) => textAt(c, 'created_at').slice(0, 10) === today());
+    assert.equal(at(charts, 'weekly_sales', -1, 'sales'), Math.round(todays.reduce((sum, c) => sum + paise(at(c, 'order_info', 'sub_total')), 0) / 100), 'today\'s column');
     assertBooks(suite.server.store);
-    return { earning: paise(totals.total_earning), count: totals.total_order_count, cards };
+    return { earning: paise(totals.total_earning), count: numberAt(totals, 'total_order_count'), cards };
   }
 
   test('a shop earns what its accepted orders sold for and settles those; an order stopped after its request leaves it or is taken back', async () => {
     // As seeded: of today's orders only ORD1001 is accepted; its goods sold for 789 (940 listed, 151 off).
     let books = await shopAgrees();
     assert.deepEqual([books.earning, books.count], [78_900, 1]);
-    assert.deepEqual((await shop.cards(today(), today())).map((c) => [c.show_order_id, c.order_info.sub_total]), [['ORD1001', '789.00']]);
+    assert.deepEqual((await shop.cards(today(), today())).map((c) => [c.show_order_id, at(c, 'order_info', 'sub_total')]), [['ORD1001', '789.00']]);
 
     // A variant at its special price with a discounted product, paid from the wallet and online; and a plain one, cash.
-    const large6 = ((await post(app(), 'products/details', { product_id: '105' }, suite.buyer)).json.result.variant as Json[]).map((v) => v.variation.find((x: Json) => ['Large', 'Box of 6'].includes(x.value_name)).id).join(',');
+    const large6 = await variation('Large', 'Box of 6');
     await post(app(), 'customer/add-to-cart', { product_id: '105', qty: '1', variation: large6 }, suite.buyer);
     await add('101', '2');
     const grand = paise((await cart()).grand_total);
@@ -274,7 +278,7 @@ describe('the books', () => {
     await shop.reject(present(ordersOf(suite.server.store).find((o) => o.show_order_id === 'ORD1001')));
     assert.deepEqual(await shopAgrees().then((b) => [b.earning, b.count]), [-78_900, 0]);
     assert.equal((await shop.settle('1')).success, 'false', 'nothing to settle');
-    const box12 = ((await post(app(), 'products/details', { product_id: '105' }, suite.buyer)).json.result.variant as Json[]).map((v) => v.variation.find((x: Json) => ['Medium', 'Box of 12'].includes(x.value_name)).id).join(',');
+    const box12 = await variation('Medium', 'Box of 12');
     await post(app(), 'customer/add-to-cart', { product_id: '105', qty: '1', variation: box12 }, suite.buyer);
     assert.equal((await orderNow({})).json.success, 'true');
     await shop.decide(placedSince(count + 2)[0], 'accept');
@@ -317,9 +321,9 @@ describe('the books of a fresh server', () => {
     try {
       const token = await signIn(server.app);
       await post(server.app, 'customer/add-to-cart', { product_id: '204', qty: '1', variation: '' }, token);
-      const data = (await get(server.app, 'customer/view-cart?address_id=1', token)).json.data as Json;
+      const data = mapAt((await get(server.app, 'customer/view-cart?address_id=1', token)).json, 'data');
       const { json } = await post(server.app, 'customer/order-now', {
-        address_id: '1', payment_method: 'Online', ...window, discount: textAt(data, 'discount'), wallet_amount: data.grand_total, transaction_id: 'null', cart_info: JSON.stringify(data), total_amount: '0.0',
+        address_id: '1', payment_method: 'Online', ...window, discount: textAt(data, 'discount'), wallet_amount: textAt(data, 'grand_total'), transaction_id: 'null', cart_info: JSON.stringify(data), total_amount: '0.0',
       }, token);
       assert.equal(json.success, 'true');
       assert.equal(walletHistory(server.store, 1).filter((t) => t.show_order_id === json.order_id).length, 1);
