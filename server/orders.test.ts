@@ -1,7 +1,7 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { get, type Json, post, present, signIn, startServer } from './test_helpers.ts';
+import { at, get, type Json, listAt, mapAt, mapsAt, numberAt, post, present, signIn, startServer, textAt } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import type { PelloroServer } from './app.ts';
 
@@ -22,9 +22,9 @@ describe('orders', () => {
   });
 
   const lists = async (token: string, suffix = '') => ({
-    requests: (await get(server.app, 'get-my-request' + suffix, token)).json.data as Json[],
-    current: (await get(server.app, 'get-my-order' + suffix, token)).json.data as Json[],
-    past: (await get(server.app, 'get-my-complete-order' + suffix, token)).json.data as Record<string, Json[]>,
+    requests: mapsAt((await get(server.app, 'get-my-request' + suffix, token)).json, 'data'),
+    current: mapsAt((await get(server.app, 'get-my-order' + suffix, token)).json, 'data'),
+    past: Object.fromEntries(Object.entries(mapAt((await get(server.app, 'get-my-complete-order' + suffix, token)).json, 'data')).map(([kind, list]) => [kind, mapsAt(list)])),
   });
   const numbers = (list: Json[]) => list.map((o) => o.show_order_id);
 
@@ -36,7 +36,7 @@ describe('orders', () => {
     for (const key of ['id', 'show_order_id', 'group_id', 'transaction_id', 'image_file', 'vendor', 'customer', 'amount', 'created_at', 'status', 'is_refund', 'isRated', 'vendor_accept', 'vendor_id']) {
       assert.ok(key in v.requests[0], key);
     }
-    assert.match(v.requests[0].image_file, /^http:\/\/.+\/public\/images\/products\//);
+    assert.match(textAt(v.requests, 0, 'image_file'), /^http:\/\/.+\/public\/images\/products\//);
     const b = await lists(buyer);
     assert.ok(numbers(b.requests).includes('ORD1010'), 'the buyer sees orders of other shops');
     assert.ok(!numbers(b.requests).includes('ORD1001'), 'but not other buyers\' orders');
@@ -49,8 +49,8 @@ describe('orders', () => {
     assert.deepEqual(plans, ['GRP4998', 'GRP5001', 'GRP5002']);
     const { json } = await post(server.app, 'get-my-sub-order-recurring', { group_id: 'GRP5001' }, buyer);
     assert.equal(json.status, 'true');
-    assert.equal(json.data.length, 7, 'the deliveries of coming days too, as planned');
-    const stamps = json.data.map((o: Json) => o.created_at);
+    assert.equal(listAt(json, 'data').length, 7, 'the deliveries of coming days too, as planned');
+    const stamps = mapsAt(json, 'data').map((o) => o.created_at);
     assert.deepEqual(stamps, [...stamps].sort());
     const other = await post(server.app, 'get-my-sub-order-recurring', { group_id: 'GRP5001' }, vendor);
     assert.deepEqual(other.json.data, [], 'the plan belongs to another shop');
@@ -94,13 +94,13 @@ describe('orders', () => {
     const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005'));
     const mine = await get(server.app, `customer/order-details/${order.id}`, buyer);
     assert.equal(mine.json.success, 'true');
-    const data = mine.json.data;
-    assert.equal(data.details.length, 2);
-    assert.deepEqual(Object.keys(data.address).sort(), ['city', 'country', 'door', 'locality', 'pincode', 'state', 'street']);
+    const data = mapAt(mine.json, 'data');
+    assert.equal(listAt(data, 'details').length, 2);
+    assert.deepEqual(Object.keys(mapAt(data, 'address')).sort(), ['city', 'country', 'door', 'locality', 'pincode', 'state', 'street']);
     assert.equal(data.wallet_amount, '50.50');
-    assert.equal(typeof data.details[0].is_rated, 'boolean');
-    assert.match(mine.json.payment_summary.created_at, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    assert.deepEqual(Object.keys(mine.json.driver_info).sort(), ['name', 'phone']);
+    assert.equal(typeof at(data, 'details', 0, 'is_rated'), 'boolean');
+    assert.match(textAt(mine.json, 'payment_summary', 'created_at'), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    assert.deepEqual(Object.keys(mapAt(mine.json, 'driver_info')).sort(), ['name', 'phone']);
     assert.equal((await get(server.app, `vendor/order-details/${order.id}`, vendor)).json.success, 'true');
     assert.equal((await get(server.app, `vendor/order-details/${order.id}`, buyer)).json.success, 'false');
     assert.equal((await get(server.app, `customer/order-details/abc`, buyer)).json.success, 'false');
@@ -146,7 +146,7 @@ describe('orders', () => {
     const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1006'));
     const { json } = await post(server.app, 'get-order-invoice', { id: String(order.id) }, buyer);
     assert.equal(json.success, 'true');
-    const path = new URL(json.invoice_url).pathname;
+    const path = new URL(textAt(json, 'invoice_url')).pathname;
     const page = await server.app.inject({ method: 'GET', url: path });
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /ORD1006/);
@@ -158,7 +158,7 @@ describe('orders', () => {
     const order = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1005'));
     const { json } = await post(server.app, 'customer/re-order-now', { order_id: String(order.id), from_date: '', from_time: '', to_date: '', to_time: '' }, buyer);
     assert.equal(json.success, 'true');
-    const cart = (await get(server.app, 'customer/view-cart?address_id=', buyer)).json.data.cart as Json[];
+    const cart = mapsAt((await get(server.app, 'customer/view-cart?address_id=', buyer)).json, 'data', 'cart');
     assert.deepEqual(cart.map((l) => Number(l.product_id)).sort(), order.items.map((i) => i.product_id).sort());
     const foreign = present(ordersOf(server.store).find((o) => o.show_order_id === 'ORD1001'));
     assert.equal((await post(server.app, 'customer/re-order-now', { order_id: String(foreign.id) }, buyer)).json.success, 'false');
@@ -167,13 +167,15 @@ describe('orders', () => {
   test('reports: per side and type, filtered by dates, with totals', async () => {
     const all = (await post(server.app, 'vendor/order-report', { start_date: '', end_date: '', order_type: 'One Time' }, vendor)).json;
     assert.equal(all.success, 'true');
-    assert.equal(all.data.total_orders, all.data.data.length);
-    assert.ok(all.data.data.every((r: Json) => r.order_type === 'One Time' && 'name' in r && 'sub_total' in r && 'tax' in r));
+    const rows = mapsAt(all, 'data', 'data');
+    assert.equal(at(all, 'data', 'total_orders'), rows.length);
+    assert.ok(rows.every((r) => r.order_type === 'One Time' && 'name' in r && 'sub_total' in r && 'tax' in r));
     const today = new Date().toISOString().slice(0, 10);
     const fromToday = (await post(server.app, 'vendor/order-report', { start_date: today, end_date: '', order_type: 'One Time' }, vendor)).json;
-    assert.ok(fromToday.data.data.length < all.data.data.length);
+    assert.ok(listAt(fromToday, 'data', 'data').length < rows.length);
     const recurring = (await post(server.app, 'customer/order-report', { start_date: '', end_date: '', order_type: 'Recurring' }, buyer)).json;
-    assert.ok(recurring.data.data.length > 0 && recurring.data.data.every((r: Json) => r.group_id !== ''));
+    const plans = mapsAt(recurring, 'data', 'data');
+    assert.ok(plans.length > 0 && plans.every((r) => r.group_id !== ''));
     const bad = (await post(server.app, 'customer/order-report', { start_date: '05/03/2024', end_date: '', order_type: 'One Time' }, buyer)).json;
     assert.equal(bad.success, 'false');
   });
@@ -182,12 +184,12 @@ describe('orders', () => {
     const { json } = await post(server.app, 'vendor/get-total-earnings', {}, vendor);
     assert.equal(json.success, 'true');
     for (const key of ['weekly_sales', 'monthly_sales', 'weekly_recurring_sales', 'monthly_recurring_sales']) {
-      assert.ok(json[key].length > 0 && json[key].every((p: Json) => typeof p.date === 'string' && Number.isInteger(p.sales)), key);
+      assert.ok(listAt(json, key).length > 0 && mapsAt(json, key).every((p) => typeof p.date === 'string' && Number.isInteger(p.sales)), key);
     }
     for (const key of ['thisWeeksOneTimeEarnings', 'thisMonthOneTimeEarnings', 'thisWeeksRecurruingEarnings', 'thisMonthRecurruingEarnings']) {
-      assert.match(json[key], /^\d+\.\d\d$/, key);
+      assert.match(textAt(json, key), /^\d+\.\d\d$/, key);
     }
-    assert.ok(json.monthly_sales.every((p: Json) => p.sales <= 50000), 'the columns fit the chart');
+    assert.ok(mapsAt(json, 'monthly_sales').every((p) => numberAt(p, 'sales') <= 50000), 'the columns fit the chart');
     assert.equal((await post(server.app, 'vendor/get-total-earnings', {}, buyer)).json.success, 'false');
   });
 });
