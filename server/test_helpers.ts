@@ -9,7 +9,7 @@ import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
 export type Json = { [key: string]: unknown };
 
 /** A field name, or a place in a list (negative from its end). */
-type Step = string | number;
+export type Step = string | number;
 
 function isMap(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,10 +1,13 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { get, type Json, post, present, signIn, startServer, TINY_PNG } from './test_helpers.ts';
+import { at, get, type Json, listAt, mapAt, mapsAt, numberAt, post, present, signIn, startServer, type Step, textAt, TINY_PNG } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
 
 type Part = [string, string] | [string, { filename: string; data: Buffer }];
+
+/** The combinations at `path`: each a list of attribute values, in the vendor's lists followed by its prices. */
+const combinationsAt = (value: unknown, ...path: Step[]): Json[][] => listAt(value, ...path).map((_, i) => mapsAt(value, ...path, i));
 
 /** A form-data body with any number of text and file parts, in the given order. */
 function form(parts: Part[]) {
@@ -55,18 +58,18 @@ describe('vendor catalogue', () => {
   test('the add-product lists, value groups by attribute name and the combinations of chosen values', async () => {
     const { json } = await get(server.app, 'product/details', vendor);
     assert.equal(json.status, true);
-    assert.deepEqual(json.data.attributes.map((a: Json) => a.name), ['Weight', 'Pack', 'Size', 'Colour']);
-    assert.deepEqual(json.data.seller, [{ id: 2, name: 'Green Basket Organics' }]);
-    assert.ok(json.data.tax.every((t: Json) => typeof t.percentage === 'string'));
+    assert.deepEqual(mapsAt(json, 'data', 'attributes').map((a) => a.name), ['Weight', 'Pack', 'Size', 'Colour']);
+    assert.deepEqual(at(json, 'data', 'seller'), [{ id: 2, name: 'Green Basket Organics' }]);
+    assert.ok(mapsAt(json, 'data', 'tax').every((t) => typeof t.percentage === 'string'));
     assert.equal((await get(server.app, 'product/details', buyer)).status, 403);
 
     const groups = (await post(server.app, 'product/variant', { variant: '["Size","Weight","Nope"]' }, vendor)).json;
-    assert.deepEqual(Object.keys(groups.variant_attr), ['Size', 'Weight']);
-    assert.deepEqual(groups.variant_attr.Weight[0], { id: 9101, name: 'Weight', value_name: '250 g' });
+    assert.deepEqual(Object.keys(mapAt(groups, 'variant_attr')), ['Size', 'Weight']);
+    assert.deepEqual(at(groups, 'variant_attr', 'Weight', 0), { id: 9101, name: 'Weight', value_name: '250 g' });
 
     const combos = (await post(server.app, 'product/variation', { Weight: '["9101","9103"]', Pack: '["9202"]', Size: '[]' }, vendor)).json;
     assert.equal(combos.status, 'true');
-    assert.deepEqual(combos.result.map((c: Json[]) => c.map((v) => v.value_name)), [['250 g', 'Pack of 2'], ['1 kg', 'Pack of 2']]);
+    assert.deepEqual(combinationsAt(combos, 'result').map((c) => c.map((v) => v.value_name)), [['250 g', 'Pack of 2'], ['1 kg', 'Pack of 2']]);
     assert.deepEqual((await post(server.app, 'product/variation', {}, vendor)).json.result, []);
   });
 
@@ -91,69 +94,70 @@ describe('vendor catalogue', () => {
     const shop = (await post(server.app, 'customer/seller-products', { seller_id: '2' }, buyer)).json;
     const listed = JSON.stringify(shop);
     assert.ok(listed.includes('Bhindi (Okra)'), 'the new product is in the shop list');
-    const mine = (await myProducts('category_id=1&product_name=okra')).data;
+    const mine = mapsAt(await myProducts('category_id=1&product_name=okra'), 'data');
     assert.equal(mine.length, 1);
     assert.deepEqual([mine[0].price, mine[0].special_price, mine[0].status, mine[0].variation], ['50.00', '45.00', '1', []]);
-    assert.equal(server.store.product(json.product_id)?.images.length, 2);
+    assert.equal(server.store.product(numberAt(json, 'product_id'))?.images.length, 2);
     assert.equal((await create([...productFields(), ['product_image', { filename: 'okra.png', data: TINY_PNG }]], buyer)).status, 403);
   });
 
   test('a variant product is priced per combination, a weight product by the gram', async () => {
-    const combos = (await post(server.app, 'product/variation', { Weight: '["9102","9103"]' }, vendor)).json.result as Json[][];
+    const combos = combinationsAt((await post(server.app, 'product/variation', { Weight: '["9102","9103"]' }, vendor)).json, 'result');
     const priced = combos.map((c, i) => [...c, { price: String(100 * (i + 1)), special_price: String(90 * (i + 1)) }]);
     const variant = { type_of_product: '1', price: '', special_price: '' };
     const image: Part = ['product_image', { filename: 'okra.png', data: TINY_PNG }];
     assert.equal((await create([...productFields({ ...variant, variation: JSON.stringify(priced.slice(0, 1)) }), image])).status, 200);
     const both = await create([...productFields({ ...variant, name: 'Sugar', variation: JSON.stringify(priced) }), image]);
     assert.equal(both.status, 200);
-    const [sugar] = (await myProducts('category_id=&product_name=sugar')).data;
+    const [sugar] = mapsAt(await myProducts('category_id=&product_name=sugar'), 'data');
     assert.equal(sugar.is_formula_apply, 'YES');
-    assert.deepEqual(sugar.variation.map((v: Json[]) => [v[0].value_name, v[0].gram_value, v[1].price, v[1].special_price]), [['500 g', '500', '100.00', '90.00'], ['1 kg', '1000', '200.00', '180.00']]);
+    assert.deepEqual(combinationsAt(sugar, 'variation').map((v) => [v[0].value_name, v[0].gram_value, v[1].price, v[1].special_price]), [['500 g', '500', '100.00', '90.00'], ['1 kg', '1000', '200.00', '180.00']]);
   });
 
   test('price updates: plain and per variation, all or nothing, only for own products', async () => {
-    const items = (await myProducts()).data as Json[];
+    const items = mapsAt(await myProducts(), 'data');
     assert.ok(items.every((i) => i.id !== 201), 'only the vendor\'s own products are listed');
     const spinach = present(items.find((i) => i.name === 'Spinach (Palak)'));
     const carrot = present(items.find((i) => i.name === 'Carrot'));
     assert.equal(carrot.is_formula_apply, 'YES');
-    carrot.variation[0][1].price = '30.0';
-    carrot.variation[1][1].price = 60;
-    const good = [{ product_id: String(spinach.id), price: '42', special_price: '35' }, { product_id: String(carrot.id), variation: carrot.variation }];
+    const combinations = combinationsAt(carrot, 'variation');
+    combinations[0][1].price = '30.0';
+    combinations[1][1].price = 60;
+    const good = [{ product_id: String(spinach.id), price: '42', special_price: '35' }, { product_id: String(carrot.id), variation: combinations }];
     const bad = [good[0], { product_id: '201', price: '1', special_price: '1' }];
     assert.equal((await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify(bad) }, vendor)).status, 422);
-    assert.equal(server.store.product(spinach.id)?.price, 4000);
+    assert.equal(server.store.product(numberAt(spinach, 'id'))?.price, 4000);
     const { json } = await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify(good) }, vendor);
     assert.equal(json.success, 'true');
-    const after = (await myProducts('category_id=&product_name=carrot')).data[0];
-    assert.deepEqual(after.variation.map((v: Json[]) => v[1].price), ['30.00', '60.00']);
-    assert.equal(server.store.product(spinach.id)?.special_price, 3500);
+    const after = mapAt(await myProducts('category_id=&product_name=carrot'), 'data', 0);
+    assert.deepEqual(combinationsAt(after, 'variation').map((v) => v[1].price), ['30.00', '60.00']);
+    assert.equal(server.store.product(numberAt(spinach, 'id'))?.special_price, 3500);
     assert.equal((await post(server.app, 'vendor/update-product-price', { variant: '[]' }, vendor)).json.success, 'true');
   });
 
   /** Creates a variant product of the given attribute values, each combination priced by `priceOf`, and gives its id. */
   async function variantProduct(name: string, chosen: Record<string, string[]>, priceOf: (names: string[], i: number) => [string, string]): Promise<number> {
     const fields = Object.fromEntries(Object.entries(chosen).map(([attribute, ids]) => [attribute, JSON.stringify(ids)]));
-    const combos = (await post(server.app, 'product/variation', fields, vendor)).json.result as Json[][];
+    const combos = combinationsAt((await post(server.app, 'product/variation', fields, vendor)).json, 'result');
     const priced = combos.map((c, i) => {
-      const [price, special_price] = priceOf(c.map((v) => v.value_name), i);
+      const [price, special_price] = priceOf(c.map((v) => textAt(v, 'value_name')), i);
       return [...c, { price, special_price }];
     });
     const { json } = await create([...productFields({ name, type_of_product: '1', price: '', special_price: '', variation: JSON.stringify(priced) }), ['product_image', { filename: 'p.png', data: TINY_PNG }]]);
     assert.equal(json.success, 'true', JSON.stringify(json));
-    return json.product_id as number;
+    return numberAt(json, 'product_id');
   }
 
   /** Every combination of a product as each side sees it: the product page's price, the cart line, and the vendor's price page. */
-  async function pricesEverywhere(productId: number): Promise<Map<string, { buyer: string[]; cart: string[]; vendor: string[] }>> {
-    const detail = (await post(server.app, 'products/details', { product_id: String(productId) }, buyer)).json.result;
-    const mine = present(((await myProducts()).data as Json[]).find((p) => p.id === productId));
-    const seen = new Map<string, { buyer: string[]; cart: string[]; vendor: string[] }>();
-    for (const combo of mine.variation as Json[][]) {
+  async function pricesEverywhere(productId: number): Promise<Map<string, { buyer: unknown[]; cart: unknown[]; vendor: unknown[] }>> {
+    const detail = mapAt((await post(server.app, 'products/details', { product_id: String(productId) }, buyer)).json, 'result');
+    const mine = present(mapsAt(await myProducts(), 'data').find((p) => p.id === productId));
+    const seen = new Map<string, { buyer: unknown[]; cart: unknown[]; vendor: unknown[] }>();
+    for (const combo of combinationsAt(mine, 'variation')) {
       const values = combo.slice(0, -1);
       const label = values.map((v) => v.value_name).join(' - ');
       const ids = values.map((v) => String(v.id)).join(',');
-      assert.ok(values.every((v) => detail.variant.some((group: Json) => group.variation.some((x: Json) => x.id === v.id))), 'the product page offers every value');
+      assert.ok(values.every((v) => mapsAt(detail, 'variant').some((group) => mapsAt(group, 'variation').some((x) => x.id === v.id))), 'the product page offers every value');
       const vendorSees = [present(combo.at(-1)).price, present(combo.at(-1)).special_price];
       const quoted = (await post(server.app, 'customer/product-variant-price', { product_id: String(productId), variant: ids }, buyer)).json;
       // A combination the shop does not sell has no price for the buyer.
@@ -162,9 +166,9 @@ describe('vendor catalogue', () => {
         continue;
       }
       await post(server.app, 'customer/add-to-cart', { product_id: String(productId), qty: '1', variation: ids }, buyer);
-      const cart = (await get(server.app, 'customer/view-cart', buyer)).json.data.cart as Json[];
-      const line = present(cart.find((l) => l.variant.map((v: Json) => String(v.id)).sort().join(',') === ids.split(',').sort().join(',')));
-      seen.set(label, { buyer: [quoted.data.price, quoted.data.special_price], cart: [line.price, line.product_special_price], vendor: vendorSees });
+      const cart = mapsAt((await get(server.app, 'customer/view-cart', buyer)).json, 'data', 'cart');
+      const line = present(cart.find((l) => mapsAt(l, 'variant').map((v) => String(v.id)).sort().join(',') === ids.split(',').sort().join(',')));
+      seen.set(label, { buyer: [at(quoted, 'data', 'price'), at(quoted, 'data', 'special_price')], cart: [line.price, line.product_special_price], vendor: vendorSees });
     }
     return seen;
   }
@@ -183,21 +187,21 @@ describe('vendor catalogue', () => {
     assert.deepEqual(all.get('1 kg - Pack of 6 - Large')?.buyer, ['126.00', '116.00']);
 
     // Ordered: the order's lines carry the same prices.
-    const count = (await get(server.app, 'customer/view-cart?address_id=1', buyer)).json.data;
+    const count = mapAt((await get(server.app, 'customer/view-cart?address_id=1', buyer)).json, 'data');
     const placed = await post(server.app, 'customer/order-now', {
-      address_id: '1', payment_method: 'COD', from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7', wallet_amount: '', total_amount: count.grand_total, transaction_id: 'null',
+      address_id: '1', payment_method: 'COD', from_date: '2025-01-06', from_time: '9:5:7', to_date: '2025-01-06', to_time: '15:5:7', wallet_amount: '', total_amount: textAt(count, 'grand_total'), transaction_id: 'null',
     }, buyer);
     assert.equal(placed.json.success, 'true', JSON.stringify(placed.json));
-    const order = (await get(server.app, 'get-my-request', buyer)).json.data.find((o: Json) => o.show_order_id === placed.json.order_id);
-    const lines = (await get(server.app, `customer/order-details/${order.id}`, buyer)).json.data.details as Json[];
-    const pack6 = present(lines.find((l) => l.name === 'Weighed Beans' && l.variant[0].value_name === 'Pack of 6'));
+    const order = present(mapsAt((await get(server.app, 'get-my-request', buyer)).json, 'data').find((o) => o.show_order_id === placed.json.order_id), 'the placed order');
+    const lines = mapsAt((await get(server.app, `customer/order-details/${order.id}`, buyer)).json, 'data', 'details');
+    const pack6 = present(lines.find((l) => l.name === 'Weighed Beans' && at(l, 'variant', 0, 'value_name') === 'Pack of 6'));
     assert.deepEqual([pack6.price, pack6.product_special_price], ['300.00', '250.00']);
   });
 
   test('a price update changes only the combinations it names, for the buyer and on the vendor\'s page', async () => {
     const before = await pricesEverywhere(105);
-    const mango = ((await myProducts('category_id=&product_name=mango')).data as Json[])[0];
-    const medium6 = present((mango.variation as Json[][]).find((c) => c.slice(0, -1).map((v) => v.value_name).join(' - ') === 'Medium - Box of 6'));
+    const mango = mapAt(await myProducts('category_id=&product_name=mango'), 'data', 0);
+    const medium6 = present(combinationsAt(mango, 'variation').find((c) => c.slice(0, -1).map((v) => v.value_name).join(' - ') === 'Medium - Box of 6'));
     present(medium6.at(-1)).special_price = '650';
     const reply = await post(server.app, 'vendor/update-product-price', { variant: JSON.stringify([{ product_id: '105', variation: [medium6] }]) }, vendor);
     assert.equal(reply.json.success, 'true');
@@ -219,15 +223,15 @@ describe('vendor catalogue', () => {
   });
 
   test('availability: switching off takes a product out of stock, switching on restores it', async () => {
-    const items = (await myProducts()).data as Json[];
+    const items = mapsAt(await myProducts(), 'data');
     const broccoli = present(items.find((i) => i.name === 'Broccoli'));
     assert.equal(broccoli.status, '0');
     const list = items.map((i) => ({ ...i, status: i.id === 101 ? 0 : i.id === broccoli.id ? 1 : i.status }));
     const { json } = await post(server.app, 'vendor/update-product-avalibility', { product_list: JSON.stringify(list) }, vendor);
     assert.equal(json.success, 'true');
     assert.equal(server.store.product(101)?.stock, 0);
-    assert.equal(server.store.product(broccoli.id)?.stock, 25);
-    const again = (await myProducts()).data as Json[];
+    assert.equal(server.store.product(numberAt(broccoli, 'id'))?.stock, 25);
+    const again = mapsAt(await myProducts(), 'data');
     assert.deepEqual([again.find((i) => i.id === 101)?.status, again.find((i) => i.id === broccoli.id)?.status], ['0', '1']);
     await post(server.app, 'vendor/update-product-avalibility', { product_list: JSON.stringify(again.map((i) => ({ ...i, status: 1 }))) }, vendor);
     assert.equal(server.store.product(101)?.stock, 25);
