@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { at, get, mapsAt, post, signIn, startServer } from './test_helpers.ts';
+import { at, get, listAt, mapsAt, numberAt, post, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('faults', () => {
@@ -29,7 +29,7 @@ describe('faults', () => {
     await fault({ path: 'customer/view-cart', kind: '500' });
     const failed = await server.app.inject({ url: '/api/customer/view-cart?address_id=', headers: { authorization: `Bearer ${token}` } });
     assert.equal(failed.statusCode, 500);
-    assert.equal(failed.json().success, false);
+    assert.equal(at(failed.json(), 'success'), false);
     // Other paths are untouched.
     assert.equal((await get(server.app, 'get-banners', token)).json.success, 'true');
 
@@ -98,8 +98,9 @@ describe('faults', () => {
     const res = await server.app.inject({ method: 'POST', url: '/__test/bulk-products', payload: { seller: 2, count: 500 } });
     assert.equal(res.statusCode, 200, res.body);
     const list = await post(server.app, 'customer/seller-products', { seller_id: '2' }, await signIn(server.app));
-    assert.equal((list.json.data as { product: unknown[] }).product.length, res.json().total);
-    assert.ok(res.json().total >= 500);
+    const total = numberAt(res.json(), 'total');
+    assert.equal(listAt(list.json, 'data', 'product').length, total);
+    assert.ok(total >= 500);
     const bad = await server.app.inject({ method: 'POST', url: '/__test/bulk-products', payload: { seller: 999, count: 5 } });
     assert.equal(bad.statusCode, 400);
     await server.app.inject({ method: 'POST', url: '/__test/reset' });
@@ -126,7 +127,7 @@ describe('serving', () => {
       assert.equal((await page('/app.js')).body, 'console.log(1)');
       const api = await server.app.inject({ url: '/api/no-such-endpoint' });
       assert.equal(api.statusCode, 404);
-      assert.equal(api.json().success, false);
+      assert.equal(at(api.json(), 'success'), false);
       assert.equal((await page('/public/images/products/none.svg')).statusCode, 404);
       assert.equal((await page('/images/profiles/none.png')).statusCode, 404);
     } finally {

@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { PelloroServer } from './app.ts';
 import { demoGatewayKeys } from './gateway.ts';
-import { startServer } from './test_helpers.ts';
+import { mapAt, startServer, textAt } from './test_helpers.ts';
 
 const KEYS = { keyId: 'key_test', keySecret: 'gateway-test-secret' };
 const basic = (id: string, secret: string) => 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64');
@@ -29,24 +29,24 @@ describe('demo payment gateway', () => {
     assert.equal((await createOrder({ ...order, currency: 'USD' })).statusCode, 400);
     const res = await createOrder(order);
     assert.equal(res.statusCode, 200);
-    const body = res.json();
-    assert.match(body.id, /^order_[0-9a-f]{14}$/);
+    const body = mapAt(res.json());
+    assert.match(textAt(body, 'id'), /^order_[0-9a-f]{14}$/);
     assert.deepEqual([body.amount, body.currency, body.status, body.receipt], [52464, 'INR', 'created', 'receipt#1']);
   });
 
   test('pays an order once, signed as the gateway signs: HMAC-SHA256 of "order_id|payment_id"', async () => {
-    const { id } = (await createOrder(order)).json();
+    const id = textAt((await createOrder(order)).json(), 'id');
     assert.equal((await pay({ key: 'other', order_id: id })).statusCode, 401);
     assert.equal((await pay({ key: KEYS.keyId, order_id: 'order_unknown' })).statusCode, 400);
     const res = await pay({ key: KEYS.keyId, order_id: id });
     assert.equal(res.statusCode, 200);
-    const paid = res.json();
+    const paid = mapAt(res.json());
     assert.equal(paid.razorpay_order_id, id);
-    assert.match(paid.razorpay_payment_id, /^pay_[0-9a-f]{14}$/);
+    assert.match(textAt(paid, 'razorpay_payment_id'), /^pay_[0-9a-f]{14}$/);
     assert.equal(paid.razorpay_signature, createHmac('sha256', KEYS.keySecret).update(`${id}|${paid.razorpay_payment_id}`).digest('hex'));
     const again = await pay({ key: KEYS.keyId, order_id: id });
     assert.equal(again.statusCode, 400);
-    assert.match(again.json().error.description, /already paid/);
+    assert.match(textAt(again.json(), 'error', 'description'), /already paid/);
   });
 
   test('serves the checkout script, which defines the gateway\'s constructor', async () => {

@@ -99,7 +99,7 @@ describe('text fields', () => {
         method: 'POST', url: '/api/customer/address/store', headers: { authorization: `Bearer ${suite.buyer}`, 'content-type': 'application/json' }, payload: body,
       });
       assert.equal(res.statusCode, 422, String(locality));
-      assert.match(res.json().message, message);
+      assert.match(textAt(res.json(), 'message'), message);
     }
     assert.equal((await addresses()).length, before);
   });
