@@ -1,7 +1,8 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { at, get, listAt, mapsAt, post, present, signIn, startServer } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, listAt, mapsAt, post, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('addresses', () => {

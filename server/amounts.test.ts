@@ -1,7 +1,8 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { MAX_AMOUNT, readAmount } from './amounts.ts';
-import { buyerSuite, get, listAt, mapAt, mapsAt, post, present, textAt } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { buyerSuite, get, listAt, mapAt, mapsAt, post, textAt } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import { checkoutArea } from './routes/checkout.ts';
 

@@ -1,7 +1,8 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { at, get, mapAt, mapsAt, post, present, signIn, startServer } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, mapAt, mapsAt, post, signIn, startServer } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('cart', () => {

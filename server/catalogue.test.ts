@@ -1,6 +1,7 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { at, get, listAt, mapAt, mapsAt, numberAt, pathOf, post, present, signIn, startServer, textAt } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, listAt, mapAt, mapsAt, numberAt, pathOf, post, signIn, startServer, textAt } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('catalogue', () => {

@@ -5,7 +5,8 @@ import { earningsArea, earningPaise } from './earnings.ts';
 import { ordersOf, type Order } from './orders_data.ts';
 import { FEES } from './pricing.ts';
 import type { Store } from './store.ts';
-import { at, buyerSuite, get, type Json, mapAt, mapsAt, numberAt, payAtGateway, planDates, planDay, post, present, signIn, startServer, textAt } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, buyerSuite, get, type Json, mapAt, mapsAt, numberAt, payAtGateway, planDates, planDay, post, signIn, startServer, textAt } from './test_helpers.ts';
 import { walletHistory, walletSum } from './wallet.ts';
 
 const paise = (value: unknown) => Math.round(Number(value) * 100);

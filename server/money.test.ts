@@ -1,7 +1,8 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { amountText, readAmount } from './amounts.ts';
-import { at, buyerSuite, get, type Json, listAt, mapAt, mapsAt, numberAt, pathOf, payAtGateway, post, present, signIn, textAt } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, buyerSuite, get, type Json, listAt, mapAt, mapsAt, numberAt, pathOf, payAtGateway, post, signIn, textAt } from './test_helpers.ts';
 
 const today = () => new Date().toISOString().slice(0, 10);
 const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);

@@ -1,7 +1,8 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { at, get, type Json, listAt, mapAt, mapsAt, numberAt, post, present, signIn, startServer, textAt } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, type Json, listAt, mapAt, mapsAt, numberAt, post, signIn, startServer, textAt } from './test_helpers.ts';
 import { ordersOf } from './orders_data.ts';
 import type { PelloroServer } from './app.ts';
 

@@ -1,7 +1,8 @@
 import { test, describe, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { at, get, mapAt, multipart, pathOf, post, present, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, mapAt, multipart, pathOf, post, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 
 describe('profile', () => {

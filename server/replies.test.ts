@@ -7,7 +7,8 @@ import { crc32, deflateSync } from 'node:zlib';
 import type { PelloroServer } from './app.ts';
 import { pictureSize } from './images.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { at, get, type Json, mapAt, mapsAt, multipart, numberAt, pathOf, post, present, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, type Json, mapAt, mapsAt, multipart, numberAt, pathOf, post, signIn, startServer, textAt, TINY_PNG, upload } from './test_helpers.ts';
 
 /** A PNG whose header says `width` × `height`; its pixel data is a single row, as a picture made to fill memory sends it. */
 function pngOfSize(width: number, height: number): Buffer<ArrayBuffer> {

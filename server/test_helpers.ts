@@ -4,6 +4,7 @@ import { after, before, beforeEach } from 'node:test';
 import { buildServer, type PelloroServer, type ServerOptions } from './app.ts';
 import type { GatewayKeys } from './gateway.ts';
 import { DEMO_BUYER_PHONE, DEMO_VENDOR_PHONE } from './seed.ts';
+import { present } from '../src/test/present.ts';
 
 /** An object in a reply; its fields are read through the readers below, which name the path when the shape differs. */
 export type Json = { [key: string]: unknown };
@@ -70,12 +71,6 @@ export function textAt(value: unknown, ...path: Step[]): string {
 export function numberAt(value: unknown, ...path: Step[]): number {
   const found = at(value, ...path);
   return typeof found === 'number' ? found : expected('a number', path, found);
-}
-
-/** The value a test goes on with; the test fails here, with a clear message, when it is missing. */
-export function present<T>(value: T | null | undefined, what = 'a value'): T {
-  if (value === undefined || value === null) throw new Error(`Expected ${what}, got ${value}`);
-  return value;
 }
 
 /** The keys of the gateway the test server stands in for. */

@@ -1,7 +1,8 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
-import { at, buyerSuite, get, mapAt, mapsAt, multipart, post, present, signIn, textAt, upload } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, buyerSuite, get, mapAt, mapsAt, multipart, post, signIn, textAt, upload } from './test_helpers.ts';
 import { helpRequests } from './routes/information.ts';
 
 const ADDRESS = { house_no: '12B', landmark: 'Near the park', locality: 'Powai', city: 'Mumbai', state: 'Maharashtra', pincode: '400076', country: 'India', address_type: 'Home' };

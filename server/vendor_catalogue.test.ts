@@ -1,6 +1,7 @@
 import { test, describe, before, after, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { at, get, type Json, listAt, mapAt, mapsAt, numberAt, post, present, signIn, startServer, type Step, textAt, TINY_PNG } from './test_helpers.ts';
+import { present } from '../src/test/present.ts';
+import { at, get, type Json, listAt, mapAt, mapsAt, numberAt, post, signIn, startServer, type Step, textAt, TINY_PNG } from './test_helpers.ts';
 import type { PelloroServer } from './app.ts';
 import { DEMO_VENDOR_PHONE } from './seed.ts';
 
